@@ -1,0 +1,36 @@
+// Local stand-in of the maker's backend: REST under /app on 127.0.0.1.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+export interface BackendOptions {
+  port: number;
+  cloudPort?: number;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Only loopback pages may call the stand-in from a browser. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (!origin) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export async function startBackend(options: BackendOptions): Promise<Backend> {
+  const app = Fastify({ logger: false });
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, isLoopbackOrigin(origin)),
+    allowedHeaders: ['token', 'Accept-Language', 'Content-Type'],
+  });
+  app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
+  const url = await app.listen({ host: '127.0.0.1', port: options.port });
+  return { app, url, close: () => app.close() };
+}

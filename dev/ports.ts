@@ -1,0 +1,13 @@
+// Loopback ports of the local stand-ins. PORT_OFFSET moves all of them together, so that several
+// checkouts can run their servers side by side on one machine.
+export interface Ports {
+  app: number;
+  api: number;
+  cloud: number;
+  bridge: number;
+}
+
+export function ports(env: Record<string, string | undefined> = process.env): Ports {
+  const offset = Number(env.PORT_OFFSET ?? 0) || 0;
+  return { app: 5173 + offset, api: 9999 + offset, cloud: 8999 + offset, bridge: 9777 + offset };
+}

@@ -1,0 +1,25 @@
+// What `npm start` runs (after the build): the app from dist/ with the simulated platform, the local
+// backend stand-in and the simulated devices, all on 127.0.0.1.
+import { preview } from 'vite';
+import { ports } from './ports';
+import { startBackend } from './backend/server';
+
+async function main(): Promise<void> {
+  const p = ports();
+  const backend = await startBackend({ port: p.api, cloudPort: p.cloud });
+  const server = await preview({ preview: { host: '127.0.0.1', port: p.app, strictPort: true }, logLevel: 'warn' });
+  console.log(`App:      http://127.0.0.1:${p.app}/`);
+  console.log(`Backend:  http://127.0.0.1:${p.api}/app`);
+  const stop = async (): Promise<void> => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e: unknown) => {
+  console.error('start failed:', e);
+  process.exit(1);
+});

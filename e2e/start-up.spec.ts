@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+test('with empty storage the first screen is the welcome screen', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  expect(lines).toContain('textApp main');
+  expect(lines.some((l) => l.startsWith('main=>language: '))).toBe(true);
+});
+
+test('with a stored token and a user with a nickname the first screen is home', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await page.evaluate(async () => {
+    const app = (window as unknown as { __app: { settings: () => { saveToken(t: string): void; saveUser(u: object): void; flush(): Promise<void> } } }).__app;
+    const s = app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1, nickName: 'Ann' });
+    await s.flush();
+  });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  expect(stored).toMatch(/^gcm1:/);
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible();
+});
+
+test('the design-unit variables follow the window', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  const w = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--w'));
+  expect(Number(w)).toBeCloseTo(1, 5);
+});

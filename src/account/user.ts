@@ -1,0 +1,78 @@
+// The logged-in user's record, stored under "user" as JSON.
+import { mask } from '../core/log/log';
+
+export interface UserRecord {
+  userId?: number;
+  mobile?: string;
+  photo?: string;
+  nickName?: string;
+  sex?: number;
+  weight?: number;
+  height?: number;
+  birthday?: string;
+  createTime?: string;
+  parentId?: number;
+  remark?: string;
+  addr?: string;
+  status?: number;
+  username?: string;
+  userTotalIntegral?: number;
+}
+
+type FieldKind = 'int' | 'number' | 'text';
+
+/** The record's fields in their stored order, with their kinds. */
+export const userFields: readonly (readonly [keyof UserRecord, FieldKind])[] = [
+  ['userId', 'int'],
+  ['mobile', 'text'],
+  ['photo', 'text'],
+  ['nickName', 'text'],
+  ['sex', 'number'],
+  ['weight', 'number'],
+  ['height', 'number'],
+  ['birthday', 'text'],
+  ['createTime', 'text'],
+  ['parentId', 'int'],
+  ['remark', 'text'],
+  ['addr', 'text'],
+  ['status', 'int'],
+  ['username', 'text'],
+  ['userTotalIntegral', 'int'],
+];
+
+export class UserDecodeError extends Error {}
+
+function fits(kind: FieldKind, v: unknown): boolean {
+  if (kind === 'text') return typeof v === 'string';
+  if (typeof v !== 'number' || !Number.isFinite(v)) return false;
+  return kind === 'number' || Number.isInteger(v);
+}
+
+/** Decodes a user record; throws UserDecodeError when the value is not an object or a field has the wrong type. */
+export function userFromJson(json: unknown): UserRecord {
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new UserDecodeError('user is not a JSON object');
+  const src = json as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [name, kind] of userFields) {
+    const v = src[name];
+    if (v === undefined || v === null) continue;
+    if (!fits(kind, v)) throw new UserDecodeError(`user field ${name} has the wrong type`);
+    out[name] = v;
+  }
+  return out as UserRecord;
+}
+
+/** The record as a JSON object with the fields in their order (absent fields left out). */
+export function userToJson(user: UserRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name] of userFields) if (user[name] !== undefined) out[name] = user[name];
+  return out;
+}
+
+/** Printed form, with the phone number masked. */
+export function userToString(user: UserRecord): string {
+  const parts = userFields
+    .filter(([name]) => user[name] !== undefined)
+    .map(([name]) => `${name}: ${name === 'mobile' ? mask(user.mobile ?? null, 3, 4) : String(user[name])}`);
+  return `UserRecord{${parts.join(', ')}}`;
+}

@@ -1,0 +1,78 @@
+// The app's log functions. Lines have the form "Component=>operation: value".
+
+/** True in development builds (and tests); release builds emit nothing from appLog/appLogError. */
+export const logEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_PLATFORM === 'sim';
+
+/** The build environment. The production endpoints belong to this environment. */
+export const buildEnvironment = 'release';
+
+export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'error' || level === 'fatal') console.error(line);
+  else console.log(line);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Replaces where log lines go (tests collect them); returns the previous sink. */
+export function setLogSink(next: LogSink): LogSink {
+  const prev = sink;
+  sink = next;
+  return prev;
+}
+
+export function timePrefix(now: Date = new Date()): string {
+  return `${now.getMinutes()}:${now.getSeconds()}:${now.getMilliseconds()}  `;
+}
+
+export function formatLogLine(text: string, withTime = false, now?: Date): string {
+  return `${withTime ? timePrefix(now) : ''} Log=>${text}`;
+}
+
+function emit(level: LogLevel, text: string, withTime: boolean): void {
+  if (!logEnabled) return;
+  sink(level, formatLogLine(text, withTime));
+}
+
+export function appLog(text: string, withTime = false): void {
+  emit('debug', text, withTime);
+}
+
+export function appLogVerbose(text: string, withTime = false): void {
+  emit('verbose', text, withTime);
+}
+
+export function appLogError(text: string, withTime = false): void {
+  emit('error', text, withTime);
+}
+
+/** A plain console line, printed in every build (start-up lines and network errors). */
+export function consoleLine(text: string): void {
+  sink('info', text);
+}
+
+/** Text for an error line: BLE and platform errors carry a description or message, others print whole. */
+export function errorText(label: string, error: unknown): string {
+  if (error && typeof error === 'object') {
+    const e = error as { description?: unknown; message?: unknown; name?: unknown };
+    if (typeof e.description === 'string') return `${label} ${e.description}`;
+    if (typeof e.message === 'string' && 'code' in e) return `${label} ${e.message}`;
+  }
+  return `${label}${String(error)}`;
+}
+
+/** Hides the middle of a serial or phone number: first `start`, `count` asterisks, last `end`. */
+export function mask(text: string | null | undefined, start = 5, end = 8, count = 3): string | null {
+  if (text === null || text === undefined) return null;
+  const chars = Array.from(text);
+  if (start + end >= chars.length) return text;
+  return chars.slice(0, start).join('') + '*'.repeat(Math.max(0, count)) + chars.slice(chars.length - end).join('');
+}
+
+/** The shared palette colours of the common views (ARGB). */
+export const paletteText = 0xff333333;
+export const paletteHint = 0xff9a9ba9;
+export const paletteLine = 0xffcccccc;

@@ -1,0 +1,23 @@
+// Provides the five holders to every screen.
+import { createContext, useContext, type ReactNode } from 'react';
+import { useNotifier, type ChangeNotifier } from '../state/notifier';
+import type { StateHolders } from './holders';
+
+const HoldersContext = createContext<StateHolders | null>(null);
+
+export function HoldersProvider({ holders, children }: { holders: StateHolders; children: ReactNode }) {
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+/** The holders, for a screen that only reads them (no re-render on changes). */
+export function useHolders(): StateHolders {
+  const h = useContext(HoldersContext);
+  if (!h) throw new Error('useHolders outside the root view');
+  return h;
+}
+
+/** A slice of one holder; the view re-renders when that slice changes. */
+export function useHolder<K extends keyof StateHolders, S>(key: K, selector: (h: StateHolders[K]) => S): S {
+  const holder = useHolders()[key];
+  return useNotifier(holder as StateHolders[K] & ChangeNotifier, selector);
+}

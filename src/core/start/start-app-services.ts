@@ -1,0 +1,104 @@
+// Stage 2 of start-up: started by each new home screen, not awaited by it.
+import { LocationService } from '../../aftersales/location-service';
+import { ConnectManager, type AppLifecycleState } from '../../link/connect/connect-manager';
+import { platform } from '../../platform';
+import type { CloudOptions } from '../../platform/crash/types';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { appLog, appLogError } from '../log/log';
+import type { LanguageProvider } from './holders';
+import { setFrameworkErrorHandler } from './framework-errors';
+import { registry } from './service-registry';
+
+/** What the home screen hands to stage 2. */
+export interface HomeScreenHandle {
+  /** The home screen's login-expired action (shows the dialog). */
+  loginExpiredAction: () => void;
+  language: LanguageProvider;
+}
+
+/** The login-expired handler slot of the API client; the action clears it when it runs. */
+export let loginExpiredSlot: (() => void) | null = null;
+
+export function setLoginExpiredSlot(fn: (() => void) | null): void {
+  loginExpiredSlot = fn;
+}
+
+/** Options of the crash-reporting service, from the build settings. */
+export function cloudOptions(): CloudOptions {
+  const env = import.meta.env;
+  return {
+    apiKey: env.VITE_CLOUD_API_KEY ?? '',
+    appId: env.VITE_CLOUD_APP_ID ?? '',
+    messagingSenderId: env.VITE_CLOUD_SENDER_ID ?? '',
+    projectId: env.VITE_CLOUD_PROJECT_ID ?? '',
+    storageBucket: env.VITE_CLOUD_STORAGE_BUCKET ?? '',
+  };
+}
+
+/** The two keys of the map and location service, from the build settings. */
+export function mapKeys(): { android: string; ios: string } {
+  return { android: import.meta.env.VITE_MAP_KEY_ANDROID ?? '', ios: import.meta.env.VITE_MAP_KEY_IOS ?? '' };
+}
+
+let stopLocaleHandler: (() => void) | null = null;
+let stopLifecycle: (() => void) | null = null;
+
+/** Restarts the app when the phone's language changes and the app follows the phone. */
+export function installSystemLocaleHandler(language: LanguageProvider): void {
+  stopLocaleHandler?.();
+  stopLocaleHandler = platform().systemLocale.onChange(() => {
+    if (language.language !== '') return;
+    appLog('restartApp');
+    void platform().process.restartApp().catch((e: unknown) => appLogError(`restartApp failed: ${String(e)}`));
+  });
+}
+
+function observeLifecycle(fn: (state: AppLifecycleState) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onChange = () => fn(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+export async function registerLocationSdk(): Promise<void> {
+  const sdk = platform().mapSdk;
+  await sdk.invoke('updatePrivacyStatement', { hasContains: true, hasShow: true });
+  await sdk.invoke('updatePrivacyStatement', { hasAgree: true });
+  await sdk.invoke('setApiKey', mapKeys());
+}
+
+export async function startCrashReporting(): Promise<void> {
+  const crash = platform().crash;
+  await crash.initialize(cloudOptions());
+  await crash.setAnalyticsCollectionEnabled(true);
+  setFrameworkErrorHandler((e, reportDefault) => {
+    reportDefault(e);
+    const err = e.error;
+    crash.recordError({
+      description: err instanceof Error ? err.message : String(err),
+      error: err,
+      stack: err instanceof Error ? (err.stack ?? '') : '',
+      context: e.componentStack ?? '',
+    });
+  });
+}
+
+export async function startAppServices(home: HomeScreenHandle): Promise<void> {
+  const r = registry();
+  setLoginExpiredSlot(home.loginExpiredAction);
+  installSystemLocaleHandler(home.language);
+
+  const connect = r.get(ConnectManager);
+  connect.createFirmwareNoticeStream();
+  stopLifecycle?.();
+  stopLifecycle = observeLifecycle((s) => connect.didChangeAppLifecycleState(s));
+  void connect.init().catch((e: unknown) => appLogError(`ConnectManager=>init failed: ${String(e)}`));
+
+  const music = r.get(MusicManager);
+  music.attachListeners();
+  void music.init().catch((e: unknown) => appLogError(`MusicManager=>init failed: ${String(e)}`));
+
+  r.get(LocationService);
+  void registerLocationSdk().catch((e: unknown) => appLogError(`registerLocationSdk failed: ${String(e)}`));
+  void startCrashReporting().catch((e: unknown) => appLogError(`startCrashReporting failed: ${String(e)}`));
+}

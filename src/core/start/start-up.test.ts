@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocationService } from '../../aftersales/location-service';
+import { ConnectManager } from '../../link/connect/connect-manager';
+import { createTestPlatform, installPlatform } from '../../platform';
+import { MemoryPreferences } from '../../platform/preferences/sim';
+import { FixedSystemLocale } from '../../platform/system-locale/web';
+import { WebAppProcess } from '../../platform/restart/web';
+import { RecordingMapSdk } from '../../platform/map-sdk/web';
+import { RecordingCrashReporting } from '../../platform/crash/web';
+import { setLogSink } from '../log/log';
+import { SettingsStore } from '../store/settings-store';
+import { buildStateHolders, chooseFirstScreen, LanguageProvider } from './holders';
+import { initApp } from './init-app';
+import { registerServices } from './register-services';
+import { registry, resetRegistry } from './service-registry';
+import { installSystemLocaleHandler, startAppServices } from './start-app-services';
+import { reportFrameworkError, resetFrameworkErrorHandler } from './framework-errors';
+
+async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
+  const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
+  await store.open();
+  for (const [k, v] of Object.entries(values)) if (v !== null) store.setString(k, v);
+  return store;
+}
+
+describe('service registry', () => {
+  beforeEach(() => {
+    installPlatform(createTestPlatform());
+    resetRegistry();
+  });
+
+  it('creates the link services once each on the first lookup of the connection manager', async () => {
+    await registerServices();
+    const r = registry();
+    expect(r.created).toEqual(['MyAudioHandler']);
+    const first = r.get(ConnectManager);
+    expect([...r.created].sort()).toEqual(
+      ['MyAudioHandler', 'BleHandler', 'BleAutoHandler', 'BleManager', 'SocketHandler', 'SocketReceiver', 'SocketRequester', 'SocketManager', 'FrameReceiver', 'ConnectManager'].sort(),
+    );
+    expect(r.get(ConnectManager)).toBe(first);
+    expect(r.created.filter((n) => n === 'BleHandler')).toHaveLength(1);
+    expect(r.created).not.toContain('MusicManager');
+    expect(r.created).not.toContain('LocationService');
+  });
+
+  it('refuses a second registration and a lookup without entry', async () => {
+    await registerServices();
+    await expect(registerServices()).rejects.toThrow(/registered already/);
+    resetRegistry();
+    expect(() => registry().get(LocationService)).toThrow(/no entry/);
+  });
+
+  it('runs stage 2 twice over the same objects without registering anything again', async () => {
+    await initApp();
+    const r = registry();
+    const size = r.size;
+    const language = new LanguageProvider('');
+    await startAppServices({ loginExpiredAction: () => undefined, language });
+    const cm = r.get(ConnectManager);
+    await startAppServices({ loginExpiredAction: () => undefined, language });
+    expect(r.size).toBe(size);
+    expect(r.get(ConnectManager)).toBe(cm);
+  });
+});
+
+describe('first screen', () => {
+  const nick = (nickName: unknown) => JSON.stringify({ userId: 1, nickName });
+  it.each([
+    ['no token, no user', null, null, 'welcome'],
+    ['no token, with a user', null, nick('Ann'), 'welcome'],
+    ['empty token', '', nick('Ann'), 'welcome'],
+    ['token, no user', 't', null, 'user'],
+    ['token, empty nickName', 't', nick(''), 'user'],
+    ['token, absent nickName', 't', JSON.stringify({ userId: 1 }), 'user'],
+    ['token, nickName', 't', nick('Ann'), 'home'],
+    ['token, user text not JSON', 't', '{not json', 'user'],
+    ['token, user text a list', 't', '[1,2]', 'user'],
+    ['token, nickName of the wrong type', 't', nick(7), 'user'],
+  ])('%s', async (_name, token, user, expected) => {
+    const store = await storeWith({ token, user });
+    expect(chooseFirstScreen(store)).toBe(expected);
+  });
+});
+
+describe('state holders at start', () => {
+  beforeEach(() => resetRegistry());
+
+  it('reads the sleep settings with their defaults, and the weekday list', async () => {
+    const prefs = new MemoryPreferences({ sleep_weeks: '"1,3,5"', sleep_hour: '7' });
+    installPlatform(createTestPlatform({ preferences: prefs }));
+    const h = await buildStateHolders();
+    expect(h.sleep.settings).toEqual({
+      hour: 7, minute: 12, awake: 0, weeks: [1, 3, 5], ring: '', clock: false,
+      vibrate: true, snore: true, music: true, musicIndex: 0, musicTime: 30,
+    });
+    expect(h.sleep.hints).toBe(true);
+    expect(h.sleep.sleepIndex).toBe(-1);
+    expect(h.language.language).toBe('');
+    expect(h.app.token).toBeNull();
+  });
+
+  it('goes on with no user when the stored user is corrupt, and logs it', async () => {
+    const lines: string[] = [];
+    const prev = setLogSink((_l, line) => lines.push(line));
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify('{"nickName": 5}') }) }));
+    const h = await buildStateHolders();
+    setLogSink(prev);
+    expect(h.app.user).toBeNull();
+    expect(lines.some((l) => l.includes('readUser'))).toBe(true);
+  });
+});
+
+describe('outside services of stage 2', () => {
+  beforeEach(() => {
+    resetRegistry();
+    resetFrameworkErrorHandler();
+  });
+
+  it('registers the map service, starts crash reporting and routes framework errors to it', async () => {
+    const mapSdk = new RecordingMapSdk();
+    const crash = new RecordingCrashReporting();
+    installPlatform(createTestPlatform({ mapSdk, crash }));
+    await initApp();
+    await startAppServices({ loginExpiredAction: () => undefined, language: new LanguageProvider('') });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mapSdk.calls.map((c) => c.method)).toEqual(['updatePrivacyStatement', 'updatePrivacyStatement', 'setApiKey']);
+    expect(mapSdk.calls[2]?.args).toEqual({ android: '', ios: '' });
+    expect(crash.analytics).toBe(true);
+    const prevError = console.error;
+    console.error = () => undefined;
+    reportFrameworkError({ error: new Error('boom'), componentStack: 'at X' });
+    console.error = prevError;
+    expect(crash.records[0]).toMatchObject({ description: 'boom', context: 'at X' });
+  });
+
+  it('restarts on a phone language change only while the app follows the phone', async () => {
+    const locale = new FixedSystemLocale('en-US');
+    const process = new WebAppProcess(() => undefined);
+    installPlatform(createTestPlatform({ systemLocale: locale, process }));
+    const language = new LanguageProvider('fr_FR');
+    installSystemLocaleHandler(language);
+    locale.change('de-DE');
+    expect(process.restarts).toBe(0);
+    language.language = '';
+    locale.change('it-IT');
+    expect(process.restarts).toBe(1);
+  });
+
+  it('allows only portrait-up after stage 1', async () => {
+    const p = createTestPlatform();
+    installPlatform(p);
+    await initApp();
+    expect(p.orientation.allowed).toEqual(['portraitUp']);
+  });
+});

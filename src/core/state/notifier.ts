@@ -1,0 +1,39 @@
+// State holders notify their listeners; React reads them through useHolder.
+import { useCallback, useSyncExternalStore } from 'react';
+
+export type VoidListener = () => void;
+
+export class ChangeNotifier {
+  private readonly listeners = new Set<VoidListener>();
+
+  addListener(fn: VoidListener): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: VoidListener): void {
+    this.listeners.delete(fn);
+  }
+
+  notifyListeners(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}
+
+/**
+ * Reads a slice of a notifier; the component re-renders only when the slice changes (by Object.is).
+ * The selector must return a primitive or a reference that stays the same while the slice is unchanged.
+ */
+export function useNotifier<N extends ChangeNotifier, S>(notifier: N, selector: (n: N) => S): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, () => selector(notifier));
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyStore } from '../../platform/secret-key/sim';
+import { MemoryPreferences } from '../../platform/preferences/sim';
+import { setLogSink } from '../log/log';
+import { commitSleepSettings, defaultSleepSettings, parseWeeks, readSleepSettings } from '../../sleep/sleep-settings';
+import { SettingsStore } from './settings-store';
+
+function logged(fn: () => void): string[] {
+  const lines: string[] = [];
+  const prev = setLogSink((_l, line) => lines.push(line));
+  try {
+    fn();
+  } finally {
+    setLogSink(prev);
+  }
+  return lines;
+}
+
+describe('settings store', () => {
+  it('keeps the token sealed at rest, reads it back after reopening, and never logs it', async () => {
+    const prefs = new MemoryPreferences();
+    const keys = new MemoryKeyStore();
+    const store = new SettingsStore(prefs, keys);
+    await store.open();
+    const lines = logged(() => store.saveToken('secret-token-123'));
+    expect(store.readToken()).toBe('secret-token-123');
+    await store.flush();
+    expect(prefs.data.get('token')).toMatch(/^gcm1:/);
+    expect(prefs.data.get('token')).not.toContain('secret');
+    expect(lines.join('\n')).not.toContain('secret');
+    expect(lines).toEqual([' Log=>save: token - ']);
+
+    const again = new SettingsStore(prefs, keys);
+    await again.open();
+    expect(again.readToken()).toBe('secret-token-123');
+
+    const otherKey = new SettingsStore(prefs, new MemoryKeyStore());
+    await otherKey.open();
+    expect(otherKey.readToken()).toBeNull();
+  });
+
+  it('masks the phone number of the user record in the save log', async () => {
+    const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+    await store.open();
+    const lines = logged(() => store.saveUser({ userId: 3, mobile: '13812345678', nickName: 'Ann' }));
+    expect(lines[0]).toContain('"mobile":"138***5678"');
+    expect(lines[0]).not.toContain('13812345678');
+    expect(JSON.parse(store.getString('user') ?? '')).toEqual({ userId: 3, mobile: '13812345678', nickName: 'Ann' });
+  });
+
+  it('writes through in order, so the last write of a key wins, and survives a failed write', async () => {
+    const prefs = new MemoryPreferences();
+    const store = new SettingsStore(prefs, new MemoryKeyStore());
+    await store.open();
+    store.saveToken('a');
+    store.saveToken(null);
+    store.setBool('home_guide', true);
+    await store.flush();
+    expect(prefs.data.has('token')).toBe(false);
+    prefs.failWrites = true;
+    store.setInt('sleep_hour', 7);
+    await store.flush();
+    expect(store.getInt('sleep_hour')).toBe(7);
+    const reopened = new SettingsStore(new MemoryPreferences(Object.fromEntries(prefs.data)), new MemoryKeyStore());
+    await reopened.open();
+    expect(reopened.getBool('home_guide')).toBe(true);
+  });
+
+  it('gives the table defaults on a fresh install and round-trips the sleep commit', async () => {
+    const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+    await store.open();
+    expect(readSleepSettings(store)).toEqual(defaultSleepSettings);
+    expect([store.readSleepHints(), store.readHfDeviceMode(), store.readOqcNameImg(), store.readLanguage()]).toEqual([true, 0, '', '']);
+    commitSleepSettings(store, { ...defaultSleepSettings, weeks: [1, 3, 5] });
+    expect(store.getString('sleep_weeks')).toBe('1,3,5');
+    commitSleepSettings(store, { ...defaultSleepSettings, weeks: [] });
+    expect(store.getString('sleep_weeks')).toBe('');
+    expect(readSleepSettings(store).weeks).toEqual([]);
+  });
+
+  it.each([
+    ['1,3,5', [1, 3, 5]],
+    ['', []],
+    [null, []],
+    ['2', [2]],
+    ['1,,x,4', [1, 4]],
+  ])('parses weekdays %j', (text, weeks) => {
+    expect(parseWeeks(text)).toEqual(weeks);
+  });
+});

@@ -1,0 +1,70 @@
+// The one broadcast-stream type of the app: no replay, asynchronous delivery to the listeners that
+// are present when a value is delivered. A late listener reads the last value from its owner's field.
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export type Listener<T> = (value: T) => void;
+
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<{ fn: Listener<T> }>();
+  private closed = false;
+
+  constructor(readonly name = 'stream') {}
+
+  /** Subscribes; the returned subscription's cancel() is idempotent. */
+  listen(fn: Listener<T>): Subscription {
+    const entry = { fn };
+    if (!this.closed) this.listeners.add(entry);
+    return { cancel: () => void this.listeners.delete(entry) };
+  }
+
+  /** Publishes a value; listeners run in a microtask, each guarded so one failure does not stop the rest. */
+  add(value: T): void {
+    if (this.closed) return;
+    queueMicrotask(() => {
+      for (const entry of [...this.listeners]) {
+        if (!this.listeners.has(entry)) continue;
+        try {
+          entry.fn(value);
+        } catch (e) {
+          console.error(`${this.name}: listener failed`, e);
+        }
+      }
+    });
+  }
+
+  get hasListener(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Resolves with the next value that passes `accept`, or null after `ms`. */
+export function nextValue<T>(stream: BroadcastStream<T>, ms: number, accept: (v: T) => boolean = () => true): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      sub.cancel();
+      resolve(null);
+    }, ms);
+    const sub = stream.listen((v) => {
+      if (!accept(v)) return;
+      clearTimeout(timer);
+      sub.cancel();
+      resolve(v);
+    });
+  });
+}

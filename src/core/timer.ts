@@ -1,0 +1,58 @@
+// Cancellable timer handles. Screens cancel theirs on unmount, managers in dispose.
+
+export interface TimerHandle {
+  cancel(): void;
+  readonly isActive: boolean;
+}
+
+export function startTimer(ms: number, fn: () => void): TimerHandle {
+  let active = true;
+  const id = setTimeout(() => {
+    active = false;
+    fn();
+  }, ms);
+  return {
+    cancel() {
+      if (!active) return;
+      active = false;
+      clearTimeout(id);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
+export function startPeriodic(ms: number, fn: (tick: number) => void): TimerHandle {
+  let active = true;
+  let tick = 0;
+  const id = setInterval(() => fn(++tick), ms);
+  return {
+    cancel() {
+      if (!active) return;
+      active = false;
+      clearInterval(id);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A 1 s countdown holder, used by the music manager, the sleep service and the monitoring screen. */
+export interface Countdown {
+  timer: TimerHandle | null;
+  remaining: number;
+  onTick?: (remaining: number) => void;
+  onFinish?: () => void;
+  finished: boolean;
+}
+
+/** Cancels the countdown's timer when it holds one; the count, callbacks and field stay as they are. */
+export function cancelCountdown(countdown: Countdown | null | undefined): void {
+  countdown?.timer?.cancel();
+}

@@ -1,0 +1,38 @@
+// Design units: the screens are laid out for 375 x 812. --w scales with the width, --h with
+// max(height, 700), --sp is the smaller of the two (fonts).
+
+export interface DesignScale {
+  w: number;
+  h: number;
+  sp: number;
+}
+
+export const designWidth = 375;
+export const designHeight = 812;
+
+export function designScaleOf(width: number, height: number): DesignScale {
+  const w = width / designWidth;
+  const h = Math.max(height, 700) / designHeight;
+  return { w, h, sp: Math.min(w, h) };
+}
+
+let current: DesignScale = designScaleOf(designWidth, designHeight);
+
+/** The factors canvas code multiplies design units with. */
+export function designScale(): DesignScale {
+  return current;
+}
+
+/** Sets the CSS variables from the window and keeps them current; returns a stop function. */
+export function applyDesignSize(win: Window = window): () => void {
+  const apply = () => {
+    current = designScaleOf(win.innerWidth, win.innerHeight);
+    const s = win.document.documentElement.style;
+    s.setProperty('--w', String(current.w));
+    s.setProperty('--h', String(current.h));
+    s.setProperty('--sp', String(current.sp));
+  };
+  apply();
+  win.addEventListener('resize', apply);
+  return () => win.removeEventListener('resize', apply);
+}

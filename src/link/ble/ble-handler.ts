@@ -1,0 +1,2 @@
+// Start-up stand-in: the registry creates it; the real service replaces this class in place.
+export class BleHandler {}

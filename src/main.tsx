@@ -1,0 +1,33 @@
+// Entry: main → initApp → root view.
+import { createRoot } from 'react-dom/client';
+import { initApp } from './core/start/init-app';
+import { reportFrameworkError } from './core/start/framework-errors';
+import { RootView } from './core/start/root-view';
+import { registry } from './core/start/service-registry';
+import { StartupError } from './core/start/startup-error';
+import { appSettings } from './core/store/settings-store';
+import { createBrowserPlatform, installPlatform, platform } from './platform';
+
+function main(): void {
+  console.log('textApp main');
+  installPlatform(createBrowserPlatform(import.meta.env.VITE_PLATFORM === 'capacitor' ? 'capacitor' : 'sim'));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
+    onCaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
+  });
+  if (import.meta.env.VITE_PLATFORM === 'sim') {
+    // Handles for browser tests and local tools of the simulated build.
+    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform } });
+  }
+  initApp().then(
+    (holders) => root.render(<RootView holders={holders} />),
+    (e: unknown) => {
+      console.error('initApp failed', e);
+      root.render(<StartupError reason={e instanceof Error ? e.message : String(e)} />);
+    },
+  );
+}
+
+main();

@@ -1,0 +1,80 @@
+// The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
+// at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import type { CrashReporting } from './crash/types';
+import { RecordingCrashReporting } from './crash/web';
+import type { MapSdk } from './map-sdk/types';
+import { RecordingMapSdk } from './map-sdk/web';
+import type { MediaControls } from './media-session/types';
+import { WebMediaControls } from './media-session/web';
+import type { OrientationControl } from './orientation/types';
+import { WebOrientation } from './orientation/web';
+import { capacitorPreferences } from './preferences/capacitor';
+import { MemoryPreferences } from './preferences/sim';
+import type { PreferencesBackend } from './preferences/types';
+import type { AppProcess } from './restart/types';
+import { WebAppProcess } from './restart/web';
+import { MemoryKeyStore } from './secret-key/sim';
+import type { SecretKeyStore } from './secret-key/types';
+import { IndexedDbKeyStore } from './secret-key/web';
+import type { SystemLocale } from './system-locale/types';
+import { FixedSystemLocale, webSystemLocale } from './system-locale/web';
+
+export type PlatformKind = 'sim' | 'capacitor' | 'test';
+
+export interface Platform {
+  kind: PlatformKind;
+  preferences: PreferencesBackend;
+  secretKeys: SecretKeyStore;
+  orientation: OrientationControl;
+  crash: CrashReporting;
+  mapSdk: MapSdk;
+  media: MediaControls;
+  process: AppProcess;
+  systemLocale: SystemLocale;
+}
+
+/** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
+export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
+  return {
+    kind,
+    preferences: capacitorPreferences,
+    secretKeys: new IndexedDbKeyStore(),
+    orientation: new WebOrientation(),
+    crash: new RecordingCrashReporting(),
+    mapSdk: new RecordingMapSdk(),
+    media: new WebMediaControls(),
+    process: new WebAppProcess(),
+    systemLocale: webSystemLocale,
+  };
+}
+
+/** The in-memory platform of unit tests. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    kind: 'test',
+    preferences: new MemoryPreferences(),
+    secretKeys: new MemoryKeyStore(),
+    orientation: new WebOrientation(),
+    crash: new RecordingCrashReporting(),
+    mapSdk: new RecordingMapSdk(),
+    media: new WebMediaControls(),
+    process: new WebAppProcess(() => undefined),
+    systemLocale: new FixedSystemLocale(),
+    ...overrides,
+  };
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+export function isPlatformInstalled(): boolean {
+  return current !== null;
+}

@@ -1,0 +1,39 @@
+// The phone's sleep music manager (start-up stand-in until the sleep music player is built).
+import { appLog } from '../../core/log/log';
+import type { MyAudioHandler } from './my-audio-handler';
+
+export type PlayState = 'paused' | 'playing' | 'stopped';
+
+export class MusicManager {
+  /** Sleep-timer choices in minutes; −1 plays without a limit. */
+  readonly timerChoices = [5, 10, 15, 30, 45, 60, -1] as const;
+  started = false;
+  playState: PlayState = 'paused';
+  private listenersAttached = false;
+
+  constructor(readonly audioHandler: MyAudioHandler) {}
+
+  attachListeners(): void {
+    this.listenersAttached = true;
+  }
+
+  async init(): Promise<void> {
+    appLog('MusicManager=>init');
+  }
+
+  async stop(): Promise<void> {
+    if (!this.started) return;
+    appLog('MusicManager=>stop');
+    this.started = false;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this.listenersAttached = false;
+    appLog('MusicManager=>dispose');
+  }
+
+  get hasListeners(): boolean {
+    return this.listenersAttached;
+  }
+}

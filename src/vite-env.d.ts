@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_VERSION: string;
+  readonly VITE_PLATFORM: 'sim' | 'capacitor';
+  readonly VITE_SERVER_ADDRESS: string;
+  readonly VITE_CLOUD_SOCKET: string;
+  readonly VITE_DEVICE_BRIDGE: string;
+  readonly VITE_CLOUD_API_KEY?: string;
+  readonly VITE_CLOUD_APP_ID?: string;
+  readonly VITE_CLOUD_SENDER_ID?: string;
+  readonly VITE_CLOUD_PROJECT_ID?: string;
+  readonly VITE_CLOUD_STORAGE_BUCKET?: string;
+  readonly VITE_MAP_KEY_ANDROID?: string;
+  readonly VITE_MAP_KEY_IOS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
