@@ -22,7 +22,17 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: p.app, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // The simulated build also carries the browser-test harness page (never a phone build).
+    rollupOptions: {
+      input: env.VITE_PLATFORM === 'sim'
+        ? { main: 'index.html', harness: 'e2e/harness/index.html' }
+        : { main: 'index.html' },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     environment: 'node',

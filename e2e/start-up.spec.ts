@@ -31,3 +31,8 @@ test('the design-unit variables follow the window', async ({ page }) => {
   const w = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--w'));
   expect(Number(w)).toBeCloseTo(1, 5);
 });
+
+test('the test harness page serves its views', async ({ page }) => {
+  await page.goto('/e2e/harness/?view=blank');
+  await expect(page.locator('[data-harness="blank"]')).toContainText('harness ready');
+});
