@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('a saved language's catalog chunk is fetched at start and the root takes its locale', async ({ page }) => {
+test('the catalog chunk of a saved language is fetched at start and the root takes its locale', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify('fr_FR')));
