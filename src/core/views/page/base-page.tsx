@@ -193,9 +193,9 @@ export function PageFrame({ page }: { page: Page }) {
 export function PageBackground({ config }: { config: PageConfig }) {
   if (config.background) return <>{config.background}</>;
   const color = argbCss(config.backgroundColor ?? 0xffffffff);
-  if (!config.backgroundImage) return <div className={styles.fill} style={{ background: color }} />;
+  if (!config.backgroundImage) return <div className={styles.fill} data-page-background="" style={{ background: color }} />;
   const url = assetUrl(config.backgroundImage);
-  return <div className={styles.fill} style={{ background: url ? `center / cover no-repeat url("${url}"), ${color}` : color }} />;
+  return <div className={styles.fill} data-page-background="" style={{ background: url ? `center / cover no-repeat url("${url}"), ${color}` : color }} />;
 }
 
 /** App bar and body inside the safe area, or the body alone over the whole page. */
