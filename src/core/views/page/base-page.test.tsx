@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { englishLocale, MessagesScope } from '../../../l10n';
 import { createTestPlatform, installPlatform, type Platform } from '../../../platform';
 import { assetUrl } from '../asset-url';
 import { backAsset, BasePage, Page, whiteBackAsset } from './base-page';
@@ -28,8 +29,12 @@ afterEach(() => {
   host.remove();
 });
 
-function show(changes: Partial<PageConfigFields>, onPageInit?: (p: Page) => void) {
-  act(() => root.render(<BasePage createPageConfig={() => commonPageConfig(changes)} onPageInit={onPageInit}>body</BasePage>));
+function render(page: ReactNode) {
+  act(() => root.render(<MessagesScope locale={englishLocale}>{page}</MessagesScope>));
+}
+
+function show(changes: Partial<PageConfigFields>) {
+  render(<BasePage createPageConfig={() => commonPageConfig(changes)}>body</BasePage>);
 }
 
 const q = (sel: string) => host.querySelector(sel);
@@ -55,13 +60,12 @@ describe('page frame', () => {
 
   it('switches the sleep report to its dark theme in place', () => {
     let page: Page | null = null;
-    act(() =>
-      root.render(
-        <BasePage createPageConfig={routePageConfigs.sleep_report!} onPageInit={(p) => void (page = p)}>
-          report
-        </BasePage>,
-      ),
+    render(
+      <BasePage createPageConfig={routePageConfigs.sleep_report!} onPageInit={(p) => void (page = p)}>
+        report
+      </BasePage>,
     );
+    expect(q('[data-page-title]')?.textContent).toBe('Sleep Report');
     const arrow = () => q('[data-back-button] img')?.getAttribute('src');
     const pageColour = () => (q('[data-page-background]') as HTMLElement).style.background;
     expect(arrow()).toBe(assetUrl(backAsset));

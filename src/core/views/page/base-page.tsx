@@ -2,6 +2,7 @@
 // configured by the screen's PageConfig. A screen supplies createPageConfig and overrides what it
 // needs through the hooks below; each hook gets the page, which also offers the defaults.
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useMessages, type Messages } from '../../../l10n';
 import { applyPageStyle, onBack, type PageRef } from '../../routes/navigation';
 import { appNavigator, type AppNavigator, type AppRoute } from '../../routes/navigator';
 import { useRoute } from '../../routes/route-context';
@@ -10,7 +11,6 @@ import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { assetUrl } from '../asset-url';
 import styles from './base-page.module.css';
 import { argbCss, type PageConfig } from './page-config';
-import { pageMessages, type PageMessages } from './page-titles';
 
 export interface BasePageHooks {
   /** The screen's configuration, created once at the first build. */
@@ -42,7 +42,7 @@ export const whiteBackAsset = 'assets/images/app/white_back.png';
 /** A page's state: its configuration, the messages kept at its first build, its route. */
 export class Page extends ChangeNotifier implements PageRef {
   private config: PageConfig | null = null;
-  private kept: PageMessages | null = null;
+  private kept: Messages | null = null;
   private builds = 0;
   initialised = false;
   private props: BasePageProps;
@@ -61,7 +61,7 @@ export class Page extends ChangeNotifier implements PageRef {
     return this.config;
   }
 
-  get messages(): PageMessages {
+  get messages(): Messages {
     if (!this.kept) throw new Error('BasePage: messages read before the first build');
     return this.kept;
   }
@@ -85,9 +85,9 @@ export class Page extends ChangeNotifier implements PageRef {
   }
 
   /** Keeps the messages and creates the configuration (the first build). */
-  create(): void {
+  create(messages: Messages): void {
     if (this.config) return;
-    this.kept = pageMessages();
+    this.kept = messages;
     this.config = this.props.createPageConfig(this);
   }
 
@@ -162,9 +162,10 @@ export class Page extends ChangeNotifier implements PageRef {
 
 export function BasePage(props: BasePageProps) {
   const route = useRoute();
+  const messages = useMessages();
   const [page] = useState(() => {
     const p = new Page(appNavigator(), route, props);
-    p.create();
+    p.create(messages);
     return p;
   });
   page.setProps(props);

@@ -24,40 +24,40 @@ function GradientView() {
 
 /** Configurations of the routed screens. */
 export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
-  file_view: (p) => commonPageConfig({ title: p.messages.mine_item_help }),
-  bluetooth_bind: (p) => commonPageConfig({ title: p.messages.device_add_bluetooth_title, backgroundColor: grey }),
-  device_bind: (p) => commonPageConfig({ title: p.messages.device_bindway_title, backgroundColor: grey }),
-  qr_code_bind: (p) => commonPageConfig({ title: p.messages.device_qr_title, lightStyle: true, background: <BlackView /> }),
+  file_view: (p) => commonPageConfig({ title: p.messages.mine_item_help() }),
+  bluetooth_bind: (p) => commonPageConfig({ title: p.messages.device_add_bluetooth_title(), backgroundColor: grey }),
+  device_bind: (p) => commonPageConfig({ title: p.messages.device_bindway_title(), backgroundColor: grey }),
+  qr_code_bind: (p) => commonPageConfig({ title: p.messages.device_qr_title(), lightStyle: true, background: <BlackView /> }),
   device_list: (p) =>
-    commonPageConfig({ title: p.messages.mine_devices_title, backgroundColor: paleBlue, rightImage: 'assets/images/device/add_device.png' }),
-  device: (p) => commonPageConfig({ title: p.messages.device_detail_title, backgroundColor: 0xffffffff }),
-  family_sleep_report: (p) => commonPageConfig({ title: p.messages.report_sleep_title, backgroundColor: grey }),
-  area_code: (p) => commonPageConfig({ title: p.messages.dialog_arae_title }),
-  address_list: (p) => commonPageConfig({ title: p.messages.mine_item_address, backgroundColor: paleBlue }),
-  after_sales_home: (p) => commonPageConfig({ title: p.messages.work_space_home_title, rightText: '售后记录' }),
-  language_setting: (p) => commonPageConfig({ title: p.messages.mine_language_setting }),
+    commonPageConfig({ title: p.messages.mine_devices_title(), backgroundColor: paleBlue, rightImage: 'assets/images/device/add_device.png' }),
+  device: (p) => commonPageConfig({ title: p.messages.device_detail_title(), backgroundColor: 0xffffffff }),
+  family_sleep_report: (p) => commonPageConfig({ title: p.messages.report_sleep_title(), backgroundColor: grey }),
+  area_code: (p) => commonPageConfig({ title: p.messages.dialog_arae_title() }),
+  address_list: (p) => commonPageConfig({ title: p.messages.mine_item_address(), backgroundColor: paleBlue }),
+  after_sales_home: (p) => commonPageConfig({ title: p.messages.work_space_home_title(), rightText: '售后记录' }),
+  language_setting: (p) => commonPageConfig({ title: p.messages.mine_language_setting() }),
   user: () => commonPageConfig({ title: '' }),
-  comfort_set: (p) => commonPageConfig({ title: p.messages.device_res_monitor_dialog_comfort }),
-  device_oximeter: (p) => commonPageConfig({ title: p.messages.device_res_home_oximeter, backgroundColor: paleBlue }),
-  wifi_config: (p) => commonPageConfig({ title: p.messages.device_wifi_title, backgroundColor: grey }),
-  wifi_edit: (p) => commonPageConfig({ title: p.messages.device_wifi_edit_title, backgroundColor: grey }),
-  wifi_frequency_guide: (p) => commonPageConfig({ title: p.messages.device_wifi_metho_title }),
+  comfort_set: (p) => commonPageConfig({ title: p.messages.device_res_monitor_dialog_comfort() }),
+  device_oximeter: (p) => commonPageConfig({ title: p.messages.device_res_home_oximeter(), backgroundColor: paleBlue }),
+  wifi_config: (p) => commonPageConfig({ title: p.messages.device_wifi_title(), backgroundColor: grey }),
+  wifi_edit: (p) => commonPageConfig({ title: p.messages.device_wifi_edit_title(), backgroundColor: grey }),
+  wifi_frequency_guide: (p) => commonPageConfig({ title: p.messages.device_wifi_metho_title() }),
   repirator_treat_report: (p) =>
-    commonPageConfig({ title: p.messages.report_res_treat_title, backgroundColor: paleBlue, rightImage: calendarIcon }),
-  respirator_trends: (p) => commonPageConfig({ title: p.messages.report_res_tend_title, backgroundColor: paleBlue }),
-  sleep_home: (p) => commonPageConfig({ title: p.messages.sleep_title, lightStyle: true }),
-  sleep_report_list: (p) => commonPageConfig({ title: p.messages.sleep_title }),
-  sleep_report: (p) => commonPageConfig({ title: p.messages.report_sleep_title, backgroundColor: grey }),
-  my_device: (p) => commonPageConfig({ title: p.messages.work_space_devices_title }),
-  workspace_fqc: (p) => commonPageConfig({ title: p.messages.work_space_home_fqc }),
-  space_scan: (p) => commonPageConfig({ title: p.messages.device_qr_title, lightStyle: true, background: <BlackView /> }),
-  newly_patients: (p) => commonPageConfig({ title: p.messages.work_space_newly_patients }),
-  patients_detail: (p) => commonPageConfig({ title: p.messages.work_space_detail_title, backgroundColor: paleViolet }),
+    commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
+  respirator_trends: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
+  sleep_home: (p) => commonPageConfig({ title: p.messages.sleep_title(), lightStyle: true }),
+  sleep_report_list: (p) => commonPageConfig({ title: p.messages.sleep_title() }),
+  sleep_report: (p) => commonPageConfig({ title: p.messages.report_sleep_title(), backgroundColor: grey }),
+  my_device: (p) => commonPageConfig({ title: p.messages.work_space_devices_title() }),
+  workspace_fqc: (p) => commonPageConfig({ title: p.messages.work_space_home_fqc() }),
+  space_scan: (p) => commonPageConfig({ title: p.messages.device_qr_title(), lightStyle: true, background: <BlackView /> }),
+  newly_patients: (p) => commonPageConfig({ title: p.messages.work_space_newly_patients() }),
+  patients_detail: (p) => commonPageConfig({ title: p.messages.work_space_detail_title(), backgroundColor: paleViolet }),
   patients_manager: (p) =>
-    commonPageConfig({ title: p.messages.work_space_manager_title, rightImage: 'assets/images/workspace/patients_add.png' }),
-  work_space: (p) => commonPageConfig({ title: p.messages.work_space_home_title }),
-  work_treat_report: (p) => commonPageConfig({ title: p.messages.report_res_treat_title, backgroundColor: paleBlue, rightImage: calendarIcon }),
-  work_trends_report: (p) => commonPageConfig({ title: p.messages.report_res_tend_title, backgroundColor: paleBlue }),
+    commonPageConfig({ title: p.messages.work_space_manager_title(), rightImage: 'assets/images/workspace/patients_add.png' }),
+  work_space: (p) => commonPageConfig({ title: p.messages.work_space_home_title() }),
+  work_treat_report: (p) => commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
+  work_trends_report: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
   privacy_policy: () => commonPageConfig({ title: '' }),
   param_set: () => commonPageConfig({}),
 };
@@ -105,7 +105,7 @@ export function userPageInit(page: Page): void {
 
 /** The same page shows the user agreement or the privacy policy. */
 export function privacyPolicyPageInit(page: Page): void {
-  page.pageConfig.title = page.args.user_agreement === true ? page.messages.user_agreement : page.messages.privacy_policy;
+  page.pageConfig.title = page.args.user_agreement === true ? page.messages.user_agreement() : page.messages.privacy_policy();
 }
 
 /** Theme switch of the sleep report screens: a dark theme gets the light style on black. */
