@@ -25,6 +25,7 @@ export class AppRoute {
   backKeyHandler: (() => void) | null = null;
 
   constructor(
+    readonly navigator: AppNavigator,
     readonly id: number,
     readonly settings: RouteSettings,
     readonly spec: RouteSpec,
@@ -164,7 +165,7 @@ export class AppNavigator extends ChangeNotifier {
   private build(name: string, args: RouteArgs | null, complete: (v: unknown) => void = () => undefined): AppRoute {
     if (!this.generator) throw new Error('AppNavigator: no route generator attached');
     const settings: RouteSettings = { name, arguments: args };
-    return new AppRoute(this.nextId++, settings, this.generator(settings), complete);
+    return new AppRoute(this, this.nextId++, settings, this.generator(settings), complete);
   }
 
   private enter(route: AppRoute): void {

@@ -5,10 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { englishLocale, MessagesScope } from '../../../l10n';
 import { createTestPlatform, installPlatform, type Platform } from '../../../platform';
 import { assetUrl } from '../asset-url';
-import { backAsset, BasePage, Page, whiteBackAsset } from './base-page';
+import { backAsset, BasePage, Page, usePage, whiteBackAsset } from './base-page';
 import { commonPageConfig, type PageConfigFields } from './page-config';
 import { routePageConfigs, switchPageTheme } from './page-configs';
-import { appNavigator } from '../../routes/navigator';
+import { ManualBackKey } from '../../../platform/back-key/web';
+import { openRoute } from '../../routes/navigation';
+import { AppNavigator, appNavigator } from '../../routes/navigator';
+import { RouteHost } from '../../routes/route-host';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,5 +84,36 @@ describe('page frame', () => {
   it('refuses to give its configuration before the first build', () => {
     const page = new Page(appNavigator(), null, { createPageConfig: () => commonPageConfig() });
     expect(() => page.pageConfig).toThrow(/before the first build/);
+  });
+});
+
+describe('pages in the navigator', () => {
+  it('opens a light page from a dark one and comes back to the dark style with a null result on the back key', async () => {
+    const results: unknown[] = [];
+    function OpenButton() {
+      const page = usePage();
+      return <button data-open="" onClick={() => openRoute(page, 'scan', null, (r) => results.push(r))}>open</button>;
+    }
+    const screens: Record<string, () => ReactNode> = {
+      start: () => (
+        <BasePage createPageConfig={() => commonPageConfig({ title: 'Start' })}>
+          <OpenButton />
+        </BasePage>
+      ),
+      scan: () => <BasePage createPageConfig={() => commonPageConfig({ lightStyle: true, showAppBar: false })}>scan</BasePage>,
+    };
+    const nav = new AppNavigator();
+    const generate = ({ name }: { name: string }) => ({ screen: screens[name]!, enterMs: 0, exitMs: 0 });
+    render(<RouteHost navigator={nav} initialRoute="start" onGenerateRoute={generate} />);
+    expect(plat.systemUi.current?.light).toBe(false);
+    act(() => (q('[data-open]') as HTMLButtonElement).click());
+    expect(q('[data-route="scan"]')).not.toBeNull();
+    expect(plat.systemUi.current?.light).toBe(true);
+    await act(async () => (plat.backKey as ManualBackKey).press());
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(results).toEqual([null]);
+    expect(q('[data-route="scan"]')).toBeNull();
+    expect(plat.systemUi.current?.light).toBe(false);
+    nav.reset();
   });
 });

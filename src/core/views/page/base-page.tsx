@@ -1,7 +1,7 @@
 // The frame of every screen: background, app bar (back button, title, right-hand action) and body,
 // configured by the screen's PageConfig. A screen supplies createPageConfig and overrides what it
 // needs through the hooks below; each hook gets the page, which also offers the defaults.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useMessages, type Messages } from '../../../l10n';
 import { applyPageStyle, onBack, type PageRef } from '../../routes/navigation';
 import { appNavigator, type AppNavigator, type AppRoute } from '../../routes/navigator';
@@ -160,11 +160,20 @@ export class Page extends ChangeNotifier implements PageRef {
   }
 }
 
+const PageContext = createContext<Page | null>(null);
+
+/** The page of the calling view, for openRoute and the back action from inside a screen's content. */
+export function usePage(): Page {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a BasePage');
+  return page;
+}
+
 export function BasePage(props: BasePageProps) {
   const route = useRoute();
   const messages = useMessages();
   const [page] = useState(() => {
-    const p = new Page(appNavigator(), route, props);
+    const p = new Page(route?.navigator ?? appNavigator(), route, props);
     p.create(messages);
     return p;
   });
@@ -175,7 +184,7 @@ export function BasePage(props: BasePageProps) {
 
   return (
     <div className={styles.page} data-route={page.routeName ?? undefined} data-light-style={page.pageConfig.lightStyle}>
-      {page.buildPage()}
+      <PageContext.Provider value={page}>{page.buildPage()}</PageContext.Provider>
     </div>
   );
 }
