@@ -59,7 +59,7 @@ export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
   work_treat_report: (p) => commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
   work_trends_report: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
   privacy_policy: () => commonPageConfig({ title: '' }),
-  param_set: () => commonPageConfig({}),
+  param_set: () => commonPageConfig(),
 };
 
 /** Configurations of the screens known by their role. */
