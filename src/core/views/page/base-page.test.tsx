@@ -114,6 +114,6 @@ describe('pages in the navigator', () => {
     expect(results).toEqual([null]);
     expect(q('[data-route="scan"]')).toBeNull();
     expect(plat.systemUi.current?.light).toBe(false);
-    nav.reset();
+    act(() => nav.reset());
   });
 });
