@@ -7,14 +7,14 @@ import { startTimer, type TimerHandle } from '../timer';
 import type { RouteArgs, RouteSettings } from './route-names';
 
 /** What the route generator makes of the requested settings. */
-export interface RouteSpec {
+export interface RoutePlan {
   screen: ComponentType;
   /** Duration of the transition that brings the route in, and of the one that takes it away. */
   enterMs: number;
   exitMs: number;
 }
 
-export type RouteGenerator = (settings: RouteSettings) => RouteSpec;
+export type RouteGenerator = (settings: RouteSettings) => RoutePlan;
 
 /** entering → shown; then leaving (popped, slides away) or removed (replaced, stays below its successor until that one is in). */
 export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'removed';
@@ -28,7 +28,7 @@ export class AppRoute {
     readonly navigator: AppNavigator,
     readonly id: number,
     readonly settings: RouteSettings,
-    readonly spec: RouteSpec,
+    readonly plan: RoutePlan,
     readonly complete: (result: unknown) => void,
   ) {}
 
@@ -116,7 +116,7 @@ export class AppNavigator extends ChangeNotifier {
     const route = this.build(name, args, complete);
     this.enter(route);
     if (old) {
-      this.leave(old, 'removed', route.spec.enterMs);
+      this.leave(old, 'removed', route.plan.enterMs);
       old.complete(null);
     }
     for (const o of this.observers) o.didReplace?.(route, old);
@@ -130,7 +130,7 @@ export class AppNavigator extends ChangeNotifier {
     const route = this.top as AppRoute;
     for (let i = olds.length - 1; i >= 0; i--) {
       const old = olds[i] as AppRoute;
-      this.leave(old, 'removed', route.spec.enterMs);
+      this.leave(old, 'removed', route.plan.enterMs);
       old.complete(null);
       for (const o of this.observers) o.didRemove?.(old, olds[i - 1] ?? null);
     }
@@ -170,13 +170,13 @@ export class AppNavigator extends ChangeNotifier {
 
   private enter(route: AppRoute): void {
     this.all.push(route);
-    this.later(route, route.spec.enterMs, () => {
+    this.later(route, route.plan.enterMs, () => {
       if (route.phase === 'entering') route.phase = 'shown';
     });
     this.changed();
   }
 
-  private leave(route: AppRoute, phase: 'leaving' | 'removed', ms = route.spec.exitMs): void {
+  private leave(route: AppRoute, phase: 'leaving' | 'removed', ms = route.plan.exitMs): void {
     route.phase = phase;
     this.later(route, ms, () => this.drop(route));
     this.changed();

@@ -17,9 +17,9 @@ export interface RouteHostProps {
 }
 
 function RouteLayer({ route, covered, onTop }: { route: AppRoute; covered: boolean; onTop: boolean }) {
-  const Screen = route.spec.screen;
+  const Screen = route.plan.screen;
   const phase = route.phase;
-  const ms = phase === 'leaving' ? route.spec.exitMs : route.spec.enterMs;
+  const ms = phase === 'leaving' ? route.plan.exitMs : route.plan.enterMs;
   const className = [styles.layer, phase === 'entering' && styles.entering, phase === 'leaving' && styles.leaving, covered && styles.covered]
     .filter(Boolean)
     .join(' ');

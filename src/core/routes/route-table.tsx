@@ -1,7 +1,7 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
 import type { ComponentType } from 'react';
-import type { RouteSpec } from './navigator';
+import type { RoutePlan } from './navigator';
 import { placeholderScreen } from './placeholder-screen';
 import { isRouteName, type RouteName, type RouteSettings } from './route-names';
 
@@ -89,7 +89,7 @@ export function screenForRoute(name: string): ComponentType | null {
 }
 
 /** The route generator: the named screen sliding in from the right. A name outside the table is an error. */
-export function generateRoute(settings: RouteSettings): RouteSpec {
+export function generateRoute(settings: RouteSettings): RoutePlan {
   const screen = screenForRoute(settings.name);
   if (!screen) throw new Error(`Route "${settings.name}" is not in the route table`);
   return { screen, enterMs: routeTransitionMs, exitMs: routeTransitionMs };
