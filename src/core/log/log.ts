@@ -1,8 +1,8 @@
 // The app's log functions. Lines have the form "Component=>operation: value".
 
-/** True in development builds (and tests); release builds emit nothing from appLog/appLogError. */
 // Outside Vite (benchmarks under tsx) there are no build settings: logging stays off.
 const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {};
+/** True in development builds (and tests); release builds emit nothing from appLog/appLogError. */
 export const logEnabled: boolean = !!buildEnv.DEV || buildEnv.MODE === 'test' || buildEnv.VITE_PLATFORM === 'sim';
 
 /** The build environment. The production endpoints belong to this environment. */
