@@ -14,7 +14,7 @@ import {
   voiceTable,
   VoiceRow,
 } from './local-database';
-import { memoryEngine } from './sqlite-core';
+import { memoryEngine, type SqlEngine } from './sqlite-core';
 
 let db: LocalDatabase;
 
@@ -47,6 +47,28 @@ describe('creation', () => {
       'create table record_db (id integer PRIMARY KEY,userId integer NOT NULL,sleepId integer NOT NULL,type integer NOT NULL,path text,startTime integer NOT NULL,endTime integer NOT NULL,decibelAverage integer NOT NULL,decibelMax integer NOT NULL,times integer NOT NULL,active integer NOT NULL)',
     );
     await expect(fresh.createTablesIfNew()).resolves.toBeUndefined();
+  });
+
+  it('leaves a new file when a creation statement fails, so the next open creates all tables', async () => {
+    const engine = await memoryEngine();
+    let failNext = true;
+    const flaky: SqlEngine = {
+      persistent: false,
+      run: (sql, bind) => {
+        if (failNext && sql.startsWith('create table sleep_period_db')) {
+          failNext = false;
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return engine.run(sql, bind);
+      },
+      select: (sql, bind) => engine.select(sql, bind),
+      batch: (groups) => engine.batch(groups),
+    };
+    await expect(new LocalDatabase(flaky).createTablesIfNew()).rejects.toThrow('disk I/O error');
+    const again = new LocalDatabase(flaky);
+    await again.createTablesIfNew();
+    await again.insertOrReplace(sleepTable, night());
+    expect(await again.query(recordTable, '', [])).toEqual([]);
   });
 });
 
