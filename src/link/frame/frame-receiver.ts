@@ -75,7 +75,7 @@ export class FrameReceiver {
    */
   feed(chunk: Uint8Array | readonly number[], link: ConType): void {
     const streams = this.initStreams();
-    const bytes = Uint8Array.from(chunk);
+    const bytes = chunk instanceof Uint8Array ? chunk.slice() : Uint8Array.from(chunk);
     streams.rawChunkStream.add(bytes);
     this.lastLink = link;
     const buf = (this.buffer ??= new Uint8Array(frameMax));
@@ -123,7 +123,7 @@ export class FrameReceiver {
       entry.run(new PayloadReader(frame), ctx);
     } catch (e) {
       // The frame is already out of the buffer: a failed handler costs only this frame.
-      if (e instanceof ShortPayloadError) appLog(`${tag}${entry.name}: ${e.message}, frame dropped`);
+      if (e instanceof ShortPayloadError) appLog(`${tag}${entry.name}: ${e.text}, frame dropped`);
       else appLogError(errorText(`${tag}${entry.name}: `, e));
     }
   }
@@ -146,8 +146,8 @@ export class FrameReceiver {
   /** Position of the first complete frame in the buffer, or -1. */
   private nextFrame(buf: Uint8Array): number {
     const held = this.held;
-    for (let i = 0; i <= held - 2; i++) {
-      if (buf[i] !== markT || buf[i + 1] !== markM || held < i + 4) continue;
+    for (let i = buf.indexOf(markT); i >= 0 && i <= held - 2; i = buf.indexOf(markT, i + 1)) {
+      if (buf[i + 1] !== markM || held < i + 4) continue;
       const len = frameLength(buf, i);
       // A declared length below the smallest frame is passed over like a mismatched end mark.
       if (len < frameMin || i + len > held) continue;

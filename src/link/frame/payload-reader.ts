@@ -10,13 +10,29 @@ export function hasKindByte(frame: ArrayLike<number>): boolean {
   return b !== undefined && b >= kindFirst && b <= kindLast;
 }
 
-/** Thrown when a handler's layout needs more bytes than the payload holds; the frame is dropped. */
+/**
+ * Thrown when a handler's layout needs more bytes than the payload holds; the frame is dropped.
+ * The receiver catches it at once, so one shared instance serves (no stack capture per bad frame).
+ */
 export class ShortPayloadError extends Error {
-  constructor(
-    readonly needed: number,
-    readonly available: number,
-  ) {
-    super(`payload of ${available} bytes is shorter than its layout (${needed})`);
+  needed = 0;
+  available = 0;
+
+  static readonly shared = new ShortPayloadError();
+
+  private constructor() {
+    super('payload shorter than its layout');
+  }
+
+  get text(): string {
+    return `payload of ${this.available} bytes is shorter than its layout (${this.needed})`;
+  }
+
+  static of(needed: number, available: number): ShortPayloadError {
+    const e = ShortPayloadError.shared;
+    e.needed = needed;
+    e.available = available;
+    return e;
   }
 }
 
@@ -113,7 +129,9 @@ export class PayloadReader {
   }
 
   private chars(from: number, len: number): string {
-    return String.fromCharCode(...this.frame.subarray(from, from + len));
+    let s = '';
+    for (let i = from; i < from + len; i++) s += String.fromCharCode(this.frame[i] as number);
+    return s;
   }
 
   /** Claims n bytes and returns where they start. */
@@ -125,6 +143,6 @@ export class PayloadReader {
   }
 
   private need(n: number): void {
-    if (this.pos + n > this.end) throw new ShortPayloadError(this.pos + n - this.start, this.payloadLength);
+    if (this.pos + n > this.end) throw ShortPayloadError.of(this.pos + n - this.start, this.payloadLength);
   }
 }
