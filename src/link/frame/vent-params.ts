@@ -49,8 +49,12 @@ export class VentParams {
   }
 
   toString(): string {
-    return `VentParams{${ventParamsKeys.map((k) => `${k}: ${String(this[k] ?? null)}`).join(', ')}}`;
+    return `VentParams{${ventParamsKeys.map((k) => `${k}: ${valueText(this[k])}`).join(', ')}}`;
   }
+}
+
+function valueText(v: unknown): string {
+  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? null);
 }
 
 function toNumber(v: unknown): number | null {
