@@ -11,7 +11,7 @@ export default function BlinkingHarness() {
       </button>
       {shown && (
         <BlinkingView period={700}>
-          <span data-testid="icon" style={{ display: 'block', inlineSize: 'calc(15px * var(--w))', blockSize: 'calc(15px * var(--w))', background: '#00c6b8' }} />
+          <span data-testid="icon" style={{ display: 'block', inlineSize: 'calc(15 * var(--w))', blockSize: 'calc(15 * var(--w))', background: '#00c6b8' }} />
         </BlinkingView>
       )}
     </div>
