@@ -67,8 +67,10 @@ export function CalendarPicker({ config, value, onValueChanged }: CalendarPicker
   const [announcement, setAnnouncement] = useState('');
   const root = useRef<HTMLDivElement>(null);
 
-  // The owner's value takes over when it names other days than the held copy.
-  if (!sameValue(value, held)) {
+  // A new value from the owner (other days than it handed in before) takes over the selection.
+  const [ownerValue, setOwnerValue] = useState<Selection>(value);
+  if (!sameValue(value, ownerValue)) {
+    setOwnerValue(value);
     setHeld([...value]);
     setValueKey((k) => k + 1);
   }
