@@ -1,5 +1,9 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import { SimAir } from '../../dev/device/air';
+import { CapacitorBleCentral } from './ble/capacitor';
+import { createBridgeCentral, SimBleCentral } from './ble/sim';
+import type { BleCentral } from './ble/types';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
 import type { MapSdk } from './map-sdk/types';
@@ -31,6 +35,7 @@ export interface Platform {
   media: MediaControls;
   process: AppProcess;
   systemLocale: SystemLocale;
+  ble: BleCentral;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -45,6 +50,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     media: new WebMediaControls(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
+    ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
   };
 }
 
@@ -60,6 +66,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     media: new WebMediaControls(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
+    // An empty air: tests that need devices pass a central on an air of their own.
+    ble: new SimBleCentral(new SimAir().port()),
     ...overrides,
   };
 }
