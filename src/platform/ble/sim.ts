@@ -127,7 +127,10 @@ export class WebSocketRadioPort implements RadioPort {
   private onEvent: (e: RadioEvent) => void = () => undefined;
   private onClose: () => void = () => undefined;
 
-  constructor(private readonly url: string) {}
+  constructor(
+    private readonly url: string,
+    private readonly Socket: typeof WebSocket = globalThis.WebSocket,
+  ) {}
 
   open(onEvent: (e: RadioEvent) => void, onClose: () => void): void {
     this.onEvent = onEvent;
@@ -137,13 +140,15 @@ export class WebSocketRadioPort implements RadioPort {
 
   send(request: { id: number }): void {
     const text = JSON.stringify(request);
-    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(text);
+    if (this.socket?.readyState === this.Socket.OPEN) this.socket.send(text);
     else this.queue.push(text);
   }
 
   private connect(): void {
-    const ws = new WebSocket(this.url);
+    const ws = new this.Socket(this.url);
     this.socket = ws;
+    // A failed connection also closes; the close handler does the rest.
+    ws.onerror = () => undefined;
     ws.onopen = () => {
       for (const text of this.queue) ws.send(text);
       this.queue = [];
