@@ -4,6 +4,9 @@ import { SimAir } from '../../dev/device/air';
 import { CapacitorBleCentral } from './ble/capacitor';
 import { createBridgeCentral, SimBleCentral } from './ble/sim';
 import type { BleCentral } from './ble/types';
+import { capacitorBackKey } from './back-key/capacitor';
+import type { BackKeySource } from './back-key/types';
+import { HistoryBackKey, ManualBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
 import type { MapSdk } from './map-sdk/types';
@@ -21,6 +24,8 @@ import { MemoryKeyStore } from './secret-key/sim';
 import type { SecretKeyStore } from './secret-key/types';
 import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
+import type { SystemUiControl } from './system-ui/types';
+import { WebSystemUi } from './system-ui/web';
 import { FixedSystemLocale, webSystemLocale } from './system-locale/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
@@ -36,6 +41,8 @@ export interface Platform {
   process: AppProcess;
   systemLocale: SystemLocale;
   ble: BleCentral;
+  systemUi: SystemUiControl;
+  backKey: BackKeySource;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -51,6 +58,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
     ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
+    systemUi: new WebSystemUi(),
+    backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
 }
 
@@ -68,6 +77,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     systemLocale: new FixedSystemLocale(),
     // An empty air: tests that need devices pass a central on an air of their own.
     ble: new SimBleCentral(new SimAir().port()),
+    systemUi: new WebSystemUi(),
+    backKey: new ManualBackKey(),
     ...overrides,
   };
 }

@@ -38,4 +38,19 @@ export class SocketManager {
   onWriteData(frame: ArrayLike<number>): void {
     appLog(`SocketManager=>onWriteData:(${this.connected}) ${frame.length} bytes`);
   }
+
+  /** The IP link keeps running while other screens are open; only the pause is logged. */
+  stopByEnterRoute(route: string): void {
+    appLog(`SocketManager=>stopByEnterRoute:${route}`);
+  }
+
+  startByExitRoute(route: string): void {
+    appLog(`SocketManager=>startByExitRoute:${route}`);
+    void this._startConnectPre();
+  }
+
+  /** Automatic connection of the current IP device. */
+  async _startConnectPre(): Promise<void> {
+    appLog('SocketManager=>_startConnectPre');
+  }
 }
