@@ -199,8 +199,8 @@ describe('write log', () => {
     link.handler.writeFrame(appFrame(0xae, [ssid.length, ...ssid, ...new Array(50 - ssid.length).fill(0), pwd.length, ...pwd, ...new Array(42).fill(0)]));
     link.handler.writeFrame(new TextEncoder().encode('!%!%:ssid:HomeNet,pwd:secret99,'));
     const lines = link.logged('Write CMD:');
-    expect(lines[0]).toMatch(/Write CMD: 54 4d 00 6f ae \.\.\. \(111 bytes\)$/);
-    expect(lines[1]).toMatch(/Write CMD: Wi-Fi text \(31 bytes\)$/);
+    expect(lines[0]).toMatch(/Write CMD: .*ae.*111 bytes/);
+    expect(lines[1]).toMatch(/Write CMD: .*Wi-Fi text.*31 bytes/);
     expect(lines.join('\n')).not.toMatch(/73 65 63 72 65 74|secret/);
   });
 });

@@ -13,7 +13,7 @@ import {
   type PeripheralState,
   type ScanResult,
 } from '../../platform/ble/types';
-import { hexText } from '../frame/hex-text';
+import { hexText, sendLogText } from '../frame';
 
 /** Link state; listeners read index 2 as up, 1 as a failed connect attempt, 0 as no link. */
 export enum BleRealState {
@@ -57,19 +57,6 @@ const connectErrorActions: [string, 'timeout' | 'clear' | 'retry' | 'cancelRetry
   ['CONNECTION_TIMEOUT', 'retry'],
   ['connection canceled', 'cancelRetry'],
 ];
-
-const wifiTextMark = '!%!%:ssid:';
-
-/** The write log line: frames carrying Wi-Fi credentials show only their command and length. */
-function writeLogText(bytes: ArrayLike<number>): string {
-  const isFrame = bytes[0] === 0x54 && bytes[1] === 0x4d && bytes.length >= 5;
-  if (isFrame && bytes[4] === 0xae) return `${hexText(Array.from(bytes).slice(0, 5))}... (${bytes.length} bytes)`;
-  if (!isFrame && bytes.length >= wifiTextMark.length) {
-    const head = String.fromCharCode(...Array.from(bytes).slice(0, wifiTextMark.length));
-    if (head === wifiTextMark) return `Wi-Fi text (${bytes.length} bytes)`;
-  }
-  return hexText(Array.from(bytes));
-}
 
 function peripheralText(d: BlePeripheral | null): string {
   return d ? `BlePeripheral{id: ${d.id}, name: ${d.advName}}` : 'null';
@@ -221,7 +208,7 @@ export class BleHandler {
       this.readerSub?.cancel();
       // The central ends this subscription itself when the device disconnects.
       this.readerSub = this.central.onValue(reader, (value) => {
-        appLogVerbose(`BleManager=> Receiver: ${hexText(Array.from(value))}`, true);
+        appLogVerbose(`BleManager=> Receiver: ${hexText(value)}`, true);
         this.receivedBytes.add(value);
       });
       await this.central.setNotify(reader, true);
@@ -235,7 +222,7 @@ export class BleHandler {
   /** Sends one frame when the link is up; otherwise the bytes are dropped after the log line. */
   writeFrame(bytes: ArrayLike<number>): void {
     const up = this.state === BleRealState.connected;
-    appLog(`BleHandler=>(${up}) Write CMD: ${writeLogText(bytes)}`);
+    appLog(`BleHandler=>(${up}) Write CMD: ${sendLogText(bytes)}`);
     const writer = this.writer;
     if (!up || !writer) return;
     const onError = (e: unknown) => appLogError(errorText('BleHandler=>Write Error:', e));
