@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceFrame } from '../../../dev/device/frame';
+import { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { BroadcastStream } from '../../core/stream';
 import { BleRealState } from '../ble/ble-handler';
+import { getDeviceInfo } from '../frame';
 import { managerOn } from '../testing/manager-on';
 import { collect, simLink, type SimLink } from '../testing/sim-link';
 import type { SimDeviceConfig } from '../../../dev/device/sim-device';
@@ -177,6 +179,29 @@ describe('link state and routing', () => {
     cm.onConnectDevice(...args);
     expect(cm.deviceConType).toBe(type);
     expect(link.lines.map((l) => l.line.replace(/^.*Log=>/, '')).filter((l) => /^(SocketManager|BleManager)=>/.test(l))).toEqual(calls);
+  });
+});
+
+describe('device information', () => {
+  it.each([
+    { name: 'of the current device starts the firmware check', prohibit: false, current: true, checks: 1, notices: [false, true] },
+    { name: 'during staff work is kept but checks nothing', prohibit: true, current: true, checks: 0, notices: [false] },
+    { name: 'of another device checks nothing', prohibit: false, current: false, checks: 0, notices: [false] },
+  ])('$name; a second record without a reset is ignored', async ({ prohibit, current, checks, notices }) => {
+    const { cm } = await connectedManager();
+    if (!current) cm.currentDevice = new TvmDevice(2, 1, 'K312E00000000000000000000077', 1, 0);
+    cm.isProhibit = prohibit;
+    const check = vi.fn(async () => new Result<number>('ok', 200, 1));
+    cm.checkFirmware = check;
+    const heard = collect(cm.firmwareNoticeStream!);
+    cm.sendComByType(getDeviceInfo());
+    await vi.advanceTimersByTimeAsync(10);
+    cm.sendComByType(getDeviceInfo());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cm.deviceInfo?.serial).toBe(link.device.config.serial);
+    expect(check).toHaveBeenCalledTimes(checks);
+    if (checks) expect(check.mock.calls[0]).toEqual([{ serialId: link.device.config.serial, version: '1.2.3.045', tinyVersion: 7 }, expect.anything()]);
+    expect(heard.map((n) => n.hasNew)).toEqual(notices);
   });
 });
 

@@ -2,6 +2,9 @@
 // the active link (BLE, or the cloud websocket for devices on IP), re-sends commands on a timer
 // until an answer comes, routes received bytes of both links into the frame receiver, keeps the
 // link state for the screens, queries a freshly connected device, and tears the link down.
+import { apiPost, CancelToken } from '../../core/api/api-client';
+import { ApiGroup } from '../../core/api/common-calls';
+import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError } from '../../core/log/log';
 import { BroadcastStream, type Subscription } from '../../core/stream';
@@ -26,11 +29,17 @@ import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
-/** The firmware check request: resolves to the backend's result, or null when it could not be made. */
-export type FirmwareCheck = (
-  request: { serialId: string; version: string; tinyVersion: number | null },
-  signal: AbortSignal,
-) => Promise<{ code: number; data: unknown } | null>;
+export interface FirmwareCheckRequest {
+  serialId: string;
+  version: string;
+  tinyVersion: number | null;
+}
+
+/** Asks the backend whether newer firmware exists for the device; data 1 means it does. */
+export async function requestFirmwareCheck(request: FirmwareCheckRequest, cancel: CancelToken): Promise<Result<number>> {
+  const json = await apiPost(`${ApiGroup.deviceManage}/ota`, request, { cancel });
+  return Result.fromJson(json, (d) => (typeof d === 'number' ? d : Number(d)));
+}
 
 /** Re-send tick of `writeByTimer`. */
 export const resendMs = 500;
@@ -67,9 +76,9 @@ export class ConnectManager {
   adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');
   connectStateStream = new BroadcastStream<ConnectBeen>('ConnectManager.connectState');
   firmwareNoticeStream: BroadcastStream<FirmwareNotice> | null = null;
-  /** The firmware check; the API client provides it. Until then no check is made. */
-  checkFirmware: FirmwareCheck = async () => null;
-  private versionCheck: AbortController | null = null;
+  /** The firmware check request (replaceable for tests). */
+  checkFirmware: (request: FirmwareCheckRequest, cancel: CancelToken) => Promise<Result<number>> = requestFirmwareCheck;
+  private versionCheck: CancelToken | null = null;
   private treatStatusSub: Subscription | null = null;
   private comfortSub: Subscription | null = null;
   private adapterSubs: Subscription[] = [];
@@ -261,7 +270,7 @@ export class ConnectManager {
 
   async dispose(): Promise<void> {
     appLog('ConnectManager=>dispose');
-    this.versionCheck?.abort();
+    this.versionCheck?.cancel();
     this.versionCheck = null;
     this.firmwareNoticeStream?.close();
     this.firmwareNoticeStream = null;
@@ -321,16 +330,17 @@ export class ConnectManager {
     this.comfortSub?.cancel();
     this.treatStatusSub = this.receiver.treatStatusStream.listen((s) => this.onTreatStatus(s));
     this.comfortSub = this.receiver.comfortStream.listen((c) => this.onComfort(c));
-    this.versionCheck?.abort();
-    const token = (this.versionCheck = new AbortController());
+    this.versionCheck?.cancel();
+    const token = (this.versionCheck = new CancelToken());
     if (this.currentDevice && info.serial === this.currentDevice.serial) void this.runFirmwareCheck(info, token);
   }
 
-  private async runFirmwareCheck(info: BleDeviceInfo, token: AbortController): Promise<void> {
+  /** A failed or cancelled check publishes nothing. */
+  private async runFirmwareCheck(info: BleDeviceInfo, token: CancelToken): Promise<void> {
     try {
-      const result = await this.checkFirmware({ serialId: info.serial, version: info.softVersion, tinyVersion: info.tinyVersion }, token.signal);
-      if (token.signal.aborted) return;
-      if (result?.code === 200 && result.data === 1) this.firmwareNoticeStream?.add(new FirmwareNotice(true));
+      const result = await this.checkFirmware({ serialId: info.serial, version: info.softVersion, tinyVersion: info.tinyVersion }, token);
+      if (token.isCancelled) return;
+      if (result.code === 200 && result.data === 1) this.firmwareNoticeStream?.add(new FirmwareNotice(true));
     } catch (e) {
       appLogError(`BleManager=>checkFirmware failed: ${String(e)}`);
     }
@@ -375,7 +385,7 @@ export class ConnectManager {
     this.treatStatusSub = null;
     appLog('BleManager=> cleanBleDeviceInfoListener2');
     this.handelCleanMusic();
-    this.versionCheck?.abort();
+    this.versionCheck?.cancel();
     this.versionCheck = null;
     this.firmwareNoticeStream?.add(new FirmwareNotice(false));
   }
