@@ -71,7 +71,6 @@ export class ConnectManager {
   /** Set by a staff screen working on a device by serial: device information then starts no check. */
   isProhibit = false;
   isMusicSwitch: boolean | null = null;
-  musicPending = false;
   lifecycleState: AppLifecycleState = 'resumed';
   adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');
   connectStateStream = new BroadcastStream<ConnectBeen>('ConnectManager.connectState');
@@ -373,7 +372,6 @@ export class ConnectManager {
   handelCleanMusic(): void {
     appLog('BleManager=>handelCleanMusic');
     this.isMusicSwitch = null;
-    this.musicPending = false;
   }
 
   cleanBleDeviceInfoListener(): void {
