@@ -111,7 +111,7 @@ export function WalkingCircleWidget({ size, satelliteSize, ringColour, child, pl
       <div className={styles.layer}>
         <CustomPaint painter={ring} />
       </div>
-      <div className={styles.satellite} style={{ inlineSize: satelliteSize, blockSize: satelliteSize, insetInlineStart: at.x, insetBlockStart: at.y }}>
+      <div data-satellite="" className={styles.satellite} style={{ inlineSize: satelliteSize, blockSize: satelliteSize, insetInlineStart: at.x, insetBlockStart: at.y }}>
         {child}
       </div>
       <div className={styles.centre} data-turning={turning}>

@@ -147,7 +147,7 @@ export function ChartView({ model, className, style }: ChartViewProps) {
   appLogVerbose(`has grid: ${!!model.grid} ${tooltip !== null}`);
 
   return (
-    <div ref={root} dir="ltr" className={className} data-chart={model.kind} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div ref={root} dir="ltr" className={className} data-chart={model.kind} style={{ position: 'relative', ...style }}>
       {layout && (
         <>
           {scaleModel ? (
