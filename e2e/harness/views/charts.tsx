@@ -1,6 +1,8 @@
-// Chart harness: a bar, a range-bar and a curve chart and a live waveform fed at 25 samples a second.
+// Chart harness: a bar, a range-bar and a curve chart, a bar chart with the axis scale, and a live
+// waveform fed at 25 samples a second.
 import { ChartView } from '../../../src/core/views/chart/chart-view';
 import { BarChartModel, CurveChartModel, RangeBarChartModel, type AxisConfig, type ChartSpot } from '../../../src/core/views/chart/chart-model';
+import { AxisScaleModel } from '../../../src/core/views/chart/axis-scale';
 import { WaveformView } from '../../../src/core/views/painters/painter-views';
 import { WaveformModel } from '../../../src/core/views/painters/waveform';
 import { startPeriodic } from '../../../src/core/timer';
@@ -49,8 +51,18 @@ export function buildModels() {
     grid: { lineStyle: { colour: 0xffcccccc, width: 1, dashLength: 4, gapLength: 2 } },
     fillShader: { fromY: 0, toY: 150, colours: [0xff00c6b8, 0x0000c6b8] },
   });
+  const scale = new AxisScaleModel();
+  scale.cornerRadius = 6;
+  const treat = new BarChartModel({
+    x: axis(0, 24, 40, steps(0, 24, 6), { axisScale: scale }),
+    y: axis(0, 8, 28, steps(0, 8, 4)),
+    spots: [2, 5, 7, 4, 6, 3, 5, 8, 2, 4, 6, 5, 3].map((y, i) => ({ x: i * 2, y })),
+    barWidth: 8,
+    cornerRadii: { topLeft: 3, topRight: 3, bottomLeft: 0, bottomRight: 0 },
+    barColour: (_s, selected) => (selected ? 0xff00c6b8 : 0xffb9c3cc),
+  });
   const wave = new WaveformModel();
-  return { bar, range, curve, wave };
+  return { bar, range, curve, treat, scale, wave };
 }
 
 const models = buildModels();
@@ -71,10 +83,19 @@ export function setup(): void {
 export default function Charts() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8, background: '#fff', blockSize: '100%', boxSizing: 'border-box' }}>
-      <ChartView model={models.bar} style={{ blockSize: 180 }} />
-      <ChartView model={models.range} style={{ blockSize: 110 }} />
-      <ChartView model={models.curve} style={{ blockSize: 180 }} />
-      <div data-waveform="" style={{ blockSize: 150, background: '#0b1f2a' }}>
+      <div data-case="bar">
+        <ChartView model={models.bar} style={{ blockSize: 160 }} />
+      </div>
+      <div data-case="range">
+        <ChartView model={models.range} style={{ blockSize: 110 }} />
+      </div>
+      <div data-case="curve">
+        <ChartView model={models.curve} style={{ blockSize: 160 }} />
+      </div>
+      <div data-case="treat" style={{ background: '#f1f2f5' }}>
+        <ChartView model={models.treat} style={{ blockSize: 120 }} />
+      </div>
+      <div data-waveform="" style={{ blockSize: 130, background: '#0b1f2a' }}>
         <WaveformView model={models.wave} />
       </div>
     </div>

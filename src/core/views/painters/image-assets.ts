@@ -1,15 +1,9 @@
 // Loading the painters' images from the app's own artwork under src/assets.
+import { assetUrl } from '../asset-url';
 import { renderScaled, type Bitmap, type Surface } from './canvas';
-
-const urls = import.meta.glob<string>('../../../assets/images/**/*.png', { eager: true, query: '?url', import: 'default' });
 
 /** Our artwork is drawn at three times its size on screen. */
 export const artworkRatio = 3;
-
-/** The build URL of an asset named like "assets/images/sleep/meteor.png", or null when unknown. */
-export function assetUrl(name: string): string | null {
-  return urls[`../../../${name}`] ?? null;
-}
 
 /** Decodes encoded image bytes (PNG, JPEG, …). */
 export async function decodeImage(bytes: ArrayBuffer | Blob): Promise<Bitmap> {
