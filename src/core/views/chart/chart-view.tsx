@@ -6,7 +6,7 @@ import { devicePixelRatio, type Offset, type Size } from '../painters/canvas';
 import { CustomPaint, type Painter } from '../painters/custom-paint';
 import { AxisScalePainter, updateAxisScale } from './axis-scale';
 import { ChartGestures, type PointerInput } from './chart-gestures';
-import { axisLabelLayout, chartLayout, type Rect } from './chart-layout';
+import { axisLabelLayout, chartLayout, type LabelWindow, type Rect } from './chart-layout';
 import { beginScale, doubleTapZoom, focalZoom, panChart, xWindow, yWindow, type AnyChartModel, type AxisConfig } from './chart-model';
 import { BarPainter, CurvePainter, GridPainter, RangeBarPainter } from './chart-painters';
 import { findSpot, spotOffset } from './find-spot';
@@ -29,7 +29,7 @@ const box = (r: Rect): CSSProperties => ({
   blockSize: r.height,
 });
 
-function Labels({ axis, band, ticks, config, win }: { axis: 'x' | 'y'; band: Rect; ticks: number[]; config: AxisConfig; win: Parameters<typeof axisLabelLayout>[3] }) {
+function Labels({ axis, band, ticks, config, win }: { axis: 'x' | 'y'; band: Rect; ticks: number[]; config: AxisConfig; win: LabelWindow }) {
   const slots = axisLabelLayout(axis, band, ticks, win);
   const align: CSSProperties = axis === 'x' ? { alignItems: 'flex-start', justifyContent: 'center' } : { alignItems: 'center', justifyContent: 'flex-end' };
   return (
