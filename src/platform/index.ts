@@ -9,6 +9,9 @@ import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
+import { SimulatedPermissions } from './permissions/sim';
+import type { Permissions } from './permissions/types';
+import { WebPermissions } from './permissions/web';
 import { MemoryPreferences } from './preferences/sim';
 import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
@@ -31,6 +34,7 @@ export interface Platform {
   media: MediaControls;
   process: AppProcess;
   systemLocale: SystemLocale;
+  permissions: Permissions;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -45,6 +49,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     media: new WebMediaControls(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
+    permissions: new WebPermissions(),
   };
 }
 
@@ -60,6 +65,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     media: new WebMediaControls(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
+    permissions: new SimulatedPermissions(),
     ...overrides,
   };
 }

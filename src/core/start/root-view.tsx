@@ -8,6 +8,7 @@ import { consoleLine } from '../log/log';
 import { RouteHost } from '../routes/route-host';
 import { appSettings } from '../store/settings-store';
 import { applyDesignSize } from '../views/design-size';
+import { ViewHosts } from '../views/view-hosts';
 import { chooseFirstScreen, type StateHolders } from './holders';
 import { HoldersProvider, useHolder } from './holders-context';
 import styles from './root-view.module.css';
@@ -37,6 +38,7 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: RootLoc
   return (
     <div className={styles.app} lang={localeText(locale).replace('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
       <RouteHost initialRoute={firstScreen} />
+      <ViewHosts />
     </div>
   );
 }
