@@ -20,7 +20,7 @@ export function SpinningDots({ size, color = AppPalette.grey }: { size: number |
     );
   }
   return (
-    <svg className={styles.dots} viewBox="0 0 100 100" width={size} height={size} fill={css(color)} aria-hidden="true">
+    <svg className={styles.dots} viewBox="0 0 100 100" style={{ inlineSize: size, blockSize: size }} fill={css(color)} aria-hidden="true">
       {dots}
     </svg>
   );
@@ -30,7 +30,7 @@ export function SpinningDots({ size, color = AppPalette.grey }: { size: number |
 export function SpinningDotsLoader() {
   return (
     <div role="progressbar" className={styles.loader}>
-      <SpinningDots size="calc(56 * var(--w))" color={AppPalette.brand} />
+      <SpinningDots size="calc(56px * var(--w))" color={AppPalette.brand} />
     </div>
   );
 }

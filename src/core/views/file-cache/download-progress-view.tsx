@@ -35,7 +35,7 @@ export function DownloadProgressView({ state, textColor, onFile }: DownloadProgr
   }, [file]);
 
   if (state?.kind === 'error') {
-    return <p style={{ margin: 0, color: css(textColor), fontSize: 'calc(16 * var(--sp))', textAlign: 'center' }}>{viewText('dialog_lodding_fail')}</p>;
+    return <p style={{ margin: 0, color: css(textColor), fontSize: 'calc(16px * var(--sp))', textAlign: 'center' }}>{viewText('dialog_lodding_fail')}</p>;
   }
   if (state?.kind === 'progress') {
     const fraction = downloadFraction(state.received, state.total);

@@ -74,7 +74,7 @@ function footerLine(f: LoadMoreFooterConfig, phase: PullPhase, noMore: boolean):
 
 /** The pull in progress: where it started and which end it opens. */
 interface Gesture {
-  anchorY: number | null;
+  anchorY: number;
   end: 'top' | 'bottom' | null;
 }
 
@@ -83,6 +83,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
   const [top] = useState(() => new PullTracker((header?.distance ?? 80) * designScale().h, header?.outcomeMs ?? 600, rerender));
   const [bottom] = useState(() => new PullTracker((footer?.distance ?? 80) * designScale().h, footer?.outcomeMs ?? 300, rerender));
   const scroller = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const latest = useRef({ header, footer, onRefresh, onLoadMore, noMore });
   useEffect(() => {
     latest.current = { header, footer, onRefresh, onLoadMore, noMore };
@@ -94,12 +95,14 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
   }, [top, bottom]);
 
   useEffect(() => {
+    // Gestures count anywhere on the list, also on an open header; the scroller tells where it stands.
     const el = scroller.current;
-    if (!el) return;
+    const area = frame.current;
+    if (!el || !area) return;
     let gesture: Gesture | null = null;
 
-    const start = () => {
-      gesture = { anchorY: null, end: null };
+    const start = (y: number) => {
+      gesture = { anchorY: y, end: null };
     };
     // Returns true when the move pulls an end open (the page must not scroll then).
     const move = (y: number): boolean => {
@@ -107,10 +110,6 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
       const { header: h, footer: f, noMore: none } = latest.current;
       const atTop = el.scrollTop <= 0;
       const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      if (gesture.anchorY === null) {
-        gesture.anchorY = y;
-        return false;
-      }
       const dy = y - gesture.anchorY;
       if (gesture.end === null) {
         if (dy > 0 && atTop && h && top.isGesturePhase) gesture.end = 'top';
@@ -133,15 +132,17 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
       gesture = null;
     };
 
-    const onTouchStart = () => start();
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) start(t.clientY);
+    };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
       if (t && move(t.clientY) && e.cancelable) e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      start();
-      move(e.clientY);
+      start(e.clientY);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
@@ -153,17 +154,17 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
       window.removeEventListener('mouseup', onMouseUp);
       end();
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', onMouseDown);
+    area.addEventListener('touchstart', onTouchStart, { passive: true });
+    area.addEventListener('touchmove', onTouchMove, { passive: false });
+    area.addEventListener('touchend', end);
+    area.addEventListener('touchcancel', end);
+    area.addEventListener('mousedown', onMouseDown);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', onMouseDown);
+      area.removeEventListener('touchstart', onTouchStart);
+      area.removeEventListener('touchmove', onTouchMove);
+      area.removeEventListener('touchend', end);
+      area.removeEventListener('touchcancel', end);
+      area.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
@@ -176,7 +177,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
   const foot = footer && footerLine(footer, bottom.phase, noMore);
 
   return (
-    <div className={styles.list} data-refresh-list="">
+    <div ref={frame} className={styles.list} data-refresh-list="">
       {header && head && (
         <div
           className={styles.header}
@@ -188,19 +189,24 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
             ? (header.progressView ?? <SpinningDots size={20} color={header.iconColor} />)
             : head.icon && <StateIcon icon={head.icon} color={header.iconColor} />}
           {head.text && (
-            <span style={{ color: css(header.textColor), fontSize: `calc(${header.fontSize} * var(--sp))`, fontWeight: header.fontWeight }}>
+            <span style={{ color: css(header.textColor), fontSize: `calc(${header.fontSize}px * var(--sp))`, fontWeight: header.fontWeight }}>
               {head.text}
             </span>
           )}
         </div>
       )}
-      <div ref={scroller} className={styles.scroller}>
-        <div className={styles.content} style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: `transform ${transition}` }}>
+      {/* The scroller itself moves, so an open end never adds to what it can scroll. */}
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: `transform ${transition}` }}
+      >
+        <div className={styles.content}>
           {children}
           {footer && foot && (
             <div className={styles.footer} data-refresh-footer={noMore ? 'noMore' : bottom.phase}>
               {foot.icon === 'spinner' ? (
-                <SpinningDots size={`calc(${footer.spinnerSize} * var(--w))`} color={footer.spinnerColor} />
+                <SpinningDots size={`calc(${footer.spinnerSize}px * var(--w))`} color={footer.spinnerColor} />
               ) : (
                 foot.icon && <StateIcon icon={foot.icon} color={footer.iconColor} />
               )}
