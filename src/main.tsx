@@ -1,10 +1,11 @@
 // Entry: main → initApp → root view.
 import { createRoot } from 'react-dom/client';
+import { onBack } from './core/routes/navigation';
+import { appNavigator } from './core/routes/navigator';
 import { initApp } from './core/start/init-app';
 import { reportFrameworkError } from './core/start/framework-errors';
-import { RootView } from './core/start/root-view';
+import { launch } from './core/start/launch';
 import { registry } from './core/start/service-registry';
-import { StartupError } from './core/start/startup-error';
 import { appSettings } from './core/store/settings-store';
 import { createBrowserPlatform, installPlatform, platform } from './platform';
 
@@ -19,15 +20,9 @@ function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform } });
+    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
   }
-  initApp().then(
-    (holders) => root.render(<RootView holders={holders} />),
-    (e: unknown) => {
-      console.error('initApp failed', e);
-      root.render(<StartupError reason={e instanceof Error ? e.message : String(e)} />);
-    },
-  );
+  void launch(root, initApp);
 }
 
 main();

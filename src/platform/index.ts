@@ -1,5 +1,8 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import { capacitorBackKey } from './back-key/capacitor';
+import type { BackKeySource } from './back-key/types';
+import { HistoryBackKey, ManualBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
 import type { MapSdk } from './map-sdk/types';
@@ -20,6 +23,8 @@ import { MemoryKeyStore } from './secret-key/sim';
 import type { SecretKeyStore } from './secret-key/types';
 import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
+import type { SystemUiControl } from './system-ui/types';
+import { WebSystemUi } from './system-ui/web';
 import { FixedSystemLocale, webSystemLocale } from './system-locale/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
@@ -35,6 +40,8 @@ export interface Platform {
   process: AppProcess;
   systemLocale: SystemLocale;
   permissions: Permissions;
+  systemUi: SystemUiControl;
+  backKey: BackKeySource;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -50,6 +57,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
     permissions: new WebPermissions(),
+    systemUi: new WebSystemUi(),
+    backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
 }
 
@@ -66,6 +75,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
     permissions: new SimulatedPermissions(),
+    systemUi: new WebSystemUi(),
+    backKey: new ManualBackKey(),
     ...overrides,
   };
 }

@@ -1,5 +1,5 @@
-// The app palette. Colours are 32-bit ARGB numbers as the design gives them; `css` turns one into
-// a CSS colour.
+// The app palette. Colours are 32-bit ARGB numbers as the design gives them; argbCss of the page
+// frame turns one into a CSS colour.
 
 export const AppPalette = {
   /** Brand colour, the theme's main colour. */
@@ -21,12 +21,3 @@ export const AppPalette = {
 } as const;
 
 export type Argb = number;
-
-export function css(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r} ${g} ${b})`;
-  return `rgb(${r} ${g} ${b} / ${Number((a / 255).toFixed(3))})`;
-}

@@ -1,7 +1,8 @@
 // Tappable boxes shared by many screens. Sizes are CSS lengths (a number is px); callers pass
 // design sizes already converted.
 import type { CSSProperties, ReactNode } from 'react';
-import { css, type Argb } from '../palette';
+import { argbCss } from '../page/page-config';
+import type { Argb } from '../palette';
 import styles from './buttons.module.css';
 
 type Length = number | string;
@@ -24,9 +25,9 @@ export function RoundTextButton({ width, height, radius, background, onTap, text
     inlineSize: width,
     blockSize: height,
     borderRadius: radius,
-    background: css(background),
+    background: argbCss(background),
     fontSize,
-    color: css(color),
+    color: argbCss(color),
     fontWeight,
   };
   return (
@@ -54,7 +55,7 @@ export function PillTextButton({ radius, padding, background, onTap, text, fontS
       <button
         type="button"
         className={styles.pill}
-        style={{ borderRadius: radius, padding, background: css(background), fontSize, color: css(color) }}
+        style={{ borderRadius: radius, padding, background: argbCss(background), fontSize, color: argbCss(color) }}
         onClick={onTap}
       >
         {text}
@@ -81,7 +82,7 @@ export function TapBox({ children, background, radius, height, width, onTap, mar
     <button
       type="button"
       className={styles.box}
-      style={{ inlineSize: width, blockSize: height, borderRadius: radius, background: css(background), margin, padding }}
+      style={{ inlineSize: width, blockSize: height, borderRadius: radius, background: argbCss(background), margin, padding }}
       onClick={onTap}
       aria-label={label}
     >

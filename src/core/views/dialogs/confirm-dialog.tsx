@@ -1,6 +1,6 @@
 // ConfirmDialog: a title, a text and Cancel/Confirm, or the Confirm button alone.
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { viewText } from '../view-texts';
+import { currentMessages } from '../../../l10n';
 import { dialogButtonAction, type DialogAction } from './dialog-button';
 import styles from './dialogs.module.css';
 
@@ -73,11 +73,11 @@ function ConfirmDialogView({ dialog, handle }: { dialog: ConfirmDialog; handle: 
       <div className={styles.buttons}>
         {!dialog.singleButton && (
           <button type="button" className={styles.outlined} onClick={() => dialogButtonAction(handle, dialog.onCancel)}>
-            {dialog.cancelText ?? viewText('cancel')}
+            {dialog.cancelText ?? currentMessages().cancel()}
           </button>
         )}
         <button type="button" className={styles.outlined} onClick={() => dialogButtonAction(handle, dialog.onConfirm)}>
-          {dialog.confirmText ?? viewText('confirm')}
+          {dialog.confirmText ?? currentMessages().confirm()}
         </button>
       </div>
     </div>

@@ -2,7 +2,7 @@
 // selected row.
 import { useState } from 'react';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { viewText } from '../view-texts';
+import { currentMessages } from '../../../l10n';
 import { WheelPicker } from '../wheel/wheel-picker';
 import styles from './dialogs.module.css';
 
@@ -52,11 +52,11 @@ function PickerDialogView<T>({ dialog, handle }: { dialog: PickerDialog<T>; hand
     <div className={styles.picker} data-dialog="picker">
       <div className={styles.pickerHeader}>
         <button type="button" className={styles.pickerAction} onClick={() => handle.close()}>
-          {viewText('cancel')}
+          {currentMessages().cancel()}
         </button>
         <h2 className={styles.pickerTitle}>{dialog.title}</h2>
         <button type="button" className={`${styles.pickerAction} ${styles.pickerConfirm}`} onClick={confirm}>
-          {viewText('confirm')}
+          {currentMessages().confirm()}
         </button>
       </div>
       <div className={styles.pickerBody}>

@@ -1,6 +1,7 @@
 // YesNoDialog: an image, a text and two buttons; the left one only closes, the right one answers.
+import { assetUrl } from '../asset-url';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { viewText } from '../view-texts';
+import { currentMessages } from '../../../l10n';
 import { dialogButtonAction, type DialogAction } from './dialog-button';
 import styles from './dialogs.module.css';
 
@@ -11,6 +12,7 @@ export interface YesNoDialogOptions {
 }
 
 export class YesNoDialog {
+  /** `image` is an asset name ("assets/images/..."). */
   constructor(
     readonly image: string,
     readonly text: string,
@@ -26,17 +28,18 @@ export class YesNoDialog {
 
 function YesNoDialogView({ dialog, handle }: { dialog: YesNoDialog; handle: ModalHandle }) {
   const { subText, leftText, rightText } = dialog.options;
+  const image = assetUrl(dialog.image);
   return (
     <div className={styles.card} data-dialog="yes-no">
-      {dialog.image && <img className={styles.image} src={dialog.image} alt="" />}
+      {image && <img className={styles.image} src={image} alt="" />}
       <p className={styles.text}>{dialog.text}</p>
       {subText && <p className={styles.subText}>{subText}</p>}
       <div className={styles.yesNoButtons}>
         <button type="button" className={styles.filled} onClick={() => handle.close()}>
-          {leftText ?? viewText('no')}
+          {leftText ?? currentMessages().no()}
         </button>
         <button type="button" className={styles.outlinedGrey} onClick={() => dialogButtonAction(handle, dialog.onConfirm)}>
-          {rightText ?? viewText('yes')}
+          {rightText ?? currentMessages().yes()}
         </button>
       </div>
     </div>

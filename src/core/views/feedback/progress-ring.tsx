@@ -1,6 +1,7 @@
 // A circular progress ring filled clockwise from the top to a fraction, with a centred label.
 import { useId, type ReactNode } from 'react';
-import { css, type Argb } from '../palette';
+import { argbCss } from '../page/page-config';
+import type { Argb } from '../palette';
 import styles from './feedback.module.css';
 
 export interface ProgressRingProps {
@@ -41,11 +42,11 @@ export function ProgressRing({ radius, lineWidth, fraction, gradient = ringGradi
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={css(gradient[0])} />
-            <stop offset="1" stopColor={css(gradient[1])} />
+            <stop offset="0" stopColor={argbCss(gradient[0])} />
+            <stop offset="1" stopColor={argbCss(gradient[1])} />
           </linearGradient>
         </defs>
-        <circle cx={c} cy={c} r={radius} fill="none" stroke={css(track)} strokeWidth={lineWidth} />
+        <circle cx={c} cy={c} r={radius} fill="none" stroke={argbCss(track)} strokeWidth={lineWidth} />
         {f > 0 && (
           <circle
             cx={c}

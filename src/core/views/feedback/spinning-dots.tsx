@@ -1,5 +1,6 @@
 // A ring of dots that fade in turn: the spinner of the loading views.
-import { AppPalette, css, type Argb } from '../palette';
+import { argbCss } from '../page/page-config';
+import { AppPalette, type Argb } from '../palette';
 import styles from './feedback.module.css';
 
 const dotCount = 8;
@@ -20,7 +21,7 @@ export function SpinningDots({ size, color = AppPalette.grey }: { size: number |
     );
   }
   return (
-    <svg className={styles.dots} viewBox="0 0 100 100" style={{ inlineSize: size, blockSize: size }} fill={css(color)} aria-hidden="true">
+    <svg className={styles.dots} viewBox="0 0 100 100" style={{ inlineSize: size, blockSize: size }} fill={argbCss(color)} aria-hidden="true">
       {dots}
     </svg>
   );

@@ -2,9 +2,11 @@
 // abandon the upload; a single one only warns.
 import { appLog } from '../../log/log';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
+import { assetUrl } from '../asset-url';
 import { designScale } from '../design-size';
 import { showModal } from '../modal/modal-store';
-import { viewText } from '../view-texts';
+import { whiteBackAsset } from '../page/base-page';
+import { currentMessages } from '../../../l10n';
 import styles from './feedback.module.css';
 import { ProgressRing } from './progress-ring';
 import { showToast } from './toast';
@@ -34,7 +36,7 @@ export class UploadProgressState extends ChangeNotifier {
       return true;
     }
     this.lastBackPress = now;
-    showToast(viewText('dialog_progress_return'));
+    showToast(currentMessages().dialog_progress_return());
     return false;
   }
 }
@@ -78,19 +80,18 @@ export function showUploadProgressDialog(cancel: () => void): UploadDialog {
 
 export function UploadProgressDialog({ state }: { state: UploadProgressState }) {
   const progress = useNotifier(state, (s) => s.progress);
+  const back = assetUrl(whiteBackAsset);
   return (
     <div className={styles.upload} data-dialog="upload-progress">
       {/* The on-screen button warns or cancels; the owner closes the dialog when the upload returns. */}
-      <button type="button" className={styles.uploadBack} onClick={() => state.backPressed()} aria-label="back">
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+      <button type="button" className={styles.uploadBack} onClick={() => state.backPressed()} aria-label={currentMessages().back()}>
+        {back && <img src={back} alt="" className={styles.uploadBackImage} />}
       </button>
       <ProgressRing radius={90 * designScale().w} lineWidth={16} fraction={progress / 100}>
         {progress < 100 ? (
           <span className={styles.uploadPercent}>{`${progress}%`}</span>
         ) : (
-          <span className={styles.uploadTip}>{viewText('dialog_progress_tip')}</span>
+          <span className={styles.uploadTip}>{currentMessages().dialog_progress_tip()}</span>
         )}
       </ProgressRing>
     </div>

@@ -2,8 +2,9 @@
 // ring, or nothing once the file is there (the owner then shows the file).
 import { useEffect, useRef } from 'react';
 import { ProgressRing } from '../feedback/progress-ring';
-import { css, type Argb } from '../palette';
-import { viewText } from '../view-texts';
+import { argbCss } from '../page/page-config';
+import type { Argb } from '../palette';
+import { currentMessages } from '../../../l10n';
 import type { CachedFile } from './app-file-cache';
 
 export type DownloadState =
@@ -35,13 +36,13 @@ export function DownloadProgressView({ state, textColor, onFile }: DownloadProgr
   }, [file]);
 
   if (state?.kind === 'error') {
-    return <p style={{ margin: 0, color: css(textColor), fontSize: 'calc(16px * var(--sp))', textAlign: 'center' }}>{viewText('dialog_lodding_fail')}</p>;
+    return <p style={{ margin: 0, color: argbCss(textColor), fontSize: 'calc(16px * var(--sp))', textAlign: 'center' }}>{currentMessages().dialog_lodding_fail()}</p>;
   }
   if (state?.kind === 'progress') {
     const fraction = downloadFraction(state.received, state.total);
     return (
       <ProgressRing radius={70} lineWidth={10} fraction={fraction}>
-        <span style={{ color: css(textColor), fontSize: 30, fontWeight: 700 }}>{`${Math.round(fraction * 100)}%`}</span>
+        <span style={{ color: argbCss(textColor), fontSize: 30, fontWeight: 700 }}>{`${Math.round(fraction * 100)}%`}</span>
       </ProgressRing>
     );
   }

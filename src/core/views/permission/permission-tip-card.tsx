@@ -1,6 +1,7 @@
 // The card that explains a permission while the system's own question is on screen. It appears
 // only when the question takes longer than a moment, so an instant answer shows no card.
 import { startTimer, type TimerHandle } from '../../timer';
+import { assetUrl } from '../asset-url';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import styles from './permission.module.css';
 
@@ -32,9 +33,10 @@ export class PermissionTipCard {
 }
 
 function TipCardView({ title, tip, image }: { title: string; tip: string; image: string }) {
+  const url = assetUrl(image);
   return (
     <div className={styles.card} data-permission-card="">
-      {image && <img className={styles.image} src={image} alt="" />}
+      {url && <img className={styles.image} src={url} alt="" />}
       <div className={styles.texts}>
         <h2 className={styles.title}>{title}</h2>
         <p className={styles.tip}>{tip}</p>

@@ -4,7 +4,7 @@ import { platform } from '../../../platform';
 import type { PermissionKind } from '../../../platform/permissions/types';
 import { appLog } from '../../log/log';
 import { ConfirmDialog } from '../dialogs/confirm-dialog';
-import { viewText } from '../view-texts';
+import { currentMessages } from '../../../l10n';
 import { PermissionTipCard } from './permission-tip-card';
 
 export interface SensitiveRequestOptions {
@@ -52,7 +52,7 @@ export async function sensitiveRequest(
     return;
   }
   new ConfirmDialog(title, tip)
-    .setCancel(viewText('cancel'))
-    .setConfirm(viewText('dialog_go_to_set'), () => void permissions.openAppSettings())
+    .setCancel(currentMessages().cancel())
+    .setConfirm(currentMessages().dialog_go_to_set(), () => void permissions.openAppSettings())
     .show();
 }

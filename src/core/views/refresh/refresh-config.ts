@@ -2,7 +2,7 @@
 // list. Texts are read when a list builds, so lists built after a language change use the new one.
 import type { ReactNode } from 'react';
 import { AppPalette, type Argb } from '../palette';
-import { viewText } from '../view-texts';
+import { currentMessages } from '../../../l10n';
 
 export interface RefreshHeaderConfig {
   texts: { pull: string; release: string; refreshing: string; complete: string; failed: string };
@@ -33,11 +33,11 @@ export interface LoadMoreFooterConfig {
 export function refreshHeader(progressView?: ReactNode): RefreshHeaderConfig {
   return {
     texts: {
-      pull: viewText('pull_down_refresh'),
-      release: viewText('release_to_refresh'),
-      refreshing: viewText('refreshing'),
-      complete: viewText('refresh_complete'),
-      failed: viewText('refresh_failed'),
+      pull: currentMessages().pull_down_refresh(),
+      release: currentMessages().release_to_refresh(),
+      refreshing: currentMessages().refreshing(),
+      complete: currentMessages().refresh_complete(),
+      failed: currentMessages().refresh_failed(),
     },
     textColor: AppPalette.textSecondary,
     fontSize: 14,
@@ -52,11 +52,11 @@ export function refreshHeader(progressView?: ReactNode): RefreshHeaderConfig {
 export function loadMoreFooter(spinnerColor: Argb = AppPalette.lightGrey): LoadMoreFooterConfig {
   return {
     texts: {
-      pull: viewText('pull_up_lodding'),
-      release: viewText('release_to_lodding'),
-      loading: viewText('loadingText'),
-      failed: viewText('loading_fail'),
-      noMore: viewText('lodding_no_more'),
+      pull: currentMessages().pull_up_lodding(),
+      release: currentMessages().release_to_lodding(),
+      loading: currentMessages().loadingText(),
+      failed: currentMessages().loading_fail(),
+      noMore: currentMessages().lodding_no_more(),
     },
     textColor: AppPalette.grey,
     iconColor: AppPalette.textSecondary,

@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { designScale } from '../design-size';
 import { SpinningDots } from '../feedback/spinning-dots';
-import { css } from '../palette';
+import { argbCss } from '../page/page-config';
 import type { LoadMoreFooterConfig, RefreshHeaderConfig } from './refresh-config';
 import styles from './refresh-list.module.css';
 import { PullTracker, type PullPhase } from './pull-tracker';
@@ -31,7 +31,7 @@ function StateIcon({ icon, color }: { icon: Icon; color: number }) {
   };
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={paths[icon]} fill="none" stroke={css(color)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={paths[icon]} fill="none" stroke={argbCss(color)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -189,7 +189,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
             ? (header.progressView ?? <SpinningDots size={20} color={header.iconColor} />)
             : head.icon && <StateIcon icon={head.icon} color={header.iconColor} />}
           {head.text && (
-            <span style={{ color: css(header.textColor), fontSize: `calc(${header.fontSize}px * var(--sp))`, fontWeight: header.fontWeight }}>
+            <span style={{ color: argbCss(header.textColor), fontSize: `calc(${header.fontSize}px * var(--sp))`, fontWeight: header.fontWeight }}>
               {head.text}
             </span>
           )}
@@ -210,7 +210,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
               ) : (
                 foot.icon && <StateIcon icon={foot.icon} color={footer.iconColor} />
               )}
-              <span style={{ color: css(footer.textColor) }}>{foot.text}</span>
+              <span style={{ color: argbCss(footer.textColor) }}>{foot.text}</span>
             </div>
           )}
         </div>

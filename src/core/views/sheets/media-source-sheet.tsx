@@ -1,7 +1,7 @@
 // The sheet that asks where a picture or video comes from. It only reports the choice; the screen
 // asks for the permission and opens the camera or the album itself.
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { viewText, type ViewTextKey } from '../view-texts';
+import { currentMessages, type Messages } from '../../../l10n';
 import styles from './sheets.module.css';
 
 export enum MediaSource {
@@ -10,10 +10,10 @@ export enum MediaSource {
   galleryImage = 'galleryImage',
 }
 
-const sourceText: Record<MediaSource, ViewTextKey> = {
-  [MediaSource.camera]: 'mine_user_dialog_camera_title',
-  [MediaSource.video]: 'dialog_head_record',
-  [MediaSource.galleryImage]: 'mine_user_dialog_gallery_title',
+const sourceText: Record<MediaSource, (m: Messages) => string> = {
+  [MediaSource.camera]: (m) => m.mine_user_dialog_camera_title(),
+  [MediaSource.video]: (m) => m.dialog_head_record(),
+  [MediaSource.galleryImage]: (m) => m.mine_user_dialog_gallery_title(),
 };
 
 export class MediaSourceSheet {
@@ -51,13 +51,13 @@ function MediaSourceSheetView({ sheet, handle }: { sheet: MediaSourceSheet; hand
               handle.close();
             }}
           >
-            {viewText(sourceText[source])}
+            {sourceText[source](currentMessages())}
           </button>
         ))}
       </div>
       <div className={`${styles.box} ${styles.cancel}`}>
         <button type="button" className={styles.row} onClick={() => handle.close()}>
-          {viewText('cancel')}
+          {currentMessages().cancel()}
         </button>
       </div>
     </div>
