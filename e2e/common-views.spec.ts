@@ -5,6 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 const shots = 'e2e/artifacts/common-views';
 mkdirSync(shots, { recursive: true });
 
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+}
+
 async function open(page: Page) {
   await page.goto('/e2e/harness/?view=common-views');
   await expect(page.locator('[data-harness="common-views"]')).toBeVisible();
@@ -35,7 +39,14 @@ test('a confirm dialog answers and closes; a tap outside closes it too', async (
   await page.click('[data-open="confirm"]');
   const dialog = page.locator('[data-dialog="confirm"]');
   await expect(dialog).toContainText('Delete the device?');
-  await page.screenshot({ path: `${shots}/confirm-dialog.png` });
+  await shot(page, 'confirm-dialog');
+  // Focus moves into the dialog and Tab keeps it there.
+  const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[data-dialog="confirm"]'));
+  expect(await inDialog()).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
   await dialog.getByText('Confirm').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('[data-result]')).toHaveText('confirmed');
@@ -49,7 +60,7 @@ test('the picker wheel turns by drag and keyboard and passes the chosen value', 
   await page.click('[data-open="picker"]');
   const wheel = page.getByRole('listbox', { name: 'Select weight' });
   await expect(wheel).toHaveAttribute('data-index', '40');
-  await page.screenshot({ path: `${shots}/picker-dialog.png` });
+  await shot(page, 'picker-dialog');
   const box = await wheel.boundingBox();
   if (!box) throw new Error('no wheel');
   const x = box.x + box.width / 2;
@@ -73,7 +84,7 @@ test('a toast floats over the screen and goes by itself', async ({ page }) => {
   await page.click('[data-open="toast"]');
   const toast = page.locator('[data-toast]');
   await expect(toast).toHaveText('Saved successfully');
-  await page.screenshot({ path: `${shots}/toast.png` });
+  await shot(page, 'toast');
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
 
@@ -82,7 +93,7 @@ test('the upload ring shows its progress; two back presses cancel the upload', a
   await page.click('[data-open="upload"]');
   const dialog = page.locator('[data-dialog="upload-progress"]');
   await expect(dialog).toContainText('42%');
-  await page.screenshot({ path: `${shots}/upload-progress.png` });
+  await shot(page, 'upload-progress');
   await dialog.getByRole('button').click();
   await expect(page.locator('[data-toast]')).toHaveText('Return again to exit upload');
   await expect(dialog).toBeVisible();
@@ -112,7 +123,7 @@ test('the list refreshes on a pull of more than 80 units, by mouse or touch, and
   await expect(header).toContainText('Release your hand to start refreshing');
   await page.mouse.up();
   await expect(header).toContainText('Refreshing');
-  await page.screenshot({ path: `${shots}/pull-to-refresh.png` });
+  await shot(page, 'pull-to-refresh');
   await expect(header).toContainText('Refresh complete');
   await expect(page.locator('[data-refreshes]')).toHaveText('1');
   await expect(header).toHaveAttribute('data-refresh-header', 'idle');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../log/log';
 import { runBackInterceptors } from '../../routes/back-interceptors';
 import { modalStore } from '../modal/modal-store';
 import { ViewHosts } from '../view-hosts';
@@ -34,6 +35,7 @@ describe('dialog button rule', () => {
   });
 
   it('waits for an asynchronous answer, and a failed action leaves the dialog open', async () => {
+    const sink = setLogSink(() => undefined);
     const close = vi.fn();
     await dialogButtonAction({ close }, async () => true);
     await dialogButtonAction({ close }, async () => {
@@ -42,6 +44,7 @@ describe('dialog button rule', () => {
     expect(close).not.toHaveBeenCalled();
     await dialogButtonAction({ close }, async () => false);
     expect(close).toHaveBeenCalledTimes(1);
+    setLogSink(sink);
   });
 
   it('a confirm answering true stays on screen; one answering nothing closes it', () => {
