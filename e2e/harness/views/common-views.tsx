@@ -70,7 +70,7 @@ export default function CommonViews() {
           }}
         >
           {Array.from({ length: pages * 12 }, (_, i) => (
-            <div key={i} style={{ blockSize: 'calc(56px * var(--h))', paddingInline: 16, display: 'flex', alignItems: 'center', borderBlockEnd: '1px solid #f5f6f7' }}>
+            <div key={i} style={{ blockSize: 'calc(56 * var(--h))', paddingInline: 16, display: 'flex', alignItems: 'center', borderBlockEnd: '1px solid #f5f6f7' }}>
               {`Record ${i + 1}`}
             </div>
           ))}

@@ -66,7 +66,7 @@ function PickerDialogView<T>({ dialog, handle }: { dialog: PickerDialog<T>; hand
           onChange={setIndex}
           label={dialog.title}
           renderItem={(i) => (
-            <span style={{ fontSize: `calc(${dialog.fontSize}px * var(--sp))`, color: '#333' }}>{dialog.itemText(dialog.items[i] as T)}</span>
+            <span style={{ fontSize: `calc(${dialog.fontSize} * var(--sp))`, color: '#333' }}>{dialog.itemText(dialog.items[i] as T)}</span>
           )}
         />
         {selected !== undefined && <span className={styles.unit}>{dialog.unitText(selected)}</span>}

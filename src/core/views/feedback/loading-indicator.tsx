@@ -7,7 +7,7 @@ import { SpinningDots } from './spinning-dots';
 export function LoadingIndicator({ height, color }: { height: number | string; color?: Argb }) {
   return (
     <div className={styles.indicator} style={{ blockSize: height }} role="progressbar">
-      <SpinningDots size="calc(40px * var(--w))" color={color} />
+      <SpinningDots size="calc(40 * var(--w))" color={color} />
     </div>
   );
 }

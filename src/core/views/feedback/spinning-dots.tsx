@@ -31,7 +31,7 @@ export function SpinningDots({ size, color = AppPalette.grey }: { size: number |
 export function SpinningDotsLoader() {
   return (
     <div role="progressbar" className={styles.loader}>
-      <SpinningDots size="calc(56px * var(--w))" color={AppPalette.brand} />
+      <SpinningDots size="calc(56 * var(--w))" color={AppPalette.brand} />
     </div>
   );
 }

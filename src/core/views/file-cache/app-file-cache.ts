@@ -112,13 +112,6 @@ export class AppFileCache {
     return { url, blob, validTill: fresh.validTill };
   }
 
-  async removeFile(url: string): Promise<void> {
-    const [records, store] = await Promise.all([this.loadRecords(), this.store()]);
-    records.delete(url);
-    await store.delete(url);
-    this.saveRecords(records);
-  }
-
   /** How many files the store holds. */
   async objectCount(): Promise<number> {
     const store = await this.store();

@@ -36,7 +36,7 @@ export function DownloadProgressView({ state, textColor, onFile }: DownloadProgr
   }, [file]);
 
   if (state?.kind === 'error') {
-    return <p style={{ margin: 0, color: argbCss(textColor), fontSize: 'calc(16px * var(--sp))', textAlign: 'center' }}>{currentMessages().dialog_lodding_fail()}</p>;
+    return <p style={{ margin: 0, color: argbCss(textColor), fontSize: 'calc(16 * var(--sp))', textAlign: 'center' }}>{currentMessages().dialog_lodding_fail()}</p>;
   }
   if (state?.kind === 'progress') {
     const fraction = downloadFraction(state.received, state.total);

@@ -189,7 +189,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
             ? (header.progressView ?? <SpinningDots size={20} color={header.iconColor} />)
             : head.icon && <StateIcon icon={head.icon} color={header.iconColor} />}
           {head.text && (
-            <span style={{ color: argbCss(header.textColor), fontSize: `calc(${header.fontSize}px * var(--sp))`, fontWeight: header.fontWeight }}>
+            <span style={{ color: argbCss(header.textColor), fontSize: `calc(${header.fontSize} * var(--sp))`, fontWeight: header.fontWeight }}>
               {head.text}
             </span>
           )}
@@ -206,7 +206,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
           {footer && foot && (
             <div className={styles.footer} data-refresh-footer={noMore ? 'noMore' : bottom.phase}>
               {foot.icon === 'spinner' ? (
-                <SpinningDots size={`calc(${footer.spinnerSize}px * var(--w))`} color={footer.spinnerColor} />
+                <SpinningDots size={`calc(${footer.spinnerSize} * var(--w))`} color={footer.spinnerColor} />
               ) : (
                 foot.icon && <StateIcon icon={foot.icon} color={footer.iconColor} />
               )}

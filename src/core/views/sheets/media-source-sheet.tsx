@@ -39,7 +39,7 @@ export async function showMediaSourceSheet(sheet: MediaSourceSheet): Promise<voi
 
 function MediaSourceSheetView({ sheet, handle }: { sheet: MediaSourceSheet; handle: ModalHandle }) {
   return (
-    <div className={styles.media} style={{ blockSize: `calc(${sheet.height}px * var(--h))` }} data-sheet="media-source">
+    <div className={styles.media} style={{ blockSize: `calc(${sheet.height} * var(--h))` }} data-sheet="media-source">
       <div className={styles.box}>
         {sheet.sources.map((source, i) => (
           <button
