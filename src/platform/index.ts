@@ -16,6 +16,9 @@ import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
+import { SimulatedPermissions } from './permissions/sim';
+import type { Permissions } from './permissions/types';
+import { WebPermissions } from './permissions/web';
 import { MemoryPreferences } from './preferences/sim';
 import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
@@ -41,6 +44,7 @@ export interface Platform {
   process: AppProcess;
   systemLocale: SystemLocale;
   ble: BleCentral;
+  permissions: Permissions;
   systemUi: SystemUiControl;
   backKey: BackKeySource;
 }
@@ -58,6 +62,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
     ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
+    permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
@@ -77,6 +82,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     systemLocale: new FixedSystemLocale(),
     // An empty air: tests that need devices pass a central on an air of their own.
     ble: new SimBleCentral(new SimAir().port()),
+    permissions: new SimulatedPermissions(),
     systemUi: new WebSystemUi(),
     backKey: new ManualBackKey(),
     ...overrides,
