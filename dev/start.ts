@@ -3,16 +3,20 @@
 import { preview } from 'vite';
 import { ports } from './ports';
 import { startBackend } from './backend/server';
+import { startDeviceBridge } from './device/bridge';
 
 async function main(): Promise<void> {
   const p = ports();
   const backend = await startBackend({ port: p.api, cloudPort: p.cloud });
+  const bridge = await startDeviceBridge({ port: p.bridge });
   const server = await preview({ preview: { host: '127.0.0.1', port: p.app, strictPort: true }, logLevel: 'warn' });
   console.log(`App:      http://127.0.0.1:${p.app}/`);
   console.log(`Backend:  http://127.0.0.1:${p.api}/app`);
+  console.log(`Devices:  ${bridge.url}`);
   const stop = async (): Promise<void> => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();
+    await bridge.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());

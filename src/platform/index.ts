@@ -1,5 +1,9 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import { SimAir } from '../../dev/device/air';
+import { CapacitorBleCentral } from './ble/capacitor';
+import { createBridgeCentral, SimBleCentral } from './ble/sim';
+import type { BleCentral } from './ble/types';
 import { capacitorBackKey } from './back-key/capacitor';
 import type { BackKeySource } from './back-key/types';
 import { HistoryBackKey, ManualBackKey } from './back-key/web';
@@ -12,6 +16,9 @@ import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
+import { SimulatedPermissions } from './permissions/sim';
+import type { Permissions } from './permissions/types';
+import { WebPermissions } from './permissions/web';
 import { MemoryPreferences } from './preferences/sim';
 import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
@@ -36,6 +43,8 @@ export interface Platform {
   media: MediaControls;
   process: AppProcess;
   systemLocale: SystemLocale;
+  ble: BleCentral;
+  permissions: Permissions;
   systemUi: SystemUiControl;
   backKey: BackKeySource;
 }
@@ -52,6 +61,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     media: new WebMediaControls(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
+    ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
+    permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
@@ -69,6 +80,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     media: new WebMediaControls(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
+    // An empty air: tests that need devices pass a central on an air of their own.
+    ble: new SimBleCentral(new SimAir().port()),
+    permissions: new SimulatedPermissions(),
     systemUi: new WebSystemUi(),
     backKey: new ManualBackKey(),
     ...overrides,

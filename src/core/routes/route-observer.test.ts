@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleAutoHandler } from '../../link/ble/ble-auto-handler';
 import { BleHandler } from '../../link/ble/ble-handler';
+import { createTestPlatform } from '../../platform';
 import { setLogSink, type LogSink } from '../log/log';
 import { AppNavigator } from './navigator';
 import { RouteObserver, type RoutePausable } from './route-observer';
@@ -99,7 +100,7 @@ describe('BLE side of the pause', () => {
     { left: 'wifi_config', delay: 5000 },
     { left: 'device', delay: 0 },
   ])('looks for the device $delay ms after leaving $left', async ({ left, delay }) => {
-    const auto = new BleAutoHandler(new BleHandler());
+    const auto = new BleAutoHandler(new BleHandler(createTestPlatform().ble));
     const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute(left);
     if (delay > 0) {
@@ -111,7 +112,7 @@ describe('BLE side of the pause', () => {
   });
 
   it('drops a pending resume when a screen opens again', async () => {
-    const auto = new BleAutoHandler(new BleHandler());
+    const auto = new BleAutoHandler(new BleHandler(createTestPlatform().ble));
     const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute('wifi_config');
     await vi.advanceTimersByTimeAsync(1000);

@@ -18,7 +18,7 @@ export async function registerServices(): Promise<void> {
   const r = registry();
   r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
   r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
-  r.registerLazy(BleHandler, () => new BleHandler());
+  r.registerLazy(BleHandler, () => new BleHandler(platform().ble));
   r.registerLazy(BleAutoHandler, () => new BleAutoHandler(r.get(BleHandler)));
   r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler)));
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
