@@ -1,5 +1,7 @@
 // The calendar's selection rules, view modes and configuration record.
 import type { CSSProperties, ReactNode } from 'react';
+import { argbCss } from '../page/page-config';
+import { AppPalette } from '../palette';
 
 class CalendarEnum<T extends string> {
   constructor(
@@ -78,9 +80,9 @@ export interface CalendarPickerConfigFields {
   monthBuilder?: MonthBuilder;
 }
 
-/** The theme's colours where an owner gives none. */
+/** The theme's colours of the calendar and the date sheets. */
 export const calendarTheme = {
-  primary: '#00c6b8',
+  primary: argbCss(AppPalette.brand),
   onPrimary: '#ffffff',
   onSurface: '#000000',
 } as const;

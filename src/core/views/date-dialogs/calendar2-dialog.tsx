@@ -3,16 +3,16 @@
 import { useMemo, useState } from 'react';
 import { useMessages } from '../../../l10n';
 import { appLog } from '../../log/log';
-import { CalendarPickerConfig, CalendarSelectionType, type DayCellInfo, type MonthCellInfo, type YearCellInfo } from '../calendar/calendar-config';
+import { calendarTheme, CalendarPickerConfig, CalendarSelectionType, type DayCellInfo, type MonthCellInfo, type YearCellInfo } from '../calendar/calendar-config';
 import { dateOnly, printDate } from '../calendar/calendar-dates';
 import { CalendarPicker } from '../calendar/calendar-picker';
-import { primary } from '../date-sheets/day-blocks';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import styles from './date-dialogs.module.css';
 
 /** The first day the range dialog offers. */
 export const calendarFirstDate = new Date(2021, 0, 1);
 const disabledText = '#E0E0E2';
+const primary = calendarTheme.primary;
 
 export interface Calendar2DialogOptions {
   /** The current range, in practice two days. */

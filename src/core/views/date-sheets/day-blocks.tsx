@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { useMessages } from '../../../l10n';
 import { dayText, isSameDay } from '../calendar/calendar-dates';
 import type { DateTexts } from '../calendar/date-locale';
-import { argbCss } from '../page/page-config';
-import { AppPalette } from '../palette';
+import { calendarTheme } from '../calendar/calendar-config';
 import styles from './date-sheets.module.css';
 import { blockRows, daysOf, mondayBlanks, type MonthCursor } from './month-cursor';
 
-export const primary = argbCss(AppPalette.brand);
+export const primary = calendarTheme.primary;
 const noDataText = '#E0E0E2';
 
 export function SheetFrame({ children, name }: { children: ReactNode; name: string }) {

@@ -7,7 +7,7 @@ import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';
 import { LoadingIndicator } from '../feedback/loading-indicator';
-import { MonthBlock, SheetFrame, SheetWeekdays } from './day-blocks';
+import { MonthBlock, primary, SheetFrame, SheetWeekdays } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './month-list';
 import { initialOffset, monthBlockHeight, MonthCursor, reportDayBlockCount, selectedMonth } from './month-cursor';
@@ -94,7 +94,7 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
       <div className={styles.titleRow}>
         <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
         <span className={styles.rowGap} />
-        <button type="button" className={styles.linkButton} onClick={backToToday}>
+        <button type="button" className={styles.linkButton} style={{ color: primary }} onClick={backToToday}>
           {messages.report_dialog_back_to_today()}
         </button>
       </div>

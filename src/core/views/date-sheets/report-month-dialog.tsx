@@ -56,7 +56,7 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
         <button
           type="button"
           className={styles.linkButton}
-          style={{ blockSize: 'calc(30 * var(--h))' }}
+          style={{ blockSize: 'calc(30 * var(--h))', color: primary }}
           onClick={() => {
             if (list.current) list.current.scrollTop = 0;
           }}
