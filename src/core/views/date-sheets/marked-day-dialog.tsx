@@ -8,7 +8,7 @@ import { designScale } from '../design-size';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { MonthBlock, SheetFrame, SheetWeekdays } from './day-blocks';
 import styles from './date-sheets.module.css';
-import { BlockList, type BlockListHandle } from './month-list';
+import { BlockList, type BlockListHandle } from './block-list';
 import { blockRows, blocksAbove, MonthCursor, selectedMonth } from './month-cursor';
 
 /** The list goes back month by month to January of this year. */

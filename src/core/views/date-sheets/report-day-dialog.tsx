@@ -9,7 +9,7 @@ import { designScale } from '../design-size';
 import { LoadingIndicator } from '../feedback/loading-indicator';
 import { MonthBlock, primary, SheetFrame, SheetWeekdays } from './day-blocks';
 import styles from './date-sheets.module.css';
-import { BlockList, type BlockListHandle } from './month-list';
+import { BlockList, type BlockListHandle } from './block-list';
 import { initialOffset, monthBlockHeight, MonthCursor, reportDayBlockCount, selectedMonth } from './month-cursor';
 import { loadReportDayResult, reportDaysOf } from './report-days';
 import { animateScrollTop, easeInOut, type ScrollAnimation } from './scroll-animation';

@@ -37,7 +37,8 @@ function firstEndingAfter(prefix: Float64Array, y: number): number {
 
 export function BlockList({ count, heightOf, renderBlock, placeholder, initialOffset = 0, endPadding = 0, handle, className }: BlockListProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: initialOffset, height: 800 });
+  // The range of built blocks [first, end); a scroll within it changes nothing.
+  const [range, setRange] = useState({ first: 0, end: 0 });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
 
   const prefix = useMemo(() => {
@@ -45,6 +46,17 @@ export function BlockList({ count, heightOf, renderBlock, placeholder, initialOf
     for (let i = 0; i < count; i++) p[i + 1] = (p[i] ?? 0) + heightOf(i);
     return p;
   }, [count, heightOf]);
+
+  const rangeAt = (top: number, height: number) => {
+    const first = count === 0 ? 0 : firstEndingAfter(prefix, Math.max(0, top - overscan));
+    let end = first;
+    while (end < count && (prefix[end] ?? 0) < top + height + overscan) end++;
+    return { first, end };
+  };
+  const follow = (el: HTMLDivElement) => {
+    const next = rangeAt(el.scrollTop, el.clientHeight || 800);
+    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+  };
 
   useImperativeHandle(handle, () => ({
     scrollTo: (px: number) => {
@@ -59,14 +71,13 @@ export function BlockList({ count, heightOf, renderBlock, placeholder, initialOf
     const el = box.current;
     if (!el) return;
     el.scrollTop = initialOffset;
-    setView({ top: el.scrollTop, height: el.clientHeight || 800 });
+    follow(el);
     // The start offset applies once, when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const first = count === 0 ? 0 : firstEndingAfter(prefix, Math.max(0, view.top - overscan));
   const shown: number[] = [];
-  for (let i = first; i < count && (prefix[i] ?? 0) < view.top + view.height + overscan; i++) shown.push(i);
+  for (let i = range.first; i < Math.min(range.end, count); i++) shown.push(i);
   const pending = placeholder === undefined ? [] : shown.filter((i) => !built.has(i));
 
   // Blocks seen for the first time are built on the next frame.
@@ -84,7 +95,7 @@ export function BlockList({ count, heightOf, renderBlock, placeholder, initialOf
       ref={box}
       className={className}
       style={{ overflowY: 'auto', position: 'relative', minBlockSize: 0 }}
-      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight || 800 })}
+      onScroll={(e) => follow(e.currentTarget)}
     >
       <div style={{ position: 'relative', blockSize: (prefix[count] ?? 0) + endPadding }}>
         {shown.map((i) => (
