@@ -103,3 +103,42 @@ test('the wheel date dialog starts on today, cannot pass it, and confirms the da
   lastYear.setDate(Math.min(t.getDate(), days));
   await expect(page.locator('[data-result]')).toHaveText(`date ${dayText(lastYear)}`);
 });
+
+/** A one-finger horizontal swipe through the browser's touch input. */
+async function touchSwipe(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 12) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the calendar pages by swipe, by its buttons and by the keyboard', async ({ page }) => {
+  await open(page, 'calendar2');
+  const sheet = page.locator('[data-sheet="calendar2"]');
+  const month = sheet.locator('[data-mode-button="month"]');
+  const t = new Date();
+  const first = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 9);
+  const name = (d: Date) => d.toLocaleString('en', { month: 'long' });
+  const before = new Date(first.getFullYear(), first.getMonth() - 1, 1);
+  await expect(month).toHaveText(name(first));
+  // Measure once the sheet has slid in.
+  await sheet.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  const pager = await sheet.locator('[data-page]').boundingBox();
+  if (!pager) throw new Error('no pager');
+  await touchSwipe(page, pager.y + pager.height / 2, pager.x + 60, pager.x + pager.width - 20);
+  await expect(month).toHaveText(name(before));
+  await sheet.locator(`button[data-day="${dayText(new Date(before.getFullYear(), before.getMonth(), 15))}"]`).click();
+  // The arrow keys walk the days; a week down from the 28th leaves the month.
+  const day28 = sheet.locator(`button[data-day="${dayText(new Date(before.getFullYear(), before.getMonth(), 28))}"]`);
+  await day28.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(month).toHaveText(name(first));
+  const focused = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.day);
+  expect(focused).toBe(dayText(new Date(before.getFullYear(), before.getMonth(), 28 + 7)));
+  // The previous-month button is labelled with the month it leads to.
+  await sheet.getByRole('button', { name: before.toLocaleString('en', { month: 'long', year: 'numeric' }) }).click();
+  await expect(month).toHaveText(name(before));
+});

@@ -2,7 +2,7 @@
 // month, each page a grid of the month's days. Only the pages next to the shown one are built.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { CalendarSelectionType, type CalendarPickerConfig, type DayCellInfo } from './calendar-config';
-import { daysInMonth, dayText, isSameDay, leadingBlanks } from './calendar-dates';
+import { daysInMonth, dayText, isSameDay, leadingBlanks, parseDayText } from './calendar-dates';
 import { focusMove, isDayDisabled, monthOfPage, pageCount, pageOfMonth, rangeBand, type RangeBand } from './calendar-rules';
 import styles from './calendar-picker.module.css';
 import type { DateTexts } from './date-locale';
@@ -166,7 +166,11 @@ export function DayView(props: DayViewProps) {
         onKeyDown={onKeyDown}
         onFocus={(e) => {
           gridFocus.current = true;
-          if (e.target instanceof HTMLElement && e.target.hasAttribute('data-day-grid')) props.onGridFocus();
+          if (!(e.target instanceof HTMLElement)) return;
+          if (e.target.hasAttribute('data-day-grid')) props.onGridFocus();
+          // Focus that lands on a day by other means (a screen reader, a click) moves the focused day there.
+          const day = parseDayText(e.target.dataset.day);
+          if (day && !(focused && isSameDay(day, focused))) props.onFocus(day);
         }}
         onBlur={(e) => {
           if (!e.currentTarget.contains(e.relatedTarget as Node | null)) gridFocus.current = false;
