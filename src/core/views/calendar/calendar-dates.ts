@@ -24,11 +24,6 @@ export function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
-/** Day 1 of the month n months after the month of d. */
-export function addMonths(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth() + n, 1);
-}
-
 export function monthStart(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), 1);
 }
@@ -54,13 +49,6 @@ export function daysInMonth(year: number, month: number): number {
 export function leadingBlanks(year: number, month: number, firstDayOfWeek: number): number {
   const weekday = new Date(year, month, 1).getDay();
   return (((weekday - firstDayOfWeek) % 7) + 7) % 7;
-}
-
-/** Every day from a to b, both included (empty when b is before a). */
-export function eachDay(a: Date, b: Date): Date[] {
-  const out: Date[] = [];
-  for (let d = dateOnly(a); compareDays(d, b) <= 0; d = addDays(d, 1)) out.push(d);
-  return out;
 }
 
 function two(n: number): string {

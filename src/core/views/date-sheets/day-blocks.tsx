@@ -1,5 +1,5 @@
 // The parts the two day sheets share: the sheet frame, the weekday header and the month block.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useMessages } from '../../../l10n';
 import { dayText, isSameDay } from '../calendar/calendar-dates';
 import type { DateTexts } from '../calendar/date-locale';
@@ -18,8 +18,31 @@ export function SheetFrame({ children, name }: { children: ReactNode; name: stri
   );
 }
 
+/** Vertical space of a fixed size. */
+export function Gap({ size }: { size: string | number }) {
+  return <span style={{ blockSize: size, flex: 'none' }} />;
+}
+
+/** The day sheets' head: the title with an optional action at its end, then the weekday names. */
+export function DaySheetHead({ texts, action, rowStyle }: { texts: DateTexts; action?: ReactNode; rowStyle?: CSSProperties }) {
+  const messages = useMessages();
+  return (
+    <>
+      <Gap size="calc(35 * var(--h))" />
+      <div className={styles.titleRow} style={rowStyle}>
+        <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
+        <span className={styles.rowGap} />
+        {action}
+      </div>
+      <Gap size="calc(35 * var(--h))" />
+      <SheetWeekdays texts={texts} />
+      <Gap size={20} />
+    </>
+  );
+}
+
 /** Monday to Sunday, abbreviated: the names of 2 to 8 January 2023. */
-export function SheetWeekdays({ texts }: { texts: DateTexts }) {
+function SheetWeekdays({ texts }: { texts: DateTexts }) {
   return (
     <div className={styles.weekdays} aria-hidden="true">
       {Array.from({ length: 7 }, (_, i) => (
@@ -79,9 +102,9 @@ export function MonthBlock({ month, texts, today, selectedDay, hasData, onTap, v
   }
   return (
     <div className={styles.block} data-month={month.text()}>
-      <span style={{ blockSize: 'calc(20 * var(--h))', flex: 'none' }} />
+      <Gap size="calc(20 * var(--h))" />
       <span className={styles.blockTitle}>{texts.yearMonth(month.firstDay())}</span>
-      <span style={{ blockSize: 'calc(15 * var(--h))', flex: 'none' }} />
+      <Gap size="calc(15 * var(--h))" />
       <div className={styles.dayGrid} style={{ rowGap, blockSize: gridHeight, gridAutoRows: 'calc(34 * var(--w))' }}>
         {cells}
       </div>

@@ -1,12 +1,11 @@
 // MarkedDayDialog: the day sheet over days the caller already knows; a tap on a marked day passes
 // that day's last record to the callback and closes the sheet.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMessages } from '../../../l10n';
 import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { MonthBlock, SheetFrame, SheetWeekdays } from './day-blocks';
+import { DaySheetHead, MonthBlock, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './block-list';
 import { blockRows, blocksAbove, MonthCursor, selectedMonth } from './month-cursor';
@@ -48,7 +47,6 @@ function markedBlockHeight(m: MonthCursor): number {
 }
 
 export function MarkedDayView<R>({ dialog, close }: { dialog: MarkedDayDialog<R>; close: () => void }) {
-  const messages = useMessages();
   const tag = sheetLocaleTag();
   const texts = useMemo(() => new DateTexts(tag), [tag]);
   const [today] = useState(() => new Date());
@@ -77,13 +75,7 @@ export function MarkedDayView<R>({ dialog, close }: { dialog: MarkedDayDialog<R>
 
   return (
     <SheetFrame name="marked-day">
-      <span style={{ blockSize: 'calc(35 * var(--h))', flex: 'none' }} />
-      <div className={styles.titleRow} style={{ paddingInline: 'calc(32 * var(--w)) calc(22 * var(--w))' }}>
-        <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
-      </div>
-      <span style={{ blockSize: 'calc(35 * var(--h))', flex: 'none' }} />
-      <SheetWeekdays texts={texts} />
-      <span style={{ blockSize: 20, flex: 'none' }} />
+      <DaySheetHead texts={texts} rowStyle={{ paddingInline: 'calc(32 * var(--w)) calc(22 * var(--w))' }} />
       <BlockList
         handle={list}
         className={styles.list}

@@ -7,7 +7,7 @@ import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';
 import { LoadingIndicator } from '../feedback/loading-indicator';
-import { MonthBlock, primary, SheetFrame, SheetWeekdays } from './day-blocks';
+import { DaySheetHead, MonthBlock, primary, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './block-list';
 import { initialOffset, monthBlockHeight, MonthCursor, reportDayBlockCount, selectedMonth } from './month-cursor';
@@ -90,17 +90,14 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
 
   return (
     <SheetFrame name="report-day">
-      <span style={{ blockSize: 'calc(35 * var(--h))', flex: 'none' }} />
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
-        <span className={styles.rowGap} />
-        <button type="button" className={styles.linkButton} style={{ color: primary }} onClick={backToToday}>
-          {messages.report_dialog_back_to_today()}
-        </button>
-      </div>
-      <span style={{ blockSize: 'calc(35 * var(--h))', flex: 'none' }} />
-      <SheetWeekdays texts={texts} />
-      <span style={{ blockSize: 20, flex: 'none' }} />
+      <DaySheetHead
+        texts={texts}
+        action={
+          <button type="button" className={styles.linkButton} style={{ color: primary }} onClick={backToToday}>
+            {messages.report_dialog_back_to_today()}
+          </button>
+        }
+      />
       <BlockList
         handle={list}
         className={styles.list}

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useMessages } from '../../../l10n';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { primary, SheetFrame } from './day-blocks';
+import { Gap, primary, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { MonthCursor, monthsInYearBlock, reportYearBlockCount } from './month-cursor';
 
@@ -49,7 +49,7 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
 
   return (
     <SheetFrame name="report-month">
-      <span style={{ blockSize: 'calc(35 * var(--h))', flex: 'none' }} />
+      <Gap size="calc(35 * var(--h))" />
       <div className={styles.titleRow} style={{ paddingInline: 'calc(32 * var(--w)) calc(22 * var(--w))' }}>
         <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
         <span className={styles.rowGap} />
@@ -64,13 +64,13 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
           {messages.report_dialog_back_month()}
         </button>
       </div>
-      <span style={{ blockSize: 'calc(50 * var(--h))', flex: 'none' }} />
+      <Gap size="calc(50 * var(--h))" />
       <div ref={list} className={styles.list} style={{ overflowY: 'auto', minBlockSize: 0, paddingBlockEnd: 'calc(30 * var(--h))' }}>
         {years.map((year, i) => (
           <div key={year} className={styles.block} style={{ marginBlockStart: i > 0 ? 20 : 0 }} data-year={year}>
-            <span style={{ blockSize: 'calc(20 * var(--h))', flex: 'none' }} />
+            <Gap size="calc(20 * var(--h))" />
             <span className={styles.blockTitle}>{texts.year(new Date(year, 0, 1))}</span>
-            <span style={{ blockSize: 'calc(30 * var(--h))', flex: 'none' }} />
+            <Gap size="calc(30 * var(--h))" />
             <div className={styles.monthGrid}>
               {Array.from({ length: monthsInYearBlock(year, today) }, (_, m) => {
                 const cursor = new MonthCursor(year, m);
