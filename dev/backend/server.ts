@@ -1,6 +1,7 @@
 // Local stand-in of the maker's backend: REST under /app on 127.0.0.1.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { startCloud, type Cloud } from './cloud';
 
 export interface BackendOptions {
   port: number;
@@ -10,6 +11,8 @@ export interface BackendOptions {
 export interface Backend {
   app: FastifyInstance;
   url: string;
+  /** The cloud websocket, when a cloud port was given. */
+  cloud: Cloud | null;
   close(): Promise<void>;
 }
 
@@ -32,5 +35,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   });
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
-  return { app, url, close: () => app.close() };
+  const cloud = options.cloudPort === undefined ? null : await startCloud({ port: options.cloudPort, checkToken: (t) => t.length > 0 });
+  return { app, url, cloud, close: async () => {
+    await cloud?.close();
+    await app.close();
+  } };
 }

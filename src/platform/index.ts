@@ -5,6 +5,9 @@ import { RecordingCrashReporting } from './crash/web';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { CapacitorNetworkMonitor } from './network/capacitor';
+import { SimNetworkMonitor } from './network/sim';
+import type { NetworkMonitor } from './network/types';
 import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
@@ -14,6 +17,8 @@ import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
 import { WebAppProcess } from './restart/web';
 import { MemoryKeyStore } from './secret-key/sim';
+import type { CloudSocket } from './socket/types';
+import { WebCloudSocket } from './socket/web';
 import type { SecretKeyStore } from './secret-key/types';
 import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
@@ -31,6 +36,8 @@ export interface Platform {
   media: MediaControls;
   process: AppProcess;
   systemLocale: SystemLocale;
+  network: NetworkMonitor;
+  cloudSocket: CloudSocket;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -45,6 +52,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     media: new WebMediaControls(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
+    network: new CapacitorNetworkMonitor(),
+    cloudSocket: new WebCloudSocket(),
   };
 }
 
@@ -60,6 +69,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     media: new WebMediaControls(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
+    network: new SimNetworkMonitor(),
+    cloudSocket: new WebCloudSocket(),
     ...overrides,
   };
 }

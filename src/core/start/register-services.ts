@@ -6,7 +6,7 @@ import { BleManager } from '../../link/ble/ble-manager';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { FrameReceiver } from '../../link/frame/frame-receiver';
 import { SocketHandler } from '../../link/ip/socket-handler';
-import { SocketManager } from '../../link/ip/socket-manager';
+import { SocketManager, type IpLinkHost } from '../../link/ip/socket-manager';
 import { SocketReceiver } from '../../link/ip/socket-receiver';
 import { SocketRequester } from '../../link/ip/socket-requester';
 import { platform } from '../../platform';
@@ -24,7 +24,10 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
   r.registerLazy(SocketReceiver, () => new SocketReceiver());
   r.registerLazy(SocketRequester, () => new SocketRequester(r.get(SocketHandler)));
-  r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester)));
+  r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester), {
+    connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
+    currentRouteName: () => null,
+  }));
   r.registerLazy(FrameReceiver, () => new FrameReceiver());
   r.registerLazy(ConnectManager, () => new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver)));
   r.registerLazy(LocationService, () => new LocationService());
