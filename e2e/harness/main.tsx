@@ -2,6 +2,7 @@
 // Each view module exports `default` (a component) and may export `setup()` run before rendering.
 import { createRoot } from 'react-dom/client';
 import { applyDesignSize } from '../../src/core/views/design-size';
+import { englishLocale, MessagesScope } from '../../src/l10n';
 import { createBrowserPlatform, installPlatform } from '../../src/platform';
 
 type ViewModule = { default: () => React.ReactNode; setup?: () => Promise<void> | void };
@@ -20,7 +21,11 @@ async function main(): Promise<void> {
   const mod = await load();
   await mod.setup?.();
   const View = mod.default;
-  root.render(<div data-harness={name} style={{ position: 'fixed', inset: 0 }}><View /></div>);
+  root.render(
+    <MessagesScope locale={englishLocale}>
+      <div data-harness={name} style={{ position: 'fixed', inset: 0 }}><View /></div>
+    </MessagesScope>,
+  );
 }
 
 void main();

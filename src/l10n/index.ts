@@ -1,13 +1,15 @@
-// Message lookup entry (start-up stand-in: English only until the catalogs are built).
-export { normalizeLanguageCode, splitLanguageCode } from './language-code';
-
-let currentLocale = 'en';
-
-/** Loads a locale's catalog and makes it current. */
-export async function loadMessages(locale: string): Promise<void> {
-  currentLocale = locale;
-}
-
-export function currentMessagesLocale(): string {
-  return currentLocale;
-}
+// Message lookup: the catalogs, the loader, the lookup interface and the language-code rules.
+export type { MessageArg } from './catalog';
+export { localeNames, type LocaleName } from './catalog-table';
+export { messageKeys, type MessageKey } from './keys';
+export {
+  isChineseLocale,
+  currentLanguageCode,
+  localeOfLanguageCode,
+  normalizeLanguageCode,
+  splitLanguageCode,
+} from './language-code';
+export { currentMessages, loadMessages, prepareMessages } from './loader';
+export { englishLocale, localeText, parseLocaleTag, type AppLocale } from './locale';
+export type { Messages } from './messages';
+export { MessagesScope, messagesOf, useKeptMessages, useMessages } from './messages-scope';

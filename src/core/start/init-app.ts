@@ -1,5 +1,5 @@
 // Stage 1 of start-up: everything that must be ready before the first frame.
-import { loadMessages } from '../../l10n';
+import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../../l10n';
 import { platform } from '../../platform';
 import { appLogError } from '../log/log';
 import { openDatabase } from '../store/local-database';
@@ -9,7 +9,11 @@ import { registerServices } from './register-services';
 export async function initApp(): Promise<StateHolders> {
   void platform().orientation.setAllowed(['portraitUp']).catch((e: unknown) => appLogError(`initApp=>orientation: ${String(e)}`));
   await openDatabase();
-  void loadMessages('en').catch((e: unknown) => appLogError(`initApp=>loadMessages: ${String(e)}`));
+  loadMessages(englishLocale);
   await registerServices();
-  return buildStateHolders();
+  const holders = await buildStateHolders();
+  // Catalogs other than English are chunks of their own: the saved language's one is fetched here,
+  // once the settings are open, so that the root view loads it before the first screen.
+  await prepareMessages(localeOfLanguageCode(holders.language.language, platform().systemLocale.current()));
+  return holders;
 }

@@ -1,7 +1,7 @@
 // The root view: provides the holders, applies the saved language, re-creates the API client and
 // shows the first screen in design units.
 import { useEffect, useMemo } from 'react';
-import { splitLanguageCode } from '../../l10n/language-code';
+import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../../l10n';
 import { platform } from '../../platform';
 import { resetApiClient } from '../api/api-client';
 import { consoleLine } from '../log/log';
@@ -14,28 +14,11 @@ import styles from './root-view.module.css';
 
 export const supportedLocales = ['en', 'zh', 'fr_FR', 'de_DE', 'es_ES', 'tr_TR', 'it_IT', 'ar_EG', 'th', 'ru', 'pt_BR'] as const;
 
-export interface RootLocale {
-  language: string;
-  country: string;
-}
-
-/** The locale the root applies: the saved language, or the phone's when none is saved or it splits into nothing. */
-export function rootLocale(languageText: string, phoneLocale: string): RootLocale {
-  const parts = languageText ? splitLanguageCode(languageText) : [];
-  if (parts.length > 0) return { language: parts[0] ?? '', country: parts[1] ?? '' };
-  const [language = 'en', country = ''] = phoneLocale.replace('-', '_').split('_');
-  return { language, country };
-}
-
-export function localeText(l: RootLocale): string {
-  return l.country ? `${l.language}_${l.country}` : l.language;
-}
-
-function AppView({ firstScreen, locale }: { firstScreen: string; locale: RootLocale }) {
+function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
   consoleLine('main=>MyApp:build');
   const rtl = locale.language === 'ar';
   return (
-    <div className={styles.app} lang={localeText(locale).replace('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
+    <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
       <RouteHost initialRoute={firstScreen} />
     </div>
   );
@@ -43,13 +26,17 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: RootLoc
 
 function LanguageRoot({ firstScreen }: { firstScreen: string }) {
   const languageText = useHolder('language', (h) => h.language);
-  const locale = useMemo(() => rootLocale(languageText, platform().systemLocale.current()), [languageText]);
+  const locale = useMemo(() => localeOfLanguageCode(languageText, platform().systemLocale.current()), [languageText]);
   const text = localeText(locale);
   consoleLine(`main=>language: ${text}  ${languageText}`);
   useEffect(() => {
     resetApiClient(appSettings().readToken(), text);
   }, [text]);
-  return <AppView firstScreen={firstScreen} locale={locale} />;
+  return (
+    <MessagesScope locale={locale}>
+      <AppView firstScreen={firstScreen} locale={locale} />
+    </MessagesScope>
+  );
 }
 
 export function RootView({ holders }: { holders: StateHolders }) {
