@@ -1,7 +1,13 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import { capacitorBluetooth } from './bluetooth/capacitor';
+import { SimBluetooth } from './bluetooth/sim';
+import type { BluetoothControl } from './bluetooth/types';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
+import { CapacitorLocation } from './location/capacitor';
+import { SimLocation } from './location/sim';
+import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
@@ -38,6 +44,8 @@ export interface Platform {
   systemLocale: SystemLocale;
   network: NetworkMonitor;
   cloudSocket: CloudSocket;
+  bluetooth: BluetoothControl;
+  location: LocationControl;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -54,6 +62,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     systemLocale: webSystemLocale,
     network: new CapacitorNetworkMonitor(),
     cloudSocket: new WebCloudSocket(),
+    bluetooth: capacitorBluetooth,
+    location: new CapacitorLocation(),
   };
 }
 
@@ -71,6 +81,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     systemLocale: new FixedSystemLocale(),
     network: new SimNetworkMonitor(),
     cloudSocket: new WebCloudSocket(),
+    bluetooth: new SimBluetooth(),
+    location: new SimLocation(),
     ...overrides,
   };
 }

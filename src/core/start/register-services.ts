@@ -1,6 +1,6 @@
 // Registration of the long-lived services, in their fixed order.
 import { LocationService } from '../../aftersales/location-service';
-import { BleAutoHandler } from '../../link/ble/ble-auto-handler';
+import { BleAutoHandler, type AutoConnectBle } from '../../link/ble/ble-auto-handler';
 import { BleHandler } from '../../link/ble/ble-handler';
 import { BleManager } from '../../link/ble/ble-manager';
 import { ConnectManager } from '../../link/connect/connect-manager';
@@ -19,7 +19,11 @@ export async function registerServices(): Promise<void> {
   r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
   r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
   r.registerLazy(BleHandler, () => new BleHandler());
-  r.registerLazy(BleAutoHandler, () => new BleAutoHandler(r.get(BleHandler)));
+  r.registerLazy(BleAutoHandler, () => new BleAutoHandler(r.get(BleHandler) as unknown as AutoConnectBle<unknown>, {
+    connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
+    currentRouteName: () => null,
+    permissionStatus: async () => "denied",
+  }));
   r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler)));
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
   r.registerLazy(SocketReceiver, () => new SocketReceiver());
