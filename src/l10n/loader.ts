@@ -2,10 +2,10 @@
 // runs to its end within the call; a catalog other than English must have been fetched first
 // (`prepareMessages`), else the locale's lookups give the English texts.
 import { appLogError, errorText } from '../core/log/log';
-import { catalogExists, createLookupRegistry, fetchCatalogData, inLocaleTable, messagesForLocale, type LocaleName } from './catalog-table';
+import { catalogExists, createLookupRegistry, fetchCatalogData, inLocaleTable, messagesForLocale, resetCatalogTable, type LocaleName } from './catalog-table';
 import type { MessageCatalog } from './catalog';
 import { englishLocale, localeNameOf, type AppLocale } from './locale';
-import { canonicalLocaleName, installLookupRegistry, resolveLocaleName, setDefaultLocaleName } from './lookup';
+import { canonicalLocaleName, installLookupRegistry, resetLookupFacility, resolveLocaleName, setDefaultLocaleName } from './lookup';
 import { createMessages, type Messages } from './messages';
 
 let current: Messages | null = null;
@@ -69,8 +69,10 @@ export function currentLocale(): AppLocale | null {
   return loadedLocale;
 }
 
-/** Test-only: forgets the current instance and locale. */
-export function resetLoader(): void {
+/** Test-only: back to the state before start-up's load (no registry, no catalog built). */
+export function resetMessageLoading(): void {
   current = null;
   loadedLocale = null;
+  resetLookupFacility();
+  resetCatalogTable();
 }

@@ -15,6 +15,8 @@ import { registerServices } from './register-services';
 import { registry, resetRegistry } from './service-registry';
 import { installSystemLocaleHandler, startAppServices } from './start-app-services';
 import { reportFrameworkError, resetFrameworkErrorHandler } from './framework-errors';
+import { currentMessages, loadMessages } from '../../l10n';
+import { resetMessageLoading } from '../../l10n/loader';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
@@ -144,6 +146,14 @@ describe('outside services of stage 2', () => {
     language.language = '';
     locale.change('it-IT');
     expect(process.restarts).toBe(1);
+  });
+
+  it('has English current at once and the saved language\'s catalog ready when stage 1 ends', async () => {
+    resetMessageLoading();
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ sys_language: JSON.stringify('fr_FR') }) }));
+    await initApp();
+    expect(currentMessages().home_nav_home()).toBe('Home');
+    expect(loadMessages({ language: 'fr', country: 'FR' }).day_value(7)).toBe('7jour');
   });
 
   it('allows only portrait-up after stage 1', async () => {
