@@ -29,7 +29,17 @@ test('the design-unit variables follow the window', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   const w = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--w'));
-  expect(Number(w)).toBeCloseTo(1, 5);
+  expect(w.trim()).toBe('1px');
+  // A design length written as calc(N * var(--w)) resolves to N px on a 375-wide screen.
+  const probe = await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.style.inlineSize = 'calc(120 * var(--w))';
+    document.body.append(el);
+    const px = el.getBoundingClientRect().width;
+    el.remove();
+    return px;
+  });
+  expect(probe).toBe(120);
 });
 
 test('the test harness page serves its views', async ({ page }) => {

@@ -1,5 +1,7 @@
 // Entry: main → initApp → root view.
 import { createRoot } from 'react-dom/client';
+import { onBack } from './core/routes/navigation';
+import { appNavigator } from './core/routes/navigator';
 import { initApp } from './core/start/init-app';
 import { reportFrameworkError } from './core/start/framework-errors';
 import { launch } from './core/start/launch';
@@ -18,7 +20,7 @@ function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform } });
+    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
   }
   void launch(root, initApp);
 }

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
+  readonly VITE_APP_BUILD?: string;
   readonly VITE_PLATFORM: 'sim' | 'capacitor';
   readonly VITE_SERVER_ADDRESS: string;
   readonly VITE_CLOUD_SOCKET: string;

@@ -1,7 +1,13 @@
-// Local stand-in of the maker's backend: REST under /app on 127.0.0.1.
+// Local stand-in of the maker's backend: REST under /app (and the upload path beside it) on 127.0.0.1.
+// Its data lives in memory, seeded at start; tests order failures and set state through /__test/.
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
+import { FaultTable, type Fault } from './faults';
+import { recordCall } from './http';
+import { commonRoutes } from './routes-common';
+import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
   port: number;
@@ -11,6 +17,8 @@ export interface BackendOptions {
 export interface Backend {
   app: FastifyInstance;
   url: string;
+  state: BackendState;
+  faults: FaultTable;
   /** The cloud websocket, when a cloud port was given. */
   cloud: Cloud | null;
   close(): Promise<void>;
@@ -27,16 +35,49 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
+/** Routes the app never calls: failures to order, state to set, the state to inspect. */
+function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable): void {
+  app.post('/__test/fault', async (request) => {
+    faults.set(request.body as Fault);
+    return { code: 200 };
+  });
+  app.post('/__test/reset', async () => {
+    faults.clear();
+    Object.assign(state, seedState());
+    return { code: 200 };
+  });
+  app.post('/__test/state', async (request) => {
+    Object.assign(state, request.body as Partial<BackendState>);
+    return { code: 200 };
+  });
+  app.get('/__test/state', async () => state);
+}
+
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const app = Fastify({ logger: false });
+  const state = seedState();
+  const faults = new FaultTable();
   await app.register(cors, {
     origin: (origin, cb) => cb(null, isLoopbackOrigin(origin)),
     allowedHeaders: ['token', 'Accept-Language', 'Content-Type'],
   });
+  // A POST without a body may still name the form media type; it reads as an empty form.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'OPTIONS') recordCall(state, request);
+  });
+  faults.install(app);
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
+  testRoutes(app, state, faults);
+  commonRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
-  const cloud = options.cloudPort === undefined ? null : await startCloud({ port: options.cloudPort, checkToken: (t) => t.length > 0 });
-  return { app, url, cloud, close: async () => {
+  // The cloud knows the backend's logins: a token is valid when a user holds it.
+  const cloud = options.cloudPort === undefined ? null
+    : await startCloud({ port: options.cloudPort, checkToken: (t) => state.users.some((u) => u.token === t) });
+  return { app, url, state, faults, cloud, close: async () => {
     await cloud?.close();
     await app.close();
   } };

@@ -3,6 +3,9 @@
 import { capacitorBluetooth } from './bluetooth/capacitor';
 import { SimBluetooth } from './bluetooth/sim';
 import type { BluetoothControl } from './bluetooth/types';
+import { capacitorBackKey } from './back-key/capacitor';
+import type { BackKeySource } from './back-key/types';
+import { HistoryBackKey, ManualBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
 import { CapacitorLocation } from './location/capacitor';
@@ -28,6 +31,8 @@ import { WebCloudSocket } from './socket/web';
 import type { SecretKeyStore } from './secret-key/types';
 import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
+import type { SystemUiControl } from './system-ui/types';
+import { WebSystemUi } from './system-ui/web';
 import { FixedSystemLocale, webSystemLocale } from './system-locale/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
@@ -46,6 +51,8 @@ export interface Platform {
   cloudSocket: CloudSocket;
   bluetooth: BluetoothControl;
   location: LocationControl;
+  systemUi: SystemUiControl;
+  backKey: BackKeySource;
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -64,6 +71,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     cloudSocket: new WebCloudSocket(),
     bluetooth: capacitorBluetooth,
     location: new CapacitorLocation(),
+    systemUi: new WebSystemUi(),
+    backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
 }
 
@@ -83,6 +92,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     cloudSocket: new WebCloudSocket(),
     bluetooth: new SimBluetooth(),
     location: new SimLocation(),
+    systemUi: new WebSystemUi(),
+    backKey: new ManualBackKey(),
     ...overrides,
   };
 }

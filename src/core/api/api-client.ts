@@ -1,20 +1,239 @@
-// Start-up stand-in of the backend client: it keeps the token and language the root view gives it.
-import { appLog } from '../log/log';
+// The app's one client of the backend. It is re-created as a whole whenever the login token or the
+// language changes; every API call of the app is a POST through it.
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { normalizeLanguageCode } from '../../l10n/language-code';
+import { appLog, consoleLine } from '../log/log';
+import { decodeJson } from './json-decode';
+import { ApiCode } from './result';
 
-export interface ApiClientState {
+/** The server address: a build setting; locally the backend stand-in. */
+export function serverAddress(): string {
+  return import.meta.env.VITE_SERVER_ADDRESS || 'http://127.0.0.1:9999';
+}
+
+/** The time allowed to transmit a request's body. There is no connect or receive limit. */
+export const sendLimitMs = 300_000;
+
+/** The login-expired handler slot: the home screen's action, or none. The action empties it. */
+export let loginExpiredSlot: (() => void) | null = null;
+
+export function setLoginExpiredSlot(fn: (() => void) | null): void {
+  loginExpiredSlot = fn;
+}
+
+/** How a call that got the login-expired answer ends, after the handler ran. */
+export class LoginExpiredError extends Error {
+  constructor(readonly path: string) {
+    super('login expired');
+    this.name = 'LoginExpiredError';
+  }
+}
+
+/** Kept by a screen for a call it may have to abandon when it closes. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+export interface PostOptions {
+  params?: Record<string, unknown>;
+  cancel?: CancelToken;
+  /** Bytes of the body sent so far and its total size. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export type FormFields = Record<string, string | number | boolean>;
+
+/** A multipart form: the text fields, then each file as a repeated "uploadFile" field. */
+export function formBody(fields: FormFields, files: readonly Blob[] = []): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  for (const f of files) form.append('uploadFile', f, f instanceof File ? f.name : 'file');
+  return form;
+}
+
+interface SendLimitState {
+  timer: ReturnType<typeof setTimeout> | null;
+  expired: boolean;
+}
+
+type CallConfig = InternalAxiosRequestConfig & { sendLimit?: SendLimitState };
+
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/** The failure's printed form for the log: kind, message, status and path; never the request headers. */
+export function failureText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const status = error.response?.status ?? 'none';
+    return `${error.code ?? error.name}: ${error.message} (status ${status}, path ${pathOf(error.config)})`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function isLoginExpiredAnswer(data: unknown): boolean {
+  return !!data && typeof data === 'object' && (data as Record<string, unknown>).code === ApiCode.loginExpired;
+}
+
+export interface ApiClientOptions {
   token: string | null;
   language: string;
+  server?: string;
+  sendLimitMs?: number;
 }
 
-let state: ApiClientState = { token: null, language: 'en_US' };
+export class ApiClient {
+  readonly server: string;
+  readonly baseUrl: string;
+  readonly uploadUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+  private readonly http: AxiosInstance;
+  private readonly sendLimit: number;
 
-/** Re-creates the client with a token (or none) and the locale's language. */
-export function resetApiClient(token: string | null, language: string): void {
-  state = { token, language: normalizeLanguageCode(language) };
-  appLog(`api reset ${state.language}`);
+  constructor(options: ApiClientOptions) {
+    this.server = options.server ?? serverAddress();
+    this.baseUrl = `${this.server}/app`;
+    this.uploadUrl = `${this.server}/appResource/uploadImg`;
+    this.sendLimit = options.sendLimitMs ?? sendLimitMs;
+    const headers: Record<string, string> = {};
+    if (options.token) {
+      headers.token = options.token;
+      headers['Accept-Language'] = normalizeLanguageCode(options.language);
+    }
+    this.headers = headers;
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      headers,
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [
+        function decode(this: InternalAxiosRequestConfig, data: unknown) {
+          if (typeof data !== 'string') return data;
+          try {
+            return decodeJson(data);
+          } catch (e) {
+            throw new AxiosError(`answer is not JSON (${(e as Error).message})`, AxiosError.ERR_BAD_RESPONSE, this);
+          }
+        },
+      ],
+    });
+    this.http.interceptors.response.use(
+      (response) => this.onAnswer(response),
+      (error: unknown) => this.onFailure(error),
+    );
+  }
+
+  private onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
+    if (!isLoginExpiredAnswer(response.data)) return response;
+    const path = pathOf(response.config);
+    appLog(`api login expired: ${path}`);
+    loginExpiredSlot?.();
+    return Promise.reject(new LoginExpiredError(path));
+  }
+
+  private onFailure(error: unknown): Promise<never> {
+    let failure = error;
+    if (error instanceof AxiosError && (error.config as CallConfig | undefined)?.sendLimit?.expired) {
+      failure = new AxiosError(`send time limit of ${this.sendLimit} ms exceeded`, AxiosError.ETIMEDOUT, error.config, error.request);
+    }
+    // The caller gets the failure first; the line follows.
+    queueMicrotask(() => consoleLine(`error ${failureText(failure)}`));
+    return Promise.reject(failure);
+  }
+
+  /** POST of a JSON object or a multipart form (or no body); the result is the decoded JSON answer. */
+  async post(path: string, body?: object, options: PostOptions = {}): Promise<unknown> {
+    const abort = new AbortController();
+    const outer = options.cancel?.signal;
+    const onOuterAbort = () => abort.abort();
+    if (outer?.aborted) abort.abort();
+    else outer?.addEventListener('abort', onOuterAbort, { once: true });
+    // The send limit runs until the whole body is out; a call without a body has nothing to send.
+    const limit: SendLimitState = { timer: null, expired: false };
+    if (body !== undefined) {
+      limit.timer = setTimeout(() => {
+        limit.expired = true;
+        abort.abort();
+      }, this.sendLimit);
+    }
+    try {
+      const config = {
+        params: options.params,
+        signal: abort.signal,
+        sendLimit: limit,
+        onUploadProgress: (e: { loaded: number; total?: number }) => {
+          const total = e.total ?? 0;
+          options.onSendProgress?.(e.loaded, total);
+          if (total > 0 && e.loaded >= total && limit.timer !== null) {
+            clearTimeout(limit.timer);
+            limit.timer = null;
+          }
+        },
+      };
+      const response = await this.http.post<unknown>(path, body, config);
+      return response.data;
+    } finally {
+      if (limit.timer !== null) clearTimeout(limit.timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+  }
 }
 
-export function apiClientState(): Readonly<ApiClientState> {
-  return state;
+let client: ApiClient | null = null;
+
+/** Re-creates the global client with the token (or none) and the language; calls already running finish on the old one. */
+export function resetApiClient(token: string | null, language: string, server?: string): void {
+  const next = new ApiClient({ token, language, server });
+  consoleLine(`api reset ${token !== null && token !== ''}  ${normalizeLanguageCode(language)}`);
+  client = next;
+}
+
+/** The global client; calling before the first `resetApiClient` is an error. */
+export function apiClient(): ApiClient {
+  if (!client) throw new Error('API client used before resetApiClient');
+  return client;
+}
+
+/** POST through the global client. */
+export function apiPost(path: string, body?: object, options?: PostOptions): Promise<unknown> {
+  return apiClient().post(path, body, options);
+}
+
+/** Whether the phone has a network connection; replaceable by the platform and by tests. */
+let networkCheck: () => Promise<boolean> = async () =>
+  typeof navigator === 'undefined' || (navigator as { onLine?: boolean }).onLine !== false;
+
+export function setNetworkCheck(check: () => Promise<boolean>): void {
+  networkCheck = check;
+}
+
+/** The code a caller gives a failed call: 4001 without a network connection, else 404. */
+export async function failedCallCode(error: unknown): Promise<number> {
+  const online = await networkCheck().catch(() => true);
+  appLog(`api call failed: ${failureText(error)}`);
+  return online ? ApiCode.failed : ApiCode.noNetwork;
+}
+
+/** Awaits a call; a failure (including a login-expired ending) becomes the caller's failure result. */
+export async function orFailure<R>(call: Promise<R>, failure: (code: number) => R): Promise<R> {
+  try {
+    return await call;
+  } catch (e) {
+    return failure(await failedCallCode(e));
+  }
 }

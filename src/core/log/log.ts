@@ -1,7 +1,9 @@
 // The app's log functions. Lines have the form "Component=>operation: value".
 
+// Outside Vite (benchmarks under tsx) there are no build settings: logging stays off.
+const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {};
 /** True in development builds (and tests); release builds emit nothing from appLog/appLogError. */
-export const logEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_PLATFORM === 'sim';
+export const logEnabled: boolean = !!buildEnv.DEV || buildEnv.MODE === 'test' || buildEnv.VITE_PLATFORM === 'sim';
 
 /** The build environment. The production endpoints belong to this environment. */
 export const buildEnvironment = 'release';

@@ -5,7 +5,7 @@ import { readSleepSettings, type SleepSettings } from '../../sleep/sleep-setting
 import { deviceKind, lastSerialKey, TvmDevice } from '../api/tvm-device';
 import { appLog, appLogError, consoleLine } from '../log/log';
 import { ChangeNotifier } from '../state/notifier';
-import { localDatabase, type DbRow } from '../store/local-database';
+import { localDatabase, type SleepRow } from '../store/local-database';
 import { appSettings, SettingsStore, setAppSettings } from '../store/settings-store';
 import { platform } from '../../platform';
 import { registry } from './service-registry';
@@ -40,7 +40,7 @@ export class FamilyProvider extends ChangeNotifier {
 export class SleepProvider extends ChangeNotifier {
   /** Reserved for the sleep screens. */
   sleepIndex = -1;
-  latest: DbRow | null = null;
+  latest: SleepRow | null = null;
   /** Reserved for the sleep screens. */
   sleepList: unknown[] = [];
   /** Reserved for the sleep screens. */

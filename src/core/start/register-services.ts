@@ -12,6 +12,7 @@ import { SocketRequester } from '../../link/ip/socket-requester';
 import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
 import { MyAudioHandler } from '../../sleep/music/my-audio-handler';
+import { currentRouteName } from '../routes/route-stack';
 import { registry } from './service-registry';
 
 export async function registerServices(): Promise<void> {
@@ -21,7 +22,7 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(BleHandler, () => new BleHandler());
   r.registerLazy(BleAutoHandler, () => new BleAutoHandler(r.get(BleHandler) as unknown as AutoConnectBle<unknown>, {
     connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
-    currentRouteName: () => null,
+    currentRouteName,
     permissionStatus: async () => "denied",
   }));
   r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler)));
@@ -30,7 +31,7 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(SocketRequester, () => new SocketRequester(r.get(SocketHandler)));
   r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester), {
     connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
-    currentRouteName: () => null,
+    currentRouteName,
   }));
   r.registerLazy(FrameReceiver, () => new FrameReceiver());
   r.registerLazy(ConnectManager, () => new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver)));

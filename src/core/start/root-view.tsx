@@ -6,6 +6,8 @@ import { platform } from '../../platform';
 import { resetApiClient } from '../api/api-client';
 import { consoleLine } from '../log/log';
 import { RouteHost } from '../routes/route-host';
+import { routeObserver } from '../routes/route-observer';
+import { generateRoute } from '../routes/route-table';
 import { appSettings } from '../store/settings-store';
 import { applyDesignSize } from '../views/design-size';
 import { chooseFirstScreen, type StateHolders } from './holders';
@@ -19,7 +21,7 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLoca
   const rtl = locale.language === 'ar';
   return (
     <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
-      <RouteHost initialRoute={firstScreen} />
+      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
     </div>
   );
 }

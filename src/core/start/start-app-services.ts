@@ -5,6 +5,7 @@ import { observeLifecycle } from './app-lifecycle';
 import { platform } from '../../platform';
 import type { CloudOptions } from '../../platform/crash/types';
 import { MusicManager } from '../../sleep/music/music-manager';
+import { setLoginExpiredSlot } from '../api/api-client';
 import { appLog, appLogError } from '../log/log';
 import type { LanguageProvider } from './holders';
 import { setFrameworkErrorHandler } from './framework-errors';
@@ -17,12 +18,8 @@ export interface HomeScreenHandle {
   language: LanguageProvider;
 }
 
-/** The login-expired handler slot of the API client; the action clears it when it runs. */
-export let loginExpiredSlot: (() => void) | null = null;
-
-export function setLoginExpiredSlot(fn: (() => void) | null): void {
-  loginExpiredSlot = fn;
-}
+// The login-expired handler slot lives with the API client, whose interceptor runs it.
+export { loginExpiredSlot, setLoginExpiredSlot } from '../api/api-client';
 
 /** Options of the crash-reporting service, from the build settings. */
 export function cloudOptions(): CloudOptions {

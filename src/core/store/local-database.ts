@@ -1,28 +1,239 @@
-// Start-up stand-in of the local database "health.db": it opens nothing and answers every query
-// with no rows. The SQLite database replaces it.
-import { appLog } from '../log/log';
+// The app's one SQLite database, "health.db": the nights of the phone's sleep monitoring and their
+// detail rows. In the browser it lives in a dedicated worker on the opfs-sahpool storage; where
+// that storage (or a worker) is missing it falls back to an in-memory database with a warning.
+import { appLog, consoleLine } from '../log/log';
+import {
+  DbRecord,
+  recordTable,
+  RecordRow,
+  sleepPeriodTable,
+  sleepTable,
+  SleepRow,
+  tables,
+  voiceTable,
+  type RowOf,
+  type Table,
+  type TableName,
+} from './db-tables';
+import type { BatchGroup, SqlEngine, SqlValue } from './sqlite-core';
+import { WorkerEngine } from './worker-engine';
 
-export type DbRow = Record<string, unknown>;
+export type { DbRow } from './sqlite-core';
+export * from './db-tables';
 
-export interface LocalDatabase {
-  readonly isOpen: boolean;
-  query(table: string, where: string, args: unknown[], orderBy?: string, limit?: number): Promise<DbRow[]>;
+export const databaseName = 'health.db';
+export const databaseVersion = 1;
+
+/** A point of a chart curve; x in milliseconds after the night's start. */
+export interface CurvePoint {
+  x: number;
+  y: number;
 }
 
-class LocalDatabaseStandIn implements LocalDatabase {
-  readonly isOpen = true;
-  async query(): Promise<DbRow[]> {
-    return [];
+/** A span of a chart; start and end in milliseconds after the night's start. */
+export interface Span {
+  start: number;
+  end: number;
+  value: number;
+}
+
+export interface VoiceCurve {
+  entries: CurvePoint[];
+  max: number;
+}
+
+export interface NightRecords {
+  snore: RecordRow[];
+  talk: RecordRow[];
+  snore_spots: Span[];
+  talk_spots: Span[];
+}
+
+type AnyTable = Table<DbRecord>;
+
+function insertSql(table: AnyTable, keys: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table.name} (${keys.join(',')}) VALUES (${keys.map(() => '?').join(',')})`;
+}
+
+export class LocalDatabase {
+  constructor(private readonly engine: SqlEngine) {}
+
+  get isOpen(): boolean {
+    return true;
+  }
+
+  /** False when the rows live in memory only and are lost at the end of the run. */
+  get persistent(): boolean {
+    return this.engine.persistent;
+  }
+
+  private tableOf(table: AnyTable | string): AnyTable {
+    if (typeof table !== 'string') return table;
+    const t = (tables as Record<string, AnyTable | undefined>)[table];
+    if (!t) throw new Error(`no table ${table}`);
+    return t;
+  }
+
+  /** Runs the creation statements when the file is new; an existing file is left as it is. */
+  async createTablesIfNew(): Promise<void> {
+    const [v] = await this.engine.select('PRAGMA user_version');
+    if (Number(v?.user_version ?? 0) !== 0) return;
+    // One transaction: a failure part-way leaves a new file, so the next start creates it again.
+    await this.engine.run('BEGIN');
+    try {
+      for (const t of Object.values(tables)) {
+        const sql = t.createStatement;
+        appLog(`sql= ${sql}`);
+        await this.engine.run(sql);
+      }
+      await this.engine.run(`PRAGMA user_version = ${databaseVersion}`);
+      await this.engine.run('COMMIT');
+    } catch (e) {
+      await this.engine.run('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** The table's rows matching the where text with "?" arguments, in the given order, up to the limit. */
+  query<N extends TableName>(table: N, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<RowOf<N>[]>;
+  query<R extends DbRecord>(table: Table<R>, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<R[]>;
+  async query(table: AnyTable | string, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<DbRecord[]> {
+    const t = this.tableOf(table);
+    let sql = `SELECT * FROM ${t.name}`;
+    const bind = [...args];
+    if (where) sql += ` WHERE ${where}`;
+    if (orderBy) sql += ` ORDER BY ${orderBy}`;
+    if (limit !== undefined) {
+      if (!Number.isInteger(limit)) throw new Error(`row limit ${limit} is not an integer`);
+      sql += ' LIMIT ?';
+      bind.push(limit);
+    }
+    const rows = await this.engine.select(sql, bind);
+    return rows.map((r) => t.fromMap(r));
+  }
+
+  /** Inserts (or replaces) the row and returns its key, which is also written into the row. */
+  async insertOrReplace<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
+    const map = row.toMap();
+    const keys = Object.keys(map);
+    const { lastId } = await this.engine.run(insertSql(table, keys), Object.values(map));
+    row.id = lastId;
+    return lastId;
+  }
+
+  /** Inserts (or replaces) all rows in one transaction; the rows' ids are not updated. */
+  async insertAll<R extends DbRecord>(table: Table<R>, rows: readonly R[]): Promise<void> {
+    // Rows with and without an id need different statements; consecutive rows of one kind share one.
+    const groups: BatchGroup[] = [];
+    let last: { stored: boolean; group: BatchGroup } | null = null;
+    for (const row of rows) {
+      const map = row.toMap();
+      const stored = row.id !== -1;
+      if (!last || last.stored !== stored) {
+        last = { stored, group: { sql: insertSql(table, Object.keys(map)), rows: [] } };
+        groups.push(last.group);
+      }
+      last.group.rows.push(Object.values(map));
+    }
+    if (groups.length > 0) await this.engine.batch(groups);
+  }
+
+  /** Writes the row's columns to the row with its id; returns the number of rows changed. */
+  async update<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
+    const map = row.toMap();
+    delete map.id;
+    const keys = Object.keys(map);
+    const { changes } = await this.engine.run(`UPDATE ${table.name} SET ${keys.map((k) => `${k}=?`).join(',')} WHERE id = ?`, [...Object.values(map), row.id]);
+    return changes;
+  }
+
+  async delete<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
+    return (await this.engine.run(`DELETE FROM ${table.name} WHERE id = ?`, [row.id])).changes;
+  }
+
+  /** Deletes the rows matching the where text; its values travel as "?" arguments, never inside the text. */
+  async deleteWhere<R extends DbRecord>(table: Table<R>, where: string, args: readonly SqlValue[]): Promise<number> {
+    return (await this.engine.run(`DELETE FROM ${table.name} WHERE ${where}`, args)).changes;
+  }
+
+  async findSleepById(id: number): Promise<SleepRow | null> {
+    const [row] = await this.query(sleepTable, 'id = ?', [id]);
+    return row ?? null;
+  }
+
+  /** The night's sound-level curve from its start to its end, and its highest level. */
+  async loadVoiceCurve(night: SleepRow): Promise<VoiceCurve> {
+    const rows = await this.query(voiceTable, 'sleepId=?', [night.id]);
+    const length = night.endTime - night.startTime;
+    const entries: CurvePoint[] = [];
+    let max = 0;
+    for (const r of rows) {
+      const x = r.time - night.startTime;
+      if (entries.length === 0 && x > 0) entries.push({ x: 0, y: r.db });
+      entries.push({ x, y: r.db });
+      max = Math.max(max, r.db);
+    }
+    const lastPoint = entries.at(-1);
+    if (!lastPoint) return { entries: [{ x: 0, y: 0 }, { x: 0, y: 0 }], max: 0 };
+    if (lastPoint.x < length) entries.push({ x: length, y: lastPoint.y });
+    return { entries, max };
+  }
+
+  /** The night's recordings: the ones kept for playback as rows, and every one as a span. */
+  async loadRecords(night: SleepRow): Promise<NightRecords> {
+    const rows = await this.query(recordTable, 'sleepId=? and type in (1,2)', [night.id]);
+    appLog(`records: ${rows.length}`);
+    const out: NightRecords = { snore: [], talk: [], snore_spots: [], talk_spots: [] };
+    for (const r of rows) {
+      const snore = r.type === 1;
+      if (r.active === 1) (snore ? out.snore : out.talk).push(r);
+      (snore ? out.snore_spots : out.talk_spots).push({ start: r.startTime - night.startTime, end: r.endTime - night.startTime, value: 1 });
+    }
+    return out;
+  }
+
+  /** The night's sleep stages as spans; the value is 3 - stage, so deeper sleep sits lower. */
+  async loadPeriods(night: SleepRow): Promise<Span[]> {
+    const rows = await this.query(sleepPeriodTable, 'sleepId=?', [night.id]);
+    return rows.map((r) => {
+      const start = r.time - night.startTime;
+      return { start, end: start + r.duration, value: 3 - r.period };
+    });
   }
 }
 
-let db: LocalDatabase | null = null;
+/** Where the database lives: a worker with persistent storage in a browser, in-process memory elsewhere. */
+async function defaultEngine(): Promise<SqlEngine> {
+  if (typeof Worker !== 'undefined') {
+    try {
+      const engine = new WorkerEngine(new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'database' }));
+      const reply = await engine.open(databaseName);
+      if (reply.warning) consoleLine(`LocalDatabase=>open: warning: ${reply.warning}`);
+      return engine;
+    } catch (e) {
+      consoleLine(`LocalDatabase=>open: warning: database worker unavailable (${e instanceof Error ? e.message : String(e)}); using an in-memory database`);
+    }
+  }
+  const { memoryEngine } = await import('./sqlite-core');
+  return memoryEngine();
+}
 
-/** Opens "health.db" (here: the stand-in) and logs "init database " with whether it is open. */
-export async function openDatabase(): Promise<LocalDatabase> {
-  db ??= new LocalDatabaseStandIn();
-  appLog(`init database ${db.isOpen}`);
-  return db;
+let db: LocalDatabase | null = null;
+let opening: Promise<LocalDatabase> | null = null;
+
+/** Opens "health.db" once per run (creating its tables when new) and logs "init database " with whether it is open. */
+export function openDatabase(engine?: () => Promise<SqlEngine>): Promise<LocalDatabase> {
+  opening ??= (async () => {
+    const next = new LocalDatabase(await (engine ?? defaultEngine)());
+    await next.createTablesIfNew();
+    db = next;
+    appLog(`init database ${db.isOpen}`);
+    return db;
+  })();
+  opening.catch(() => {
+    opening = null;
+  });
+  return opening;
 }
 
 export function localDatabase(): LocalDatabase {

@@ -1,5 +1,5 @@
 // Design units: the screens are laid out for 375 x 812. --w scales with the width, --h with
-// max(height, 700), --sp is the smaller of the two (fonts).
+// max(height, 700), --sp is the smaller of the two (fonts). Each holds one design unit as a px length.
 
 export interface DesignScale {
   w: number;
@@ -28,9 +28,10 @@ export function applyDesignSize(win: Window = window): () => void {
   const apply = () => {
     current = designScaleOf(win.innerWidth, win.innerHeight);
     const s = win.document.documentElement.style;
-    s.setProperty('--w', String(current.w));
-    s.setProperty('--h', String(current.h));
-    s.setProperty('--sp', String(current.sp));
+    // Lengths, so that calc(120 * var(--w)) is a valid CSS length.
+    s.setProperty('--w', `${current.w}px`);
+    s.setProperty('--h', `${current.h}px`);
+    s.setProperty('--sp', `${current.sp}px`);
   };
   apply();
   win.addEventListener('resize', apply);

@@ -1,0 +1,65 @@
+// Helpers of the stand-in's routes: the answer envelope, the login check and multipart forms.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendState, BackendUser, ReceivedCall, UploadedFile } from './state';
+
+export function ok(data: unknown = null, msg = 'ok'): { code: number; msg: string; data: unknown } {
+  return { code: 200, msg, data };
+}
+
+/** The maker's backend answers an unknown or missing token with HTTP 200 and body code 401. */
+export const loginExpired = { code: 401, msg: 'login expired' } as const;
+
+export function userOf(state: BackendState, request: FastifyRequest): BackendUser | null {
+  const token = request.headers.token;
+  if (typeof token !== 'string' || token === '') return null;
+  return state.users.find((u) => u.token === token) ?? null;
+}
+
+type Handler = (user: BackendUser, request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** A route handler that needs a login. */
+export function withUser(state: BackendState, handler: Handler) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const user = userOf(state, request);
+    if (!user) return loginExpired;
+    return handler(user, request, reply);
+  };
+}
+
+const received = new WeakMap<FastifyRequest, ReceivedCall>();
+
+function header(request: FastifyRequest, name: string): string | null {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Notes a call of the app (not the test routes) in the state. */
+export function recordCall(state: BackendState, request: FastifyRequest): void {
+  const path = request.url.split('?')[0] ?? '';
+  if (!path.startsWith('/app/') && path !== '/appResource/uploadImg') return;
+  const call: ReceivedCall = { path, token: header(request, 'token'), language: header(request, 'accept-language') };
+  state.calls.push(call);
+  received.set(request, call);
+}
+
+export interface ParsedForm {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+/** Reads a multipart form whole (files are only measured). A non-multipart body gives an empty form. */
+export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
+  const form: ParsedForm = { fields: {}, files: [] };
+  if (!request.isMultipart()) return form;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+    } else {
+      form.fields[part.fieldname] = String(part.value);
+    }
+  }
+  const call = received.get(request);
+  if (call) Object.assign(call, form);
+  return form;
+}

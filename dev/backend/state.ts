@@ -1,0 +1,86 @@
+// The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
+
+export interface BackendUser {
+  userId: number;
+  token: string;
+  phone: string;
+  nickName: string;
+}
+
+export interface BackendDevice {
+  id: number;
+  userId: number;
+  deviceSerial: string;
+  deviceType: number;
+  isLte: number;
+  bindTime: string;
+  mac: string;
+  version: string;
+}
+
+export interface ParamRow {
+  paramType: string;
+  paramKey: string;
+  paramValue: string;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
+/** Serials of the simulated devices: a respirator (type 1) and a high-flow device (type 3). */
+export const seedSerials = {
+  respirator: 'SIMRESPIRATOR000000000000001',
+  highFlow: 'SIMHIGHFLOW00000000000000001',
+} as const;
+
+/** Tokens of the seeded users (the first one has both simulated devices bound). */
+export const seedTokens = {
+  ann: 'token-e2e',
+  ben: 'token-ben',
+} as const;
+
+/** One call as the stand-in received it (for tests). */
+export interface ReceivedCall {
+  path: string;
+  token: string | null;
+  language: string | null;
+  fields?: Record<string, string>;
+  files?: UploadedFile[];
+}
+
+export interface BackendState {
+  users: BackendUser[];
+  devices: BackendDevice[];
+  params: ParamRow[];
+  /** The answer's "data" of the version check; null: no newer version. */
+  upgrade: Record<string, unknown> | null;
+  /** Every upload received, in order (for tests). */
+  uploads: UploadedFile[][];
+  /** Every call under /app and the upload path, in order of arrival. */
+  calls: ReceivedCall[];
+}
+
+export function seedState(): BackendState {
+  return {
+    users: [
+      { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
+      { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
+    ],
+    devices: [
+      { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
+      { id: 12, userId: 1, deviceSerial: seedSerials.highFlow, deviceType: 3, isLte: 0, bindTime: '2026-02-10 18:00:00', mac: 'C0:FF:EE:00:00:02', version: '2.0.1' },
+    ],
+    params: [
+      { paramType: 'express', paramKey: 'SF', paramValue: 'Swift Freight' },
+      { paramType: 'express', paramKey: 'YD', paramValue: 'Yard Delivery' },
+      { paramType: 'express', paramKey: 'PO', paramValue: 'Post Office' },
+    ],
+    upgrade: null,
+    uploads: [],
+    calls: [],
+  };
+}

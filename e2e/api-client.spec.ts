@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import type { ApiHandle } from './harness/views/api-client';
+
+type WithApi = Window & { __api?: ApiHandle };
+
+test('the page reaches the local backend with its headers and sees upload progress', async ({ page }) => {
+  await page.goto('/e2e/harness/?view=api-client');
+  await expect(page.locator('[data-harness="api-client"]')).toContainText('api ready');
+
+  const devices = await page.evaluate(() => (window as WithApi).__api!.devices('token-e2e'));
+  expect(devices).toEqual({ code: 200, serials: ['SIMRESPIRATOR000000000000001', 'SIMHIGHFLOW00000000000000001'] });
+
+  const upload = await page.evaluate(() => (window as WithApi).__api!.upload('token-e2e', 2_000_000));
+  expect(upload.code).toBe(200);
+  expect(upload.files).toBe(1);
+  expect(upload.progress.at(-1)).toBe(100);
+});

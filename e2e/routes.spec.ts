@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const allRoutes = [
+  'welcome', 'privacy_policy', 'login', 'area_code', 'verify', 'home', 'device', 'device_list', 'device_bind',
+  'bluetooth_bind', 'qr_code_bind', 'respirator_home', 'respirator_monitor', 'respirator_report', 'respirator_trend',
+  'wifi_config', 'wifi_edit', 'wifi_frequency_guide', 'sleep_home', 'sleep', 'sleep_report', 'sleep_report_list',
+  'about', 'user', 'family', 'family_add', 'family_member', 'family_sleep_report', 'webview', 'newly_patients',
+  'work_space', 'patients_manager', 'my_device', 'patients_detail', 'language_setting', 'workspace_fqc', 'comfort_set',
+  'param_set', 'device_music', 'sign_name', 'workspace_oqc', 'address_list', 'address_newly', 'address_map',
+  'after_sales_home', 'after_sales_records', 'after_sales_detail', 'self_warranty_detail', 'self_warranty_list',
+  'self_warranty_success', 'photo_view', 'param_list', 'write_number', 'logistic_dsetail', 'file_view',
+  'work_bench_device', 'work_bench_home', 'respirator_trends', 'repirator_treat_report', 'newly_follow_record',
+  'follow_record_list', 'report_file', 'ip_data', 'space_scan', 'newly_medical_history', 'medical_history_list',
+  'work_treat_report', 'work_trends_report', 'detail_log_list', 'ble_log', 'device_oximeter',
+];
+
+// The configured screens: their title and whether the bar has a back button.
+const configured: Record<string, [title: string, back: boolean]> = {
+  file_view: ['Help Documentation', true],
+  bluetooth_bind: ['Add device', true],
+  device_bind: ['Select binding method', true],
+  qr_code_bind: ['QR code scan', true],
+  device_list: ['My devices', true],
+  device: ['Device details', true],
+  family_sleep_report: ['Sleep Report', true],
+  area_code: ['Select a country and region', true],
+  address_list: ['Receiving address', true],
+  after_sales_home: ['工作空间', true],
+  language_setting: ['Language', true],
+  user: ['', true],
+  comfort_set: ['Comfort', true],
+  device_oximeter: ['Oximeter', true],
+  wifi_config: ['Device Configuration', true],
+  wifi_edit: ['Modify WiFi', true],
+  wifi_frequency_guide: ['View routing band', true],
+  repirator_treat_report: ['Daily Report', true],
+  respirator_trends: ['Trend Report', true],
+  sleep_home: ['Sleep Monitoring', true],
+  sleep_report_list: ['Sleep Monitoring', true],
+  sleep_report: ['Sleep Report', true],
+  my_device: ['我的设备', true],
+  workspace_fqc: ['FQC数据同步', true],
+  space_scan: ['QR code scan', true],
+  newly_patients: ['新增患者', true],
+  patients_detail: ['患者详情', true],
+  patients_manager: ['患者管理', true],
+  work_space: ['工作空间', true],
+  work_treat_report: ['Daily Report', true],
+  work_trends_report: ['Trend Report', true],
+  privacy_policy: ['Privacy Policy', true],
+};
+
+type AppHandle = {
+  navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
+  onBack: () => void;
+};
+
+async function open(page: Page, name: string, args: object | null = null): Promise<void> {
+  await page.evaluate(([n, a]) => {
+    void (window as unknown as { __app: AppHandle }).__app.navigator().push(n as string, a as object | null);
+  }, [name, args] as const);
+}
+
+async function close(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.navigator().pop());
+}
+
+/** The screen on top (a screen below, or one sliding away, is inert). */
+function top(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]:not([inert] *)`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+});
+
+test('every route name opens its screen with its frame', async ({ page }) => {
+  expect(allRoutes).toHaveLength(71);
+  for (const name of allRoutes) {
+    await open(page, name);
+    const screen = top(page, name);
+    await expect(screen).toBeVisible();
+    const expected = configured[name];
+    if (expected) {
+      await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
+    } else {
+      await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+      await expect(screen, name).toContainText(name);
+    }
+    const back = name === 'param_set' ? false : (expected?.[1] ?? true);
+    await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
+    await close(page);
+    await expect(top(page, 'welcome')).toBeVisible();
+  }
+});
+
+test('route arguments shape the profile and the privacy page', async ({ page }) => {
+  await open(page, 'user', { first: true });
+  await expect(top(page, 'user').locator('[data-back-button]')).toHaveCount(0);
+  await close(page);
+  await open(page, 'privacy_policy', { user_agreement: true });
+  await expect(top(page, 'privacy_policy').locator('[data-page-title]')).toHaveText('User Agreement');
+});
+
+test('a light page switches the system UI to light content', async ({ page }) => {
+  await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'dark');
+  await open(page, 'qr_code_bind');
+  await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'light');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
+});
+
+test('a name outside the table opens nothing', async ({ page }) => {
+  const error = await page.evaluate(() => {
+    try {
+      void (window as unknown as { __app: AppHandle }).__app.navigator().push('Device ');
+      return null;
+    } catch (e) {
+      return String(e);
+    }
+  });
+  expect(error).toContain('not in the route table');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('the back button of the bar and the browser back button leave a screen', async ({ page }) => {
+  await open(page, 'device');
+  await top(page, 'device').locator('[data-back-button]').click();
+  await expect(page.locator('[data-route="device"]')).toHaveCount(0);
+  await open(page, 'device_list');
+  await expect(top(page, 'device_list')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="device_list"]')).toHaveCount(0);
+  await expect(top(page, 'welcome')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
+});
+
+test('back on the only screen closes the app', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.onBack());
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', '2');
+  await expect(top(page, 'welcome')).toBeVisible();
+});

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, installPlatform, type Platform } from '../../platform';
+import { ManualBackKey } from '../../platform/back-key/web';
+import { WebAppProcess } from '../../platform/restart/web';
+import { setLogSink, type LogSink } from '../log/log';
+import { commonPageConfig } from '../views/page/page-config';
+import { addBackInterceptor } from './back-interceptors';
+import { applyPageStyle, appliedLightStyle, handleBackKey, onBack, openRoute, type PageRef } from './navigation';
+import { AppNavigator } from './navigator';
+import { RouteObserver, type RoutePausable } from './route-observer';
+import { generateRoute } from './route-table';
+import { clearRouteNames, currentRouteName } from './route-stack';
+
+const idle: RoutePausable = { stopByEnterRoute: () => undefined, startByExitRoute: () => undefined };
+
+let plat: Platform;
+let nav: AppNavigator;
+let process: WebAppProcess;
+let sink: LogSink;
+
+function pageOn(light: boolean): PageRef {
+  return { pageConfig: commonPageConfig({ lightStyle: light }), navigator: nav };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sink = setLogSink(() => undefined);
+  process = new WebAppProcess(() => undefined);
+  plat = createTestPlatform({ process });
+  installPlatform(plat);
+  clearRouteNames();
+  nav = new AppNavigator();
+  nav.attach(generateRoute, [new RouteObserver(() => idle, () => idle)]);
+});
+
+afterEach(() => {
+  nav.reset();
+  setLogSink(sink);
+  vi.useRealTimers();
+});
+
+describe('route names and the table', () => {
+  it('has no current name before any screen, and the top name after home then device', () => {
+    expect(currentRouteName()).toBeNull();
+    nav.start('home');
+    nav.push('device');
+    expect(currentRouteName()).toBe('device');
+  });
+
+  it('opens a known name with its arguments and refuses near-misses', () => {
+    nav.start('home');
+    nav.push('respirator_trend', { serial: 'S1', date: '2026-01-02' });
+    expect(nav.top?.settings).toEqual({ name: 'respirator_trend', arguments: { serial: 'S1', date: '2026-01-02' } });
+    for (const name of ['Device', 'device ', 'logistic_detail', '']) {
+      expect(() => nav.push(name), name).toThrow(/not in the route table/);
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'respirator_trend']);
+    expect(currentRouteName()).toBe('respirator_trend');
+  });
+});
+
+describe('openRoute and back', () => {
+  it('hands null to onResult when the opened screen is left by the back key, and the result when closed with one', async () => {
+    nav.start('home');
+    const results: unknown[] = [];
+    openRoute(pageOn(false), 'device', null, (r) => results.push(r));
+    (plat.backKey as ManualBackKey).listen(() => handleBackKey(nav));
+    (plat.backKey as ManualBackKey).press();
+    await vi.runAllTimersAsync();
+    openRoute(pageOn(false), 'after_sales_detail', { id: 3 }, (r) => results.push(r));
+    nav.pop({ id: 3, state: 2 });
+    await vi.runAllTimersAsync();
+    expect(results).toEqual([null, { id: 3, state: 2 }]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it.each([
+    { opener: false, opened: true, applies: [false] },
+    { opener: true, opened: false, applies: [true] },
+    { opener: false, opened: false, applies: [] },
+    { opener: true, opened: true, applies: [] },
+  ])('restores the opener style only when it differs ($opener after $opened)', async ({ opener, opened, applies }) => {
+    nav.start('home');
+    const page = pageOn(opener);
+    applyPageStyle(page);
+    openRoute(page, 'device');
+    applyPageStyle(pageOn(opened));
+    const apply = vi.spyOn(plat.systemUi, 'apply');
+    onBack(page);
+    await vi.runAllTimersAsync();
+    expect(apply.mock.calls.map(([s]) => s.light)).toEqual(applies);
+    expect(appliedLightStyle()).toBe(opener);
+  });
+
+  it('closes an open dialog first, then the screen, and closes the app on the last screen', async () => {
+    nav.start('home');
+    nav.push('device');
+    let dialogOpen = true;
+    const remove = addBackInterceptor(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    handleBackKey(nav);
+    expect(nav.top?.name).toBe('device');
+    handleBackKey(nav);
+    expect(nav.top?.name).toBe('home');
+    expect(process.exits).toBe(0);
+    expect(onBack({ navigator: nav })).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(process.exits).toBe(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    remove();
+  });
+
+  it('gives the top screen its own back-key handler', () => {
+    nav.start('home');
+    nav.push('patients_detail');
+    const own = vi.fn();
+    (nav.top as NonNullable<typeof nav.top>).backKeyHandler = own;
+    handleBackKey(nav);
+    expect(own).toHaveBeenCalledOnce();
+    expect(nav.top?.name).toBe('patients_detail');
+  });
+});
+
+describe('replacing every screen', () => {
+  it('completes the old routes without result and leaves only the new one', async () => {
+    nav.start('welcome');
+    const left = nav.push('login');
+    nav.push('verify');
+    clearRouteNames();
+    nav.pushAndRemoveAll('home', { login: true });
+    expect(await left).toBeNull();
+    expect(nav.top?.name).toBe('home');
+    expect(nav.canPop()).toBe(false);
+    expect(currentRouteName()).toBe('home');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});
