@@ -7,6 +7,7 @@ import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
 import { commonRoutes } from './routes-common';
+import { deviceRoutes } from './routes-device';
 import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
@@ -73,6 +74,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   testRoutes(app, state, faults);
   commonRoutes(app, state);
+  deviceRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

@@ -1,6 +1,7 @@
 // The receiving side of the cloud websocket: one stream per incoming message type.
 import { appLog } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
+import { hexText } from '../frame';
 import { decodeBase64 } from './base64';
 
 type JsonMap = Record<string, unknown>;
@@ -85,12 +86,6 @@ export class SyncReportResponse {
   }
 }
 
-function hexDump(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += `${b.toString(16).padStart(2, '0')} `;
-  return s;
-}
-
 export class SocketReceiver {
   syncReportStream = new BroadcastStream<SyncReportResponse>('syncReportStream');
   deviceStatusStream = new BroadcastStream<DeviceStatusResponse>('deviceStatusStream');
@@ -111,7 +106,7 @@ export class SocketReceiver {
       this.deviceStatusStream.add(DeviceStatusResponse.fromJson(data));
     } else if (type === 'ble_com') {
       const record = BleComResponse.fromJson(data);
-      appLog(`SocketReceiver=>${type}  ${hexDump(record.bytes)}`);
+      appLog(`SocketReceiver=>${type}  ${hexText(record.bytes)}`);
       this.bleComStream.add(record);
     }
   }
