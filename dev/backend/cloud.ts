@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { tokenFromProtocol } from '../../src/platform/socket/types';
+import { isLoopbackOrigin } from './server';
 
 /** Status the cloud reports for a serial whose device is not connected to it. */
 export const offlineStatus = -1;
@@ -90,6 +91,10 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     scope.get('/app/ws', {
       websocket: true,
       preValidation: async (request: FastifyRequest, reply) => {
+        if (!isLoopbackOrigin(request.headers.origin)) {
+          await reply.code(403).send({ code: 403, msg: 'origin not allowed' });
+          return;
+        }
         const token = tokenFromProtocol(firstProtocol(request.headers['sec-websocket-protocol']));
         if (!token || !options.checkToken(token)) await reply.code(401).send({ code: 401, msg: 'token invalid' });
       },

@@ -6,6 +6,7 @@ import { SocketHandler } from './socket-handler';
 import { realStatus, SocketManager, type IpLinkHost } from './socket-manager';
 import { DeviceStatusResponse, SocketReceiver, type BleComResponse, type SyncReportResponse } from './socket-receiver';
 import { SocketRequester } from './socket-requester';
+import { tokenFromProtocol, tokenProtocol } from '../../platform/socket/types';
 
 function collect(receiver: SocketReceiver) {
   const got: unknown[] = [];
@@ -104,5 +105,17 @@ describe('IP link manager', () => {
     m.connectDevice('S2');
     m.onWriteData([1, 2]);
     expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com SyncReportRequest{serialId: S2, bleData: AQI=}']);
+  });
+});
+
+describe('token as a subprotocol', () => {
+  it.each(['t', 'eyJhbGciOi.JIUzI1NiJ9.sig+/=', 'tök€n with spaces'])('%s travels as a valid protocol token and comes back whole', (token) => {
+    const p = tokenProtocol(token);
+    expect(p).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(tokenFromProtocol(p)).toBe(token);
+  });
+
+  it.each(['a=b', 'x', ''])('%s is not a token protocol', (p) => {
+    expect(tokenFromProtocol(p)).toBeNull();
   });
 });
