@@ -37,3 +37,20 @@ export function useNotifier<N extends ChangeNotifier, S>(notifier: N, selector: 
   );
   return useSyncExternalStore(subscribe, () => selector(notifier));
 }
+
+/** A single value that notifies its listeners when it changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}

@@ -1,5 +1,6 @@
 // The phone's sleep music manager (start-up stand-in until the sleep music player is built).
 import { appLog } from '../../core/log/log';
+import { ValueNotifier } from '../../core/state/notifier';
 import type { MyAudioHandler } from './my-audio-handler';
 
 export type PlayState = 'paused' | 'playing' | 'stopped';
@@ -8,7 +9,8 @@ export class MusicManager {
   /** Sleep-timer choices in minutes; −1 plays without a limit. */
   readonly timerChoices = [5, 10, 15, 30, 45, 60, -1] as const;
   started = false;
-  playState: PlayState = 'paused';
+  /** The player's state; views that follow the music listen to it. */
+  readonly playState = new ValueNotifier<PlayState>('paused');
   private listenersAttached = false;
 
   constructor(readonly audioHandler: MyAudioHandler) {}

@@ -1,0 +1,189 @@
+// The chart view: y labels on the left, x labels (or the axis scale) underneath, the grid, the
+// kind's plot painter with its gestures, and the tooltip of the selected datum.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appLogVerbose } from '../../log/log';
+import { devicePixelRatio, type Offset, type Size } from '../painters/canvas';
+import { CustomPaint, type Painter } from '../painters/custom-paint';
+import { AxisScalePainter, updateAxisScale } from './axis-scale';
+import { ChartGestures, type PointerInput } from './chart-gestures';
+import { axisLabelLayout, chartLayout, type LabelWindow, type Rect } from './chart-layout';
+import { beginScale, doubleTapZoom, focalZoom, panChart, xWindow, yWindow, type AnyChartModel, type AxisConfig } from './chart-model';
+import { BarPainter, CurvePainter, GridPainter, RangeBarPainter } from './chart-painters';
+import { findSpot, spotOffset } from './find-spot';
+
+const offsetText = (p: Offset) => `Offset(${p.x.toFixed(1)}, ${p.y.toFixed(1)})`;
+
+function plotPainter(model: AnyChartModel): Painter {
+  switch (model.kind) {
+    case 'bar': return new BarPainter(model);
+    case 'range-bar': return new RangeBarPainter(model);
+    case 'curve': return new CurvePainter(model, devicePixelRatio());
+  }
+}
+
+const box = (r: Rect): CSSProperties => ({
+  position: 'absolute',
+  insetInlineStart: r.left,
+  insetBlockStart: r.top,
+  inlineSize: r.width,
+  blockSize: r.height,
+});
+
+function Labels({ axis, band, ticks, config, win }: { axis: 'x' | 'y'; band: Rect; ticks: number[]; config: AxisConfig; win: LabelWindow }) {
+  const slots = axisLabelLayout(axis, band, ticks, win);
+  const align: CSSProperties = axis === 'x' ? { alignItems: 'flex-start', justifyContent: 'center' } : { alignItems: 'center', justifyContent: 'flex-end' };
+  return (
+    <div data-chart-band={axis} style={box(band)}>
+      {ticks.map((t, i) => (
+        <div key={i} style={{ ...box(slots[i] as Rect), display: 'flex', ...(config.labelBuilder ? {} : align) }}>
+          {config.labelBuilder ? config.labelBuilder(t) : <span style={{ color: '#000', fontSize: 10, lineHeight: 1.2 }}>{String(t)}</span>}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface ChartViewProps {
+  model: AnyChartModel;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function ChartView({ model, className, style }: ChartViewProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const plot = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    const el = root.current as HTMLDivElement;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s && s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const gestures = useRef<ChartGestures | null>(null);
+  useEffect(() => {
+    const g = new ChartGestures({
+      onTapDown(p) {
+        appLogVerbose(` on tap down: ${offsetText(p)}}`);
+        model.tapPosition = p;
+      },
+      onTap() {
+        const tap = model.tapPosition;
+        if (!tap) return;
+        model.selectedPosition = tap;
+        const spot = findSpot(model, tap);
+        model.selectedSpot = spot as never;
+        const scale = model.xAxis.config.axisScale;
+        if (spot && scale) {
+          scale.selectedSpot = spot;
+          scale.notifyListeners();
+        }
+        rebuild();
+      },
+      onDoubleTapDown(p) {
+        appLogVerbose(` double tap down: ${offsetText(p)}}`);
+        model.tapPosition = p;
+      },
+      onDoubleTap() {
+        appLogVerbose('on double tap ');
+        doubleTapZoom(model);
+        rebuild();
+      },
+      onScaleStart() {
+        beginScale(model);
+      },
+      onScaleUpdate(u) {
+        appLogVerbose(`on scale update ${u.scale} ${u.rotation} ${u.pointerCount} ${offsetText(u.localFocal)} ${offsetText(u.focal)}`);
+        if (u.pointerCount < 2) panChart(model, u.focalDelta);
+        else focalZoom(model, u.localFocal, u.scale);
+        rebuild();
+      },
+      onScaleEnd() {
+        appLogVerbose('on scale end');
+      },
+    });
+    gestures.current = g;
+    return () => {
+      g.dispose();
+      gestures.current = null;
+    };
+  }, [model]);
+
+  const x = model.xAxis.config;
+  const y = model.yAxis.config;
+  const layout = size ? chartLayout(size, model) : null;
+  const xw = xWindow(model);
+  const xTicks = x.tickGenerator(xw.start, xw.end);
+  const yTicks = y.tickGenerator(y.min, y.max);
+  const yw = yWindow(model);
+  appLogVerbose(`axes: ${JSON.stringify(yTicks)}`);
+
+  const scaleModel = x.axisScale;
+  useEffect(() => {
+    if (scaleModel) void updateAxisScale(scaleModel, xTicks, xw.start, xw.end);
+  });
+
+  const input = (e: React.PointerEvent<HTMLDivElement>): PointerInput => {
+    const r = (plot.current as HTMLDivElement).getBoundingClientRect();
+    return { pointerId: e.pointerId, pointerType: e.pointerType, local: { x: e.clientX - r.left, y: e.clientY - r.top }, page: { x: e.pageX, y: e.pageY } };
+  };
+
+  let tooltip: ReactNode = null;
+  if (layout && model.tooltipBuilder && model.selectedPosition) {
+    const spot = findSpot(model, model.selectedPosition);
+    if (spot) {
+      const build = model.tooltipBuilder as (s: Size, p: Offset, o: Offset, d: typeof spot) => ReactNode;
+      tooltip = build(model.plotSize as Size, model.selectedPosition, spotOffset(model, spot), spot);
+    }
+  }
+  appLogVerbose(`has grid: ${!!model.grid}`);
+  appLogVerbose(`has grid: ${!!model.grid} ${tooltip !== null}`);
+
+  return (
+    <div ref={root} dir="ltr" className={className} data-chart={model.kind} style={{ position: 'relative', ...style }}>
+      {layout && (
+        <>
+          {scaleModel ? (
+            <div data-chart-band="x" style={box({ ...layout.xBand, left: layout.xBand.left - scaleModel.leftInset, width: layout.xBand.width + scaleModel.leftInset + scaleModel.rightInset })}>
+              <CustomPaint painter={new AxisScalePainter(scaleModel)} repaint={scaleModel} />
+            </div>
+          ) : (
+            <Labels axis="x" band={layout.xBand} ticks={xTicks} config={x} win={xw} />
+          )}
+          <Labels axis="y" band={layout.yBand} ticks={yTicks} config={y} win={{ ...yw, offset: model.yAxis.offset, scale: model.yAxis.scale }} />
+          {model.grid && (
+            <div style={box(layout.plot)}>
+              <CustomPaint painter={new GridPainter(model.grid, yTicks, yw.start, yw.end)} />
+            </div>
+          )}
+          <div
+            ref={plot}
+            data-chart-plot=""
+            style={{ ...box(layout.plot), touchAction: 'none' }}
+            onPointerDown={(e) => {
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+              gestures.current?.down(input(e));
+            }}
+            onPointerMove={(e) => gestures.current?.move(input(e))}
+            onPointerUp={(e) => gestures.current?.up(input(e))}
+            onPointerCancel={(e) => gestures.current?.up(input(e), true)}
+          >
+            <CustomPaint painter={plotPainter(model)} repaint={model} />
+          </div>
+          {tooltip !== null && (
+            <div data-chart-tooltip="" style={{ ...box(layout.plot), pointerEvents: 'none' }}>
+              {tooltip}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebouncedButton, DebouncedInkButton } from './debounced-button';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function tapAt(el: HTMLElement, ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+  fireEvent.click(el);
+}
+
+describe('debounced buttons', () => {
+  it.each([
+    ['plain, 1 s', (onTap: () => void) => <DebouncedButton onTap={onTap}>go</DebouncedButton>, 1000],
+    ['plain, 300 ms', (onTap: () => void) => <DebouncedButton onTap={onTap} delay={300}>go</DebouncedButton>, 300],
+    ['ink, 1 s', (onTap: () => void) => <DebouncedInkButton onTap={onTap} borderRadius={8}>go</DebouncedInkButton>, 1000],
+  ])('%s: ignores taps within the delay and takes the next one after it', (_name, make, delay) => {
+    const onTap = vi.fn();
+    const { getByRole } = render(make(onTap));
+    const button = getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    tapAt(button, delay / 2);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button.dataset.enabled).toBe('false');
+    tapAt(button, delay / 2 + 200);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves no timer behind when removed during the delay', () => {
+    const onTap = vi.fn();
+    const { getByRole, unmount } = render(<DebouncedButton onTap={onTap}>go</DebouncedButton>);
+    fireEvent.click(getByRole('button'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,80 @@
+// Tap areas that ignore further taps for a while after one, so a double tap cannot run an action twice.
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { startTimer, type TimerHandle } from '../timer';
+import styles from './debounced-button.module.css';
+
+/** Runs `onTap` and then ignores taps until `delay` ms have passed (while mounted). */
+function useDebouncedTap(onTap: () => void, delay: number): { enabled: boolean; tap: () => void } {
+  const [enabled, setEnabled] = useState(true);
+  const ready = useRef(true);
+  const timer = useRef<TimerHandle | null>(null);
+  useEffect(
+    () => () => {
+      timer.current?.cancel();
+      timer.current = null;
+    },
+    [],
+  );
+  const tap = () => {
+    if (!ready.current) return;
+    ready.current = false;
+    onTap();
+    setEnabled(false);
+    timer.current = startTimer(delay, () => {
+      ready.current = true;
+      setEnabled(true);
+    });
+  };
+  return { enabled, tap };
+}
+
+interface TapAreaProps {
+  onTap: () => void;
+  children?: ReactNode;
+  delay: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function TapArea({ onTap, children, delay, className, style }: TapAreaProps) {
+  const { enabled, tap } = useDebouncedTap(onTap, delay);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    tap();
+  };
+  return (
+    <div role="button" tabIndex={0} data-enabled={enabled} className={[styles.tap, className].filter(Boolean).join(' ')} style={style} onClick={tap} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
+}
+
+export interface DebouncedButtonProps {
+  onTap: () => void;
+  children?: ReactNode;
+  /** Milliseconds during which further taps are ignored; 1000 unless given. */
+  delay?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function DebouncedButton({ delay = 1000, ...rest }: DebouncedButtonProps) {
+  return <TapArea delay={delay} {...rest} />;
+}
+
+export interface DebouncedInkButtonProps {
+  onTap: () => void;
+  children?: ReactNode;
+  borderRadius: number;
+  className?: string;
+}
+
+/** A tile with rounded, clipped corners; taps within 1 s of the last one are ignored. */
+export function DebouncedInkButton({ onTap, children, borderRadius, className }: DebouncedInkButtonProps) {
+  return (
+    <TapArea delay={1000} onTap={onTap} className={[styles.clip, className].filter(Boolean).join(' ')} style={{ borderRadius }}>
+      {children}
+    </TapArea>
+  );
+}
