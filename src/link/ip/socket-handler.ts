@@ -151,7 +151,9 @@ export class SocketHandler {
     this.dropChannel();
     this.generation++;
     this.setStatus(SocketStatus.closed);
-    this.statusStream.close();
+    // Closed after the last status has reached its listeners (delivery runs in a microtask).
+    const stream = this.statusStream;
+    queueMicrotask(() => stream.close());
     this.reconnectTimer?.cancel();
     this.reconnectTimer = null;
     this.heartbeatTimer?.cancel();

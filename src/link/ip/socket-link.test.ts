@@ -135,8 +135,11 @@ describe('cloud websocket against the local cloud', () => {
     f = await startCloudFixture();
     await f.manager.init();
     await connected();
+    const heard: SocketStatus[] = [];
+    f.handler.statusStream.listen((s) => heard.push(s));
     await f.manager.dispose();
     expect(f.handler.status).toBe(SocketStatus.closed);
+    expect(heard).toEqual([SocketStatus.closed]);
     await eventually(() => expect(f.cloud.appCount()).toBe(0));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(f.attempts).toHaveLength(1);
