@@ -3,6 +3,10 @@
 import { capacitorBluetooth } from './bluetooth/capacitor';
 import { SimBluetooth } from './bluetooth/sim';
 import type { BluetoothControl } from './bluetooth/types';
+import { SimAir } from '../../dev/device/air';
+import { CapacitorBleCentral } from './ble/capacitor';
+import { createBridgeCentral, SimBleCentral } from './ble/sim';
+import type { BleCentral } from './ble/types';
 import { capacitorBackKey } from './back-key/capacitor';
 import type { BackKeySource } from './back-key/types';
 import { HistoryBackKey, ManualBackKey } from './back-key/web';
@@ -21,6 +25,9 @@ import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
+import { SimulatedPermissions } from './permissions/sim';
+import type { Permissions } from './permissions/types';
+import { WebPermissions } from './permissions/web';
 import { MemoryPreferences } from './preferences/sim';
 import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
@@ -51,6 +58,8 @@ export interface Platform {
   cloudSocket: CloudSocket;
   bluetooth: BluetoothControl;
   location: LocationControl;
+  ble: BleCentral;
+  permissions: Permissions;
   systemUi: SystemUiControl;
   backKey: BackKeySource;
 }
@@ -71,6 +80,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     cloudSocket: new WebCloudSocket(),
     bluetooth: capacitorBluetooth,
     location: new CapacitorLocation(),
+    ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
+    permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
   };
@@ -92,6 +103,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     cloudSocket: new WebCloudSocket(),
     bluetooth: new SimBluetooth(),
     location: new SimLocation(),
+    // An empty air: tests that need devices pass a central on an air of their own.
+    ble: new SimBleCentral(new SimAir().port()),
+    permissions: new SimulatedPermissions(),
     systemUi: new WebSystemUi(),
     backKey: new ManualBackKey(),
     ...overrides,

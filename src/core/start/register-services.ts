@@ -1,12 +1,12 @@
 // Registration of the long-lived services, in their fixed order.
 import { LocationService } from '../../aftersales/location-service';
-import { BleAutoHandler, type AutoConnectBle } from '../../link/ble/ble-auto-handler';
+import { autoConnectBle, BleAutoHandler } from '../../link/ble/ble-auto-handler';
 import { BleHandler } from '../../link/ble/ble-handler';
 import { BleManager } from '../../link/ble/ble-manager';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { FrameReceiver } from '../../link/frame/frame-receiver';
 import { SocketHandler } from '../../link/ip/socket-handler';
-import { SocketManager, type IpLinkHost } from '../../link/ip/socket-manager';
+import { SocketManager } from '../../link/ip/socket-manager';
 import { SocketReceiver } from '../../link/ip/socket-receiver';
 import { SocketRequester } from '../../link/ip/socket-requester';
 import { platform } from '../../platform';
@@ -19,18 +19,21 @@ export async function registerServices(): Promise<void> {
   const r = registry();
   r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
   r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
-  r.registerLazy(BleHandler, () => new BleHandler());
-  r.registerLazy(BleAutoHandler, () => new BleAutoHandler(r.get(BleHandler) as unknown as AutoConnectBle<unknown>, {
-    connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
+  r.registerLazy(BleHandler, () => new BleHandler(platform().ble));
+  r.registerLazy(BleAutoHandler, () => new BleAutoHandler(autoConnectBle(r.get(BleHandler)), {
+    connectManager: () => r.get(ConnectManager),
     currentRouteName,
-    permissionStatus: async () => "denied",
+    permissionStatus: (kind) => platform().permissions.status(kind),
   }));
-  r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler)));
+  r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler), {
+    receiver: () => r.get(FrameReceiver),
+    sendComByType: (frame, isBleCom) => r.get(ConnectManager).sendComByType(frame, isBleCom),
+  }));
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
   r.registerLazy(SocketReceiver, () => new SocketReceiver());
   r.registerLazy(SocketRequester, () => new SocketRequester(r.get(SocketHandler)));
   r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester), {
-    connectManager: () => r.get(ConnectManager) as unknown as IpLinkHost,
+    connectManager: () => r.get(ConnectManager),
     currentRouteName,
   }));
   r.registerLazy(FrameReceiver, () => new FrameReceiver());

@@ -10,6 +10,7 @@ import { routeObserver } from '../routes/route-observer';
 import { generateRoute } from '../routes/route-table';
 import { appSettings } from '../store/settings-store';
 import { applyDesignSize } from '../views/design-size';
+import { ViewHosts } from '../views/view-hosts';
 import { chooseFirstScreen, type StateHolders } from './holders';
 import { HoldersProvider, useHolder } from './holders-context';
 import styles from './root-view.module.css';
@@ -22,6 +23,7 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLoca
   return (
     <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
       <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
+      <ViewHosts />
     </div>
   );
 }

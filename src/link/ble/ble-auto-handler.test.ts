@@ -5,7 +5,7 @@ import { BroadcastStream } from '../../core/stream';
 import { ConType } from '../connect/con-type';
 import { BleAutoHandler, type AutoConnectBle, type LinkState } from './ble-auto-handler';
 import { deviceBleName, deviceBleShortName } from './ble-names';
-import type { BlePermissionKind, PermissionOutcome } from './ble-permission';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 
 const serial = 'ABCDEFGHIJKL';
 
@@ -38,7 +38,7 @@ class FakeBle implements AutoConnectBle<{ name: string }> {
   };
 }
 
-function setup(device: TvmDevice | null = new TvmDevice(1, 1, serial, 1, 0), statuses: Partial<Record<BlePermissionKind, PermissionOutcome>> = {}) {
+function setup(device: TvmDevice | null = new TvmDevice(1, 1, serial, 1, 0), statuses: Partial<Record<PermissionKind, PermissionStatus>> = {}) {
   const ble = new FakeBle();
   const cm = { currentDevice: device, deviceConType: null as ConType | null, statusRequests: 0, sendGetDeviceStatus: () => void cm.statusRequests++ };
   const auto = new BleAutoHandler(ble, {

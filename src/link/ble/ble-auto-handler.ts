@@ -1,14 +1,16 @@
 // Keeps the phone connected over BLE to the current device without the user asking: every 15 s it
 // looks whether the device should be connected and is not, and then runs one connection cycle.
 import type { TvmDevice } from '../../core/api/tvm-device';
-import { appLog, consoleLine } from '../../core/log/log';
+import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
 import { observeLifecycle } from '../../core/start/app-lifecycle';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { ConType } from '../connect/con-type';
 import type { AppLifecycleState } from '../connect/connect-manager';
 import { deviceBleName, deviceBleShortName } from './ble-names';
-import type { BlePermissionKind, PermissionOutcome } from './ble-permission';
+import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
+import { BleRealState, type BleHandler } from './ble-handler';
 
 export type LinkState = 'disConnected' | 'connectedTimeOut' | 'connected';
 
@@ -35,7 +37,7 @@ export interface AutoConnectLinks {
   connectManager(): { readonly currentDevice: TvmDevice | null; deviceConType: ConType | null; sendGetDeviceStatus(): void };
   currentRouteName(): string | null;
   /** A permission's status, without asking the user. */
-  permissionStatus(kind: BlePermissionKind): Promise<PermissionOutcome>;
+  permissionStatus(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
 export const autoCheckMs = 15_000;
@@ -145,7 +147,13 @@ export class BleAutoHandler<R = unknown> {
     await this.bleHandler.onStopScan();
     await this.bleHandler.onClearConnect();
     this._listenPermission(isGetState);
-    void this.bleHandler.requestBlePermission();
+    void this.bleHandler.requestBlePermission().catch((e: unknown) => {
+      // A failing permission service ends the cycle like a refusal, so later ticks still run.
+      appLogError(errorText('BleAutoHandler=>requestBlePermission failed:', e));
+      this.permissionSubscription?.cancel();
+      this.permissionSubscription = null;
+      this.setAutoConnecting(false);
+    });
   }
 
   private _listenPermission(isGetState: boolean): void {
@@ -159,14 +167,17 @@ export class BleAutoHandler<R = unknown> {
     this.permissionSubscription = null;
     this.permissionEvents.add(granted);
     if (granted && this.isScreanOn) {
+      // The result lists are not replayed: listen before the scan starts, or its first lists are lost.
+      this._listenScanResult(isGetState);
       await this.bleHandler.onScanStart();
-      await this._listenScanResult(isGetState);
+      this.cancleScanStatusListen();
+      this.scanningSubscription = this.bleHandler.listenScanning((scanning) => this.onScanning(scanning));
       return;
     }
     this.setAutoConnecting(false);
   }
 
-  private async _listenScanResult(isGetState: boolean): Promise<void> {
+  private _listenScanResult(isGetState: boolean): void {
     appLog('BleAutoHandler=>_listenScanResult', true);
     this.cancleScanListen();
     try {
@@ -174,8 +185,6 @@ export class BleAutoHandler<R = unknown> {
     } catch (e) {
       consoleLine(`BleAutoHandler=>_scanResultsSubscription${String(e)}`);
     }
-    this.cancleScanStatusListen();
-    this.scanningSubscription = this.bleHandler.listenScanning((scanning) => this.onScanning(scanning));
   }
 
   private async onScanResults(results: R[], isGetState: boolean): Promise<void> {
@@ -260,4 +269,38 @@ export class BleAutoHandler<R = unknown> {
     this.isAutoConnecting = value;
     this.autoConnectingEvents.add(value);
   }
+}
+
+/** The first adapter state the central knows; a central that has not heard yet is given a moment. */
+export async function firstAdapterState(central: BleCentral, waitMs = 1000): Promise<AdapterState> {
+  if (central.adapterState !== 'unknown') return central.adapterState;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      sub.cancel();
+      resolve(central.adapterState);
+    }, waitMs);
+    const sub = central.onAdapterState((s) => {
+      clearTimeout(timer);
+      sub.cancel();
+      resolve(s);
+    });
+  });
+}
+
+/** The automatic connection's view of the BLE handler. */
+export function autoConnectBle(h: BleHandler): AutoConnectBle<ScanResult> {
+  return {
+    isConnected: () => h.state === BleRealState.connected,
+    adapterState: () => firstAdapterState(h.central),
+    listenPermissionResults: (fn) => h.permissionResults.listen(fn),
+    listenScanResults: (fn) => h.scanResultsStream.listen((r) => fn([...r])),
+    listenScanning: (fn) => h.isScanningStream.listen(fn),
+    listenConnectStates: (fn) => h.connectStates.listen((s) => fn(BleRealState[s] as LinkState)),
+    platformName: (r) => r.device.platformName,
+    onStopScan: () => h.onStopScan(),
+    onClearConnect: () => h.onClearConnect(),
+    onScanStart: () => h.onScanStart(),
+    onConnect: (r) => h.onConnect(r.device),
+    requestBlePermission: (onReady) => h.requestBlePermission(onReady),
+  };
 }

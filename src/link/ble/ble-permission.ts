@@ -3,12 +3,12 @@
 // service. Its outcome is added to the handler's permission results.
 import { appLog, consoleLine } from '../../core/log/log';
 import type { BroadcastStream } from '../../core/stream';
+import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
 import { currentMessages } from '../../l10n';
-import type { BluetoothControl } from '../../platform/bluetooth/types';
-import type { LocationControl } from '../../platform/location/types';
-
-export type BlePermissionKind = 'location' | 'bluetoothScan' | 'bluetoothConnect';
-export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+import { platform } from '../../platform';
+import type { AdapterState } from '../../platform/ble/types';
+import type { PermissionKind } from '../../platform/permissions/types';
 
 export enum BleEnableState {
   open = 'open',
@@ -16,41 +16,15 @@ export enum BleEnableState {
   requestClose = 'requestClose',
 }
 
-export interface ConfirmRequest {
-  title: string;
-  content: string;
-  confirmText: string;
-  /** Shows the Cancel button beside the confirm button. */
-  withCancel: boolean;
-  /** Whether a tap outside and the back key close it. */
-  dismissible: boolean;
-  onConfirm(): void;
-}
-
-/** The permission and dialog services the flow uses. */
-export interface BlePermissionUi {
-  status(kind: BlePermissionKind): Promise<PermissionOutcome>;
-  request(kind: BlePermissionKind): Promise<PermissionOutcome>;
-  /** The explained request; `onDenied` runs for every outcome but granted, then the "Go to set" dialog shows. */
-  sensitiveRequest(kind: BlePermissionKind, title: string, tip: string, image: string, onGranted: () => void, onDenied: () => void): Promise<void>;
-  /** Shows a confirmation dialog; resolves when it has closed. */
-  confirm(request: ConfirmRequest): Promise<void>;
-  openAppSettings(): Promise<void>;
-}
-
-export interface BlePermissionDeps {
-  ui: BlePermissionUi;
-  bluetooth: BluetoothControl;
-  location: LocationControl;
-  /** The first value of the central's adapter state, as printed ("on" when it is on). */
-  adapterState(): Promise<string>;
-  /** The handler's permission results (read at every use: the handler renews its streams). */
-  results(): BroadcastStream<boolean>;
+/** What the flow uses of the BLE handler. */
+export interface BlePermissionHost {
+  readonly permissionResults: BroadcastStream<boolean>;
+  readonly central: { readonly adapterState: AdapterState };
 }
 
 export const locationImage = 'assets/images/app/permiss_location.png';
 
-const bluetoothKinds: { kind: BlePermissionKind; title: () => string; tip: () => string }[] = [
+const bluetoothKinds: { kind: PermissionKind; title: () => string; tip: () => string }[] = [
   { kind: 'bluetoothScan', title: () => currentMessages().permission_dialog_location_denied_title(), tip: () => currentMessages().permission_dialog_location_denied_tip() },
   { kind: 'bluetoothConnect', title: () => currentMessages().permission_dialog_bluetooth_denied_title(), tip: () => currentMessages().permission_dialog_bluetooth_denied_tip() },
 ];
@@ -59,36 +33,35 @@ export class BlePermissionFlow {
   /** The location-service dialog cannot be dismissed; a second one is never stacked on it. */
   private serviceDialogShowing = false;
 
-  constructor(private readonly deps: BlePermissionDeps) {}
+  constructor(private readonly host: BlePermissionHost) {}
 
   async requestBlePermission(onReady?: () => void): Promise<void> {
     appLog('BleHandler=>requestBlePermission');
     const m = currentMessages();
     let rest: Promise<void> = Promise.resolve();
-    await this.deps.ui.sensitiveRequest(
-      'location', m.permission_location_title(), m.permission_location_tip(), locationImage,
-      () => {
-        rest = this.afterLocation(onReady);
-      },
-      () => {
+    await sensitiveRequest('location', m.permission_location_title(), m.permission_location_tip(), locationImage, () => {
+      rest = this.afterLocation(onReady);
+    }, {
+      // Also for a restricted or limited answer: the caller always hears an outcome.
+      onDenied: () => {
         appLog('BleHandler=>requestBlePermission-1');
         this.add(false);
       },
-    );
+    });
     await rest;
   }
 
   private async afterLocation(onReady?: () => void): Promise<void> {
-    const { ui } = this.deps;
+    const permissions = platform().permissions;
     for (const p of bluetoothKinds) {
-      if ((await ui.status(p.kind)) === 'granted') continue;
-      if ((await ui.request(p.kind)) === 'granted') continue;
+      if ((await permissions.status(p.kind)) === 'granted') continue;
+      if ((await permissions.request(p.kind)) === 'granted') continue;
       appLog('BleHandler=>requestBlePermission0');
       this.add(false);
-      void ui.confirm({
-        title: p.title(), content: p.tip(), confirmText: currentMessages().dialog_go_to_set(), withCancel: true, dismissible: true,
-        onConfirm: () => void ui.openAppSettings(),
-      });
+      new ConfirmDialog(p.title(), p.tip())
+        .setCancel(currentMessages().cancel())
+        .setConfirm(currentMessages().dialog_go_to_set(), () => void permissions.openAppSettings())
+        .show();
       return;
     }
     const enable = await this.enableState();
@@ -96,7 +69,7 @@ export class BlePermissionFlow {
       this.add(false);
       return;
     }
-    if (await this.deps.location.isServiceEnabled()) {
+    if (await platform().location.isServiceEnabled()) {
       appLog(`BleHandler=>requestBlePermission1:BleEnableState.${enable}`);
       this.add(true);
       appLog(`BleHandler=>requestBlePermission2:BleEnableState.${enable}`);
@@ -108,29 +81,31 @@ export class BlePermissionFlow {
   }
 
   private async enableState(): Promise<BleEnableState> {
-    const state = await this.deps.adapterState();
+    const state = this.host.central.adapterState;
     consoleLine(`bluetoothEnable:${state}`);
     if (state === 'on') return BleEnableState.open;
-    return (await this.deps.bluetooth.enableBluetooth()) === 'true' ? BleEnableState.requestOpen : BleEnableState.requestClose;
+    return (await platform().bluetooth.enableBluetooth()) === 'true' ? BleEnableState.requestOpen : BleEnableState.requestClose;
   }
 
   private showServiceDialog(): void {
     if (this.serviceDialogShowing) return;
     this.serviceDialogShowing = true;
     const m = currentMessages();
-    void this.deps.ui.confirm({
-      title: m.permission_dialog_locatio_service_title(), content: m.permission_dialog_locatio_service_tip(), confirmText: m.confirm(),
-      withCancel: false, dismissible: false,
+    const handle = new ConfirmDialog(m.permission_dialog_locatio_service_title(), m.permission_dialog_locatio_service_tip(), {
+      singleButton: true,
+      dismissible: false,
+      confirmText: m.confirm(),
       onConfirm: () => {
-        void this.deps.location.openSettings();
+        void platform().location.openSettings();
         this.add(false);
       },
-    }).finally(() => {
+    }).show();
+    void handle.result.finally(() => {
       this.serviceDialogShowing = false;
     });
   }
 
   private add(granted: boolean): void {
-    this.deps.results().add(granted);
+    this.host.permissionResults.add(granted);
   }
 }

@@ -1,16 +1,104 @@
-// Start-up stand-in of the connection manager: it holds the current device and takes the
-// lifecycle changes; the real manager replaces this class in place.
-import { appLog } from '../../core/log/log';
+// The connection manager: the one way the app talks to the current device. It sends each frame over
+// the active link (BLE, or the cloud websocket for devices on IP), re-sends commands on a timer
+// until an answer comes, routes received bytes of both links into the frame receiver, keeps the
+// link state for the screens, queries a freshly connected device, and tears the link down.
+import { apiPost, CancelToken } from '../../core/api/api-client';
+import { ApiGroup } from '../../core/api/common-calls';
+import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
+import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
+import { registry } from '../../core/start/service-registry';
+import { BroadcastStream, type Subscription } from '../../core/stream';
+import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
+import { BleRealState, bleRealStateText } from '../ble/ble-handler';
 import type { BleManager } from '../ble/ble-manager';
-import type { FrameReceiver } from '../frame/frame-receiver';
+import {
+  BleDeviceInfo,
+  BleParamComfort,
+  DeviceSysInfo,
+  getComfort,
+  getCurrentReportTime,
+  getDeviceInfo,
+  getDeviceStatus,
+  getDeviceSysInfo,
+  type FrameReceiver,
+} from '../frame';
+import type { BleComResponse } from '../ip/socket-receiver';
 import type { SocketManager } from '../ip/socket-manager';
+import { ConType } from './con-type';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
+
+/** The prompt that offers the device's music while therapy runs. */
+export interface DeviceMusicPrompt {
+  /** Shows the prompt for the device (its serial masked), unless one is showing. */
+  show(maskedSerial: string): void;
+  dismiss(): void;
+}
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
+export interface FirmwareCheckRequest {
+  serialId: string;
+  version: string;
+  tinyVersion: number | null;
+}
+
+/** Asks the backend whether newer firmware exists for the device; data 1 means it does. */
+export async function requestFirmwareCheck(request: FirmwareCheckRequest, cancel: CancelToken): Promise<Result<number>> {
+  const json = await apiPost(`${ApiGroup.deviceManage}/ota`, request, { cancel });
+  return Result.fromJson(json, (d) => (typeof d === 'number' ? d : Number(d)));
+}
+
+/** Re-send tick of `writeByTimer`. */
+export const resendMs = 500;
+
+interface StreamLike<T> {
+  listen(fn: (v: T) => void): Subscription;
+}
+
+function conTypeValue(t: ConType | null): number {
+  return t ?? 500;
+}
+
+function decodeBase64(text: string): Uint8Array | null {
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
 export class ConnectManager {
   currentDevice: TvmDevice | null = null;
+  deviceConType: ConType | null = null;
+  deviceInfo: BleDeviceInfo | null = null;
+  adapterState = new AdapterBeen();
+  sysInfoFirst = 0;
+  sysInfoThird = 0;
+  treatStatus = 0;
+  /** Set by a staff screen working on a device by serial: device information then starts no check. */
+  isProhibit = false;
+  isMusicSwitch: boolean | null = null;
   lifecycleState: AppLifecycleState = 'resumed';
+  /** The music prompt waits for the app to come back to the foreground. */
+  musicPending = false;
+  /** The phone's own sleep music, read and stopped by the device-music hooks. */
+  music: () => { readonly started: boolean; stop(): Promise<void> } | null = () => (registry().isRegistered(MusicManager) ? registry().get(MusicManager) : null);
+  /** The device-music prompt of the music screens; until they install one, the hooks show nothing. */
+  musicPrompt: DeviceMusicPrompt | null = null;
+  adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');
+  connectStateStream = new BroadcastStream<ConnectBeen>('ConnectManager.connectState');
+  firmwareNoticeStream: BroadcastStream<FirmwareNotice> | null = null;
+  /** The firmware check request (replaceable for tests). */
+  checkFirmware: (request: FirmwareCheckRequest, cancel: CancelToken) => Promise<Result<number>> = requestFirmwareCheck;
+  private versionCheck: CancelToken | null = null;
+  private treatStatusSub: Subscription | null = null;
+  private comfortSub: Subscription | null = null;
+  private adapterSubs: Subscription[] = [];
+  private linkSubs: Subscription[] = [];
+  private receiveSubs: Subscription[] = [];
+  private readonly chainTimers = new Set<TimerHandle>();
 
   constructor(
     readonly bleManager: BleManager,
@@ -18,13 +106,314 @@ export class ConnectManager {
     readonly receiver: FrameReceiver,
   ) {}
 
-  createFirmwareNoticeStream(): void {}
+  // --- sending ---
+
+  /**
+   * Sends once, then re-sends every 500 ms, `times` times at most, and stops at the first answer
+   * that passes `filter` (any answer without one) or right after the last re-send. Silence is not
+   * reported: `onResult` simply never runs.
+   */
+  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): void {
+    let triggerCount = 0;
+    appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
+    let sub: Subscription | null = null;
+    const stop = () => {
+      timer.cancel();
+      sub?.cancel();
+    };
+    const timer = startPeriodic(resendMs, () => {
+      send();
+      triggerCount++;
+      appLog(`ConnectManager=>writeByTimer:reSent triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
+      if (triggerCount >= times) stop();
+    });
+    sub = answers.listen((answer) => {
+      appLog(`ConnectManager=>writeByTimer:listen\uff1a${String(answer)} tag:${tag}`);
+      if (filter && filter(answer) !== true) return;
+      stop();
+      onResult?.(answer);
+    });
+    appLog(`ConnectManager=>writeByTimer:call  tag:${tag}`);
+    send();
+  }
+
+  /** Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link. */
+  sendComByType(frame: ArrayLike<number>, isBleCom: boolean | null = null): void {
+    appLog(`sendComByType=>isBleCom:${isBleCom}  ${this.currentDevice?.toString() ?? 'null'}`);
+    if (isBleCom === true || this.deviceConType !== ConType.ip) this.bleManager.bleHandler.writeFrame(frame);
+    else this.socketManager.onWriteData(frame);
+  }
+
+  // --- connecting ---
+
+  onConnectDevice(serial: string | null, conType: ConType, isBleAutoCon = false, restartAuto = false): void {
+    if (serial === null) return;
+    this.deviceConType = conType;
+    appLog(`ConnectManager=>onConnectDevice:${serial} isBleAutoCon:${isBleAutoCon}  conType:${conTypeValue(conType)}`);
+    if (conType === ConType.ip) {
+      this.socketManager.connectDevice(serial);
+    } else if (isBleAutoCon) {
+      this.bleManager.onAutoDisConectAndStart(restartAuto);
+    } else {
+      void this.bleManager.onClearConnect();
+      void this.bleManager.onAutoConnect(serial, true, true);
+    }
+  }
+
+  /** A link counts as connected only once the device has sent its device information. */
+  isConnected(): boolean {
+    if (this.deviceInfo === null) return false;
+    if (this.deviceConType === ConType.ip) return this.socketManager.connected;
+    return this.bleManager.bleHandler.state === BleRealState.connected;
+  }
+
+  async disconnectCurrent(): Promise<void> {
+    await this.bleManager.onClearConnect();
+    this.socketManager.disConDevice();
+    this.resetDeviceState();
+    this.cleanBleDeviceInfoListener();
+  }
+
+  /** Forgets the device information and publishes empty values on the receiver's streams. */
+  resetDeviceState(): void {
+    this.deviceInfo = null;
+    this.sysInfoFirst = 0;
+    this.treatStatus = 0;
+    appLog('ConnectManager=>connectDevice:null');
+    this.receiver.deviceInfoStream.add(null);
+    this.receiver.comfortStream.add(null);
+    this.receiver.treatStatusStream.add(0);
+    this.receiver.sysInfoStream.add(new DeviceSysInfo(0, 0, 0));
+  }
+
+  /**
+   * Queries the device: device information at once, whose answer starts the treat status, whose
+   * answer starts the comfort settings; system information 500 ms and the report times 1000 ms
+   * after the first query, the report times always over BLE.
+   */
+  async sendGetDeviceStatus(): Promise<void> {
+    appLog('BleAutoHandler=>sendGetDeviceStatus');
+    const r = this.receiver;
+    const comfort = () => this.writeByTimer(r.comfortStream, () => this.sendComByType(getComfort()), 'getComfort');
+    const status = () => this.writeByTimer(r.treatStatusStream, () => this.sendComByType(getDeviceStatus()), 'getDeviceStatus', 5, undefined, comfort);
+    this.chainStep(0, () => {
+      this.writeByTimer(r.deviceInfoStream, () => this.sendComByType(getDeviceInfo()), 'getDeviceInfo', 5, undefined, status);
+      this.chainStep(500, () => {
+        this.writeByTimer(r.sysInfoStream, () => this.sendComByType(getDeviceSysInfo()), 'getDeviceSysInfo', 3);
+        this.chainStep(500, () => {
+          this.writeByTimer(r.reportTimeStream, () => this.sendComByType(getCurrentReportTime(), true), 'getCurrentReportTime', 3);
+        });
+      });
+    });
+  }
+
+  private chainStep(ms: number, fn: () => void): void {
+    const t = startTimer(ms, () => {
+      this.chainTimers.delete(t);
+      fn();
+    });
+    this.chainTimers.add(t);
+  }
+
+  // --- life cycle ---
+
+  createFirmwareNoticeStream(): void {
+    this.firmwareNoticeStream ??= new BroadcastStream('ConnectManager.firmwareNotice');
+  }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    consoleLine(`BleManager=>lifecycleState:${state}`);
     this.lifecycleState = state;
+    if (state !== 'resumed' || !this.musicPending) return;
+    this.musicPending = false;
+    this.handleJupmMusic();
   }
 
   async init(): Promise<void> {
-    appLog('ConnectManager=>init');
+    this.createFirmwareNoticeStream();
+    // A second start without a teardown in between must not feed every frame twice.
+    this.cancelSubscriptions();
+    this.receiver.initStreams();
+    void this.bleManager.init().catch((e: unknown) => appLogError(`BleManager=>init failed: ${String(e)}`));
+    void this.socketManager.init().catch((e: unknown) => appLogError(`SocketManager=>init failed: ${String(e)}`));
+    this.adapterStream = new BroadcastStream('ConnectManager.adapter');
+    this.connectStateStream = new BroadcastStream('ConnectManager.connectState');
+
+    const ble = this.bleManager.bleHandler;
+    const socket = this.socketManager;
+    const adapter = this.adapterStream;
+    const connectState = this.connectStateStream;
+    const publishAdapter = (a: AdapterBeen) => {
+      this.adapterState = a;
+      adapter.add(a);
+    };
+    this.adapterSubs = [
+      ble.adapterStateStream.listen((s) => publishAdapter(new AdapterBeen(s, socket.networkState))),
+      socket.handler.networkStream.listen((k) => publishAdapter(new AdapterBeen(this.bleManager.bleAdapterState, k))),
+    ];
+
+    this.linkSubs = [
+      ble.connectStates.listen((s) => {
+        const up = s === BleRealState.connected;
+        appLog(`ConnectBasic=>connect:bleConnect:${bleRealStateText(s)}  isConnect:${up} deviceConType:${conTypeValue(this.deviceConType)}`);
+        if (this.deviceConType === ConType.ble) connectState.add(new ConnectBeen(up, socket.connected));
+      }),
+      socket.connectedStream.listen((up) => {
+        appLog(`ConnectBasic=>connect:networkConnect:${up} deviceConType:${conTypeValue(this.deviceConType)}`);
+        if (this.deviceConType === ConType.ip) connectState.add(new ConnectBeen(ble.state === BleRealState.connected, up));
+      }),
+      connectState.listen((c) => {
+        appLog(`ConnectBasic=>connect:${c}`);
+        if (!c.isBleConnected || c.is4GConnected) this.resetDeviceState();
+      }),
+    ];
+
+    const r = this.receiver;
+    this.receiveSubs = [
+      r.deviceInfoStream.listen((info) => this._listenReceiverDeviceInfo(info)),
+      r.realTimeStream.listen((v) => (this.sysInfoFirst = v.pressureUnit)),
+      r.sysInfoStream.listen((s) => {
+        this.sysInfoFirst = s.pressureUnit;
+        this.sysInfoThird = s.clinicalLock;
+      }),
+      ble.receivedBytes.listen((bytes) => r.feed(bytes, ConType.ble)),
+      socket.receiver.bleComStream.listen((m) => this._getScoketReceiver(m)),
+    ];
+
+    this.deviceInfo = null;
+    this.sysInfoFirst = 0;
+    this.treatStatus = 0;
+  }
+
+  async dispose(): Promise<void> {
+    appLog('ConnectManager=>dispose');
+    this.versionCheck?.cancel();
+    this.versionCheck = null;
+    this.firmwareNoticeStream?.close();
+    this.firmwareNoticeStream = null;
+    this.isProhibit = false;
+    this.lifecycleState = 'resumed';
+
+    appLog('ConnectManager=>dispose');
+    this.cancelSubscriptions();
+    this.adapterStream.close();
+    this.connectStateStream.close();
+    for (const t of this.chainTimers) t.cancel();
+    this.chainTimers.clear();
+
+    this.currentDevice = null;
+    this.resetDeviceState();
+    this.cleanBleDeviceInfoListener();
+
+    void this.bleManager.dispose().catch((e: unknown) => appLogError(`BleManager=>dispose failed: ${String(e)}`));
+    void this.socketManager.dispose().catch((e: unknown) => appLogError(`SocketManager=>dispose failed: ${String(e)}`));
+  }
+
+  private cancelSubscriptions(): void {
+    for (const s of [...this.adapterSubs, ...this.linkSubs, ...this.receiveSubs]) s.cancel();
+    this.adapterSubs = [];
+    this.linkSubs = [];
+    this.receiveSubs = [];
+  }
+
+  // --- receiving ---
+
+  /** Bytes of a "ble_com" message reach the receiver only for the current device's serial. */
+  _getScoketReceiver(m: BleComResponse): void {
+    const serial = this.currentDevice?.serial ?? null;
+    appLog(`ConnectManager=>_getScoketReceiver=>serial:${serial}  DeviceResponse{serialId: ${m.serialId},bleData: ${m.bleData}}  `);
+    if (serial === null || m.serialId !== serial) return;
+    const bytes = decodeBase64(m.bleData);
+    if (bytes) this.receiver.feed(bytes, ConType.ip);
+  }
+
+  /** The first device information after a reset is kept and starts the checks; later ones are ignored. */
+  _listenReceiverDeviceInfo(info: BleDeviceInfo | null): void {
+    appLog(`ConnectManager=>_listenReceiverDeviceInfo:${info?.toString() ?? 'null'}`);
+    if (info === null) {
+      this.cleanBleDeviceInfoListener();
+      return;
+    }
+    if (this.deviceInfo !== null) return;
+    this.cleanBleDeviceInfoListener();
+    this.addBleDeviceInfoListener(info);
+    this.deviceInfo = info;
+  }
+
+  addBleDeviceInfoListener(info: BleDeviceInfo): void {
+    appLog(`BleManager=> addBleDeviceInfoListener:${info}  currentDevice:${this.currentDevice?.toString() ?? 'null'}  isProhibit:${this.isProhibit}`);
+    if (this.isProhibit) return;
+    this.treatStatusSub?.cancel();
+    this.comfortSub?.cancel();
+    this.treatStatusSub = this.receiver.treatStatusStream.listen((s) => this.onTreatStatus(s));
+    this.comfortSub = this.receiver.comfortStream.listen((c) => this.onComfort(c));
+    this.versionCheck?.cancel();
+    const token = (this.versionCheck = new CancelToken());
+    if (this.currentDevice && info.serial === this.currentDevice.serial) void this.runFirmwareCheck(info, token);
+  }
+
+  /** A failed or cancelled check publishes nothing. */
+  private async runFirmwareCheck(info: BleDeviceInfo, token: CancelToken): Promise<void> {
+    try {
+      const result = await this.checkFirmware({ serialId: info.serial, version: info.softVersion, tinyVersion: info.tinyVersion }, token);
+      if (token.isCancelled) return;
+      if (result.code === 200 && result.data === 1) this.firmwareNoticeStream?.add(new FirmwareNotice(true));
+    } catch (e) {
+      appLogError(`BleManager=>checkFirmware failed: ${String(e)}`);
+    }
+  }
+
+  // --- device-music hooks (the prompt itself belongs to the music feature) ---
+
+  private onTreatStatus(status: number): void {
+    if (status === this.treatStatus) return;
+    appLog(`BleManager=>getTreatStatusStream:${status}`);
+    this.treatStatus = status;
+    if (status === 1) this.handleJupmMusic();
+    else this.handelCleanMusic();
+  }
+
+  private onComfort(c: BleParamComfort | null): void {
+    if (c === null || c.apiVersion <= 37) return;
+    appLog(`BleManager=> handleJupmMusic:${c.musicSwitch}`);
+    const on = c.musicSwitch === 1;
+    if (on === this.isMusicSwitch) return;
+    this.isMusicSwitch = on;
+    if (on) this.handleJupmMusic();
+    else this.handelCleanMusic();
+  }
+
+  /** Offers the device's music while therapy runs with its music switch on and the phone's own music off. */
+  handleJupmMusic(): void {
+    const playing = this.music()?.started ?? false;
+    appLog(`BleManager=>handleJupmMusic:${this.treatStatus} _isMusicSwitch:${this.isMusicSwitch} isMusicNO:${playing}   ${this.lifecycleState}`);
+    if (this.lifecycleState === 'paused' || this.lifecycleState === 'hidden') {
+      // Decided again when the app comes back to the foreground.
+      this.musicPending = true;
+      return;
+    }
+    if (this.treatStatus === 1 && this.isMusicSwitch === true && !playing) this.musicPrompt?.show(mask(this.deviceInfo?.serial ?? '') ?? '');
+  }
+
+  handelCleanMusic(): void {
+    appLog('BleManager=>handelCleanMusic');
+    void this.music()?.stop().catch((e: unknown) => appLogError(errorText('MusicManager=>stop failed:', e)));
+    this.musicPrompt?.dismiss();
+    this.isMusicSwitch = null;
+    this.musicPending = false;
+  }
+
+  cleanBleDeviceInfoListener(): void {
+    appLog('BleManager=> cleanBleDeviceInfoListener');
+    this.comfortSub?.cancel();
+    this.comfortSub = null;
+    appLog('BleManager=> cleanBleDeviceInfoListener1');
+    this.treatStatusSub?.cancel();
+    this.treatStatusSub = null;
+    appLog('BleManager=> cleanBleDeviceInfoListener2');
+    this.handelCleanMusic();
+    this.versionCheck?.cancel();
+    this.versionCheck = null;
+    this.firmwareNoticeStream?.add(new FirmwareNotice(false));
   }
 }

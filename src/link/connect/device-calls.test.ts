@@ -3,7 +3,8 @@ import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
 import { CancelToken, resetApiClient, setNetworkCheck } from '../../core/api/api-client';
 import { TvmDevice } from '../../core/api/tvm-device';
-import { checkFirmware, updateDeviceInfo } from './device-calls';
+import { requestFirmwareCheck } from './connect-manager';
+import { updateDeviceInfo } from './device-calls';
 
 let backend: Backend;
 
@@ -33,14 +34,7 @@ describe('device calls', () => {
     ['none published', '1.2.3.45', null, 0],
   ])('answers the firmware check for a version %s', async (_name, version, newest, data) => {
     backend.state.firmware = newest;
-    const result = await checkFirmware(seedSerials.respirator, version, 7, new CancelToken());
+    const result = await requestFirmwareCheck({ serialId: seedSerials.respirator, version, tinyVersion: 7 }, new CancelToken());
     expect([result.code, result.data]).toEqual([200, data]);
-  });
-
-  it('turns a cancelled check into a failed result', async () => {
-    const token = new CancelToken();
-    token.cancel();
-    const result = await checkFirmware(seedSerials.respirator, '1.0.0.0', null, token);
-    expect(result.code).toBe(404);
   });
 });

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextValue } from '../../core/stream';
+import { joinCloud } from '../../../dev/device/cloud-device';
+import { TvmDevice } from '../../core/api/tvm-device';
+import { createTestPlatform } from '../../platform';
 import { tokenFromProtocol } from '../../platform/socket/types';
-import type { BleComResponse } from './socket-receiver';
+import { BleHandler } from '../ble/ble-handler';
+import { ConType } from '../connect/con-type';
+import { getDeviceInfo } from '../frame';
+import { collect } from '../testing/sim-link';
+import { managerOn } from '../testing/manager-on';
+import { decodeBase64 } from './base64';
 import { SocketStatus } from './socket-status';
-import { eventually, goodToken, joinDevice, startCloudFixture, type CloudFixture } from './test-cloud';
+import { eventually, goodToken, startCloudFixture, type CloudFixture } from './test-cloud';
 
 const serial = 'TESTCLOUD0000000000000000001';
 let f: CloudFixture;
@@ -64,7 +71,7 @@ describe('cloud websocket against the local cloud', () => {
 
   it('takes the bound device again after a reconnect and counts its first status anew', async () => {
     f = await startCloudFixture();
-    await joinDevice(f.cloud, serial);
+    await joinCloud(f.cloud.deviceUrl, { serial });
     await f.manager.init();
     await connected();
     f.manager.connectDevice(serial);
@@ -80,19 +87,22 @@ describe('cloud websocket against the local cloud', () => {
     expect(f.manager.connected).toBe(true);
   });
 
-  it('relays a frame to the cloud-connected device as "ble_com" and its answer back', async () => {
+  it('sends a command to the cloud-connected device as "ble_com" and feeds its answer to the frame receiver over IP', async () => {
     f = await startCloudFixture();
-    const device = await joinDevice(f.cloud, serial, (frame) => [...frame].reverse());
-    await f.manager.init();
-    await connected();
-    f.manager.connectDevice(serial);
-    await eventually(() => expect(f.manager.connected).toBe(true));
-
-    const answer = nextValue<BleComResponse>(f.receiver.bleComStream, 3000);
-    f.manager.onWriteData(Uint8Array.of(0x54, 0x4d, 0xa0, 0x01));
-    expect([...((await answer)?.bytes ?? [])]).toEqual([0x01, 0xa0, 0x4d, 0x54]);
-    expect(appMessages('ble_com')[0]?.data).toEqual({ serialId: serial, bleData: 'VE2gAQ==' });
-    device.close();
+    const device = await joinCloud(f.cloud.deviceUrl, { serial });
+    const { cm, receiver } = managerOn(new BleHandler(createTestPlatform().ble), f.cloud.appUrl);
+    await cm.init();
+    const infos = collect(receiver.deviceInfoStream);
+    cm.currentDevice = new TvmDevice(21, 2, serial, 1, 1);
+    cm.onConnectDevice(serial, ConType.ip);
+    await eventually(() => expect(infos.filter((i) => i !== null).map((i) => i?.serial)).toEqual([serial]));
+    expect(receiver.lastLink).toBe(ConType.ip);
+    const sent = f.cloud.received.find((m) => m.from === 'app' && m.type === 'ble_com')?.data as { serialId: string; bleData: string };
+    expect(sent.serialId).toBe(serial);
+    expect(decodeBase64(sent.bleData)).toEqual(getDeviceInfo());
+    expect(device.device.codes[0]).toBe(0xa0);
+    await cm.dispose();
+    await device.close();
   });
 
   it('ignores a "device_status" for another serial', async () => {

@@ -1,7 +1,7 @@
 // The IP side of the device link: tells the cloud which device the phone works with, follows the
 // cloud's status reports of it, and relays the connection manager's frames as "ble_com" messages.
 import type { TvmDevice } from '../../core/api/tvm-device';
-import { appLog } from '../../core/log/log';
+import { appLog, appLogError, errorText } from '../../core/log/log';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import type { NetworkKind } from '../../platform/network/types';
 import { ConType } from '../connect/con-type';
@@ -49,7 +49,7 @@ export class SocketManager {
   ) {}
 
   async init(): Promise<void> {
-    void this.handler.init();
+    void this.handler.init().catch((e: unknown) => appLogError(errorText('SocketHandler=>init failed:', e)));
     this.receiver.initStreams();
     this.connectedStream = new BroadcastStream('socketConnectedStream');
     this.networkSubscription?.cancel();

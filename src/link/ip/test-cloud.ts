@@ -78,16 +78,3 @@ export async function eventually(check: () => void, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
-
-/** A cloud-connected device that answers every relayed frame through `answer`, at status `status`. */
-export async function joinDevice(cloud: Cloud, serial: string, answer: (frame: Uint8Array) => ArrayLike<number> | null = () => null): Promise<NodeWebSocket> {
-  const ws = new NodeWebSocket(cloud.deviceUrl(serial));
-  ws.on('message', (raw) => {
-    const m = JSON.parse(String(raw)) as { type: string; data: { bleData: string } };
-    if (m.type !== 'ble_com') return;
-    const reply = answer(Uint8Array.from(Buffer.from(m.data.bleData, 'base64')));
-    if (reply) ws.send(JSON.stringify({ type: 'ble_com', data: { serialId: serial, bleData: Buffer.from(Array.from(reply)).toString('base64') } }));
-  });
-  await new Promise((r) => ws.once('open', r));
-  return ws;
-}

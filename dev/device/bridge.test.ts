@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { nextValue } from '../../src/core/stream';
+import { BleHandler, BleRealState } from '../../src/link/ble/ble-handler';
+import { SimBleCentral, WebSocketRadioPort } from '../../src/platform/ble/sim';
+import { startDeviceBridge, type DeviceBridge } from './bridge';
+import { appFrame } from './frame';
+
+let bridge: DeviceBridge | null = null;
+afterEach(async () => {
+  await bridge?.close();
+  bridge = null;
+});
+
+describe('device bridge', () => {
+  it('carries scan, connect, writes and notifications between a central and the simulated devices', async () => {
+    bridge = await startDeviceBridge({ port: 0 });
+    const central = new SimBleCentral(new WebSocketRadioPort(bridge.url, NodeWebSocket as unknown as typeof WebSocket));
+    const handler = new BleHandler(central);
+    const results = nextValue(handler.scanResultsStream, 2000, (r) => r.length === 2);
+    await handler.onScanStart();
+    const found = await results;
+    expect(found?.map((r) => r.device.advName)).toEqual(bridge.air.devices.map((d) => d.name));
+    const up = nextValue(handler.connectStates, 2000);
+    void handler.onConnect(found![1]!.device);
+    expect(await up).toBe(BleRealState.connected);
+    const answer = nextValue(handler.receivedBytes, 2000, (b) => b[5] === 0xa0);
+    handler.writeFrame(appFrame(0xa0));
+    expect((await answer)?.[4]).toBe(209);
+    const down = nextValue(handler.connectStates, 2000);
+    await bridge.close();
+    bridge = null;
+    expect(await down).toBe(BleRealState.disConnected);
+  });
+});

@@ -1,0 +1,74 @@
+// Loopback websocket bridge: the browser's simulated central reaches the simulated devices through
+// it. One websocket is one central; all centrals share one air. Besides radio requests, a client
+// may send {ctl: "add", config} to put another device on the air (browser tests of other serials).
+import type { IncomingMessage } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { isLoopbackOrigin } from '../backend/server';
+import type { RadioRequest } from '../../src/platform/ble/sim-protocol';
+import { SimAir } from './air';
+import { highFlowConfig, respiratorConfig, type SimDeviceConfig } from './sim-device';
+
+export interface DeviceBridge {
+  air: SimAir;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The devices `npm start` puts on the air: one respirator and one high-flow device. */
+export function defaultAir(): SimAir {
+  const air = new SimAir();
+  air.add(respiratorConfig());
+  air.add(highFlowConfig());
+  return air;
+}
+
+type ControlMessage = { ctl: 'add'; config: Partial<SimDeviceConfig> & { kind?: 208 | 209 } };
+
+export async function startDeviceBridge(options: { port: number; air?: SimAir }): Promise<DeviceBridge> {
+  const air = options.air ?? defaultAir();
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: options.port,
+    path: '/bridge',
+    verifyClient: (info: { origin: string; req: IncomingMessage }) => isLoopbackOrigin(info.origin || undefined),
+  });
+  await new Promise<void>((resolve, reject) => {
+    wss.once('listening', resolve);
+    wss.once('error', reject);
+  });
+  wss.on('connection', (ws: WebSocket) => {
+    const session = air.session((e) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(e));
+    });
+    ws.on('message', (data) => {
+      let msg: unknown;
+      try {
+        msg = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (!msg || typeof msg !== 'object') return;
+      if ('ctl' in msg) {
+        const c = msg as ControlMessage;
+        if (c.ctl === 'add') {
+          const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
+          ws.send(JSON.stringify({ ev: 'ctl', ok: true, deviceId: d.id, name: d.name }));
+        }
+        return;
+      }
+      if ('op' in msg && 'id' in msg) session.handle(msg as RadioRequest);
+    });
+    ws.on('close', () => session.close());
+  });
+  const address = wss.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    air,
+    url: `ws://127.0.0.1:${port}/bridge`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const c of wss.clients) c.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appFrame, FrameCollector, parseFrame, type ParsedFrame } from './frame';
+import { highFlowConfig, notifyUuid, respiratorConfig, SimDevice, writeUuid, type SimDeviceConfig } from './sim-device';
+
+function linked(config: Partial<SimDeviceConfig> = {}, make = respiratorConfig) {
+  const device = new SimDevice('SIM-1', make(config));
+  const chunks: Uint8Array[] = [];
+  device.attach({ notify: (_s, _c, b) => chunks.push(b), drop: () => undefined });
+  device.setNotify(notifyUuid, true);
+  const frames = (): (ParsedFrame | null)[] => {
+    const c = new FrameCollector();
+    return chunks.flatMap((b) => c.push(b)).map(parseFrame);
+  };
+  const send = (code: number, payload: number[] = []) => device.write(writeUuid, appFrame(code, payload));
+  const answers = (code: number) => frames().filter((f) => f?.code === code) as ParsedFrame[];
+  return { device, chunks, frames, send, answers };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('answers', () => {
+  it.each([
+    [41, 46],
+    [42, 47],
+  ])('device information with apiVersion %i has a %i-byte payload ending in the apiVersion', (api, len) => {
+    const t = linked({ apiVersion: api });
+    t.send(0xa0);
+    const [f] = t.answers(0xa0);
+    expect(f?.kind).toBe(208);
+    expect(f?.payload.length).toBe(len);
+    expect(String.fromCharCode(...(f?.payload.slice(5, 33) ?? []))).toBe(t.device.config.serial);
+    expect(Array.from(f?.payload.slice(37, 41) ?? [])).toEqual([1, 2, 3, 45]);
+    expect(f?.payload.at(-1)).toBe(api);
+  });
+
+  it('a high-flow device answers with kind 209 and its longer comfort and parameter layouts', () => {
+    const t = linked({}, highFlowConfig);
+    t.send(0x04);
+    t.send(0x03);
+    const [comfort] = t.answers(0x04);
+    const [params] = t.answers(0x03);
+    expect(comfort?.kind).toBe(209);
+    expect(comfort?.payload.length).toBe(29 + 18 + 8 + 1);
+    expect(params?.payload.length).toBe(37 + 29 * 2 + 1);
+  });
+
+  it('report times and report packets come from the stored reports; an unknown packet is not answered', () => {
+    const t = linked({ reports: [{ time: 1_700_000_000, packets: [[1, 2], [3, 4, 5]] }, { time: 1_690_000_000, packets: [[9]] }] });
+    t.send(0xb3);
+    const [times] = t.answers(0xb3);
+    const view = new DataView(times!.payload.buffer, times!.payload.byteOffset);
+    expect([view.getUint32(0), view.getUint32(4), view.getUint8(8)]).toEqual([1_700_000_000, 1_690_000_000, 0]);
+    t.send(0xb4, [0x65, 0x53, 0xf1, 0x00, 2]);
+    t.send(0xb4, [0x65, 0x53, 0xf1, 0x00, 3]);
+    const steps = t.answers(0xb4);
+    expect(steps).toHaveLength(1);
+    expect(Array.from(steps[0]!.payload)).toEqual([0x65, 0x53, 0xf1, 0x00, 2, 2, 3, 4, 5]);
+  });
+
+  it('asks for the app information after notifications are on and keeps what the app sends', async () => {
+    const t = linked();
+    expect(t.answers(0x62)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.answers(0x62)).toHaveLength(1);
+    t.send(0x62, [2, 0, 3, 1]);
+    expect(t.device.appInfo).toEqual([2, 0, 3, 1]);
+  });
+});
+
+describe('therapy', () => {
+  it('start, real-time values while treating, stop into cooling, back to stopped', async () => {
+    const t = linked({ apiVersion: 42 });
+    t.send(0xa6);
+    expect(t.answers(0xa6).map((f) => f.payload[5])).toEqual([1]);
+    expect(t.answers(0x06).map((f) => f.payload[29])).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    const realtime = t.answers(0x24);
+    expect(realtime).toHaveLength(2);
+    expect(realtime[0]?.payload.length).toBe(166 + 12 + 1);
+    t.send(0xa6);
+    expect(t.answers(0x06).map((f) => f.payload[29])).toEqual([1, 3]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.answers(0x06).map((f) => f.payload[29])).toEqual([1, 3, 0]);
+    expect(t.answers(0x24)).toHaveLength(2);
+  });
+
+  it.each([
+    [36, 0x00],
+    [40, 0x16],
+    [42, 0x24],
+  ])('apiVersion %i sends its real-time values as code %i', async (api, code) => {
+    const t = linked({ apiVersion: api, treatStatus: 1 });
+    t.device.setTreatStatus(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.answers(code)).toHaveLength(1);
+  });
+
+  it('settings commands are taken with a command result', () => {
+    const t = linked();
+    const serial = [...t.device.config.serial].map((c) => c.charCodeAt(0));
+    t.send(0xa8, [3, ...Array.from({ length: 22 }, (_, i) => [0, i]).flat(), ...serial, 1]);
+    t.send(0xa9, [0, ...Array.from({ length: 11 }, (_, i) => [0, i + 1]).flat(), ...serial]);
+    expect(t.answers(0xa8).map((f) => f.payload[5])).toEqual([1]);
+    expect(t.answers(0xa9).map((f) => f.payload[5])).toEqual([1]);
+    expect(t.device.config.mode).toBe(3);
+    expect(t.device.config.params).toHaveLength(22);
+    expect(t.device.config.comfort).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(t.device.config.musicSwitch).toBe(11);
+  });
+});
+
+describe('misbehaviour', () => {
+  it('splits notifications at the MTU', () => {
+    const t = linked();
+    t.device.grantMtu(23);
+    t.device.misbehave.splitAtMtu = true;
+    t.send(0xa0);
+    expect(t.chunks.every((c) => c.length <= 20)).toBe(true);
+    expect(t.chunks.length).toBeGreaterThan(1);
+    expect(t.answers(0xa0)).toHaveLength(1);
+  });
+
+  it('corrupts the CRC of the next frames, stays silent, ignores chosen codes and delays', async () => {
+    const t = linked();
+    t.device.misbehave.corruptCrc = 1;
+    t.send(0x06);
+    t.send(0x06);
+    expect(t.frames().map((f) => f?.code ?? null)).toEqual([null, 0x06]);
+    t.device.misbehave.ignore = [0x04];
+    t.send(0x04);
+    t.device.misbehave.silent = true;
+    t.send(0x47);
+    Object.assign(t.device.misbehave, { silent: false, delayMs: 200 });
+    t.send(0x47);
+    expect(t.answers(0x47)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.answers(0x47)).toHaveLength(1);
+    expect(t.answers(0x04)).toHaveLength(0);
+    expect(t.device.codes).toEqual([0x06, 0x06, 0x04, 0x47, 0x47]);
+  });
+});
+
+describe('frame', () => {
+  it('uses CRC-16/XMODEM', async () => {
+    const { crc16 } = await import('./frame');
+    expect(crc16(new TextEncoder().encode('123456789'))).toBe(0x31c3);
+  });
+});

@@ -1,0 +1,420 @@
+// A simulated therapy device (respirator, kind 208, or high-flow device, kind 209). It answers the
+// app's commands with the frames a real device sends, changes its therapy state on command, sends
+// real-time values while treating, holds stored reports, and can be told to misbehave.
+import type { SimServiceInfo } from '../../src/platform/ble/sim-protocol';
+import { deviceFrame, FrameCollector, parseFrame, PayloadCursor, PayloadWriter } from './frame';
+import { deviceBleName } from './names';
+
+export const serviceUuid = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const notifyUuid = '0000fff1-0000-1000-8000-00805f9b34fb';
+export const writeUuid = '0000fff2-0000-1000-8000-00805f9b34fb';
+
+const noProps = { broadcast: false, read: false, writeWithoutResponse: false, write: false, notify: false, indicate: false };
+
+export const defaultGatt: SimServiceInfo[] = [
+  {
+    uuid: serviceUuid,
+    characteristics: [
+      { uuid: notifyUuid, properties: { ...noProps, notify: true } },
+      { uuid: writeUuid, properties: { ...noProps, write: true, writeWithoutResponse: true } },
+    ],
+  },
+];
+
+export interface StoredReport {
+  /** Report time, Unix seconds. */
+  time: number;
+  /** Report data of each packet, as the device sends it after the packet header. */
+  packets: number[][];
+}
+
+export interface SimDeviceConfig {
+  kind: 208 | 209;
+  serial: string;
+  softVersion: [number, number, number, number];
+  tinyVersion: number;
+  apiVersion: number;
+  /** Therapy mode, the first payload byte of most frames. */
+  mode: number;
+  /** 0 stopped, 1 treating, 2 preheating, 3 cooling. */
+  treatStatus: number;
+  tempUnit: number;
+  pressureUnit: number;
+  clinicalLock: number;
+  /** Comfort items in frame order: humidity, pre-heating, warming line, delay, release, smart start, mask, tubing, temperature unit. */
+  comfort: number[];
+  titrationMode: number;
+  musicSwitch: number;
+  preTreatHours: number;
+  autoStandbyHours: number;
+  /** Therapy parameter slots as sent (22 for kind 208, 29 for kind 209). */
+  params: number[];
+  reports: StoredReport[];
+  /** The state byte of the report times; 1 keeps the app from syncing. */
+  reportState: number;
+  realtimeMs: number;
+  /** Delay between notifications being switched on and the device's app-information request. */
+  requestInfoDelayMs: number;
+  coolingMs: number;
+  /** Largest MTU the device grants. */
+  maxMtu: number;
+  /** Services in the advertisement; the scan filter matches on them. */
+  advertisedServices: string[];
+  gatt: SimServiceInfo[];
+}
+
+export interface Misbehaviour {
+  /** Answers nothing at all. */
+  silent: boolean;
+  /** Command codes left unanswered. */
+  ignore: number[];
+  /** Delay of every answer. */
+  delayMs: number;
+  /** Number of coming frames sent with a broken CRC (Infinity: all). */
+  corruptCrc: number;
+  /** Cuts every notification into pieces of MTU − 3 bytes. */
+  splitAtMtu: boolean;
+  /** How connects go: through, never completing, or failing with an error text a number of times. */
+  connect: 'ok' | 'hang' | { error: string; times: number };
+}
+
+export interface ReceivedCommand {
+  code: number;
+  payload: number[];
+  /** Date.now() at arrival. */
+  at: number;
+}
+
+/** The link of a connected central, as the air gives it to the device. */
+export interface DeviceLink {
+  notify(service: string, characteristic: string, bytes: Uint8Array): void;
+  /** The device ends the link. */
+  drop(): void;
+}
+
+export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDeviceConfig {
+  return {
+    kind: 208,
+    serial: 'K312E00000000000000000000001',
+    softVersion: [1, 2, 3, 45],
+    tinyVersion: 7,
+    apiVersion: 42,
+    mode: 1,
+    treatStatus: 0,
+    tempUnit: 0,
+    pressureUnit: 0,
+    clinicalLock: 0,
+    comfort: [3, 1, 1, 15, 2, 1, 1, 0, 0],
+    titrationMode: 0,
+    musicSwitch: 0,
+    preTreatHours: 0,
+    autoStandbyHours: 0,
+    params: Array.from({ length: 22 }, (_, i) => (i === 16 || i === 17 || i === 19 || i === 20 || i === 21 ? i : 40 + i)),
+    reports: [],
+    reportState: 0,
+    realtimeMs: 500,
+    requestInfoDelayMs: 300,
+    coolingMs: 3000,
+    maxMtu: 247,
+    advertisedServices: [serviceUuid],
+    gatt: defaultGatt,
+    ...over,
+  };
+}
+
+export function highFlowConfig(over: Partial<SimDeviceConfig> = {}): SimDeviceConfig {
+  return respiratorConfig({
+    kind: 209,
+    serial: 'K321C00000000000000000000002',
+    params: Array.from({ length: 29 }, (_, i) => 100 + i),
+    preTreatHours: 1.5,
+    autoStandbyHours: 2,
+    ...over,
+  });
+}
+
+export class SimDevice {
+  readonly config: SimDeviceConfig;
+  readonly misbehave: Misbehaviour = { silent: false, ignore: [], delayMs: 0, corruptCrc: 0, splitAtMtu: false, connect: 'ok' };
+  /** Every command frame received, in order. */
+  readonly received: ReceivedCommand[] = [];
+  /** The four bytes of the last app-information frame (0x62) received. */
+  appInfo: number[] | null = null;
+  mtu = 23;
+  private link: DeviceLink | null = null;
+  private readonly notifying = new Set<string>();
+  private readonly collector = new FrameCollector();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private realtime: ReturnType<typeof setInterval> | null = null;
+
+  constructor(readonly id: string, config: SimDeviceConfig) {
+    this.config = { ...config, serial: config.serial.slice(0, 28) };
+  }
+
+  get name(): string {
+    return deviceBleName(this.config.serial.replace(/\0+$/, ''));
+  }
+
+  get isLinked(): boolean {
+    return this.link !== null;
+  }
+
+  /** Codes of the commands received so far. */
+  get codes(): number[] {
+    return this.received.map((r) => r.code);
+  }
+
+  // --- the air's side ---
+
+  attach(link: DeviceLink): void {
+    this.link = link;
+    this.mtu = 23;
+  }
+
+  detach(): void {
+    this.link = null;
+    this.notifying.clear();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.stopRealtime();
+  }
+
+  grantMtu(requested: number): number {
+    this.mtu = Math.max(23, Math.min(requested, this.config.maxMtu));
+    return this.mtu;
+  }
+
+  setNotify(characteristic: string, enable: boolean): void {
+    const key = characteristic.toLowerCase();
+    if (enable && !this.notifying.has(key)) {
+      this.notifying.add(key);
+      this.later(this.config.requestInfoDelayMs, () => this.send(0x62, [0, this.config.apiVersion]));
+      this.syncRealtime();
+    } else if (!enable) {
+      this.notifying.delete(key);
+    }
+  }
+
+  write(characteristic: string, bytes: ArrayLike<number>): void {
+    if (characteristic.toLowerCase() !== writeUuid) return;
+    for (const f of this.collector.push(bytes)) {
+      const parsed = parseFrame(f);
+      if (!parsed) continue;
+      this.received.push({ code: parsed.code, payload: Array.from(parsed.payload), at: Date.now() });
+      this.onCommand(parsed.code, parsed.payload);
+    }
+  }
+
+  // --- test controls ---
+
+  /** The device ends the link, as when it is switched off or walks out of range. */
+  dropLink(): void {
+    this.link?.drop();
+  }
+
+  /** Changes the therapy state as the device's own buttons would; the device reports it. */
+  setTreatStatus(status: number): void {
+    this.config.treatStatus = status;
+    this.sendTreatStatus();
+    this.syncRealtime();
+  }
+
+  // --- behaviour ---
+
+  private onCommand(code: number, payload: Uint8Array): void {
+    const c = this.config;
+    switch (code) {
+      case 0xa0:
+        return this.answer(code, this.w().byte(c.mode).u32(0).text(c.serial, 28).u32(0).bytes(c.softVersion).u32(0)
+          .bytes(c.apiVersion >= 42 ? [c.tinyVersion] : []).done());
+      case 0x06:
+        return this.answer(code, this.treatStatusPayload());
+      case 0x04:
+        return this.answer(code, this.comfortPayload());
+      case 0x47:
+        return this.answer(code, this.w().byte(c.mode).text(c.serial, 28).byte(c.tempUnit).byte(c.pressureUnit).zeros(6)
+          .bytes(c.apiVersion >= 42 ? [c.clinicalLock] : []).done());
+      case 0x03:
+        return this.answer(code, this.w().byte(c.mode).text(c.serial, 28).u32(0).bytes(c.softVersion)
+          .bytes(c.params.flatMap((v) => [(v >> 8) & 0xff, v & 0xff])).done());
+      case 0xb3: {
+        const times = c.reports.map((r) => r.time);
+        const current = times.length ? Math.max(...times) : 0;
+        const early = times.length ? Math.min(...times) : 0;
+        return this.answer(code, this.w().u32(current).u32(early).byte(c.reportState).done());
+      }
+      case 0xb4: {
+        const cur = new PayloadCursor(payload);
+        const time = cur.u32();
+        const step = cur.byte();
+        const report = c.reports.find((r) => r.time === time);
+        const data = report?.packets[step - 1];
+        if (!report || !data) return; // no such packet: the device stays silent
+        return this.answer(code, this.w().u32(time).byte(report.packets.length).byte(step).bytes(data).done(), false);
+      }
+      case 0xa6:
+        return this.startStop();
+      case 0xa7:
+        return this.endCooling();
+      case 0xa8:
+        return this.setParams(payload);
+      case 0xa9:
+        return this.setComfort(payload);
+      case 0x62:
+        this.appInfo = Array.from(payload.slice(0, 4));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private startStop(): void {
+    const s = this.config.treatStatus;
+    if (s === 3) return this.commandResult(0xa6, 2);
+    this.commandResult(0xa6, 1);
+    if (s === 1) {
+      this.setTreatStatus(3);
+      // Cooling runs its course whether or not a phone stays linked.
+      setTimeout(() => {
+        if (this.config.treatStatus === 3) this.setTreatStatus(0);
+      }, this.config.coolingMs);
+    } else {
+      this.setTreatStatus(1);
+    }
+  }
+
+  private endCooling(): void {
+    if (this.config.treatStatus !== 3) return this.commandResult(0xa7, 0);
+    this.commandResult(0xa7, 1);
+    this.setTreatStatus(0);
+  }
+
+  /** Mode, the parameter slots, the serial as text, 1. */
+  private setParams(p: Uint8Array): void {
+    const slotBytes = p.slice(1, p.length - 1 - this.trailingSerialLength(p.slice(0, p.length - 1)));
+    if (slotBytes.length % 2 !== 0) return this.commandResult(0xa8, 0);
+    const cur = new PayloadCursor(slotBytes);
+    const slots: number[] = [];
+    while (cur.remaining >= 2) slots.push(cur.u16());
+    this.config.mode = p[0] ?? this.config.mode;
+    this.config.params = slots;
+    this.commandResult(0xa8, 1);
+  }
+
+  /** 0, one u16 per comfort item, the serial as text. */
+  private setComfort(p: Uint8Array): void {
+    const itemBytes = p.slice(1, p.length - this.trailingSerialLength(p));
+    if (itemBytes.length % 2 !== 0) return this.commandResult(0xa9, 0);
+    const cur = new PayloadCursor(itemBytes);
+    const items: number[] = [];
+    while (cur.remaining >= 2) items.push(cur.u16());
+    this.config.comfort = items.slice(0, 9);
+    if (items.length > 9) this.config.titrationMode = items[9] ?? 0;
+    if (items.length > 10) this.config.musicSwitch = items[10] ?? 0;
+    this.commandResult(0xa9, 1);
+  }
+
+  private trailingSerialLength(p: Uint8Array): number {
+    const s = this.config.serial;
+    if (p.length < s.length) return 0;
+    const tail = String.fromCharCode(...p.slice(p.length - s.length));
+    return tail === s ? s.length : 0;
+  }
+
+  private commandResult(code: number, result: number): void {
+    this.answer(code, this.w().byte(this.config.mode).u32(Math.floor(Date.now() / 1000)).byte(result).done());
+  }
+
+  private treatStatusPayload(): number[] {
+    const c = this.config;
+    return this.w().byte(c.mode).text(c.serial, 28).byte(c.treatStatus).done();
+  }
+
+  private sendTreatStatus(): void {
+    this.send(0x06, [...this.treatStatusPayload(), this.config.apiVersion]);
+  }
+
+  private comfortPayload(): number[] {
+    const c = this.config;
+    const w = this.w().byte(c.mode).text(c.serial, 28);
+    for (let i = 0; i < 9; i++) w.u16(c.comfort[i] ?? 0);
+    if (c.kind === 209) {
+      w.u16(c.titrationMode).u16(c.musicSwitch).scaled(c.preTreatHours, 10).scaled(c.autoStandbyHours, 10);
+    } else {
+      if (c.apiVersion > 30) w.u16(c.titrationMode);
+      if (c.apiVersion > 37) w.u16(c.musicSwitch);
+    }
+    return w.done();
+  }
+
+  private realtimeFrame(tick: number): [number, number[]] {
+    const c = this.config;
+    const code = c.apiVersion >= 42 ? 0x24 : c.apiVersion >= 37 ? 0x16 : 0x00;
+    const n = code === 0x24 ? 15 : 25;
+    const w = this.w().byte(c.mode).u32(Math.floor(Date.now() / 1000)).text(c.serial, 28);
+    const wave = (i: number) => Math.sin(((tick * n + i) / 40) * 2 * Math.PI);
+    for (let i = 0; i < n; i++) w.scaled(8 + 4 * wave(i), 100);
+    for (let i = 0; i < n; i++) w.scaled(30 * wave(i), 100);
+    for (let i = 0; i < n; i++) w.u16(Math.round(500 + 200 * wave(i)));
+    for (let i = 0; i < n; i++) w.byte(Math.round(20 + 10 * wave(i)));
+    // leak, tidal volume, minute ventilation, rate, Ti, Te, flow, Ti max, Ti min, flow limit, SpO2, pulse
+    for (const v of [12, 450, 7.2, 16, 1.2, 2.5, 30, 3, 0.3, 0, 97, 68]) w.scaled(v, 10);
+    w.byte(c.pressureUnit).u16(0).byte(0);
+    if (c.kind === 209) w.zeros(10).scaled(37, 10).scaled(40, 10).zeros(4).scaled(1.25, 100);
+    else if (c.apiVersion >= 42) w.zeros(10).scaled(1.25, 100);
+    return [code, w.done()];
+  }
+
+  private syncRealtime(): void {
+    const should = this.config.treatStatus === 1 && this.link !== null && this.notifying.size > 0;
+    if (should && !this.realtime) {
+      let tick = 0;
+      this.realtime = setInterval(() => {
+        const [code, payload] = this.realtimeFrame(tick++);
+        this.send(code, [...payload, this.config.apiVersion]);
+      }, this.config.realtimeMs);
+    } else if (!should) {
+      this.stopRealtime();
+    }
+  }
+
+  private stopRealtime(): void {
+    if (this.realtime) clearInterval(this.realtime);
+    this.realtime = null;
+  }
+
+  private w(): PayloadWriter {
+    return new PayloadWriter();
+  }
+
+  /** Answers a command; every answer's last payload byte is the device's apiVersion. */
+  private answer(code: number, payload: number[], withApi = true): void {
+    const m = this.misbehave;
+    if (m.silent || m.ignore.includes(code)) return;
+    const full = withApi ? [...payload, this.config.apiVersion] : payload;
+    if (m.delayMs > 0) this.later(m.delayMs, () => this.send(code, full));
+    else this.send(code, full);
+  }
+
+  private send(code: number, payload: number[]): void {
+    const target = this.notifying.values().next();
+    if (!this.link || target.done) return;
+    const characteristic = target.value;
+    const service = this.config.gatt.find((sv) => sv.characteristics.some((ch) => ch.uuid.toLowerCase() === characteristic))?.uuid ?? serviceUuid;
+    const frame = deviceFrame(this.config.kind, code, payload);
+    if (this.misbehave.corruptCrc > 0) {
+      this.misbehave.corruptCrc--;
+      frame[frame.length - 3] = (frame[frame.length - 3] ?? 0) ^ 0xff;
+    }
+    const piece = this.misbehave.splitAtMtu ? this.mtu - 3 : frame.length;
+    for (let i = 0; i < frame.length; i += piece) this.link.notify(service, characteristic, frame.slice(i, i + piece));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -1,0 +1,13 @@
+// LoadingIndicator: stands where content is still loading; a spinner centred in a box of the given
+// height, as wide as its parent allows.
+import type { Argb } from '../palette';
+import styles from './feedback.module.css';
+import { SpinningDots } from './spinning-dots';
+
+export function LoadingIndicator({ height, color }: { height: number | string; color?: Argb }) {
+  return (
+    <div className={styles.indicator} style={{ blockSize: height }} role="progressbar">
+      <SpinningDots size="calc(40 * var(--w))" color={color} />
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// The modal stack behind the app's one modal layer: dialogs, bottom sheets and cards shown over the
+// current screen. The newest entry is on top; the back key and a tap outside reach only the top one.
+import type { ReactNode } from 'react';
+import { addBackInterceptor } from '../../routes/back-interceptors';
+import { ChangeNotifier } from '../../state/notifier';
+
+/** Where the layer places an entry: centred dialog, bottom sheet, card near the top, or full screen. */
+export type ModalKind = 'dialog' | 'sheet' | 'card' | 'full';
+
+export interface ModalOptions {
+  kind?: ModalKind;
+  /** A tap outside and the back key close the entry (default true). */
+  dismissible?: boolean;
+  /** Replaces the back-key rule: answers whether the entry closes. */
+  onBack?: () => boolean;
+  /** Accessible name of the entry. */
+  label?: string;
+}
+
+export interface ModalHandle<R = void> {
+  readonly id: number;
+  readonly isOpen: boolean;
+  /** Closes the entry (idempotent); the first result given wins. */
+  close(result?: R): void;
+  /** Resolves when the entry has closed, with its result (undefined when closed without one). */
+  readonly result: Promise<R | undefined>;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly kind: ModalKind;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+  readonly content: ReactNode;
+  /** Asked by the layer for a tap outside. */
+  tapOutside(): void;
+  close(): void;
+}
+
+let nextId = 1;
+
+export class ModalStore extends ChangeNotifier {
+  private list: ModalEntry[] = [];
+
+  get entries(): readonly ModalEntry[] {
+    return this.list;
+  }
+
+  get top(): ModalEntry | undefined {
+    return this.list[this.list.length - 1];
+  }
+
+  show<R = void>(render: (handle: ModalHandle<R>) => ReactNode, options: ModalOptions = {}): ModalHandle<R> {
+    const id = nextId++;
+    const dismissible = options.dismissible ?? true;
+    let open = true;
+    let resolve!: (r: R | undefined) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r));
+    let removeInterceptor = () => {};
+    const handle: ModalHandle<R> = {
+      id,
+      get isOpen() {
+        return open;
+      },
+      close: (value?: R) => {
+        if (!open) return;
+        open = false;
+        removeInterceptor();
+        this.list = this.list.filter((e) => e.id !== id);
+        this.notifyListeners();
+        resolve(value);
+      },
+      result,
+    };
+    const entry: ModalEntry = {
+      id,
+      kind: options.kind ?? 'dialog',
+      dismissible,
+      label: options.label,
+      content: render(handle),
+      tapOutside: () => {
+        if (dismissible && this.top?.id === id) handle.close();
+      },
+      close: () => handle.close(),
+    };
+    // While shown, the entry owns the back key: it closes by its rule, and the screen below never
+    // sees the key, also when the entry may not be dismissed.
+    removeInterceptor = addBackInterceptor(() => {
+      if (options.onBack ? options.onBack() : dismissible) handle.close();
+      return true;
+    });
+    this.list = [...this.list, entry];
+    this.notifyListeners();
+    return handle;
+  }
+
+  /** Closes every entry, newest first (tests and a full reset of the screen stack). */
+  closeAll(): void {
+    for (const e of [...this.list].reverse()) e.close();
+  }
+}
+
+export const modalStore = new ModalStore();
+
+/** Shows content in the modal layer. */
+export function showModal<R = void>(render: (handle: ModalHandle<R>) => ReactNode, options?: ModalOptions): ModalHandle<R> {
+  return modalStore.show(render, options);
+}

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, installPlatform } from '../../../platform';
+import { SimulatedPermissions } from '../../../platform/permissions/sim';
+import type { PermissionStatus } from '../../../platform/permissions/types';
+import { setLogSink } from '../../log/log';
+import { modalStore } from '../modal/modal-store';
+import { ViewHosts } from '../view-hosts';
+import { sensitiveRequest } from './sensitive-request';
+
+let perms: SimulatedPermissions;
+const card = () => document.querySelector('[data-permission-card]');
+
+beforeEach(() => {
+  const sink = setLogSink(() => undefined);
+  vi.useFakeTimers();
+  perms = new SimulatedPermissions();
+  installPlatform(createTestPlatform({ permissions: perms }));
+  render(<ViewHosts />);
+  return () => void setLogSink(sink);
+});
+
+afterEach(() => {
+  act(() => modalStore.closeAll());
+  cleanup();
+  vi.useRealTimers();
+});
+
+function ask(options: Parameters<typeof sensitiveRequest>[5] = {}) {
+  const onGranted = vi.fn();
+  const done = sensitiveRequest('microphone', 'Mic title', 'Mic tip', '', onGranted, options);
+  return { onGranted, done };
+}
+
+describe('sensitiveRequest', () => {
+  it('an already granted permission runs the action at once, without card or question', async () => {
+    const { onGranted, done } = ask();
+    await act(() => done);
+    expect(onGranted).toHaveBeenCalledOnce();
+    expect(perms.requests).toEqual([]);
+    expect(modalStore.entries).toHaveLength(0);
+  });
+
+  it('a slow answer shows the card after 200 ms and removes it before the action runs', async () => {
+    perms.setStatus('microphone', 'denied').answerRequest('microphone', 'granted', 1000);
+    const { onGranted, done } = ask();
+    await act(() => vi.advanceTimersByTimeAsync(199));
+    expect(card()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(card()?.textContent).toContain('Mic tip');
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    await act(() => done);
+    expect(card()).toBeNull();
+    expect(onGranted).toHaveBeenCalledOnce();
+  });
+
+  it('an answer within 200 ms never shows the card', async () => {
+    perms.setStatus('microphone', 'denied').answerRequest('microphone', 'granted', 150);
+    const { done } = ask();
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    await act(() => done);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(card()).toBeNull();
+    expect(modalStore.entries).toHaveLength(0);
+  });
+
+  it.each<PermissionStatus>(['denied', 'permanentlyDenied', 'restricted', 'limited'])(
+    'an answer of %s runs onDenied, then offers "Go to set", which opens the settings',
+    async (answer) => {
+      perms.setStatus('microphone', 'denied').answerRequest('microphone', answer);
+      const onDenied = vi.fn();
+      const { onGranted, done } = ask({ onDenied });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(() => done);
+      expect(onGranted).not.toHaveBeenCalled();
+      expect(onDenied).toHaveBeenCalledOnce();
+      expect(screen.getByText('Mic title')).toBeTruthy();
+      fireEvent.click(screen.getByText('Go to set'));
+      expect(perms.settingsOpened).toBe(1);
+      expect(modalStore.entries).toHaveLength(0);
+    },
+  );
+
+  it('with onDeniedCustom a refusal shows no dialog', async () => {
+    perms.setStatus('microphone', 'permanentlyDenied').answerRequest('microphone', 'permanentlyDenied');
+    const onDeniedCustom = vi.fn();
+    const { done } = ask({ onDeniedCustom });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => done);
+    expect(onDeniedCustom).toHaveBeenCalledOnce();
+    expect(modalStore.entries).toHaveLength(0);
+  });
+});

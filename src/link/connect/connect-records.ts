@@ -1,0 +1,32 @@
+// Link-state records the connection manager publishes for the screens.
+import type { AdapterState } from '../../platform/ble/types';
+
+/** Kind of the phone's network connection. */
+export type NetworkKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+
+export class AdapterBeen {
+  constructor(
+    readonly bleStatus: AdapterState = 'off',
+    readonly networkStatus: NetworkKind = 'none',
+  ) {}
+
+  toString(): string {
+    return `AdapterBeen{bleStatus: ${this.bleStatus}, networkStatus: ${this.networkStatus}}`;
+  }
+}
+
+export class ConnectBeen {
+  constructor(
+    readonly isBleConnected: boolean,
+    /** The IP link is up. */
+    readonly is4GConnected: boolean,
+  ) {}
+
+  toString(): string {
+    return `ConnectBeen{ isBleConnected: ${this.isBleConnected}, is4GConnected: ${this.is4GConnected}}`;
+  }
+}
+
+export class FirmwareNotice {
+  constructor(readonly hasNew: boolean) {}
+}
