@@ -6,8 +6,6 @@ export class SimBluetooth implements BluetoothControl {
   constructor(
     public enabled = true,
     public acceptEnable = true,
-    /** Called when the switch changes, so a simulated adapter can follow it. */
-    private readonly onChange: (enabled: boolean) => void = () => undefined,
   ) {}
 
   async isEnabled(): Promise<boolean> {
@@ -16,12 +14,7 @@ export class SimBluetooth implements BluetoothControl {
 
   async enableBluetooth(): Promise<string> {
     this.enableRequests++;
-    if (!this.enabled && this.acceptEnable) this.setEnabled(true);
+    if (!this.enabled && this.acceptEnable) this.enabled = true;
     return String(this.enabled);
-  }
-
-  setEnabled(enabled: boolean): void {
-    this.enabled = enabled;
-    this.onChange(enabled);
   }
 }
