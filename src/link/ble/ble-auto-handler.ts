@@ -5,12 +5,12 @@ import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log'
 import { observeLifecycle } from '../../core/start/app-lifecycle';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
-import { ConType } from '../connect/con-type';
-import type { AppLifecycleState } from '../connect/connect-manager';
-import { deviceBleName, deviceBleShortName } from './ble-names';
 import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
+import { ConType } from '../connect/con-type';
+import type { AppLifecycleState } from '../connect/connect-manager';
 import { BleRealState, type BleHandler } from './ble-handler';
+import { deviceBleName, deviceBleShortName } from './ble-names';
 
 export type LinkState = 'disConnected' | 'connectedTimeOut' | 'connected';
 

@@ -25,8 +25,8 @@ import {
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
 import type { SocketManager } from '../ip/socket-manager';
-import { ConType } from './con-type';
 import { MusicManager } from '../../sleep/music/music-manager';
+import { ConType } from './con-type';
 import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
 
 /** The prompt that offers the device's music while therapy runs. */
