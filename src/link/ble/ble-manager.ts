@@ -1,6 +1,7 @@
 // The BLE side of the device link as the rest of the app uses it: follows the adapter, reacts to
 // the link coming up or going down, answers the device's request for the app information, and
 // forwards the connection requests of the connection manager and the binding screens.
+import type { CancelToken } from '../../core/api/api-client';
 import { appPackageInfo } from '../../core/api/common-calls';
 import type { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
@@ -8,8 +9,8 @@ import { appLog, appLogError, appLogVerbose, errorText } from '../../core/log/lo
 import type { Subscription } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BlePeripheral } from '../../platform/ble/types';
-import { setAppInfoToDevice, versionPayload } from '../frame';
 import { updateDeviceInfo } from '../connect/device-calls';
+import { setAppInfoToDevice, versionPayload } from '../frame';
 import type { FrameReceiver } from '../frame/frame-receiver';
 import type { BleAutoHandler } from './ble-auto-handler';
 import { BleRealState, type BleHandler } from './ble-handler';
@@ -42,6 +43,11 @@ export class BleManager {
   private linkSubscription: Subscription | null = null;
   private requestSubscription: Subscription | null = null;
   private appInfoTimer: TimerHandle | null = null;
+  /** State of the stored-report transfer: the report sync fills it, every loss of the link clears it. */
+  reportSyncSubscription: Subscription | null = null;
+  reportSyncToken: CancelToken | null = null;
+  reportPackets: number[][] = [];
+  syncStep = -1;
 
   constructor(
     readonly bleHandler: BleHandler,
@@ -100,6 +106,11 @@ export class BleManager {
   /** Clean-up of the stored-report transfer when the link goes. */
   cleanBleDeviceInfoListener(): void {
     appLog('BleManager=> cleanBleDeviceInfoListener');
+    this.reportSyncSubscription?.cancel();
+    this.reportSyncSubscription = null;
+    this.reportSyncToken?.cancel();
+    this.reportSyncToken = null;
+    this.reportPackets = [];
   }
 
   async onAutoConnect(serial: string, isGetState: boolean, startTimer: boolean): Promise<void> {
