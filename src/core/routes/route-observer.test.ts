@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleAutoHandler } from '../../link/ble/ble-auto-handler';
+import { autoConnectBle, BleAutoHandler } from '../../link/ble/ble-auto-handler';
+import { BleHandler } from '../../link/ble/ble-handler';
+import { createTestPlatform } from '../../platform';
 import { setLogSink, type LogSink } from '../log/log';
 import { AppNavigator } from './navigator';
 import { RouteObserver, type RoutePausable } from './route-observer';
@@ -90,6 +92,15 @@ describe('route observer', () => {
   });
 });
 
+/** An automatic handler without a current device: its checks only log. */
+function idleAutoHandler(): BleAutoHandler {
+  return new BleAutoHandler(autoConnectBle(new BleHandler(createTestPlatform().ble)), {
+    connectManager: () => ({ currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined }),
+    currentRouteName: () => null,
+    permissionStatus: async () => 'granted',
+  });
+}
+
 describe('BLE side of the pause', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -98,8 +109,8 @@ describe('BLE side of the pause', () => {
     { left: 'wifi_config', delay: 5000 },
     { left: 'device', delay: 0 },
   ])('looks for the device $delay ms after leaving $left', async ({ left, delay }) => {
-    const auto = new BleAutoHandler({} as never, {} as never);
-    const attempt = vi.spyOn(auto, '_onAutoContByPre').mockResolvedValue(undefined);
+    const auto = idleAutoHandler();
+    const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute(left);
     if (delay > 0) {
       await vi.advanceTimersByTimeAsync(delay - 1);
@@ -110,8 +121,8 @@ describe('BLE side of the pause', () => {
   });
 
   it('drops a pending resume when a screen opens again', async () => {
-    const auto = new BleAutoHandler({} as never, {} as never);
-    const attempt = vi.spyOn(auto, '_onAutoContByPre').mockResolvedValue(undefined);
+    const auto = idleAutoHandler();
+    const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute('wifi_config');
     await vi.advanceTimersByTimeAsync(1000);
     auto.stopByEnterRoute('device');
