@@ -8,6 +8,7 @@ import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
 import { commonRoutes } from './routes-common';
 import { deviceRoutes } from './routes-device';
+import { deviceUseRecordRoutes } from './routes-use-records';
 import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
@@ -75,6 +76,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   testRoutes(app, state, faults);
   commonRoutes(app, state);
   deviceRoutes(app, state);
+  deviceUseRecordRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null
