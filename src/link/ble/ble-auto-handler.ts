@@ -167,11 +167,11 @@ export class BleAutoHandler<R = unknown> {
     this.permissionSubscription = null;
     this.permissionEvents.add(granted);
     if (granted && this.isScreanOn) {
-      // The result lists are not replayed: listen before the scan starts, or its first lists are lost.
+      // Nothing is replayed: listen before the scan starts, or its first lists are lost, and so is
+      // the end of a scan the central refuses at once (which would leave the cycle running).
       this._listenScanResult(isGetState);
+      this._listenScanning();
       await this.bleHandler.onScanStart();
-      this.cancleScanStatusListen();
-      this.scanningSubscription = this.bleHandler.listenScanning((scanning) => this.onScanning(scanning));
       return;
     }
     this.setAutoConnecting(false);
@@ -198,6 +198,16 @@ export class BleAutoHandler<R = unknown> {
     this.cancleScanListen();
     this._listenConnectState(isGetState);
     void this.bleHandler.onConnect(match);
+  }
+
+  private _listenScanning(): void {
+    this.cancleScanStatusListen();
+    // A "false" still on its way from a scan stopped earlier must not end this one before it starts.
+    let started = false;
+    this.scanningSubscription = this.bleHandler.listenScanning((scanning) => {
+      if (scanning) started = true;
+      if (started) this.onScanning(scanning);
+    });
   }
 
   private onScanning(scanning: boolean): void {
