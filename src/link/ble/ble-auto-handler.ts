@@ -3,7 +3,7 @@
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
 import { observeLifecycle } from '../../core/start/app-lifecycle';
-import { BroadcastStream, type Subscription } from '../../core/stream';
+import { BroadcastStream, nextValue, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
@@ -284,17 +284,8 @@ export class BleAutoHandler<R = unknown> {
 /** The first adapter state the central knows; a central that has not heard yet is given a moment. */
 export async function firstAdapterState(central: BleCentral, waitMs = 1000): Promise<AdapterState> {
   if (central.adapterState !== 'unknown') return central.adapterState;
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      sub.cancel();
-      resolve(central.adapterState);
-    }, waitMs);
-    const sub = central.onAdapterState((s) => {
-      clearTimeout(timer);
-      sub.cancel();
-      resolve(s);
-    });
-  });
+  const next = await nextValue({ listen: (fn: (s: AdapterState) => void) => central.onAdapterState(fn) }, waitMs);
+  return next ?? central.adapterState;
 }
 
 /** The automatic connection's view of the BLE handler. */
