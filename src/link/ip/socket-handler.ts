@@ -47,6 +47,12 @@ export class SocketHandler {
 
   async init(): Promise<void> {
     appLog('SocketHandler=>init');
+    // A connection of an earlier init, and its reconnect and heartbeat timers, end here.
+    this.dropChannel();
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = null;
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = null;
     const network = platform().network;
     this.networkStream = network.changes;
     this.statusStream = new BroadcastStream('socketStatusStream');
