@@ -93,4 +93,18 @@ describe('connections replaced by a newer one', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(handler.status).toBe(SocketStatus.connected);
   });
+
+  it('the failure of a superseded attempt leaves the newer live connection alone', async () => {
+    await handler.init();
+    void handler.connect();
+    cloud.attempts[1]?.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler.status).toBe(SocketStatus.connected);
+
+    cloud.attempts[0]?.fail('timed out');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler.status).toBe(SocketStatus.connected);
+    expect(cloud.attempts[1]?.closed).toBe(false);
+    expect(handler.channel).not.toBeNull();
+  });
 });

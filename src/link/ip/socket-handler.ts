@@ -93,7 +93,8 @@ export class SocketHandler {
       this.initHeartBeat();
       appLog('SocketHandler=>connect success');
     } catch (e) {
-      if (generation !== this.generation && this.status === SocketStatus.closed) return;
+      // An attempt that a newer one (or a close) replaced has nothing to say about the link.
+      if (generation !== this.generation) return;
       appLog(errorText('SocketHandler=>connect fail:', e));
       this._onReconnect();
     }
