@@ -99,6 +99,8 @@ export class ConnectManager {
   private linkSubs: Subscription[] = [];
   private receiveSubs: Subscription[] = [];
   private readonly chainTimers = new Set<TimerHandle>();
+  /** The re-send loops of `writeByTimer` still running; dispose ends them. */
+  private readonly resendLoops = new Set<Subscription>();
 
   constructor(
     readonly bleManager: BleManager,
@@ -117,9 +119,11 @@ export class ConnectManager {
     let triggerCount = 0;
     appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
     let sub: Subscription | null = null;
+    const loop: Subscription = { cancel: () => stop() };
     const stop = () => {
       timer.cancel();
       sub?.cancel();
+      this.resendLoops.delete(loop);
     };
     const timer = startPeriodic(resendMs, () => {
       send();
@@ -133,6 +137,7 @@ export class ConnectManager {
       stop();
       onResult?.(answer);
     });
+    this.resendLoops.add(loop);
     appLog(`ConnectManager=>writeByTimer:call  tag:${tag}`);
     send();
   }
@@ -300,6 +305,7 @@ export class ConnectManager {
     this.connectStateStream.close();
     for (const t of this.chainTimers) t.cancel();
     this.chainTimers.clear();
+    for (const l of [...this.resendLoops]) l.cancel();
 
     this.currentDevice = null;
     this.resetDeviceState();
