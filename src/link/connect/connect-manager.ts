@@ -61,14 +61,6 @@ function conTypeValue(t: ConType | null): number {
   return t ?? 500;
 }
 
-function decodeBase64(text: string): Uint8Array | null {
-  try {
-    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
 export class ConnectManager {
   currentDevice: TvmDevice | null = null;
   deviceConType: ConType | null = null;
@@ -329,8 +321,7 @@ export class ConnectManager {
     const serial = this.currentDevice?.serial ?? null;
     appLog(`ConnectManager=>_getScoketReceiver=>serial:${serial}  DeviceResponse{serialId: ${m.serialId},bleData: ${m.bleData}}  `);
     if (serial === null || m.serialId !== serial) return;
-    const bytes = decodeBase64(m.bleData);
-    if (bytes) this.receiver.feed(bytes, ConType.ip);
+    this.receiver.feed(m.bytes, ConType.ip);
   }
 
   /** The first device information after a reset is kept and starts the checks; later ones are ignored. */
