@@ -86,9 +86,10 @@ test('every route name opens its screen with its frame', async ({ page }) => {
       await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
     } else {
       await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
-      await expect(screen, name).toContainText(name);
+      // The home screen is built; every other untitled screen is still a placeholder naming its route.
+      if (name !== 'home') await expect(screen, name).toContainText(name);
     }
-    const back = name === 'param_set' ? false : (expected?.[1] ?? true);
+    const back = name === 'param_set' || name === 'home' ? false : (expected?.[1] ?? true);
     await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
     await close(page);
     await expect(top(page, 'welcome')).toBeVisible();

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
 import { commonRoutes } from './routes-common';
+import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
@@ -70,6 +71,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   testRoutes(app, state, faults);
   commonRoutes(app, state);
+  workspaceRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   return { app, url, state, faults, close: () => app.close() };
 }

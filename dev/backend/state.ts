@@ -52,6 +52,15 @@ export interface ReceivedCall {
   files?: UploadedFile[];
 }
 
+/** What "/workspace/getUserAuthority" answers for a user. */
+export interface StaffPermissionRow {
+  isWordSpace: boolean;
+  isFQCDataSync: boolean;
+  isOQC: boolean;
+  isModifyIp: boolean;
+  perms: string[];
+}
+
 export interface BackendState {
   users: BackendUser[];
   devices: BackendDevice[];
@@ -62,6 +71,8 @@ export interface BackendState {
   uploads: UploadedFile[][];
   /** Every call under /app and the upload path, in order of arrival. */
   calls: ReceivedCall[];
+  /** Staff permissions by user id; a user without a row has none. */
+  staffPermissions: Record<number, StaffPermissionRow>;
 }
 
 export function seedState(): BackendState {
@@ -82,5 +93,8 @@ export function seedState(): BackendState {
     upgrade: null,
     uploads: [],
     calls: [],
+    staffPermissions: {
+      1: { isWordSpace: true, isFQCDataSync: false, isOQC: false, isModifyIp: false, perms: ['patients_manager', 'my_device'] },
+    },
   };
 }

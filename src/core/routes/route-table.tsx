@@ -2,6 +2,7 @@
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
 import type { ComponentType } from 'react';
 import type { RoutePlan } from './navigator';
+import { HomeRoute } from '../home/home-route';
 import { placeholderScreen } from './placeholder-screen';
 import { isRouteName, type RouteName, type RouteSettings } from './route-names';
 
@@ -15,7 +16,7 @@ const screens: Record<RouteName, ComponentType> = {
   login: placeholderScreen('login'),
   area_code: placeholderScreen('area_code'),
   verify: placeholderScreen('verify'),
-  home: placeholderScreen('home'),
+  home: HomeRoute,
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),
