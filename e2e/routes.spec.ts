@@ -77,7 +77,8 @@ test.beforeEach(async ({ page }) => {
 
 test('every route name opens its screen with its frame', async ({ page }) => {
   expect(allRoutes).toHaveLength(71);
-  for (const name of allRoutes) {
+  // The home screen needs a login; home.spec.ts opens it that way.
+  for (const name of allRoutes.filter((n) => n !== 'home')) {
     await open(page, name);
     const screen = top(page, name);
     await expect(screen).toBeVisible();
@@ -86,10 +87,9 @@ test('every route name opens its screen with its frame', async ({ page }) => {
       await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
     } else {
       await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
-      // The home screen is built; every other untitled screen is still a placeholder naming its route.
-      if (name !== 'home') await expect(screen, name).toContainText(name);
+      await expect(screen, name).toContainText(name);
     }
-    const back = name === 'param_set' || name === 'home' ? false : (expected?.[1] ?? true);
+    const back = name === 'param_set' ? false : (expected?.[1] ?? true);
     await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
     await close(page);
     await expect(top(page, 'welcome')).toBeVisible();
