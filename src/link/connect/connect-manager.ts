@@ -98,7 +98,7 @@ export class ConnectManager {
    * that passes `filter` (any answer without one) or right after the last re-send. Silence is not
    * reported: `onResult` simply never runs.
    */
-  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): void {
+  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): { cancel(): void } {
     let triggerCount = 0;
     appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
     let sub: Subscription | null = null;
@@ -120,6 +120,15 @@ export class ConnectManager {
     });
     appLog(`ConnectManager=>writeByTimer:call  tag:${tag}`);
     send();
+    // The caller may end the loop early (a newer request replaces it).
+    return { cancel: stop };
+  }
+
+  /** Uploads one complete stored report through the cloud, for the device whose information is held. */
+  sendSyncReport(packets: Uint8Array[], currentTime: number, earlyTime: number, reportTime: number): void {
+    appLog(`ConnectManager=> sendSyncReport:${currentTime}/${earlyTime}/${reportTime}`);
+    if (this.deviceInfo === null) return;
+    this.socketManager.sendSyncReport(this.deviceInfo.serial, packets, currentTime, earlyTime, reportTime);
   }
 
   /** Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link. */

@@ -35,6 +35,11 @@ export class SocketManager {
     appLog('SocketManager=>disConDevice');
   }
 
+  /** Uploads a stored report's packets to the cloud; the cloud's answer names the next report. */
+  sendSyncReport(serial: string, packets: Uint8Array[], currentTime: number, earlyTime: number, reportTime: number): void {
+    appLog(`SocketManager=>sendSyncReport:${currentTime}/${earlyTime}/${reportTime} ${serial} ${packets.length} packets`);
+  }
+
   onWriteData(frame: ArrayLike<number>): void {
     appLog(`SocketManager=>onWriteData:(${this.connected}) ${frame.length} bytes`);
   }

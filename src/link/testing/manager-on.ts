@@ -15,6 +15,8 @@ export function managerOn(handler: BleHandler): { cm: ConnectManager; receiver: 
   const socketReceiver = new SocketReceiver();
   const socketHandler = new SocketHandler(socketReceiver);
   const socket = new SocketManager(socketHandler, socketReceiver, new SocketRequester(socketHandler));
-  const ble = new BleManager(handler, new BleAutoHandler(handler));
-  return { cm: new ConnectManager(ble, socket, receiver), receiver, socket, ble };
+  let cm: ConnectManager | null = null;
+  const ble = new BleManager(handler, new BleAutoHandler(handler), { host: () => cm as ConnectManager, streams: () => receiver });
+  cm = new ConnectManager(ble, socket, receiver);
+  return { cm, receiver, socket, ble };
 }
