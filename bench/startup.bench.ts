@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { ports } from '../dev/ports';
 import { chromiumArgs } from '../playwright.config';
 import { median, percentile } from './stats';
 
@@ -38,8 +39,9 @@ export async function run(): Promise<void> {
   const ref = entrySize(refDist);
   console.log(`  main entry ${entry.file}: ${entry.gzipKb.toFixed(1)} kB gzip (budget ${budgetKb} kB, ${entry.gzipKb <= budgetKb ? 'within' : 'OVER'}); bare React page ${ref.gzipKb.toFixed(1)} kB`);
 
-  const appServer = await serve(appDist, 5391);
-  const refServer = await serve(refDist, 5392);
+  const base = ports().app + 218;
+  const appServer = await serve(appDist, base);
+  const refServer = await serve(refDist, base + 1);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs });
   try {
     const timeTo = async (url: string): Promise<number> => {
@@ -55,12 +57,12 @@ export async function run(): Promise<void> {
     const app: number[] = [];
     const reference: number[] = [];
     for (let i = 0; i < 3; i++) {
-      await timeTo('http://127.0.0.1:5391/');
-      await timeTo('http://127.0.0.1:5392/');
+      await timeTo(`http://127.0.0.1:${base}/`);
+      await timeTo(`http://127.0.0.1:${base + 1}/`);
     }
     for (let i = 0; i < 15; i++) {
-      app.push(await timeTo('http://127.0.0.1:5391/'));
-      reference.push(await timeTo('http://127.0.0.1:5392/'));
+      app.push(await timeTo(`http://127.0.0.1:${base}/`));
+      reference.push(await timeTo(`http://127.0.0.1:${base + 1}/`));
     }
     const r = median(app) / median(reference);
     console.log(`  first screen painted: ratio ${r.toFixed(2)} against the bare React page (app median ${median(app).toFixed(1)} ms, p95 ${percentile(app, 95).toFixed(1)} ms; reference median ${median(reference).toFixed(1)} ms)`);

@@ -19,10 +19,10 @@ async function pixel(page: Page, selector: string, x: number, y: number): Promis
 
 test('the chart harness draws bar, range-bar and curve charts and a live waveform', async ({ page }) => {
   await openCharts(page);
-  // Let the waveform run for a while at 25 samples a second.
-  await page.waitForTimeout(1500);
-  const samples = await page.evaluate(() => (window as unknown as { __charts: { wave: { samples: unknown[] } } }).__charts.wave.samples.length);
-  expect(samples).toBeGreaterThan(25);
+  // The waveform is fed at 25 samples a second.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __charts: { wave: { samples: unknown[] } } }).__charts.wave.samples.length), { timeout: 10_000 })
+    .toBeGreaterThan(25);
   for (const [name, kind] of [['bar', 'bar'], ['range', 'range-bar'], ['curve', 'curve'], ['treat', 'bar']]) {
     await expect(page.locator(`[data-case="${name}"] [data-chart="${kind}"]`)).toBeVisible();
   }

@@ -138,4 +138,17 @@ describe('replacing every screen', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
+
+  it('gives a removed opener no result and does not restyle over the new screen', async () => {
+    nav.start('home');
+    const home = pageOn(true);
+    const onResult = vi.fn();
+    openRoute(home, 'device', null, onResult);
+    applyPageStyle(pageOn(true));
+    nav.pushAndRemoveAll('welcome');
+    applyPageStyle(pageOn(false));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(onResult).not.toHaveBeenCalled();
+    expect(appliedLightStyle()).toBe(false);
+  });
 });

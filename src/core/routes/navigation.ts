@@ -35,7 +35,11 @@ export function applyPageStyle(page: Pick<PageRef, 'pageConfig'>): void {
  * Throws when the name has no screen.
  */
 export function openRoute(page: PageRef, name: string, args?: RouteArgs | null, onResult?: (result: unknown) => void): void {
+  // The opener is the route on top when it opens another one.
+  const opener = page.navigator.top;
   void page.navigator.push(name, args ?? null).then((result) => {
+    // An opener that was removed meanwhile (all routes replaced) gets no result and restyles nothing.
+    if (opener && !opener.isActive) return;
     if (page.pageConfig.lightStyle !== applied) applyPageStyle(page);
     onResult?.(result);
   });

@@ -33,9 +33,9 @@ function LanguageRoot({ firstScreen }: { firstScreen: string }) {
   const locale = useMemo(() => localeOfLanguageCode(languageText, platform().systemLocale.current()), [languageText]);
   const text = localeText(locale);
   consoleLine(`main=>language: ${text}  ${languageText}`);
-  useEffect(() => {
-    resetApiClient(appSettings().readToken(), text);
-  }, [text]);
+  // Made while rendering, not in an effect: the screens' own effects run before the root's and
+  // may already call the backend.
+  useMemo(() => resetApiClient(appSettings().readToken(), text), [text]);
   return (
     <MessagesScope locale={locale}>
       <AppView firstScreen={firstScreen} locale={locale} />

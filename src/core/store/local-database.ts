@@ -202,15 +202,37 @@ export class LocalDatabase {
   }
 }
 
+/** How long start-up waits for the database worker before it falls back to memory. */
+const workerOpenLimitMs = 15_000;
+
+function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 /** Where the database lives: a worker with persistent storage in a browser, in-process memory elsewhere. */
 async function defaultEngine(): Promise<SqlEngine> {
   if (typeof Worker !== 'undefined') {
+    let worker: Worker | null = null;
     try {
-      const engine = new WorkerEngine(new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'database' }));
-      const reply = await engine.open(databaseName);
+      worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'database' });
+      const engine = new WorkerEngine(worker);
+      const reply = await withTimeout(engine.open(databaseName), workerOpenLimitMs, 'database worker did not answer');
       if (reply.warning) consoleLine(`LocalDatabase=>open: warning: ${reply.warning}`);
       return engine;
     } catch (e) {
+      worker?.terminate();
       consoleLine(`LocalDatabase=>open: warning: database worker unavailable (${e instanceof Error ? e.message : String(e)}); using an in-memory database`);
     }
   }

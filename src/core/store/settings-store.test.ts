@@ -39,6 +39,22 @@ describe('settings store', () => {
     expect(otherKey.readToken()).toBeNull();
   });
 
+  it('starts logged out, keeping the sealed token stored, when the key store is unavailable', async () => {
+    const prefs = new MemoryPreferences();
+    const keys = new MemoryKeyStore();
+    const first = new SettingsStore(prefs, keys);
+    await first.open();
+    first.saveToken('t-1');
+    first.setBool('home_guide', true);
+    await first.flush();
+    const broken = new SettingsStore(prefs, { getKey: () => Promise.reject(new Error('IndexedDB blocked')) });
+    await broken.open();
+    expect(broken.readToken()).toBeNull();
+    expect(broken.getBool('home_guide')).toBe(true);
+    await broken.flush();
+    expect(prefs.data.get('token')).toMatch(/^gcm1:/);
+  });
+
   it('masks the phone number of the user record in the save log', async () => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
     await store.open();

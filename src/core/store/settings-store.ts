@@ -30,7 +30,13 @@ export class SettingsStore {
       const raw = await this.backend.get(name);
       if (raw === null) continue;
       if (sealedKeys.has(name)) {
-        const plain = await unseal(await this.keys.getKey(), raw);
+        const key = await this.keys.getKey().catch((e: unknown) => {
+          // Without the key the secret stays stored, unread: this run starts logged out.
+          appLogError(`SettingsStore=>open: key store unavailable (${e instanceof Error ? e.message : String(e)})`);
+          return null;
+        });
+        if (key === null) continue;
+        const plain = await unseal(key, raw);
         if (plain === null) {
           appLogError(`SettingsStore=>open: ${name} could not be read and is dropped`);
           this.enqueue(() => this.backend.remove(name), name);

@@ -89,6 +89,8 @@ export abstract class BleCentralBase implements BleCentral {
   protected linkDropped(deviceId: string): void {
     for (const sub of this.valueSubs.get(deviceId) ?? []) sub.cancel();
     this.valueSubs.delete(deviceId);
+    // The last value belonged to this link: a later link must not hand it out again as new.
+    for (const [key, c] of this.values) if (key.startsWith(`${deviceId}|`)) c.last = new Uint8Array(0);
     this.setLinkState(deviceId, 'disconnected');
   }
 
