@@ -36,6 +36,8 @@ let prevSink: LogSink;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
+  // The route table loads the screen's chunk on first use; have it ready.
+  await import('./home-route');
 });
 
 afterAll(async () => {
