@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
 import { commonRoutes } from './routes-common';
+import { dataSyncRoutes } from './routes-data-sync';
 import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
@@ -72,6 +73,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   testRoutes(app, state, faults);
   commonRoutes(app, state);
   workspaceRoutes(app, state);
+  dataSyncRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   return { app, url, state, faults, close: () => app.close() };
 }

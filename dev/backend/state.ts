@@ -1,4 +1,5 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
+import type { ReportLedger } from './report-ledger';
 
 export interface BackendUser {
   userId: number;
@@ -73,6 +74,8 @@ export interface BackendState {
   calls: ReceivedCall[];
   /** Staff permissions by user id; a user without a row has none. */
   staffPermissions: Record<number, StaffPermissionRow>;
+  /** Stored treatment reports received through the cloud, by device serial. */
+  reports: ReportLedger;
 }
 
 export function seedState(): BackendState {
@@ -96,5 +99,6 @@ export function seedState(): BackendState {
     staffPermissions: {
       1: { isWordSpace: true, isFQCDataSync: false, isOQC: false, isModifyIp: false, perms: ['patients_manager', 'my_device'] },
     },
+    reports: {},
   };
 }
