@@ -1,7 +1,7 @@
 // Logging out, and the action the API client runs when the backend says the login has expired.
 import { resetApiClient, setLoginExpiredSlot } from '../core/api/api-client';
 import { appLog, errorText } from '../core/log/log';
-import { appNavigator } from '../core/routes/navigator';
+import { appNavigator, type AppNavigator } from '../core/routes/navigator';
 import { clearRouteNames, currentRouteName } from '../core/routes/route-stack';
 import type { StateHolders } from '../core/start/holders';
 import { appSettings } from '../core/store/settings-store';
@@ -25,7 +25,7 @@ export function logout(holders: StateHolders, language: string): void {
 export type AcknowledgeDialog = (title: string, text: string, onConfirm: () => void) => void;
 
 /** The login-expired action: empties the slot, tells the user, then logs out and starts again at "welcome". */
-export function loginExpiredAction(holders: StateHolders, messages: () => Messages, dialog: AcknowledgeDialog): void {
+export function loginExpiredAction(holders: StateHolders, messages: () => Messages, dialog: AcknowledgeDialog, navigator: AppNavigator = appNavigator()): void {
   setLoginExpiredSlot(null);
   const m = messages();
   dialog(m.home_dialog_login_expired_title(), m.home_dialog_login_expired_tip(), () => {
@@ -34,6 +34,6 @@ export function loginExpiredAction(holders: StateHolders, messages: () => Messag
     }
     clearRouteNames();
     logout(holders, currentLanguageCode(holders.language));
-    void appNavigator().pushAndRemoveAll('welcome');
+    void navigator.pushAndRemoveAll('welcome');
   });
 }

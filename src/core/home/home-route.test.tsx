@@ -20,7 +20,9 @@ import { registerServices } from '../start/register-services';
 import { registry, resetRegistry } from '../start/service-registry';
 import { appSettings } from '../store/settings-store';
 import { liveResources } from '../testing/live-resources';
+import { isLoadingShown } from '../views/feedback/loading-overlay';
 import { toastStore } from '../views/feedback/toast';
+import { ViewHosts } from '../views/view-hosts';
 import { exitWindowMs } from './home-shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -74,6 +76,7 @@ function mount(locale: AppLocale = englishLocale): void {
       <HoldersProvider holders={holders}>
         <MessagesScope locale={locale}>
           <RouteHost initialRoute="welcome" onGenerateRoute={generateRoute} navigator={navigator} />
+          <ViewHosts />
         </MessagesScope>
       </HoldersProvider>,
     ),
@@ -183,6 +186,37 @@ describe('home screen', () => {
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(100);
     expect(authority()).toBe(1);
+  });
+
+  it('after a login it syncs the nights under the overlay, then dismisses it', async () => {
+    fakeTimers();
+    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    holders.app.user = { userId: 1, nickName: 'Ann' };
+    mount();
+    await openHome({ login: true });
+    expect(lines.findIndex((l) => l.includes('websleep: 1'))).toBeLessThan(lines.findIndex((l) => l.includes('SleepProvider:commit')));
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('when the login has expired it tells the user, logs out and starts again at welcome', async () => {
+    fakeTimers();
+    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().saveToken('stale-token');
+    mount();
+    await openHome();
+    resetApiClient('stale-token', 'en', backend.url);
+    act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
+    await frames(2000, () => q('[data-dialog="confirm"]') !== null);
+    const dialog = q('[data-dialog="confirm"]') as HTMLElement;
+    expect(dialog.textContent).toContain('Login expired');
+    expect(dialog.textContent).toContain('Your identity information has expired, please verify again');
+    act(() => (dialog.querySelector('button') as HTMLElement).click());
+    await frames(400);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['welcome']);
+    expect(appSettings().readToken()).toBeNull();
+    expect(appSettings().readRespirator()).toBeNull();
+    expect(holders.app.user).toBeNull();
+    expect(logged('HomeRoute=>dispose')).toHaveLength(1);
   });
 
   it('releases what it started when it closes, even when opened and closed 50 times', async () => {

@@ -14,6 +14,11 @@ export function homeShellViews(page: Page, holders: StateHolders): HomeShellView
     showLoading,
     dismissLoading,
     loginExpiredAction: () =>
-      loginExpiredAction(holders, () => page.messages, (title, text, onConfirm) => void ConfirmDialog.single(title, text, onConfirm).show()),
+      loginExpiredAction(
+        holders,
+        () => page.messages,
+        (title, text, onConfirm) => void ConfirmDialog.single(title, text, onConfirm).show(),
+        page.navigator,
+      ),
   };
 }
