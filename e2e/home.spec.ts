@@ -83,3 +83,8 @@ test('the guide shows once over the home tab and closes on a tap of its tip', as
   await expect(page.locator('[data-home-tabs]')).toBeVisible();
   await expect(page.locator('[data-home-guide]')).toHaveCount(0);
 });
+
+test('the sleep background is decoded into the frame cache, once', async ({ page }) => {
+  await page.goto('/e2e/harness/?view=frame-cache');
+  await expect(page.locator('[data-frame-cache]')).toHaveText('frames 8 size 188x406 same true');
+});
