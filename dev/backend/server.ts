@@ -3,10 +3,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
+import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
+import { deviceRoutes } from './routes-device';
 import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
@@ -20,6 +23,8 @@ export interface Backend {
   url: string;
   state: BackendState;
   faults: FaultTable;
+  /** The cloud websocket, when a cloud port was given. */
+  cloud: Cloud | null;
   close(): Promise<void>;
 }
 
@@ -72,8 +77,23 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   testRoutes(app, state, faults);
   commonRoutes(app, state);
+  deviceRoutes(app, state);
   workspaceRoutes(app, state);
   dataSyncRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
-  return { app, url, state, faults, close: () => app.close() };
+  // The cloud knows the backend's logins: a token is valid when a user holds it.
+  const cloud = options.cloudPort === undefined ? null
+    : await startCloud({
+      port: options.cloudPort,
+      checkToken: (t) => state.users.some((u) => u.token === t),
+      // Uploaded reports go into the backend's ledger, which also names the next one.
+      takeReport: (serial, currentTime, earlyTime, packets) => {
+        storeReport(state.reports, serial, packets);
+        return nextReportTime(state.reports, serial, currentTime, earlyTime);
+      },
+    });
+  return { app, url, state, faults, cloud, close: async () => {
+    await cloud?.close();
+    await app.close();
+  } };
 }

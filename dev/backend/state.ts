@@ -36,6 +36,8 @@ export interface UploadedFile {
 export const seedSerials = {
   respirator: 'SIMRESPIRATOR000000000000001',
   highFlow: 'SIMHIGHFLOW00000000000000001',
+  /** A respirator with a network link of its own, reached through the cloud. */
+  cloudRespirator: 'SIMCLOUDRESP0000000000000001',
 } as const;
 
 /** Tokens of the seeded users (the first one has both simulated devices bound). */
@@ -68,6 +70,8 @@ export interface BackendState {
   params: ParamRow[];
   /** The answer's "data" of the version check; null: no newer version. */
   upgrade: Record<string, unknown> | null;
+  /** The newest device firmware version; the firmware check reports any device below it. */
+  firmware: string | null;
   /** Every upload received, in order (for tests). */
   uploads: UploadedFile[][];
   /** Every call under /app and the upload path, in order of arrival. */
@@ -87,6 +91,7 @@ export function seedState(): BackendState {
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
       { id: 12, userId: 1, deviceSerial: seedSerials.highFlow, deviceType: 3, isLte: 0, bindTime: '2026-02-10 18:00:00', mac: 'C0:FF:EE:00:00:02', version: '2.0.1' },
+      { id: 21, userId: 2, deviceSerial: seedSerials.cloudRespirator, deviceType: 1, isLte: 1, bindTime: '2026-03-01 08:00:00', mac: '', version: '1.2.3.45' },
     ],
     params: [
       { paramType: 'express', paramKey: 'SF', paramValue: 'Swift Freight' },
@@ -94,6 +99,7 @@ export function seedState(): BackendState {
       { paramType: 'express', paramKey: 'PO', paramValue: 'Post Office' },
     ],
     upgrade: null,
+    firmware: null,
     uploads: [],
     calls: [],
     staffPermissions: {

@@ -1,5 +1,8 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import { capacitorBluetooth } from './bluetooth/capacitor';
+import { SimBluetooth } from './bluetooth/sim';
+import type { BluetoothControl } from './bluetooth/types';
 import { SimAir } from '../../dev/device/air';
 import { CapacitorBleCentral } from './ble/capacitor';
 import { createBridgeCentral, SimBleCentral } from './ble/sim';
@@ -9,9 +12,15 @@ import type { BackKeySource } from './back-key/types';
 import { HistoryBackKey, ManualBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
+import { CapacitorLocation } from './location/capacitor';
+import { SimLocation } from './location/sim';
+import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { CapacitorNetworkMonitor } from './network/capacitor';
+import { SimNetworkMonitor } from './network/sim';
+import type { NetworkMonitor } from './network/types';
 import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
@@ -24,6 +33,8 @@ import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
 import { WebAppProcess } from './restart/web';
 import { MemoryKeyStore } from './secret-key/sim';
+import type { CloudSocket } from './socket/types';
+import { WebCloudSocket } from './socket/web';
 import type { SecretKeyStore } from './secret-key/types';
 import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
@@ -43,6 +54,10 @@ export interface Platform {
   media: MediaControls;
   process: AppProcess;
   systemLocale: SystemLocale;
+  network: NetworkMonitor;
+  cloudSocket: CloudSocket;
+  bluetooth: BluetoothControl;
+  location: LocationControl;
   ble: BleCentral;
   permissions: Permissions;
   systemUi: SystemUiControl;
@@ -61,6 +76,10 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     media: new WebMediaControls(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
+    network: new CapacitorNetworkMonitor(),
+    cloudSocket: new WebCloudSocket(),
+    bluetooth: capacitorBluetooth,
+    location: new CapacitorLocation(),
     ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
     permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
@@ -80,6 +99,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     media: new WebMediaControls(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
+    network: new SimNetworkMonitor(),
+    cloudSocket: new WebCloudSocket(),
+    bluetooth: new SimBluetooth(),
+    location: new SimLocation(),
     // An empty air: tests that need devices pass a central on an air of their own.
     ble: new SimBleCentral(new SimAir().port()),
     permissions: new SimulatedPermissions(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleAutoHandler } from '../../link/ble/ble-auto-handler';
+import { autoConnectBle, BleAutoHandler } from '../../link/ble/ble-auto-handler';
 import { BleHandler } from '../../link/ble/ble-handler';
 import { createTestPlatform } from '../../platform';
 import { setLogSink, type LogSink } from '../log/log';
@@ -92,6 +92,15 @@ describe('route observer', () => {
   });
 });
 
+/** An automatic handler without a current device: its checks only log. */
+function idleAutoHandler(): BleAutoHandler {
+  return new BleAutoHandler(autoConnectBle(new BleHandler(createTestPlatform().ble)), {
+    connectManager: () => ({ currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined }),
+    currentRouteName: () => null,
+    permissionStatus: async () => 'granted',
+  });
+}
+
 describe('BLE side of the pause', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -100,7 +109,7 @@ describe('BLE side of the pause', () => {
     { left: 'wifi_config', delay: 5000 },
     { left: 'device', delay: 0 },
   ])('looks for the device $delay ms after leaving $left', async ({ left, delay }) => {
-    const auto = new BleAutoHandler(new BleHandler(createTestPlatform().ble));
+    const auto = idleAutoHandler();
     const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute(left);
     if (delay > 0) {
@@ -112,7 +121,7 @@ describe('BLE side of the pause', () => {
   });
 
   it('drops a pending resume when a screen opens again', async () => {
-    const auto = new BleAutoHandler(new BleHandler(createTestPlatform().ble));
+    const auto = idleAutoHandler();
     const attempt = vi.spyOn(auto, '_onAutoContByPre');
     auto.startByExitRoute('wifi_config');
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,6 +1,7 @@
 // Stage 2 of start-up: started by each new home screen, not awaited by it.
 import { LocationService } from '../../aftersales/location-service';
-import { ConnectManager, type AppLifecycleState } from '../../link/connect/connect-manager';
+import { ConnectManager } from '../../link/connect/connect-manager';
+import { observeLifecycle } from './app-lifecycle';
 import { platform } from '../../platform';
 import type { CloudOptions } from '../../platform/crash/types';
 import { MusicManager } from '../../sleep/music/music-manager';
@@ -48,13 +49,6 @@ export function installSystemLocaleHandler(language: LanguageProvider): void {
     appLog('restartApp');
     void platform().process.restartApp().catch((e: unknown) => appLogError(`restartApp failed: ${String(e)}`));
   });
-}
-
-function observeLifecycle(fn: (state: AppLifecycleState) => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const onChange = () => fn(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
 }
 
 export async function registerLocationSdk(): Promise<void> {

@@ -14,6 +14,7 @@ import {
   type ScanResult,
 } from '../../platform/ble/types';
 import { hexText, sendLogText } from '../frame';
+import { BlePermissionFlow } from './ble-permission';
 
 /** Link state; listeners read index 2 as up, 1 as a failed connect attempt, 0 as no link. */
 export enum BleRealState {
@@ -79,6 +80,7 @@ export class BleHandler {
   private centralSubs: Subscription[] = [];
   /** Number of the newest connect attempt; a failure of an older one schedules no retry. */
   private attempt = 0;
+  private readonly permissionFlow = new BlePermissionFlow(this);
 
   constructor(readonly central: BleCentral) {
     this.initStreams();
@@ -98,6 +100,11 @@ export class BleHandler {
       this.central.onScanResults((r) => results.add(r)),
       this.central.onScanning((s) => scanning.add(s)),
     ];
+  }
+
+  /** The permissions, Bluetooth and the location service every scan and connection needs; the outcome goes to `permissionResults`. */
+  requestBlePermission(onReady?: () => void): Promise<void> {
+    return this.permissionFlow.requestBlePermission(onReady);
   }
 
   async onScanStart(services: readonly string[] = [deviceServiceUuid]): Promise<void> {

@@ -1,55 +1,173 @@
-// Start-up stand-in: the registry creates it; the real service replaces this class in place.
-// The operations the connection manager calls only log until then.
+// The BLE side of the device link as the rest of the app uses it: follows the adapter, reacts to
+// the link coming up or going down, answers the device's request for the app information, and
+// forwards the connection requests of the connection manager and the binding screens.
+import { appPackageInfo } from '../../core/api/common-calls';
+import type { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
-import { appLog } from '../../core/log/log';
-import { registry } from '../../core/start/service-registry';
-import type { AdapterState } from '../../platform/ble/types';
-import { ConnectManager } from '../connect/connect-manager';
-import { FrameReceiver } from '../frame/frame-receiver';
-import { ReportSync, type ReportSyncLinks } from '../frame/report-sync';
+import { appLog, appLogError, appLogVerbose, errorText } from '../../core/log/log';
+import type { Subscription } from '../../core/stream';
+import { startPeriodic, type TimerHandle } from '../../core/timer';
+import type { AdapterState, BlePeripheral } from '../../platform/ble/types';
+import { updateDeviceInfo } from '../connect/device-calls';
+import { setAppInfoToDevice, versionPayload } from '../frame';
+import type { FrameReceiver } from '../frame/frame-receiver';
+import { ReportSync, type ReportSyncHost } from '../frame/report-sync';
 import type { BleAutoHandler } from './ble-auto-handler';
-import type { BleHandler } from './ble-handler';
+import { BleRealState, type BleHandler } from './ble-handler';
+
+export const appInfoIntervalMs = 1000;
+export const appInfoCount = 5;
+
+/** What the BLE manager uses of the connection manager. */
+export interface BleManagerLinks {
+  receiver(): FrameReceiver;
+  /** Sends one frame; with isBleCom always over BLE. */
+  sendComByType(frame: Uint8Array, isBleCom?: boolean): void;
+  /** The app's version name (the package version, a build setting). */
+  appVersion?: () => string;
+  /** The connection manager, for the stored-report transfer. */
+  reportSyncHost(): ReportSyncHost;
+}
+
+/** The app-information frame of a version name, with its log lines. */
+export function appInfoFrame(versionName: string): Uint8Array {
+  appLogVerbose(`BleWriter=>setAppInfoToDevice:${versionName}`);
+  const parts = versionName.split('.');
+  const p = versionPayload(versionName);
+  if (parts.length === 3) appLogVerbose(`BleWriter=>setAppInfoToDevice=>3:${versionName} (${p[0]}.${p[2]}.${p[3]})`);
+  else if (parts.length === 4) appLogVerbose(`BleWriter=>setAppInfoToDevice=>4:${versionName} (${p[0]}.${p[1]}.${p[3]}.${p[2]})`);
+  return setAppInfoToDevice(versionName);
+}
 
 export class BleManager {
+  private adapterSubscription: Subscription | null = null;
   bleAdapterState: AdapterState = 'off';
-  /** The stored-report transfer of the connected device. */
+  private linkSubscription: Subscription | null = null;
+  private requestSubscription: Subscription | null = null;
+  private appInfoTimer: TimerHandle | null = null;
+  /** The stored-report transfer: it follows each device information; every loss of the link clears it. */
   readonly reportSync: ReportSync;
 
   constructor(
     readonly bleHandler: BleHandler,
     readonly bleAutoHandler: BleAutoHandler,
-    links?: Omit<ReportSyncLinks, 'updateDeviceInfo'>,
+    private readonly links: BleManagerLinks,
   ) {
     this.reportSync = new ReportSync({
-      host: links?.host ?? (() => registry().get(ConnectManager)),
-      streams: links?.streams ?? (() => registry().get(FrameReceiver)),
-      updateDeviceInfo: (d) => this.updateDeviceInfo(d),
+      host: () => links.reportSyncHost(),
+      streams: () => links.receiver(),
+      updateDeviceInfo: (device) => void this.updateDeviceInfo(device),
     });
   }
 
   async init(): Promise<void> {
     this.reportSync.init();
+    this.bleHandler.initStreams();
+    this.bleAutoHandler.initStreams();
+    this.adapterSubscription?.cancel();
+    this.adapterSubscription = this.bleHandler.adapterStateStream.listen((s) => {
+      appLog(`BleManager=>AdapterState:${s}`);
+      this.bleAdapterState = s;
+      if (s !== 'on') void this.bleHandler.onStopScan();
+    });
+    this.linkSubscription?.cancel();
+    this.linkSubscription = this.bleHandler.connectStates.listen((s) => this.onLinkState(s));
     appLog('BleManager=>init');
   }
 
-  async dispose(): Promise<void> {
-    this.reportSync.dispose();
-    appLog('BleManager=>dispose');
+  private onLinkState(s: BleRealState): void {
+    if (s === BleRealState.connected) {
+      this.requestSubscription?.cancel();
+      this.requestSubscription = this.links.receiver().deviceRequestStream.listen(() => this.answerAppInfo());
+      return;
+    }
+    this.stopAppInfo();
+    this.cleanBleDeviceInfoListener();
   }
 
-  updateDeviceInfo(device: TvmDevice): void {
-    appLog(`BleManager=>updateDeviceInfo:${device}`);
+  /** Only the first request after a connection is answered: five frames, one a second. */
+  private answerAppInfo(): void {
+    this.requestSubscription?.cancel();
+    this.requestSubscription = null;
+    const versionName = this.links.appVersion?.() ?? appPackageInfo().versionName;
+    let remaining = appInfoCount;
+    this.appInfoTimer?.cancel();
+    this.appInfoTimer = startPeriodic(appInfoIntervalMs, () => {
+      this.links.sendComByType(appInfoFrame(versionName), true);
+      remaining--;
+      if (remaining <= 0) {
+        this.appInfoTimer?.cancel();
+        this.appInfoTimer = null;
+      }
+    });
   }
 
-  async onClearConnect(): Promise<void> {
-    appLog('BleManager=>onClearConnect');
+  private stopAppInfo(): void {
+    this.requestSubscription?.cancel();
+    this.requestSubscription = null;
+    this.appInfoTimer?.cancel();
+    this.appInfoTimer = null;
+  }
+
+  /** Clean-up of the stored-report transfer when the link goes. */
+  cleanBleDeviceInfoListener(): void {
+    appLog('BleManager=> cleanBleDeviceInfoListener');
+    this.reportSync.clean();
   }
 
   async onAutoConnect(serial: string, isGetState: boolean, startTimer: boolean): Promise<void> {
-    appLog(`BleManager=>onAutoConnect:${serial} isGetState:${isGetState} startTimer:${startTimer}`);
+    appLog(`BleManager=>onAutoConnect:${serial} isGetState:${isGetState}`);
+    void this.bleAutoHandler.onAutoPermissionConectAndStart(serial, isGetState, startTimer);
   }
 
   onAutoDisConectAndStart(start: boolean): void {
-    appLog(`BleManager=>onAutoDisConectAndStart start:${start}`);
+    appLog('BleManager=>onAutoDisConectAndStart');
+    void this.bleAutoHandler.onDisAutoConectAndStart(start);
+  }
+
+  /** The binding screen's connect: drop the old link, ask for the permissions, connect. */
+  async onConnect(device: BlePeripheral): Promise<void> {
+    appLog('BleManager=>onConnect');
+    await this.bleHandler.onClearConnect();
+    await this.bleHandler.requestBlePermission(() => void this.bleHandler.onConnect(device))
+      .catch((e: unknown) => appLogError(errorText('BleManager=>onConnect failed:', e)));
+  }
+
+  /** For screens that scan themselves: the permissions first, then a scan unless one runs. */
+  async onScanStart(services?: readonly string[]): Promise<void> {
+    await this.bleHandler.requestBlePermission(() => {
+      const scanning = this.bleHandler.central.isScanning;
+      appLog(`BleManager=>onScanStart RequestBlePermission Success  _isScanning:${scanning}`);
+      if (!scanning) void this.bleHandler.onScanStart(services);
+    }).catch((e: unknown) => appLogError(errorText('BleManager=>onScanStart failed:', e)));
+  }
+
+  /** Drops the BLE link (the connection manager's clear runs this). */
+  onClearConnect(): Promise<void> {
+    return this.bleHandler.onClearConnect();
+  }
+
+  get connectStates() {
+    return this.bleHandler.connectStates;
+  }
+
+  /** Tells the backend the device's new version. */
+  updateDeviceInfo(device: TvmDevice): Promise<Result<null>> {
+    return updateDeviceInfo(device);
+  }
+
+  async dispose(): Promise<void> {
+    await this.bleHandler.onClearConnect();
+    await this.bleHandler.onStopScan();
+    this.adapterSubscription?.cancel();
+    this.linkSubscription?.cancel();
+    this.adapterSubscription = this.linkSubscription = null;
+    this.stopAppInfo();
+    this.cleanBleDeviceInfoListener();
+    this.reportSync.dispose();
+    this.bleAutoHandler.dispose();
+    this.bleHandler.dispose();
+    this.bleAdapterState = 'off';
+    appLog('BleManager=>dispose');
   }
 }

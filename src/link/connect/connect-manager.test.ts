@@ -5,6 +5,7 @@ import { TvmDevice } from '../../core/api/tvm-device';
 import { BroadcastStream } from '../../core/stream';
 import { BleRealState } from '../ble/ble-handler';
 import { getDeviceInfo } from '../frame';
+import { BleComResponse } from '../ip/socket-receiver';
 import { managerOn } from '../testing/manager-on';
 import { collect, simLink, type SimLink } from '../testing/sim-link';
 import type { SimDeviceConfig } from '../../../dev/device/sim-device';
@@ -138,15 +139,15 @@ describe('link state and routing', () => {
     const infos = collect(receiver.deviceInfoStream);
     cm.deviceConType = ConType.ip;
     socket.connected = true;
-    socket.receiver.bleComStream.add({ serialId: serial, bleData });
+    socket.receiver.bleComStream.add(BleComResponse.fromJson({ serialId: serial, bleData }));
     await vi.advanceTimersByTimeAsync(10);
     expect(infos).toEqual([]);
     cm.currentDevice = new TvmDevice(1, 1, serial, 1, 1);
-    socket.receiver.bleComStream.add({ serialId: 'K312E00000000000000000000077', bleData });
+    socket.receiver.bleComStream.add(BleComResponse.fromJson({ serialId: 'K312E00000000000000000000077', bleData }));
     await vi.advanceTimersByTimeAsync(10);
     expect(infos).toEqual([]);
     expect(cm.isConnected()).toBe(false);
-    socket.receiver.bleComStream.add({ serialId: serial, bleData });
+    socket.receiver.bleComStream.add(BleComResponse.fromJson({ serialId: serial, bleData }));
     await vi.advanceTimersByTimeAsync(10);
     expect(infos.map((i) => i?.softVersion)).toEqual(['1.2.3.004']);
     expect(receiver.lastLink).toBe(ConType.ip);
@@ -156,14 +157,14 @@ describe('link state and routing', () => {
   it.each([
     { conType: null, isBleCom: null, via: 'BleHandler=>(' },
     { conType: ConType.ble, isBleCom: null, via: 'BleHandler=>(' },
-    { conType: ConType.ip, isBleCom: null, via: 'SocketManager=>onWriteData' },
+    { conType: ConType.ip, isBleCom: null, via: 'SocketHandler=>onWriteData' },
     { conType: ConType.ip, isBleCom: true, via: 'BleHandler=>(' },
   ])('sendComByType with link $conType and isBleCom $isBleCom goes through $via', ({ conType, isBleCom, via }) => {
     link = simLink();
     const { cm } = managerOn(link.handler);
     cm.deviceConType = conType;
     cm.sendComByType([0x54, 0x4d, 0, 9, 0xa0, 0, 0, 0x45, 0x44], isBleCom);
-    const sent = link.lines.filter((l) => l.line.includes('BleHandler=>(') || l.line.includes('SocketManager=>onWriteData'));
+    const sent = link.lines.filter((l) => l.line.includes('BleHandler=>(') || l.line.includes('SocketHandler=>onWriteData'));
     expect(sent.map((l) => l.line.includes(via))).toEqual([true]);
   });
 
@@ -171,8 +172,8 @@ describe('link state and routing', () => {
   it.each<{ args: ConnectArgs; type: ConType | null; calls: string[] }>([
     { args: [null, ConType.ip], type: null, calls: [] },
     { args: ['S1', ConType.ip], type: ConType.ip, calls: ['SocketManager=>connectDevice:S1'] },
-    { args: ['S1', ConType.ble, true, true], type: ConType.ble, calls: ['BleManager=>onAutoDisConectAndStart start:true'] },
-    { args: ['S1', ConType.ble], type: ConType.ble, calls: ['BleManager=>onClearConnect', 'BleManager=>onAutoConnect:S1 isGetState:true startTimer:true'] },
+    { args: ['S1', ConType.ble, true, true], type: ConType.ble, calls: ['BleManager=>onAutoDisConectAndStart'] },
+    { args: ['S1', ConType.ble], type: ConType.ble, calls: ['BleManager=>onAutoConnect:S1 isGetState:true'] },
   ])('onConnectDevice $args', ({ args, type, calls }) => {
     link = simLink();
     const { cm } = managerOn(link.handler);
@@ -221,8 +222,11 @@ describe('teardown', () => {
       'ConnectManager=>dispose',
       'ConnectManager=>connectDevice:null',
       'BleManager=> cleanBleDeviceInfoListener',
-      'BleManager=>dispose',
       'SocketManager=>dispose',
+      // The BLE side ends after its awaits: the dropped link and its own clean-up both clear the sync state.
+      'BleManager=> cleanBleDeviceInfoListener',
+      'BleManager=> cleanBleDeviceInfoListener',
+      'BleManager=>dispose',
     ]);
     expect(cm.currentDevice).toBeNull();
     expect(oldStates.isClosed).toBe(true);

@@ -6,7 +6,8 @@ import { apiPost, CancelToken } from '../../core/api/api-client';
 import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
-import { appLog, appLogError } from '../../core/log/log';
+import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
+import { registry } from '../../core/start/service-registry';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { BleRealState, bleRealStateText } from '../ble/ble-handler';
@@ -23,9 +24,17 @@ import {
   type FrameReceiver,
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
-import type { SocketManager } from '../ip/socket-manager';
+import type { ReportSyncPeer, SocketManager } from '../ip/socket-manager';
+import { MusicManager } from '../../sleep/music/music-manager';
 import { ConType } from './con-type';
 import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
+
+/** The prompt that offers the device's music while therapy runs. */
+export interface DeviceMusicPrompt {
+  /** Shows the prompt for the device (its serial masked), unless one is showing. */
+  show(maskedSerial: string): void;
+  dismiss(): void;
+}
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -60,6 +69,14 @@ function decodeBase64(text: string): Uint8Array | null {
   }
 }
 
+/** The connection manager as the cloud's answer to a report upload reaches it. */
+export function reportSyncPeer(cm: ConnectManager): ReportSyncPeer {
+  return {
+    connectedSerial: () => cm.deviceInfo?.serial ?? '',
+    startSyncReport: (serial, currentTime, earlyTime, reportTime) => cm.bleManager.reportSync.startSyncReport(serial, currentTime, earlyTime, reportTime),
+  };
+}
+
 export class ConnectManager {
   currentDevice: TvmDevice | null = null;
   deviceConType: ConType | null = null;
@@ -72,6 +89,12 @@ export class ConnectManager {
   isProhibit = false;
   isMusicSwitch: boolean | null = null;
   lifecycleState: AppLifecycleState = 'resumed';
+  /** The music prompt waits for the app to come back to the foreground. */
+  musicPending = false;
+  /** The phone's own sleep music, read and stopped by the device-music hooks. */
+  music: () => { readonly started: boolean; stop(): Promise<void> } | null = () => (registry().isRegistered(MusicManager) ? registry().get(MusicManager) : null);
+  /** The device-music prompt of the music screens; until they install one, the hooks show nothing. */
+  musicPrompt: DeviceMusicPrompt | null = null;
   adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');
   connectStateStream = new BroadcastStream<ConnectBeen>('ConnectManager.connectState');
   firmwareNoticeStream: BroadcastStream<FirmwareNotice> | null = null;
@@ -216,8 +239,11 @@ export class ConnectManager {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    appLog(`BleManager=>lifecycleState:${state}`);
+    consoleLine(`BleManager=>lifecycleState:${state}`);
     this.lifecycleState = state;
+    if (state !== 'resumed' || !this.musicPending) return;
+    this.musicPending = false;
+    this.handleJupmMusic();
   }
 
   async init(): Promise<void> {
@@ -374,13 +400,24 @@ export class ConnectManager {
     else this.handelCleanMusic();
   }
 
+  /** Offers the device's music while therapy runs with its music switch on and the phone's own music off. */
   handleJupmMusic(): void {
-    appLog(`BleManager=>handleJupmMusic:${this.treatStatus} _isMusicSwitch:${this.isMusicSwitch}   ${this.lifecycleState}`);
+    const playing = this.music()?.started ?? false;
+    appLog(`BleManager=>handleJupmMusic:${this.treatStatus} _isMusicSwitch:${this.isMusicSwitch} isMusicNO:${playing}   ${this.lifecycleState}`);
+    if (this.lifecycleState === 'paused' || this.lifecycleState === 'hidden') {
+      // Decided again when the app comes back to the foreground.
+      this.musicPending = true;
+      return;
+    }
+    if (this.treatStatus === 1 && this.isMusicSwitch === true && !playing) this.musicPrompt?.show(mask(this.deviceInfo?.serial ?? '') ?? '');
   }
 
   handelCleanMusic(): void {
     appLog('BleManager=>handelCleanMusic');
+    void this.music()?.stop().catch((e: unknown) => appLogError(errorText('MusicManager=>stop failed:', e)));
+    this.musicPrompt?.dismiss();
     this.isMusicSwitch = null;
+    this.musicPending = false;
   }
 
   cleanBleDeviceInfoListener(): void {

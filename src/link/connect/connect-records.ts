@@ -1,8 +1,8 @@
 // Link-state records the connection manager publishes for the screens.
 import type { AdapterState } from '../../platform/ble/types';
+import type { NetworkKind } from '../../platform/network/types';
 
-/** Kind of the phone's network connection. */
-export type NetworkKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type { NetworkKind };
 
 export class AdapterBeen {
   constructor(

@@ -34,6 +34,13 @@ async function syncingDevice(config: Partial<SimDeviceConfig>, reportTime: numbe
   const uploads: { serial: string; packets: number[][]; currentTime: number; earlyTime: number; reportTime: number }[] = [];
   m.socket.sendSyncReport = (serial, packets, currentTime, earlyTime, rt) =>
     void uploads.push({ serial, packets: packets.map((p) => [...p]), currentTime, earlyTime, reportTime: rt });
+  // The backend calls the link makes on the way: the version update and the firmware check.
+  const versionUpdates: TvmDevice[] = [];
+  m.ble.updateDeviceInfo = async (device) => {
+    versionUpdates.push(device);
+    return new Result<null>('ok', 200, null);
+  };
+  m.cm.checkFirmware = async () => new Result<number>('ok', 200, 0);
   m.cm.deviceConType = ConType.ble;
   m.cm.currentDevice = new TvmDevice(1, 1, link.device.config.serial, 1, 0, null, null, '1.2.3.45');
   await m.cm.init();
@@ -43,7 +50,7 @@ async function syncingDevice(config: Partial<SimDeviceConfig>, reportTime: numbe
   // The post-connect queries: device information at once, the report times a second later.
   await m.cm.sendGetDeviceStatus();
   const steps = () => link.device.received.filter((r) => r.code === 0xb4).map((r) => ({ time: (r.payload[0]! << 24) + (r.payload[1]! << 16) + (r.payload[2]! << 8) + r.payload[3]!, step: r.payload[4] }));
-  return { ...m, asked, uploads, steps };
+  return { ...m, asked, uploads, steps, versionUpdates };
 }
 
 describe('treatment report sync', () => {
@@ -62,6 +69,8 @@ describe('treatment report sync', () => {
     });
     expect(d.ble.reportSync.step).toBe(-1);
     expect(link.logged('BleManager=>getLastReportTime:')).toHaveLength(1);
+    // The device reports another software version than its record: one update, with that version.
+    expect(d.versionUpdates.map((v) => v.version)).toEqual([d.cm.deviceInfo?.softVersion]);
   });
 
   it('asks a silent step four times, 500 ms apart, then stops without uploading', async () => {

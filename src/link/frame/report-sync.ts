@@ -79,7 +79,12 @@ export class ReportSync {
     if (device && info.serial === device.serial && info.softVersion !== device.version) {
       const updated = TvmDevice.fromJson(device.toJson());
       updated.version = info.softVersion;
-      this.links.updateDeviceInfo(updated);
+      try {
+        this.links.updateDeviceInfo(updated);
+      } catch (e) {
+        // The report times are awaited all the same.
+        appLog(errorText('BleManager=>updateDeviceInfo failed: ', e));
+      }
     }
     this.reportTimeSubscription?.cancel();
     this.reportTimeSubscription = this.links.streams().reportTimeStream.listen((times) => void this._reportTimeStream(device, info, times));

@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BroadcastStream } from '../../core/stream';
+import { modalStore } from '../../core/views/modal/modal-store';
+import type { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { createTestPlatform, installPlatform } from '../../platform';
+import type { AdapterState } from '../../platform/ble/types';
+import { SimBluetooth } from '../../platform/bluetooth/sim';
+import { SimLocation } from '../../platform/location/sim';
+import { SimulatedPermissions } from '../../platform/permissions/sim';
+import { BlePermissionFlow } from './ble-permission';
+
+function setup(over: { adapter?: AdapterState; acceptEnable?: boolean; service?: boolean } = {}) {
+  const permissions = new SimulatedPermissions();
+  const location = new SimLocation(over.service ?? true);
+  const bluetooth = new SimBluetooth(over.adapter === undefined || over.adapter === 'on', over.acceptEnable ?? true);
+  installPlatform(createTestPlatform({ permissions, location, bluetooth }));
+  const results: boolean[] = [];
+  const host = { permissionResults: new BroadcastStream<boolean>(), central: { adapterState: over.adapter ?? 'on' } };
+  host.permissionResults.listen((v) => results.push(v));
+  let ready = 0;
+  const flow = new BlePermissionFlow(host);
+  const run = async () => {
+    await flow.requestBlePermission(() => void ready++);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { permissions, location, bluetooth, results, run, ready: () => ready };
+}
+
+/** The dialogs on screen: title, confirm text and whether they can be dismissed. */
+function dialogs() {
+  return modalStore.entries.map((e) => {
+    const d = (e.content as ReactElement<{ dialog: ConfirmDialog }>).props.dialog;
+    return { title: d.title, confirm: d.confirmText, dismissible: e.dismissible };
+  });
+}
+
+beforeEach(() => modalStore.closeAll());
+afterEach(() => modalStore.closeAll());
+
+describe('BLE permission flow', () => {
+  it('reports true and runs the ready action when everything is granted and on', async () => {
+    const s = setup();
+    await s.run();
+    expect(s.results).toEqual([true]);
+    expect(s.ready()).toBe(1);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['location refused', 'location', 'denied', 'Instructions for using location permission'],
+    ['location restricted', 'location', 'restricted', 'Instructions for using location permission'],
+    ['nearby devices refused', 'bluetoothScan', 'permanentlyDenied', 'Access to nearby devices permission denied'],
+    ['Bluetooth connect refused', 'bluetoothConnect', 'denied', 'Bluetooth permission denied'],
+  ] as const)('%s: false and the "Go to set" dialog', async (_name, kind, answer, title) => {
+    const s = setup();
+    s.permissions.setStatus(kind, 'denied').answerRequest(kind, answer);
+    await s.run();
+    expect(s.results).toEqual([false]);
+    expect(s.ready()).toBe(0);
+    expect(dialogs()).toEqual([{ title, confirm: 'Go to set', dismissible: true }]);
+  });
+
+  it.each([
+    ['switched on by the user', true, [true]],
+    ['left off by the user', false, [false]],
+  ])('with Bluetooth off and %s', async (_name, accept, results) => {
+    const s = setup({ adapter: 'off', acceptEnable: accept });
+    await s.run();
+    expect(s.results).toEqual(results);
+    expect(s.bluetooth.enableRequests).toBe(1);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('with the location service off shows its dialog once however often it is asked, and again after it closed', async () => {
+    const s = setup({ service: false });
+    await s.run();
+    await s.run();
+    expect(s.results).toEqual([false, false]);
+    expect(dialogs()).toEqual([{ title: 'Request to manually enable location service', confirm: 'Confirm', dismissible: false }]);
+    const entry = modalStore.top;
+    (entry?.content as ReactElement<{ dialog: ConfirmDialog }>).props.dialog.onConfirm?.();
+    entry?.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.location.settingsOpened).toBe(1);
+    expect(s.results).toEqual([false, false, false]);
+    await s.run();
+    expect(dialogs()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,111 @@
+// The permission flow every BLE scan and connection goes through: the location permission with its
+// explanation, the Bluetooth scan and connect permissions, switching Bluetooth on, and the location
+// service. Its outcome is added to the handler's permission results.
+import { appLog, consoleLine } from '../../core/log/log';
+import type { BroadcastStream } from '../../core/stream';
+import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
+import { currentMessages } from '../../l10n';
+import { platform } from '../../platform';
+import type { AdapterState } from '../../platform/ble/types';
+import type { PermissionKind } from '../../platform/permissions/types';
+
+export enum BleEnableState {
+  open = 'open',
+  requestOpen = 'requestOpen',
+  requestClose = 'requestClose',
+}
+
+/** What the flow uses of the BLE handler. */
+export interface BlePermissionHost {
+  readonly permissionResults: BroadcastStream<boolean>;
+  readonly central: { readonly adapterState: AdapterState };
+}
+
+export const locationImage = 'assets/images/app/permiss_location.png';
+
+const bluetoothKinds: { kind: PermissionKind; title: () => string; tip: () => string }[] = [
+  { kind: 'bluetoothScan', title: () => currentMessages().permission_dialog_location_denied_title(), tip: () => currentMessages().permission_dialog_location_denied_tip() },
+  { kind: 'bluetoothConnect', title: () => currentMessages().permission_dialog_bluetooth_denied_title(), tip: () => currentMessages().permission_dialog_bluetooth_denied_tip() },
+];
+
+export class BlePermissionFlow {
+  /** The location-service dialog cannot be dismissed; a second one is never stacked on it. */
+  private serviceDialogShowing = false;
+
+  constructor(private readonly host: BlePermissionHost) {}
+
+  async requestBlePermission(onReady?: () => void): Promise<void> {
+    appLog('BleHandler=>requestBlePermission');
+    const m = currentMessages();
+    let rest: Promise<void> = Promise.resolve();
+    await sensitiveRequest('location', m.permission_location_title(), m.permission_location_tip(), locationImage, () => {
+      rest = this.afterLocation(onReady);
+    }, {
+      // Also for a restricted or limited answer: the caller always hears an outcome.
+      onDenied: () => {
+        appLog('BleHandler=>requestBlePermission-1');
+        this.add(false);
+      },
+    });
+    await rest;
+  }
+
+  private async afterLocation(onReady?: () => void): Promise<void> {
+    const permissions = platform().permissions;
+    for (const p of bluetoothKinds) {
+      if ((await permissions.status(p.kind)) === 'granted') continue;
+      if ((await permissions.request(p.kind)) === 'granted') continue;
+      appLog('BleHandler=>requestBlePermission0');
+      this.add(false);
+      new ConfirmDialog(p.title(), p.tip())
+        .setCancel(currentMessages().cancel())
+        .setConfirm(currentMessages().dialog_go_to_set(), () => void permissions.openAppSettings())
+        .show();
+      return;
+    }
+    const enable = await this.enableState();
+    if (enable === BleEnableState.requestClose) {
+      this.add(false);
+      return;
+    }
+    if (await platform().location.isServiceEnabled()) {
+      appLog(`BleHandler=>requestBlePermission1:BleEnableState.${enable}`);
+      this.add(true);
+      appLog(`BleHandler=>requestBlePermission2:BleEnableState.${enable}`);
+      onReady?.();
+      return;
+    }
+    this.showServiceDialog();
+    this.add(false);
+  }
+
+  private async enableState(): Promise<BleEnableState> {
+    const state = this.host.central.adapterState;
+    consoleLine(`bluetoothEnable:${state}`);
+    if (state === 'on') return BleEnableState.open;
+    return (await platform().bluetooth.enableBluetooth()) === 'true' ? BleEnableState.requestOpen : BleEnableState.requestClose;
+  }
+
+  private showServiceDialog(): void {
+    if (this.serviceDialogShowing) return;
+    this.serviceDialogShowing = true;
+    const m = currentMessages();
+    const handle = new ConfirmDialog(m.permission_dialog_locatio_service_title(), m.permission_dialog_locatio_service_tip(), {
+      singleButton: true,
+      dismissible: false,
+      confirmText: m.confirm(),
+      onConfirm: () => {
+        void platform().location.openSettings();
+        this.add(false);
+      },
+    }).show();
+    void handle.result.finally(() => {
+      this.serviceDialogShowing = false;
+    });
+  }
+
+  private add(granted: boolean): void {
+    this.host.permissionResults.add(granted);
+  }
+}
