@@ -10,6 +10,7 @@ import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
+import { deviceUseRecordRoutes } from './routes-use-records';
 import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
@@ -80,6 +81,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
   dataSyncRoutes(app, state);
+  deviceUseRecordRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

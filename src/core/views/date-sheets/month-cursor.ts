@@ -1,0 +1,108 @@
+// MonthCursor and the layout arithmetic of the report date sheets: which months and years they
+// list, how many rows a month block has and where the list starts.
+import { daysInMonth, parseDayText } from '../calendar/calendar-dates';
+
+/** The first year the report sheets list. */
+export const firstReportYear = 2021;
+
+export class MonthCursor {
+  /** Year, and zero-based month (0 = January). */
+  constructor(
+    readonly year: number,
+    readonly month: number,
+  ) {}
+
+  static of(d: Date): MonthCursor {
+    return new MonthCursor(d.getFullYear(), d.getMonth());
+  }
+
+  /** The month n months earlier (n ≥ 0). */
+  back(n: number): MonthCursor {
+    let month = this.month - (n % 12);
+    let year = this.year - Math.trunc(n / 12);
+    if (month < 0) {
+      month += 12;
+      year -= 1;
+    }
+    return new MonthCursor(year, month);
+  }
+
+  next(): MonthCursor {
+    return this.month === 11 ? new MonthCursor(this.year + 1, 0) : new MonthCursor(this.year, this.month + 1);
+  }
+
+  /** Day 1 of the month. */
+  firstDay(): Date {
+    return parseDayText(`${this.year}-${String(this.month + 1).padStart(2, '0')}-01`) as Date;
+  }
+
+  /** "yyyy-MM". */
+  text(): string {
+    return `${this.year}-${String(this.month + 1).padStart(2, '0')}`;
+  }
+
+  equals(other: MonthCursor): boolean {
+    return this.year === other.year && this.month === other.month;
+  }
+
+  toString(): string {
+    return `MonthCursor{year: ${this.year}, month: ${this.month}}`;
+  }
+}
+
+/** Empty cells before day 1 when weeks start on Monday. */
+export function mondayBlanks(m: MonthCursor): number {
+  const weekday = m.firstDay().getDay();
+  return weekday === 0 ? 6 : weekday - 1;
+}
+
+export function daysOf(m: MonthCursor): number {
+  return daysInMonth(m.year, m.month);
+}
+
+/** Week rows of a month block. */
+export function blockRows(m: MonthCursor): number {
+  return Math.ceil((mondayBlanks(m) + daysOf(m)) / 7);
+}
+
+/** Height of one month block of the day sheets in h-units: 52 per row and 39 for its title. */
+export function monthBlockHeight(m: MonthCursor): number {
+  return 52 * blockRows(m) + 39;
+}
+
+/** Month blocks of the report day sheet: whole years back from the current one to the first year. */
+export function reportDayBlockCount(today: Date): number {
+  return Math.max(0, (today.getFullYear() - firstReportYear) * 12);
+}
+
+/** Year blocks of the report month sheet. */
+export function reportYearBlockCount(today: Date): number {
+  return Math.max(0, today.getFullYear() - firstReportYear);
+}
+
+/** The months a year block shows: all twelve, or up to the current month in the current year. */
+export function monthsInYearBlock(year: number, today: Date): number {
+  return year === today.getFullYear() ? today.getMonth() + 1 : 12;
+}
+
+/**
+ * How many blocks lie above the selected month in a list that starts at `start` and steps back
+ * one month per block (0 when the selected month is not older than the start).
+ */
+export function blocksAbove(start: MonthCursor, selected: MonthCursor): number {
+  const n = (start.year - selected.year) * 12 + start.month - selected.month;
+  return Math.max(0, n);
+}
+
+/** The list's initial offset in h-units: the heights of the blocks above the selected month. */
+export function initialOffset(start: MonthCursor, selected: MonthCursor, maxBlocks = Number.POSITIVE_INFINITY): number {
+  let sum = 0;
+  const n = Math.min(blocksAbove(start, selected), maxBlocks);
+  for (let i = 0; i < n; i++) sum += monthBlockHeight(start.back(i));
+  return sum;
+}
+
+/** The month a sheet opens on: that of the selected day, or today's when the text is absent or no real day. */
+export function selectedMonth(selectedDay: string | null | undefined, today: Date): MonthCursor {
+  return MonthCursor.of(parseDayText(selectedDay) ?? today);
+}
