@@ -230,12 +230,21 @@ describe('home screen', () => {
     for (let i = 0; i < 50; i++) {
       await openHome();
       expect(loginExpiredSlot).not.toBeNull();
-      // While open, the screen's own listeners are counted.
+      // While open, the screen's own listeners are counted, and the lifecycle is followed.
       expect(liveResources().listeners).toBeGreaterThan(before.listeners);
+      if (i === 0) {
+        document.dispatchEvent(new Event('visibilitychange'));
+        expect(logged('BleManager=>lifecycleState:')).toHaveLength(1);
+      }
       await closeHome();
     }
     expect(liveResources()).toEqual(before);
     expect(loginExpiredSlot).toBeNull();
+    // Nor does the connection manager still follow the app's lifecycle.
+    const heard = () => logged('BleManager=>lifecycleState:').length;
+    const beforeEvent = heard();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heard()).toBe(beforeEvent);
     expect(logged('HomeRoute=>dispose')).toHaveLength(51);
     expect(logged('HomeRoute=>clearData')).toHaveLength(51);
   });

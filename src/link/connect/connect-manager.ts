@@ -107,6 +107,7 @@ export class ConnectManager {
   private linkSubs: Subscription[] = [];
   private receiveSubs: Subscription[] = [];
   private readonly chainTimers = new Set<TimerHandle>();
+  private stopLifecycleObservation: (() => void) | null = null;
 
   constructor(
     readonly bleManager: BleManager,
@@ -302,14 +303,22 @@ export class ConnectManager {
     this.treatStatus = 0;
   }
 
+  /** Takes the app-lifecycle observation made for this manager; `stop` ends it. */
+  observeAppLifecycle(stop: () => void): void {
+    this.stopLifecycleObservation?.();
+    this.stopLifecycleObservation = stop;
+  }
+
   async dispose(): Promise<void> {
-    appLog('ConnectManager=>dispose');
+    appLog('ConnectManager=>dispose', true);
     this.versionCheck?.cancel();
     this.versionCheck = null;
     this.firmwareNoticeStream?.close();
     this.firmwareNoticeStream = null;
     this.isProhibit = false;
     this.lifecycleState = 'resumed';
+    this.stopLifecycleObservation?.();
+    this.stopLifecycleObservation = null;
 
     appLog('ConnectManager=>dispose');
     this.cancelSubscriptions();
