@@ -124,6 +124,8 @@ describe('home screen', () => {
     await openHome();
     expect(tabs()).toEqual(expected);
     expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('product');
+    // The equipment tab is index 1 in English and 2 in Chinese.
+    expect(logged('_navigation:').map((l) => l.split('_navigation:')[1])).toEqual([String(expected.indexOf('product'))]);
     expect(logged('onItemSelects')).toHaveLength(1);
     // The shell leaves the upgrade check to the device tab.
     expect(backend.state.calls.map((c) => c.path)).not.toContain('/app/version/isAppVersionUpdate');

@@ -79,7 +79,6 @@ export interface HomeShellOptions {
   args: Record<string, unknown>;
   /** The screen's view context, handed to the music manager. */
   context: unknown;
-  now?: () => number;
 }
 
 export class HomeShell extends ChangeNotifier {
@@ -96,11 +95,9 @@ export class HomeShell extends ChangeNotifier {
   private permissionRequest: CancelToken | null = null;
   private removeGuideBack: (() => void) | null = null;
   private readonly duties: CloseDuties;
-  private readonly now: () => number;
 
   constructor(private readonly options: HomeShellOptions) {
     super();
-    this.now = options.now ?? Date.now;
     this.duties = new CloseDuties('HomeRoute')
       .step('log', () => appLog('HomeRoute=>dispose'))
       .step('clearData', () => this.clearData())
@@ -203,6 +200,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   selectTab(index: number): void {
+    appLog(`_navigation:${index}`);
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
     this.notifyListeners();
@@ -276,7 +274,7 @@ export class HomeShell extends ChangeNotifier {
 
   exitOnSecondBack(): void {
     appLog('_handelBack=>22');
-    const now = this.now();
+    const now = Date.now();
     if (now - this.lastBackPress <= exitWindowMs) {
       void this.leaveApp();
       return;
