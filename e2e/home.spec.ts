@@ -14,7 +14,7 @@ async function startOnHome(page: Page, { language = '', device = true } = {}): P
       const s = (window as unknown as { __app: AppHandle }).__app.settings();
       s.saveToken('token-e2e');
       s.saveUser({ userId: 1, nickName: 'Ann' });
-      if (withDevice) s.setString('respirator', 'SIMRESPIRATOR000000000000001');
+      if (withDevice) s.setString('respirator', 'K312E00000000000000000000001');
       if (lang) s.setString('sys_language', lang as string);
       // The guide has been seen: the tests here are about the tabs.
       s.setBool('home_guide', true);

@@ -34,8 +34,8 @@ export interface UploadedFile {
 
 /** Serials of the simulated devices: a respirator (type 1) and a high-flow device (type 3). */
 export const seedSerials = {
-  respirator: 'SIMRESPIRATOR000000000000001',
-  highFlow: 'SIMHIGHFLOW00000000000000001',
+  respirator: 'K312E00000000000000000000001',
+  highFlow: 'K321C00000000000000000000002',
   /** A respirator with a network link of its own, reached through the cloud. */
   cloudRespirator: 'SIMCLOUDRESP0000000000000001',
 } as const;
