@@ -1,5 +1,6 @@
 // Loopback ports of the local stand-ins. PORT_OFFSET moves all of them together, so that several
-// checkouts can run their servers side by side on one machine.
+// checkouts can run their servers side by side on one machine. Offsets below 1000 never collide
+// with another checkout's ports (the cloud's range ends where the backend's begins).
 export interface Ports {
   app: number;
   api: number;
@@ -9,5 +10,5 @@ export interface Ports {
 
 export function ports(env: Record<string, string | undefined> = process.env): Ports {
   const offset = Number(env.PORT_OFFSET ?? 0) || 0;
-  return { app: 5173 + offset, api: 9999 + offset, cloud: 8999 + offset, bridge: 9777 + offset };
+  return { app: 5173 + offset, api: 9999 + offset, cloud: 8999 + offset, bridge: 7777 + offset };
 }

@@ -5,7 +5,7 @@ import { ports } from '../dev/ports';
 const shots = 'e2e/artifacts/date-dialogs';
 mkdirSync(shots, { recursive: true });
 const backend = `http://127.0.0.1:${ports().api}`;
-const serial = 'SIMRESPIRATOR000000000000001';
+const serial = 'K312E00000000000000000000001';
 const listPath = '/app/breath/listDeviceUseRecord';
 
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

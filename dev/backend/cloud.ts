@@ -15,6 +15,8 @@ export interface CloudOptions {
   port: number;
   /** Whether a login token is valid. */
   checkToken(token: string): boolean;
+  /** Takes an uploaded report; returns the time of the next report the cloud wants, or null. */
+  takeReport?(serial: string, currentTime: number, earlyTime: number, packets: string[]): number | null;
 }
 
 export interface CloudMessage {
@@ -153,16 +155,15 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     } else if (type === 'sync_report') {
       const d = (data ?? {}) as { serialId?: unknown; currentTime?: unknown; earlyTime?: unknown; bleDataList?: unknown };
       if (typeof d.serialId !== 'string' || !Array.isArray(d.bleDataList)) return;
+      const packets = d.bleDataList.filter((x): x is string => typeof x === 'string');
       const list = reports.get(d.serialId) ?? [];
-      list.push(d.bleDataList.filter((x): x is string => typeof x === 'string'));
+      list.push(packets);
       reports.set(d.serialId, list);
-      // Nothing further to fetch: the answer names no next report.
-      send(conn.ws, 'sync_report', {
-        serialId: d.serialId,
-        currentTime: Number.isInteger(d.currentTime) ? d.currentTime : null,
-        earlyTime: Number.isInteger(d.earlyTime) ? d.earlyTime : null,
-        reportTime: null,
-      });
+      const currentTime = Number.isInteger(d.currentTime) ? (d.currentTime as number) : null;
+      const earlyTime = Number.isInteger(d.earlyTime) ? (d.earlyTime as number) : null;
+      // The answer names the next report to fetch, or none.
+      const next = currentTime !== null && earlyTime !== null ? (options.takeReport?.(d.serialId, currentTime, earlyTime, packets) ?? null) : null;
+      send(conn.ws, 'sync_report', { serialId: d.serialId, currentTime, earlyTime, reportTime: next });
     }
   }
 

@@ -39,8 +39,12 @@ export function recordCall(state: BackendState, request: FastifyRequest): void {
   if (!path.startsWith('/app/') && path !== '/appResource/uploadImg') return;
   const call: ReceivedCall = { path, token: header(request, 'token'), language: header(request, 'accept-language') };
   state.calls.push(call);
+  // A long npm start must not grow without bound: tests read only recent calls.
+  if (state.calls.length > maxKeptCalls) state.calls.splice(0, state.calls.length - maxKeptCalls);
   received.set(request, call);
 }
+
+const maxKeptCalls = 2000;
 
 export interface ParsedForm {
   fields: Record<string, string>;

@@ -6,9 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
+import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
+import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { deviceUseRecordRoutes } from './routes-use-records';
+import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
@@ -76,11 +79,21 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   testRoutes(app, state, faults);
   commonRoutes(app, state);
   deviceRoutes(app, state);
+  workspaceRoutes(app, state);
+  dataSyncRoutes(app, state);
   deviceUseRecordRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null
-    : await startCloud({ port: options.cloudPort, checkToken: (t) => state.users.some((u) => u.token === t) });
+    : await startCloud({
+      port: options.cloudPort,
+      checkToken: (t) => state.users.some((u) => u.token === t),
+      // Uploaded reports go into the backend's ledger, which also names the next one.
+      takeReport: (serial, currentTime, earlyTime, packets) => {
+        storeReport(state.reports, serial, packets);
+        return nextReportTime(state.reports, serial, currentTime, earlyTime);
+      },
+    });
   return { app, url, state, faults, cloud, close: async () => {
     await cloud?.close();
     await app.close();

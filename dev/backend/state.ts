@@ -1,4 +1,5 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
+import type { ReportLedger } from './report-ledger';
 
 export interface BackendUser {
   userId: number;
@@ -33,8 +34,8 @@ export interface UploadedFile {
 
 /** Serials of the simulated devices: a respirator (type 1) and a high-flow device (type 3). */
 export const seedSerials = {
-  respirator: 'SIMRESPIRATOR000000000000001',
-  highFlow: 'SIMHIGHFLOW00000000000000001',
+  respirator: 'K312E00000000000000000000001',
+  highFlow: 'K321C00000000000000000000002',
   /** A respirator with a network link of its own, reached through the cloud. */
   cloudRespirator: 'SIMCLOUDRESP0000000000000001',
 } as const;
@@ -54,6 +55,15 @@ export interface ReceivedCall {
   files?: UploadedFile[];
 }
 
+/** What "/workspace/getUserAuthority" answers for a user. */
+export interface StaffPermissionRow {
+  isWordSpace: boolean;
+  isFQCDataSync: boolean;
+  isOQC: boolean;
+  isModifyIp: boolean;
+  perms: string[];
+}
+
 export interface BackendState {
   users: BackendUser[];
   devices: BackendDevice[];
@@ -66,6 +76,10 @@ export interface BackendState {
   uploads: UploadedFile[][];
   /** Every call under /app and the upload path, in order of arrival. */
   calls: ReceivedCall[];
+  /** Staff permissions by user id; a user without a row has none. */
+  staffPermissions: Record<number, StaffPermissionRow>;
+  /** Stored treatment reports received through the cloud, by device serial. */
+  reports: ReportLedger;
 }
 
 export function seedState(): BackendState {
@@ -88,5 +102,9 @@ export function seedState(): BackendState {
     firmware: null,
     uploads: [],
     calls: [],
+    staffPermissions: {
+      1: { isWordSpace: true, isFQCDataSync: false, isOQC: false, isModifyIp: false, perms: ['patients_manager', 'my_device'] },
+    },
+    reports: {},
   };
 }

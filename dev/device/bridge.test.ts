@@ -3,7 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { nextValue } from '../../src/core/stream';
 import { BleHandler, BleRealState } from '../../src/link/ble/ble-handler';
 import { SimBleCentral, WebSocketRadioPort } from '../../src/platform/ble/sim';
-import { startDeviceBridge, type DeviceBridge } from './bridge';
+import { defaultAir, startDeviceBridge, type DeviceBridge } from './bridge';
 import { appFrame } from './frame';
 
 let bridge: DeviceBridge | null = null;
@@ -31,5 +31,16 @@ describe('device bridge', () => {
     await bridge.close();
     bridge = null;
     expect(await down).toBe(BleRealState.disConnected);
+  });
+});
+
+describe('default devices', () => {
+  it('are the devices the local backend binds to the seeded user', async () => {
+    const { seedSerials } = await import('../backend/state');
+    const air = defaultAir();
+    expect(air.devices.map((d) => [d.config.kind, d.config.serial])).toEqual([
+      [208, seedSerials.respirator],
+      [209, seedSerials.highFlow],
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { isLoopbackOrigin } from '../backend/server';
 import type { RadioRequest } from '../../src/platform/ble/sim-protocol';
 import { SimAir } from './air';
 import { highFlowConfig, respiratorConfig, type SimDeviceConfig } from './sim-device';
+import { storedReports } from './stored-reports';
 
 export interface DeviceBridge {
   air: SimAir;
@@ -14,10 +15,10 @@ export interface DeviceBridge {
   close(): Promise<void>;
 }
 
-/** The devices `npm start` puts on the air: one respirator and one high-flow device. */
+/** The devices `npm start` puts on the air: one respirator (with three stored reports) and one high-flow device. */
 export function defaultAir(): SimAir {
   const air = new SimAir();
-  air.add(respiratorConfig());
+  air.add(respiratorConfig({ reports: storedReports(3, 3) }));
   air.add(highFlowConfig());
   return air;
 }

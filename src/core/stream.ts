@@ -7,6 +7,13 @@ export interface Subscription {
 
 export type Listener<T> = (value: T) => void;
 
+let liveSubscriptions = 0;
+
+/** Subscriptions not yet cancelled, on every stream of the run (the leak checks of tests read it). */
+export function liveSubscriptionCount(): number {
+  return liveSubscriptions;
+}
+
 export class BroadcastStream<T> {
   private readonly listeners = new Set<{ fn: Listener<T> }>();
   private closed = false;
@@ -16,8 +23,15 @@ export class BroadcastStream<T> {
   /** Subscribes; the returned subscription's cancel() is idempotent. */
   listen(fn: Listener<T>): Subscription {
     const entry = { fn };
-    if (!this.closed) this.listeners.add(entry);
-    return { cancel: () => void this.listeners.delete(entry) };
+    if (!this.closed) {
+      this.listeners.add(entry);
+      liveSubscriptions++;
+    }
+    return { cancel: () => this.remove(entry) };
+  }
+
+  private remove(entry: { fn: Listener<T> }): void {
+    if (this.listeners.delete(entry)) liveSubscriptions--;
   }
 
   /** Publishes a value; listeners run in a microtask, each guarded so one failure does not stop the rest. */
@@ -49,6 +63,7 @@ export class BroadcastStream<T> {
 
   close(): void {
     this.closed = true;
+    liveSubscriptions -= this.listeners.size;
     this.listeners.clear();
   }
 }

@@ -1,12 +1,24 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { RoutePlan } from './navigator';
 import { placeholderScreen } from './placeholder-screen';
 import { isRouteName, type RouteName, type RouteSettings } from './route-names';
 
 /** Both slides, in from the right and back out, take this long. */
 export const routeTransitionMs = 200;
+
+/** A screen in a chunk of its own, loaded when its route first opens. */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
 
 // Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
@@ -15,7 +27,7 @@ const screens: Record<RouteName, ComponentType> = {
   login: placeholderScreen('login'),
   area_code: placeholderScreen('area_code'),
   verify: placeholderScreen('verify'),
-  home: placeholderScreen('home'),
+  home: lazyScreen(() => import('../home/home-route').then((m) => m.HomeRoute)),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),

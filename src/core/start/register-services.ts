@@ -3,7 +3,7 @@ import { LocationService } from '../../aftersales/location-service';
 import { autoConnectBle, BleAutoHandler } from '../../link/ble/ble-auto-handler';
 import { BleHandler } from '../../link/ble/ble-handler';
 import { BleManager } from '../../link/ble/ble-manager';
-import { ConnectManager } from '../../link/connect/connect-manager';
+import { ConnectManager, reportSyncPeer } from '../../link/connect/connect-manager';
 import { FrameReceiver } from '../../link/frame/frame-receiver';
 import { SocketHandler } from '../../link/ip/socket-handler';
 import { SocketManager } from '../../link/ip/socket-manager';
@@ -28,6 +28,7 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler), {
     receiver: () => r.get(FrameReceiver),
     sendComByType: (frame, isBleCom) => r.get(ConnectManager).sendComByType(frame, isBleCom),
+    reportSyncHost: () => r.get(ConnectManager),
   }));
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
   r.registerLazy(SocketReceiver, () => new SocketReceiver());
@@ -35,6 +36,7 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester), {
     connectManager: () => r.get(ConnectManager),
     currentRouteName,
+    reportSync: () => reportSyncPeer(r.get(ConnectManager)),
   }));
   r.registerLazy(FrameReceiver, () => new FrameReceiver());
   r.registerLazy(ConnectManager, () => new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver)));

@@ -39,7 +39,6 @@ export function mapKeys(): { android: string; ios: string } {
 }
 
 let stopLocaleHandler: (() => void) | null = null;
-let stopLifecycle: (() => void) | null = null;
 
 /** Restarts the app when the phone's language changes and the app follows the phone. */
 export function installSystemLocaleHandler(language: LanguageProvider): void {
@@ -81,8 +80,7 @@ export async function startAppServices(home: HomeScreenHandle): Promise<void> {
 
   const connect = r.get(ConnectManager);
   connect.createFirmwareNoticeStream();
-  stopLifecycle?.();
-  stopLifecycle = observeLifecycle((s) => connect.didChangeAppLifecycleState(s));
+  connect.observeAppLifecycle(observeLifecycle((s) => connect.didChangeAppLifecycleState(s)));
   void connect.init().catch((e: unknown) => appLogError(`ConnectManager=>init failed: ${String(e)}`));
 
   const music = r.get(MusicManager);

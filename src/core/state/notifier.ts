@@ -3,15 +3,24 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 export type VoidListener = () => void;
 
+let liveListeners = 0;
+
+/** Listeners added to notifiers and not yet removed (the leak checks of tests read it). */
+export function liveNotifierListenerCount(): number {
+  return liveListeners;
+}
+
 export class ChangeNotifier {
   private readonly listeners = new Set<VoidListener>();
 
   addListener(fn: VoidListener): void {
+    if (this.listeners.has(fn)) return;
     this.listeners.add(fn);
+    liveListeners++;
   }
 
   removeListener(fn: VoidListener): void {
-    this.listeners.delete(fn);
+    if (this.listeners.delete(fn)) liveListeners--;
   }
 
   notifyListeners(): void {

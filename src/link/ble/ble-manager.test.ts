@@ -13,7 +13,15 @@ function manager(version: string) {
   receiver.initStreams();
   link.handler.receivedBytes.listen((b) => receiver.feed(b, ConType.ble));
   const auto = new BleAutoHandler(autoConnectBle(link.handler), { connectManager: () => ({ currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined }), currentRouteName: () => null, permissionStatus: async () => 'granted' });
-  const m = new BleManager(link.handler, auto, { receiver: () => receiver, sendComByType: (f) => link.handler.writeFrame(f), appVersion: () => version });
+  const m = new BleManager(link.handler, auto, {
+    receiver: () => receiver,
+    sendComByType: (f) => link.handler.writeFrame(f),
+    appVersion: () => version,
+    // No device information is asked for here, so the report sync never needs its host.
+    reportSyncHost: () => {
+      throw new Error('no connection manager in this test');
+    },
+  });
   return m;
 }
 

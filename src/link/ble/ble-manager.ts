@@ -1,7 +1,6 @@
 // The BLE side of the device link as the rest of the app uses it: follows the adapter, reacts to
 // the link coming up or going down, answers the device's request for the app information, and
 // forwards the connection requests of the connection manager and the binding screens.
-import type { CancelToken } from '../../core/api/api-client';
 import { appPackageInfo } from '../../core/api/common-calls';
 import type { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
@@ -12,6 +11,7 @@ import type { AdapterState, BlePeripheral } from '../../platform/ble/types';
 import { updateDeviceInfo } from '../connect/device-calls';
 import { setAppInfoToDevice, versionPayload } from '../frame';
 import type { FrameReceiver } from '../frame/frame-receiver';
+import { ReportSync, type ReportSyncHost } from '../frame/report-sync';
 import type { BleAutoHandler } from './ble-auto-handler';
 import { BleRealState, type BleHandler } from './ble-handler';
 
@@ -25,6 +25,8 @@ export interface BleManagerLinks {
   sendComByType(frame: Uint8Array, isBleCom?: boolean): void;
   /** The app's version name (the package version, a build setting). */
   appVersion?: () => string;
+  /** The connection manager, for the stored-report transfer. */
+  reportSyncHost(): ReportSyncHost;
 }
 
 /** The app-information frame of a version name, with its log lines. */
@@ -43,19 +45,23 @@ export class BleManager {
   private linkSubscription: Subscription | null = null;
   private requestSubscription: Subscription | null = null;
   private appInfoTimer: TimerHandle | null = null;
-  /** State of the stored-report transfer: the report sync fills it, every loss of the link clears it. */
-  reportSyncSubscription: Subscription | null = null;
-  reportSyncToken: CancelToken | null = null;
-  reportPackets: number[][] = [];
-  syncStep = -1;
+  /** The stored-report transfer: it follows each device information; every loss of the link clears it. */
+  readonly reportSync: ReportSync;
 
   constructor(
     readonly bleHandler: BleHandler,
     readonly bleAutoHandler: BleAutoHandler,
     private readonly links: BleManagerLinks,
-  ) {}
+  ) {
+    this.reportSync = new ReportSync({
+      host: () => links.reportSyncHost(),
+      streams: () => links.receiver(),
+      updateDeviceInfo: (device) => void this.updateDeviceInfo(device),
+    });
+  }
 
   async init(): Promise<void> {
+    this.reportSync.init();
     this.bleHandler.initStreams();
     this.bleAutoHandler.initStreams();
     this.adapterSubscription?.cancel();
@@ -106,11 +112,7 @@ export class BleManager {
   /** Clean-up of the stored-report transfer when the link goes. */
   cleanBleDeviceInfoListener(): void {
     appLog('BleManager=> cleanBleDeviceInfoListener');
-    this.reportSyncSubscription?.cancel();
-    this.reportSyncSubscription = null;
-    this.reportSyncToken?.cancel();
-    this.reportSyncToken = null;
-    this.reportPackets = [];
+    this.reportSync.clean();
   }
 
   async onAutoConnect(serial: string, isGetState: boolean, startTimer: boolean): Promise<void> {
@@ -162,6 +164,7 @@ export class BleManager {
     this.adapterSubscription = this.linkSubscription = null;
     this.stopAppInfo();
     this.cleanBleDeviceInfoListener();
+    this.reportSync.dispose();
     this.bleAutoHandler.dispose();
     this.bleHandler.dispose();
     this.bleAdapterState = 'off';

@@ -24,7 +24,7 @@ import {
   type FrameReceiver,
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
-import type { SocketManager } from '../ip/socket-manager';
+import type { ReportSyncPeer, SocketManager } from '../ip/socket-manager';
 import { MusicManager } from '../../sleep/music/music-manager';
 import { ConType } from './con-type';
 import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
@@ -61,6 +61,14 @@ function conTypeValue(t: ConType | null): number {
   return t ?? 500;
 }
 
+/** The connection manager as the cloud's answer to a report upload reaches it. */
+export function reportSyncPeer(cm: ConnectManager): ReportSyncPeer {
+  return {
+    connectedSerial: () => cm.deviceInfo?.serial ?? '',
+    startSyncReport: (serial, currentTime, earlyTime, reportTime) => cm.bleManager.reportSync.startSyncReport(serial, currentTime, earlyTime, reportTime),
+  };
+}
+
 export class ConnectManager {
   currentDevice: TvmDevice | null = null;
   deviceConType: ConType | null = null;
@@ -93,6 +101,7 @@ export class ConnectManager {
   private readonly chainTimers = new Set<TimerHandle>();
   /** The re-send loops of `writeByTimer` still running; dispose ends them. */
   private readonly resendLoops = new Set<Subscription>();
+  private stopLifecycleObservation: (() => void) | null = null;
 
   constructor(
     readonly bleManager: BleManager,
@@ -107,7 +116,7 @@ export class ConnectManager {
    * that passes `filter` (any answer without one) or right after the last re-send. Silence is not
    * reported: `onResult` simply never runs.
    */
-  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): void {
+  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): { cancel(): void } {
     let triggerCount = 0;
     appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
     let sub: Subscription | null = null;
@@ -132,6 +141,15 @@ export class ConnectManager {
     this.resendLoops.add(loop);
     appLog(`ConnectManager=>writeByTimer:call  tag:${tag}`);
     send();
+    // The caller may end the loop early (a newer request replaces it).
+    return { cancel: stop };
+  }
+
+  /** Uploads one complete stored report through the cloud, for the device whose information is held. */
+  sendSyncReport(packets: Uint8Array[], currentTime: number, earlyTime: number, reportTime: number): void {
+    appLog(`ConnectManager=> sendSyncReport:${currentTime}/${earlyTime}/${reportTime}`);
+    if (this.deviceInfo === null) return;
+    this.socketManager.sendSyncReport(this.deviceInfo.serial, packets, currentTime, earlyTime, reportTime);
   }
 
   /** Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link. */
@@ -282,14 +300,22 @@ export class ConnectManager {
     this.treatStatus = 0;
   }
 
+  /** Takes the app-lifecycle observation made for this manager; `stop` ends it. */
+  observeAppLifecycle(stop: () => void): void {
+    this.stopLifecycleObservation?.();
+    this.stopLifecycleObservation = stop;
+  }
+
   async dispose(): Promise<void> {
-    appLog('ConnectManager=>dispose');
+    appLog('ConnectManager=>dispose', true);
     this.versionCheck?.cancel();
     this.versionCheck = null;
     this.firmwareNoticeStream?.close();
     this.firmwareNoticeStream = null;
     this.isProhibit = false;
     this.lifecycleState = 'resumed';
+    this.stopLifecycleObservation?.();
+    this.stopLifecycleObservation = null;
 
     appLog('ConnectManager=>dispose');
     this.cancelSubscriptions();

@@ -4,7 +4,7 @@ import { TvmDevice } from '../../core/api/tvm-device';
 import { BleDeviceInfo, BleParamComfort, FrameReceiver } from '../frame';
 import { ConnectManager } from './connect-manager';
 
-const serial = 'SIMRESPIRATOR000000000000001';
+const serial = 'K312E00000000000000000000001';
 
 function setup() {
   const receiver = new FrameReceiver(() => null);
@@ -41,7 +41,7 @@ describe('device-music hooks', () => {
     s.comfort(42, 1);
     s.receiver.treatStatusStream.add(1);
     await tick();
-    expect(s.shown).toEqual(['SIMRE***00000001']);
+    expect(s.shown).toEqual(['K312E***00000001']);
     s.receiver.treatStatusStream.add(0);
     await tick();
     expect(s.dismissed()).toBeGreaterThan(0);

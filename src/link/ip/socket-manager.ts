@@ -5,6 +5,7 @@ import { appLog, appLogError, errorText } from '../../core/log/log';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import type { NetworkKind } from '../../platform/network/types';
 import { ConType } from '../connect/con-type';
+import { hexText } from '../frame/crc16';
 import type { SocketHandler } from './socket-handler';
 import type { DeviceStatusResponse, SocketReceiver } from './socket-receiver';
 import type { SocketRequester } from './socket-requester';
@@ -24,9 +25,18 @@ export interface IpLinkHost {
   sendGetDeviceStatus(): void;
 }
 
+/** Where the cloud's answer to a report upload leads: the next report of the connected device. */
+export interface ReportSyncPeer {
+  /** The serial of the device information the connection manager holds ("" when it holds none). */
+  connectedSerial(): string;
+  startSyncReport(serial: string, currentTime: number, earlyTime: number, reportTime: number): void;
+}
+
 export interface SocketManagerLinks {
   connectManager(): IpLinkHost;
   currentRouteName(): string | null;
+  /** Absent where no reports are relayed: the cloud's answer then ends the chain. */
+  reportSync?(): ReportSyncPeer;
 }
 
 export class SocketManager {
@@ -101,6 +111,25 @@ export class SocketManager {
     this.boundSerial = null;
     this.lastRealStatus = null;
     this.setConnected(false);
+  }
+
+  /**
+   * Uploads one stored report's packets as "sync_report" (the report time itself is not sent); the
+   * cloud's first answer names the next report, which is then pulled from the device.
+   */
+  sendSyncReport(serial: string, packets: Uint8Array[], currentTime: number, earlyTime: number, reportTime: number): void {
+    appLog(`SocketManager=>sendSyncReport:${currentTime}/${earlyTime}/${reportTime}`);
+    for (const p of packets) appLog(`SocketManager=>sendSyncReport:${hexText(p)}`);
+    this.requester.sendReportPackets(serial, packets, currentTime, earlyTime);
+    this.syncReportSubscription?.cancel();
+    this.syncReportSubscription = this.receiver.syncReportStream.listen((a) => {
+      this.syncReportSubscription?.cancel();
+      this.syncReportSubscription = null;
+      const next = { current: a.currentTime ?? 0, early: a.earlyTime ?? 0, report: a.reportTime ?? 0 };
+      const peer = this.links.reportSync?.();
+      if (!peer || a.serialId !== peer.connectedSerial() || next.report === 0 || next.early === 0) return;
+      peer.startSyncReport(a.serialId, next.current, next.early, next.report);
+    });
   }
 
   onWriteData(frame: ArrayLike<number>): void {

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { autoConnectBle, BleAutoHandler } from '../ble/ble-auto-handler';
 import type { BleHandler } from '../ble/ble-handler';
 import { BleManager } from '../ble/ble-manager';
-import { ConnectManager } from '../connect/connect-manager';
+import { ConnectManager, reportSyncPeer } from '../connect/connect-manager';
 import { FrameReceiver } from '../frame';
 import { SocketHandler } from '../ip/socket-handler';
 import { SocketManager } from '../ip/socket-manager';
@@ -16,10 +16,18 @@ export function managerOn(handler: BleHandler, cloudUrl?: string): { cm: Connect
   const receiver = new FrameReceiver(() => null);
   const socketReceiver = new SocketReceiver();
   const socketHandler = new SocketHandler(socketReceiver, cloudUrl);
-  const links = { connectManager: (): ConnectManager => cm, currentRouteName: () => null };
+  const links = {
+    connectManager: (): ConnectManager => cm,
+    currentRouteName: () => null,
+    reportSync: () => reportSyncPeer(cm),
+  };
   const socket = new SocketManager(socketHandler, socketReceiver, new SocketRequester(socketHandler), links);
   const auto = new BleAutoHandler(autoConnectBle(handler), { ...links, permissionStatus: (kind) => platform().permissions.status(kind) });
-  const ble = new BleManager(handler, auto, { receiver: () => receiver, sendComByType: (frame, isBleCom) => cm.sendComByType(frame, isBleCom) });
+  const ble = new BleManager(handler, auto, {
+    receiver: () => receiver,
+    sendComByType: (frame, isBleCom) => cm.sendComByType(frame, isBleCom),
+    reportSyncHost: () => cm,
+  });
   const cm: ConnectManager = new ConnectManager(ble, socket, receiver);
   return { cm, receiver, socket, ble };
 }

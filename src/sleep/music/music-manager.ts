@@ -12,6 +12,8 @@ export class MusicManager {
   /** The player's state; views that follow the music listen to it. */
   readonly playState = new ValueNotifier<PlayState>('paused');
   private listenersAttached = false;
+  /** The home screen's view context, while a home screen is open. */
+  context: unknown = null;
 
   constructor(readonly audioHandler: MyAudioHandler) {}
 
@@ -23,6 +25,10 @@ export class MusicManager {
     appLog('MusicManager=>init');
   }
 
+  setContext(context: unknown): void {
+    this.context = context;
+  }
+
   async stop(): Promise<void> {
     if (!this.started) return;
     appLog('MusicManager=>stop');
@@ -30,6 +36,7 @@ export class MusicManager {
   }
 
   async dispose(): Promise<void> {
+    this.context = null;
     await this.stop();
     this.listenersAttached = false;
     appLog('MusicManager=>dispose');

@@ -1,0 +1,38 @@
+// Gives the home screen access to the state of a tab page: the page sets it while it is built.
+export class ViewKey<T> {
+  current: T | null = null;
+
+  attach(state: T): () => void {
+    this.current = state;
+    return () => {
+      if (this.current === state) this.current = null;
+    };
+  }
+}
+
+/** Drives the page area of the home screen: which page shows. */
+export class PageController {
+  private index: number;
+  private disposed = false;
+
+  constructor(initialPage = 0) {
+    this.index = initialPage;
+  }
+
+  get page(): number {
+    return this.index;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  jumpToPage(index: number): void {
+    if (this.disposed) throw new Error('PageController used after dispose');
+    this.index = index;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
