@@ -85,6 +85,23 @@ describe('therapy', () => {
     expect(t.answers(0x24)).toHaveLength(2);
   });
 
+  it("an earlier cooling's timer does not cut a later cooling short; cooling goes on without a phone", async () => {
+    const t = linked();
+    const status = () => t.device.config.treatStatus;
+    t.send(0xa6); // treating
+    t.send(0xa6); // cooling, due to end at 3000
+    await vi.advanceTimersByTimeAsync(1000);
+    t.send(0xa7); // cooling ended by hand
+    t.send(0xa6);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.send(0xa6); // cooling again, due to end at 5000
+    t.device.detach();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(status()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(status()).toBe(0);
+  });
+
   it.each([
     [36, 0x00],
     [40, 0x16],

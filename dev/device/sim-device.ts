@@ -146,6 +146,8 @@ export class SimDevice {
   private readonly collector = new FrameCollector();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private realtime: ReturnType<typeof setInterval> | null = null;
+  /** The end of the cooling under way; not among `timers`, as cooling outlasts the link. */
+  private coolingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly id: string, config: SimDeviceConfig) {
     this.config = { ...config, serial: config.serial.slice(0, 28) };
@@ -275,7 +277,9 @@ export class SimDevice {
     if (s === 1) {
       this.setTreatStatus(3);
       // Cooling runs its course whether or not a phone stays linked.
-      setTimeout(() => {
+      this.stopCoolingTimer();
+      this.coolingTimer = setTimeout(() => {
+        this.coolingTimer = null;
         if (this.config.treatStatus === 3) this.setTreatStatus(0);
       }, this.config.coolingMs);
     } else {
@@ -286,7 +290,13 @@ export class SimDevice {
   private endCooling(): void {
     if (this.config.treatStatus !== 3) return this.commandResult(0xa7, 0);
     this.commandResult(0xa7, 1);
+    this.stopCoolingTimer();
     this.setTreatStatus(0);
+  }
+
+  private stopCoolingTimer(): void {
+    if (this.coolingTimer) clearTimeout(this.coolingTimer);
+    this.coolingTimer = null;
   }
 
   /** Mode, the parameter slots, the serial as text, 1. */

@@ -69,7 +69,7 @@ export class BroadcastStream<T> {
 }
 
 /** Resolves with the next value that passes `accept`, or null after `ms`. */
-export function nextValue<T>(stream: BroadcastStream<T>, ms: number, accept: (v: T) => boolean = () => true): Promise<T | null> {
+export function nextValue<T>(stream: Pick<BroadcastStream<T>, 'listen'>, ms: number, accept: (v: T) => boolean = () => true): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       sub.cancel();

@@ -176,6 +176,40 @@ describe('one cycle', () => {
     auto.dispose();
   });
 
+  it('a scan the central refuses at once ends the cycle, and the next tick tries again', async () => {
+    const { ble, auto } = setup();
+    // As the central does: it publishes the scan's start and, on the refusal, its end, before onScanStart returns.
+    ble.onScanStart = async () => {
+      ble.calls.push('scan');
+      ble.scanning.add(true);
+      ble.scanning.add(false);
+    };
+    await auto.onAutoPermissionConectAndStart(serial, true, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ble.calls).toContain('scan');
+    expect(auto.isAutoConnecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ble.calls.filter((c) => c === 'scan')).toHaveLength(2);
+    auto.dispose();
+  });
+
+  it('a "false" left over from an earlier scan does not end the new one', async () => {
+    const { ble, auto } = setup();
+    // The end of a scan stopped just before arrives right after the permission outcome.
+    ble.requestBlePermission = async () => {
+      ble.permissionResults.add(true);
+      ble.scanning.add(false);
+    };
+    await auto.onAutoPermissionConectAndStart(serial, true, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auto.isAutoConnecting).toBe(true);
+    ble.scanning.add(true);
+    ble.scanning.add(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auto.isAutoConnecting).toBe(false);
+    auto.dispose();
+  });
+
   it('clears the link on ending only while a cycle is marked as running; the timers keep going', async () => {
     const { ble, auto } = setup();
     ble.grant = null;

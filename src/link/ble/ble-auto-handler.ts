@@ -3,7 +3,7 @@
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
 import { observeLifecycle } from '../../core/start/app-lifecycle';
-import { BroadcastStream, type Subscription } from '../../core/stream';
+import { BroadcastStream, nextValue, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
@@ -167,11 +167,11 @@ export class BleAutoHandler<R = unknown> {
     this.permissionSubscription = null;
     this.permissionEvents.add(granted);
     if (granted && this.isScreanOn) {
-      // The result lists are not replayed: listen before the scan starts, or its first lists are lost.
+      // Nothing is replayed: listen before the scan starts, or its first lists are lost, and so is
+      // the end of a scan the central refuses at once (which would leave the cycle running).
       this._listenScanResult(isGetState);
+      this._listenScanning();
       await this.bleHandler.onScanStart();
-      this.cancleScanStatusListen();
-      this.scanningSubscription = this.bleHandler.listenScanning((scanning) => this.onScanning(scanning));
       return;
     }
     this.setAutoConnecting(false);
@@ -198,6 +198,16 @@ export class BleAutoHandler<R = unknown> {
     this.cancleScanListen();
     this._listenConnectState(isGetState);
     void this.bleHandler.onConnect(match);
+  }
+
+  private _listenScanning(): void {
+    this.cancleScanStatusListen();
+    // A "false" still on its way from a scan stopped earlier must not end this one before it starts.
+    let started = false;
+    this.scanningSubscription = this.bleHandler.listenScanning((scanning) => {
+      if (scanning) started = true;
+      if (started) this.onScanning(scanning);
+    });
   }
 
   private onScanning(scanning: boolean): void {
@@ -274,17 +284,8 @@ export class BleAutoHandler<R = unknown> {
 /** The first adapter state the central knows; a central that has not heard yet is given a moment. */
 export async function firstAdapterState(central: BleCentral, waitMs = 1000): Promise<AdapterState> {
   if (central.adapterState !== 'unknown') return central.adapterState;
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      sub.cancel();
-      resolve(central.adapterState);
-    }, waitMs);
-    const sub = central.onAdapterState((s) => {
-      clearTimeout(timer);
-      sub.cancel();
-      resolve(s);
-    });
-  });
+  const next = await nextValue({ listen: (fn: (s: AdapterState) => void) => central.onAdapterState(fn) }, waitMs);
+  return next ?? central.adapterState;
 }
 
 /** The automatic connection's view of the BLE handler. */

@@ -148,6 +148,58 @@ describe('connect', () => {
     expect(link.device.codes).toEqual([]);
   });
 
+  it('a link that drops during service discovery ends disConnected, never connected', async () => {
+    link = simLink();
+    const discover = link.central.discoverServices.bind(link.central);
+    vi.spyOn(link.central, 'discoverServices').mockImplementation(async (d) => {
+      const services = await discover(d);
+      link.device.dropLink();
+      await new Promise((r) => setTimeout(r, 5));
+      return services;
+    });
+    const states = await connected(link);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(states).toEqual([BleRealState.disConnected]);
+    expect(link.handler.state).toBe(BleRealState.disConnected);
+    expect(link.handler.device).toBeNull();
+  });
+
+  describe('an attempt overtaken by a dispose or a newer connect changes nothing', () => {
+    it('a failing connect still under way at dispose schedules no retry', async () => {
+      link = simLink();
+      link.device.misbehave.connect = { error: 'CONNECTION_FAILED_ESTABLISHMENT', times: 100 };
+      void link.handler.onConnect(link.peripheral);
+      link.handler.dispose();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(link.logged('BleHandler=>onConnect')).toHaveLength(1);
+    });
+
+    it('a connect that completes after dispose is ended, not reported', async () => {
+      link = simLink();
+      const states = collect(link.handler.connectStates);
+      void link.handler.onConnect(link.peripheral);
+      link.handler.dispose();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(states).toEqual([]);
+      expect(link.handler.state).toBe(BleRealState.disConnected);
+      expect(link.device.isLinked).toBe(false);
+    });
+
+    it("an older connect's 15 s timeout leaves the newer device connected", async () => {
+      link = simLink();
+      const other = link.air.add({ ...link.device.config, serial: 'K312E00000000000000000000009' });
+      link.device.misbehave.connect = 'hang';
+      const states = collect(link.handler.connectStates);
+      void link.handler.onConnect(link.peripheral);
+      await vi.advanceTimersByTimeAsync(5);
+      void link.handler.onConnect({ id: other.id, platformName: other.name, advName: other.name });
+      await vi.advanceTimersByTimeAsync(16_000);
+      expect(states).toEqual([BleRealState.connected]);
+      expect(link.handler.device?.id).toBe(other.id);
+      expect(other.isLinked).toBe(true);
+    });
+  });
+
   it('a clear without a device reports nothing', async () => {
     link = simLink();
     const states = collect(link.handler.connectStates);

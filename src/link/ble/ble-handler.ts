@@ -78,7 +78,10 @@ export class BleHandler {
   private readerSub: Subscription | null = null;
   private retryTimer: TimerHandle | null = null;
   private centralSubs: Subscription[] = [];
-  /** Number of the newest connect attempt; a failure of an older one schedules no retry. */
+  /**
+   * Number of the current link: each connect, clear and dispose takes a new one, so the steps of an
+   * older attempt (its retry, its timeout, its discovery) stop at their next await.
+   */
   private attempt = 0;
   private readonly permissionFlow = new BlePermissionFlow(this);
 
@@ -133,12 +136,21 @@ export class BleHandler {
     appLog(`BleHandler=>onConnect ${device.advName}`, true);
     try {
       if (this.central.isScanning) await this.onStopScan();
+      if (attempt !== this.attempt) return;
       this.device = device;
       await this.central.connect(device, { timeoutMs: connectTimeoutMs, mtu: requestedMtu });
+      if (attempt !== this.attempt) {
+        // Cleared, disposed or replaced while connecting: a link nobody wants any more is ended,
+        // unless the newer attempt is for this same device.
+        if (this.device?.id !== device.id) await this.disconnectDevice(device);
+        return;
+      }
       this.connectionSub?.cancel();
-      this.connectionSub = this.central.onPeripheralState(device, (s) => this.onConnectState(device, s));
+      this.connectionSub = this.central.onPeripheralState(device, (s) => this.onConnectState(device, attempt, s));
     } catch (e) {
       appLogError(errorText(`BleHandler=>Connect Error:${retryCount}`, e));
+      // A failure of an older attempt changes nothing: no clear, no timeout report, no retry.
+      if (attempt !== this.attempt) return;
       const text = `${String(e)} ${errorText('', e)}`;
       const action = connectErrorActions.find(([t]) => text.includes(t))?.[1];
       switch (action) {
@@ -147,7 +159,6 @@ export class BleHandler {
         case 'clear':
           return this.onClearConnect();
         case 'retry':
-          if (attempt !== this.attempt) return;
           if (retryCount >= maxRetries) return this.onClearConnect();
           this.retryTimer = startTimer(retryDelayMs, () => {
             this.retryTimer = null;
@@ -162,29 +173,37 @@ export class BleHandler {
     }
   }
 
-  private onConnectState(device: BlePeripheral, s: PeripheralState): void {
+  private onConnectState(device: BlePeripheral, attempt: number, s: PeripheralState): void {
     appLog(`BleHandler=>ConnectState:${s}  device:${device.advName}`);
+    if (!this.isCurrent(device, attempt)) return;
     if (s === 'connected') {
       this.services = [];
-      void this.discoverServices(device);
+      void this.discoverServices(device, attempt);
     } else {
       appLog(`BleHandler=>state:${s}`);
       void this.onClearConnect();
     }
   }
 
-  private async discoverServices(device: BlePeripheral): Promise<void> {
+  /** True while `attempt` is still the handler's link to `device`. */
+  private isCurrent(device: BlePeripheral, attempt: number): boolean {
+    return attempt === this.attempt && this.device === device;
+  }
+
+  private async discoverServices(device: BlePeripheral, attempt: number): Promise<void> {
     try {
-      this.services = await this.central.discoverServices(device);
+      const services = await this.central.discoverServices(device);
+      if (!this.isCurrent(device, attempt)) return;
+      this.services = services;
       appLog(`BleHandler=>Discover Services: Success:${device.advName}`, true);
-      await this.pickCharacteristics(device);
+      await this.pickCharacteristics(device, attempt);
     } catch (e) {
       appLogError(errorText('BleHandler=>Discover Services Error:', e));
-      void this.onClearConnect();
+      if (this.isCurrent(device, attempt)) void this.onClearConnect();
     }
   }
 
-  private async pickCharacteristics(device: BlePeripheral): Promise<void> {
+  private async pickCharacteristics(device: BlePeripheral, attempt: number): Promise<void> {
     let reader: BleCharacteristic | null = null;
     let writer: BleCharacteristic | null = null;
     for (const service of this.services) {
@@ -198,7 +217,9 @@ export class BleHandler {
       void this.onClearConnect();
       return;
     }
-    await this.openRead(reader);
+    await this.openRead(reader, () => this.isCurrent(device, attempt));
+    // The link may have dropped or been cleared while notifications were being switched on.
+    if (!this.isCurrent(device, attempt)) return;
     if (!writer) {
       appLogError('BleHandler=>WriterCharacter Not Found');
       void this.onClearConnect();
@@ -210,7 +231,7 @@ export class BleHandler {
     this.connectStates.add(BleRealState.connected);
   }
 
-  private async openRead(reader: BleCharacteristic): Promise<void> {
+  private async openRead(reader: BleCharacteristic, current: () => boolean): Promise<void> {
     try {
       this.readerSub?.cancel();
       // The central ends this subscription itself when the device disconnects.
@@ -219,6 +240,7 @@ export class BleHandler {
         this.receivedBytes.add(value);
       });
       await this.central.setNotify(reader, true);
+      if (!current()) return;
       if (reader.properties.read) await this.central.read(reader);
       appLog('BleHandler=>Open Read: Success', true);
     } catch (e) {
@@ -242,13 +264,16 @@ export class BleHandler {
 
   async onClearConnect(timedOut = false): Promise<void> {
     appLog(`BleHandler=>onClearConnect:${peripheralText(this.device)}`);
+    const attempt = ++this.attempt;
+    this.cancelRetry();
     this.connectionSub?.cancel();
     this.connectionSub = null;
     const device = this.device;
     if (!device) return;
     await this.disconnectDevice(device);
+    // A connect that started meanwhile owns the handler now.
+    if (attempt !== this.attempt) return;
     this.device = null;
-    this.cancelRetry();
     this.state = BleRealState.disConnected;
     this.connectStates.add(timedOut ? BleRealState.connectedTimeOut : BleRealState.disConnected);
   }
@@ -267,9 +292,11 @@ export class BleHandler {
     }
   }
 
-  /** Part of the BLE manager's teardown: the handler's own streams close; a pending retry is dropped. */
+  /** Part of the BLE manager's teardown: the handler's own streams close; a pending retry and any connect still under way are dropped. */
   dispose(): void {
+    this.attempt++;
     this.cancelRetry();
+    this.device = null;
     this.permissionResults.close();
     this.connectStates.close();
     this.receivedBytes.close();

@@ -65,6 +65,22 @@ describe('writeByTimer', () => {
     expect(stream.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('dispose ends every loop still running: no more sends, no answer heard', async () => {
+    link = simLink();
+    const { cm } = managerOn(link.handler);
+    const streams = [new BroadcastStream<number>(), new BroadcastStream<number>()];
+    let sends = 0;
+    const got: number[] = [];
+    for (const s of streams) cm.writeByTimer(s, () => void sends++, 'test', 5, undefined, (v) => got.push(v));
+    expect(sends).toBe(2);
+    await cm.dispose();
+    for (const s of streams) s.add(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sends).toBe(2);
+    expect(got).toEqual([]);
+    expect(streams.map((s) => s.listenerCount)).toEqual([0, 0]);
+  });
 });
 
 describe('post-connect queries', () => {

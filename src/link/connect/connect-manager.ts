@@ -61,14 +61,6 @@ function conTypeValue(t: ConType | null): number {
   return t ?? 500;
 }
 
-function decodeBase64(text: string): Uint8Array | null {
-  try {
-    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
 /** The connection manager as the cloud's answer to a report upload reaches it. */
 export function reportSyncPeer(cm: ConnectManager): ReportSyncPeer {
   return {
@@ -107,6 +99,8 @@ export class ConnectManager {
   private linkSubs: Subscription[] = [];
   private receiveSubs: Subscription[] = [];
   private readonly chainTimers = new Set<TimerHandle>();
+  /** The re-send loops of `writeByTimer` still running; dispose ends them. */
+  private readonly resendLoops = new Set<Subscription>();
   private stopLifecycleObservation: (() => void) | null = null;
 
   constructor(
@@ -126,9 +120,11 @@ export class ConnectManager {
     let triggerCount = 0;
     appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
     let sub: Subscription | null = null;
+    const loop: Subscription = { cancel: () => stop() };
     const stop = () => {
       timer.cancel();
       sub?.cancel();
+      this.resendLoops.delete(loop);
     };
     const timer = startPeriodic(resendMs, () => {
       send();
@@ -142,6 +138,7 @@ export class ConnectManager {
       stop();
       onResult?.(answer);
     });
+    this.resendLoops.add(loop);
     appLog(`ConnectManager=>writeByTimer:call  tag:${tag}`);
     send();
     // The caller may end the loop early (a newer request replaces it).
@@ -326,6 +323,7 @@ export class ConnectManager {
     this.connectStateStream.close();
     for (const t of this.chainTimers) t.cancel();
     this.chainTimers.clear();
+    for (const l of [...this.resendLoops]) l.cancel();
 
     this.currentDevice = null;
     this.resetDeviceState();
@@ -349,8 +347,7 @@ export class ConnectManager {
     const serial = this.currentDevice?.serial ?? null;
     appLog(`ConnectManager=>_getScoketReceiver=>serial:${serial}  DeviceResponse{serialId: ${m.serialId},bleData: ${m.bleData}}  `);
     if (serial === null || m.serialId !== serial) return;
-    const bytes = decodeBase64(m.bleData);
-    if (bytes) this.receiver.feed(bytes, ConType.ip);
+    this.receiver.feed(m.bytes, ConType.ip);
   }
 
   /** The first device information after a reset is kept and starts the checks; later ones are ignored. */

@@ -47,6 +47,12 @@ export class SocketHandler {
 
   async init(): Promise<void> {
     appLog('SocketHandler=>init');
+    // A connection of an earlier init, and its reconnect and heartbeat timers, end here.
+    this.dropChannel();
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = null;
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = null;
     const network = platform().network;
     this.networkStream = network.changes;
     this.statusStream = new BroadcastStream('socketStatusStream');
@@ -87,7 +93,8 @@ export class SocketHandler {
       this.initHeartBeat();
       appLog('SocketHandler=>connect success');
     } catch (e) {
-      if (generation !== this.generation && this.status === SocketStatus.closed) return;
+      // An attempt that a newer one (or a close) replaced has nothing to say about the link.
+      if (generation !== this.generation) return;
       appLog(errorText('SocketHandler=>connect fail:', e));
       this._onReconnect();
     }

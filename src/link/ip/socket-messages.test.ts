@@ -6,6 +6,8 @@ import { SocketHandler } from './socket-handler';
 import { realStatus, SocketManager, type IpLinkHost } from './socket-manager';
 import { DeviceStatusResponse, SocketReceiver, type BleComResponse, type SyncReportResponse } from './socket-receiver';
 import { SocketRequester } from './socket-requester';
+import { wifiConfig, wifiConfigText } from '../frame';
+import { encodeBase64 } from './base64';
 import { tokenFromProtocol, tokenProtocol } from '../../platform/socket/types';
 
 function collect(receiver: SocketReceiver) {
@@ -104,7 +106,21 @@ describe('IP link manager', () => {
     m.onWriteData([1, 2]);
     m.connectDevice('S2');
     m.onWriteData([1, 2]);
-    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com SyncReportRequest{serialId: S2, bleData: AQI=}']);
+    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com BleComRequest{serialId: S2, bleData: 01 02 }']);
+  });
+
+  it.each([
+    ['a 0xae frame', wifiConfig('HomeNet', 'secret99'), /\(code 0xae, \d+ bytes\)/],
+    ['the Wi-Fi text', wifiConfigText('HomeNet', 'secret99'), /\(Wi-Fi text, \d+ bytes\)/],
+  ])('logs %s sent over IP by code and length only, never the password', (_name, frame, shown) => {
+    const lines: string[] = [];
+    const prev = setLogSink((_l, line) => lines.push(line));
+    new SocketRequester(new SocketHandler(new SocketReceiver(), 'ws://127.0.0.1:1/app/ws')).sendBleCom('S1', frame);
+    setLogSink(prev);
+    const log = lines.join('\n');
+    expect(log).toMatch(shown);
+    expect(log).not.toContain(encodeBase64(frame));
+    expect(log).not.toMatch(/secret|73 65 63 72 65 74/);
   });
 });
 

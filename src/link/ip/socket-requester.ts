@@ -1,5 +1,6 @@
 // The sending side of the cloud websocket.
-import { encodeBase64 } from './base64';
+import { sendLogText } from '../frame';
+import { decodeBase64, encodeBase64 } from './base64';
 import type { SocketHandler } from './socket-handler';
 
 /** One device frame for the cloud to relay ("ble_com"). */
@@ -13,8 +14,15 @@ export class BleComRequest {
     return { serialId: this.serialId, bleData: this.bleData };
   }
 
+  /** The frame as the send log shows it: a frame carrying the Wi-Fi password shows only its code and length. */
   toString(): string {
-    return `SyncReportRequest{serialId: ${this.serialId}, bleData: ${this.bleData}}`;
+    let frame: string;
+    try {
+      frame = sendLogText(decodeBase64(this.bleData));
+    } catch {
+      frame = `(not Base64, ${this.bleData.length} characters)`;
+    }
+    return `BleComRequest{serialId: ${this.serialId}, bleData: ${frame}}`;
   }
 }
 

@@ -18,7 +18,7 @@ class MemoryCaches {
   }
 }
 
-function setup(fetchImpl?: typeof fetch) {
+function setup(fetchImpl?: typeof fetch, caches: MemoryCaches = new MemoryCaches()) {
   const clock = { now: 1_000_000 };
   const fetched: string[] = [];
   const fetcher: typeof fetch = fetchImpl ?? (async (input) => {
@@ -26,7 +26,7 @@ function setup(fetchImpl?: typeof fetch) {
     return new Response(`body of ${String(input)}`);
   });
   const cache = new AppFileCache(appFileCacheOptions, {
-    caches: new MemoryCaches() as unknown as CacheStorage,
+    caches: caches as unknown as CacheStorage,
     fetch: fetcher,
     now: () => clock.now,
   });
@@ -109,5 +109,19 @@ describe('AppFileCache', () => {
     expect(seen.at(-1)).toEqual({ received: 7, total: undefined });
     await expect(cache.getFile('http://127.0.0.1/missing')).rejects.toThrow('404');
     expect(await cache.objectCount()).toBe(1);
+  });
+
+  it('a store that fails to open fails that request only; the next one opens it again', async () => {
+    const caches = new MemoryCaches();
+    const open = caches.open.bind(caches);
+    let failures = 1;
+    caches.open = async (name: string) => {
+      if (failures-- > 0) throw new Error('storage unavailable');
+      return open(name);
+    };
+    const { cache } = setup(undefined, caches);
+    await expect(cache.getFile(url(1))).rejects.toThrow('storage unavailable');
+    const file = await cache.getFile(url(1));
+    expect(await file.blob.text()).toBe(`body of ${url(1)}`);
   });
 });

@@ -154,7 +154,8 @@ export class AppFileCache {
   }
 
   private loadRecords(): Promise<Map<string, CacheRecord>> {
-    this.records ??= (async () => {
+    if (this.records) return this.records;
+    const loading = (async () => {
       const stored = await (await this.store()).match(recordsKey);
       if (!stored) return new Map<string, CacheRecord>();
       try {
@@ -163,7 +164,12 @@ export class AppFileCache {
         return new Map<string, CacheRecord>();
       }
     })();
-    return this.records;
+    // A store that could not be opened is tried again by the next request, not failed for good.
+    loading.catch(() => {
+      if (this.records === loading) this.records = null;
+    });
+    this.records = loading;
+    return loading;
   }
 
   /** Writes the records after any write already under way, one at a time. */
