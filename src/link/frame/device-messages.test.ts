@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConType } from '../connect/con-type';
-import { deviceMessageHandlers } from './device-messages';
+import { deviceMessageHandlers, reportTimeText } from './device-messages';
 import { FrameReceiver } from './frame-receiver';
 import { therapyMessageHandlers } from './therapy-messages';
 import { ascii, captureLog, handFrame, recordAll, serial28, u16, u32 } from './test-frames';
@@ -103,5 +103,14 @@ describe('device messages', () => {
     // Device information one byte short of its third number: the CRC behind it stays unread.
     const { published } = await decode(handFrame(0xa0, [2, ...u32(11), ...sn, ...u32(22), 1, 2, 3, 7, 0, 0, 42]));
     expect(published).toEqual([]);
+  });
+});
+
+describe('report time text', () => {
+  it.each([
+    [new Date(2026, 0, 5, 7, 3), '01/05 07:03'],
+    [new Date(2026, 11, 31, 23, 59), '12/31 23:59'],
+  ])('%s', (date, text) => {
+    expect(reportTimeText(date.getTime() / 1000)).toBe(text);
   });
 });

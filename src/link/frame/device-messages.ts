@@ -1,6 +1,5 @@
 // Handlers of the status, information, Wi-Fi, oximeter, server-address, command-result and report
 // messages. Each reads its fields in layout order, prints its line and publishes its record.
-import { format } from 'date-fns';
 import { appLog, appLogError, consoleLine } from '../../core/log/log';
 import type { ConType } from '../connect/con-type';
 import type { FrameStreams } from './frame-streams';
@@ -31,9 +30,15 @@ export interface HandlerEntry {
 
 const tag = 'GlobalReveiver=>';
 
-/** A report time as local "MM/dd HH:mm". */
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * A report time as local "MM/dd HH:mm". Written out rather than through a date library: this sits
+ * in the start-up bundle, where a whole formatting library does not fit.
+ */
 export function reportTimeText(seconds: number): string {
-  return format(new Date(seconds * 1000), 'MM/dd HH:mm');
+  const d = new Date(seconds * 1000);
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 function onEvent(r: PayloadReader): void {

@@ -2,8 +2,8 @@
 // device's report times are awaited; the backend names the report to fetch; that report is pulled
 // packet by packet (0xB4, always over BLE) and the packets, as the device sent them, go up as one
 // "sync_report"; the cloud's answer names the next report, until it names none.
-import { format } from 'date-fns';
 import { apiPost, CancelToken } from '../../core/api/api-client';
+import { reportTimeText } from './device-messages';
 import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
@@ -110,7 +110,7 @@ export class ReportSync {
       if (this.requestToken === token) this.requestToken = null;
     }
     if (result.code !== 200 || result.data === null) return;
-    appLog(`BleManager=>getLastReportTime:${format(new Date(result.data * 1000), 'MM/dd HH:mm')}`);
+    appLog(`BleManager=>getLastReportTime:${reportTimeText(result.data)}`);
     this.startSyncReport(info.serial, times.currentTime, times.earlyTime, result.data);
   }
 
