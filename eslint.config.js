@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-ref', 'node_modules', 'test-results', 'playwright-report', 'e2e/artifacts', 'bench/out'] },
+  { ignores: ['dist', 'dist-ref', 'dist-phone', 'node_modules', 'test-results', 'playwright-report', 'e2e/artifacts', 'bench/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

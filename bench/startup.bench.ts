@@ -35,9 +35,21 @@ export async function run(): Promise<void> {
   const refDist = join(root, 'dist-ref');
   await build({ root: join(root, 'bench/ref'), logLevel: 'warn', build: { outDir: refDist, emptyOutDir: true } });
 
+  // The phone build carries no simulator: its entry is the one the budget is for.
+  const phoneDist = join(root, 'dist-phone');
+  const previous = process.env.VITE_PLATFORM;
+  process.env.VITE_PLATFORM = 'capacitor';
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: phoneDist, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_PLATFORM;
+    else process.env.VITE_PLATFORM = previous;
+  }
+
+  const phone = entrySize(phoneDist);
   const entry = entrySize(appDist);
   const ref = entrySize(refDist);
-  console.log(`  main entry ${entry.file}: ${entry.gzipKb.toFixed(1)} kB gzip (budget ${budgetKb} kB, ${entry.gzipKb <= budgetKb ? 'within' : 'OVER'}); bare React page ${ref.gzipKb.toFixed(1)} kB`);
+  console.log(`  main entry (phone build) ${phone.file}: ${phone.gzipKb.toFixed(1)} kB gzip (budget ${budgetKb} kB, ${phone.gzipKb <= budgetKb ? 'within' : 'OVER'}); simulated build ${entry.gzipKb.toFixed(1)} kB; bare React page ${ref.gzipKb.toFixed(1)} kB`);
 
   const base = ports().app + 218;
   const appServer = await serve(appDist, base);
