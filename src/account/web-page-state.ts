@@ -38,5 +38,8 @@ export class HomeWebPageState extends WebPageState {
     readonly scanButton: () => HTMLElement | null,
   ) {
     super(exitOnSecondBack);
+    // The home page is the tab the screen opens on when no device is known, and that first
+    // showing selects no tab; it must take back presses from the start.
+    this.active = true;
   }
 }

@@ -20,16 +20,23 @@ async function decodeFrames(bytes: ArrayBuffer, type: string): Promise<ImageBitm
   const Decoder = (globalThis as { ImageDecoder?: DecoderClass }).ImageDecoder;
   if (!Decoder || typeof createImageBitmap !== 'function') return [];
   const decoder = new Decoder({ data: bytes, type });
+  const frames: ImageBitmap[] = [];
   try {
     await decoder.tracks.ready;
     const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
-    const frames: ImageBitmap[] = [];
     for (let i = 0; i < count; i++) {
       const { image } = await decoder.decode({ frameIndex: i });
-      frames.push(await createImageBitmap(image));
-      image.close();
+      try {
+        frames.push(await createImageBitmap(image));
+      } finally {
+        image.close();
+      }
     }
     return frames;
+  } catch (e) {
+    // A half-decoded animation is not kept: release the frames made so far.
+    for (const f of frames) f.close();
+    throw e;
   } finally {
     decoder.close();
   }
@@ -45,6 +52,8 @@ export async function cacheAnimationFrames(asset: string): Promise<void> {
     const type = response.headers.get('content-type') ?? 'image/gif';
     const frames = await decodeFrames(await response.arrayBuffer(), type);
     if (frames.length > 0 && !frameCache.has(asset)) frameCache.set(asset, frames);
+    // Another decode of the same asset filled the entry meanwhile: these frames are not needed.
+    else for (const f of frames) f.close();
   } catch (e) {
     appLog(errorText(`cacheAnimationFrames ${asset}: `, e));
   }

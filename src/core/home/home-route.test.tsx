@@ -174,6 +174,19 @@ describe('home screen', () => {
     expect(navigator.top?.name).toBe('home');
   });
 
+  it('takes the back key on the home tab it opened on, before any tab was tapped', async () => {
+    fakeTimers();
+    appSettings().setBool('home_guide', true);
+    mount();
+    await openHome();
+    expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('home');
+    act(() => handleBackKey(navigator));
+    expect(toastStore.current?.text).toBe('Click again to exit the app');
+    act(() => handleBackKey(navigator));
+    await frames(100);
+    expect(plat.process).toMatchObject({ exits: 1 });
+  });
+
   it('loads the staff permissions once for the mine tab', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });

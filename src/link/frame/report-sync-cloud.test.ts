@@ -62,7 +62,7 @@ const steps = () => link.device.received.filter((r) => r.code === 0xb4).map((r) 
 describe('stored reports through the local cloud', () => {
   it('relays each report the cloud asks for as one "sync_report" of its packets, then stops', async () => {
     const [newest, previous] = storedReports(2, 3);
-    await relaying([newest!, previous!]);
+    const m = await relaying([newest!, previous!]);
     const uploads = () => backend.cloud!.reports.get(link.device.config.serial) ?? [];
     await eventually(() => expect(uploads()).toHaveLength(2), 8000);
 
@@ -83,8 +83,10 @@ describe('stored reports through the local cloud', () => {
     });
     expect(Object.keys(backend.state.reports)).toEqual([link.device.config.serial]);
     expect(backend.state.reports[link.device.config.serial]!.map((r) => r.time)).toEqual([newest!.time, previous!.time]);
-    // Nothing more is asked for once the cloud names no further report.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Nothing more is asked for once the cloud names no further report: its last answer has been
+    // taken (the answer subscription is gone) and no transfer started from it.
+    await eventually(() => expect(m.socket.syncReportSubscription).toBeNull());
+    expect(m.ble.reportSync.step).toBe(-1);
     expect(steps()).toHaveLength(6);
   });
 

@@ -126,6 +126,25 @@ describe('treatment report sync', () => {
     expect(d.ble.reportSync.step).toBe(-1);
   });
 
+  it.each([
+    { name: 'the link dropped (clean)', end: (d: Awaited<ReturnType<typeof syncingDevice>>) => d.ble.reportSync.clean() },
+    { name: 'the manager was disposed', end: (d: Awaited<ReturnType<typeof syncingDevice>>) => d.ble.reportSync.dispose() },
+  ])('an answer to "/getLastReportTime" that lands after $name starts nothing', async ({ end }) => {
+    const d = await syncingDevice({}, threePackets.time);
+    await vi.advanceTimersByTimeAsync(3000);
+    const before = d.steps().length;
+    let answer: (r: Result<number>) => void = () => {};
+    d.ble.reportSync.lastReportTime = () => new Promise((resolve) => (answer = resolve));
+    const info = new BleDeviceInfo(link.device.config.serial, '1.2.3.45', 7, 42, 1);
+    const asking = d.ble.reportSync._reportTimeStream(d.cm.currentDevice, info, new ReportTimes(threePackets.time, older.time, 0));
+    end(d);
+    answer(new Result<number>('ok', 200, threePackets.time));
+    await asking;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(d.steps()).toHaveLength(before);
+    expect(d.ble.reportSync.step).toBe(-1);
+  });
+
   it('a device information record of another device arms the wait but its report times are ignored', async () => {
     const d = await syncingDevice({}, threePackets.time);
     await vi.advanceTimersByTimeAsync(3000);

@@ -109,6 +109,8 @@ export class ReportSync {
     } finally {
       if (this.requestToken === token) this.requestToken = null;
     }
+    // A newer request, the link's clean-up or dispose cancelled this one while its answer was on the way.
+    if (token.isCancelled) return;
     if (result.code !== 200 || result.data === null) return;
     appLog(`BleManager=>getLastReportTime:${reportTimeText(result.data)}`);
     this.startSyncReport(info.serial, times.currentTime, times.earlyTime, result.data);

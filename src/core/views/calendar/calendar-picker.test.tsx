@@ -84,6 +84,37 @@ describe('CalendarPicker', () => {
     expect(view.container.querySelector<HTMLElement>('[data-mode-button="month"]')?.textContent).toBe('March');
   });
 
+  it.each([
+    {
+      name: 'after a month was picked in the month grid',
+      move: (v: ReturnType<typeof setup>) => {
+        fireEvent.click(v.view.container.querySelector('[data-mode-button="month"]') as Element);
+        fireEvent.click(v.view.container.querySelector('[data-grid-cell="enabled"]') as Element);
+      },
+      reached: '2025-01-01',
+    },
+    {
+      // Paging carries day 28 into March, where it lies after the last date (the 20th).
+      name: 'after paging into a month where the focused day is disabled',
+      move: (v: ReturnType<typeof setup>) => {
+        const next = v.view.container.querySelector('[data-page]')?.parentElement?.querySelectorAll('button')[1];
+        fireEvent.click(next as Element);
+      },
+      reached: '2025-03-20',
+    },
+  ])('keeps the day grid reachable by the keyboard $name', ({ move, reached }) => {
+    const v = setup(CalendarSelectionType.single, [d(2025, 2, 28)]);
+    v.tap('2025-02-28');
+    move(v);
+    const page = v.view.container.querySelector('[data-page] > div > div:not([inert])') as HTMLElement;
+    const tabbable = [...page.querySelectorAll<HTMLElement>('[tabindex="0"]')];
+    expect(tabbable).toHaveLength(1);
+    act(() => tabbable[0]?.focus());
+    expect((document.activeElement as HTMLElement).dataset.day).toBe(reached);
+    fireEvent.keyDown(document.activeElement as Element, { key: 'ArrowLeft' });
+    expect((document.activeElement as HTMLElement).dataset.day).not.toBe(reached);
+  });
+
   it('follows a new value from its owner', () => {
     const config = new CalendarPickerConfig({ selectionType: CalendarSelectionType.range, firstDate: d(2021, 1, 1), lastDate: d(2025, 3, 20), currentDate: d(2025, 3, 20) });
     const ui = (value: Date[]) => (

@@ -5,8 +5,10 @@ import { useMessages } from '../../../l10n';
 import { CalendarViewMode, type CalendarPickerConfig, type CellLook } from './calendar-config';
 import { monthStart } from './calendar-dates';
 import {
+  clampToDates,
   cleanSelection,
   displayedMonthTarget,
+  focusableDay,
   focusInMonth,
   initialDisplayedMonth,
   initialFocusDay,
@@ -100,7 +102,7 @@ export function CalendarPicker({ config, value, onValueChanged }: CalendarPicker
     if (next.getTime() === displayed.getTime()) return;
     setDisplayed(next);
     announce(texts.monthYear(next));
-    if (focused) setFocused(focusInMonth(focused, next));
+    if (focused) setFocused(clampToDates(config, focusInMonth(focused, next)));
   };
 
   const onTap = (day: Date) => {
@@ -115,6 +117,10 @@ export function CalendarPicker({ config, value, onValueChanged }: CalendarPicker
   const yearTap = () =>
     changeMode(mode === CalendarViewMode.month ? CalendarViewMode.year : mode === CalendarViewMode.year ? CalendarViewMode.day : CalendarViewMode.year);
 
+  // A focused day left in another month (the month or year grid changed the month) or on a disabled
+  // day leaves no day of the grid focusable; the grid itself then takes the focus again.
+  const dayFocus = focusableDay(config, focused, displayed);
+
   let body: ReactNode;
   if (mode === CalendarViewMode.day) {
     body = (
@@ -124,12 +130,12 @@ export function CalendarPicker({ config, value, onValueChanged }: CalendarPicker
         rtl={rtl}
         displayed={displayed}
         selection={selection}
-        focused={focused}
+        focused={dayFocus}
         jumpKey={jumpKey}
         onPage={onPage}
         onFocus={setFocused}
         onGridFocus={() => {
-          if (!focused) setFocused(initialFocusDay(selection, displayed, config.currentDate));
+          if (!dayFocus) setFocused(initialFocusDay(selection, displayed, config.currentDate));
         }}
         onTap={onTap}
       />

@@ -174,6 +174,19 @@ export function focusInMonth(focused: Date, month: Date): Date {
   return new Date(y, m, focused.getDate() <= daysInMonth(y, m) ? focused.getDate() : 1);
 }
 
+/** A day moved into first date … last date, if it lies outside. */
+export function clampToDates(config: CalendarPickerConfig, day: Date): Date {
+  if (compareDays(day, config.firstDate) < 0) return dateOnly(config.firstDate);
+  if (compareDays(day, config.lastDate) > 0) return dateOnly(config.lastDate);
+  return day;
+}
+
+/** The focused day when it is an enabled day of the displayed month (a day the grid can focus), else null. */
+export function focusableDay(config: CalendarPickerConfig, focused: Date | null, displayed: Date): Date | null {
+  if (!focused || monthsBetween(displayed, focused) !== 0 || isDayDisabled(config, focused)) return null;
+  return focused;
+}
+
 const keySteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
 /** The day an arrow key moves the focus to; null for other keys and for moves outside the dates. */

@@ -76,6 +76,28 @@ describe('AxisScalePainter', () => {
     painter.detach();
   });
 
+  it('shows no marker while the window is still empty, and eases none', async () => {
+    // As created the window is 0…0; a selection can be set before the chart hands in its window.
+    const m = new AxisScaleModel();
+    await updateAxisScale(m, [], 0, 0, 1);
+    m.selectedSpot = { x: 3, y: 1 };
+    const notified = vi.fn();
+    m.addListener(notified);
+    const painter = new AxisScalePainter(m, 1);
+    const bandsFrom = surfaces.made.length;
+    painter.paint(new RecordingContext(), { width: 200, height: 40 });
+    painter.paint(new RecordingContext(), { width: 200, height: 40 });
+    expect(m.markerX).toBe(-1);
+    expect(surfaces.made.slice(bandsFrom).flatMap((s) => s.ctx.of('drawImage', 'arc'))).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(notified).not.toHaveBeenCalled();
+    // Once the window is known the marker goes straight to the selection.
+    m.windowEnd = 40;
+    painter.paint(new RecordingContext(), { width: 200, height: 40 });
+    expect(m.markerX).toBe(15);
+    painter.detach();
+  });
+
   it('does not move the marker for a range segment and raises the label under the marker', () => {
     const m = model();
     m.markerX = 50;

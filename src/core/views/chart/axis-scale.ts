@@ -58,7 +58,8 @@ export class AxisScalePainter implements Painter {
     const w = canvas.width - m.leftInset - m.rightInset;
     const h = canvas.height;
     const span = m.windowEnd - m.windowStart;
-    m.tickPositions = m.ticks.map((v) => [v, (w * (v - m.windowStart)) / span]);
+    // An empty window (0…0 as created) places nothing.
+    m.tickPositions = span === 0 ? [] : m.ticks.map((v) => [v, (w * (v - m.windowStart)) / span]);
     const slot = m.ticks.length > 0 ? w / m.ticks.length : 0;
 
     ctx.save();
@@ -103,7 +104,8 @@ export class AxisScalePainter implements Painter {
     ctx.globalCompositeOperation = 'source-in';
 
     let again = false;
-    if (isPointDatum(m.selectedSpot)) {
+    // Without a window the target would be NaN, and a NaN marker never settles: no marker until then.
+    if (isPointDatum(m.selectedSpot) && m.windowEnd !== m.windowStart) {
       const target = (w * (m.selectedSpot.x - m.windowStart)) / (m.windowEnd - m.windowStart);
       const step = (target - m.markerX) * 0.52;
       if (m.markerX === -1 || Math.abs(step) <= 1) m.markerX = target;

@@ -103,6 +103,53 @@ describe('CurvePainter', () => {
   });
 });
 
+describe('bounds taken from data that has no spread', () => {
+  const fromData = { x: axis(-1, -1), y: axis(-1, -1) };
+  const finite = (calls: { args: unknown[] }[]) => calls.flatMap((c) => c.args).filter((a) => typeof a === 'number').every(Number.isFinite);
+
+  it.each([
+    {
+      kind: 'one bar',
+      draw: (ctx: RecordingContext) => {
+        const m = barModel();
+        Object.assign(m, { spots: [{ x: 3, y: 7 }] });
+        Object.assign(m.xAxis, { config: fromData.x });
+        Object.assign(m.yAxis, { config: fromData.y });
+        new BarPainter(m).paint(ctx, size);
+        // The only bar stands in the middle; as the lowest bar it has zero height.
+        return ctx.of('roundRect')[0]?.args.slice(0, 4);
+      },
+      expected: [47, 50, 6, 0],
+    },
+    {
+      kind: 'one range segment',
+      draw: (ctx: RecordingContext) => {
+        const m = rangeModel();
+        Object.assign(m, { segments: [{ start: 40, end: 40, value: 2 }] });
+        Object.assign(m.xAxis, { config: fromData.x });
+        Object.assign(m.yAxis, { config: fromData.y });
+        new RangeBarPainter(m).paint(ctx, size);
+        return ctx.of('fillRect')[0]?.args;
+      },
+      expected: [50, 50, 0, 0],
+    },
+    {
+      kind: 'a flat curve',
+      draw: (ctx: RecordingContext) => {
+        const m = new CurveChartModel({ ...fromData, series: [[{ x: 0, y: 5 }, { x: 5, y: 5 }, { x: 10, y: 5 }]], fillShader: { fromY: 0, toY: 50, colours: [0xff00c6b8, 0x0000c6b8] } });
+        new CurvePainter(m, 1).paint(ctx, size);
+        return m.curvePaths?.[0]?.commands[0];
+      },
+      expected: { op: 'M', x: 0, y: 50 },
+    },
+  ])('draws $kind at finite positions', ({ draw, expected }) => {
+    const ctx = new RecordingContext();
+    expect(draw(ctx)).toEqual(expected);
+    expect(finite(ctx.calls)).toBe(true);
+    expect(surfaces.made.every((s) => finite(s.ctx.calls))).toBe(true);
+  });
+});
+
 describe('GridPainter', () => {
   it('draws a line per tick, dashed or solid', () => {
     const grid = (dash: number) => ({ lineStyle: { colour: 0xffcccccc, width: 1, dashLength: dash, gapLength: 2 } });

@@ -34,6 +34,18 @@ export function chartBounds(model: ChartFrame, xs: () => number[], ys: () => num
   return { minX, maxX, minY, maxY };
 }
 
+/**
+ * Where v lies between lo and hi, 0…1. Bounds taken from data without spread (one bar, equal values)
+ * are equal: x then sits in the middle and y at the bottom, as the lowest value does.
+ */
+function xAt(v: number, lo: number, hi: number): number {
+  return hi === lo ? 0.5 : (v - lo) / (hi - lo);
+}
+
+function yAt(v: number, lo: number, hi: number): number {
+  return hi === lo ? 0 : (v - lo) / (hi - lo);
+}
+
 /** Opens the plot layer with the x zoom and pan applied (the bar kinds stretch with the zoom). */
 function openZoomedLayer(ctx: Ctx2D, model: ChartFrame, { width, height }: Size): void {
   openLayer(ctx, 0, 0, width, height);
@@ -54,8 +66,8 @@ export class BarPainter implements Painter {
     const r = m.cornerRadii;
     openZoomedLayer(ctx, m, size);
     for (const spot of m.spots) {
-      const c = (w * (spot.x - minX)) / (maxX - minX);
-      const top = h - (h * (spot.y - minY)) / (maxY - minY);
+      const c = w * xAt(spot.x, minX, maxX);
+      const top = h - h * yAt(spot.y, minY, maxY);
       ctx.fillStyle = cssColour(m.barColour(spot, spot === m.selectedSpot));
       ctx.beginPath();
       ctx.roundRect(c - m.barWidth / 2, top, m.barWidth, h - top, [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft]);
@@ -79,9 +91,9 @@ export class RangeBarPainter implements Painter {
     const { width: w, height: h } = size;
     openZoomedLayer(ctx, m, size);
     for (const s of m.segments) {
-      const left = (w * (s.start - minX)) / (maxX - minX);
-      const right = (w * (s.end - minX)) / (maxX - minX);
-      const top = h - (h * (s.value - minY)) / (maxY - minY);
+      const left = w * xAt(s.start, minX, maxX);
+      const right = w * xAt(s.end, minX, maxX);
+      const top = h - h * yAt(s.value, minY, maxY);
       ctx.fillStyle = cssColour(m.segmentColour(s.value));
       ctx.fillRect(left, top, right - left, h - top);
     }
@@ -130,7 +142,7 @@ export class CurvePainter implements Painter {
     m.curvePaths = [];
     m.fillPaths = [];
     for (const series of m.series) {
-      const points = series.map((p) => ({ x: (w * (p.x - minX)) / (maxX - minX), y: h * (1 - (p.y - minY) / (maxY - minY)) }));
+      const points = series.map((p) => ({ x: w * xAt(p.x, minX, maxX), y: h * (1 - yAt(p.y, minY, maxY)) }));
       const curve = smoothPath(points);
       const fill = curve.copy();
       const first = points[0];
