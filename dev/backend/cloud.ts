@@ -3,7 +3,7 @@
 // The cloud relays "ble_com" between an app and the device whose serial it bound, reports
 // "device_status" and takes "sync_report" uploads.
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { tokenFromProtocol } from '../../src/platform/socket/types';
 import { isLoopbackOrigin } from './server';
@@ -90,13 +90,17 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
   });
 
   await app.register(async (scope) => {
+    // Both sides take only loopback pages (or clients that send no origin, as devices do).
+    const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+      if (isLoopbackOrigin(request.headers.origin)) return true;
+      await reply.code(403).send({ code: 403, msg: 'origin not allowed' });
+      return false;
+    };
+
     scope.get('/app/ws', {
       websocket: true,
       preValidation: async (request: FastifyRequest, reply) => {
-        if (!isLoopbackOrigin(request.headers.origin)) {
-          await reply.code(403).send({ code: 403, msg: 'origin not allowed' });
-          return;
-        }
+        if (!(await loopbackOnly(request, reply))) return;
         const token = tokenFromProtocol(firstProtocol(request.headers['sec-websocket-protocol']));
         if (!token || !options.checkToken(token)) await reply.code(401).send({ code: 401, msg: 'token invalid' });
       },
@@ -112,7 +116,12 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
       });
     });
 
-    scope.get('/device/ws', { websocket: true }, (ws, request) => {
+    scope.get('/device/ws', {
+      websocket: true,
+      preValidation: async (request: FastifyRequest, reply) => {
+        await loopbackOnly(request, reply);
+      },
+    }, (ws, request) => {
       const serial = (request.query as { serial?: string }).serial ?? '';
       if (!serial) {
         ws.close(4000, 'serial missing');

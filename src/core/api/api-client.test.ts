@@ -124,12 +124,15 @@ describe('failures', () => {
     expect((await orFailure(fetchDevices(), failedList)).code).toBe(4001);
   });
 
-  it('logs kind, message, status and path after handing the failure on, never the token', async () => {
-    await fault({ path: '/app/param/list', status: 503 });
-    await expect(fetchParams()).rejects.toThrow();
+  it.each<[string, Partial<Fault>, number]>([
+    ['a JSON body', { status: 503 }, 503],
+    ['a body that is not JSON', { status: 502, brokenJson: true }, 502],
+  ])('logs kind, message, status and path of an error status with %s after handing it on, never the token', async (_name, f, status) => {
+    await fault({ path: '/app/param/list', ...f });
+    await expect(fetchParams()).rejects.toMatchObject({ response: { status } });
     await Promise.resolve();
     const line = lines.find((l) => l.startsWith('error '));
-    expect(line).toBe('error ERR_BAD_RESPONSE: Request failed with status code 503 (status 503, path /param/list)');
+    expect(line).toBe(`error ERR_BAD_RESPONSE: Request failed with status code ${status} (status ${status}, path /param/list)`);
     expect(lines.join('\n')).not.toContain(seedTokens.ann);
   });
 

@@ -122,11 +122,14 @@ export class ApiClient {
       timeout: 0,
       responseType: 'text',
       transformResponse: [
-        function decode(this: InternalAxiosRequestConfig, data: unknown) {
+        function decode(this: InternalAxiosRequestConfig, data: unknown, _headers: unknown, status?: number) {
           if (typeof data !== 'string') return data;
           try {
             return decodeJson(data);
           } catch (e) {
+            // An error status with a body that is not JSON (a proxy's page) stays a failure of that
+            // status, and the body stays as text.
+            if (status !== undefined && (status < 200 || status >= 300)) return data;
             throw new AxiosError(`answer is not JSON (${(e as Error).message})`, AxiosError.ERR_BAD_RESPONSE, this);
           }
         },

@@ -2,6 +2,7 @@
 // current screen. The newest entry is on top; the back key and a tap outside reach only the top one.
 import type { ReactNode } from 'react';
 import { addBackInterceptor } from '../../routes/back-interceptors';
+import { appNavigator, type AppRoute } from '../../routes/navigator';
 import { ChangeNotifier } from '../../state/notifier';
 
 /** Where the layer places an entry: centred dialog, bottom sheet, card near the top, or full screen. */
@@ -41,6 +42,11 @@ let nextId = 1;
 
 export class ModalStore extends ChangeNotifier {
   private list: ModalEntry[] = [];
+  /** The screen each entry was opened over; an entry closes when its screen closes. */
+  private readonly owners = new Map<number, { route: AppRoute; close: () => void }>();
+  private readonly onRoutesChanged = () => {
+    for (const owner of [...this.owners.values()]) if (!owner.route.isActive) owner.close();
+  };
 
   get entries(): readonly ModalEntry[] {
     return this.list;
@@ -66,6 +72,7 @@ export class ModalStore extends ChangeNotifier {
         if (!open) return;
         open = false;
         removeInterceptor();
+        if (this.owners.delete(id) && this.owners.size === 0) appNavigator().removeListener(this.onRoutesChanged);
         this.list = this.list.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(value);
@@ -89,6 +96,13 @@ export class ModalStore extends ChangeNotifier {
       if (options.onBack ? options.onBack() : dismissible) handle.close();
       return true;
     });
+    // Like a dialog route above its screen: closing that screen, or replacing every screen (login,
+    // logout, login expired), takes the entry away too, so that no answer reaches a screen that is gone.
+    const route = appNavigator().top;
+    if (route) {
+      if (this.owners.size === 0) appNavigator().addListener(this.onRoutesChanged);
+      this.owners.set(id, { route, close: () => handle.close() });
+    }
     this.list = [...this.list, entry];
     this.notifyListeners();
     return handle;

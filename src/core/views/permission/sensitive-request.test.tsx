@@ -82,6 +82,20 @@ describe('sensitiveRequest', () => {
     },
   );
 
+  it('a settings page that fails to open is logged, not left as an unhandled rejection', async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    perms.openAppSettings = () => Promise.reject(new Error('no settings page'));
+    perms.setStatus('microphone', 'denied').answerRequest('microphone', 'denied');
+    const { done } = ask();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => done);
+    fireEvent.click(screen.getByText('Go to set'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(modalStore.entries).toHaveLength(0);
+    expect(lines.some((l) => l.includes('openAppSettings') && l.includes('no settings page'))).toBe(true);
+  });
+
   it('with onDeniedCustom a refusal shows no dialog', async () => {
     perms.setStatus('microphone', 'permanentlyDenied').answerRequest('microphone', 'permanentlyDenied');
     const onDeniedCustom = vi.fn();

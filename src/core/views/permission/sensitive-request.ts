@@ -2,7 +2,7 @@
 // and tells the user how to change a refusal in the settings.
 import { platform } from '../../../platform';
 import type { PermissionKind } from '../../../platform/permissions/types';
-import { appLog } from '../../log/log';
+import { appLog, appLogError, errorText } from '../../log/log';
 import { ConfirmDialog } from '../dialogs/confirm-dialog';
 import { currentMessages } from '../../../l10n';
 import { PermissionTipCard } from './permission-tip-card';
@@ -53,6 +53,8 @@ export async function sensitiveRequest(
   }
   new ConfirmDialog(title, tip)
     .setCancel(currentMessages().cancel())
-    .setConfirm(currentMessages().dialog_go_to_set(), () => void permissions.openAppSettings())
+    .setConfirm(currentMessages().dialog_go_to_set(), () => {
+      permissions.openAppSettings().catch((e: unknown) => appLogError(errorText('sensitiveRequest=>openAppSettings', e)));
+    })
     .show();
 }

@@ -98,6 +98,11 @@ export function WheelPicker({ count, index, onChange, renderItem, rowHeight = 70
     drag.current = null;
     setDragging(false);
     if (!d.moved) {
+      // A cancelled touch is no tap: the wheel stays where it was.
+      if (e.type === 'pointercancel') {
+        select(index);
+        return;
+      }
       // A tap on a row above or below the centre turns the wheel to it.
       const rect = e.currentTarget.getBoundingClientRect();
       const fromCentre = Math.round((e.clientY - rect.top - rect.height / 2) / rowPx);
