@@ -1,5 +1,5 @@
 // The logged-in user's record, stored under "user" as JSON.
-import { mask } from '../core/log/log';
+import { maskPhone } from '../core/log/log';
 
 export interface UserRecord {
   userId?: number;
@@ -73,6 +73,6 @@ export function userToJson(user: UserRecord): Record<string, unknown> {
 export function userToString(user: UserRecord): string {
   const parts = userFields
     .filter(([name]) => user[name] !== undefined)
-    .map(([name]) => `${name}: ${name === 'mobile' ? mask(user.mobile ?? null, 3, 4) : String(user[name])}`);
+    .map(([name]) => `${name}: ${name === 'mobile' ? maskPhone(user.mobile ?? null) : String(user[name])}`);
   return `UserRecord{${parts.join(', ')}}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText, formatLogLine, mask } from './log';
+import { errorText, formatLogLine, mask, maskPhone } from './log';
 
 describe('mask', () => {
   const az = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -13,6 +13,14 @@ describe('mask', () => {
     expect(mask(text, start, end, count)).toBe(expected);
   });
   it('keeps none as none', () => expect(mask(null)).toBeNull());
+  it.each([
+    ['13812345678', '138***5678'],
+    ['12345678', '********'],
+    ['1234567', '*******'],
+    ['', ''],
+  ])('maskPhone(%j) never shows a whole number', (text, expected) => {
+    expect(maskPhone(text)).toBe(expected);
+  });
 });
 
 describe('log line', () => {

@@ -74,6 +74,15 @@ export function mask(text: string | null | undefined, start = 5, end = 8, count 
   return chars.slice(0, start).join('') + '*'.repeat(Math.max(0, count)) + chars.slice(chars.length - end).join('');
 }
 
+/**
+ * A phone number for logs: its first 3 and last 4 digits when at least 4 stay hidden, else nothing
+ * of it (mask alone shows a short number whole).
+ */
+export function maskPhone(text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return null;
+  return text.length >= 11 ? mask(text, 3, 4) : '*'.repeat(text.length);
+}
+
 /** The shared palette colours of the common views (ARGB). */
 export const paletteText = 0xff333333;
 export const paletteHint = 0xff9a9ba9;

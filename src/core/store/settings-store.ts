@@ -1,7 +1,7 @@
 // The app's key-value settings: loaded once into memory, read without waiting, written through to
 // the platform store in the background, in order. The login token is sealed at rest.
 import { userToJson, type UserRecord } from '../../account/user';
-import { appLog, appLogError, mask } from '../log/log';
+import { appLog, appLogError, maskPhone } from '../log/log';
 import type { PreferencesBackend } from '../../platform/preferences/types';
 import type { SecretKeyStore } from '../../platform/secret-key/types';
 import { seal, unseal } from './secret-box';
@@ -195,7 +195,7 @@ function logValue(key: string, text: string | null): string {
     try {
       const obj = JSON.parse(text) as Record<string, unknown>;
       if (obj && typeof obj === 'object' && typeof obj.mobile === 'string') {
-        return JSON.stringify({ ...obj, mobile: mask(obj.mobile, 3, 4) });
+        return JSON.stringify({ ...obj, mobile: maskPhone(obj.mobile) });
       }
     } catch {
       // not JSON: shown as it is

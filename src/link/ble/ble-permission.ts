@@ -1,7 +1,7 @@
 // The permission flow every BLE scan and connection goes through: the location permission with its
 // explanation, the Bluetooth scan and connect permissions, switching Bluetooth on, and the location
 // service. Its outcome is added to the handler's permission results.
-import { appLog, consoleLine } from '../../core/log/log';
+import { appLog, appLogError, consoleLine } from '../../core/log/log';
 import type { BroadcastStream } from '../../core/stream';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
@@ -60,7 +60,9 @@ export class BlePermissionFlow {
       this.add(false);
       new ConfirmDialog(p.title(), p.tip())
         .setCancel(currentMessages().cancel())
-        .setConfirm(currentMessages().dialog_go_to_set(), () => void permissions.openAppSettings())
+        .setConfirm(currentMessages().dialog_go_to_set(), () => {
+          permissions.openAppSettings().catch((e: unknown) => appLogError(`BleHandler=>openAppSettings: ${String(e)}`));
+        })
         .show();
       return;
     }
