@@ -84,15 +84,30 @@ function mount(locale: AppLocale = englishLocale): void {
 }
 
 const q = (sel: string) => host.querySelector(sel);
+/** Taken before the tests fake the clock. */
+const realSetTimeout = globalThis.setTimeout;
 const tabs = () => [...host.querySelectorAll('[data-home-tab]')].map((b) => b.getAttribute('data-home-tab'));
 const logged = (text: string) => lines.filter((l) => l.includes(text));
 
-/** Lets frames, timers and the local backend's answers run, one frame at a time, until `done` holds. */
-async function frames(ms: number, done: () => boolean = () => false): Promise<void> {
-  for (let t = 0; t < ms && !done(); t += 16) {
+/**
+ * Lets frames, timers and the local backend's answers run, one frame at a time, until `done` holds.
+ * With a condition, the backend's answers (real sockets) get up to 5 s of real time beyond `ms`,
+ * so a loaded machine does not end the wait before they arrive.
+ */
+async function frames(ms: number, done?: () => boolean): Promise<void> {
+  const settled = done ?? (() => false);
+  const step = async (): Promise<void> => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(16);
       await new Promise((resolve) => setImmediate(resolve));
+    });
+  };
+  for (let t = 0; t < ms && !settled(); t += 16) await step();
+  if (!done) return;
+  const deadline = performance.now() + 5000;
+  while (!settled() && performance.now() < deadline) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
     });
   }
 }
