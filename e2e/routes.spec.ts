@@ -136,6 +136,26 @@ test('the back button of the bar and the browser back button leave a screen', as
   expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
 });
 
+test('quick browser back presses each leave one screen and stay in the app', async ({ page }) => {
+  for (let i = 0; i < 3; i++) {
+    await open(page, 'device');
+    await page.goBack();
+    await expect(page.locator('[data-route="device"]')).toHaveCount(0);
+  }
+  const length = await page.evaluate(() => history.length);
+  await open(page, 'device');
+  await open(page, 'about');
+  await expect(top(page, 'about')).toBeVisible();
+  // Two presses before the page has handled the first one.
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await expect(page.locator('[data-route="device"], [data-route="about"]')).toHaveCount(0);
+  await expect(top(page, 'welcome')).toBeVisible();
+  expect(await page.evaluate(() => [history.length, document.documentElement.dataset.appExited ?? null])).toEqual([length, null]);
+});
+
 test('back on the only screen closes the app', async ({ page }) => {
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.onBack());
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');

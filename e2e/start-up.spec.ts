@@ -42,6 +42,21 @@ test('the design-unit variables follow the window', async ({ page }) => {
   expect(probe).toBe(120);
 });
 
+test('the first screen is built with the design units of the window already set', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreenW?: string };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route]')) return;
+      w.firstScreenW = document.documentElement.style.getPropertyValue('--w');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.setViewportSize({ width: 414, height: 896 });
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstScreenW?: string }).firstScreenW)).toBe(`${414 / 375}px`);
+});
+
 test('the test harness page serves its views', async ({ page }) => {
   await page.goto('/e2e/harness/?view=blank');
   await expect(page.locator('[data-harness="blank"]')).toContainText('harness ready');

@@ -18,11 +18,20 @@ chromium_path() {
   command -v chromium 2>/dev/null || return 1
 }
 
+fonts_present() {
+  fc-list :lang=zh 2>/dev/null | grep -q . && fc-list :lang=th 2>/dev/null | grep -q .
+}
+
 ensure_chromium() {
   if chromium_path >/dev/null; then
-    if [ "$(id -u)" = 0 ] && ! fc-list 2>/dev/null | grep -qi 'noto sans cjk'; then
-      echo "[setup] installing fonts for screenshots (fonts-noto-cjk fonts-thai-tlwg)"
-      DEBIAN_FRONTEND=noninteractive apt-get install -y fonts-noto-cjk fonts-thai-tlwg >/dev/null 2>&1 || true
+    if ! fonts_present; then
+      if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+        echo "[setup] installing fonts for screenshots (fonts-noto-cjk fonts-thai-tlwg)"
+        { apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y fonts-noto-cjk fonts-thai-tlwg; } >/dev/null 2>&1 \
+          || echo "[setup] could not install fonts-noto-cjk fonts-thai-tlwg: Chinese and Thai render as boxes" >&2
+      else
+        echo "[setup] Chinese and Thai render as boxes without fonts-noto-cjk fonts-thai-tlwg (apt-get install them)" >&2
+      fi
     fi
     return 0
   fi

@@ -74,6 +74,18 @@ describe('openRoute and back', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
+  it('logs an onResult that throws instead of leaving an unhandled rejection', async () => {
+    const lines: string[] = [];
+    setLogSink((_, line) => lines.push(line));
+    nav.start('home');
+    openRoute(pageOn(false), 'device', null, () => {
+      throw new Error('result view gone');
+    });
+    nav.pop(7);
+    await vi.runAllTimersAsync();
+    expect(lines.filter((l) => l.includes('openRoute=>device')).join()).toContain('result view gone');
+  });
+
   it.each([
     { opener: false, opened: true, applies: [false] },
     { opener: true, opened: false, applies: [true] },

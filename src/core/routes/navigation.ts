@@ -3,6 +3,7 @@
 import { platform } from '../../platform';
 import type { SystemUiStyle } from '../../platform/system-ui/types';
 import type { PageConfig } from '../views/page/page-config';
+import { appLogError, errorText } from '../log/log';
 import { runBackInterceptors } from './back-interceptors';
 import { appNavigator, type AppNavigator } from './navigator';
 import type { RouteArgs } from './route-names';
@@ -40,8 +41,12 @@ export function openRoute(page: PageRef, name: string, args?: RouteArgs | null, 
   void page.navigator.push(name, args ?? null).then((result) => {
     // An opener that was removed meanwhile (all routes replaced) gets no result and restyles nothing.
     if (opener && !opener.isActive) return;
-    if (page.pageConfig.lightStyle !== applied) applyPageStyle(page);
-    onResult?.(result);
+    try {
+      if (page.pageConfig.lightStyle !== applied) applyPageStyle(page);
+      onResult?.(result);
+    } catch (e) {
+      appLogError(errorText(`openRoute=>${name}: `, e));
+    }
   });
 }
 

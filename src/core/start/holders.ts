@@ -89,14 +89,14 @@ export class DeviceProvider extends ChangeNotifier {
   }
 
   setDeviceList(devices: TvmDevice[]): void {
-    appLog('DeviceProvider:setDeviceList');
+    consoleLine('DeviceProvider:setDeviceList');
     this.devices = devices;
     this.listChanged = true;
     this.notifyListeners();
   }
 
   addByRespirator(device: TvmDevice): void {
-    appLog('DeviceProvider:addByRespirator');
+    consoleLine('DeviceProvider:addByRespirator');
     this.devices = [device, ...this.devices];
     this.listChanged = true;
     this.takeCurrent(device);
@@ -105,13 +105,13 @@ export class DeviceProvider extends ChangeNotifier {
 
   /** Removes every device with the serial and picks the new current one. */
   removeByRespirator(device: TvmDevice): void {
-    appLog(`DeviceProvider:removeByRespirator:${device.deviceSerial}`);
-    for (const d of this.devices) appLog(`DeviceProvider:removeByRespirator:${d.deviceSerial}`);
+    consoleLine(`DeviceProvider:removeByRespirator:${device.deviceSerial}`);
+    for (const d of this.devices) consoleLine(`DeviceProvider:removeByRespirator:${d.deviceSerial}`);
     const previousKind = this.kindIndex;
     this.devices = this.devices.filter((d) => d.deviceSerial !== device.deviceSerial);
     this.listChanged = true;
     this.takeCurrent(this.chooseNewCurrentDevice(previousKind));
-    appLog(`DeviceProvider:removeByRespirator:${this.devices.length}`);
+    consoleLine(`DeviceProvider:removeByRespirator:${this.devices.length}`);
     this.notifyListeners();
   }
 

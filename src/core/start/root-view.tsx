@@ -1,6 +1,6 @@
 // The root view: provides the holders, applies the saved language, re-creates the API client and
 // shows the first screen in design units.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../../l10n';
 import { platform } from '../../platform';
 import { resetApiClient } from '../api/api-client';
@@ -45,7 +45,10 @@ function LanguageRoot({ firstScreen }: { firstScreen: string }) {
 
 export function RootView({ holders }: { holders: StateHolders }) {
   const firstScreen = useMemo(() => chooseFirstScreen(), []);
-  useEffect(() => applyDesignSize(), []);
+  // Set while rendering, not in an effect: the first screen renders (and runs its own effects)
+  // before the root's effects, and its layout and canvas code need the design units.
+  const [stopDesignSize] = useState(() => applyDesignSize());
+  useEffect(() => stopDesignSize, [stopDesignSize]);
   return (
     <HoldersProvider holders={holders}>
       <LanguageRoot firstScreen={firstScreen} />

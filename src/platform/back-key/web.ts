@@ -1,19 +1,33 @@
 import type { BackKeySource } from './types';
 
-const guardState = { appBackGuard: true };
+/** Guard entries kept above the app's own entry: this many quick presses stay inside the app. */
+const guardDepth = 3;
+
+type GuardState = { appBackGuard?: boolean; depth?: number } | null;
+
+function depthOf(state: unknown): number {
+  const s = state as GuardState;
+  if (!s?.appBackGuard) return 0;
+  return typeof s.depth === 'number' ? s.depth : 1;
+}
 
 /**
- * The browser's back button as a back key: one guard entry is kept on top of the history, so that
- * "back" lands on the app's own entry (popstate), which puts the guard back and reports the press.
+ * The browser's back button as a back key: guard entries are kept on top of the history, so that
+ * "back" lands on one of them (popstate), which puts the missing guards back and reports the press.
+ * With a single guard, a second press before the first was handled left the app.
  */
 export class HistoryBackKey implements BackKeySource {
   constructor(private readonly win: Window = window) {}
 
+  private topUp(from: number): void {
+    for (let d = from + 1; d <= guardDepth; d++) this.win.history.pushState({ appBackGuard: true, depth: d }, '');
+  }
+
   listen(fn: () => void): { cancel(): void } {
     const win = this.win;
-    if (!(win.history.state as { appBackGuard?: boolean } | null)?.appBackGuard) win.history.pushState(guardState, '');
+    this.topUp(depthOf(win.history.state));
     const onPop = () => {
-      win.history.pushState(guardState, '');
+      this.topUp(depthOf(win.history.state));
       fn();
     };
     win.addEventListener('popstate', onPop);
