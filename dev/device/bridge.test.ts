@@ -32,6 +32,21 @@ describe('device bridge', () => {
     bridge = null;
     expect(await down).toBe(BleRealState.disConnected);
   });
+
+  it('drops messages with missing or mistyped fields and goes on serving', async () => {
+    bridge = await startDeviceBridge({ port: 0 });
+    const ws = new NodeWebSocket(bridge.url);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const answers: { ev: string; ok?: boolean }[] = [];
+    ws.on('message', (d) => answers.push(JSON.parse(String(d)) as { ev: string }));
+    const added = new Promise((resolve) => ws.on('message', (d) => String(d).includes('"ctl"') && resolve(undefined)));
+    for (const m of [{ ctl: 'add' }, { ctl: 'add', config: { serial: 5 } }, { op: 'scan', id: 1 }]) ws.send(JSON.stringify(m));
+    ws.send(JSON.stringify({ ctl: 'add', config: { serial: 'K312E00000000000000000000055' } }));
+    await added;
+    ws.close();
+    expect(answers.filter((a) => a.ev === 'ctl')).toEqual([expect.objectContaining({ ok: true })]);
+    expect(bridge.air.devices).toHaveLength(3);
+  });
 });
 
 describe('default devices', () => {

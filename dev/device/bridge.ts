@@ -49,15 +49,21 @@ export async function startDeviceBridge(options: { port: number; air?: SimAir })
         return;
       }
       if (!msg || typeof msg !== 'object') return;
-      if ('ctl' in msg) {
-        const c = msg as ControlMessage;
-        if (c.ctl === 'add') {
-          const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
-          ws.send(JSON.stringify({ ev: 'ctl', ok: true, deviceId: d.id, name: d.name }));
+      try {
+        if ('ctl' in msg) {
+          const c = msg as ControlMessage;
+          if (c.ctl === 'add') {
+            const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
+            ws.send(JSON.stringify({ ev: 'ctl', ok: true, deviceId: d.id, name: d.name }));
+          }
+          return;
         }
-        return;
+        if ('op' in msg && 'id' in msg) session.handle(msg as RadioRequest);
+      } catch (e) {
+        // A message with missing or mistyped fields is dropped like one that is not JSON; the
+        // bridge, and every central on it, stays up.
+        console.error(`device bridge: dropped a malformed message: ${String(e)}`);
       }
-      if ('op' in msg && 'id' in msg) session.handle(msg as RadioRequest);
     });
     ws.on('close', () => session.close());
   });

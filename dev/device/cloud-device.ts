@@ -12,7 +12,7 @@ export interface CloudDevice {
 export const readyStatus = 0;
 
 export async function joinCloud(deviceUrl: (serial: string) => string, config: Partial<SimDeviceConfig> = {}): Promise<CloudDevice> {
-  const device = new SimDevice('cloud-1', respiratorConfig(config));
+  const device = new SimDevice('cloud-1', respiratorConfig({ ...config, link: 'cloud' }));
   const serial = device.config.serial;
   const ws = new WebSocket(deviceUrl(serial));
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConType } from '../../src/link/connect/con-type';
+import { FrameReceiver } from '../../src/link/frame';
 import { appFrame, FrameCollector, parseFrame, type ParsedFrame } from './frame';
 import { highFlowConfig, notifyUuid, respiratorConfig, SimDevice, writeUuid, type SimDeviceConfig } from './sim-device';
 
@@ -111,6 +113,21 @@ describe('therapy', () => {
     t.device.setTreatStatus(1);
     await vi.advanceTimersByTimeAsync(500);
     expect(t.answers(code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['ble', ConType.ble, 15],
+    ['cloud', ConType.ip, 25],
+  ] as const)('reached over %s, apiVersion 42 sends real-time values the app decodes with $2 samples', async (via, conType, samples) => {
+    const receiver = new FrameReceiver(() => null);
+    const decoded: number[] = [];
+    receiver.realTimeStream.listen((p) => decoded.push(p.pressures.length));
+    const device = new SimDevice('SIM-1', respiratorConfig({ apiVersion: 42, link: via }));
+    device.attach({ notify: (_s, _c, b) => receiver.feed(b, conType), drop: () => undefined });
+    device.setNotify(notifyUuid, true);
+    device.setTreatStatus(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(decoded).toEqual([samples]);
   });
 
   it('settings commands are taken with a command result', () => {

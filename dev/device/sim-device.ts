@@ -61,6 +61,8 @@ export interface SimDeviceConfig {
   /** Services in the advertisement; the scan filter matches on them. */
   advertisedServices: string[];
   gatt: SimServiceInfo[];
+  /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
+  link: 'ble' | 'cloud';
 }
 
 export interface Misbehaviour {
@@ -118,6 +120,7 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     maxMtu: 247,
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
+    link: 'ble',
     ...over,
   };
 }
@@ -360,7 +363,7 @@ export class SimDevice {
   private realtimeFrame(tick: number): [number, number[]] {
     const c = this.config;
     const code = c.apiVersion >= 42 ? 0x24 : c.apiVersion >= 37 ? 0x16 : 0x00;
-    const n = code === 0x24 ? 15 : 25;
+    const n = code === 0x24 && c.link === 'ble' ? 15 : 25;
     const w = this.w().byte(c.mode).u32(Math.floor(Date.now() / 1000)).text(c.serial, 28);
     const wave = (i: number) => Math.sin(((tick * n + i) / 40) * 2 * Math.PI);
     for (let i = 0; i < n; i++) w.scaled(8 + 4 * wave(i), 100);

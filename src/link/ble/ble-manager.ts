@@ -45,6 +45,8 @@ export class BleManager {
   private linkSubscription: Subscription | null = null;
   private requestSubscription: Subscription | null = null;
   private appInfoTimer: TimerHandle | null = null;
+  /** Counts the inits, so that a dispose overtaken by a newer init leaves that run alone. */
+  private run = 0;
   /** The stored-report transfer: it follows each device information; every loss of the link clears it. */
   readonly reportSync: ReportSync;
 
@@ -61,6 +63,7 @@ export class BleManager {
   }
 
   async init(): Promise<void> {
+    this.run++;
     this.reportSync.init();
     this.bleHandler.initStreams();
     this.bleAutoHandler.initStreams();
@@ -157,8 +160,14 @@ export class BleManager {
   }
 
   async dispose(): Promise<void> {
+    const run = this.run;
     await this.bleHandler.onClearConnect();
     await this.bleHandler.onStopScan();
+    // A new init while the link was being cleared owns the handler's streams and the subscriptions now.
+    if (run !== this.run) {
+      appLog('BleManager=>dispose: a new init took over');
+      return;
+    }
     this.adapterSubscription?.cancel();
     this.linkSubscription?.cancel();
     this.adapterSubscription = this.linkSubscription = null;

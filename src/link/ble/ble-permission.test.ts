@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
 import { modalStore } from '../../core/views/modal/modal-store';
 import type { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
@@ -86,5 +87,21 @@ describe('BLE permission flow', () => {
     expect(s.results).toEqual([false, false, false]);
     await s.run();
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a location settings page that fails to open is logged, and the outcome is still false', async () => {
+    const s = setup({ service: false });
+    s.location.openSettings = () => Promise.reject(new Error('no settings page'));
+    const errors: string[] = [];
+    const prev = setLogSink((level, line) => void (level === 'error' && errors.push(line)));
+    try {
+      await s.run();
+      (modalStore.top?.content as ReactElement<{ dialog: ConfirmDialog }>).props.dialog.onConfirm?.();
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      setLogSink(prev);
+    }
+    expect(s.results).toEqual([false, false]);
+    expect(errors.some((l) => l.includes('openLocationSettings: Error: no settings page'))).toBe(true);
   });
 });

@@ -98,7 +98,7 @@ export class BlePermissionFlow {
       dismissible: false,
       confirmText: m.confirm(),
       onConfirm: () => {
-        void platform().location.openSettings();
+        platform().location.openSettings().catch((e: unknown) => appLogError(`BleHandler=>openLocationSettings: ${String(e)}`));
         this.add(false);
       },
     }).show();

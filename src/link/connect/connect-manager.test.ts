@@ -252,4 +252,21 @@ describe('teardown', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(heard).toEqual([]);
   });
+
+  it('an init while the BLE side of a dispose is still clearing the link keeps the new run linked', async () => {
+    const { cm } = await connectedManager();
+    void cm.dispose();
+    await cm.init();
+    cm.deviceConType = ConType.ble;
+    cm.currentDevice = new TvmDevice(1, 1, link.device.config.serial, 1, 0);
+    await vi.advanceTimersByTimeAsync(10);
+    const states = collect(cm.connectStateStream);
+    void link.handler.onConnect(link.peripheral);
+    await vi.advanceTimersByTimeAsync(10);
+    await cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(states.map(String)).toEqual(['ConnectBeen{ isBleConnected: true, is4GConnected: false}']);
+    expect(cm.deviceInfo?.serial).toBe(link.device.config.serial);
+    expect(cm.isConnected()).toBe(true);
+  });
 });

@@ -5,7 +5,9 @@ import { createTestPlatform, installPlatform } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import type { CloudConnection, CloudSocket, CloudSocketEvents } from '../../platform/socket/types';
 import { heartbeatMs, reconnectMs, SocketHandler } from './socket-handler';
+import { SocketManager } from './socket-manager';
 import { SocketReceiver } from './socket-receiver';
+import { SocketRequester } from './socket-requester';
 import { SocketStatus } from './socket-status';
 
 /** One connect call of the fake cloud socket, settled by the test. */
@@ -106,5 +108,32 @@ describe('connections replaced by a newer one', () => {
     expect(handler.status).toBe(SocketStatus.connected);
     expect(cloud.attempts[1]?.closed).toBe(false);
     expect(handler.channel).not.toBeNull();
+  });
+});
+
+describe('the IP link manager across a dispose', () => {
+  it('an init right after a dispose keeps the new run\'s streams, subscriptions and binding', async () => {
+    const host = { currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined };
+    const m = new SocketManager(handler, handler.receiver, new SocketRequester(handler), { connectManager: () => host, currentRouteName: () => null });
+    await m.init();
+    cloud.attempts[0]?.open();
+    await vi.advanceTimersByTimeAsync(0);
+
+    void m.dispose();
+    await m.init();
+    m.connectDevice('S1');
+    const up: boolean[] = [];
+    m.connectedStream.listen((v) => up.push(v));
+    const bytes: string[] = [];
+    handler.receiver.bleComStream.listen((r) => bytes.push(`${r.serialId} ${Array.from(r.bytes).join(',')}`));
+    cloud.attempts[1]?.open();
+    await vi.advanceTimersByTimeAsync(0);
+    cloud.attempts[1]?.events.onMessage('{"type":"device_status","data":{"serialId":"S1","status":0}}');
+    cloud.attempts[1]?.events.onMessage('{"type":"ble_com","data":{"serialId":"S1","bleData":"AQI="}}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.boundSerial).toBe('S1');
+    expect(up).toEqual([true]);
+    expect(bytes).toEqual(['S1 1,2']);
+    await m.dispose();
   });
 });

@@ -159,7 +159,9 @@ export class SocketManager {
   }
 
   async dispose(): Promise<void> {
-    await this.handler.dispose();
+    // All of it before the first await: an init that follows at once must find this run ended, not
+    // have its new streams and subscriptions torn down afterwards.
+    const handlerDone = this.handler.dispose();
     this.receiver.close();
     for (const sub of [this.networkSubscription, this.statusSubscription, this.syncReportSubscription, this.deviceStatusSubscription]) sub?.cancel();
     this.networkSubscription = this.statusSubscription = this.syncReportSubscription = this.deviceStatusSubscription = null;
@@ -168,6 +170,7 @@ export class SocketManager {
     this.boundSerial = null;
     this.lastRealStatus = null;
     appLog('SocketManager=>dispose');
+    await handlerDone;
   }
 
   private setConnected(value: boolean): void {

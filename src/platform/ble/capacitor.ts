@@ -15,6 +15,9 @@ const errorTexts: [RegExp, string][] = [
   [/connection failed|failed to connect|gatt|status 133|networkerror/i, 'CONNECTION_FAILED_ESTABLISHMENT'],
 ];
 
+/** How much longer than the caller's connect limit the plugin's own connect limit is. */
+const pluginConnectGraceMs = 1000;
+
 export function mapBleError(e: unknown): Error {
   const text = e instanceof Error ? e.message : String(e);
   const hit = errorTexts.find(([re]) => re.test(text));
@@ -66,8 +69,11 @@ export class CapacitorBleCentral extends BleCentralBase {
     await BleClient.stopLEScan();
   }
 
-  protected async radioConnect(device: BlePeripheral): Promise<void> {
-    await BleClient.connect(device.id, (id) => this.linkDropped(id));
+  protected async radioConnect(device: BlePeripheral, timeoutMs: number): Promise<void> {
+    // The plugin gives up after 10 s unless told otherwise, and its "Connection timeout." would be
+    // taken for a failed attempt and retried. It waits a little longer than the caller's limit,
+    // whose own time-out then ends the attempt.
+    await BleClient.connect(device.id, (id) => this.linkDropped(id), { timeout: timeoutMs + pluginConnectGraceMs });
   }
 
   protected async radioDisconnect(device: BlePeripheral): Promise<void> {

@@ -55,8 +55,11 @@ export abstract class BleCentralBase implements BleCentral {
   // --- radio operations of the platform ---
   protected abstract radioStartScan(services: readonly string[]): Promise<void>;
   protected abstract radioStopScan(): Promise<void>;
-  /** Resolves when the link is up; the subclass calls `linkDropped` when it goes down later. */
-  protected abstract radioConnect(device: BlePeripheral): Promise<void>;
+  /**
+   * Resolves when the link is up; the subclass calls `linkDropped` when it goes down later.
+   * `timeoutMs` is the caller's limit: a platform limit of its own must not run out before it.
+   */
+  protected abstract radioConnect(device: BlePeripheral, timeoutMs: number): Promise<void>;
   protected abstract radioDisconnect(device: BlePeripheral): Promise<void>;
   /** Only where the platform has an MTU request. */
   protected radioRequestMtu?(device: BlePeripheral, mtu: number): Promise<void>;
@@ -158,7 +161,7 @@ export abstract class BleCentralBase implements BleCentral {
       timer = startTimer(options.timeoutMs, () => reject(new Error(`Timed out after ${options.timeoutMs}ms`)));
     });
     try {
-      await Promise.race([this.radioConnect(device), timeout]);
+      await Promise.race([this.radioConnect(device, options.timeoutMs), timeout]);
     } catch (e) {
       if (e instanceof Error && e.message.startsWith('Timed out after')) {
         // The attempt is abandoned: make sure a late completion does not leave a link behind.
