@@ -8,6 +8,7 @@ import { setLogSink, type LogSink } from '../log/log';
 import { SettingsStore } from '../store/settings-store';
 import {
   ApiClient,
+  apiGet,
   apiPost,
   CancelToken,
   LoginExpiredError,
@@ -220,5 +221,37 @@ describe('uploads', () => {
     const r = await uploadImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(r.code).toBe(200);
     expect(lastCall()?.files).toEqual([{ field: 'uploadFile', filename: 'image.png', mimetype: 'application/png', size: 4 }]);
+  });
+});
+
+describe('GET calls', () => {
+  it('carry the headers and the query, decode the answer and pass through the login check', async () => {
+    const { createServer } = await import('node:http');
+    const seen: { url?: string; token?: string | string[]; body: string }[] = [];
+    const echo = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        seen.push({ url: req.url, token: req.headers.token, body });
+        const expired = req.url?.includes('expired');
+        res.setHeader('content-type', 'application/json');
+        res.end(expired ? '{"code": 401}' : '{"code": 200, "msg": "ok", "data": {"n": 2.0}}');
+      });
+    });
+    await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+    const address = echo.address();
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      resetApiClient(seedTokens.ann, 'en', base);
+      const json = (await apiGet('/report/x', { params: { serialId: 'K3 &1' } })) as { data: { n: number } };
+      expect(json.data.n).toBe(2);
+      expect(seen[0]).toEqual({ url: '/app/report/x?serialId=K3+%261', token: seedTokens.ann, body: '' });
+      let runs = 0;
+      setLoginExpiredSlot(() => runs++);
+      await expect(apiGet('/expired')).rejects.toBeInstanceOf(LoginExpiredError);
+      expect(runs).toBe(1);
+    } finally {
+      await new Promise((resolve) => echo.close(resolve));
+    }
   });
 });

@@ -195,6 +195,15 @@ export class ApiClient {
       outer?.removeEventListener('abort', onOuterAbort);
     }
   }
+
+  /**
+   * GET with the same headers, answer decoding and interceptors as `post`. A browser sends no body
+   * with a GET, so what a call carries goes in the query.
+   */
+  async get(path: string, options: Pick<PostOptions, 'params' | 'cancel'> = {}): Promise<unknown> {
+    const response = await this.http.get<unknown>(path, { params: options.params, signal: options.cancel?.signal });
+    return response.data;
+  }
 }
 
 let client: ApiClient | null = null;
@@ -215,6 +224,11 @@ export function apiClient(): ApiClient {
 /** POST through the global client. */
 export function apiPost(path: string, body?: object, options?: PostOptions): Promise<unknown> {
   return apiClient().post(path, body, options);
+}
+
+/** GET through the global client. */
+export function apiGet(path: string, options?: Pick<PostOptions, 'params' | 'cancel'>): Promise<unknown> {
+  return apiClient().get(path, options);
 }
 
 /** Whether the phone has a network connection; replaceable by the platform and by tests. */
