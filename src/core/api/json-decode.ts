@@ -19,6 +19,20 @@ export function isRealNumber(container: unknown, key: string | number): boolean 
 }
 
 /**
+ * Marks or unmarks `container[key]` as a real literal. Records that copy numbers out of an answer
+ * carry the answer's marks along with it, so that they print as received as well.
+ */
+export function markRealNumber(container: object, key: string | number, real = true): void {
+  let set = realKeys.get(container);
+  if (real) {
+    if (!set) realKeys.set(container, (set = new Set()));
+    set.add(key);
+  } else {
+    set?.delete(key);
+  }
+}
+
+/**
  * The number at `container[key]` printed as it was received: a real literal keeps a fraction
  * ("7.0", "7.5"), a whole literal prints without one ("7"). Not a number: null.
  */
@@ -92,13 +106,7 @@ class Parser {
     const c = this.s[this.i];
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
       const n = this.number();
-      let set = realKeys.get(container);
-      if (n.real) {
-        if (!set) realKeys.set(container, (set = new Set()));
-        set.add(key);
-      } else {
-        set?.delete(key);
-      }
+      markRealNumber(container, key, n.real);
       return n.value;
     }
     realKeys.get(container)?.delete(key);
