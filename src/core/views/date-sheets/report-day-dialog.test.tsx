@@ -7,8 +7,8 @@ import { ListResult } from '../../api/result';
 import { ReportDayDialog, ReportDayView } from './report-day-dialog';
 
 const calls: { serial: string; kind: number; cancel?: CancelToken; answer: (r: ListResult<string>) => void }[] = [];
-vi.mock('../../../reports/use-record-dates', () => ({
-  fetchUseRecordDates: (serial: string, kind: number, cancel?: CancelToken) =>
+vi.mock('../../../reports/data/report-calls', () => ({
+  fetchUseDates: (serial: string, kind: number, cancel?: CancelToken) =>
     new Promise<ListResult<string>>((answer) => calls.push({ serial, kind, cancel, answer })),
 }));
 

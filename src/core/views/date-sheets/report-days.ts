@@ -4,7 +4,7 @@ import { CancelToken, failedCallCode } from '../../api/api-client';
 import { ApiCode, ListResult } from '../../api/result';
 import { appLog } from '../../log/log';
 import { startTimer } from '../../timer';
-import { fetchUseRecordDates } from '../../../reports/use-record-dates';
+import { fetchUseDates } from '../../../reports/data/report-calls';
 
 /** How long the sheet waits for the days before it gives up. */
 export const reportDaysLimitMs = 10_000;
@@ -18,7 +18,7 @@ export async function loadReportDayResult(serialId: string, kind: number, cancel
       resolve(ListResult.failure(ApiCode.gaveUp));
     });
   });
-  const call = fetchUseRecordDates(serialId, kind, cancel).catch(async (e: unknown) => ListResult.failure<string>(await failedCallCode(e)));
+  const call = fetchUseDates(serialId, kind, cancel).catch(async (e: unknown) => ListResult.failure<string>(await failedCallCode(e)));
   try {
     return await Promise.race([call, gaveUp]);
   } finally {
