@@ -42,6 +42,53 @@ function randomOf(serial: string, daysAgo: number): () => number {
 
 const round = (v: number, decimals = 1) => Math.round(v * 10 ** decimals) / 10 ** decimals;
 
+/** A value from lo to hi with the given decimals, drawn from the day's sequence. */
+const betweenOf = (rnd: () => number) => (lo: number, hi: number, decimals = 1) => round(lo + (hi - lo) * rnd(), decimals);
+
+/** When a day's use ran, and the texts and id that the day's records share. */
+interface DayUse {
+  serial: string;
+  mode: string;
+  useDate: string;
+  useTime: number;
+  minutes: number;
+  start: Date;
+  end: Date;
+  id: number;
+}
+
+function dayUse(serial: string, mode: string, date: Date, useTime: number, startHour: number, startMinute: number, deviceNo: number): DayUse {
+  const useDate = dayText(date);
+  const minutes = Math.round(useTime * 60);
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), startHour, startMinute);
+  const end = new Date(start.getTime() + minutes * 60_000);
+  return { serial, mode, useDate, useTime, minutes, start, end, id: Number(useDate.replaceAll('-', '')) * 10 + deviceNo };
+}
+
+/** The first keys of a day row. */
+const rowHead = (u: DayUse) => ({ id: u.id, mode: u.mode, startTime: timeText(u.start), endTime: timeText(u.end), serialId: u.serial, useDate: u.useDate, useTime: u.useTime });
+
+/** The keys of a day row after its statistics. */
+const rowTail = (u: DayUse) => ({
+  createTime: timeText(u.end),
+  cureTime: [{ serialId: u.serial, useDate: u.useDate, startTime: timeText(u.start), endTime: timeText(u.end), mode: u.mode, duration: u.minutes }],
+  pressUnit: 0,
+  isResend: 0,
+  tempUnit: 0,
+});
+
+const ventHead = (u: DayUse, softVersion: string) => ({
+  md5: `vent-${u.id}`,
+  serialId: u.serial,
+  mode: u.mode,
+  useDate: u.useDate,
+  runTime: `${Math.floor(u.minutes / 60)}:${String(u.minutes % 60).padStart(2, '0')}`,
+  softVersion,
+  protocolVersion: 42,
+});
+
+const comfortHead = (u: DayUse) => ({ id: u.id, serialId: u.serial, mode: u.mode, useDate: u.useDate });
+
 /** Time spent per pressure band of two units, centred on the day's average pressure. */
 function pressureBands(from: number, to: number, centre: number, minutes: number, rnd: () => number): ReportDayRow[] {
   const bands: { low: number; weight: number }[] = [];
@@ -56,9 +103,8 @@ function pressureBands(from: number, to: number, centre: number, minutes: number
 
 function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRow {
   const rnd = randomOf(serial, daysAgo);
-  const between = (lo: number, hi: number, decimals = 1) => round(lo + (hi - lo) * rnd(), decimals);
+  const between = betweenOf(rnd);
   const fixed = daysAgo === 1;
-  const useDate = dayText(date);
   // The day's main values; the rest follow from them.
   const useTime = fixed ? 3.5 : between(2, 9);
   const avgLeakage = fixed ? 30.2 : between(5, 35);
@@ -75,7 +121,6 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
 
   const oai = round(ai * 0.7);
   const cai = round(ai - oai);
-  const minutes = Math.round(useTime * 60);
   const allEvents = Math.round(ahi * useTime);
   const eventOsa = fixed ? 12 : Math.round(oai * useTime);
   const eventCsa = Math.min(Math.round(cai * useTime), Math.max(0, allEvents - eventOsa));
@@ -83,19 +128,11 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
   const eventCsr = Math.floor(rnd() * 3);
   const maxPress = round(p95Press + between(0.5, 2));
   const minPress = Math.max(4, round(avgPress - between(2, 4)));
-  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 21 + Math.floor(rnd() * 3), Math.floor(rnd() * 60));
-  const end = new Date(start.getTime() + minutes * 60_000);
-  const mode = 'APAP';
-  const id = Number(useDate.replaceAll('-', '')) * 10 + 1;
+  const use = dayUse(serial, 'APAP', date, useTime, 21 + Math.floor(rnd() * 3), Math.floor(rnd() * 60), 1);
+  const { start, end, minutes } = use;
 
   const vent = {
-    md5: `vent-${id}`,
-    serialId: serial,
-    mode,
-    useDate,
-    runTime: `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`,
-    softVersion: '1.2.3.45',
-    protocolVersion: 42,
+    ...ventHead(use, '1.2.3.45'),
     cureStress: null,
     startStress: 4,
     startBreathStress: null,
@@ -135,10 +172,7 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
     updateTime: timeText(end),
   };
   const comfort = {
-    id,
-    serialId: serial,
-    mode,
-    useDate,
+    ...comfortHead(use),
     humidityLevel: 3,
     runWarmup: 0,
     hotTube: 2,
@@ -156,13 +190,7 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
   };
   const eventStat = (event: string, sum: number) => ({ event, avg: sum ? between(12, 25) : 0, max: sum ? between(25, 45) : 0, min: sum ? between(10, 12) : 0, sum, ratio: allEvents ? round(sum / allEvents, 4) : 0 });
   return {
-    id,
-    mode,
-    startTime: timeText(start),
-    endTime: timeText(end),
-    serialId: serial,
-    useDate,
-    useTime,
+    ...rowHead(use),
     lightOffTime: Math.floor(start.getTime() / 1000),
     lightOnTime: Math.floor(end.getTime() / 1000),
     avgLeakage,
@@ -218,11 +246,7 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
     avgAirFlowLimit: between(0.05, 0.3, 2),
     maxSnoreIndex: between(2, 8),
     avgSnoreIndex: between(0.2, 2),
-    createTime: timeText(end),
-    cureTime: [{ serialId: serial, useDate, startTime: timeText(start), endTime: timeText(end), mode, duration: minutes }],
-    pressUnit: 0,
-    isResend: 0,
-    tempUnit: 0,
+    ...rowTail(use),
     flow: null,
     oxygenConcentration: null,
     outPutTemp: null,
@@ -233,29 +257,19 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
 
 function highFlowDay(serial: string, daysAgo: number, date: Date): ReportDayRow {
   const rnd = randomOf(serial, daysAgo);
-  const between = (lo: number, hi: number, decimals = 1) => round(lo + (hi - lo) * rnd(), decimals);
+  const between = betweenOf(rnd);
   const fixed = daysAgo === 1;
-  const useDate = dayText(date);
   const useTime = fixed ? 6.5 : between(2, 9);
   const flow = fixed ? 35 : 20 + 5 * Math.floor(rnd() * 7);
   const oxygenConcentration = fixed ? 40 : 25 + 5 * Math.floor(rnd() * 6);
   const outPutTemp = fixed ? 34 : [31, 34, 37][Math.floor(rnd() * 3)] ?? 34;
   const avgOxygen = between(92, 98);
   const avgPulseRate = between(55, 105, 0);
-  const minutes = Math.round(useTime * 60);
   // The high-flow device runs by day, so a day's use stays inside its date.
-  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 8, Math.floor(rnd() * 6) * 10);
-  const end = new Date(start.getTime() + minutes * 60_000);
-  const mode = 'ADULT';
-  const id = Number(useDate.replaceAll('-', '')) * 10 + 2;
+  const use = dayUse(serial, 'ADULT', date, useTime, 8, Math.floor(rnd() * 6) * 10, 2);
+  const { end } = use;
   const vent = {
-    md5: `vent-${id}`,
-    serialId: serial,
-    mode,
-    useDate,
-    runTime: `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`,
-    softVersion: '2.0.1',
-    protocolVersion: 42,
+    ...ventHead(use, '2.0.1'),
     flow,
     oxygenConcentration,
     outPutTemp,
@@ -263,10 +277,7 @@ function highFlowDay(serial: string, daysAgo: number, date: Date): ReportDayRow 
     updateTime: timeText(end),
   };
   const comfort = {
-    id,
-    serialId: serial,
-    mode,
-    useDate,
+    ...comfortHead(use),
     humidityLevel: null,
     runWarmup: 1,
     hotTube: null,
@@ -283,23 +294,13 @@ function highFlowDay(serial: string, daysAgo: number, date: Date): ReportDayRow 
     updateTime: timeText(end),
   };
   return {
-    id,
-    mode,
-    startTime: timeText(start),
-    endTime: timeText(end),
-    serialId: serial,
-    useDate,
-    useTime,
+    ...rowHead(use),
     avgOxygen,
     minOxygen: round(avgOxygen - between(2, 5)),
     avgPulseRate,
     maxPulseRate: Math.round(avgPulseRate + (105 - avgPulseRate) * rnd()),
     minPulseRate: Math.round(55 + (avgPulseRate - 55) * rnd()),
-    createTime: timeText(end),
-    cureTime: [{ serialId: serial, useDate, startTime: timeText(start), endTime: timeText(end), mode, duration: minutes }],
-    pressUnit: 0,
-    isResend: 0,
-    tempUnit: 0,
+    ...rowTail(use),
     flow,
     oxygenConcentration,
     outPutTemp,

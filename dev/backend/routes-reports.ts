@@ -75,26 +75,14 @@ function useDatesAnswer(ask: ReportAsk): unknown {
   return ok(set && ask.serial in set ? set[ask.serial] : daysOfUse(ask.rows));
 }
 
+const trendAnswer = (a: ReportAsk) => rangeAnswer(a, (first, last) => trendData(a.rows, first, last));
+
 const routes: readonly ReportRoute[] = [
   { method: 'POST', path: '/app/breath/getTreatmentReport', form: 'json', access: 'own', fields: ['time'], answer: (a) => dayAnswer(a, a.fields.time ?? '') },
   { method: 'POST', path: '/app/workspace/getCureDetail', form: 'json', access: 'workspace', fields: ['time'], answer: (a) => dayAnswer(a, a.fields.time ?? '') },
   { method: 'POST', path: '/app/breath/getCureDetail', form: 'form', access: 'own', fields: ['date'], answer: (a) => dayAnswer(a, a.fields.date ?? '') },
-  {
-    method: 'POST',
-    path: '/app/breath/getTrendData',
-    form: 'json',
-    access: 'own',
-    fields: ['startTime', 'endTime'],
-    answer: (a) => rangeAnswer(a, (first, last) => trendData(a.rows, first, last)),
-  },
-  {
-    method: 'POST',
-    path: '/app/workspace/getDeviceTrendData',
-    form: 'json',
-    access: 'workspace',
-    fields: ['startTime', 'endTime'],
-    answer: (a) => rangeAnswer(a, (first, last) => trendData(a.rows, first, last)),
-  },
+  { method: 'POST', path: '/app/breath/getTrendData', form: 'json', access: 'own', fields: ['startTime', 'endTime'], answer: trendAnswer },
+  { method: 'POST', path: '/app/workspace/getDeviceTrendData', form: 'json', access: 'workspace', fields: ['startTime', 'endTime'], answer: trendAnswer },
   {
     method: 'POST',
     path: '/app/breath/getTrendReport',
