@@ -38,11 +38,11 @@ describe('DayReport', () => {
   });
 
   it('stores whole and real numbers unchanged and remembers which the answer wrote as real', () => {
-    const r = DayReport.fromJson(decodeJson('{"useTime": 5, "ahi": 5.0, "avgLeakage": 5.5}'));
+    const r = DayReport.fromJson(decodeJson('{"useTime": 5, "ahi": 5.0, "avgLeakage": 5.5, "id": 7.0}'));
     expect([r.useTime, r.ahi, r.avgLeakage]).toEqual([5, 5, 5.5]);
-    expect(['useTime', 'ahi', 'avgLeakage'].map((k) => numberAsReceived(r, k))).toEqual(['5', '5.0', '5.5']);
+    expect(['useTime', 'ahi', 'avgLeakage', 'id'].map((k) => numberAsReceived(r, k))).toEqual(['5', '5.0', '5.5', '7.0']);
     const json = r.toJson();
-    expect([isRealNumber(json, 'useTime'), isRealNumber(json, 'ahi')]).toEqual([false, true]);
+    expect([isRealNumber(json, 'useTime'), isRealNumber(json, 'ahi'), isRealNumber(json, 'id')]).toEqual([false, true, true]);
   });
 
   it('takes a text or a number in id and mode, and keeps raw vent and comfort objects as they are', () => {

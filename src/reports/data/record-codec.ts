@@ -118,6 +118,7 @@ function isJsonObject(v: unknown): v is JsonMap {
 
 function decodeValue(name: string, key: string, kind: FieldKind, m: JsonMap, into: object): unknown {
   const v = m[key] ?? null;
+  if (typeof v === 'number' && isRealNumber(m, key)) markRealNumber(into, key);
   switch (kind.kind) {
     case 'any':
       return v;
@@ -126,7 +127,6 @@ function decodeValue(name: string, key: string, kind: FieldKind, m: JsonMap, int
       return v;
     case 'number':
       if (v !== null && typeof v !== 'number') throw new TypeError(`${name}: "${key}" is not a number`);
-      if (v !== null && isRealNumber(m, key)) markRealNumber(into, key);
       return v;
     case 'record':
       if (v === null) return undefined;
@@ -194,7 +194,7 @@ export function defineRecord<T extends KeyTable>(recordName: string, table: T, o
           continue;
         }
         out[k] = v ?? null;
-        if (kind.kind === 'number' && isRealNumber(this, k)) markRealNumber(out, k);
+        if (typeof v === 'number' && isRealNumber(this, k)) markRealNumber(out, k);
       }
       return out;
     }
