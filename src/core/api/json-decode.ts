@@ -19,17 +19,13 @@ export function isRealNumber(container: unknown, key: string | number): boolean 
 }
 
 /**
- * Marks or unmarks `container[key]` as a real literal. Records that copy numbers out of an answer
- * carry the answer's marks along with it, so that they print as received as well.
+ * Marks `container[key]` as a real number, as the decoder marks a real literal. Records use it to
+ * keep the mark of a value they copied out of an answer, so that it still prints as received.
  */
-export function markRealNumber(container: object, key: string | number, real = true): void {
+export function markRealNumber(container: object, key: string | number): void {
   let set = realKeys.get(container);
-  if (real) {
-    if (!set) realKeys.set(container, (set = new Set()));
-    set.add(key);
-  } else {
-    set?.delete(key);
-  }
+  if (!set) realKeys.set(container, (set = new Set()));
+  set.add(key);
 }
 
 /**
@@ -106,7 +102,8 @@ class Parser {
     const c = this.s[this.i];
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
       const n = this.number();
-      markRealNumber(container, key, n.real);
+      if (n.real) markRealNumber(container, key);
+      else realKeys.get(container)?.delete(key);
       return n.value;
     }
     realKeys.get(container)?.delete(key);
