@@ -42,11 +42,8 @@ export class TvmDevice {
   }
 }
 
-/**
- * The device category of a backend type code: 1 (types 1, 102), 2 (2, 112), 3 (3, 122: the
- * high-flow device), else 1, also for an absent code. Compared by number, so 3.0 counts as 3.
- */
-export function deviceCategory(type: number | null | undefined): 1 | 2 | 3 {
+/** Kind of a device from its type number: 1 (types 1, 102), 2 (2, 112), 3 (3, 122), else 1. */
+export function deviceKind(type: number | null | undefined): 1 | 2 | 3 {
   switch (type ?? 0) {
     case 2:
     case 112:
@@ -59,7 +56,7 @@ export function deviceCategory(type: number | null | undefined): 1 | 2 | 3 {
   }
 }
 
-/** Key of the last-serial map: the category, raised to 2 (categories 1 and 2 share key 2). */
-export function lastSerialKey(category: number): number {
-  return Math.max(2, category);
+/** Key of the last-serial map: the kind, raised to 2 (kinds 1 and 2 share key 2). */
+export function lastSerialKey(kind: number): number {
+  return Math.max(2, kind);
 }

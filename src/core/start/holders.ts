@@ -2,7 +2,7 @@
 import { userFromJson, type UserRecord } from '../../account/user';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { readSleepSettings, type SleepSettings } from '../../sleep/sleep-settings';
-import { deviceCategory, lastSerialKey, TvmDevice } from '../api/tvm-device';
+import { deviceKind, lastSerialKey, TvmDevice } from '../api/tvm-device';
 import { appLog, appLogError, consoleLine } from '../log/log';
 import { ChangeNotifier } from '../state/notifier';
 import { localDatabase, type SleepRow } from '../store/local-database';
@@ -117,7 +117,7 @@ export class DeviceProvider extends ChangeNotifier {
 
   /** First remaining device of the previous kind; else the last serial stored for the first device's type. */
   private chooseNewCurrentDevice(previousKind: number): TvmDevice | null {
-    const sameKind = this.devices.find((d) => deviceCategory(d.deviceType) === previousKind);
+    const sameKind = this.devices.find((d) => deviceKind(d.deviceType) === previousKind);
     if (sameKind) return sameKind;
     const first = this.devices[0];
     if (!first) return null;
@@ -127,7 +127,7 @@ export class DeviceProvider extends ChangeNotifier {
 
   private takeCurrent(current: TvmDevice | null): void {
     this.currentDevice = current;
-    const kind = deviceCategory(current?.deviceType ?? 0);
+    const kind = deviceKind(current?.deviceType ?? 0);
     this.kindIndex = kind;
     const r = registry();
     if (r.isRegistered(ConnectManager)) r.get(ConnectManager).currentDevice = current;
