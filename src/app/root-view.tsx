@@ -16,8 +16,6 @@ import { chooseFirstScreen } from './holders';
 import { HoldersProvider, useHolder } from '../core/start/holders-context';
 import styles from './root-view.module.css';
 
-export const supportedLocales = ['en', 'zh', 'fr_FR', 'de_DE', 'es_ES', 'tr_TR', 'it_IT', 'ar_EG', 'th', 'ru', 'pt_BR'] as const;
-
 function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
   consoleLine('main=>MyApp:build');
   const rtl = locale.language === 'ar';

@@ -18,9 +18,6 @@ export interface HomeScreenHandle {
   language: LanguageProvider;
 }
 
-// The login-expired handler slot lives with the API client, whose interceptor runs it.
-export { loginExpiredSlot, setLoginExpiredSlot } from '../core/api/api-client';
-
 /** Options of the crash-reporting service, from the build settings. */
 export function cloudOptions(): CloudOptions {
   const env = import.meta.env;

@@ -90,7 +90,3 @@ export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
   return current;
 }
-
-export function isPlatformInstalled(): boolean {
-  return current !== null;
-}
