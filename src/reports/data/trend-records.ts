@@ -2,7 +2,7 @@
 // month and year report, the last week's report with its advice, the device's mode and type, and
 // two records that the report screens build for their views.
 import type { Argb } from '../../core/views/palette';
-import type { ChartSpot } from '../../core/views/chart/chart-model';
+import type { ChartSpot } from '../../core/views/chart/chart-datum';
 import { PressureRange, ReportComfort, UsePeriod, Vent } from './day-records';
 import { anys, defineRecord, listOf, numbers, record, texts, type RecordOf } from './record-codec';
 
