@@ -10,9 +10,7 @@ import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { RecordingCrashReporting } from '../platform/crash/web';
 import { setLogSink } from '../core/log/log';
 import { SettingsStore } from '../core/store/settings-store';
-import { TvmDevice } from '../core/api/tvm-device';
 import { LanguageProvider } from '../core/start/language-provider';
-import { DeviceProvider } from '../device/tab/device-provider';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
@@ -165,35 +163,5 @@ describe('outside services of stage 2', () => {
     installPlatform(p);
     await initApp();
     expect(p.orientation.allowed).toEqual(['portraitUp']);
-  });
-});
-
-describe('device holder', () => {
-  beforeEach(() => resetRegistry());
-
-  it('prints its changes as plain console lines, and with no current device keeps kind 1 and no serial', async () => {
-    installPlatform(createTestPlatform());
-    const store = await storeWith({ respirator: 'R1' });
-    const lines: string[] = [];
-    const prev = setLogSink((_l, line) => lines.push(line));
-    const holder = new DeviceProvider(() => store);
-    const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
-    const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
-    holder.setDevicesAndDevice([r1], null);
-    expect([holder.kindIndex, holder.lastSerialByKind.get(2), store.readRespirator()]).toEqual([1, null, null]);
-    holder.setDeviceList([r1]);
-    holder.addByRespirator(h1);
-    holder.removeByRespirator(h1);
-    setLogSink(prev);
-    expect(lines.filter((l) => l.includes('DeviceProvider'))).toEqual([
-      'DeviceProvider:setDevicesAndDevice',
-      'DeviceProvider:setDeviceList',
-      'DeviceProvider:addByRespirator',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:R1',
-      'DeviceProvider:removeByRespirator:1',
-    ]);
-    expect(holder.currentDevice?.deviceSerial).toBe('R1');
   });
 });

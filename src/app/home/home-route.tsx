@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { HomeWebPage, SchoolWebPage } from '../../account/home-web-page';
 import { MineTab } from '../../account/mine-tab';
-import { DeviceTab } from '../../device/device-tab';
+import { DeviceTab } from '../../device/tab/device-tab';
 import { currentLocale } from '../../l10n/loader';
 import { currentCodes } from '../../l10n/locale';
 import { appLog } from '../../core/log/log';
