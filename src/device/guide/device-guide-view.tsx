@@ -1,5 +1,6 @@
 // The device guide over the device tab. Its pages (a picture over each target, a tip beside it)
 // come with the feature guides; until then the overlay says so and closes on its button.
+import { startTimer } from '../../core/timer';
 import { showModal } from '../../core/views/modal/modal-store';
 import styles from './device-guide-view.module.css';
 import { GuideState, type DeviceGuideRequest } from './guide-types';
@@ -22,13 +23,32 @@ export function DeviceGuideView({ kind, targets, close }: DeviceGuideViewProps) 
   );
 }
 
-/** Shows the device guide over the screen; the back key leaves it open. Resolves when it has closed. */
-export async function showDeviceGuide(request: DeviceGuideRequest): Promise<void> {
-  const handle = showModal((h) => <DeviceGuideView kind={GuideState.device} {...request} close={() => h.close()} />, {
-    kind: 'full',
-    barrier: 'clear',
-    dismissible: false,
-    onBack: () => false,
+/** The guide's layer comes and goes without animation, and stays this long after it was closed. */
+export const guideLeaveMs = 300;
+
+/**
+ * Shows the device guide over the screen; the back key leaves it open. Resolves as soon as the
+ * guide is closed; its layer goes 300 ms later.
+ */
+export function showDeviceGuide(request: DeviceGuideRequest): Promise<void> {
+  return new Promise((resolve) => {
+    let closing = false;
+    const handle = showModal(
+      (h) => (
+        <DeviceGuideView
+          kind={GuideState.device}
+          {...request}
+          close={() => {
+            if (closing) return;
+            closing = true;
+            resolve();
+            startTimer(guideLeaveMs, () => h.close());
+          }}
+        />
+      ),
+      { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => false },
+    );
+    // Taken away with its screen (the home screen closed): nothing waits for it any more.
+    void handle.result.then(() => resolve());
   });
-  await handle.result;
 }
