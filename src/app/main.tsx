@@ -14,9 +14,9 @@ export function main(): void {
   installPlatform(createBrowserPlatform(import.meta.env.VITE_PLATFORM === 'capacitor' ? 'capacitor' : 'sim'));
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // Errors that a route's error boundary catches are reported by the boundary itself.
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
-    onCaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
