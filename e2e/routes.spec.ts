@@ -163,3 +163,22 @@ test('back on the only screen closes the app', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '2');
   await expect(top(page, 'welcome')).toBeVisible();
 });
+
+test('a tap outside a focused input field takes the focus from it, a tap on the field does not', async ({ page }) => {
+  const screen = top(page, 'welcome');
+  // No screen has an input field yet: put one into the content of the welcome placeholder.
+  await screen.getByText('welcome', { exact: true }).evaluate((el) => {
+    const input = document.createElement('input');
+    input.id = 'probe-field';
+    el.before(input);
+  });
+  const field = page.locator('#probe-field');
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.tap();
+  await expect(field).toBeFocused();
+  // Chromium moves the focus by itself on a tap; an iOS web view keeps it, as this does.
+  await page.evaluate(() => document.addEventListener('mousedown', (e) => e.preventDefault(), true));
+  await page.touchscreen.tap(187, 600);
+  await expect(field).not.toBeFocused();
+});

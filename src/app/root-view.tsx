@@ -5,6 +5,7 @@ import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from 
 import { platform } from '../platform';
 import { resetApiClient } from '../core/api/api-client';
 import { consoleLine } from '../core/log/log';
+import { releaseFocusOnTapOutside } from '../core/routes/navigation';
 import { RouteHost } from '../core/routes/route-host';
 import { routeObserver } from './register-services';
 import { generateRoute } from './route-table';
@@ -20,7 +21,12 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLoca
   consoleLine('main=>MyApp:build');
   const rtl = locale.language === 'ar';
   return (
-    <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
+    <div
+      className={styles.app}
+      lang={localeText(locale).replaceAll('_', '-')}
+      dir={rtl ? 'rtl' : 'ltr'}
+      onPointerDown={(e) => releaseFocusOnTapOutside(e.target)}
+    >
       <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
       <ViewHosts />
     </div>

@@ -196,4 +196,24 @@ describe('device holder', () => {
     ]);
     expect(holder.currentDevice?.deviceSerial).toBe('R1');
   });
+
+  it("keeps the connection manager's current device equal to its own through every setter", async () => {
+    installPlatform(createTestPlatform());
+    await registerServices();
+    const store = await storeWith({});
+    const holder = new DeviceProvider(() => store);
+    const manager = registry().get(ConnectManager);
+    const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
+    const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
+    const steps: [string, () => void, string | null][] = [
+      ['setDevicesAndDevice', () => holder.setDevicesAndDevice([r1], r1), 'R1'],
+      ['addByRespirator', () => holder.addByRespirator(h1), 'H1'],
+      ['removeByRespirator of the current one', () => holder.removeByRespirator(h1), 'R1'],
+      ['removeByRespirator of the last one', () => holder.removeByRespirator(r1), null],
+    ];
+    for (const [name, run, serial] of steps) {
+      run();
+      expect([holder.currentDevice?.deviceSerial ?? null, manager.currentDevice?.deviceSerial ?? null, store.readRespirator()], name).toEqual([serial, serial, serial]);
+    }
+  });
 });
