@@ -9,7 +9,7 @@ import { WebAppProcess } from '../platform/restart/web';
 import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { RecordingCrashReporting } from '../platform/crash/web';
 import { setLogSink } from '../core/log/log';
-import { SettingsStore } from '../core/store/settings-store';
+import { appSettings, SettingsStore } from '../core/store/settings-store';
 import { TvmDevice } from '../core/api/tvm-device';
 import { LanguageProvider } from '../core/start/language-provider';
 import { DeviceProvider } from '../device/tab/device-provider';
@@ -105,13 +105,20 @@ describe('state holders at start', () => {
     expect(h.app.token).toBeNull();
   });
 
-  it('goes on with no user when the stored user is corrupt, and logs it', async () => {
+  it.each([
+    ['not JSON', '{"nickName": ', null, 'user'],
+    ['not an object', '["Ann"]', null, 'user'],
+    ['a mistyped optional field', '{"userId": 1, "nickName": "Ann", "weight": "70"}', { userId: 1, nickName: 'Ann' }, 'home'],
+    ['a mistyped nickname', '{"userId": 1, "nickName": 5}', { userId: 1 }, 'user'],
+  ])('reads a stored user that is %s as far as it can, logs it, and goes on', async (_name, text, user, first) => {
     const lines: string[] = [];
     const prev = setLogSink((_l, line) => lines.push(line));
-    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify('{"nickName": 5}') }) }));
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify(text) }) }));
     const h = await buildStateHolders();
+    appSettings().saveToken('t');
+    expect(chooseFirstScreen()).toBe(first);
     setLogSink(prev);
-    expect(h.app.user).toBeNull();
+    expect(h.app.user).toEqual(user);
     expect(lines.some((l) => l.includes('readUser'))).toBe(true);
   });
 });
