@@ -1,7 +1,7 @@
 // The root view: provides the holders, applies the saved language, re-creates the API client and
 // shows the first screen in design units.
 import { useEffect, useMemo, useState } from 'react';
-import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
+import { localeOfLanguageCode, localeText, MessagesScope, shownLanguage, useMessages } from '../l10n';
 import { platform } from '../platform';
 import { resetApiClient } from '../core/api/api-client';
 import { consoleLine } from '../core/log/log';
@@ -17,16 +17,14 @@ import { chooseFirstScreen } from './holders';
 import { HoldersProvider, useHolder } from '../core/start/holders-context';
 import styles from './root-view.module.css';
 
-function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
+function AppView({ firstScreen }: { firstScreen: string }) {
   consoleLine('main=>MyApp:build');
-  const rtl = locale.language === 'ar';
+  // Language and direction follow the catalog that the texts come from, not the locale asked for:
+  // a locale without a catalog (or whose catalog failed to load) shows English, left to right.
+  useMessages();
+  const { lang, dir } = shownLanguage();
   return (
-    <div
-      className={styles.app}
-      lang={localeText(locale).replaceAll('_', '-')}
-      dir={rtl ? 'rtl' : 'ltr'}
-      onPointerDown={(e) => releaseFocusOnTapOutside(e.target)}
-    >
+    <div className={styles.app} lang={lang} dir={dir} onPointerDown={(e) => releaseFocusOnTapOutside(e.target)}>
       <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
       <ViewHosts />
     </div>
@@ -43,7 +41,7 @@ function LanguageRoot({ firstScreen }: { firstScreen: string }) {
   useMemo(() => resetApiClient(appSettings().readToken(), text), [text]);
   return (
     <MessagesScope locale={locale}>
-      <AppView firstScreen={firstScreen} locale={locale} />
+      <AppView firstScreen={firstScreen} />
     </MessagesScope>
   );
 }
