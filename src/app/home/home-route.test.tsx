@@ -11,6 +11,7 @@ import { MusicManager } from '../../sleep/music/music-manager';
 import { staffPermissionNames } from '../../workspace/staff-permissions';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
+import { runBackInterceptors } from '../../core/routes/back-interceptors';
 import { handleBackKey } from '../../core/routes/navigation';
 import { AppNavigator } from '../../core/routes/navigator';
 import { RouteHost } from '../../core/routes/route-host';
@@ -24,6 +25,7 @@ import { appSettings } from '../../core/store/settings-store';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
+import { closeStepLimitMs } from '../../core/views/page/close-duties';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { exitWindowMs } from './home-shell';
 
@@ -279,5 +281,26 @@ describe('home screen', () => {
     expect(heard()).toBe(beforeEvent);
     expect(logged('HomeRoute=>dispose')).toHaveLength(51);
     expect(logged('HomeRoute=>clearData')).toHaveLength(51);
+  });
+
+  it('releases the rest when the music manager never finishes its dispose', async () => {
+    fakeTimers();
+    mount();
+    await openHome();
+    await closeHome();
+    const before = liveResources();
+    const never = vi.spyOn(MusicManager.prototype, 'dispose').mockReturnValue(new Promise<void>(() => undefined));
+    // The home tab comes first: its guide takes the back key, and the mine tab's request is pending.
+    appSettings().setBool('home_guide', false);
+    await openHome();
+    expect(q('[data-home-guide]')).not.toBeNull();
+    act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
+    await closeHome();
+    expect(runBackInterceptors()).toBe(false);
+    await frames(closeStepLimitMs + 100);
+    expect(never).toHaveBeenCalledOnce();
+    expect(liveResources()).toEqual(before);
+    expect(staffPermissionNames()).toEqual([]);
+    expect(logged('HomeRoute=>clearData')).toHaveLength(2);
   });
 });

@@ -95,15 +95,25 @@ export class HomeShell extends ChangeNotifier {
   private permissionRequest: CancelToken | null = null;
   private removeGuideBack: (() => void) | null = null;
   private readonly duties: CloseDuties;
+  private readonly clearRow: CloseDuties;
 
   constructor(private readonly options: HomeShellOptions) {
     super();
+    // What releases at once goes first, so that a manager's dispose that never settles holds
+    // nothing else back.
     this.duties = new CloseDuties('HomeRoute')
       .step('log', () => appLog('HomeRoute=>dispose'))
-      .step('clearData', () => this.clearData())
       .step('cancel start timers', () => this.cancelTimers())
       .cancelRequest(() => this.permissionRequest)
-      .removeObserver(() => this.removeGuideBack);
+      .removeObserver(() => this.removeGuideBack)
+      .step('clearData', () => this.clearData());
+    this.clearRow = new CloseDuties('HomeRoute')
+      .dispose(() => this.controller)
+      .step('clear login-expired handler', () => setLoginExpiredSlot(null))
+      .step('dispose connection manager', () => registry().get(ConnectManager).dispose())
+      .step('dispose music manager', () => registry().get(MusicManager).dispose())
+      .step('clear permission names', () => setStaffPermissionNames([]))
+      .step('log', () => appLog('HomeRoute=>clearData'));
   }
 
   get chinese(): boolean {
@@ -323,14 +333,9 @@ export class HomeShell extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Releases what the home screen set off: the device link, the music, the login-expired handler. */
-  async clearData(): Promise<void> {
-    this.controller?.dispose();
-    setLoginExpiredSlot(null);
-    await registry().get(ConnectManager).dispose();
-    await registry().get(MusicManager).dispose();
-    setStaffPermissionNames([]);
-    appLog('HomeRoute=>clearData');
+  /** Releases what the home screen set off: the device link, the music, the login-expired handler (once). */
+  clearData(): Promise<void> {
+    return this.clearRow.run();
   }
 
   /** Runs the screen's close row once. */
