@@ -171,6 +171,18 @@ describe('home screen', () => {
     expect(logged('DeviceFragment=> success:true').length).toBeGreaterThan(0);
   });
 
+  it('stores that there is no upgrade when the check finds none', async () => {
+    fakeTimers();
+    // Left by an earlier check that found one.
+    appSettings().setBool('upgrade_tip', true);
+    appSettings().setBool('home_guide', true);
+    mount();
+    await openHome();
+    await frames(2000, () => !appSettings().readUpgradeTip());
+    expect(backend.state.calls.map((c) => c.path)).toContain('/app/version/isAppVersionUpdate');
+    expect(appSettings().readUpgradeTip()).toBe(false);
+  });
+
   it('exits on a second back press within 3 s on the equipment tab, and stops the sleep music', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
