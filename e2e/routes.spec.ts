@@ -50,6 +50,8 @@ const configured: Record<string, [title: string, back: boolean]> = {
   privacy_policy: ['Privacy Policy', true],
 };
 
+type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
   onBack: () => void;
@@ -181,4 +183,32 @@ test('a tap outside a focused input field takes the focus from it, a tap on the 
   await page.evaluate(() => document.addEventListener('mousedown', (e) => e.preventDefault(), true));
   await page.touchscreen.tap(187, 600);
   await expect(field).not.toBeFocused();
+});
+
+test('a screen whose chunk fails to load shows a retry in its own layer; back leaves it, the retry loads it', async ({ page }) => {
+  // Logged in, with a profile to complete: the first screen is "user", and "home" opens over it.
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __app: { settings: () => SettingsHandle } }).__app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1 });
+    s.setBool('home_guide', true);
+    await s.flush();
+  });
+  await page.reload();
+  await expect(top(page, 'user')).toBeVisible();
+  let offline = true;
+  await page.route(/\/home-route-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await open(page, 'home');
+  const failed = top(page, 'home').locator('[data-route-error="load"]');
+  await expect(failed).toHaveText('Loading failed, please reload');
+  await page.goBack();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+  await expect(top(page, 'user')).toBeVisible();
+
+  await open(page, 'home');
+  await expect(failed).toBeVisible();
+  offline = false;
+  await failed.getByRole('button').click();
+  await expect(top(page, 'home').locator('[data-route-error]')).toHaveCount(0);
+  await expect(top(page, 'home').locator('[data-home-tabs]')).toBeVisible();
 });

@@ -6,7 +6,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 export class ScreenLoadError extends Error {
   constructor(
     readonly reason: unknown,
-    /** Makes the next render of the screen load its chunk again. */
+    /** Makes the next build of the screen load its chunk again. */
     readonly reload: () => void,
   ) {
     super(`screen chunk failed to load: ${reason instanceof Error ? reason.message : String(reason)}`);
@@ -15,8 +15,9 @@ export class ScreenLoadError extends Error {
 }
 
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  // A lazy component keeps its first outcome for good, so a retry puts a fresh one in its place.
-  // Only a retry does: React renders a failed subtree once more by itself, which must not load again.
+  // A lazy component keeps its first outcome for good, so the route's error view puts a fresh one
+  // in its place once it shows. Not at once: React renders a failed subtree once more by itself,
+  // which must not load again.
   const fresh = () =>
     lazy(() =>
       load().then(

@@ -27,10 +27,12 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportFrameworkError({ error, componentStack: info.componentStack ?? undefined });
+    // The error view is up now: the next build of the screen, by a retry or a later opening of
+    // the route, loads its chunk again.
+    if (error instanceof ScreenLoadError) error.reload();
   }
 
   private readonly retry = (): void => {
-    if (this.state.error instanceof ScreenLoadError) this.state.error.reload();
     // The screen was unmounted for the error view, so it is built anew.
     this.setState({ error: null, failed: false });
   };
