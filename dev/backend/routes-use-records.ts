@@ -1,7 +1,7 @@
 // The days on which a device has use records: "/breath/..." for the user's own devices,
 // "/workspace/..." for a patient's device seen by staff.
 import type { FastifyInstance } from 'fastify';
-import { ok, readForm, withUser } from './http';
+import { ok, readForm, withRight, withUser } from './http';
 import { seedSerials, type BackendState } from './state';
 
 /** Use-record days ("yyyy-MM-dd") by device serial. Tests set them with POST /__test/state { useRecords }. */
@@ -37,7 +37,7 @@ export function deviceUseRecordRoutes(app: FastifyInstance, state: BackendState)
 
   app.post(
     '/app/workspace/listDeviceUseRecord',
-    withUser(state, async (_user, request) => {
+    withRight(state, 'isWordSpace', async (_user, request) => {
       const serial = (await readForm(request)).fields.serialId ?? '';
       return ok(recordsOf(state)[serial] ?? []);
     }),

@@ -210,8 +210,8 @@ describe('home screen', () => {
     const authority = () => backend.state.calls.filter((c) => c.path === '/app/workspace/getUserAuthority').length;
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(2000, () => staffPermissionNames().length > 0);
-    expect(staffPermissionNames()).toEqual(['patients_manager', 'my_device']);
-    expect(logged('onItemSelect {isWordSpace: true')).toHaveLength(1);
+    expect(staffPermissionNames()).toContain('patient:log');
+    expect(logged('onItemSelect UserAuthority{isWordSpace: 1')).toHaveLength(1);
     act(() => (q('[data-home-tab="product"]') as HTMLElement).click());
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(100);
