@@ -52,5 +52,5 @@ export function workspaceRouteAllowed(name: string, args: RouteArgs | null): boo
   if (name === 'space_scan' && spaceScanMode(args) === SpaceQrCodeInputType.NUMBER_DATA) return true;
   const held = workspaceRights();
   if (held) return decide(name, args, held);
-  return loadWorkspaceRights().then((r) => decide(name, args, r));
+  return loadWorkspaceRights().then(() => decide(name, args, workspaceRights()));
 }

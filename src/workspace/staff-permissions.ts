@@ -34,15 +34,21 @@ export interface WorkspaceRights {
   readonly isModifyIp: number;
 }
 
+let authority: UserAuthority | null = null;
 let rights: WorkspaceRights | null = null;
 let permissionNames: readonly string[] = [];
-let loading: Promise<WorkspaceRights | null> | null = null;
+let loading: Promise<UserAuthority | null> | null = null;
 let request: CancelToken | null = null;
 let generation = 0;
 
 /** The rights held for the logged-in staff member; null until they are loaded. */
 export function workspaceRights(): WorkspaceRights | null {
   return rights;
+}
+
+/** The answer the held rights came from; null until they are loaded. */
+export function workspaceAuthority(): UserAuthority | null {
+  return authority;
 }
 
 /** The process-wide permission keys of the logged-in staff member (empty when none are loaded). */
@@ -60,14 +66,15 @@ export function hasPermission(key: string): boolean {
 }
 
 /** Keeps the flags (0 for an absent one) and makes "perms" the permission list. */
-export function keepWorkspaceRights(authority: UserAuthority): WorkspaceRights {
+export function keepWorkspaceRights(answer: UserAuthority): WorkspaceRights {
+  authority = answer;
   rights = {
-    isWordSpace: authority.isWordSpace ?? 0,
-    isFQCDataSync: authority.isFQCDataSync ?? 0,
-    isOQC: authority.isOQC ?? 0,
-    isModifyIp: authority.isModifyIp ?? 0,
+    isWordSpace: answer.isWordSpace ?? 0,
+    isFQCDataSync: answer.isFQCDataSync ?? 0,
+    isOQC: answer.isOQC ?? 0,
+    isModifyIp: answer.isModifyIp ?? 0,
   };
-  setStaffPermissionNames(authority.perms);
+  setStaffPermissionNames(answer.perms);
   return rights;
 }
 
@@ -76,6 +83,7 @@ export function clearWorkspaceRights(): void {
   generation++;
   request?.cancel();
   request = null;
+  authority = null;
   rights = null;
   loading = null;
   permissionNames = [];
@@ -86,7 +94,7 @@ export function clearWorkspaceRights(): void {
  * encoded rights (null when the answer has none). Callers that ask while a load runs share it.
  * A failed call or another code keeps nothing and answers null, so the next caller asks again.
  */
-export function loadWorkspaceRights(): Promise<WorkspaceRights | null> {
+export function loadWorkspaceRights(): Promise<UserAuthority | null> {
   if (loading) return loading;
   const started = generation;
   const token = new CancelToken();
@@ -96,7 +104,9 @@ export function loadWorkspaceRights(): Promise<WorkspaceRights | null> {
     if (request === token) request = null;
     if (started !== generation) return null;
     appLog(`onItemSelect ${result.data ? encodeJson(result.data.toJson()) : 'null'}`);
-    return result.code === ApiCode.ok && result.data ? keepWorkspaceRights(result.data) : null;
+    if (result.code !== ApiCode.ok || !result.data) return null;
+    keepWorkspaceRights(result.data);
+    return result.data;
   })();
   loading = run;
   void run.finally(() => {
