@@ -1,5 +1,6 @@
 // The staff member's own devices and the stored factory inspection of one device.
 import { int, jsonRecord, num, text } from '../../core/api/json-record';
+import { deviceKind } from '../../core/api/tvm-device';
 import { currentMessages } from '../../l10n';
 
 export class MyDeviceItem extends jsonRecord('MyDeviceItem', {
@@ -31,21 +32,7 @@ export class FqcRecord extends jsonRecord('FqcRecord', {
   gmtModified: text,
 }) {}
 
-/** The category of a device type: 1 or 102 give 1, 2 or 112 give 2, 3 or 122 give 3, anything else 1. */
-function deviceCategory(deviceType: number | null | undefined): 1 | 2 | 3 {
-  switch (deviceType) {
-    case 2:
-    case 112:
-      return 2;
-    case 3:
-    case 122:
-      return 3;
-    default:
-      return 1;
-  }
-}
-
-/** The visible name of a device type's category: ventilators (1 and 2) or high-flow (3). */
+/** The visible name of a device type's category (1 or 102, 2 or 112: ventilators; 3 or 122: high-flow; others 1). */
 export function deviceCategoryName(deviceType: number | null | undefined): string {
-  return deviceCategory(deviceType) === 3 ? currentMessages().home_car_highflow() : currentMessages().home_car_respirator();
+  return deviceKind(deviceType) === 3 ? currentMessages().home_car_highflow() : currentMessages().home_car_respirator();
 }
