@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { parseJsonBody, recordCall } from './http';
+import { isLoopbackOrigin } from '../loopback';
 import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
@@ -28,17 +29,6 @@ export interface Backend {
   /** The cloud websocket, when a cloud port was given. */
   cloud: Cloud | null;
   close(): Promise<void>;
-}
-
-/** Only loopback pages may call the stand-in from a browser. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  try {
-    const host = new URL(origin).hostname;
-    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-  } catch {
-    return false;
-  }
 }
 
 /** Routes the app never calls: failures to order, state to set, the state to inspect. */

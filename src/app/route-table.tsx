@@ -1,12 +1,9 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { RoutePlan } from './navigator';
-import { placeholderScreen } from './placeholder-screen';
-import { isRouteName, type RouteName, type RouteSettings } from './route-names';
-
-/** Both slides, in from the right and back out, take this long. */
-export const routeTransitionMs = 200;
+import { placeholderScreen } from '../core/routes/placeholder-screen';
+import { routeGenerator } from '../core/routes/route-generator';
+import type { RouteName } from '../core/routes/route-names';
 
 /** A screen in a chunk of its own, loaded when its route first opens. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -27,7 +24,7 @@ const screens: Record<RouteName, ComponentType> = {
   login: placeholderScreen('login'),
   area_code: placeholderScreen('area_code'),
   verify: placeholderScreen('verify'),
-  home: lazyScreen(() => import('../home/home-route').then((m) => m.HomeRoute)),
+  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute)),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),
@@ -95,14 +92,5 @@ const screens: Record<RouteName, ComponentType> = {
   device_oximeter: placeholderScreen('device_oximeter'),
 };
 
-/** The screen of a route name, or null when the name is not in the table. */
-export function screenForRoute(name: string): ComponentType | null {
-  return isRouteName(name) ? screens[name] : null;
-}
-
-/** The route generator: the named screen sliding in from the right. A name outside the table is an error. */
-export function generateRoute(settings: RouteSettings): RoutePlan {
-  const screen = screenForRoute(settings.name);
-  if (!screen) throw new Error(`Route "${settings.name}" is not in the route table`);
-  return { screen, enterMs: routeTransitionMs, exitMs: routeTransitionMs };
-}
+/** The route generator of the root view: the named screen sliding in from the right. */
+export const generateRoute = routeGenerator((name) => screens[name]);

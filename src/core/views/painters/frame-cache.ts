@@ -1,7 +1,7 @@
 // Decoded animation frames, kept for the whole run and keyed by asset path. The home screen fills
 // the sleep background's entry once; the sleep screens draw from it.
-import { appLog, errorText } from '../log/log';
-import { assetUrl } from '../views/asset-url';
+import { appLog, errorText } from '../../log/log';
+import { assetUrl } from '../asset-url';
 
 export const sleepBackgroundGif = 'assets/gift/sleep_bg.gif';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CancelToken } from '../api/api-client';
-import { setLogSink, type LogSink } from '../log/log';
-import { ChangeNotifier } from '../state/notifier';
-import { BroadcastStream } from '../stream';
-import { liveResources } from '../testing/live-resources';
-import { startPeriodic, startTimer, type Countdown } from '../timer';
+import { CancelToken } from '../../api/api-client';
+import { setLogSink, type LogSink } from '../../log/log';
+import { ChangeNotifier } from '../../state/notifier';
+import { BroadcastStream } from '../../stream';
+import { liveResources } from '../../testing/live-resources';
+import { startPeriodic, startTimer, type Countdown } from '../../timer';
 import { CloseDuties } from './close-duties';
 
 let lines: string[];

@@ -1,21 +1,20 @@
 // The root view: provides the holders, applies the saved language, re-creates the API client and
 // shows the first screen in design units.
 import { useEffect, useMemo, useState } from 'react';
-import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../../l10n';
-import { platform } from '../../platform';
-import { resetApiClient } from '../api/api-client';
-import { consoleLine } from '../log/log';
-import { RouteHost } from '../routes/route-host';
-import { routeObserver } from '../routes/route-observer';
-import { generateRoute } from '../routes/route-table';
-import { appSettings } from '../store/settings-store';
-import { applyDesignSize } from '../views/design-size';
-import { ViewHosts } from '../views/view-hosts';
-import { chooseFirstScreen, type StateHolders } from './holders';
-import { HoldersProvider, useHolder } from './holders-context';
+import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
+import { platform } from '../platform';
+import { resetApiClient } from '../core/api/api-client';
+import { consoleLine } from '../core/log/log';
+import { RouteHost } from '../core/routes/route-host';
+import { routeObserver } from './register-services';
+import { generateRoute } from './route-table';
+import { appSettings } from '../core/store/settings-store';
+import { applyDesignSize } from '../core/views/design-size';
+import { ViewHosts } from '../core/views/view-hosts';
+import type { StateHolders } from '../core/start/holders-context';
+import { chooseFirstScreen } from './holders';
+import { HoldersProvider, useHolder } from '../core/start/holders-context';
 import styles from './root-view.module.css';
-
-export const supportedLocales = ['en', 'zh', 'fr_FR', 'de_DE', 'es_ES', 'tr_TR', 'it_IT', 'ar_EG', 'th', 'ru', 'pt_BR'] as const;
 
 function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
   consoleLine('main=>MyApp:build');

@@ -1,6 +1,6 @@
 // Runs stage 1 and shows the root view, or, when start-up fails, a plain error screen with the reason.
 import type { Root } from 'react-dom/client';
-import type { StateHolders } from './holders';
+import type { StateHolders } from '../core/start/holders-context';
 import { RootView } from './root-view';
 import { StartupError } from './startup-error';
 

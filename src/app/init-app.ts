@@ -1,9 +1,10 @@
 // Stage 1 of start-up: everything that must be ready before the first frame.
-import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../../l10n';
-import { platform } from '../../platform';
-import { appLogError } from '../log/log';
-import { openDatabase } from '../store/local-database';
-import { buildStateHolders, type StateHolders } from './holders';
+import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../l10n';
+import { platform } from '../platform';
+import { appLogError } from '../core/log/log';
+import { openDatabase } from '../core/store/local-database';
+import type { StateHolders } from '../core/start/holders-context';
+import { buildStateHolders } from './holders';
 import { registerServices } from './register-services';
 
 export async function initApp(): Promise<StateHolders> {

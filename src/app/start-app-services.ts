@@ -1,15 +1,15 @@
 // Stage 2 of start-up: started by each new home screen, not awaited by it.
-import { LocationService } from '../../aftersales/location-service';
-import { ConnectManager } from '../../link/connect/connect-manager';
-import { observeLifecycle } from './app-lifecycle';
-import { platform } from '../../platform';
-import type { CloudOptions } from '../../platform/crash/types';
-import { MusicManager } from '../../sleep/music/music-manager';
-import { setLoginExpiredSlot } from '../api/api-client';
-import { appLog, appLogError } from '../log/log';
-import type { LanguageProvider } from './holders';
-import { setFrameworkErrorHandler } from './framework-errors';
-import { registry } from './service-registry';
+import { LocationService } from '../aftersales/location-service';
+import { ConnectManager } from '../link/connect/connect-manager';
+import { observeLifecycle } from '../core/start/app-lifecycle';
+import { platform } from '../platform';
+import type { CloudOptions } from '../platform/crash/types';
+import { MusicManager } from '../sleep/music/music-manager';
+import { setLoginExpiredSlot } from '../core/api/api-client';
+import { appLog, appLogError } from '../core/log/log';
+import type { LanguageProvider } from '../core/start/language-provider';
+import { setFrameworkErrorHandler } from '../core/start/framework-errors';
+import { registry } from '../core/start/service-registry';
 
 /** What the home screen hands to stage 2. */
 export interface HomeScreenHandle {
@@ -17,9 +17,6 @@ export interface HomeScreenHandle {
   loginExpiredAction: () => void;
   language: LanguageProvider;
 }
-
-// The login-expired handler slot lives with the API client, whose interceptor runs it.
-export { loginExpiredSlot, setLoginExpiredSlot } from '../api/api-client';
 
 /** Options of the crash-reporting service, from the build settings. */
 export function cloudOptions(): CloudOptions {

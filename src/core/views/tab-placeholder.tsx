@@ -1,4 +1,4 @@
-import styles from './home-route.module.css';
+import styles from './tab-placeholder.module.css';
 
 /** A tab whose page a later part of the app builds. */
 export function TabPlaceholder({ tab }: { tab: string }) {

@@ -3,10 +3,10 @@
 // step in the order given, and a step whose resource was never created (or is already gone) is
 // skipped. A failing step is logged and the rest of the row still runs.
 import { useEffect, useState } from 'react';
-import type { CancelToken } from '../api/api-client';
-import { appLogError, errorText } from '../log/log';
-import { cancelCountdown, type Countdown, type TimerHandle } from '../timer';
-import type { Subscription } from '../stream';
+import type { CancelToken } from '../../api/api-client';
+import { appLogError, errorText } from '../../log/log';
+import { cancelCountdown, type Countdown, type TimerHandle } from '../../timer';
+import type { Subscription } from '../../stream';
 
 type Maybe<T> = T | null | undefined;
 /** Reads a resource at close time: it may have been created after the row was described, or never. */

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../../dev/backend/server';
-import { seedSerials, seedTokens } from '../../../../dev/backend/state';
-import { CancelToken, resetApiClient, setNetworkCheck } from '../../api/api-client';
-import { setLogSink, type LogSink } from '../../log/log';
-import { loadReportDayResult, reportDaysOf } from './report-days';
+import { startBackend, type Backend } from '../../dev/backend/server';
+import { seedSerials, seedTokens } from '../../dev/backend/state';
+import { CancelToken, resetApiClient, setNetworkCheck } from '../core/api/api-client';
+import { setLogSink, type LogSink } from '../core/log/log';
+import { loadReportDayResult, reportDaysOf, setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
+import { fetchUseRecordDates } from './use-record-dates';
 
 let backend: Backend;
 let lines: string[];
@@ -14,8 +15,12 @@ const post = (p: string, body: unknown) => fetch(`${backend.url}${p}`, { method:
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
+  setUseRecordDatesCall(fetchUseRecordDates);
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  setUseRecordDatesCall(null);
+  await backend.close();
+});
 beforeEach(async () => {
   await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
   resetApiClient(seedTokens.ann, 'en', backend.url);

@@ -1,9 +1,9 @@
 // The home guide: over a half-dark veil, the scan button drawn again where it sits and, below it,
 // the tip; a tap on the tip closes the guide.
 import { useEffect, useState } from 'react';
-import { startTimer } from '../timer';
-import { designScale } from '../views/design-size';
-import { assetUrl } from '../views/asset-url';
+import { startTimer } from '../../core/timer';
+import { designScale } from '../../core/views/design-size';
+import { assetUrl } from '../../core/views/asset-url';
 import styles from './home-route.module.css';
 import type { GuideTarget } from './home-shell';
 
