@@ -26,8 +26,13 @@ async function startAs(page: Page, token: string, user: object): Promise<string[
   return lines;
 }
 
-/** Opens a route through the app's navigator, as a screen would; resolves with what the route closed with. */
-function open(page: Page, name: string): Promise<unknown> {
+/** Opens a route through the app's navigator, as a screen would. */
+async function open(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void (window as unknown as { __app: AppHandle }).__app.navigator().push(n), name);
+}
+
+/** Opens a route that is refused: resolves with what its push completed with. */
+function openRefused(page: Page, name: string): Promise<unknown> {
   return page.evaluate((n) => (window as unknown as { __app: AppHandle }).__app.navigator().push(n), name);
 }
 
@@ -35,27 +40,27 @@ const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]:n
 
 test('the outgoing inspection is refused for a staff member without that right and opens for one with it', async ({ page }) => {
   const lines = await startAs(page, 'token-staff', { userId: 3, nickName: 'Cai' });
-  expect(await open(page, 'workspace_oqc')).toBeNull();
+  expect(await openRefused(page, 'workspace_oqc')).toBeNull();
   expect(lines).toContain(' Log=>WorkspaceRights=>refused: workspace_oqc');
   await expect(page.locator('[data-route="workspace_oqc"]')).toHaveCount(0);
   await expect(top(page, 'home')).toBeVisible();
   // The workspace itself is Cai's.
-  void open(page, 'work_space');
+  await open(page, 'work_space');
   await expect(top(page, 'work_space')).toBeVisible();
   expect(lines.filter((l) => l.includes('onItemSelect {'))).toEqual([' Log=>onItemSelect {"isWordSpace":1,"isFQCDataSync":0,"isOQC":0,"perms":[],"isModifyIp":0}']);
 
   await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann' });
-  void open(page, 'workspace_oqc');
+  await open(page, 'workspace_oqc');
   await expect(top(page, 'workspace_oqc')).toBeVisible();
 });
 
 test('rights that cannot be loaded refuse the workspace, and the next try loads them', async ({ page }) => {
   const lines = await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann' });
   await page.route('**/app/workspace/getUserAuthority', (route) => route.abort('connectionreset'));
-  expect(await open(page, 'patients_manager')).toBeNull();
+  expect(await openRefused(page, 'patients_manager')).toBeNull();
   expect(lines).toContain(' Log=>WorkspaceRights=>refused: patients_manager');
   await expect(top(page, 'home')).toBeVisible();
   await page.unroute('**/app/workspace/getUserAuthority');
-  void open(page, 'patients_manager');
+  await open(page, 'patients_manager');
   await expect(top(page, 'patients_manager')).toBeVisible();
 });

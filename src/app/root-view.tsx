@@ -7,7 +7,7 @@ import { resetApiClient } from '../core/api/api-client';
 import { consoleLine } from '../core/log/log';
 import { RouteHost } from '../core/routes/route-host';
 import { routeObserver } from './register-services';
-import { generateRoute } from './route-table';
+import { generateRoute, routeGuard } from './route-table';
 import { appSettings } from '../core/store/settings-store';
 import { applyDesignSize } from '../core/views/design-size';
 import { ViewHosts } from '../core/views/view-hosts';
@@ -21,7 +21,7 @@ function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLoca
   const rtl = locale.language === 'ar';
   return (
     <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
-      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
+      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} guard={routeGuard} />
       <ViewHosts />
     </div>
   );

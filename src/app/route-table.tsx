@@ -1,9 +1,11 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
 import { lazy, Suspense, type ComponentType } from 'react';
+import type { RouteGuard } from '../core/routes/navigator';
 import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
+import { workspaceRouteAllowed } from '../workspace/route-guard';
 
 /** A screen in a chunk of its own, loaded when its route first opens. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -94,3 +96,6 @@ const screens: Record<RouteName, ComponentType> = {
 
 /** The route generator of the root view: the named screen sliding in from the right. */
 export const generateRoute = routeGenerator((name) => screens[name]);
+
+/** What a route needs before it opens: the workspace screens, the staff member's rights. */
+export const routeGuard: RouteGuard = workspaceRouteAllowed;

@@ -114,6 +114,3 @@ export function loadWorkspaceRights(): Promise<UserAuthority | null> {
   });
   return run;
 }
-
-/** The older name of `getUserAuthority`. */
-export const fetchStaffPermissions = getUserAuthority;

@@ -8,7 +8,7 @@ import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../.
 import { installPlatform, type Platform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MusicManager } from '../../sleep/music/music-manager';
-import { staffPermissionNames } from '../../workspace/staff-permissions';
+import { staffPermissionNames, workspaceRights } from '../../workspace/staff-permissions';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { handleBackKey } from '../../core/routes/navigation';
@@ -204,7 +204,7 @@ describe('home screen', () => {
     expect(plat.process).toMatchObject({ exits: 1 });
   });
 
-  it('loads the staff permissions once for the mine tab', async () => {
+  it('loads the workspace rights once for the mine tab, and forgets them when home closes', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
     mount();
@@ -213,11 +213,15 @@ describe('home screen', () => {
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(2000, () => staffPermissionNames().length > 0);
     expect(staffPermissionNames()).toContain('patient:log');
-    expect(logged('onItemSelect UserAuthority{isWordSpace: 1')).toHaveLength(1);
+    expect(logged('onItemSelect {"isWordSpace":1,"isFQCDataSync":1,"isOQC":1,"perms":["patient:monitor",')).toHaveLength(1);
     act(() => (q('[data-home-tab="product"]') as HTMLElement).click());
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(100);
     expect(authority()).toBe(1);
+    expect(workspaceRights()?.isOQC).toBe(1);
+    act(() => void navigator.pushAndRemoveAll('welcome'));
+    await frames(2000, () => workspaceRights() === null);
+    expect(staffPermissionNames()).toEqual([]);
   });
 
   it('after a login it syncs the nights under the overlay, then dismisses it', async () => {
