@@ -4,7 +4,7 @@
 // item being edited and moves related items after a change; every move notifies the host, which
 // runs the mode's group again for the moved item, depth-first.
 import { appLog } from '../../core/log/log';
-import { categoryOfKind, type DeviceModelKind } from '../../device/model';
+import { isHighFlowKind, type DeviceModelKind } from '../../device/model';
 import { getItemsById, type ModeHolder, type ModeItems, type TypeModes } from './model';
 import { ItemId, itemSwitches } from './tables';
 
@@ -248,17 +248,14 @@ export class RiseTimeRule extends RelatedRule {
   }
 
   onItemChanged(host: RuleHost, changed: ModeItems): void {
-    let ceiling: number;
     if (changed.id === this.target) {
       lowerTo(changed, this.cap(host.getItemsById(this.first).currentValue, this.secondValue(host)));
       return;
-    } else if (changed.id === this.first) {
-      ceiling = this.cap(changed.currentValue, this.secondValue(host));
-    } else if (this.second !== null && changed.id === this.second) {
-      ceiling = this.cap(changed.currentValue, host.getItemsById(this.first).currentValue);
-    } else {
-      return;
     }
+    let ceiling: number;
+    if (changed.id === this.first) ceiling = this.cap(changed.currentValue, this.secondValue(host));
+    else if (this.second !== null && changed.id === this.second) ceiling = this.cap(changed.currentValue, host.getItemsById(this.first).currentValue);
+    else return;
     const rise = host.getItemsById(this.target);
     if (lowerTo(rise, ceiling)) host.notifyRelated(rise);
   }
@@ -334,7 +331,7 @@ const timedGroup = (mode: number) => new ModeRelatives(mode, [rate(I.ti), rise(I
  */
 export function initRelativesByType(buildNumber: number, kind: DeviceModelKind): ModeRelatives[] {
   appLog(`initRelativesByType=>${kind}`);
-  if (categoryOfKind(kind) === 3) {
+  if (isHighFlowKind(kind)) {
     return [new ModeRelatives(3, [upper(I.startPress, I.setPress, 0)]), stGroup(8)];
   }
   const automaticEpap = itemSwitches(buildNumber, kind).c27;
