@@ -6,6 +6,7 @@ import { respiratorConfig } from '../dev/device/sim-device';
 import { setLogSink } from '../src/core/log/log';
 import { BroadcastStream } from '../src/core/stream';
 import { BleHandler, BleRealState } from '../src/link/ble/ble-handler';
+import type { BlePermissionPrompts } from '../src/link/ble/ble-permission';
 import { ConType } from '../src/link/connect/con-type';
 import { getDeviceInfo } from '../src/link/frame';
 import { managerOn } from '../src/link/testing/manager-on';
@@ -19,11 +20,17 @@ export interface LinkRounds {
   close(): Promise<void>;
 }
 
+// The rounds connect without the permission flow: prompts that show nothing (and no view modules).
+const noPrompts: BlePermissionPrompts = {
+  sensitiveRequest: async (_kind, _title, _tip, _image, onGranted) => onGranted(),
+  showDialog: async () => undefined,
+};
+
 export async function linkRounds(): Promise<LinkRounds> {
   setLogSink(() => undefined);
   const air = new SimAir();
   const device = air.add(respiratorConfig({ requestInfoDelayMs: 60_000 }));
-  const handler = new BleHandler(new SimBleCentral(air.port()));
+  const handler = new BleHandler(new SimBleCentral(air.port()), noPrompts);
   const { cm } = managerOn(handler);
   cm.deviceConType = ConType.ble;
   await cm.init();

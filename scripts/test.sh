@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, unit tests, then browser tests against npm start's servers.
+# npm test: typecheck, lint, the import rules, unused code, unit tests, then browser tests against npm start's servers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure.sh
@@ -7,6 +7,8 @@ ensure_node_modules
 ensure_chromium
 echo "[test] typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "[test] lint"; npx eslint . --max-warnings 0
+echo "[test] imports"; npx depcruise src dev e2e bench scripts --output-type err
+echo "[test] unused"; npx knip
 echo "[test] unit"; npx vitest run
 echo "[test] build"; VITE_PLATFORM=sim npx vite build --logLevel warn
 echo "[test] browser"; npx playwright test

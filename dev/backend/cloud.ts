@@ -6,7 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { tokenFromProtocol } from '../../src/platform/socket/types';
-import { isLoopbackOrigin } from './server';
+import { isLoopbackOrigin } from '../loopback';
 
 /** Status the cloud reports for a serial whose device is not connected to it. */
 export const offlineStatus = -1;

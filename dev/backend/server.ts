@@ -6,11 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { recordCall } from './http';
+import { isLoopbackOrigin } from '../loopback';
 import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
-import { deviceUseRecordRoutes } from './routes-use-records';
+import { reportRoutes } from './routes-reports';
 import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
@@ -29,17 +30,6 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-/** Only loopback pages may call the stand-in from a browser. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  try {
-    const host = new URL(origin).hostname;
-    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-  } catch {
-    return false;
-  }
-}
-
 /** Routes the app never calls: failures to order, state to set, the state to inspect. */
 function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable): void {
   app.post('/__test/fault', async (request) => {
@@ -52,7 +42,10 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
     return { code: 200 };
   });
   app.post('/__test/state', async (request) => {
-    Object.assign(state, request.body as Partial<BackendState>);
+    // Report days replace those of the serials named; every other part replaces the whole part.
+    const { reportDays, ...parts } = request.body as Partial<BackendState>;
+    Object.assign(state, parts);
+    if (reportDays) Object.assign(state.reportDays, reportDays);
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
@@ -81,7 +74,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
   dataSyncRoutes(app, state);
-  deviceUseRecordRoutes(app, state);
+  reportRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { nextValue } from '../../src/core/stream';
+import { permissionPrompts } from '../../src/core/views/permission/permission-prompts';
 import { BleHandler, BleRealState } from '../../src/link/ble/ble-handler';
 import { SimBleCentral, WebSocketRadioPort } from '../../src/platform/ble/sim';
 import { defaultAir, startDeviceBridge, type DeviceBridge } from './bridge';
@@ -16,7 +17,7 @@ describe('device bridge', () => {
   it('carries scan, connect, writes and notifications between a central and the simulated devices', async () => {
     bridge = await startDeviceBridge({ port: 0 });
     const central = new SimBleCentral(new WebSocketRadioPort(bridge.url, NodeWebSocket as unknown as typeof WebSocket));
-    const handler = new BleHandler(central);
+    const handler = new BleHandler(central, permissionPrompts);
     const results = nextValue(handler.scanResultsStream, 2000, (r) => r.length === 2);
     await handler.onScanStart();
     const found = await results;

@@ -3,7 +3,7 @@
 // may send {ctl: "add", config} to put another device on the air (browser tests of other serials).
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isLoopbackOrigin } from '../backend/server';
+import { isLoopbackOrigin } from '../loopback';
 import type { RadioRequest } from '../../src/platform/ble/sim-protocol';
 import { SimAir } from './air';
 import { highFlowConfig, respiratorConfig, type SimDeviceConfig } from './sim-device';

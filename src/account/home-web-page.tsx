@@ -1,8 +1,8 @@
 // The home tab: the in-app home web page with its scan button. The web view and the scan flow are
 // built with the account screens; until then the tab shows the scan button and that it is not built yet.
 import { useEffect, useRef, useState } from 'react';
-import type { ViewKey } from '../core/home/view-key';
-import { TabPlaceholder } from '../core/home/tab-placeholder';
+import type { ViewKey } from '../core/views/view-key';
+import { TabPlaceholder } from '../core/views/tab-placeholder';
 import { assetUrl } from '../core/views/asset-url';
 import styles from './home-web-page.module.css';
 import { HomeWebPageState, WebPageState } from './web-page-state';

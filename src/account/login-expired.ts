@@ -3,7 +3,7 @@ import { resetApiClient, setLoginExpiredSlot } from '../core/api/api-client';
 import { appLog, errorText } from '../core/log/log';
 import { appNavigator, type AppNavigator } from '../core/routes/navigator';
 import { clearRouteNames, currentRouteName } from '../core/routes/route-stack';
-import type { StateHolders } from '../core/start/holders';
+import type { StateHolders } from '../core/start/holders-context';
 import { appSettings } from '../core/store/settings-store';
 import { currentLanguageCode, type Messages } from '../l10n';
 import { platform } from '../platform';

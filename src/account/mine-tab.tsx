@@ -1,8 +1,8 @@
 // The mine tab of the home screen. It holds the staff permission flags the home screen loads for
 // it; its items are built with the account screens, and until then it shows that it is not built yet.
 import { useEffect, useState } from 'react';
-import type { ViewKey } from '../core/home/view-key';
-import { TabPlaceholder } from '../core/home/tab-placeholder';
+import type { ViewKey } from '../core/views/view-key';
+import { TabPlaceholder } from '../core/views/tab-placeholder';
 import { ChangeNotifier } from '../core/state/notifier';
 import type { StaffPermissions } from '../workspace/staff-permissions';
 

@@ -1,5 +1,7 @@
-// The logged-in user's record, stored under "user" as JSON.
-import { maskPhone } from '../core/log/log';
+// The logged-in user's record, stored under "user" as JSON: the settings store keeps the text,
+// this module encodes and decodes it.
+import { appLogError, maskPhone } from '../core/log/log';
+import { appSettings, type SettingsStore } from '../core/store/settings-store';
 
 export interface UserRecord {
   userId?: number;
@@ -75,4 +77,19 @@ export function userToString(user: UserRecord): string {
     .filter(([name]) => user[name] !== undefined)
     .map(([name]) => `${name}: ${name === 'mobile' ? maskPhone(user.mobile ?? null) : String(user[name])}`);
   return `UserRecord{${parts.join(', ')}}`;
+}
+
+/**
+ * The stored user record, or none. A text that is not a JSON object, or has a field of the wrong
+ * type, counts as no user record: it is logged and start-up goes on.
+ */
+export function readUser(store: SettingsStore = appSettings()): UserRecord | null {
+  const text = store.getString('user');
+  if (text === null) return null;
+  try {
+    return userFromJson(JSON.parse(text));
+  } catch (e) {
+    appLogError(`readUser: stored user is unreadable (${e instanceof Error ? e.message : String(e)})`);
+    return null;
+  }
 }

@@ -39,10 +39,6 @@ export function startPeriodic(ms: number, fn: (tick: number) => void): TimerHand
   };
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** A 1 s countdown holder, used by the music manager, the sleep service and the monitoring screen. */
 export interface Countdown {
   timer: TimerHandle | null;

@@ -2,8 +2,8 @@
 // list) is built with the device screens; until then it shows that it is not built yet.
 import { useEffect, useState } from 'react';
 import { appLog } from '../core/log/log';
-import type { ViewKey } from '../core/home/view-key';
-import { TabPlaceholder } from '../core/home/tab-placeholder';
+import type { ViewKey } from '../core/views/view-key';
+import { TabPlaceholder } from '../core/views/tab-placeholder';
 
 export class DeviceTabState {
   /** The home screen selected this tab. */

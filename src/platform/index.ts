@@ -1,38 +1,31 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
 import { capacitorBluetooth } from './bluetooth/capacitor';
-import { SimBluetooth } from './bluetooth/sim';
 import type { BluetoothControl } from './bluetooth/types';
-import { SimAir } from '../../dev/device/air';
 import { CapacitorBleCentral } from './ble/capacitor';
-import { createBridgeCentral, SimBleCentral } from './ble/sim';
+import { createBridgeCentral } from './ble/sim';
 import type { BleCentral } from './ble/types';
 import { capacitorBackKey } from './back-key/capacitor';
 import type { BackKeySource } from './back-key/types';
-import { HistoryBackKey, ManualBackKey } from './back-key/web';
+import { HistoryBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
 import { CapacitorLocation } from './location/capacitor';
-import { SimLocation } from './location/sim';
 import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
 import { CapacitorNetworkMonitor } from './network/capacitor';
-import { SimNetworkMonitor } from './network/sim';
 import type { NetworkMonitor } from './network/types';
 import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
-import { SimulatedPermissions } from './permissions/sim';
 import type { Permissions } from './permissions/types';
 import { WebPermissions } from './permissions/web';
-import { MemoryPreferences } from './preferences/sim';
 import type { PreferencesBackend } from './preferences/types';
 import type { AppProcess } from './restart/types';
 import { WebAppProcess } from './restart/web';
-import { MemoryKeyStore } from './secret-key/sim';
 import type { CloudSocket } from './socket/types';
 import { WebCloudSocket } from './socket/web';
 import type { SecretKeyStore } from './secret-key/types';
@@ -40,7 +33,7 @@ import { IndexedDbKeyStore } from './secret-key/web';
 import type { SystemLocale } from './system-locale/types';
 import type { SystemUiControl } from './system-ui/types';
 import { WebSystemUi } from './system-ui/web';
-import { FixedSystemLocale, webSystemLocale } from './system-locale/web';
+import { webSystemLocale } from './system-locale/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -87,31 +80,6 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
   };
 }
 
-/** The in-memory platform of unit tests. */
-export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    kind: 'test',
-    preferences: new MemoryPreferences(),
-    secretKeys: new MemoryKeyStore(),
-    orientation: new WebOrientation(),
-    crash: new RecordingCrashReporting(),
-    mapSdk: new RecordingMapSdk(),
-    media: new WebMediaControls(),
-    process: new WebAppProcess(() => undefined),
-    systemLocale: new FixedSystemLocale(),
-    network: new SimNetworkMonitor(),
-    cloudSocket: new WebCloudSocket(),
-    bluetooth: new SimBluetooth(),
-    location: new SimLocation(),
-    // An empty air: tests that need devices pass a central on an air of their own.
-    ble: new SimBleCentral(new SimAir().port()),
-    permissions: new SimulatedPermissions(),
-    systemUi: new WebSystemUi(),
-    backKey: new ManualBackKey(),
-    ...overrides,
-  };
-}
-
 let current: Platform | null = null;
 
 export function installPlatform(p: Platform): void {
@@ -121,8 +89,4 @@ export function installPlatform(p: Platform): void {
 export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
   return current;
-}
-
-export function isPlatformInstalled(): boolean {
-  return current !== null;
 }

@@ -4,6 +4,7 @@
 // its name, asks for its device information and shows it.
 import { useEffect, useState } from 'react';
 import { makeSerial } from '../../../dev/device/names';
+import { permissionPrompts } from '../../../src/core/views/permission/permission-prompts';
 import { BleHandler, BleRealState, bleRealStateText } from '../../../src/link/ble/ble-handler';
 import { getDeviceInfo } from '../../../src/link/frame';
 import { managerOn } from '../../../src/link/testing/manager-on';
@@ -31,7 +32,7 @@ export default function BleLink() {
   useEffect(() => {
     const serial = new URLSearchParams(location.search).get('serial') ?? makeSerial('K312E', 10_000_000 + Math.floor(Math.random() * 89_999_999));
     let live = true;
-    const handler = new BleHandler(platform().ble);
+    const handler = new BleHandler(platform().ble, permissionPrompts);
     const { cm } = managerOn(handler);
     void cm.init();
     const subs = [

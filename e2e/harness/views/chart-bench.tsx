@@ -2,7 +2,8 @@
 // canvas drawing of the same number of segments. Each timed frame ends with a pixel read, so the
 // rasterisation is inside the measurement for both sides.
 import { CurvePainter } from '../../../src/core/views/chart/chart-painters';
-import { CurveChartModel, type ChartSpot } from '../../../src/core/views/chart/chart-model';
+import type { ChartSpot } from '../../../src/core/views/chart/chart-datum';
+import { CurveChartModel } from '../../../src/core/views/chart/chart-model';
 import type { Ctx2D, Size } from '../../../src/core/views/painters/canvas';
 import { WaveformModel, WaveformPainter } from '../../../src/core/views/painters/waveform';
 

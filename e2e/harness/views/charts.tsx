@@ -1,7 +1,8 @@
 // Chart harness: a bar, a range-bar and a curve chart, a bar chart with the axis scale, and a live
 // waveform fed at 25 samples a second.
 import { ChartView } from '../../../src/core/views/chart/chart-view';
-import { BarChartModel, CurveChartModel, RangeBarChartModel, type AxisConfig, type ChartSpot } from '../../../src/core/views/chart/chart-model';
+import type { ChartSpot } from '../../../src/core/views/chart/chart-datum';
+import { BarChartModel, CurveChartModel, RangeBarChartModel, type AxisConfig } from '../../../src/core/views/chart/chart-model';
 import { AxisScaleModel } from '../../../src/core/views/chart/axis-scale';
 import { WaveformView } from '../../../src/core/views/painters/painter-views';
 import { WaveformModel } from '../../../src/core/views/painters/waveform';

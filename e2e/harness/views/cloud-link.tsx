@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../../src/core/api/api-client';
 import { TvmDevice } from '../../../src/core/api/tvm-device';
-import { initApp } from '../../../src/core/start/init-app';
+import { initApp } from '../../../src/app/init-app';
 import { registry } from '../../../src/core/start/service-registry';
 import { appSettings } from '../../../src/core/store/settings-store';
 import { ConType } from '../../../src/link/connect/con-type';

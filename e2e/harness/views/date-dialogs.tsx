@@ -9,10 +9,13 @@ import { MonthCursor } from '../../../src/core/views/date-sheets/month-cursor';
 import { openDateSheet } from '../../../src/core/views/date-sheets/open-date-sheet';
 import { ReportDayDialog } from '../../../src/core/views/date-sheets/report-day-dialog';
 import { ReportMonthDialog } from '../../../src/core/views/date-sheets/report-month-dialog';
+import { setUseRecordDatesCall } from '../../../src/core/views/date-sheets/report-days';
 import { ViewHosts } from '../../../src/core/views/view-hosts';
+import { fetchUseDates } from '../../../src/reports/data/report-calls';
 
 export function setup(): void {
   resetApiClient('token-e2e', 'en');
+  setUseRecordDatesCall(fetchUseDates);
 }
 
 const query = new URLSearchParams(location.search);

@@ -1,6 +1,6 @@
 // Fills the animation frame cache the way the home screen does, and shows what it holds.
 import { useEffect, useState } from 'react';
-import { cacheAnimationFrames, frameCache, sleepBackgroundGif } from '../../../src/core/home/frame-cache';
+import { cacheAnimationFrames, frameCache, sleepBackgroundGif } from '../../../src/core/views/painters/frame-cache';
 
 export default function FrameCacheView() {
   const [text, setText] = useState('loading');

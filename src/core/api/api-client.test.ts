@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import type { Fault } from '../../../dev/backend/faults';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
-import { createTestPlatform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { setLogSink, type LogSink } from '../log/log';
 import { SettingsStore } from '../store/settings-store';

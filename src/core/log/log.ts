@@ -5,9 +5,6 @@ const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {};
 /** True in development builds (and tests); release builds emit nothing from appLog/appLogError. */
 export const logEnabled: boolean = !!buildEnv.DEV || buildEnv.MODE === 'test' || buildEnv.VITE_PLATFORM === 'sim';
 
-/** The build environment. The production endpoints belong to this environment. */
-export const buildEnvironment = 'release';
-
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
 export type LogSink = (level: LogLevel, line: string) => void;
@@ -82,8 +79,3 @@ export function maskPhone(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   return text.length >= 11 ? mask(text, 3, 4) : '*'.repeat(text.length);
 }
-
-/** The shared palette colours of the common views (ARGB). */
-export const paletteText = 0xff333333;
-export const paletteHint = 0xff9a9ba9;
-export const paletteLine = 0xffcccccc;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, installPlatform, type Platform } from '../../platform';
+import { installPlatform, type Platform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing/test-platform';
 import { ManualBackKey } from '../../platform/back-key/web';
 import { WebAppProcess } from '../../platform/restart/web';
 import { setLogSink, type LogSink } from '../log/log';
@@ -8,7 +9,7 @@ import { addBackInterceptor } from './back-interceptors';
 import { applyPageStyle, appliedLightStyle, handleBackKey, onBack, openRoute, type PageRef } from './navigation';
 import { AppNavigator } from './navigator';
 import { RouteObserver, type RoutePausable } from './route-observer';
-import { generateRoute } from './route-table';
+import { generateRoute } from './testing/placeholder-routes';
 import { clearRouteNames, currentRouteName } from './route-stack';
 
 const idle: RoutePausable = { stopByEnterRoute: () => undefined, startByExitRoute: () => undefined };

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { autoConnectBle, BleAutoHandler } from '../../link/ble/ble-auto-handler';
-import { BleHandler } from '../../link/ble/ble-handler';
-import { createTestPlatform } from '../../platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../log/log';
 import { AppNavigator } from './navigator';
 import { RouteObserver, type RoutePausable } from './route-observer';
-import { generateRoute } from './route-table';
+import { generateRoute } from './testing/placeholder-routes';
 import { clearRouteNames, routeNameStack } from './route-stack';
 
 let calls: string[];
@@ -89,44 +86,5 @@ describe('route observer', () => {
     nav.pop();
     expect(routeNameStack()).toEqual(['home', 'webview']);
     expect(calls).toEqual(['ble stop webview', 'socket stop webview']);
-  });
-});
-
-/** An automatic handler without a current device: its checks only log. */
-function idleAutoHandler(): BleAutoHandler {
-  return new BleAutoHandler(autoConnectBle(new BleHandler(createTestPlatform().ble)), {
-    connectManager: () => ({ currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined }),
-    currentRouteName: () => null,
-    permissionStatus: async () => 'granted',
-  });
-}
-
-describe('BLE side of the pause', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    { left: 'wifi_config', delay: 5000 },
-    { left: 'device', delay: 0 },
-  ])('looks for the device $delay ms after leaving $left', async ({ left, delay }) => {
-    const auto = idleAutoHandler();
-    const attempt = vi.spyOn(auto, '_onAutoContByPre');
-    auto.startByExitRoute(left);
-    if (delay > 0) {
-      await vi.advanceTimersByTimeAsync(delay - 1);
-      expect(attempt).not.toHaveBeenCalled();
-    }
-    await vi.advanceTimersByTimeAsync(1);
-    expect(attempt).toHaveBeenCalledOnce();
-  });
-
-  it('drops a pending resume when a screen opens again', async () => {
-    const auto = idleAutoHandler();
-    const attempt = vi.spyOn(auto, '_onAutoContByPre');
-    auto.startByExitRoute('wifi_config');
-    await vi.advanceTimersByTimeAsync(1000);
-    auto.stopByEnterRoute('device');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(attempt).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,6 @@
 // Watches the navigator: keeps the route-name stack and pauses the automatic device connections
 // while a screen is open on top of the home screen, resuming them once the home screen is alone.
-import { BleAutoHandler } from '../../link/ble/ble-auto-handler';
-import { SocketManager } from '../../link/ip/socket-manager';
 import { appLog } from '../log/log';
-import { registry } from '../start/service-registry';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { pushRouteName, removeRouteName, routeNameStack } from './route-stack';
 
@@ -20,9 +17,10 @@ function printed(): string {
 }
 
 export class RouteObserver implements NavigatorObserver {
+  /** `ble` and `socket`: the automatic BLE and socket handlers, handed in by the app layer. */
   constructor(
-    private readonly ble: () => RoutePausable = () => registry().get(BleAutoHandler),
-    private readonly socket: () => RoutePausable = () => registry().get(SocketManager),
+    private readonly ble: () => RoutePausable,
+    private readonly socket: () => RoutePausable,
   ) {}
 
   didPush(route: AppRoute): void {
@@ -62,12 +60,4 @@ export class RouteObserver implements NavigatorObserver {
       this.socket().startByExitRoute(name);
     }
   }
-}
-
-let instance: RouteObserver | null = null;
-
-/** The one route observer of the run. */
-export function routeObserver(): RouteObserver {
-  instance ??= new RouteObserver();
-  return instance;
 }

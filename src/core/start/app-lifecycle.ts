@@ -1,5 +1,7 @@
-// The app's lifecycle as the page sees it: visible is resumed, hidden is paused.
-import type { AppLifecycleState } from '../../link/connect/connect-manager';
+// The app's lifecycle events as the page sees them: visible is resumed, hidden is paused. The
+// connection manager and the automatic BLE connection listen to them.
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 /** Calls `fn` on every change; returns the function that stops observing. */
 export function observeLifecycle(fn: (state: AppLifecycleState) => void): () => void {

@@ -1,7 +1,14 @@
-// Provides the five holders to every screen.
+// The global state holders by name, and how screens reach them. Each holder's own module adds its
+// entry to `StateHolders` (a module augmentation), so this layer names no feature; the app layer
+// creates the holders at start-up and provides them at the root.
 import { createContext, useContext, type ReactNode } from 'react';
 import { useNotifier, type ChangeNotifier } from '../state/notifier';
-import type { StateHolders } from './holders';
+import type { LanguageProvider } from './language-provider';
+
+/** The holders keyed "app", "language", "sleep", "device", "family". */
+export interface StateHolders {
+  language: LanguageProvider;
+}
 
 const HoldersContext = createContext<StateHolders | null>(null);
 

@@ -18,7 +18,6 @@ import {
 import type { BatchGroup, SqlEngine, SqlValue } from './sqlite-core';
 import { WorkerEngine } from './worker-engine';
 
-export type { DbRow } from './sqlite-core';
 export * from './db-tables';
 
 export const databaseName = 'health.db';

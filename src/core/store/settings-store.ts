@@ -1,6 +1,5 @@
 // The app's key-value settings: loaded once into memory, read without waiting, written through to
 // the platform store in the background, in order. The login token is sealed at rest.
-import { userToJson, type UserRecord } from '../../account/user';
 import { appLog, appLogError, maskPhone } from '../log/log';
 import type { PreferencesBackend } from '../../platform/preferences/types';
 import type { SecretKeyStore } from '../../platform/secret-key/types';
@@ -113,8 +112,9 @@ export class SettingsStore {
   saveToken(token: string | null): void {
     this.save('token', token);
   }
-  saveUser(user: UserRecord | null): void {
-    this.save('user', user, (u) => JSON.stringify(userToJson(u)));
+  /** Stores the user record as its JSON map (the account's `userToJson` gives it in field order). */
+  saveUser(user: Readonly<Record<string, unknown>> | null): void {
+    this.save('user', user, (u) => JSON.stringify(u));
   }
   saveRespirator(device: { deviceSerial?: string | null } | null): void {
     this.save('respirator', device?.deviceSerial ?? null);

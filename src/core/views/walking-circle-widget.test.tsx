@@ -2,8 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../state/notifier';
-import type { PlayState } from '../../sleep/music/music-manager';
-import { WalkingCircleMotion, WalkingCircleWidget } from './walking-circle-widget';
+import { WalkingCircleMotion, WalkingCircleWidget, type PlayState } from './walking-circle-widget';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

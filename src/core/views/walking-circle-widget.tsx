@@ -1,16 +1,17 @@
 // A ring with a satellite that circles it while the sleep music plays; the centre child turns once
-// every 20 seconds.
+// every 20 seconds. The music's play state is handed in by the screen that shows the widget.
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { appLog } from '../log/log';
 import type { ValueNotifier } from '../state/notifier';
-import { registry } from '../start/service-registry';
 import { startPeriodic, type TimerHandle } from '../timer';
-import { MusicManager, type PlayState } from '../../sleep/music/music-manager';
 import { cssColour, type Ctx2D, type Size } from './painters/canvas';
 import { CustomPaint, type Painter } from './painters/custom-paint';
 import styles from './walking-circle-widget.module.css';
 
 const fullTurn = Math.PI * 2;
+
+/** The play states of the music the widget follows. */
+export type PlayState = 'paused' | 'playing' | 'stopped';
 
 /** The satellite's angle and its stepping timer. */
 export class WalkingCircleMotion {
@@ -62,11 +63,6 @@ class RingPainter implements Painter {
   }
 }
 
-function musicPlayState(): ValueNotifier<PlayState> | null {
-  const r = registry();
-  return r.isRegistered(MusicManager) ? r.get(MusicManager).playState : null;
-}
-
 export interface WalkingCircleWidgetProps {
   size: number;
   satelliteSize: number;
@@ -74,8 +70,8 @@ export interface WalkingCircleWidgetProps {
   child: ReactNode;
   playing: boolean;
   fast: boolean;
-  /** The play state to follow; the sleep music manager's unless given. */
-  playState?: ValueNotifier<PlayState> | null;
+  /** The play state to follow (the sleep music manager's `playState`); none: the widget stays as `playing` says. */
+  playState: ValueNotifier<PlayState> | null;
 }
 
 export function WalkingCircleWidget({ size, satelliteSize, ringColour, child, playing, fast, playState }: WalkingCircleWidgetProps) {
@@ -86,18 +82,17 @@ export function WalkingCircleWidget({ size, satelliteSize, ringColour, child, pl
 
   useEffect(() => {
     if (playing) motion.start();
-    const source = playState === undefined ? musicPlayState() : playState;
     const changed = () => {
-      const state = source?.value;
+      const state = playState?.value;
       appLog(`WalkingCircleWidget:_playStateChanged:${state}`);
       if (state === 'playing') motion.start();
       else motion.stop();
       setTurning(state === 'playing');
     };
-    source?.addListener(changed);
+    playState?.addListener(changed);
     return () => {
       appLog('WalkingCircleWidget:dispose');
-      source?.removeListener(changed);
+      playState?.removeListener(changed);
       motion.stop();
     };
     // The start value of `playing` counts only when the widget appears.

@@ -3,7 +3,10 @@ import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
 import { ConType } from '../connect/con-type';
-import { BleAutoHandler, type AutoConnectBle, type LinkState } from './ble-auto-handler';
+import { permissionPrompts } from '../../core/views/permission/permission-prompts';
+import { createTestPlatform } from '../../platform/testing/test-platform';
+import { autoConnectBle, BleAutoHandler, type AutoConnectBle, type LinkState } from './ble-auto-handler';
+import { BleHandler } from './ble-handler';
 import { deviceBleName, deviceBleShortName } from './ble-names';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 
@@ -224,5 +227,44 @@ describe('one cycle', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(lines.some((l) => l.includes('_onAutoContByPre:isConnected:true'))).toBe(true);
     auto.dispose();
+  });
+});
+
+/** An automatic handler without a current device: its checks only log. */
+function idleAutoHandler(): BleAutoHandler {
+  return new BleAutoHandler(autoConnectBle(new BleHandler(createTestPlatform().ble, permissionPrompts)), {
+    connectManager: () => ({ currentDevice: null, deviceConType: null, sendGetDeviceStatus: () => undefined }),
+    currentRouteName: () => null,
+    permissionStatus: async () => 'granted',
+  });
+}
+
+describe('BLE side of the pause', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { left: 'wifi_config', delay: 5000 },
+    { left: 'device', delay: 0 },
+  ])('looks for the device $delay ms after leaving $left', async ({ left, delay }) => {
+    const auto = idleAutoHandler();
+    const attempt = vi.spyOn(auto, '_onAutoContByPre');
+    auto.startByExitRoute(left);
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(attempt).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempt).toHaveBeenCalledOnce();
+  });
+
+  it('drops a pending resume when a screen opens again', async () => {
+    const auto = idleAutoHandler();
+    const attempt = vi.spyOn(auto, '_onAutoContByPre');
+    auto.startByExitRoute('wifi_config');
+    await vi.advanceTimersByTimeAsync(1000);
+    auto.stopByEnterRoute('device');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(attempt).not.toHaveBeenCalled();
   });
 });

@@ -2,13 +2,12 @@
 // looks whether the device should be connected and is not, and then runs one connection cycle.
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
-import { observeLifecycle } from '../../core/start/app-lifecycle';
+import { observeLifecycle, type AppLifecycleState } from '../../core/start/app-lifecycle';
 import { BroadcastStream, nextValue, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 import { ConType } from '../connect/con-type';
-import type { AppLifecycleState } from '../connect/connect-manager';
 import { BleRealState, type BleHandler } from './ble-handler';
 import { deviceBleName, deviceBleShortName } from './ble-names';
 

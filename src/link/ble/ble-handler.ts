@@ -14,7 +14,7 @@ import {
   type ScanResult,
 } from '../../platform/ble/types';
 import { hexText, sendLogText } from '../frame';
-import { BlePermissionFlow } from './ble-permission';
+import { BlePermissionFlow, type BlePermissionPrompts } from './ble-permission';
 
 /** Link state; listeners read index 2 as up, 1 as a failed connect attempt, 0 as no link. */
 export enum BleRealState {
@@ -83,9 +83,14 @@ export class BleHandler {
    * older attempt (its retry, its timeout, its discovery) stop at their next await.
    */
   private attempt = 0;
-  private readonly permissionFlow = new BlePermissionFlow(this);
+  private readonly permissionFlow: BlePermissionFlow;
 
-  constructor(readonly central: BleCentral) {
+  /** `prompts`: what the permission flow shows on screen (the app layer hands in the shared views'). */
+  constructor(
+    readonly central: BleCentral,
+    prompts: BlePermissionPrompts,
+  ) {
+    this.permissionFlow = new BlePermissionFlow(this, prompts);
     this.initStreams();
   }
 

@@ -4,7 +4,9 @@ import { setLogSink } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
 import { modalStore } from '../../core/views/modal/modal-store';
 import type { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
-import { createTestPlatform, installPlatform } from '../../platform';
+import { permissionPrompts } from '../../core/views/permission/permission-prompts';
+import { installPlatform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing/test-platform';
 import type { AdapterState } from '../../platform/ble/types';
 import { SimBluetooth } from '../../platform/bluetooth/sim';
 import { SimLocation } from '../../platform/location/sim';
@@ -20,7 +22,7 @@ function setup(over: { adapter?: AdapterState; acceptEnable?: boolean; service?:
   const host = { permissionResults: new BroadcastStream<boolean>(), central: { adapterState: over.adapter ?? 'on' } };
   host.permissionResults.listen((v) => results.push(v));
   let ready = 0;
-  const flow = new BlePermissionFlow(host);
+  const flow = new BlePermissionFlow(host, permissionPrompts);
   const run = async () => {
     await flow.requestBlePermission(() => void ready++);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,10 +1,9 @@
 // The permission flow every BLE scan and connection goes through: the location permission with its
 // explanation, the Bluetooth scan and connect permissions, switching Bluetooth on, and the location
-// service. Its outcome is added to the handler's permission results.
+// service. Its outcome is added to the handler's permission results. What it shows on screen (the
+// explained request and its dialogs) is handed in as prompts, so this layer needs no view.
 import { appLog, appLogError, consoleLine } from '../../core/log/log';
 import type { BroadcastStream } from '../../core/stream';
-import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
-import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
 import { currentMessages } from '../../l10n';
 import { platform } from '../../platform';
 import type { AdapterState } from '../../platform/ble/types';
@@ -14,6 +13,24 @@ export enum BleEnableState {
   open = 'open',
   requestOpen = 'requestOpen',
   requestClose = 'requestClose',
+}
+
+/** A dialog of the flow: Cancel (when given) and a confirm button that runs `onConfirm`. */
+export interface PermissionDialog {
+  title: string;
+  text: string;
+  cancelText?: string;
+  confirmText: string;
+  dismissible: boolean;
+  onConfirm: () => void;
+}
+
+/** What the flow shows; the app layer hands in the screen's (`permissionPrompts` of the shared views). */
+export interface BlePermissionPrompts {
+  /** Asks for a permission with its explanation on screen; `onDenied` runs for any refusal. */
+  sensitiveRequest(kind: PermissionKind, title: string, tip: string, image: string, onGranted: () => void, options: { onDenied?: () => void }): Promise<void>;
+  /** Shows the dialog; resolves once it has closed. */
+  showDialog(dialog: PermissionDialog): Promise<void>;
 }
 
 /** What the flow uses of the BLE handler. */
@@ -33,13 +50,16 @@ export class BlePermissionFlow {
   /** The location-service dialog cannot be dismissed; a second one is never stacked on it. */
   private serviceDialogShowing = false;
 
-  constructor(private readonly host: BlePermissionHost) {}
+  constructor(
+    private readonly host: BlePermissionHost,
+    private readonly prompts: BlePermissionPrompts,
+  ) {}
 
   async requestBlePermission(onReady?: () => void): Promise<void> {
     appLog('BleHandler=>requestBlePermission');
     const m = currentMessages();
     let rest: Promise<void> = Promise.resolve();
-    await sensitiveRequest('location', m.permission_location_title(), m.permission_location_tip(), locationImage, () => {
+    await this.prompts.sensitiveRequest('location', m.permission_location_title(), m.permission_location_tip(), locationImage, () => {
       rest = this.afterLocation(onReady);
     }, {
       // Also for a restricted or limited answer: the caller always hears an outcome.
@@ -58,12 +78,16 @@ export class BlePermissionFlow {
       if ((await permissions.request(p.kind)) === 'granted') continue;
       appLog('BleHandler=>requestBlePermission0');
       this.add(false);
-      new ConfirmDialog(p.title(), p.tip())
-        .setCancel(currentMessages().cancel())
-        .setConfirm(currentMessages().dialog_go_to_set(), () => {
+      void this.prompts.showDialog({
+        title: p.title(),
+        text: p.tip(),
+        cancelText: currentMessages().cancel(),
+        confirmText: currentMessages().dialog_go_to_set(),
+        dismissible: true,
+        onConfirm: () => {
           permissions.openAppSettings().catch((e: unknown) => appLogError(`BleHandler=>openAppSettings: ${String(e)}`));
-        })
-        .show();
+        },
+      });
       return;
     }
     const enable = await this.enableState();
@@ -93,16 +117,17 @@ export class BlePermissionFlow {
     if (this.serviceDialogShowing) return;
     this.serviceDialogShowing = true;
     const m = currentMessages();
-    const handle = new ConfirmDialog(m.permission_dialog_locatio_service_title(), m.permission_dialog_locatio_service_tip(), {
-      singleButton: true,
-      dismissible: false,
+    const closed = this.prompts.showDialog({
+      title: m.permission_dialog_locatio_service_title(),
+      text: m.permission_dialog_locatio_service_tip(),
       confirmText: m.confirm(),
+      dismissible: false,
       onConfirm: () => {
         platform().location.openSettings().catch((e: unknown) => appLogError(`BleHandler=>openLocationSettings: ${String(e)}`));
         this.add(false);
       },
-    }).show();
-    void handle.result.finally(() => {
+    });
+    void closed.finally(() => {
       this.serviceDialogShowing = false;
     });
   }

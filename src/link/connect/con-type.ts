@@ -3,8 +3,3 @@ export enum ConType {
   ble = 0,
   ip = 1,
 }
-
-/** Printed as the type name, a point and the value ("ConType.ble"). */
-export function conTypeText(t: ConType): string {
-  return `ConType.${ConType[t]}`;
-}

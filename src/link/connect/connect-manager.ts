@@ -7,7 +7,7 @@ import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
-import { registry } from '../../core/start/service-registry';
+import type { AppLifecycleState } from '../../core/start/app-lifecycle';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { BleRealState, bleRealStateText } from '../ble/ble-handler';
@@ -25,9 +25,14 @@ import {
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
 import type { ReportSyncPeer, SocketManager } from '../ip/socket-manager';
-import { MusicManager } from '../../sleep/music/music-manager';
 import { ConType } from './con-type';
 import { AdapterBeen, ConnectBeen, FirmwareNotice } from './connect-records';
+
+/** What the device-music hooks use of the phone's own sleep music. */
+export interface PhoneMusic {
+  readonly started: boolean;
+  stop(): Promise<void>;
+}
 
 /** The prompt that offers the device's music while therapy runs. */
 export interface DeviceMusicPrompt {
@@ -35,8 +40,6 @@ export interface DeviceMusicPrompt {
   show(maskedSerial: string): void;
   dismiss(): void;
 }
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 export interface FirmwareCheckRequest {
   serialId: string;
@@ -83,8 +86,8 @@ export class ConnectManager {
   lifecycleState: AppLifecycleState = 'resumed';
   /** The music prompt waits for the app to come back to the foreground. */
   musicPending = false;
-  /** The phone's own sleep music, read and stopped by the device-music hooks. */
-  music: () => { readonly started: boolean; stop(): Promise<void> } | null = () => (registry().isRegistered(MusicManager) ? registry().get(MusicManager) : null);
+  /** The phone's own sleep music, read and stopped by the device-music hooks; the app layer hands it in. */
+  music: () => PhoneMusic | null = () => null;
   /** The device-music prompt of the music screens; until they install one, the hooks show nothing. */
   musicPrompt: DeviceMusicPrompt | null = null;
   adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log/log';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
-import { createTestPlatform, installPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import type { CloudConnection, CloudSocket, CloudSocketEvents } from '../../platform/socket/types';
 import { heartbeatMs, reconnectMs, SocketHandler } from './socket-handler';

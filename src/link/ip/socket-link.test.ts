@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { joinCloud } from '../../../dev/device/cloud-device';
 import { TvmDevice } from '../../core/api/tvm-device';
-import { createTestPlatform } from '../../platform';
+import { permissionPrompts } from '../../core/views/permission/permission-prompts';
+import { createTestPlatform } from '../../platform/testing/test-platform';
 import { tokenFromProtocol } from '../../platform/socket/types';
 import { BleHandler } from '../ble/ble-handler';
 import { ConType } from '../connect/con-type';
@@ -90,7 +91,7 @@ describe('cloud websocket against the local cloud', () => {
   it('sends a command to the cloud-connected device as "ble_com" and feeds its answer to the frame receiver over IP', async () => {
     f = await startCloudFixture();
     const device = await joinCloud(f.cloud.deviceUrl, { serial });
-    const { cm, receiver } = managerOn(new BleHandler(createTestPlatform().ble), f.cloud.appUrl);
+    const { cm, receiver } = managerOn(new BleHandler(createTestPlatform().ble, permissionPrompts), f.cloud.appUrl);
     await cm.init();
     const infos = collect(receiver.deviceInfoStream);
     cm.currentDevice = new TvmDevice(21, 2, serial, 1, 1);

@@ -3,6 +3,7 @@
 import { SimAir } from '../../../dev/device/air';
 import { respiratorConfig, type SimDevice, type SimDeviceConfig } from '../../../dev/device/sim-device';
 import { setLogSink, type LogLevel } from '../../core/log/log';
+import { permissionPrompts } from '../../core/views/permission/permission-prompts';
 import { SimBleCentral } from '../../platform/ble/sim';
 import type { BlePeripheral } from '../../platform/ble/types';
 import { BleHandler } from '../ble/ble-handler';
@@ -29,7 +30,7 @@ export function simLink(config: Partial<SimDeviceConfig> = {}): SimLink {
     air,
     device,
     central,
-    handler: new BleHandler(central),
+    handler: new BleHandler(central, permissionPrompts),
     peripheral: { id: device.id, platformName: device.name, advName: device.name },
     lines,
     logged: (text) => lines.filter((l) => l.line.includes(text)).map((l) => l.line),

@@ -1,9 +1,8 @@
 // The phone's sleep music manager (start-up stand-in until the sleep music player is built).
 import { appLog } from '../../core/log/log';
 import { ValueNotifier } from '../../core/state/notifier';
+import type { PlayState } from '../../core/views/walking-circle-widget';
 import type { MyAudioHandler } from './my-audio-handler';
-
-export type PlayState = 'paused' | 'playing' | 'stopped';
 
 export class MusicManager {
   /** Sleep-timer choices in minutes; −1 plays without a limit. */

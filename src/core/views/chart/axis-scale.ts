@@ -6,7 +6,7 @@ import { designScale } from '../design-size';
 import { black, createSurface, cssColour, devicePixelRatio, openLayer, type Ctx2D, type Size, type Surface } from '../painters/canvas';
 import type { Painter } from '../painters/custom-paint';
 import { loadAssetAtRatio } from '../painters/image-assets';
-import { isPointDatum, type ChartDatum } from './chart-model';
+import { isPointDatum, type ChartDatum } from './chart-datum';
 
 export const axisDotAsset = 'assets/images/respirator/x_axis_dot.png';
 

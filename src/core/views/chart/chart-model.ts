@@ -5,23 +5,7 @@ import { ChangeNotifier } from '../../state/notifier';
 import type { Offset, Size } from '../painters/canvas';
 import type { PathData } from '../painters/path-data';
 import type { AxisScaleModel } from './axis-scale';
-
-export interface ChartSpot {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface RangeSpot {
-  readonly start: number;
-  readonly end: number;
-  readonly value: number;
-}
-
-export type ChartDatum = ChartSpot | RangeSpot;
-
-export function isPointDatum(d: ChartDatum | null | undefined): d is ChartSpot {
-  return !!d && 'x' in d && 'y' in d;
-}
+import type { ChartDatum, ChartSpot, RangeSpot } from './chart-datum';
 
 export interface CornerRadii {
   readonly topLeft: number;

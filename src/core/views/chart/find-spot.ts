@@ -1,7 +1,8 @@
 // Hit testing and datum positions of the three chart kinds, in plot coordinates.
 import { appLog } from '../../log/log';
 import type { Offset } from '../painters/canvas';
-import type { AnyChartModel, BarChartModel, ChartDatum, ChartFrame, ChartSpot, CurveChartModel, RangeBarChartModel, RangeSpot } from './chart-model';
+import type { ChartDatum, ChartSpot, RangeSpot } from './chart-datum';
+import type { AnyChartModel, BarChartModel, ChartFrame, CurveChartModel, RangeBarChartModel } from './chart-model';
 
 /** The x value under plot position t for the zoomable kinds (bar and range-bar). */
 function zoomedTarget(model: ChartFrame, t: number, width: number): number {

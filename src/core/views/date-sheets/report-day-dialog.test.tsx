@@ -5,12 +5,11 @@ import { englishLocale, MessagesScope } from '../../../l10n';
 import type { CancelToken } from '../../api/api-client';
 import { ListResult } from '../../api/result';
 import { ReportDayDialog, ReportDayView } from './report-day-dialog';
+import { setUseRecordDatesCall } from './report-days';
 
 const calls: { serial: string; kind: number; cancel?: CancelToken; answer: (r: ListResult<string>) => void }[] = [];
-vi.mock('../../../reports/use-record-dates', () => ({
-  fetchUseRecordDates: (serial: string, kind: number, cancel?: CancelToken) =>
-    new Promise<ListResult<string>>((answer) => calls.push({ serial, kind, cancel, answer })),
-}));
+const fetchUseRecordDates = (serial: string, kind: number, cancel?: CancelToken) =>
+  new Promise<ListResult<string>>((answer) => calls.push({ serial, kind, cancel, answer }));
 
 function show(dialog: ReportDayDialog) {
   const closed: string[] = [];
@@ -24,10 +23,14 @@ function show(dialog: ReportDayDialog) {
 
 beforeEach(() => {
   calls.length = 0;
+  setUseRecordDatesCall(fetchUseRecordDates);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2025, 2, 14, 10, 0));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  setUseRecordDatesCall(null);
+  vi.useRealTimers();
+});
 
 describe('ReportDayView', () => {
   it('asks 500 ms after opening, spins until the answer, then marks the answered days', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../log/log';
 import { appNavigator, type AppNavigator } from '../../routes/navigator';
-import { generateRoute } from '../../routes/route-table';
+import { generateRoute } from '../../routes/testing/placeholder-routes';
 import { liveNotifierListenerCount } from '../../state/notifier';
 import { modalStore, showModal } from './modal-store';
 

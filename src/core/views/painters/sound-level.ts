@@ -1,6 +1,6 @@
 // The microphone level of the last 4 seconds as a scrolling filled area.
 import { ChangeNotifier } from '../../state/notifier';
-import type { ChartSpot } from '../chart/chart-model';
+import type { ChartSpot } from '../chart/chart-datum';
 import { accent, cssColour, nowMs, openLayer, withAlpha, type Ctx2D, type Size } from './canvas';
 import type { Painter } from './custom-paint';
 import { PathData } from './path-data';

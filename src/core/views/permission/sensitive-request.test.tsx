@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, installPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
+import { createTestPlatform } from '../../../platform/testing/test-platform';
 import { SimulatedPermissions } from '../../../platform/permissions/sim';
 import type { PermissionStatus } from '../../../platform/permissions/types';
 import { setLogSink } from '../../log/log';

@@ -1,0 +1,102 @@
+// The import rules of the app (docs/architecture.md, "Layers"). `npm test` runs
+// `depcruise src dev e2e bench scripts`; an offence prints its rule and the two files.
+//
+// Layers, each importing only those below it:
+//   src/app                    composition root (only src/main.tsx imports it)
+//   features                   src/device settings binding reports sleep account aftersales workspace
+//   src/link                   frames, BLE, cloud, connection
+//   src/core, src/l10n         one tier
+//   src/platform               phone services
+// Under all of them: core's three primitives (stream.ts, timer.ts, log/log.ts), which import
+// nothing of the app, so that the platform layer can publish on streams, run timers and log.
+
+const features = '^src/(device|settings|binding|reports|sleep|account|aftersales|workspace)/';
+const primitives = '^src/core/(stream|timer|log/log)\\.ts$';
+// Tests and their helpers: may start the local stand-ins in dev/ and use each other.
+const testCode = '(\\.test\\.tsx?$|/testing/|/test-[^/]+\\.tsx?$|/fixtures/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'An import circle: cut it by moving the shared piece down or handing it in from above.',
+      severity: 'error',
+      from: { path: '^(src|dev|e2e|bench|scripts)/' },
+      to: { circular: true },
+    },
+    {
+      name: 'primitives-import-nothing',
+      comment: "core's stream, timer and log modules sit under every layer: they import nothing of the app.",
+      severity: 'error',
+      from: { path: primitives },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'platform-is-the-floor',
+      comment: 'src/platform uses only the primitives of core, nothing above.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: testCode },
+      to: { path: '^src/(core|l10n|link|app)/|' + features, pathNot: primitives },
+    },
+    {
+      name: 'core-below-link',
+      comment: 'src/core and src/l10n import only platform and each other.',
+      severity: 'error',
+      from: { path: '^src/(core|l10n)/' },
+      to: { path: '^src/(link|app)/|' + features },
+    },
+    {
+      name: 'link-below-features',
+      comment: 'src/link imports only core, l10n and platform: features hand in what it needs (see src/app).',
+      severity: 'error',
+      from: { path: '^src/link/' },
+      to: { path: '^src/app/|' + features },
+    },
+    {
+      name: 'features-below-app',
+      comment: 'A feature never imports the composition root.',
+      severity: 'error',
+      from: { path: features },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'only-main-imports-app',
+      comment: 'src/app is the composition root: inside src only src/main.tsx imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(app/|main\\.tsx$)' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'main-imports-only-app',
+      comment: 'src/main.tsx hands everything to src/app.',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^src/', pathNot: '^src/app/' },
+    },
+    {
+      name: 'src-not-to-tooling',
+      comment: 'The app never imports the local stand-ins, the browser tests or the benchmarks (its tests may).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: '^(dev|e2e|bench)/' },
+    },
+    {
+      name: 'no-test-code-in-production',
+      comment: 'Production code never imports tests or test helpers (testing/, test-*.ts, fixtures/).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: testCode },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|dist-ref|dist-phone)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json', '.d.ts'],
+    },
+  },
+};

@@ -1,0 +1,41 @@
+// The five global state holders, built from the settings at start-up, and the first screen.
+import { AppProvider } from '../account/app-provider';
+import { FamilyProvider } from '../account/family/family-provider';
+import { readUser } from '../account/user';
+import { appLog } from '../core/log/log';
+import type { StateHolders } from '../core/start/holders-context';
+import { LanguageProvider } from '../core/start/language-provider';
+import { appSettings, SettingsStore, setAppSettings } from '../core/store/settings-store';
+import { DeviceProvider } from '../device/tab/device-provider';
+import { platform } from '../platform';
+import { SleepProvider } from '../sleep/sleep-provider';
+import { readSleepSettings } from '../sleep/sleep-settings';
+
+export async function buildStateHolders(): Promise<StateHolders> {
+  const store = new SettingsStore(platform().preferences, platform().secretKeys);
+  await store.open();
+  setAppSettings(store);
+  const user = readUser(store);
+  const token = store.readToken();
+  const language = store.readLanguage();
+  const settings = readSleepSettings(store);
+  const hints = store.readSleepHints();
+  const app = new AppProvider(user, token);
+  return {
+    app,
+    language: new LanguageProvider(language),
+    sleep: new SleepProvider(settings, hints, app),
+    device: new DeviceProvider(),
+    family: new FamilyProvider(),
+  };
+}
+
+export type FirstScreen = 'welcome' | 'home' | 'user';
+
+export function chooseFirstScreen(store: SettingsStore = appSettings()): FirstScreen {
+  const token = store.readToken();
+  appLog(`main=>token:${token !== null && token !== ''}`);
+  if (token === null || token === '') return 'welcome';
+  const user = readUser(store);
+  return user?.nickName ? 'home' : 'user';
+}

@@ -1,0 +1,340 @@
+// What the home screen does between its tabs: which tab shows, what runs when one is selected, the
+// start sequence of each new home screen, the back key's way out of the app, and what it releases
+// when it closes. The view (home-route.tsx) draws this state.
+import type { MineTabState } from '../../account/mine-tab';
+import { openUpgradeDialog } from '../../account/upgrade-dialog';
+import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
+import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
+import { ConnectManager } from '../../link/connect/connect-manager';
+import { platform } from '../../platform';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { syncSleepFromWeb } from '../../sleep/sleep-sync';
+import type { DeviceTabState } from '../../device/device-tab';
+import { fetchStaffPermissions, setStaffPermissionNames, StaffPermissions } from '../../workspace/staff-permissions';
+import { CancelToken, orFailure, setLoginExpiredSlot } from '../../core/api/api-client';
+import { checkUpgrade } from '../../core/api/common-calls';
+import { ApiCode, Result } from '../../core/api/result';
+import { appLog, errorText } from '../../core/log/log';
+import { addBackInterceptor } from '../../core/routes/back-interceptors';
+import type { StateHolders } from '../../core/start/holders-context';
+import { registry } from '../../core/start/service-registry';
+import { startAppServices } from '../start-app-services';
+import { ChangeNotifier } from '../../core/state/notifier';
+import { appSettings } from '../../core/store/settings-store';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { CloseDuties } from '../../core/views/page/close-duties';
+import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
+import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
+import { PageController, ViewKey } from '../../core/views/view-key';
+
+/** A second back press this long after the first, or sooner, leaves the app. */
+export const exitWindowMs = 3000;
+
+function startOfYearZero(): number {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(0);
+  return d.getTime();
+}
+
+/** Runs `fn` after the next frame is drawn. */
+export function afterNextFrame(fn: () => void): TimerHandle {
+  if (typeof requestAnimationFrame !== 'function') return startTimer(0, fn);
+  let active = true;
+  const id = requestAnimationFrame(() => {
+    active = false;
+    fn();
+  });
+  return {
+    cancel() {
+      if (active) cancelAnimationFrame(id);
+      active = false;
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
+/** Where the guide points: the on-screen box of the home page's scan button. */
+export interface GuideTarget {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** What the shell needs from the feedback views (toast, loading overlay) and the login-expired dialog. */
+export interface HomeShellViews {
+  showToast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  loginExpiredAction(): void;
+}
+
+export interface HomeShellOptions {
+  holders: StateHolders;
+  messages: () => Messages;
+  views: HomeShellViews;
+  /** The route arguments the screen was opened with. */
+  args: Record<string, unknown>;
+  /** The screen's view context, handed to the music manager. */
+  context: unknown;
+}
+
+export class HomeShell extends ChangeNotifier {
+  currentIndex = 0;
+  pagesReady = false;
+  lastBackPress = startOfYearZero();
+  guide: GuideTarget | null = null;
+  private controller: PageController | null = null;
+  readonly homeKey = new ViewKey<HomeWebPageState>();
+  readonly schoolKey = new ViewKey<WebPageState>();
+  readonly deviceKey = new ViewKey<DeviceTabState>();
+  readonly mineKey = new ViewKey<MineTabState>();
+  private readonly timers = new Set<TimerHandle>();
+  private permissionRequest: CancelToken | null = null;
+  private removeGuideBack: (() => void) | null = null;
+  private readonly duties: CloseDuties;
+
+  constructor(private readonly options: HomeShellOptions) {
+    super();
+    this.duties = new CloseDuties('HomeRoute')
+      .step('log', () => appLog('HomeRoute=>dispose'))
+      .step('clearData', () => this.clearData())
+      .step('cancel start timers', () => this.cancelTimers())
+      .cancelRequest(() => this.permissionRequest)
+      .removeObserver(() => this.removeGuideBack);
+  }
+
+  get chinese(): boolean {
+    return isChineseLocale();
+  }
+
+  get tabs(): HomeTab[] {
+    return tabLayout(this.chinese);
+  }
+
+  /** The page controller, created at its first use on page 0. */
+  get pageController(): PageController {
+    this.controller ??= new PageController(0);
+    return this.controller;
+  }
+
+  get isClosed(): boolean {
+    return this.duties.isClosed;
+  }
+
+  private later(fn: () => void, frame = true): void {
+    const handle: TimerHandle = (frame ? afterNextFrame : (f: () => void) => startTimer(0, f))(() => {
+      this.timers.delete(handle);
+      if (!this.isClosed) fn();
+    });
+    this.timers.add(handle);
+  }
+
+  private cancelTimers(): void {
+    for (const t of this.timers) t.cancel();
+    this.timers.clear();
+  }
+
+  /** The start sequence: the app-wide services at once, the rest after a zero delay. */
+  start(): void {
+    void startAppServices({ loginExpiredAction: () => this.options.views.loginExpiredAction(), language: this.options.holders.language }).catch(
+      (e: unknown) => appLog(errorText('startAppServices failed: ', e)),
+    );
+    this.later(() => void this.startRest(), false);
+  }
+
+  private async startRest(): Promise<void> {
+    registry().get(MusicManager).setContext(this.options.context);
+    this.loginSync();
+    this.initSelection();
+    await preloadImages(preloadedImages);
+    await cacheAnimationFrames(sleepBackgroundGif);
+    if (this.isClosed) return;
+    this.pagesReady = true;
+    this.notifyListeners();
+    this.later(() => {
+      if (this.currentIndex !== 0) {
+        if (this.homeKey.current) this.homeKey.current.loaded = false;
+        this.selectTab(this.currentIndex);
+      } else {
+        this.guideCheck();
+      }
+    });
+  }
+
+  private loginSync(): void {
+    if (this.options.args.login !== true) return;
+    const { views, holders } = this.options;
+    views.showLoading(this.options.messages().home_dialog_sync_data_tip());
+    void syncSleepFromWeb(holders.app.user?.userId ?? null)
+      .catch((e: unknown) => appLog(errorText('websleep failed: ', e)))
+      .finally(() => {
+        views.dismissLoading();
+        appLog('SleepProvider:commit');
+      });
+  }
+
+  private initSelection(): void {
+    const serial = appSettings().readRespirator();
+    appLog(`initSelection:${serial}`);
+    if (serial === null) void this.upgradeCheck();
+    else this.currentIndex = tabIndex('product', this.chinese);
+  }
+
+  /** Offers a newer app version, unless it is the one the user skipped. */
+  async upgradeCheck(): Promise<void> {
+    const store = appSettings();
+    try {
+      const answer = await checkUpgrade(true, store);
+      if (!answer.isNew || !answer.upgrade) {
+        store.setBool('upgrade_tip', false);
+        return;
+      }
+      store.setBool('upgrade_tip', true);
+      if (!this.isClosed) openUpgradeDialog(answer.upgrade);
+    } catch (e) {
+      appLog(errorText('checkUpgrade failed: ', e));
+    }
+  }
+
+  selectTab(index: number): void {
+    appLog(`_navigation:${index}`);
+    this.currentIndex = index;
+    this.pageController.jumpToPage(index);
+    this.notifyListeners();
+    this.later(() => this.onItemSelect(index));
+  }
+
+  onItemSelect(index: number): void {
+    const tab = this.tabs[index];
+    const home = this.homeKey.current;
+    const school = this.schoolKey.current;
+    if (home) home.active = tab?.id === 'home';
+    if (school) school.active = tab?.id === 'school';
+    if (tab?.id === 'home' && home) this.homePageTabHook(home);
+    else if (tab?.id === 'product') this.deviceKey.current?.onItemSelects();
+    else if (tab?.id === 'my') void this.loadMinePermissions();
+  }
+
+  private homePageTabHook(home: HomeWebPageState): void {
+    appLog('HomePageState onItemSelect');
+    this.guideCheck();
+    if (!home.loaded) {
+      home.loaded = true;
+      home.reloadWebView(this.webLanguageCode());
+    }
+    home.loadFailed = false;
+  }
+
+  private webLanguageCode(): string {
+    return currentLanguageCode(this.options.holders.language);
+  }
+
+  /** Loads the staff permissions for the mine tab once; a failed load is asked again on the next selection. */
+  async loadMinePermissions(): Promise<void> {
+    if (!this.mineKey.current || this.mineKey.current.permissions) return;
+    this.permissionRequest?.cancel();
+    const token = new CancelToken();
+    this.permissionRequest = token;
+    const result = await orFailure(fetchStaffPermissions(token), (code) => Result.failure<StaffPermissions>(code));
+    if (this.permissionRequest === token) this.permissionRequest = null;
+    if (token.isCancelled) return;
+    appLog(`onItemSelect ${result.data ?? `{code: ${result.code}}`}`);
+    const mine = this.mineKey.current;
+    if (result.code !== ApiCode.ok || !result.data || !mine) return;
+    mine.setPermissions(result.data);
+    setStaffPermissionNames(result.data.perms ?? []);
+  }
+
+  /** After a device was scanned on the home page: show the equipment tab. */
+  onScan(): void {
+    appLog('HomeRoute=>onScan');
+    this.selectTab(tabIndex('product', this.chinese));
+  }
+
+  /** After the language setting screen closed: reload the home web page in the new language, show Mine. */
+  showMineAfterReload(): void {
+    this.homeKey.current?.reloadWebView(this.webLanguageCode());
+    this.selectTab(tabIndex('my', this.chinese));
+  }
+
+  handleBack(): void {
+    const id = this.tabs[this.currentIndex]?.id;
+    if (id === 'home' || id === 'school') {
+      appLog('_handelBack=>1');
+      // The web page's own back handling: its history first, then the exit rule.
+      (id === 'home' ? this.homeKey.current : this.schoolKey.current)?.onBackKey();
+      return;
+    }
+    appLog('_handelBack=>2');
+    this.exitOnSecondBack();
+  }
+
+  exitOnSecondBack(): void {
+    appLog('_handelBack=>22');
+    const now = Date.now();
+    if (now - this.lastBackPress <= exitWindowMs) {
+      void this.leaveApp();
+      return;
+    }
+    this.lastBackPress = now;
+    this.options.views.showToast(this.options.messages().home_exit_app_tip());
+  }
+
+  private async leaveApp(): Promise<void> {
+    try {
+      await registry().get(MusicManager).stop();
+    } catch (e) {
+      appLog(errorText('MusicManager=>stop failed: ', e));
+    }
+    await platform().process.exitApp();
+  }
+
+  /** Shows the home guide once per installation, the first time the home tab shows. */
+  guideCheck(): void {
+    const store = appSettings();
+    const shown = store.readHomeGuide();
+    appLog(`DeviceFragment=> success:${shown}`);
+    if (shown) return;
+    store.setBool('home_guide', true);
+    this.openGuide();
+  }
+
+  private openGuide(): void {
+    const el = this.homeKey.current?.scanButton();
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    this.guide = { left: r.left, top: r.top, width: r.width, height: r.height };
+    this.removeGuideBack?.();
+    this.removeGuideBack = addBackInterceptor(() => {
+      this.closeGuide();
+      return true;
+    });
+    this.notifyListeners();
+  }
+
+  readonly closeGuide = (): void => {
+    this.removeGuideBack?.();
+    this.removeGuideBack = null;
+    if (!this.guide) return;
+    this.guide = null;
+    this.notifyListeners();
+  };
+
+  /** Releases what the home screen set off: the device link, the music, the login-expired handler. */
+  async clearData(): Promise<void> {
+    this.controller?.dispose();
+    setLoginExpiredSlot(null);
+    await registry().get(ConnectManager).dispose();
+    await registry().get(MusicManager).dispose();
+    setStaffPermissionNames([]);
+    appLog('HomeRoute=>clearData');
+  }
+
+  /** Runs the screen's close row once. */
+  dispose(): Promise<void> {
+    return this.duties.run();
+  }
+}

@@ -1,0 +1,20 @@
+// Stage 1 of start-up: everything that must be ready before the first frame.
+import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../l10n';
+import { platform } from '../platform';
+import { appLogError } from '../core/log/log';
+import { openDatabase } from '../core/store/local-database';
+import type { StateHolders } from '../core/start/holders-context';
+import { buildStateHolders } from './holders';
+import { registerServices } from './register-services';
+
+export async function initApp(): Promise<StateHolders> {
+  void platform().orientation.setAllowed(['portraitUp']).catch((e: unknown) => appLogError(`initApp=>orientation: ${String(e)}`));
+  await openDatabase();
+  loadMessages(englishLocale);
+  await registerServices();
+  const holders = await buildStateHolders();
+  // Catalogs other than English are chunks of their own: the saved language's one is fetched here,
+  // once the settings are open, so that the root view loads it before the first screen.
+  await prepareMessages(localeOfLanguageCode(holders.language.language, platform().systemLocale.current()));
+  return holders;
+}

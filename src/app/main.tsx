@@ -1,0 +1,26 @@
+// The app's start: main → initApp → root view.
+import { createRoot } from 'react-dom/client';
+import { onBack } from '../core/routes/navigation';
+import { appNavigator } from '../core/routes/navigator';
+import { initApp } from './init-app';
+import { reportFrameworkError } from '../core/start/framework-errors';
+import { launch } from './launch';
+import { registry } from '../core/start/service-registry';
+import { appSettings } from '../core/store/settings-store';
+import { createBrowserPlatform, installPlatform, platform } from '../platform';
+
+export function main(): void {
+  console.log('textApp main');
+  installPlatform(createBrowserPlatform(import.meta.env.VITE_PLATFORM === 'capacitor' ? 'capacitor' : 'sim'));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
+    onCaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
+  });
+  if (import.meta.env.VITE_PLATFORM === 'sim') {
+    // Handles for browser tests and local tools of the simulated build.
+    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
+  }
+  void launch(root, initApp);
+}

@@ -1,0 +1,63 @@
+// Registration of the long-lived services, in their fixed order, and the wiring of what the lower
+// layers are handed from above: the phone's music for the device-music hooks, the permission
+// prompts of the BLE flow, the call behind the report day sheet, the route observer's handlers.
+import { LocationService } from '../aftersales/location-service';
+import { autoConnectBle, BleAutoHandler } from '../link/ble/ble-auto-handler';
+import { BleHandler } from '../link/ble/ble-handler';
+import { BleManager } from '../link/ble/ble-manager';
+import { ConnectManager, reportSyncPeer } from '../link/connect/connect-manager';
+import { FrameReceiver } from '../link/frame/frame-receiver';
+import { SocketHandler } from '../link/ip/socket-handler';
+import { SocketManager } from '../link/ip/socket-manager';
+import { SocketReceiver } from '../link/ip/socket-receiver';
+import { SocketRequester } from '../link/ip/socket-requester';
+import { platform } from '../platform';
+import { MusicManager } from '../sleep/music/music-manager';
+import { MyAudioHandler } from '../sleep/music/my-audio-handler';
+import { RouteObserver } from '../core/routes/route-observer';
+import { currentRouteName } from '../core/routes/route-stack';
+import { registry } from '../core/start/service-registry';
+import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
+import { permissionPrompts } from '../core/views/permission/permission-prompts';
+import { fetchUseDates } from '../reports/data/report-calls';
+
+export async function registerServices(): Promise<void> {
+  const r = registry();
+  r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
+  r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
+  r.registerLazy(BleHandler, () => new BleHandler(platform().ble, permissionPrompts));
+  r.registerLazy(BleAutoHandler, () => new BleAutoHandler(autoConnectBle(r.get(BleHandler)), {
+    connectManager: () => r.get(ConnectManager),
+    currentRouteName,
+    permissionStatus: (kind) => platform().permissions.status(kind),
+  }));
+  r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler), {
+    receiver: () => r.get(FrameReceiver),
+    sendComByType: (frame, isBleCom) => r.get(ConnectManager).sendComByType(frame, isBleCom),
+    reportSyncHost: () => r.get(ConnectManager),
+  }));
+  r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
+  r.registerLazy(SocketReceiver, () => new SocketReceiver());
+  r.registerLazy(SocketRequester, () => new SocketRequester(r.get(SocketHandler)));
+  r.registerLazy(SocketManager, () => new SocketManager(r.get(SocketHandler), r.get(SocketReceiver), r.get(SocketRequester), {
+    connectManager: () => r.get(ConnectManager),
+    currentRouteName,
+    reportSync: () => reportSyncPeer(r.get(ConnectManager)),
+  }));
+  r.registerLazy(FrameReceiver, () => new FrameReceiver());
+  r.registerLazy(ConnectManager, () => {
+    const cm = new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver));
+    cm.music = () => r.get(MusicManager);
+    return cm;
+  });
+  r.registerLazy(LocationService, () => new LocationService());
+  setUseRecordDatesCall(fetchUseDates);
+}
+
+let observer: RouteObserver | null = null;
+
+/** The one route observer of the run: it pauses and resumes the automatic BLE and socket links. */
+export function routeObserver(): RouteObserver {
+  observer ??= new RouteObserver(() => registry().get(BleAutoHandler), () => registry().get(SocketManager));
+  return observer;
+}

@@ -1,0 +1,56 @@
+// The root view: provides the holders, applies the saved language, re-creates the API client and
+// shows the first screen in design units.
+import { useEffect, useMemo, useState } from 'react';
+import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
+import { platform } from '../platform';
+import { resetApiClient } from '../core/api/api-client';
+import { consoleLine } from '../core/log/log';
+import { RouteHost } from '../core/routes/route-host';
+import { routeObserver } from './register-services';
+import { generateRoute } from './route-table';
+import { appSettings } from '../core/store/settings-store';
+import { applyDesignSize } from '../core/views/design-size';
+import { ViewHosts } from '../core/views/view-hosts';
+import type { StateHolders } from '../core/start/holders-context';
+import { chooseFirstScreen } from './holders';
+import { HoldersProvider, useHolder } from '../core/start/holders-context';
+import styles from './root-view.module.css';
+
+function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
+  consoleLine('main=>MyApp:build');
+  const rtl = locale.language === 'ar';
+  return (
+    <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
+      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
+      <ViewHosts />
+    </div>
+  );
+}
+
+function LanguageRoot({ firstScreen }: { firstScreen: string }) {
+  const languageText = useHolder('language', (h) => h.language);
+  const locale = useMemo(() => localeOfLanguageCode(languageText, platform().systemLocale.current()), [languageText]);
+  const text = localeText(locale);
+  consoleLine(`main=>language: ${text}  ${languageText}`);
+  // Made while rendering, not in an effect: the screens' own effects run before the root's and
+  // may already call the backend.
+  useMemo(() => resetApiClient(appSettings().readToken(), text), [text]);
+  return (
+    <MessagesScope locale={locale}>
+      <AppView firstScreen={firstScreen} locale={locale} />
+    </MessagesScope>
+  );
+}
+
+export function RootView({ holders }: { holders: StateHolders }) {
+  const firstScreen = useMemo(() => chooseFirstScreen(), []);
+  // Set while rendering, not in an effect: the first screen renders (and runs its own effects)
+  // before the root's effects, and its layout and canvas code need the design units.
+  const [stopDesignSize] = useState(() => applyDesignSize());
+  useEffect(() => stopDesignSize, [stopDesignSize]);
+  return (
+    <HoldersProvider holders={holders}>
+      <LanguageRoot firstScreen={firstScreen} />
+    </HoldersProvider>
+  );
+}

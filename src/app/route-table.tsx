@@ -1,0 +1,96 @@
+// The one route table: every route name and the screen it opens. A screen is created without
+// arguments; it reads the route's arguments (useRouteArgs) and the state holders.
+import { lazy, Suspense, type ComponentType } from 'react';
+import { placeholderScreen } from '../core/routes/placeholder-screen';
+import { routeGenerator } from '../core/routes/route-generator';
+import type { RouteName } from '../core/routes/route-names';
+
+/** A screen in a chunk of its own, loaded when its route first opens. */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+// Screens that are not built yet show their frame and route name (placeholderScreen).
+const screens: Record<RouteName, ComponentType> = {
+  welcome: placeholderScreen('welcome'),
+  privacy_policy: placeholderScreen('privacy_policy'),
+  login: placeholderScreen('login'),
+  area_code: placeholderScreen('area_code'),
+  verify: placeholderScreen('verify'),
+  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute)),
+  device: placeholderScreen('device'),
+  device_list: placeholderScreen('device_list'),
+  device_bind: placeholderScreen('device_bind'),
+  bluetooth_bind: placeholderScreen('bluetooth_bind'),
+  qr_code_bind: placeholderScreen('qr_code_bind'),
+  respirator_home: placeholderScreen('respirator_home'),
+  respirator_monitor: placeholderScreen('respirator_monitor'),
+  respirator_report: placeholderScreen('respirator_report'),
+  respirator_trend: placeholderScreen('respirator_trend'),
+  wifi_config: placeholderScreen('wifi_config'),
+  wifi_edit: placeholderScreen('wifi_edit'),
+  wifi_frequency_guide: placeholderScreen('wifi_frequency_guide'),
+  sleep_home: placeholderScreen('sleep_home'),
+  sleep: placeholderScreen('sleep'),
+  sleep_report: placeholderScreen('sleep_report'),
+  sleep_report_list: placeholderScreen('sleep_report_list'),
+  about: placeholderScreen('about'),
+  user: placeholderScreen('user'),
+  family: placeholderScreen('family'),
+  family_add: placeholderScreen('family_add'),
+  family_member: placeholderScreen('family_member'),
+  family_sleep_report: placeholderScreen('family_sleep_report'),
+  webview: placeholderScreen('webview'),
+  newly_patients: placeholderScreen('newly_patients'),
+  work_space: placeholderScreen('work_space'),
+  patients_manager: placeholderScreen('patients_manager'),
+  my_device: placeholderScreen('my_device'),
+  patients_detail: placeholderScreen('patients_detail'),
+  language_setting: placeholderScreen('language_setting'),
+  workspace_fqc: placeholderScreen('workspace_fqc'),
+  comfort_set: placeholderScreen('comfort_set'),
+  param_set: placeholderScreen('param_set'),
+  device_music: placeholderScreen('device_music'),
+  sign_name: placeholderScreen('sign_name'),
+  workspace_oqc: placeholderScreen('workspace_oqc'),
+  address_list: placeholderScreen('address_list'),
+  address_newly: placeholderScreen('address_newly'),
+  address_map: placeholderScreen('address_map'),
+  after_sales_home: placeholderScreen('after_sales_home'),
+  after_sales_records: placeholderScreen('after_sales_records'),
+  after_sales_detail: placeholderScreen('after_sales_detail'),
+  self_warranty_detail: placeholderScreen('self_warranty_detail'),
+  self_warranty_list: placeholderScreen('self_warranty_list'),
+  self_warranty_success: placeholderScreen('self_warranty_success'),
+  photo_view: placeholderScreen('photo_view'),
+  param_list: placeholderScreen('param_list'),
+  write_number: placeholderScreen('write_number'),
+  logistic_dsetail: placeholderScreen('logistic_dsetail'),
+  file_view: placeholderScreen('file_view'),
+  work_bench_device: placeholderScreen('work_bench_device'),
+  work_bench_home: placeholderScreen('work_bench_home'),
+  respirator_trends: placeholderScreen('respirator_trends'),
+  repirator_treat_report: placeholderScreen('repirator_treat_report'),
+  newly_follow_record: placeholderScreen('newly_follow_record'),
+  follow_record_list: placeholderScreen('follow_record_list'),
+  report_file: placeholderScreen('report_file'),
+  ip_data: placeholderScreen('ip_data'),
+  space_scan: placeholderScreen('space_scan'),
+  newly_medical_history: placeholderScreen('newly_medical_history'),
+  medical_history_list: placeholderScreen('medical_history_list'),
+  work_treat_report: placeholderScreen('work_treat_report'),
+  work_trends_report: placeholderScreen('work_trends_report'),
+  detail_log_list: placeholderScreen('detail_log_list'),
+  ble_log: placeholderScreen('ble_log'),
+  device_oximeter: placeholderScreen('device_oximeter'),
+};
+
+/** The route generator of the root view: the named screen sliding in from the right. */
+export const generateRoute = routeGenerator((name) => screens[name]);

@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocationService } from '../aftersales/location-service';
+import { ConnectManager } from '../link/connect/connect-manager';
+import { installPlatform } from '../platform';
+import { createTestPlatform } from '../platform/testing/test-platform';
+import { MemoryPreferences } from '../platform/preferences/sim';
+import { FixedSystemLocale } from '../platform/system-locale/web';
+import { WebAppProcess } from '../platform/restart/web';
+import { RecordingMapSdk } from '../platform/map-sdk/web';
+import { RecordingCrashReporting } from '../platform/crash/web';
+import { setLogSink } from '../core/log/log';
+import { SettingsStore } from '../core/store/settings-store';
+import { TvmDevice } from '../core/api/tvm-device';
+import { LanguageProvider } from '../core/start/language-provider';
+import { DeviceProvider } from '../device/tab/device-provider';
+import { buildStateHolders, chooseFirstScreen } from './holders';
+import { initApp } from './init-app';
+import { registerServices } from './register-services';
+import { registry, resetRegistry } from '../core/start/service-registry';
+import { installSystemLocaleHandler, startAppServices } from './start-app-services';
+import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
+import { currentMessages, loadMessages } from '../l10n';
+import { resetMessageLoading } from '../l10n/loader';
+
+async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
+  const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
+  await store.open();
+  for (const [k, v] of Object.entries(values)) if (v !== null) store.setString(k, v);
+  return store;
+}
+
+describe('service registry', () => {
+  beforeEach(() => {
+    installPlatform(createTestPlatform());
+    resetRegistry();
+  });
+
+  it('creates the link services once each on the first lookup of the connection manager', async () => {
+    await registerServices();
+    const r = registry();
+    expect(r.created).toEqual(['MyAudioHandler']);
+    const first = r.get(ConnectManager);
+    expect([...r.created].sort()).toEqual(
+      ['MyAudioHandler', 'BleHandler', 'BleAutoHandler', 'BleManager', 'SocketHandler', 'SocketReceiver', 'SocketRequester', 'SocketManager', 'FrameReceiver', 'ConnectManager'].sort(),
+    );
+    expect(r.get(ConnectManager)).toBe(first);
+    expect(r.created.filter((n) => n === 'BleHandler')).toHaveLength(1);
+    expect(r.created).not.toContain('MusicManager');
+    expect(r.created).not.toContain('LocationService');
+  });
+
+  it('refuses a second registration and a lookup without entry', async () => {
+    await registerServices();
+    await expect(registerServices()).rejects.toThrow(/registered already/);
+    resetRegistry();
+    expect(() => registry().get(LocationService)).toThrow(/no entry/);
+  });
+
+  it('runs stage 2 twice over the same objects without registering anything again', async () => {
+    await initApp();
+    const r = registry();
+    const size = r.size;
+    const language = new LanguageProvider('');
+    await startAppServices({ loginExpiredAction: () => undefined, language });
+    const cm = r.get(ConnectManager);
+    await startAppServices({ loginExpiredAction: () => undefined, language });
+    expect(r.size).toBe(size);
+    expect(r.get(ConnectManager)).toBe(cm);
+  });
+});
+
+describe('first screen', () => {
+  const nick = (nickName: unknown) => JSON.stringify({ userId: 1, nickName });
+  it.each([
+    ['no token, no user', null, null, 'welcome'],
+    ['no token, with a user', null, nick('Ann'), 'welcome'],
+    ['empty token', '', nick('Ann'), 'welcome'],
+    ['token, no user', 't', null, 'user'],
+    ['token, empty nickName', 't', nick(''), 'user'],
+    ['token, absent nickName', 't', JSON.stringify({ userId: 1 }), 'user'],
+    ['token, nickName', 't', nick('Ann'), 'home'],
+    ['token, user text not JSON', 't', '{not json', 'user'],
+    ['token, user text a list', 't', '[1,2]', 'user'],
+    ['token, nickName of the wrong type', 't', nick(7), 'user'],
+  ])('%s', async (_name, token, user, expected) => {
+    const store = await storeWith({ token, user });
+    expect(chooseFirstScreen(store)).toBe(expected);
+  });
+});
+
+describe('state holders at start', () => {
+  beforeEach(() => resetRegistry());
+
+  it('reads the sleep settings with their defaults, and the weekday list', async () => {
+    const prefs = new MemoryPreferences({ sleep_weeks: '"1,3,5"', sleep_hour: '7' });
+    installPlatform(createTestPlatform({ preferences: prefs }));
+    const h = await buildStateHolders();
+    expect(h.sleep.settings).toEqual({
+      hour: 7, minute: 12, awake: 0, weeks: [1, 3, 5], ring: '', clock: false,
+      vibrate: true, snore: true, music: true, musicIndex: 0, musicTime: 30,
+    });
+    expect(h.sleep.hints).toBe(true);
+    expect(h.sleep.sleepIndex).toBe(-1);
+    expect(h.language.language).toBe('');
+    expect(h.app.token).toBeNull();
+  });
+
+  it('goes on with no user when the stored user is corrupt, and logs it', async () => {
+    const lines: string[] = [];
+    const prev = setLogSink((_l, line) => lines.push(line));
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify('{"nickName": 5}') }) }));
+    const h = await buildStateHolders();
+    setLogSink(prev);
+    expect(h.app.user).toBeNull();
+    expect(lines.some((l) => l.includes('readUser'))).toBe(true);
+  });
+});
+
+describe('outside services of stage 2', () => {
+  beforeEach(() => {
+    resetRegistry();
+    resetFrameworkErrorHandler();
+  });
+
+  it('registers the map service, starts crash reporting and routes framework errors to it', async () => {
+    const mapSdk = new RecordingMapSdk();
+    const crash = new RecordingCrashReporting();
+    installPlatform(createTestPlatform({ mapSdk, crash }));
+    await initApp();
+    await startAppServices({ loginExpiredAction: () => undefined, language: new LanguageProvider('') });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mapSdk.calls.map((c) => c.method)).toEqual(['updatePrivacyStatement', 'updatePrivacyStatement', 'setApiKey']);
+    expect(mapSdk.calls[2]?.args).toEqual({ android: '', ios: '' });
+    expect(crash.analytics).toBe(true);
+    const prevError = console.error;
+    console.error = () => undefined;
+    reportFrameworkError({ error: new Error('boom'), componentStack: 'at X' });
+    console.error = prevError;
+    expect(crash.records[0]).toMatchObject({ description: 'boom', context: 'at X' });
+  });
+
+  it('restarts on a phone language change only while the app follows the phone', async () => {
+    const locale = new FixedSystemLocale('en-US');
+    const process = new WebAppProcess(() => undefined);
+    installPlatform(createTestPlatform({ systemLocale: locale, process }));
+    const language = new LanguageProvider('fr_FR');
+    installSystemLocaleHandler(language);
+    locale.change('de-DE');
+    expect(process.restarts).toBe(0);
+    language.language = '';
+    locale.change('it-IT');
+    expect(process.restarts).toBe(1);
+  });
+
+  it('has English current at once and the saved language\'s catalog ready when stage 1 ends', async () => {
+    resetMessageLoading();
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ sys_language: JSON.stringify('fr_FR') }) }));
+    await initApp();
+    expect(currentMessages().home_nav_home()).toBe('Home');
+    expect(loadMessages({ language: 'fr', country: 'FR' }).day_value(7)).toBe('7jour');
+  });
+
+  it('allows only portrait-up after stage 1', async () => {
+    const p = createTestPlatform();
+    installPlatform(p);
+    await initApp();
+    expect(p.orientation.allowed).toEqual(['portraitUp']);
+  });
+});
+
+describe('device holder', () => {
+  beforeEach(() => resetRegistry());
+
+  it('prints its changes as plain console lines, and with no current device keeps kind 1 and no serial', async () => {
+    installPlatform(createTestPlatform());
+    const store = await storeWith({ respirator: 'R1' });
+    const lines: string[] = [];
+    const prev = setLogSink((_l, line) => lines.push(line));
+    const holder = new DeviceProvider(() => store);
+    const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
+    const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
+    holder.setDevicesAndDevice([r1], null);
+    expect([holder.kindIndex, holder.lastSerialByKind.get(2), store.readRespirator()]).toEqual([1, null, null]);
+    holder.setDeviceList([r1]);
+    holder.addByRespirator(h1);
+    holder.removeByRespirator(h1);
+    setLogSink(prev);
+    expect(lines.filter((l) => l.includes('DeviceProvider'))).toEqual([
+      'DeviceProvider:setDevicesAndDevice',
+      'DeviceProvider:setDeviceList',
+      'DeviceProvider:addByRespirator',
+      'DeviceProvider:removeByRespirator:H1',
+      'DeviceProvider:removeByRespirator:H1',
+      'DeviceProvider:removeByRespirator:R1',
+      'DeviceProvider:removeByRespirator:1',
+    ]);
+    expect(holder.currentDevice?.deviceSerial).toBe('R1');
+  });
+});

@@ -1,0 +1,44 @@
+// The in-memory platform of unit tests: simulated or recording stand-ins for every phone service.
+import { SimAir } from '../../../dev/device/air';
+import { ManualBackKey } from '../back-key/web';
+import { SimBleCentral } from '../ble/sim';
+import { SimBluetooth } from '../bluetooth/sim';
+import { RecordingCrashReporting } from '../crash/web';
+import type { Platform } from '../index';
+import { SimLocation } from '../location/sim';
+import { RecordingMapSdk } from '../map-sdk/web';
+import { WebMediaControls } from '../media-session/web';
+import { SimNetworkMonitor } from '../network/sim';
+import { WebOrientation } from '../orientation/web';
+import { SimulatedPermissions } from '../permissions/sim';
+import { MemoryPreferences } from '../preferences/sim';
+import { WebAppProcess } from '../restart/web';
+import { MemoryKeyStore } from '../secret-key/sim';
+import { WebCloudSocket } from '../socket/web';
+import { FixedSystemLocale } from '../system-locale/web';
+import { WebSystemUi } from '../system-ui/web';
+
+/** The in-memory platform of unit tests. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    kind: 'test',
+    preferences: new MemoryPreferences(),
+    secretKeys: new MemoryKeyStore(),
+    orientation: new WebOrientation(),
+    crash: new RecordingCrashReporting(),
+    mapSdk: new RecordingMapSdk(),
+    media: new WebMediaControls(),
+    process: new WebAppProcess(() => undefined),
+    systemLocale: new FixedSystemLocale(),
+    network: new SimNetworkMonitor(),
+    cloudSocket: new WebCloudSocket(),
+    bluetooth: new SimBluetooth(),
+    location: new SimLocation(),
+    // An empty air: tests that need devices pass a central on an air of their own.
+    ble: new SimBleCentral(new SimAir().port()),
+    permissions: new SimulatedPermissions(),
+    systemUi: new WebSystemUi(),
+    backKey: new ManualBackKey(),
+    ...overrides,
+  };
+}
