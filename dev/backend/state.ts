@@ -1,5 +1,6 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
+import { seedReportDays, type ReportDays } from './report-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
@@ -50,13 +51,19 @@ export const seedTokens = {
 
 /** One call as the stand-in received it (for tests). */
 export interface ReceivedCall {
+  method: string;
   path: string;
   token: string | null;
   language: string | null;
+  /** A multipart form's text fields, in the order sent. */
   fields?: Record<string, string>;
   files?: UploadedFile[];
+  /** A JSON body, as parsed (its keys in the order sent). */
+  json?: unknown;
   /** The raw text of a JSON body, as sent. */
   body?: string;
+  /** The query parameters. */
+  query?: Record<string, string>;
 }
 
 /** What "/workspace/getUserAuthority" answers for a user; a flag grants its right when 1. */
@@ -87,6 +94,10 @@ export interface BackendState extends WorkspaceSeed {
   staffPermissions: Record<number, StaffPermissionRow>;
   /** Stored treatment reports received through the cloud, by device serial. */
   reports: ReportLedger;
+  /** Therapy days by device serial, from which every report answer is computed. */
+  reportDays: ReportDays;
+  /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
+  useRecords?: Record<string, string[] | null>;
 }
 
 export function seedState(): BackendState {
@@ -116,6 +127,9 @@ export function seedState(): BackendState {
       3: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
+    reportDays: seedReportDays(seedSerials),
+    // Present, so that a reset clears what a test set.
+    useRecords: undefined,
     ...seedWorkspace(),
   };
 }

@@ -19,7 +19,7 @@ import { currentRouteName } from '../core/routes/route-stack';
 import { registry } from '../core/start/service-registry';
 import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
 import { permissionPrompts } from '../core/views/permission/permission-prompts';
-import { fetchUseRecordDates } from '../reports/use-record-dates';
+import { fetchUseDates } from '../reports/data/report-calls';
 
 export async function registerServices(): Promise<void> {
   const r = registry();
@@ -51,7 +51,7 @@ export async function registerServices(): Promise<void> {
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());
-  setUseRecordDatesCall(fetchUseRecordDates);
+  setUseRecordDatesCall(fetchUseDates);
 }
 
 let observer: RouteObserver | null = null;

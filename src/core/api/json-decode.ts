@@ -19,6 +19,16 @@ export function isRealNumber(container: unknown, key: string | number): boolean 
 }
 
 /**
+ * Marks `container[key]` as a real number, as the decoder marks a real literal. Records use it to
+ * keep the mark of a value they copied out of an answer, so that it still prints as received.
+ */
+export function markRealNumber(container: object, key: string | number): void {
+  let set = realKeys.get(container);
+  if (!set) realKeys.set(container, (set = new Set()));
+  set.add(key);
+}
+
+/**
  * The number at `container[key]` printed as it was received: a real literal keeps a fraction
  * ("7.0", "7.5"), a whole literal prints without one ("7"). Not a number: null.
  */
@@ -28,16 +38,6 @@ export function numberAsReceived(container: unknown, key: string | number): stri
   if (typeof v !== 'number') return null;
   if (isRealNumber(container, key) && Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
   return String(v);
-}
-
-/**
- * Marks `container[key]` as a real number, as the decoder marks a real literal. Records use it to
- * keep the mark of a value they copied out of an answer, so that it still prints as received.
- */
-export function markRealNumber(container: object, key: string | number): void {
-  let set = realKeys.get(container);
-  if (!set) realKeys.set(container, (set = new Set()));
-  set.add(key);
 }
 
 /**
