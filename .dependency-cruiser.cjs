@@ -90,7 +90,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-ref|dist-phone)/' },
+    // Build output and test artefacts (as in .gitignore).
+    exclude: { path: '^(node_modules|dist|dist-ref|dist-phone|bench/out|test-results|playwright-report|e2e/artifacts|coverage)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
