@@ -2,13 +2,13 @@
 import { createRoot } from 'react-dom/client';
 import { onBack } from '../core/routes/navigation';
 import { appNavigator } from '../core/routes/navigator';
-import { initApp } from './init-app';
 import { reportFrameworkError } from '../core/start/framework-errors';
-import { launch } from './launch';
 import { registry } from '../core/start/service-registry';
 import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { initApp } from './init-app';
+import { launch } from './launch';
 
 export function main(): void {
   console.log('textApp main');
