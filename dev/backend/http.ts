@@ -37,7 +37,7 @@ function header(request: FastifyRequest, name: string): string | null {
 export function recordCall(state: BackendState, request: FastifyRequest): void {
   const path = request.url.split('?')[0] ?? '';
   if (!path.startsWith('/app/') && path !== '/appResource/uploadImg') return;
-  const call: ReceivedCall = { path, token: header(request, 'token'), language: header(request, 'accept-language') };
+  const call: ReceivedCall = { method: request.method, path, token: header(request, 'token'), language: header(request, 'accept-language') };
   state.calls.push(call);
   // A long npm start must not grow without bound: tests read only recent calls.
   if (state.calls.length > maxKeptCalls) state.calls.splice(0, state.calls.length - maxKeptCalls);
@@ -45,6 +45,25 @@ export function recordCall(state: BackendState, request: FastifyRequest): void {
 }
 
 const maxKeptCalls = 2000;
+
+/** The JSON object of a JSON body, noted in the call; null for any other body. */
+export function readJson(request: FastifyRequest): Record<string, unknown> | null {
+  const type = request.headers['content-type'] ?? '';
+  const body = request.body;
+  if (!type.startsWith('application/json') || !body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const call = received.get(request);
+  if (call) call.json = body;
+  return body as Record<string, unknown>;
+}
+
+/** The query parameters (the last of repeated ones), noted in the call. */
+export function readQuery(request: FastifyRequest): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(request.url.split('?')[1] ?? '')) query[k] = v;
+  const call = received.get(request);
+  if (call) call.query = query;
+  return query;
+}
 
 export interface ParsedForm {
   fields: Record<string, string>;

@@ -11,7 +11,7 @@ import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
-import { deviceUseRecordRoutes } from './routes-use-records';
+import { reportRoutes } from './routes-reports';
 import { workspaceRoutes } from './routes-workspace';
 import { seedState, type BackendState } from './state';
 
@@ -42,7 +42,10 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
     return { code: 200 };
   });
   app.post('/__test/state', async (request) => {
-    Object.assign(state, request.body as Partial<BackendState>);
+    // Report days replace those of the serials named; every other part replaces the whole part.
+    const { reportDays, ...parts } = request.body as Partial<BackendState>;
+    Object.assign(state, parts);
+    if (reportDays) Object.assign(state.reportDays, reportDays);
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
@@ -71,7 +74,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
   dataSyncRoutes(app, state);
-  deviceUseRecordRoutes(app, state);
+  reportRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

@@ -1,5 +1,6 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
+import { seedReportDays, type ReportDays } from './report-seed';
 
 export interface BackendUser {
   userId: number;
@@ -48,11 +49,17 @@ export const seedTokens = {
 
 /** One call as the stand-in received it (for tests). */
 export interface ReceivedCall {
+  method: string;
   path: string;
   token: string | null;
   language: string | null;
+  /** A multipart form's text fields, in the order sent. */
   fields?: Record<string, string>;
   files?: UploadedFile[];
+  /** A JSON body, as parsed (its keys in the order sent). */
+  json?: unknown;
+  /** The query parameters. */
+  query?: Record<string, string>;
 }
 
 /** What "/workspace/getUserAuthority" answers for a user. */
@@ -80,6 +87,10 @@ export interface BackendState {
   staffPermissions: Record<number, StaffPermissionRow>;
   /** Stored treatment reports received through the cloud, by device serial. */
   reports: ReportLedger;
+  /** Therapy days by device serial, from which every report answer is computed. */
+  reportDays: ReportDays;
+  /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
+  useRecords?: Record<string, string[] | null>;
 }
 
 export function seedState(): BackendState {
@@ -106,5 +117,8 @@ export function seedState(): BackendState {
       1: { isWordSpace: true, isFQCDataSync: false, isOQC: false, isModifyIp: false, perms: ['patients_manager', 'my_device'] },
     },
     reports: {},
+    reportDays: seedReportDays(seedSerials),
+    // Present, so that a reset clears what a test set.
+    useRecords: undefined,
   };
 }

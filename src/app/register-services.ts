@@ -17,7 +17,7 @@ import { SocketManager } from '../link/ip/socket-manager';
 import { SocketReceiver } from '../link/ip/socket-receiver';
 import { SocketRequester } from '../link/ip/socket-requester';
 import { platform } from '../platform';
-import { fetchUseRecordDates } from '../reports/use-record-dates';
+import { fetchUseDates } from '../reports/data/report-calls';
 import { MusicManager } from '../sleep/music/music-manager';
 import { MyAudioHandler } from '../sleep/music/my-audio-handler';
 
@@ -51,7 +51,7 @@ export async function registerServices(): Promise<void> {
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());
-  setUseRecordDatesCall(fetchUseRecordDates);
+  setUseRecordDatesCall(fetchUseDates);
 }
 
 let observer: RouteObserver | null = null;

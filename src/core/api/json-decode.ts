@@ -19,6 +19,16 @@ export function isRealNumber(container: unknown, key: string | number): boolean 
 }
 
 /**
+ * Marks `container[key]` as a real number, as the decoder marks a real literal. Records use it to
+ * keep the mark of a value they copied out of an answer, so that it still prints as received.
+ */
+export function markRealNumber(container: object, key: string | number): void {
+  let set = realKeys.get(container);
+  if (!set) realKeys.set(container, (set = new Set()));
+  set.add(key);
+}
+
+/**
  * The number at `container[key]` printed as it was received: a real literal keeps a fraction
  * ("7.0", "7.5"), a whole literal prints without one ("7"). Not a number: null.
  */
@@ -92,13 +102,8 @@ class Parser {
     const c = this.s[this.i];
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
       const n = this.number();
-      let set = realKeys.get(container);
-      if (n.real) {
-        if (!set) realKeys.set(container, (set = new Set()));
-        set.add(key);
-      } else {
-        set?.delete(key);
-      }
+      if (n.real) markRealNumber(container, key);
+      else realKeys.get(container)?.delete(key);
       return n.value;
     }
     realKeys.get(container)?.delete(key);
