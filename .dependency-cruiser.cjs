@@ -53,6 +53,13 @@ module.exports = {
       to: { path: '^src/app/|' + features },
     },
     {
+      name: 'link-draws-nothing',
+      comment: 'The device link shows no view (it also runs in Node, in the benchmarks): the app layer hands it its prompts.',
+      severity: 'error',
+      from: { path: '^src/link/', pathNot: testCode },
+      to: { path: '^src/core/views/' },
+    },
+    {
       name: 'features-below-app',
       comment: 'A feature never imports the composition root.',
       severity: 'error',
