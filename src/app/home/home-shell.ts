@@ -4,12 +4,6 @@
 import type { MineTabState } from '../../account/mine-tab';
 import { openUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
-import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
-import { ConnectManager } from '../../link/connect/connect-manager';
-import { platform } from '../../platform';
-import { MusicManager } from '../../sleep/music/music-manager';
-import { syncSleepFromWeb } from '../../sleep/sleep-sync';
-import type { DeviceTabState } from '../../device/device-tab';
 import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../workspace/staff-permissions';
 import { setLoginExpiredSlot } from '../../core/api/api-client';
 import { checkUpgrade } from '../../core/api/common-calls';
@@ -17,14 +11,20 @@ import { appLog, errorText } from '../../core/log/log';
 import { addBackInterceptor } from '../../core/routes/back-interceptors';
 import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
-import { startAppServices } from '../start-app-services';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
-import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 import { PageController, ViewKey } from '../../core/views/view-key';
+import type { DeviceTabState } from '../../device/device-tab';
+import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
+import { ConnectManager } from '../../link/connect/connect-manager';
+import { platform } from '../../platform';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { syncSleepFromWeb } from '../../sleep/sleep-sync';
+import { startAppServices } from '../start-app-services';
+import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 
 /** A second back press this long after the first, or sooner, leaves the app. */
 export const exitWindowMs = 3000;
