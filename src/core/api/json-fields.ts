@@ -72,7 +72,7 @@ export class JsonFields {
   }
 
   /** A nested record, decoded only when present and not null; `what` names it in the error of a non-object. */
-  record<T>(key: string, decode: (json: unknown) => T, what = 'JSON'): T | null {
+  record<T>(key: string, decode: (json: unknown) => T, what: string): T | null {
     if (!this.has(key)) return null;
     const v = this.map[key];
     if (!isJsonObject(v)) this.fail(key, `a ${what} object`);
