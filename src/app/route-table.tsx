@@ -2,9 +2,11 @@
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../core/routes/lazy-screen';
+import type { RouteGuard } from '../core/routes/navigator';
 import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
+import { workspaceRouteAllowed } from '../workspace/route-guard';
 
 // Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
@@ -13,7 +15,8 @@ const screens: Record<RouteName, ComponentType> = {
   login: placeholderScreen('login'),
   area_code: placeholderScreen('area_code'),
   verify: placeholderScreen('verify'),
-  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute)),
+  // The first screen of every start with a login.
+  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),
@@ -83,3 +86,6 @@ const screens: Record<RouteName, ComponentType> = {
 
 /** The route generator of the root view: the named screen sliding in from the right. */
 export const generateRoute = routeGenerator((name) => screens[name]);
+
+/** What a route needs before it opens: the workspace screens, the staff member's rights. */
+export const routeGuard: RouteGuard = workspaceRouteAllowed;

@@ -27,13 +27,10 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportFrameworkError({ error, componentStack: info.componentStack ?? undefined });
-    // The error view is up now: the next build of the screen, by a retry or a later opening of
-    // the route, loads its chunk again.
-    if (error instanceof ScreenLoadError) error.reload();
   }
 
   private readonly retry = (): void => {
-    // The screen was unmounted for the error view, so it is built anew.
+    // The screen was unmounted for the error view, so it is built anew (and a chunk loads again).
     this.setState({ error: null, failed: false });
   };
 
