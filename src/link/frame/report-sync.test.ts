@@ -126,6 +126,23 @@ describe('treatment report sync', () => {
     expect(d.ble.reportSync.step).toBe(-1);
   });
 
+  it('a link that drops and comes back within the re-send window uploads the report once, whole', async () => {
+    const d = await syncingDevice({}, threePackets.time);
+    link.device.misbehave.delayMs = 200;
+    await vi.advanceTimersByTimeAsync(1450);
+    expect(d.steps()).toEqual([1, 2].map((step) => ({ time: threePackets.time, step })));
+    link.device.dropLink();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(link.handler.state).toBe(BleRealState.disConnected);
+    void link.handler.onConnect(link.peripheral);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(link.handler.state).toBe(BleRealState.connected);
+    await d.cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(d.uploads.map((u) => u.packets.length)).toEqual([3]);
+    expect(d.uploads[0]!.reportTime).toBe(threePackets.time);
+  });
+
   it.each([
     { name: 'the link dropped (clean)', end: (d: Awaited<ReturnType<typeof syncingDevice>>) => d.ble.reportSync.clean() },
     { name: 'the manager was disposed', end: (d: Awaited<ReturnType<typeof syncingDevice>>) => d.ble.reportSync.dispose() },
