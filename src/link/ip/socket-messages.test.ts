@@ -87,6 +87,27 @@ describe('IP link manager', () => {
     expect(m.lastRealStatus).toBe(0);
   });
 
+  it.each([
+    { name: 'the bound serial', serialId: 'K312E0000001', counts: true },
+    { name: 'the bound serial with blanks and in lower case', serialId: ' k312e0000001 ', counts: true },
+    { name: 'no serial', serialId: '', counts: true },
+    { name: 'another serial', serialId: 'K312E0000002', counts: false },
+  ])('a status naming $name counts for the bound device: $counts', ({ serialId, counts }) => {
+    const { m, host } = manager(null);
+    m.connectDevice('K312E0000001');
+    m.deviceStatus(new DeviceStatusResponse(serialId, 0));
+    expect([m.connected, m.lastRealStatus, host.requests]).toEqual(counts ? [true, 0, 1] : [false, null, 0]);
+  });
+
+  it('a status naming a device before any serial is bound is ignored and does not swallow the same status after the bind', () => {
+    const { m, host } = manager(null);
+    m.deviceStatus(new DeviceStatusResponse('K312E0000001', 0));
+    expect([m.connected, host.requests]).toEqual([false, 0]);
+    m.connectDevice('K312E0000001');
+    m.deviceStatus(new DeviceStatusResponse('K312E0000001', 0));
+    expect([m.connected, host.requests]).toEqual([true, 1]);
+  });
+
   it('connects the current IP device on return to home, only while nothing is bound', async () => {
     const ble = manager(new TvmDevice(1, 1, 'S1', 208, 0));
     await ble.m._startConnectPre();
