@@ -7,7 +7,7 @@ import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
-import type { AppLifecycleState } from '../../core/start/app-lifecycle';
+import { lifecycleStateText, type AppLifecycleState } from '../../core/start/app-lifecycle';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { BleRealState, bleRealStateText } from '../ble/ble-handler';
@@ -240,7 +240,7 @@ export class ConnectManager {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    consoleLine(`BleManager=>lifecycleState:${state}`);
+    consoleLine(`BleManager=>lifecycleState:${lifecycleStateText(state)}`);
     this.lifecycleState = state;
     if (state !== 'resumed' || !this.musicPending) return;
     this.musicPending = false;

@@ -127,7 +127,7 @@ describe('IP link manager', () => {
     m.onWriteData([1, 2]);
     m.connectDevice('S2');
     m.onWriteData([1, 2]);
-    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com BleComRequest{serialId: S2, bleData: 01 02 }']);
+    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com SyncReportRequest{serialId: S2, bleData: AQI=}']);
   });
 
   it.each([
