@@ -21,6 +21,7 @@ import {
   getDeviceInfo,
   getDeviceStatus,
   getDeviceSysInfo,
+  isBleOnly,
   type FrameReceiver,
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
@@ -155,10 +156,13 @@ export class ConnectManager {
     this.socketManager.sendSyncReport(this.deviceInfo.serial, packets, currentTime, earlyTime, reportTime);
   }
 
-  /** Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link. */
+  /**
+   * Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link, and so
+   * does every command that only a device in hand takes (the report transfer, Wi-Fi and server setup).
+   */
   sendComByType(frame: ArrayLike<number>, isBleCom: boolean | null = null): void {
     appLog(`sendComByType=>isBleCom:${isBleCom}  ${this.currentDevice?.toString() ?? 'null'}`);
-    if (isBleCom === true || this.deviceConType !== ConType.ip) this.bleManager.bleHandler.writeFrame(frame);
+    if (isBleCom === true || this.deviceConType !== ConType.ip || isBleOnly(frame)) this.bleManager.bleHandler.writeFrame(frame);
     else this.socketManager.onWriteData(frame);
   }
 
