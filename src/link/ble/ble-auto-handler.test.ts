@@ -214,6 +214,21 @@ describe('one cycle', () => {
     auto.dispose();
   });
 
+  it('after disConnected a later connected from the handler\'s retries still asks for the device status', async () => {
+    const { ble, cm, auto } = setup();
+    await auto.onAutoPermissionConectAndStart(serial, true, false);
+    await vi.advanceTimersByTimeAsync(0);
+    ble.scanResults.add([{ name: 'TM-EFGHIJKL' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    ble.states.add('disConnected');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([auto.isAutoConnecting, cm.statusRequests]).toEqual([false, 0]);
+    ble.states.add('connected');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cm.statusRequests).toBe(1);
+    auto.dispose();
+  });
+
   it('clears the link on ending only while a cycle is marked as running; the timers keep going', async () => {
     const { ble, auto } = setup();
     ble.grant = null;
