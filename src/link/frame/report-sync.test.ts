@@ -6,7 +6,7 @@ import { BleRealState } from '../ble/ble-handler';
 import { ConType } from '../connect/con-type';
 import { managerOn } from '../testing/manager-on';
 import { simLink, type SimLink } from '../testing/sim-link';
-import { BleDeviceInfo, ReportTimes } from './records';
+import { BleDeviceInfo, BleSyncReport, ReportTimes } from './records';
 
 let link: SimLink;
 
@@ -85,6 +85,20 @@ describe('treatment report sync', () => {
     // The loop left nothing behind: the 0xB4 wait is over.
     await vi.advanceTimersByTimeAsync(5000);
     expect(link.device.received.filter((r) => r.code === 0xb4)).toHaveLength(4);
+  });
+
+  it('a packet with the right number but another report time is ignored, and the step is asked again 500 ms later', async () => {
+    const d = await syncingDevice({}, threePackets.time);
+    link.device.misbehave.ignore = [0xb4];
+    await vi.advanceTimersByTimeAsync(1100);
+    const sends = () => link.device.received.filter((r) => r.code === 0xb4);
+    expect(sends()).toHaveLength(1);
+    const firstAt = sends()[0]!.at;
+    d.receiver.syncReportStepStream.add(new BleSyncReport(older.time, 3, 1, Uint8Array.of(0x54, 0x4d)));
+    await vi.advanceTimersByTimeAsync(firstAt + 499 - Date.now());
+    expect([sends().length, d.ble.reportSync.step, d.ble.reportSync.packets.length]).toEqual([1, 1, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sends().map((r) => r.payload[4])).toEqual([1, 1]);
   });
 
   it.each([

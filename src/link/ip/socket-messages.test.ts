@@ -120,6 +120,18 @@ describe('IP link manager', () => {
     expect(ip.host.deviceConType).toBe(ConType.ip);
   });
 
+  it('disConDevice publishes the link down', async () => {
+    const { m } = manager(null);
+    m.connectDevice('S1');
+    m.deviceStatus(new DeviceStatusResponse('S1', 7));
+    await Promise.resolve();
+    const up: boolean[] = [];
+    m.connectedStream.listen((v) => up.push(v));
+    m.disConDevice();
+    await Promise.resolve();
+    expect([m.connected, up]).toEqual([false, [false]]);
+  });
+
   it('drops frames after disConDevice until a serial is bound again', () => {
     const { m, sent } = manager(null);
     m.connectDevice('S1');
