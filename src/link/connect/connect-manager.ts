@@ -158,7 +158,7 @@ export class ConnectManager {
 
   /**
    * Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link, and so
-   * does every command that only a device in hand takes (the report transfer, Wi-Fi and server setup).
+   * does a command that always goes over BLE (report steps, app information, Wi-Fi and server setup).
    */
   sendComByType(frame: ArrayLike<number>, isBleCom: boolean | null = null): void {
     appLog(`sendComByType=>isBleCom:${isBleCom}  ${this.currentDevice?.toString() ?? 'null'}`);
