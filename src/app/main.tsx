@@ -8,6 +8,8 @@ import { launch } from './launch';
 import { registry } from '../core/start/service-registry';
 import { appSettings } from '../core/store/settings-store';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
+import { sleepSim } from '../sleep/sleep-sim';
 
 export function main(): void {
   console.log('textApp main');
@@ -20,7 +22,10 @@ export function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
+    Object.assign(window, {
+      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim },
+      __sleepStore: sleepStoreHandle(),
+    });
   }
   void launch(root, initApp);
 }
