@@ -1,15 +1,16 @@
-// The app's start: main → initApp → root view.
+// The app's start: main → initApp → root view; the database opens meanwhile.
 import { createRoot } from 'react-dom/client';
 import { onBack } from '../core/routes/navigation';
 import { appNavigator } from '../core/routes/navigator';
-import { initApp } from './init-app';
 import { reportFrameworkError } from '../core/start/framework-errors';
-import { launch } from './launch';
 import { registry } from '../core/start/service-registry';
+import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
+import { initApp } from './init-app';
+import { launch } from './launch';
 
 export function main(): void {
   console.log('textApp main');
@@ -27,5 +28,5 @@ export function main(): void {
       __sleepStore: sleepStoreHandle(),
     });
   }
-  void launch(root, initApp);
+  void launch(root, initApp, openDatabase());
 }
