@@ -14,10 +14,14 @@ export class OpfsFiles implements DocumentFiles {
   private root: Promise<FileSystemDirectoryHandle> | null = null;
 
   private documents(): Promise<FileSystemDirectoryHandle> {
-    this.root ??= navigator.storage.getDirectory().then((d) => d.getDirectoryHandle('documents', { create: true }));
-    this.root.catch(() => {
-      this.root = null;
-    });
+    if (!this.root) {
+      const root = navigator.storage.getDirectory().then((d) => d.getDirectoryHandle('documents', { create: true }));
+      // A failed open is tried again on the next call.
+      root.catch(() => {
+        if (this.root === root) this.root = null;
+      });
+      this.root = root;
+    }
     return this.root;
   }
 
