@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { describe, expect, it } from 'vitest';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModelKind } from '../../device/model';
 import { choicesForItem } from '../../settings/params';
 import { ReportComfort, Vent } from '../data/day-records';
 import { buildComfortList, comfortItems, comfortUnitText, comfortValueOf, comfortValueText, ComfortId } from './comfort-list';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((_level, line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = collectLogLines();
 
 describe('comfortItems', () => {
   it.each([

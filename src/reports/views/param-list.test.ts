@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { resetDeviceFacts } from '../../settings/params';
 import { Vent } from '../data/day-records';
 import { buildParamList, paramValueOf } from './param-list';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  resetDeviceFacts();
-  lines = [];
-  previousSink = setLogSink((_level, line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = collectLogLines();
+beforeEach(() => resetDeviceFacts());
 
 const cellTexts = (cells: { label: string; value: string; unit: string }[]) => cells.map((c) => `${c.label}=${c.value}|${c.unit}`);
 

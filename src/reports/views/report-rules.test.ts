@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../core/api/json-decode';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModelKind } from '../../device/model';
 import { highFlowParameterSet, ItemId } from '../../settings/params';
 import { comfortItems, ComfortId } from './comfort-list';
@@ -17,13 +17,7 @@ import {
   weekdayShortName,
 } from './report-rules';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((_level, line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = collectLogLines();
 
 describe('formatReportValue', () => {
   it.each([

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../core/api/json-decode';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { englishLocale, MessagesScope } from '../../l10n';
 import { LastCureReport } from '../data/day-records';
 import { buildReportWidgetContent, ReportCardPlace, ReportSummaryCard } from './report-summary-card';
@@ -51,16 +51,14 @@ it.each([
 
 describe('ReportSummaryCard', () => {
   let actions: { onDailyReport: () => void; onTrendReport: () => void; onHeader: () => void };
-  let previousSink: LogSink;
+  collectLogLines();
   beforeEach(() => {
-    previousSink = setLogSink(() => {});
     vi.useFakeTimers();
     actions = { onDailyReport: vi.fn(), onTrendReport: vi.fn(), onHeader: vi.fn() };
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    setLogSink(previousSink);
   });
   const show = (card: ReactNode) => render(<MessagesScope locale={englishLocale}>{card}</MessagesScope>);
   const cellTexts = (container: HTMLElement) => [...container.querySelectorAll('[data-summary-cell]')].map((c) => [...c.children].map((e) => e.textContent).join('|'));

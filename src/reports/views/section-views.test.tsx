@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { changeGridByList, ReportItemCell, ReportListSection, ReportSectionCard, ReportValueCell } from './section-views';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  previousSink = setLogSink((_level, line) => lines.push(line));
-});
+const lines = collectLogLines();
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setLogSink(previousSink);
 });
 
 const cells = [<ReportValueCell key="a" label="AHI" value={7.26} />, <ReportValueCell key="b" label="Mode" value="APAP" />];
