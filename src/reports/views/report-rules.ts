@@ -28,7 +28,7 @@ export function reportValueOf<T extends object>(record: T | null | undefined, ke
   if (record == null) return null;
   const v: unknown = record[key];
   if (typeof v === 'number') return isRealNumber(record, key) ? new RealValue(v) : v;
-  if (typeof v === 'string' || v instanceof RealValue) return v;
+  if (typeof v === 'string') return v;
   return v == null ? null : String(v);
 }
 

@@ -12,6 +12,7 @@ import type { LastCureReport } from '../data/day-records';
 import { deviceKindOfSerial, isHighFlowReport } from '../data/device-category';
 import { ReportWidgetContent } from '../data/trend-records';
 import styles from './report-summary-card.module.css';
+import { ReportIcon } from './section-views';
 import { HighFlowSummaryBlock, VentilatorSummaryBlock } from './summary-blocks';
 
 /** Where the card stands; it sets the colours of the header buttons. */
@@ -69,11 +70,6 @@ export interface ReportSummaryCardProps {
   place?: ReportCardPlace;
 }
 
-function Img({ name, className }: { name: string; className?: string }) {
-  const url = assetUrl(name);
-  return url === null ? <span className={className} /> : <img className={className} src={url} alt="" draggable={false} />;
-}
-
 /** A one-colour icon: the artwork's shape filled with the given colour. */
 function TintedIcon({ name, colour }: { name: string; colour: Argb }) {
   const url = assetUrl(name);
@@ -102,7 +98,7 @@ function CardHeader({ report, place, onDailyReport, onTrendReport, onHeader }: H
   return (
     <div className={styles.header} data-summary-header="">
       <DebouncedButton onTap={whenPresent(onHeader)} className={styles.dateArea}>
-        <Img name="assets/images/respirator/icon_calendar.png" className={styles.calendar} />
+        <ReportIcon name="assets/images/respirator/icon_calendar.png" className={styles.calendar} />
         <span className={styles.date} data-summary-date="">
           {report?.useDate ?? ''}
         </span>
@@ -136,7 +132,7 @@ export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendR
       <>
         {header}
         <div className={styles.empty} style={{ blockSize: `calc(${category === 3 ? 133 : 256} * var(--h))` }} data-summary="empty">
-          <Img name="assets/images/respirator/no_report.png" className={styles.emptyImage} />
+          <ReportIcon name="assets/images/respirator/no_report.png" className={styles.emptyImage} />
           <span className={styles.emptyText}>{m.report_empty()}</span>
         </div>
       </>

@@ -20,7 +20,8 @@ const listGuardMs = 200;
 
 const designWidth = (n: number) => `calc(${n} * var(--w))`;
 
-function Icon({ name, className, mark }: { name: string; className?: string; mark?: string }) {
+/** An artwork image by its asset name; `mark` names a data attribute that tests find it by. */
+export function ReportIcon({ name, className, mark }: { name: string; className?: string; mark?: string }) {
   const url = assetUrl(name);
   const marked = mark === undefined ? {} : { [`data-${mark}`]: '' };
   return url === null ? <span className={className} {...marked} /> : <img className={className} src={url} alt="" draggable={false} {...marked} />;
@@ -39,7 +40,7 @@ function TapSurface({ onTap, delay, children }: { onTap?: (() => void) | null; d
 function Header({ icon, title, unit, end }: { icon: string; title: string; unit: string; end?: ReactNode }) {
   return (
     <div className={styles.header}>
-      <Icon name={icon} className={styles.headerIcon} />
+      <ReportIcon name={icon} className={styles.headerIcon} />
       <span className={styles.headerTitle}>{title}</span>
       {unit !== '' && <span className={styles.headerUnit}>{unit}</span>}
       <span className={styles.spacer} />
@@ -76,7 +77,7 @@ export interface ReportSectionCardProps {
 
 /** A titled card with one or two columns of cells, which spread over the card's free height. */
 export function ReportSectionCard({ icon, title, unit = '', height = null, left, right = null, onTap = null }: ReportSectionCardProps) {
-  const arrow = onTap ? <Icon name={forwardArrow} className={`${styles.forwardArrow} ${direction.mirrored}`} mark="report-arrow" /> : null;
+  const arrow = onTap ? <ReportIcon name={forwardArrow} className={`${styles.forwardArrow} ${direction.mirrored}`} mark="report-arrow" /> : null;
   return (
     <section className={styles.card} style={height === null ? undefined : { blockSize: `calc(${height} * var(--h))` }} data-report-section="">
       <TapSurface onTap={onTap} delay={cardGuardMs}>
@@ -121,11 +122,11 @@ export function changeGridByList(rowGap: number, columnGap: number, cells: reado
   appLog(`changeGridByList => ${cells.length} 2`);
   const rows: ReactElement[] = [];
   for (let r = 0; r * 2 < cells.length; r++) {
-    const second = r * 2 + 1 < cells.length ? cells[r * 2 + 1] : null;
+    const paired = r * 2 + 1 < cells.length;
     rows.push(
       <div key={r} className={styles.gridRow} style={{ columnGap: designWidth(columnGap), marginBlockStart: r === 0 ? 0 : designWidth(rowGap) }}>
         <div className={styles.gridCell}>{cells[r * 2]}</div>
-        {second === null ? <div className={styles.gridCell} data-grid-filler="" /> : <div className={styles.gridCell}>{second}</div>}
+        {paired ? <div className={styles.gridCell}>{cells[r * 2 + 1]}</div> : <div className={styles.gridCell} data-grid-filler="" />}
       </div>,
     );
   }
@@ -145,7 +146,7 @@ export interface ReportListSectionProps {
 /** A titled list of cells in rows of two, which a toggle action opens and closes. */
 export function ReportListSection({ icon, title, unit = '', cells, expanded = false, onToggle = null }: ReportListSectionProps) {
   const open = onToggle === null || expanded;
-  const arrow = onToggle ? <Icon name={expandArrow} className={styles.expandArrow} mark="report-expand" /> : null;
+  const arrow = onToggle ? <ReportIcon name={expandArrow} className={styles.expandArrow} mark="report-expand" /> : null;
   return (
     <section className={styles.card} data-report-list="" data-expanded={open}>
       <TapSurface onTap={onToggle} delay={listGuardMs}>
