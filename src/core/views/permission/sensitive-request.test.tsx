@@ -104,7 +104,7 @@ describe('sensitiveRequest', () => {
     const { done } = ask();
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(() => done);
-    expect(lines.filter((l) => l.includes('sensitiveRequest'))).toEqual(['info sensitiveRequest1:denied', 'info sensitiveRequest2:granted']);
+    expect(lines.filter((l) => l.includes('sensitiveRequest'))).toEqual(['info sensitiveRequest1:PermissionStatus.denied', 'info sensitiveRequest2:PermissionStatus.granted']);
   });
 
   it('a request that fails after the card showed leaves no card behind and hands the error to the caller', async () => {
