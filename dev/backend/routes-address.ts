@@ -7,7 +7,7 @@ import type { BackendState } from './state';
 
 type SeedArea = readonly [code: number, name: string, parentCode: number];
 
-const areas: readonly SeedArea[] = [
+export const seedAreas: readonly SeedArea[] = [
   [110000, '北京市', 0],
   [110100, '北京城区', 110000],
   [110101, '东城区', 110100],
@@ -19,7 +19,7 @@ const areas: readonly SeedArea[] = [
   [440305, '南山区', 440300],
 ];
 
-const hotCities = [440300, 110100].map((c) => areas.find(([code]) => code === c) as SeedArea);
+const hotCities = [440300, 110100].map((c) => seedAreas.find(([code]) => code === c) as SeedArea);
 
 export function addressRoutes(app: FastifyInstance, state: BackendState): void {
   app.post(
@@ -27,7 +27,7 @@ export function addressRoutes(app: FastifyInstance, state: BackendState): void {
     withUser(state, (_user, request) => {
       if (readJson(request)?.hotCity !== true) return badRequest('only the hot-city list is offered');
       const hotCitys = hotCities.map(([code, name, parentCode]) => ({ code: String(code), name, parentCode: String(parentCode) }));
-      return ok({ hotCitys, areas: areas.map(([code, name, parentCode]) => ({ code, name, parentCode })) });
+      return ok({ hotCitys, areas: seedAreas.map(([code, name, parentCode]) => ({ code, name, parentCode })) });
     }),
   );
 }

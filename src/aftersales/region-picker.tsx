@@ -6,6 +6,7 @@ import { showModal } from '../core/views/modal/modal-store';
 import { WheelPicker } from '../core/views/wheel/wheel-picker';
 import type { Area, CityTable, ProvinceTable } from './regions';
 import { choiceAt, locateCode, wheelRows, type RegionChoice, type RegionWheelTables, type WheelIndices } from './region-wheels';
+import dialogStyles from '../core/views/dialogs/dialogs.module.css';
 import styles from './region-picker.module.css';
 
 export type { RegionChoice } from './region-wheels';
@@ -66,13 +67,17 @@ export function RegionPicker({ options, onDone }: { options: RegionPickerOptions
   );
 
   return (
-    <div className={styles.sheet} data-sheet="region-picker">
-      <div className={styles.header}>
-        <button type="button" className={styles.action} onClick={() => onDone(null)}>
+    <div className={`${dialogStyles.picker} ${styles.sheet}`} data-sheet="region-picker">
+      <div className={dialogStyles.pickerHeader}>
+        <button type="button" className={`${dialogStyles.pickerAction} ${styles.action}`} onClick={() => onDone(null)}>
           {options.cancelText}
         </button>
-        <h2 className={styles.title}>{options.title}</h2>
-        <button type="button" className={`${styles.action} ${styles.confirm}`} onClick={() => onDone(choiceAt(tables, indices))}>
+        <h2 className={`${dialogStyles.pickerTitle} ${styles.title}`}>{options.title}</h2>
+        <button
+          type="button"
+          className={`${dialogStyles.pickerAction} ${dialogStyles.pickerConfirm} ${styles.action}`}
+          onClick={() => onDone(choiceAt(tables, indices))}
+        >
           {options.confirmText}
         </button>
       </div>

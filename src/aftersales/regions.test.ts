@@ -1,21 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedAreas } from '../../dev/backend/routes-address';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { seedTokens } from '../../dev/backend/state';
 import { resetApiClient } from '../core/api/api-client';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { Area, HotCityRecord, hotCityRequest, regionTables } from './regions';
 
-const seeded: [number, string, number][] = [
-  [110000, '北京市', 0],
-  [110100, '北京城区', 110000],
-  [110101, '东城区', 110100],
-  [110102, '西城区', 110100],
-  [440000, '广东省', 0],
-  [440100, '广州市', 440000],
-  [440106, '天河区', 440100],
-  [440300, '深圳市', 440000],
-  [440305, '南山区', 440300],
-];
 
 const seededTables = {
   provincesData: { 110000: '北京市', 440000: '广东省' },
@@ -43,7 +33,7 @@ describe('regionTables', () => {
     ['numbers', (n: number) => n],
     ['texts', (n: number) => String(n)],
   ])('builds the province and city tables from codes written as %s', (_what, write) => {
-    const json = { areas: seeded.map(([code, name, parentCode]) => ({ code: write(code), name, parentCode: write(parentCode) })) };
+    const json = { areas: seedAreas.map(([code, name, parentCode]) => ({ code: write(code), name, parentCode: write(parentCode) })) };
     const record = HotCityRecord.fromJson(json);
     expect(record.areas[2]?.toString()).toBe('Area{code: 110101, name: 东城区, parentCode: 110100}');
     const tables = regionTables(record.areas);
