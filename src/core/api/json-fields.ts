@@ -4,9 +4,13 @@ import { isRealNumber, markRealNumber } from './json-decode';
 
 export type JsonMap = Record<string, unknown>;
 
+function isJsonObject(json: unknown): json is JsonMap {
+  return !!json && typeof json === 'object' && !Array.isArray(json);
+}
+
 export function asMap(json: unknown, what: string): JsonMap {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not a JSON object`);
-  return json as JsonMap;
+  if (!isJsonObject(json)) throw new TypeError(`${what}: not a JSON object`);
+  return json;
 }
 
 export class JsonFields {
@@ -23,6 +27,10 @@ export class JsonFields {
 
   private fail(key: string, type: string): never {
     throw new TypeError(`${this.what}: "${key}" is not ${type}`);
+  }
+
+  private failItem(key: string, index: number, type: string): never {
+    throw new TypeError(`${this.what}: "${key}"[${index}] is not ${type}`);
   }
 
   /** Present and not null. */
@@ -63,9 +71,12 @@ export class JsonFields {
     return v;
   }
 
-  /** A nested record, decoded only when present and not null. */
-  record<T>(key: string, decode: (json: unknown) => T): T | null {
-    return this.has(key) ? decode(this.map[key]) : null;
+  /** A nested record, decoded only when present and not null; `what` names it in the error of a non-object. */
+  record<T>(key: string, decode: (json: unknown) => T, what: string): T | null {
+    if (!this.has(key)) return null;
+    const v = this.map[key];
+    if (!isJsonObject(v)) this.fail(key, `a ${what} object`);
+    return decode(v);
   }
 
   /** A list whose elements pass through `decode`; null when absent. */
@@ -76,18 +87,32 @@ export class JsonFields {
     return v.map((item, i) => decode(item, v, i));
   }
 
+  /** A list of records, each decoded by `decode`; `what` names the record in the error of a non-object. */
+  records<T>(key: string, decode: (json: unknown) => T, what: string): T[] | null {
+    return this.list(key, (item, _list, i) => {
+      if (!isJsonObject(item)) this.failItem(key, i, `a ${what} object`);
+      return decode(item);
+    });
+  }
+
   texts(key: string): string[] | null {
-    return this.list(key, (item) => {
-      if (typeof item !== 'string') this.fail(key, 'a list of texts');
+    return this.list(key, (item, _list, i) => {
+      if (typeof item !== 'string') this.failItem(key, i, 'a text');
       return item;
     });
   }
 
+  /** A list of numbers; the elements written as real literals keep that mark in the returned list. */
   nums(key: string): number[] | null {
-    return this.list(key, (item) => {
-      if (typeof item !== 'number') this.fail(key, 'a list of numbers');
+    const out = this.list(key, (item, _list, i) => {
+      if (typeof item !== 'number') this.failItem(key, i, 'a number');
       return item;
     });
+    const source = this.map[key];
+    out?.forEach((_v, i) => {
+      if (isRealNumber(source, i)) markRealNumber(out, i);
+    });
+    return out;
   }
 
   /** Gives the record the real marks of the numbers it read, under the same names. */
