@@ -4,8 +4,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { appLog } from '../core/log/log';
 import { showModal } from '../core/views/modal/modal-store';
 import { WheelPicker } from '../core/views/wheel/wheel-picker';
-import type { Area, CityTable, ProvinceTable } from './regions';
-import { choiceAt, locateCode, wheelRows, type RegionChoice, type RegionWheelTables, type WheelIndices } from './region-wheels';
+import type { Area, CityTable, ProvinceTable, RegionTables } from './regions';
+import { choiceAt, locateCode, wheelRows, type RegionChoice, type RegionRow, type WheelIndices } from './region-wheels';
 import dialogStyles from '../core/views/dialogs/dialogs.module.css';
 import styles from './region-picker.module.css';
 
@@ -43,7 +43,7 @@ export function showRegionPicker(options: RegionPickerOptions): Promise<RegionCh
 }
 
 export function RegionPicker({ options, onDone }: { options: RegionPickerOptions; onDone: (choice: RegionChoice | null) => void }) {
-  const tables: RegionWheelTables = useMemo(
+  const tables: RegionTables = useMemo(
     () => ({ provincesData: options.provincesData, citiesData: options.citiesData }),
     [options.provincesData, options.citiesData],
   );
@@ -53,7 +53,7 @@ export function RegionPicker({ options, onDone }: { options: RegionPickerOptions
   const itemView = options.itemView ?? defaultItemView;
   const hotCities = (options.hotCities ?? []).filter((a): a is Area & { code: string; name: string } => !!a.code && !!a.name);
 
-  const wheel = (level: 'province' | 'city' | 'district', rows: readonly (readonly [string, string])[], at: number, onChange: (i: number) => void) => (
+  const wheel = (level: 'province' | 'city' | 'district', rows: readonly RegionRow[], at: number, onChange: (i: number) => void) => (
     <div className={styles.wheel} data-level={level}>
       <WheelPicker
         count={rows.length}

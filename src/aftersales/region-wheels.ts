@@ -1,6 +1,6 @@
 // The three wheels of the region picker over the province and city tables: which rows each wheel
 // holds for the rows above it, where a code sits, and the choice the wheels show.
-import type { CityTable, ProvinceTable } from './regions';
+import type { RegionTables } from './regions';
 
 /** A row of a wheel: a division's code and name. */
 export type RegionRow = readonly [code: string, name: string];
@@ -18,24 +18,19 @@ export interface RegionChoice {
   areaName?: string;
 }
 
-export interface RegionWheelTables {
-  provincesData: ProvinceTable;
-  citiesData: CityTable;
-}
-
-export function provinceRows(tables: RegionWheelTables): RegionRow[] {
+export function provinceRows(tables: RegionTables): RegionRow[] {
   return Object.entries(tables.provincesData).filter((e): e is [string, string] => typeof e[1] === 'string');
 }
 
 /** The divisions under a code, in table order. */
-export function childRows(tables: RegionWheelTables, parent: string | undefined): RegionRow[] {
+export function childRows(tables: RegionTables, parent: string | undefined): RegionRow[] {
   if (parent === undefined || !Object.hasOwn(tables.citiesData, parent)) return [];
   const children = tables.citiesData[parent] ?? {};
   return Object.entries(children).flatMap(([code, v]): RegionRow[] => (typeof v?.name === 'string' ? [[code, v.name]] : []));
 }
 
 /** The rows of the three wheels for the selected rows. */
-export function wheelRows(tables: RegionWheelTables, [p, c]: WheelIndices): [RegionRow[], RegionRow[], RegionRow[]] {
+export function wheelRows(tables: RegionTables, [p, c]: WheelIndices): [RegionRow[], RegionRow[], RegionRow[]] {
   const provinces = provinceRows(tables);
   const cities = childRows(tables, provinces[p]?.[0]);
   const districts = childRows(tables, cities[c]?.[0]);
@@ -47,7 +42,7 @@ export function wheelRows(tables: RegionWheelTables, [p, c]: WheelIndices): [Reg
  * its province and its first district, a district to its city and province. Null for a code that
  * no wheel holds.
  */
-export function locateCode(tables: RegionWheelTables, code: string): WheelIndices | null {
+export function locateCode(tables: RegionTables, code: string): WheelIndices | null {
   const provinces = provinceRows(tables);
   for (const [pi, [provinceCode]] of provinces.entries()) {
     if (provinceCode === code) return [pi, 0, 0];
@@ -61,7 +56,7 @@ export function locateCode(tables: RegionWheelTables, code: string): WheelIndice
 }
 
 /** The choice the wheels show; null when there is no province to choose. */
-export function choiceAt(tables: RegionWheelTables, indices: WheelIndices): RegionChoice | null {
+export function choiceAt(tables: RegionTables, indices: WheelIndices): RegionChoice | null {
   const [provinces, cities, districts] = wheelRows(tables, indices);
   const province = provinces[indices[0]];
   if (!province) return null;
