@@ -7,6 +7,8 @@ import { registry } from '../core/start/service-registry';
 import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
+import { sleepSim } from '../sleep/sleep-sim';
 import { initApp } from './init-app';
 import { launch } from './launch';
 
@@ -21,7 +23,10 @@ export function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
+    Object.assign(window, {
+      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim },
+      __sleepStore: sleepStoreHandle(),
+    });
   }
   void launch(root, initApp, openDatabase());
 }
