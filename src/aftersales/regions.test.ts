@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedAreas } from '../../dev/backend/routes-address';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { seedTokens } from '../../dev/backend/state';
 import { resetApiClient } from '../core/api/api-client';
-import { setLogSink, type LogSink } from '../core/log/log';
+import { collectLogLines } from '../core/testing/log-lines';
 import { Area, HotCityRecord, hotCityRequest, regionTables } from './regions';
 
 
@@ -18,15 +18,7 @@ const seededTables = {
   },
 };
 
-let lines: string[];
-let prevSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  prevSink = setLogSink((_l, line) => lines.push(line));
-});
-
-afterEach(() => setLogSink(prevSink));
+const lines = collectLogLines();
 
 describe('regionTables', () => {
   it.each([
