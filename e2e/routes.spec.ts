@@ -51,6 +51,11 @@ const configured: Record<string, [title: string, back: boolean]> = {
 };
 
 type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+// The after-sales routes: one screen in their frame that says the service is not offered.
+const afterSalesRoutes = [
+  'address_list', 'address_newly', 'address_map', 'after_sales_home', 'after_sales_records', 'after_sales_detail',
+  'self_warranty_detail', 'self_warranty_list', 'self_warranty_success', 'param_list', 'write_number', 'logistic_dsetail',
+];
 
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
@@ -86,10 +91,13 @@ async function checkFrame(page: Page, name: string, base: string): Promise<void>
   const expected = configured[name];
   if (expected) {
     await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
+  } else if (afterSalesRoutes.includes(name)) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
   } else {
     await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
     await expect(screen, name).toContainText(name);
   }
+  if (afterSalesRoutes.includes(name)) await expect(screen.locator(`[data-service-not-offered="${name}"]`), name).toHaveText('This service is not offered in this version.');
   const back = name === 'param_set' ? false : (expected?.[1] ?? true);
   await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
   await close(page);
