@@ -50,9 +50,17 @@ const configured: Record<string, [title: string, back: boolean]> = {
   privacy_policy: ['Privacy Policy', true],
 };
 
+type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+// The after-sales routes: one screen in their frame that says the service is not offered.
+const afterSalesRoutes = [
+  'address_list', 'address_newly', 'address_map', 'after_sales_home', 'after_sales_records', 'after_sales_detail',
+  'self_warranty_detail', 'self_warranty_list', 'self_warranty_success', 'param_list', 'write_number', 'logistic_dsetail',
+];
+
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
   onBack: () => void;
+  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
 };
 
 async function open(page: Page, name: string, args: object | null = null): Promise<void> {
@@ -75,25 +83,53 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
 });
 
+/** Opens a route from the screen `base` and checks its frame: title, back button, or its name. */
+async function checkFrame(page: Page, name: string, base: string): Promise<void> {
+  await open(page, name);
+  const screen = top(page, name);
+  await expect(screen).toBeVisible();
+  const expected = configured[name];
+  if (expected) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
+  } else if (afterSalesRoutes.includes(name)) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+  } else {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+    await expect(screen, name).toContainText(name);
+  }
+  if (afterSalesRoutes.includes(name)) await expect(screen.locator(`[data-service-not-offered="${name}"]`), name).toHaveText('This service is not offered in this version.');
+  const back = name === 'param_set' ? false : (expected?.[1] ?? true);
+  await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
+  await close(page);
+  await expect(top(page, base)).toBeVisible();
+}
+
+// The workspace screens that need a staff member's rights ("space_scan" opens for anyone in its
+// default mode, the express-number scan).
+const staffRoutes = [
+  'my_device', 'workspace_fqc', 'ip_data', 'workspace_oqc', 'sign_name', 'newly_patients', 'patients_detail',
+  'patients_manager', 'detail_log_list', 'follow_record_list', 'medical_history_list', 'newly_follow_record',
+  'newly_medical_history', 'work_space', 'work_treat_report', 'work_trends_report', 'work_bench_device',
+  'work_bench_home', 'ble_log',
+];
+
 test('every route name opens its screen with its frame', async ({ page }) => {
   expect(allRoutes).toHaveLength(71);
-  // The home screen needs a login; home.spec.ts opens it that way.
-  for (const name of allRoutes.filter((n) => n !== 'home')) {
-    await open(page, name);
-    const screen = top(page, name);
-    await expect(screen).toBeVisible();
-    const expected = configured[name];
-    if (expected) {
-      await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
-    } else {
-      await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
-      await expect(screen, name).toContainText(name);
-    }
-    const back = name === 'param_set' ? false : (expected?.[1] ?? true);
-    await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
-    await close(page);
-    await expect(top(page, 'welcome')).toBeVisible();
-  }
+  // The home screen needs a login; home.spec.ts opens it that way. The staff screens: below.
+  for (const name of allRoutes.filter((n) => n !== 'home' && !staffRoutes.includes(n))) await checkFrame(page, name, 'welcome');
+});
+
+test('every workspace screen opens with its frame for a staff member with every right', async ({ page }) => {
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __app: AppHandle }).__app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1, nickName: 'Ann' });
+    s.setBool('home_guide', true);
+    await s.flush();
+  });
+  await page.reload();
+  await expect(top(page, 'home')).toBeVisible();
+  for (const name of staffRoutes) await checkFrame(page, name, 'home');
 });
 
 test('route arguments shape the profile and the privacy page', async ({ page }) => {
@@ -162,4 +198,52 @@ test('back on the only screen closes the app', async ({ page }) => {
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '2');
   await expect(top(page, 'welcome')).toBeVisible();
+});
+
+test('a tap outside a focused input field takes the focus from it, a tap on the field does not', async ({ page }) => {
+  const screen = top(page, 'welcome');
+  // No screen has an input field yet: put one into the content of the welcome placeholder.
+  await screen.getByText('welcome', { exact: true }).evaluate((el) => {
+    const input = document.createElement('input');
+    input.id = 'probe-field';
+    el.before(input);
+  });
+  const field = page.locator('#probe-field');
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.tap();
+  await expect(field).toBeFocused();
+  // Chromium moves the focus by itself on a tap; an iOS web view keeps it, as this does.
+  await page.evaluate(() => document.addEventListener('mousedown', (e) => e.preventDefault(), true));
+  await page.touchscreen.tap(187, 600);
+  await expect(field).not.toBeFocused();
+});
+
+test('a screen whose chunk fails to load shows a retry in its own layer; back leaves it, the retry loads it', async ({ page }) => {
+  // Logged in, with a profile to complete: the first screen is "user", and "home" opens over it.
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __app: { settings: () => SettingsHandle } }).__app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1 });
+    s.setBool('home_guide', true);
+    await s.flush();
+  });
+  // The home chunk starts loading with the app: it fails from the start.
+  let offline = true;
+  await page.route(/\/home-route-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await page.reload();
+  await expect(top(page, 'user')).toBeVisible();
+  await open(page, 'home');
+  const failed = top(page, 'home').locator('[data-route-error="load"]');
+  await expect(failed).toHaveText('Loading failed, please reload');
+  await page.goBack();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+  await expect(top(page, 'user')).toBeVisible();
+
+  await open(page, 'home');
+  await expect(failed).toBeVisible();
+  offline = false;
+  await failed.getByRole('button').click();
+  await expect(top(page, 'home').locator('[data-route-error]')).toHaveCount(0);
+  await expect(top(page, 'home').locator('[data-home-tabs]')).toBeVisible();
 });

@@ -10,8 +10,8 @@ export interface Fault {
   path: string;
   /** Only calls with this "token" header; absent: every call of the path. */
   token?: string;
-  /** Answer HTTP 200 with this body code. */
-  code?: number;
+  /** Answer HTTP 200 with this body code (a text, for answers of the wrong type). */
+  code?: number | string;
   /** Answer with this HTTP status. */
   status?: number;
   /** Wait this long before acting (or before answering normally). */

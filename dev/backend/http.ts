@@ -1,6 +1,7 @@
-// Helpers of the stand-in's routes: the answer envelope, the login check and multipart forms.
+// Helpers of the stand-in's routes: the answer envelope, the login and rights checks, JSON bodies
+// and multipart forms.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendState, BackendUser, ReceivedCall, UploadedFile } from './state';
+import type { BackendState, BackendUser, ReceivedCall, StaffPermissionRow, UploadedFile } from './state';
 
 export function ok(data: unknown = null, msg = 'ok'): { code: number; msg: string; data: unknown } {
   return { code: 200, msg, data };
@@ -26,7 +27,53 @@ export function withUser(state: BackendState, handler: Handler) {
   };
 }
 
+/** The maker's backend refuses a call that the user's workspace rights do not cover with HTTP 200 and code 403. */
+export const noPermission = { code: 403, msg: 'no permission' } as const;
+
+/** A workspace flag, or a permission key such as "patient:log". */
+export type StaffRight = 'isWordSpace' | 'isFQCDataSync' | 'isOQC' | 'isModifyIp' | `${string}:${string}`;
+
+function holdsRight(row: StaffPermissionRow | undefined, right: StaffRight): boolean {
+  if (!row || row.isWordSpace !== 1) return false;
+  if (right === 'isWordSpace') return true;
+  if (right === 'isFQCDataSync' || right === 'isOQC' || right === 'isModifyIp') return row[right] === 1;
+  return row.perms.includes(right);
+}
+
+/**
+ * A workspace route handler: it needs a login, the workspace right (isWordSpace 1) and the given
+ * right; without them it answers `noPermission` and runs nothing.
+ */
+export function withRight(state: BackendState, right: StaffRight, handler: Handler) {
+  return withUser(state, (user, request, reply) => {
+    if (!holdsRight(state.staffPermissions[user.userId], right)) return noPermission;
+    return handler(user, request, reply);
+  });
+}
+
+export function badRequest(msg: string): { code: number; msg: string } {
+  return { code: 400, msg };
+}
+
 const received = new WeakMap<FastifyRequest, ReceivedCall>();
+
+/**
+ * The JSON body parser: the call keeps the body's raw text (key order and nulls as sent). An empty
+ * body reads as none; a malformed one fails with HTTP 400 and a message, before any route runs.
+ */
+export function parseJsonBody(request: FastifyRequest, text: string, done: (err: Error | null, body?: unknown) => void): void {
+  const call = received.get(request);
+  if (call) call.body = text;
+  if (text.trim() === '') {
+    done(null, undefined);
+    return;
+  }
+  try {
+    done(null, JSON.parse(text));
+  } catch (e) {
+    done(Object.assign(new Error(`malformed JSON body: ${(e as Error).message}`), { statusCode: 400 }));
+  }
+}
 
 function header(request: FastifyRequest, name: string): string | null {
   const v = request.headers[name];

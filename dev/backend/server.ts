@@ -5,9 +5,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
-import { readQuery, recordCall } from './http';
+import { parseJsonBody, readQuery, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
 import { nextReportTime, storeReport } from './report-ledger';
+import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
 import { familyRoutes } from './routes-family';
 import { frameRoutes } from './routes-frames';
@@ -15,6 +16,7 @@ import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
 import { workspaceRoutes } from './routes-workspace';
+import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
 import { TestUsers, type NewUserRequest } from './test-users';
 
@@ -80,6 +82,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  // JSON bodies keep their raw text in the call record; a malformed one is answered 400 with a message.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => parseJsonBody(request, String(body), done));
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    void reply.status(status).send({ code: status, msg: error.message });
+  });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
   app.addHook('onRequest', async (request) => {
     if (request.method !== 'OPTIONS') recordCall(state, request);
@@ -92,8 +101,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   commonRoutes(app, state);
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
+  workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
+  addressRoutes(app, state);
   familyRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.

@@ -1,21 +1,12 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../core/routes/lazy-screen';
+import type { RouteGuard } from '../core/routes/navigator';
 import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
-
-/** A screen in a chunk of its own, loaded when its route first opens. */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
+import { workspaceRouteAllowed } from '../workspace/route-guard';
 
 // Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
@@ -24,7 +15,8 @@ const screens: Record<RouteName, ComponentType> = {
   login: placeholderScreen('login'),
   area_code: placeholderScreen('area_code'),
   verify: placeholderScreen('verify'),
-  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute)),
+  // The first screen of every start with a login.
+  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),
@@ -60,19 +52,19 @@ const screens: Record<RouteName, ComponentType> = {
   device_music: placeholderScreen('device_music'),
   sign_name: placeholderScreen('sign_name'),
   workspace_oqc: placeholderScreen('workspace_oqc'),
-  address_list: placeholderScreen('address_list'),
-  address_newly: placeholderScreen('address_newly'),
-  address_map: placeholderScreen('address_map'),
-  after_sales_home: placeholderScreen('after_sales_home'),
-  after_sales_records: placeholderScreen('after_sales_records'),
-  after_sales_detail: placeholderScreen('after_sales_detail'),
-  self_warranty_detail: placeholderScreen('self_warranty_detail'),
-  self_warranty_list: placeholderScreen('self_warranty_list'),
-  self_warranty_success: placeholderScreen('self_warranty_success'),
+  address_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_list)),
+  address_newly: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_newly)),
+  address_map: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_map)),
+  after_sales_home: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_home)),
+  after_sales_records: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_records)),
+  after_sales_detail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_detail)),
+  self_warranty_detail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_detail)),
+  self_warranty_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_list)),
+  self_warranty_success: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_success)),
   photo_view: placeholderScreen('photo_view'),
-  param_list: placeholderScreen('param_list'),
-  write_number: placeholderScreen('write_number'),
-  logistic_dsetail: placeholderScreen('logistic_dsetail'),
+  param_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.param_list)),
+  write_number: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.write_number)),
+  logistic_dsetail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.logistic_dsetail)),
   file_view: placeholderScreen('file_view'),
   work_bench_device: placeholderScreen('work_bench_device'),
   work_bench_home: placeholderScreen('work_bench_home'),
@@ -94,3 +86,6 @@ const screens: Record<RouteName, ComponentType> = {
 
 /** The route generator of the root view: the named screen sliding in from the right. */
 export const generateRoute = routeGenerator((name) => screens[name]);
+
+/** What a route needs before it opens: the workspace screens, the staff member's rights. */
+export const routeGuard: RouteGuard = workspaceRouteAllowed;

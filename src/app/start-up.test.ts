@@ -1,24 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationService } from '../aftersales/location-service';
+import { TvmDevice } from '../core/api/tvm-device';
+import { setLogSink } from '../core/log/log';
+import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
+import { LanguageProvider } from '../core/start/language-provider';
+import { registry, resetRegistry } from '../core/start/service-registry';
+import { appSettings, SettingsStore } from '../core/store/settings-store';
+import { DeviceProvider } from '../device/tab/device-provider';
+import { currentMessages, loadMessages } from '../l10n';
+import { resetMessageLoading } from '../l10n/loader';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { installPlatform } from '../platform';
-import { createTestPlatform } from '../platform/testing/test-platform';
-import { MemoryPreferences } from '../platform/preferences/sim';
-import { FixedSystemLocale } from '../platform/system-locale/web';
-import { WebAppProcess } from '../platform/restart/web';
-import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { RecordingCrashReporting } from '../platform/crash/web';
-import { setLogSink } from '../core/log/log';
-import { SettingsStore } from '../core/store/settings-store';
-import { LanguageProvider } from '../core/start/language-provider';
+import { RecordingMapSdk } from '../platform/map-sdk/web';
+import { MemoryPreferences } from '../platform/preferences/sim';
+import { WebAppProcess } from '../platform/restart/web';
+import { FixedSystemLocale } from '../platform/system-locale/web';
+import { createTestPlatform } from '../platform/testing/test-platform';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
-import { registry, resetRegistry } from '../core/start/service-registry';
 import { installSystemLocaleHandler, startAppServices } from './start-app-services';
-import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
-import { currentMessages, loadMessages } from '../l10n';
-import { resetMessageLoading } from '../l10n/loader';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
@@ -98,18 +100,25 @@ describe('state holders at start', () => {
       vibrate: true, snore: true, music: true, musicIndex: 0, musicTime: 30,
     });
     expect(h.sleep.hints).toBe(true);
-    expect(h.sleep.sleepIndex).toBe(-1);
+    expect(h.sleep.nightId).toBe(-1);
     expect(h.language.language).toBe('');
     expect(h.app.token).toBeNull();
   });
 
-  it('goes on with no user when the stored user is corrupt, and logs it', async () => {
+  it.each([
+    ['not JSON', '{"nickName": ', null, 'user'],
+    ['not an object', '["Ann"]', null, 'user'],
+    ['a mistyped optional field', '{"userId": 1, "nickName": "Ann", "weight": "70"}', { userId: 1, nickName: 'Ann' }, 'home'],
+    ['a mistyped nickname', '{"userId": 1, "nickName": 5}', { userId: 1 }, 'user'],
+  ])('reads a stored user that is %s as far as it can, logs it, and goes on', async (_name, text, user, first) => {
     const lines: string[] = [];
     const prev = setLogSink((_l, line) => lines.push(line));
-    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify('{"nickName": 5}') }) }));
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify(text) }) }));
     const h = await buildStateHolders();
+    appSettings().saveToken('t');
+    expect(chooseFirstScreen()).toBe(first);
     setLogSink(prev);
-    expect(h.app.user).toBeNull();
+    expect(h.app.user).toEqual(user);
     expect(lines.some((l) => l.includes('readUser'))).toBe(true);
   });
 });
@@ -163,5 +172,29 @@ describe('outside services of stage 2', () => {
     installPlatform(p);
     await initApp();
     expect(p.orientation.allowed).toEqual(['portraitUp']);
+  });
+});
+describe('device holder', () => {
+  beforeEach(() => resetRegistry());
+
+  it("keeps the registered connection manager's current device equal to its own through every setter", async () => {
+    installPlatform(createTestPlatform());
+    await registerServices();
+    const store = await storeWith({});
+    const holder = new DeviceProvider(() => store);
+    const manager = registry().get(ConnectManager);
+    const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
+    const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
+    const steps: [string, () => void, string | null][] = [
+      ['setDevicesAndDevice', () => holder.setDevicesAndDevice(r1, [r1]), 'R1'],
+      ['addByRespirator', () => holder.addByRespirator(h1), 'H1'],
+      ['selectDevice', () => holder.selectDevice(r1), 'R1'],
+      ['removeByRespirator of the current one', () => holder.removeByRespirator(r1), 'H1'],
+      ['removeByRespirator of the last one', () => holder.removeByRespirator(h1), null],
+    ];
+    for (const [name, run, serial] of steps) {
+      run();
+      expect([holder.currentDevice?.deviceSerial ?? null, manager.currentDevice?.deviceSerial ?? null, store.readRespirator()], name).toEqual([serial, serial, serial]);
+    }
   });
 });

@@ -40,6 +40,40 @@ export function numberAsReceived(container: unknown, key: string | number): stri
   return String(v);
 }
 
+/**
+ * Encodes a value as JSON text, like JSON.stringify without indentation, except that a number
+ * marked as real keeps its fraction ("7.0"). Objects with a toJSON method are encoded through it.
+ */
+export function encodeJson(value: unknown): string {
+  return encodeMember(value, null, '') ?? 'null';
+}
+
+function encodeMember(v: unknown, container: object | null, key: string | number): string | undefined {
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'number':
+      if (!Number.isFinite(v)) return 'null';
+      return (container && numberAsReceived(container, key)) ?? String(v);
+    case 'string':
+      return JSON.stringify(v);
+    case 'boolean':
+      return String(v);
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  const o = v as { toJSON?: () => unknown };
+  if (typeof o.toJSON === 'function') return encodeMember(o.toJSON(), null, key);
+  if (Array.isArray(v)) return `[${v.map((item, i) => encodeMember(item, v, i) ?? 'null').join(',')}]`;
+  const parts: string[] = [];
+  for (const [k, item] of Object.entries(v as Record<string, unknown>)) {
+    const text = encodeMember(item, v as object, k);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
 /** A real literal somewhere in the text: a digit followed by ".", "e" or "E" (may also hit strings). */
 const maybeReal = /\d[.eE]/;
 

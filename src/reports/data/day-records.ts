@@ -5,12 +5,13 @@
 // Units: pressures in the unit of `pressUnit` (0 or absent: cmH₂O, else hPa), temperatures in the
 // unit of `tempUnit` (0: ℃, else ℉), leaks, flows and minute ventilation in L/min, useTime in hours,
 // indices in events per hour.
-import { anys, defineRecord, listOf, numbers, record, textList, texts, type RecordOf } from './record-codec';
+import { any, fieldsOf, jsonRecord, num, optional, optionalList, text, textList } from '../../core/api/json-record';
 
 const ventTable = {
-  ...anys('md5'),
-  ...texts('serialId', 'mode', 'useDate', 'runTime', 'softVersion'),
-  ...numbers(
+  ...fieldsOf(any, 'md5'),
+  ...fieldsOf(text, 'serialId', 'mode', 'useDate', 'runTime', 'softVersion'),
+  ...fieldsOf(
+    num,
     'protocolVersion',
     'cureStress',
     'startStress',
@@ -48,21 +49,21 @@ const ventTable = {
     'outPutTemp',
     'peep',
   ),
-  ...texts('createTime'),
-  ...anys('updateTime'),
+  ...fieldsOf(text, 'createTime'),
+  ...fieldsOf(any, 'updateTime'),
 };
 
 /** Keys the printed form of a `Vent` leaves out. */
 const ventUnprinted = new Set(['protocolVersion', 'flow', 'oxygenConcentration', 'outPutTemp', 'peep']);
 
 /** The device parameters in force on one day. */
-export const Vent = defineRecord('Vent', ventTable, { printKeys: Object.keys(ventTable).filter((k) => !ventUnprinted.has(k)) });
-export type Vent = RecordOf<typeof ventTable>;
+export class Vent extends jsonRecord('Vent', ventTable, { printKeys: Object.keys(ventTable).filter((k) => !ventUnprinted.has(k)) }) {}
 
 const reportComfortTable = {
-  ...anys('id'),
-  ...texts('serialId', 'mode', 'useDate'),
-  ...numbers(
+  ...fieldsOf(any, 'id'),
+  ...fieldsOf(text, 'serialId', 'mode', 'useDate'),
+  ...fieldsOf(
+    num,
     'humidityLevel',
     'runWarmup',
     'hotTube',
@@ -77,40 +78,36 @@ const reportComfortTable = {
     'preTreatHours',
     'autoStandByHours',
   ),
-  ...texts('updateTime'),
+  ...fieldsOf(text, 'updateTime'),
 };
 
 /** The comfort settings of one day. */
-export const ReportComfort = defineRecord('ReportComfort', reportComfortTable);
-export type ReportComfort = RecordOf<typeof reportComfortTable>;
+export class ReportComfort extends jsonRecord('ReportComfort', reportComfortTable) {}
 
-const pressureRangeTable = { ...texts('press'), ...numbers('duration', 'ratio', 'tsa', 'thy', 'flm', 'snr', 'A', 'H') };
+const pressureRangeTable = { ...fieldsOf(text, 'press'), ...fieldsOf(num, 'duration', 'ratio', 'tsa', 'thy', 'flm', 'snr', 'A', 'H') };
 
 /** Time spent in one pressure band. */
-export const PressureRange = defineRecord('PressureRange', pressureRangeTable);
-export type PressureRange = RecordOf<typeof pressureRangeTable>;
+export class PressureRange extends jsonRecord('PressureRange', pressureRangeTable) {}
 
-const eventStatTable = { ...texts('event'), ...numbers('avg', 'max', 'min', 'sum', 'ratio') };
+const eventStatTable = { ...fieldsOf(text, 'event'), ...fieldsOf(num, 'avg', 'max', 'min', 'sum', 'ratio') };
 
 /** Statistics of one event kind. */
-export const EventStat = defineRecord('EventStat', eventStatTable);
-export type EventStat = RecordOf<typeof eventStatTable>;
+export class EventStat extends jsonRecord('EventStat', eventStatTable) {}
 
-const eventsEntryTable = numbers('count', 'idx', 'maxTl', 'avgTl', 'sumTl', 'tiRatio');
+const eventsEntryTable = fieldsOf(num, 'count', 'idx', 'maxTl', 'avgTl', 'sumTl', 'tiRatio');
 
-export const EventsEntry = defineRecord('EventsEntry', eventsEntryTable);
-export type EventsEntry = RecordOf<typeof eventsEntryTable>;
+export class EventsEntry extends jsonRecord('EventsEntry', eventsEntryTable) {}
 
-const usePeriodTable = { ...texts('serialId', 'useDate', 'startTime', 'endTime', 'mode'), ...numbers('duration') };
+const usePeriodTable = { ...fieldsOf(text, 'serialId', 'useDate', 'startTime', 'endTime', 'mode'), ...fieldsOf(num, 'duration') };
 
 /** One period of use inside a day. */
-export const UsePeriod = defineRecord('UsePeriod', usePeriodTable);
-export type UsePeriod = RecordOf<typeof usePeriodTable>;
+export class UsePeriod extends jsonRecord('UsePeriod', usePeriodTable) {}
 
 const dayReportTable = {
-  ...anys('id', 'mode'),
-  ...texts('startTime', 'endTime', 'serialId', 'useDate'),
-  ...numbers(
+  ...fieldsOf(any, 'id', 'mode'),
+  ...fieldsOf(text, 'startTime', 'endTime', 'serialId', 'useDate'),
+  ...fieldsOf(
+    num,
     'useTime',
     'lightOffTime',
     'lightOnTime',
@@ -160,31 +157,30 @@ const dayReportTable = {
     'uai',
     'mai',
   ),
-  inPressRangeList: listOf(PressureRange),
-  exPressRangeList: listOf(PressureRange),
-  event: listOf(EventStat),
-  events: listOf(EventsEntry),
-  ...numbers('maxAirFlowLimit', 'avgAirFlowLimit', 'maxSnoreIndex', 'avgSnoreIndex'),
-  ...anys('createTime', 'cureTime'),
-  ...numbers('pressUnit', 'isResend', 'tempUnit', 'flow', 'oxygenConcentration', 'outPutTemp'),
+  inPressRangeList: optionalList(PressureRange),
+  exPressRangeList: optionalList(PressureRange),
+  event: optionalList(EventStat),
+  events: optionalList(EventsEntry),
+  ...fieldsOf(num, 'maxAirFlowLimit', 'avgAirFlowLimit', 'maxSnoreIndex', 'avgSnoreIndex'),
+  ...fieldsOf(any, 'createTime', 'cureTime'),
+  ...fieldsOf(num, 'pressUnit', 'isResend', 'tempUnit', 'flow', 'oxygenConcentration', 'outPutTemp'),
   // The raw parameter and comfort objects, when the backend nests them in the day's statistics.
-  ...anys('vent', 'comfort'),
+  ...fieldsOf(any, 'vent', 'comfort'),
 };
 
 /** The statistics of one therapy day. */
-export const DayReport = defineRecord('DayReport', dayReportTable);
-export type DayReport = RecordOf<typeof dayReportTable>;
+export class DayReport extends jsonRecord('DayReport', dayReportTable) {}
 
-const dayRespiratorReportTable = { vent: record(Vent), report: record(DayReport), comfort: record(ReportComfort) };
+const dayRespiratorReportTable = { vent: optional(Vent), report: optional(DayReport), comfort: optional(ReportComfort) };
 
 /** The day report envelope: the day's parameters, statistics and comfort settings. */
-export const DayRespiratorReport = defineRecord('DayRespiratorReport', dayRespiratorReportTable);
-export type DayRespiratorReport = RecordOf<typeof dayRespiratorReportTable>;
+export class DayRespiratorReport extends jsonRecord('DayRespiratorReport', dayRespiratorReportTable) {}
 
 const lastCureReportTable = {
-  ...anys('id'),
-  ...texts('mode', 'startTime', 'endTime', 'serialId', 'useDate'),
-  ...numbers(
+  ...fieldsOf(any, 'id'),
+  ...fieldsOf(text, 'mode', 'startTime', 'endTime', 'serialId', 'useDate'),
+  ...fieldsOf(
+    num,
     'useTime',
     'avgLeakage',
     'maxLeakage',
@@ -226,28 +222,26 @@ const lastCureReportTable = {
     'maxSnoreIndex',
     'avgSnoreIndex',
   ),
-  ...texts('createTime'),
-  ...anys('cureTime'),
-  ...numbers('pressUnit', 'isResend'),
-  ...anys('comfort'),
-  vent: record(Vent),
+  ...fieldsOf(text, 'createTime'),
+  ...fieldsOf(any, 'cureTime'),
+  ...fieldsOf(num, 'pressUnit', 'isResend'),
+  ...fieldsOf(any, 'comfort'),
+  vent: optional(Vent),
 };
 
 /** A device's latest treatment day. */
-export const LastCureReport = defineRecord('LastCureReport', lastCureReportTable);
-export type LastCureReport = RecordOf<typeof lastCureReportTable>;
+export class LastCureReport extends jsonRecord('LastCureReport', lastCureReportTable) {}
 
 const latestDaySummaryTable = {
-  ...texts('serialId', 'useDate'),
-  ...numbers('useTime'),
-  ...texts('startTime', 'endTime'),
-  ...numbers('p95Press', 'exP95', 'avgPress', 'p95Leakage', 'avgLeakage', 'medianLeakage', 'ahi', 'ai', 'hi', 'pressUnit'),
-  modeInfo: textList(true),
-  ...numbers('isDataLost', 'isResend', 'tempUnit', 'avgFlow', 'avgOxygenConcentration', 'avgOutPutTemp', 'flow', 'oxygenConcentration', 'outPutTemp'),
-  vent: listOf(Vent),
-  comfort: record(ReportComfort),
+  ...fieldsOf(text, 'serialId', 'useDate'),
+  ...fieldsOf(num, 'useTime'),
+  ...fieldsOf(text, 'startTime', 'endTime'),
+  ...fieldsOf(num, 'p95Press', 'exP95', 'avgPress', 'p95Leakage', 'avgLeakage', 'medianLeakage', 'ahi', 'ai', 'hi', 'pressUnit'),
+  modeInfo: textList,
+  ...fieldsOf(num, 'isDataLost', 'isResend', 'tempUnit', 'avgFlow', 'avgOxygenConcentration', 'avgOutPutTemp', 'flow', 'oxygenConcentration', 'outPutTemp'),
+  vent: optionalList(Vent),
+  comfort: optional(ReportComfort),
 };
 
 /** The compact day summary that the workspace lists per patient. */
-export const LatestDaySummary = defineRecord('LatestDaySummary', latestDaySummaryTable);
-export type LatestDaySummary = RecordOf<typeof latestDaySummaryTable>;
+export class LatestDaySummary extends jsonRecord('LatestDaySummary', latestDaySummaryTable) {}

@@ -4,47 +4,43 @@
 import type { Argb } from '../../core/views/palette';
 import type { ChartSpot } from '../../core/views/chart/chart-datum';
 import { PressureRange, ReportComfort, UsePeriod, Vent } from './day-records';
-import { anys, defineRecord, listOf, numbers, record, texts, type RecordOf } from './record-codec';
+import { any, fieldsOf, jsonRecord, num, optional, optionalList, text } from '../../core/api/json-record';
 
-const timeValueTable = numbers('time', 'value');
+const timeValueTable = fieldsOf(num, 'time', 'value');
 
 /** One point of a high-flow curve. */
-export const TimeValue = defineRecord('TimeValue', timeValueTable);
-export type TimeValue = RecordOf<typeof timeValueTable>;
+export class TimeValue extends jsonRecord('TimeValue', timeValueTable) {}
 
-const highFlowSeriesTable = { flow: listOf(TimeValue), outPutTemp: listOf(TimeValue), oxygenConcentration: listOf(TimeValue) };
+const highFlowSeriesTable = { flow: optionalList(TimeValue), outPutTemp: optionalList(TimeValue), oxygenConcentration: optionalList(TimeValue) };
 
 /** The flow, output temperature and FiO2 curves of one window. */
-export const HighFlowSeries = defineRecord('HighFlowSeries', highFlowSeriesTable);
-export type HighFlowSeries = RecordOf<typeof highFlowSeriesTable>;
+export class HighFlowSeries extends jsonRecord('HighFlowSeries', highFlowSeriesTable) {}
 
 const highFlowTrendTable = {
-  ...numbers('tempUnit'),
-  oneDay: record(HighFlowSeries),
-  threeDay: record(HighFlowSeries),
-  sevenDay: record(HighFlowSeries),
+  ...fieldsOf(num, 'tempUnit'),
+  oneDay: optional(HighFlowSeries),
+  threeDay: optional(HighFlowSeries),
+  sevenDay: optional(HighFlowSeries),
 };
 
 /** A high-flow device's curves over the last day, three days and seven days. */
-export const HighFlowTrend = defineRecord('HighFlowTrend', highFlowTrendTable);
-export type HighFlowTrend = RecordOf<typeof highFlowTrendTable>;
+export class HighFlowTrend extends jsonRecord('HighFlowTrend', highFlowTrendTable) {}
 
-const eventTallyTable = { ...numbers('avg'), ...texts('event'), ...numbers('max', 'min', 'ratio', 'sum') };
+const eventTallyTable = { ...fieldsOf(num, 'avg'), ...fieldsOf(text, 'event'), ...fieldsOf(num, 'max', 'min', 'ratio', 'sum') };
 
 /** Statistics of one event kind over a range: index and duration tallies. */
-export const EventTally = defineRecord('EventTally', eventTallyTable);
-export type EventTally = RecordOf<typeof eventTallyTable>;
+export class EventTally extends jsonRecord('EventTally', eventTallyTable) {}
 
-const eventCountTallyTable = { ...numbers('avg'), ...texts('event'), ...numbers('max', 'min', 'sum') };
+const eventCountTallyTable = { ...fieldsOf(num, 'avg'), ...fieldsOf(text, 'event'), ...fieldsOf(num, 'max', 'min', 'sum') };
 
 /** Count statistics of one event kind: an event tally without a ratio. */
-export const EventCountTally = defineRecord('EventCountTally', eventCountTallyTable);
-export type EventCountTally = RecordOf<typeof eventCountTallyTable>;
+export class EventCountTally extends jsonRecord('EventCountTally', eventCountTallyTable) {}
 
 const trendDayTable = {
-  ...anys('id', 'mode'),
-  ...texts('startTime', 'endTime', 'serialId', 'useDate'),
-  ...numbers(
+  ...fieldsOf(any, 'id', 'mode'),
+  ...fieldsOf(text, 'startTime', 'endTime', 'serialId', 'useDate'),
+  ...fieldsOf(
+    num,
     'useTime',
     'avgLeakage',
     'maxLeakage',
@@ -90,22 +86,22 @@ const trendDayTable = {
     'maxSnoreIndex',
     'avgSnoreIndex',
   ),
-  ...texts('createTime'),
-  cureTime: listOf(UsePeriod),
-  ...numbers('pressUnit', 'isResend', 'tempUnit', 'flow', 'oxygenConcentration', 'outPutTemp'),
-  vent: record(Vent),
-  comfort: record(ReportComfort),
+  ...fieldsOf(text, 'createTime'),
+  cureTime: optionalList(UsePeriod),
+  ...fieldsOf(num, 'pressUnit', 'isResend', 'tempUnit', 'flow', 'oxygenConcentration', 'outPutTemp'),
+  vent: optional(Vent),
+  comfort: optional(ReportComfort),
 };
 
 /** One day of a trend range. */
-export const TrendDay = defineRecord('TrendDay', trendDayTable);
-export type TrendDay = RecordOf<typeof trendDayTable>;
+export class TrendDay extends jsonRecord('TrendDay', trendDayTable) {}
 
 const trendSummaryTable = {
-  ...numbers('pressUnit', 'useDays', 'maxFiveHourCount', 'minFiveHourCount', 'sumUseTime', 'aveUseTimeUnuse', 'aveUseTime'),
+  ...fieldsOf(num, 'pressUnit', 'useDays', 'maxFiveHourCount', 'minFiveHourCount', 'sumUseTime', 'aveUseTimeUnuse', 'aveUseTime'),
   // A text here, unlike the month and year statistics.
-  ...texts('useTimeMedian'),
-  ...numbers(
+  ...fieldsOf(text, 'useTimeMedian'),
+  ...fieldsOf(
+    num,
     'continuousUse',
     'maxLeakAge',
     'leakageMedian',
@@ -144,30 +140,29 @@ const trendSummaryTable = {
     'usaEventCount',
     'allEventCount',
   ),
-  inPressRangeList: listOf(PressureRange),
-  exPressRangeList: listOf(PressureRange),
-  eventCount: listOf(EventCountTally),
-  ...numbers('avgEventCount'),
-  eventIndex: listOf(EventTally),
-  ...numbers('avgEventIndex', 'lightOffTime'),
-  eventTime: listOf(EventTally),
-  ...numbers('avgEventTime'),
+  inPressRangeList: optionalList(PressureRange),
+  exPressRangeList: optionalList(PressureRange),
+  eventCount: optionalList(EventCountTally),
+  ...fieldsOf(num, 'avgEventCount'),
+  eventIndex: optionalList(EventTally),
+  ...fieldsOf(num, 'avgEventIndex', 'lightOffTime'),
+  eventTime: optionalList(EventTally),
+  ...fieldsOf(num, 'avgEventTime'),
 };
 
 /** The statistics of a trend range. */
-export const TrendSummary = defineRecord('TrendSummary', trendSummaryTable);
-export type TrendSummary = RecordOf<typeof trendSummaryTable>;
+export class TrendSummary extends jsonRecord('TrendSummary', trendSummaryTable) {}
 
-const trendReportTable = { hfTrend: record(HighFlowTrend), trend: listOf(TrendDay), rightInfo: record(TrendSummary) };
+const trendReportTable = { hfTrend: optional(HighFlowTrend), trend: optionalList(TrendDay), rightInfo: optional(TrendSummary) };
 
 /** The answer of the trend-data calls. */
-export const TrendReport = defineRecord('TrendReport', trendReportTable);
-export type TrendReport = RecordOf<typeof trendReportTable>;
+export class TrendReport extends jsonRecord('TrendReport', trendReportTable) {}
 
 const periodDayTable = {
-  ...anys('id', 'mode'),
-  ...texts('startTime', 'endTime', 'serialId', 'useDate'),
-  ...numbers(
+  ...fieldsOf(any, 'id', 'mode'),
+  ...fieldsOf(text, 'startTime', 'endTime', 'serialId', 'useDate'),
+  ...fieldsOf(
+    num,
     'useTime',
     'avgLeakage',
     'maxLeakage',
@@ -206,20 +201,20 @@ const periodDayTable = {
     'maxSnoreIndex',
     'avgSnoreIndex',
   ),
-  ...texts('createTime'),
-  cureTime: listOf(UsePeriod),
-  ...numbers('pressUnit'),
-  vent: record(Vent),
-  comfort: record(ReportComfort),
+  ...fieldsOf(text, 'createTime'),
+  cureTime: optionalList(UsePeriod),
+  ...fieldsOf(num, 'pressUnit'),
+  vent: optional(Vent),
+  comfort: optional(ReportComfort),
 };
 
 /** One day of a month, a year or a week. */
-export const PeriodDay = defineRecord('PeriodDay', periodDayTable);
-export type PeriodDay = RecordOf<typeof periodDayTable>;
+export class PeriodDay extends jsonRecord('PeriodDay', periodDayTable) {}
 
 const periodEventCounts = ['allEventCount', 'osaEventCount', 'csaEventCount', 'usaEventCount', 'hypEventCount', 'csrEventCount'] as const;
 
-const periodSummaryTable = numbers(
+const periodSummaryTable = fieldsOf(
+  num,
   'pressUnit',
   'useDays',
   'maxFiveHourCount',
@@ -267,26 +262,22 @@ const periodSummaryTable = numbers(
 const periodSummaryEncodeOrder = Object.keys(periodSummaryTable).map((k) => (k === 'csaEventCount' ? 'usaEventCount' : k === 'usaEventCount' ? 'csaEventCount' : k));
 
 /** The statistics of a month or a year. */
-export const PeriodSummary = defineRecord('PeriodSummary', periodSummaryTable, { encodeOrder: periodSummaryEncodeOrder });
-export type PeriodSummary = RecordOf<typeof periodSummaryTable>;
+export class PeriodSummary extends jsonRecord('PeriodSummary', periodSummaryTable, { encodeOrder: periodSummaryEncodeOrder }) {}
 
-const periodReportTable = { trend: listOf(PeriodDay), rightInfo: record(PeriodSummary) };
+const periodReportTable = { trend: optionalList(PeriodDay), rightInfo: optional(PeriodSummary) };
 
 /** The answer of the month and year report call. */
-export const PeriodReport = defineRecord('PeriodReport', periodReportTable);
-export type PeriodReport = RecordOf<typeof periodReportTable>;
+export class PeriodReport extends jsonRecord('PeriodReport', periodReportTable) {}
 
-const weekReportTable = { report: listOf(PeriodDay), ...texts('title', 'content', 'advice') };
+const weekReportTable = { report: optionalList(PeriodDay), ...fieldsOf(text, 'title', 'content', 'advice') };
 
 /** The last week's days with the backend's texts for them. */
-export const WeekReport = defineRecord('WeekReport', weekReportTable);
-export type WeekReport = RecordOf<typeof weekReportTable>;
+export class WeekReport extends jsonRecord('WeekReport', weekReportTable) {}
 
-const deviceModeTypeTable = { ...texts('mode'), ...numbers('deviceType') };
+const deviceModeTypeTable = { ...fieldsOf(text, 'mode'), ...fieldsOf(num, 'deviceType') };
 
 /** The device's therapy mode and its type code. */
-export const DeviceModeType = defineRecord('DeviceModeType', deviceModeTypeTable);
-export type DeviceModeType = RecordOf<typeof deviceModeTypeTable>;
+export class DeviceModeType extends jsonRecord('DeviceModeType', deviceModeTypeTable) {}
 
 /** Prints a real the way it is held: 7 as "7.0". */
 function realText(v: number): string {

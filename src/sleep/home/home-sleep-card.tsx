@@ -1,5 +1,6 @@
 // The sleep monitoring card of the device tab: the sleep picture, the title and the date of the
 // latest night (or the invitation to record one). A tap opens the sleep home screen.
+// Times of the sleep records are milliseconds since the epoch.
 import { useHolder } from '../../core/start/holders-context';
 import { darkSystemUi, openRoute } from '../../core/routes/navigation';
 import { assetUrl } from '../../core/views/asset-url';
@@ -10,9 +11,9 @@ import styles from './home-sleep-card.module.css';
 
 export const sleepCardGif = 'assets/gift/icon_sleep.gif';
 
-/** The local day of a time in seconds since the epoch, as "yyyy.MM.dd". */
-export function sleepDayText(seconds: number): string {
-  const d = new Date(seconds * 1000);
+/** The local day of a time in milliseconds since the epoch, as "yyyy.MM.dd". */
+export function sleepDayText(ms: number): string {
+  const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(d.getFullYear()).padStart(4, '0')}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
 }
@@ -27,7 +28,7 @@ export interface HomeSleepCardProps {
 export function HomeSleepCard({ cardRef, shared }: HomeSleepCardProps) {
   const page = usePage();
   const m = useMessages();
-  const endTime = useHolder('sleep', (h) => h.latest?.endTime ?? null);
+  const endTime = useHolder('sleep', (h) => h.latestSleep?.endTime ?? null);
   const background = assetUrl(shared ? 'assets/images/home/sleep_item_bg.png' : 'assets/images/sleep/sleep_item_single_bg.png');
   const icon = assetUrl(sleepCardGif);
   const open = () =>
@@ -44,9 +45,11 @@ export function HomeSleepCard({ cardRef, shared }: HomeSleepCardProps) {
       role="button"
       data-sleep-card={shared ? 'shared' : 'single'}
     >
-      {icon ? <img className={styles.icon} src={icon} alt="" /> : null}
-      <p className={styles.title}>{m.home_car_sleep()}</p>
-      <p className={styles.line}>{endTime === null ? m.home_car_empty_data() : m.home_car_update_time(sleepDayText(endTime))}</p>
+      <span className={styles.disc}>{icon ? <img className={styles.icon} src={icon} alt="" /> : null}</span>
+      <span className={styles.texts}>
+        <span className={styles.title}>{m.home_car_sleep()}</span>
+        <span className={styles.line}>{endTime === null ? m.home_car_empty_data() : m.home_car_update_time(sleepDayText(endTime))}</span>
+      </span>
     </div>
   );
 }
