@@ -94,10 +94,6 @@ export class DeviceTabState extends ChangeNotifier {
     super();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** The home screen selected this tab. */
   onItemSelects(): void {
     appLog('onItemSelects');

@@ -21,6 +21,7 @@ export function showRotatableView({ kind, top, height }: RotatableArea, frameKey
         </DeviceFrameView>
       </div>
     ),
-    { kind: 'full', barrier: 'clear', dismissible: false },
+    // A tap beside it does nothing; the back key closes it like any dialog.
+    { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => true },
   );
 }
