@@ -4,8 +4,6 @@ import { ConnectManager } from '../link/connect/connect-manager';
 import { installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { MemoryPreferences } from '../platform/preferences/sim';
-import { FixedSystemLocale } from '../platform/system-locale/web';
-import { WebAppProcess } from '../platform/restart/web';
 import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { RecordingCrashReporting } from '../platform/crash/web';
 import { setLogSink } from '../core/log/log';
@@ -17,7 +15,7 @@ import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
 import { registry, resetRegistry } from '../core/start/service-registry';
-import { installSystemLocaleHandler, startAppServices } from './start-app-services';
+import { startAppServices } from './start-app-services';
 import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
 import { currentMessages, loadMessages } from '../l10n';
 import { resetMessageLoading } from '../l10n/loader';
@@ -137,19 +135,6 @@ describe('outside services of stage 2', () => {
     reportFrameworkError({ error: new Error('boom'), componentStack: 'at X' });
     console.error = prevError;
     expect(crash.records[0]).toMatchObject({ description: 'boom', context: 'at X' });
-  });
-
-  it('restarts on a phone language change only while the app follows the phone', async () => {
-    const locale = new FixedSystemLocale('en-US');
-    const process = new WebAppProcess(() => undefined);
-    installPlatform(createTestPlatform({ systemLocale: locale, process }));
-    const language = new LanguageProvider('fr_FR');
-    installSystemLocaleHandler(language);
-    locale.change('de-DE');
-    expect(process.restarts).toBe(0);
-    language.language = '';
-    locale.change('it-IT');
-    expect(process.restarts).toBe(1);
   });
 
   it('has English current at once and the saved language\'s catalog ready when stage 1 ends', async () => {

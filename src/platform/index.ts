@@ -15,6 +15,9 @@ import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { SimOperatorVerification } from './one-tap/sim';
+import type { OperatorCredentials, OperatorVerification } from './one-tap/types';
+import { WebOperatorVerification } from './one-tap/web';
 import { CapacitorNetworkMonitor } from './network/capacitor';
 import type { NetworkMonitor } from './network/types';
 import { WebMediaControls } from './media-session/web';
@@ -55,6 +58,12 @@ export interface Platform {
   permissions: Permissions;
   systemUi: SystemUiControl;
   backKey: BackKeySource;
+  oneTap: OperatorVerification;
+}
+
+/** The operator service's credentials, from the build settings. */
+function operatorCredentials(): OperatorCredentials {
+  return { appId: import.meta.env.VITE_ONE_TAP_APP_ID ?? '', appKey: import.meta.env.VITE_ONE_TAP_APP_KEY ?? '' };
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -77,6 +86,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
+    oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
   };
 }
 

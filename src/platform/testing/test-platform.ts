@@ -9,6 +9,7 @@ import { SimLocation } from '../location/sim';
 import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
 import { SimNetworkMonitor } from '../network/sim';
+import { SimOperatorVerification } from '../one-tap/sim';
 import { WebOrientation } from '../orientation/web';
 import { SimulatedPermissions } from '../permissions/sim';
 import { MemoryPreferences } from '../preferences/sim';
@@ -39,6 +40,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     permissions: new SimulatedPermissions(),
     systemUi: new WebSystemUi(),
     backKey: new ManualBackKey(),
+    oneTap: new SimOperatorVerification(),
     ...overrides,
   };
 }
