@@ -7,6 +7,7 @@ import { reportFrameworkError } from '../core/start/framework-errors';
 import { launch } from './launch';
 import { registry } from '../core/start/service-registry';
 import { appSettings } from '../core/store/settings-store';
+import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 
 export function main(): void {
@@ -20,7 +21,7 @@ export function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack } });
+    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, messages: currentMessages } });
   }
   void launch(root, initApp);
 }
