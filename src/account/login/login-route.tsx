@@ -6,15 +6,12 @@ import { useRouteArgs } from '../../core/routes/route-context';
 import { assetUrl } from '../../core/views/asset-url';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage, type Page } from '../../core/views/page/base-page';
-import { argbCss } from '../../core/views/page/page-config';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { AgreementRow, openAgreement } from './agreement-links';
+import { LoginButton } from './login-button';
 import { AgreementPromptDialog } from './login-dialogs';
 import { areaCodeOfLine, chinaAreaCode, verifyArgs } from './phone-number';
 import styles from './login-route.module.css';
-
-const activeFill = 0xff00c6b8;
-const inactiveFill = 0xaab3eeea;
 
 function LoginForm({ page, acceptedBefore }: { page: Page; acceptedBefore: boolean }) {
   const m = page.messages;
@@ -73,16 +70,9 @@ function LoginForm({ page, acceptedBefore }: { page: Page; acceptedBefore: boole
           </button>
         ) : null}
       </div>
-      <button
-        type="button"
-        className={styles.getCode}
-        style={{ background: argbCss(canSend ? activeFill : inactiveFill) }}
-        aria-disabled={!canSend}
-        onClick={onGetCode}
-        data-login-get-code=""
-      >
+      <LoginButton active={canSend} onClick={onGetCode} className={styles.getCode} data={{ 'data-login-get-code': '' }}>
         {m.login_phone_get_verify_code()}
-      </button>
+      </LoginButton>
       {acceptedBefore ? null : (
         <div className={styles.agreement}>
           <AgreementRow

@@ -10,10 +10,11 @@ import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { SpinningDots } from '../../core/views/feedback/spinning-dots';
 import { BasePage, PageBackground, type Page } from '../../core/views/page/base-page';
-import { argbCss, type PageConfig } from '../../core/views/page/page-config';
+import type { PageConfig } from '../../core/views/page/page-config';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { AgreementRow, openAgreement } from './agreement-links';
 import { startAnimation } from './element-animation';
+import { LoginButton } from './login-button';
 import { ConsentDialog } from './login-dialogs';
 import { OneTapState } from './one-tap-check';
 import { WelcomeState } from './welcome-state';
@@ -21,8 +22,6 @@ import styles from './welcome-route.module.css';
 
 const welcomePicture = 'assets/images/login/welcome.png';
 const backgroundCycleMs = 30_000;
-const activeFill = 0xff00c6b8;
-const checkingFill = 0xaab3eeea;
 
 const stateNames: Record<OneTapState, string> = { 0: 'checking', 1: 'unavailable', 2: 'available' };
 
@@ -68,17 +67,10 @@ function WelcomeContent({ state, page }: { state: WelcomeState; page: Page }) {
     <div className={styles.content}>
       {logo ? <img className={styles.logo} src={logo} alt="" /> : null}
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.mainButton}
-          style={{ background: argbCss(checking ? checkingFill : activeFill) }}
-          aria-disabled={checking}
-          data-welcome-main={stateNames[oneTap]}
-          onClick={() => state.onMainButton()}
-        >
+        <LoginButton active={!checking} onClick={() => state.onMainButton()} className={styles.mainButton} data={{ 'data-welcome-main': stateNames[oneTap] }}>
           {checking ? <SpinningDots size="calc(20 * var(--w))" color={0xffffffff} /> : null}
           {oneTap === OneTapState.unavailable ? m.login_home_phone_login() : m.login_home_one_click_login()}
-        </button>
+        </LoginButton>
         {oneTap === OneTapState.available ? (
           <>
             <button type="button" className={styles.otherLogin} data-welcome-other="" onClick={() => state.onOtherLogin()}>
