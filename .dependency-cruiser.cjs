@@ -53,6 +53,13 @@ module.exports = {
       to: { path: '^src/app/|' + features },
     },
     {
+      name: 'link-draws-nothing',
+      comment: 'The device link shows no view (it also runs in Node, in the benchmarks): the app layer hands it its prompts.',
+      severity: 'error',
+      from: { path: '^src/link/', pathNot: testCode },
+      to: { path: '^src/core/views/' },
+    },
+    {
       name: 'features-below-app',
       comment: 'A feature never imports the composition root.',
       severity: 'error',
@@ -90,7 +97,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-ref|dist-phone)/' },
+    // Build output and test artefacts (as in .gitignore).
+    exclude: { path: '^(node_modules|dist|dist-ref|dist-phone|bench/out|test-results|playwright-report|e2e/artifacts|coverage)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ports } from './dev/ports.ts';
 
@@ -16,8 +17,36 @@ const env: Record<string, string> = {
   VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
 };
 
+/**
+ * The page's entry only starts the database worker and then imports the app (src/app/main.tsx):
+ * this lists the app's chunks in index.html as module preloads, so that they download while the
+ * entry runs instead of after it.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/main.tsx'));
+        if (!app || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/e2e/')) return [];
+        const files = new Set<string>();
+        const add = (file: string): void => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) add(i);
+        };
+        add(app.fileName);
+        return [...files].filter((f) => !html.includes(`/${f}"`)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadApp()],
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   server: { host: '127.0.0.1', port: p.app, strictPort: true },
   preview: { host: '127.0.0.1', port: p.app, strictPort: true },
@@ -27,6 +56,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The chunk table (dist/.vite/manifest.json): the start-up benchmark sums what loads before the first screen.
+    manifest: true,
     // The simulated build also carries the browser-test harness page (never a phone build).
     rollupOptions: {
       input: env.VITE_PLATFORM === 'sim'

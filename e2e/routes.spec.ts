@@ -55,6 +55,7 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
   onBack: () => void;
+  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
 };
 
 async function open(page: Page, name: string, args: object | null = null): Promise<void> {
@@ -80,27 +81,52 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('[data-welcome-main]')).toBeVisible();
 });
 
+/** Opens a route from the screen `base` and checks its frame: title, back button, or its name. */
+async function checkFrame(page: Page, name: string, base: string): Promise<void> {
+  await open(page, name);
+  const screen = top(page, name);
+  await expect(screen).toBeVisible();
+  const expected = configured[name];
+  if (expected?.[0] === null) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+  } else if (expected) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
+  } else {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+    await expect(screen, name).toContainText(name);
+  }
+  const back = name === 'param_set' ? false : (expected?.[1] ?? true);
+  await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
+  await close(page);
+  await expect(top(page, base)).toBeVisible();
+}
+
+// The workspace screens that need a staff member's rights ("space_scan" opens for anyone in its
+// default mode, the express-number scan).
+const staffRoutes = [
+  'my_device', 'workspace_fqc', 'ip_data', 'workspace_oqc', 'sign_name', 'newly_patients', 'patients_detail',
+  'patients_manager', 'detail_log_list', 'follow_record_list', 'medical_history_list', 'newly_follow_record',
+  'newly_medical_history', 'work_space', 'work_treat_report', 'work_trends_report', 'work_bench_device',
+  'work_bench_home', 'ble_log',
+];
+
 test('every route name opens its screen with its frame', async ({ page }) => {
   expect(allRoutes).toHaveLength(71);
-  // The home screen needs a login; home.spec.ts opens it that way.
-  for (const name of allRoutes.filter((n) => n !== 'home')) {
-    await open(page, name);
-    const screen = top(page, name);
-    await expect(screen).toBeVisible();
-    const expected = configured[name];
-    if (expected?.[0] === null) {
-      await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
-    } else if (expected) {
-      await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
-    } else {
-      await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
-      await expect(screen, name).toContainText(name);
-    }
-    const back = name === 'param_set' ? false : (expected?.[1] ?? true);
-    await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
-    await close(page);
-    await expect(top(page, 'welcome')).toBeVisible();
-  }
+  // The home screen needs a login; home.spec.ts opens it that way. The staff screens: below.
+  for (const name of allRoutes.filter((n) => n !== 'home' && !staffRoutes.includes(n))) await checkFrame(page, name, 'welcome');
+});
+
+test('every workspace screen opens with its frame for a staff member with every right', async ({ page }) => {
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __app: AppHandle }).__app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1, nickName: 'Ann' });
+    s.setBool('home_guide', true);
+    await s.flush();
+  });
+  await page.reload();
+  await expect(top(page, 'home')).toBeVisible();
+  for (const name of staffRoutes) await checkFrame(page, name, 'home');
 });
 
 test('route arguments shape the profile and the privacy page', async ({ page }) => {

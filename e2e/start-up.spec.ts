@@ -1,4 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Route } from '@playwright/test';
+
+/** The chunk of the app's code that the page's entry imports once the database worker is on its way. */
+function appChunk(): string {
+  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<string, { file: string }>;
+  const chunk = manifest['src/app/main.tsx'];
+  if (!chunk) throw new Error('no app chunk in dist/.vite/manifest.json');
+  return `**/${chunk.file}`;
+}
 
 test('with empty storage the first screen is the welcome screen', async ({ page }) => {
   const lines: string[] = [];
@@ -60,4 +69,30 @@ test('the first screen is built with the design units of the window already set'
 test('the test harness page serves its views', async ({ page }) => {
   await page.goto('/e2e/harness/?view=blank');
   await expect(page.locator('[data-harness="blank"]')).toContainText('harness ready');
+});
+
+test('the launch view shows until the app has started, then gives way to the first screen', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(appChunk(), async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-launch] svg')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  release();
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await expect(page.locator('[data-launch]')).toHaveCount(0);
+});
+
+test('when the app code cannot be loaded the page says why and offers to try again', async ({ page }) => {
+  let failing = true;
+  await page.route(appChunk(), (route: Route) => (failing ? route.abort('connectionfailed') : route.continue()));
+  await page.goto('/');
+  const error = page.locator('[data-route="startup_error"]');
+  await expect(error).toContainText('The app could not start');
+  failing = false;
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
 });

@@ -1,4 +1,5 @@
-// Entry: everything starts in the app layer.
-import { main } from './app/main';
+// Entry: the database worker starts at once, while the rest of the app loads; then the app starts.
+import { showLoadFailure, startEarly } from './app/early-start';
 
-main();
+startEarly();
+import('./app/main').then((app) => app.main(), showLoadFailure);

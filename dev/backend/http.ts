@@ -1,6 +1,7 @@
-// Helpers of the stand-in's routes: the answer envelope, the login check and multipart forms.
+// Helpers of the stand-in's routes: the answer envelope, the login and rights checks, JSON bodies
+// and multipart forms.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendState, BackendUser, ReceivedCall, UploadedFile } from './state';
+import type { BackendState, BackendUser, ReceivedCall, StaffPermissionRow, UploadedFile } from './state';
 
 export function ok(data: unknown = null, msg = 'ok'): { code: number; msg: string; data: unknown } {
   return { code: 200, msg, data };
@@ -26,7 +27,53 @@ export function withUser(state: BackendState, handler: Handler) {
   };
 }
 
+/** The maker's backend refuses a call that the user's workspace rights do not cover with HTTP 200 and code 403. */
+export const noPermission = { code: 403, msg: 'no permission' } as const;
+
+/** A workspace flag, or a permission key such as "patient:log". */
+export type StaffRight = 'isWordSpace' | 'isFQCDataSync' | 'isOQC' | 'isModifyIp' | `${string}:${string}`;
+
+function holdsRight(row: StaffPermissionRow | undefined, right: StaffRight): boolean {
+  if (!row || row.isWordSpace !== 1) return false;
+  if (right === 'isWordSpace') return true;
+  if (right === 'isFQCDataSync' || right === 'isOQC' || right === 'isModifyIp') return row[right] === 1;
+  return row.perms.includes(right);
+}
+
+/**
+ * A workspace route handler: it needs a login, the workspace right (isWordSpace 1) and the given
+ * right; without them it answers `noPermission` and runs nothing.
+ */
+export function withRight(state: BackendState, right: StaffRight, handler: Handler) {
+  return withUser(state, (user, request, reply) => {
+    if (!holdsRight(state.staffPermissions[user.userId], right)) return noPermission;
+    return handler(user, request, reply);
+  });
+}
+
+export function badRequest(msg: string): { code: number; msg: string } {
+  return { code: 400, msg };
+}
+
 const received = new WeakMap<FastifyRequest, ReceivedCall>();
+
+/**
+ * The JSON body parser: the call keeps the body's raw text (key order and nulls as sent). An empty
+ * body reads as none; a malformed one fails with HTTP 400 and a message, before any route runs.
+ */
+export function parseJsonBody(request: FastifyRequest, text: string, done: (err: Error | null, body?: unknown) => void): void {
+  const call = received.get(request);
+  if (call) call.body = text;
+  if (text.trim() === '') {
+    done(null, undefined);
+    return;
+  }
+  try {
+    done(null, JSON.parse(text));
+  } catch (e) {
+    done(Object.assign(new Error(`malformed JSON body: ${(e as Error).message}`), { statusCode: 400 }));
+  }
+}
 
 function header(request: FastifyRequest, name: string): string | null {
   const v = request.headers[name];
@@ -37,7 +84,7 @@ function header(request: FastifyRequest, name: string): string | null {
 export function recordCall(state: BackendState, request: FastifyRequest): void {
   const path = request.url.split('?')[0] ?? '';
   if (!path.startsWith('/app/') && path !== '/appResource/uploadImg') return;
-  const call: ReceivedCall = { path, token: header(request, 'token'), language: header(request, 'accept-language') };
+  const call: ReceivedCall = { method: request.method, path, token: header(request, 'token'), language: header(request, 'accept-language') };
   state.calls.push(call);
   // A long npm start must not grow without bound: tests read only recent calls.
   if (state.calls.length > maxKeptCalls) state.calls.splice(0, state.calls.length - maxKeptCalls);
@@ -45,6 +92,25 @@ export function recordCall(state: BackendState, request: FastifyRequest): void {
 }
 
 const maxKeptCalls = 2000;
+
+/** The JSON object of a JSON body, noted in the call; null for any other body. */
+export function readJson(request: FastifyRequest): Record<string, unknown> | null {
+  const type = request.headers['content-type'] ?? '';
+  const body = request.body;
+  if (!type.startsWith('application/json') || !body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const call = received.get(request);
+  if (call) call.json = body;
+  return body as Record<string, unknown>;
+}
+
+/** The query parameters (the last of repeated ones), noted in the call. */
+export function readQuery(request: FastifyRequest): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(request.url.split('?')[1] ?? '')) query[k] = v;
+  const call = received.get(request);
+  if (call) call.query = query;
+  return query;
+}
 
 export interface ParsedForm {
   fields: Record<string, string>;

@@ -5,14 +5,15 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
-import { recordCall } from './http';
+import { parseJsonBody, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
 import { nextReportTime, storeReport } from './report-ledger';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
-import { deviceUseRecordRoutes } from './routes-use-records';
+import { reportRoutes } from './routes-reports';
 import { workspaceRoutes } from './routes-workspace';
+import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
 
 export interface BackendOptions {
@@ -42,7 +43,10 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
     return { code: 200 };
   });
   app.post('/__test/state', async (request) => {
-    Object.assign(state, request.body as Partial<BackendState>);
+    // Report days replace those of the serials named; every other part replaces the whole part.
+    const { reportDays, ...parts } = request.body as Partial<BackendState>;
+    Object.assign(state, parts);
+    if (reportDays) Object.assign(state.reportDays, reportDays);
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
@@ -60,6 +64,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  // JSON bodies keep their raw text in the call record; a malformed one is answered 400 with a message.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => parseJsonBody(request, String(body), done));
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    void reply.status(status).send({ code: status, msg: error.message });
+  });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
   app.addHook('onRequest', async (request) => {
     if (request.method !== 'OPTIONS') recordCall(state, request);
@@ -70,8 +81,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   commonRoutes(app, state);
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
+  workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);
-  deviceUseRecordRoutes(app, state);
+  reportRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

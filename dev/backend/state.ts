@@ -1,5 +1,7 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
+import { seedReportDays, type ReportDays } from './report-seed';
+import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
   userId: number;
@@ -40,31 +42,43 @@ export const seedSerials = {
   cloudRespirator: 'SIMCLOUDRESP0000000000000001',
 } as const;
 
-/** Tokens of the seeded users (the first one has both simulated devices bound). */
+/** Tokens of the seeded users (the first one has both simulated devices bound; the third is a staff member). */
 export const seedTokens = {
   ann: 'token-e2e',
   ben: 'token-ben',
+  cai: 'token-staff',
 } as const;
 
 /** One call as the stand-in received it (for tests). */
 export interface ReceivedCall {
+  method: string;
   path: string;
   token: string | null;
   language: string | null;
+  /** A multipart form's text fields, in the order sent. */
   fields?: Record<string, string>;
   files?: UploadedFile[];
+  /** A JSON body, as parsed (its keys in the order sent). */
+  json?: unknown;
+  /** The raw text of a JSON body, as sent. */
+  body?: string;
+  /** The query parameters. */
+  query?: Record<string, string>;
 }
 
-/** What "/workspace/getUserAuthority" answers for a user. */
+/** What "/workspace/getUserAuthority" answers for a user; a flag grants its right when 1. */
 export interface StaffPermissionRow {
-  isWordSpace: boolean;
-  isFQCDataSync: boolean;
-  isOQC: boolean;
-  isModifyIp: boolean;
+  isWordSpace: number;
+  isFQCDataSync: number;
+  isOQC: number;
+  isModifyIp: number;
   perms: string[];
 }
 
-export interface BackendState {
+/** The permission keys of the patient's device buttons. */
+export const patientPermissionKeys = ['patient:monitor', 'patient:ota', 'patient:params', 'patient:log', 'patient:device:delete', 'patient:clinicalLock'];
+
+export interface BackendState extends WorkspaceSeed {
   users: BackendUser[];
   devices: BackendDevice[];
   params: ParamRow[];
@@ -80,6 +94,10 @@ export interface BackendState {
   staffPermissions: Record<number, StaffPermissionRow>;
   /** Stored treatment reports received through the cloud, by device serial. */
   reports: ReportLedger;
+  /** Therapy days by device serial, from which every report answer is computed. */
+  reportDays: ReportDays;
+  /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
+  useRecords?: Record<string, string[] | null>;
 }
 
 export function seedState(): BackendState {
@@ -87,6 +105,7 @@ export function seedState(): BackendState {
     users: [
       { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
       { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
+      { userId: 3, token: seedTokens.cai, phone: '13800000003', nickName: 'Cai' },
     ],
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
@@ -102,9 +121,15 @@ export function seedState(): BackendState {
     firmware: null,
     uploads: [],
     calls: [],
+    // Ann holds every right, Cai the workspace alone, Ben none.
     staffPermissions: {
-      1: { isWordSpace: true, isFQCDataSync: false, isOQC: false, isModifyIp: false, perms: ['patients_manager', 'my_device'] },
+      1: { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] },
+      3: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
+    reportDays: seedReportDays(seedSerials),
+    // Present, so that a reset clears what a test set.
+    useRecords: undefined,
+    ...seedWorkspace(),
   };
 }

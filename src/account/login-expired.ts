@@ -7,8 +7,9 @@ import type { StateHolders } from '../core/start/holders-context';
 import { appSettings } from '../core/store/settings-store';
 import { currentLanguageCode, type Messages } from '../l10n';
 import { platform } from '../platform';
+import { clearWorkspaceRights } from '../workspace/staff-permissions';
 
-/** Forgets the login: the user and token, the current device, the last signature; the client has no token. */
+/** Forgets the login: the user and token, the current device, the last signature, the workspace rights; the client has no token. */
 export function logout(holders: StateHolders, language: string): void {
   const store = appSettings();
   holders.app.user = null;
@@ -17,6 +18,7 @@ export function logout(holders: StateHolders, language: string): void {
   store.remove('user');
   store.saveRespirator(null);
   store.saveOqcNameImg('');
+  clearWorkspaceRights();
   resetApiClient(null, language);
   holders.app.notifyListeners();
 }

@@ -1,15 +1,17 @@
-// Stage 1 of start-up: everything that must be ready before the first frame.
+// Stage 1 of start-up: everything that must be ready before the first screen. The database opens
+// meanwhile (the entry started its worker): its statements wait for the open, and a failed open
+// ends the run on the start-up error screen (launch).
+import { appLogError } from '../core/log/log';
+import type { StateHolders } from '../core/start/holders-context';
+import { openDatabase } from '../core/store/local-database';
 import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../l10n';
 import { platform } from '../platform';
-import { appLogError } from '../core/log/log';
-import { openDatabase } from '../core/store/local-database';
-import type { StateHolders } from '../core/start/holders-context';
 import { buildStateHolders } from './holders';
 import { registerServices } from './register-services';
 
 export async function initApp(): Promise<StateHolders> {
   void platform().orientation.setAllowed(['portraitUp']).catch((e: unknown) => appLogError(`initApp=>orientation: ${String(e)}`));
-  await openDatabase();
+  void openDatabase();
   loadMessages(englishLocale);
   await registerServices();
   const holders = await buildStateHolders();

@@ -1,14 +1,15 @@
-// The app's start: main → initApp → root view.
+// The app's start: main → initApp → root view; the database opens meanwhile.
 import { createRoot } from 'react-dom/client';
 import { onBack } from '../core/routes/navigation';
 import { appNavigator } from '../core/routes/navigator';
-import { initApp } from './init-app';
 import { reportFrameworkError } from '../core/start/framework-errors';
-import { launch } from './launch';
 import { registry } from '../core/start/service-registry';
+import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { initApp } from './init-app';
+import { launch } from './launch';
 
 export function main(): void {
   console.log('textApp main');
@@ -23,5 +24,5 @@ export function main(): void {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, messages: currentMessages } });
   }
-  void launch(root, initApp);
+  void launch(root, initApp, openDatabase());
 }

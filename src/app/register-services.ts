@@ -2,6 +2,11 @@
 // layers are handed from above: the phone's music for the device-music hooks, the permission
 // prompts of the BLE flow, the call behind the report day sheet, the route observer's handlers.
 import { LocationService } from '../aftersales/location-service';
+import { RouteObserver } from '../core/routes/route-observer';
+import { currentRouteName } from '../core/routes/route-stack';
+import { registry } from '../core/start/service-registry';
+import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
+import { permissionPrompts } from '../core/views/permission/permission-prompts';
 import { autoConnectBle, BleAutoHandler } from '../link/ble/ble-auto-handler';
 import { BleHandler } from '../link/ble/ble-handler';
 import { BleManager } from '../link/ble/ble-manager';
@@ -12,14 +17,9 @@ import { SocketManager } from '../link/ip/socket-manager';
 import { SocketReceiver } from '../link/ip/socket-receiver';
 import { SocketRequester } from '../link/ip/socket-requester';
 import { platform } from '../platform';
+import { fetchUseDates } from '../reports/data/report-calls';
 import { MusicManager } from '../sleep/music/music-manager';
 import { MyAudioHandler } from '../sleep/music/my-audio-handler';
-import { RouteObserver } from '../core/routes/route-observer';
-import { currentRouteName } from '../core/routes/route-stack';
-import { registry } from '../core/start/service-registry';
-import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
-import { permissionPrompts } from '../core/views/permission/permission-prompts';
-import { fetchUseRecordDates } from '../reports/use-record-dates';
 
 export async function registerServices(): Promise<void> {
   const r = registry();
@@ -51,7 +51,7 @@ export async function registerServices(): Promise<void> {
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());
-  setUseRecordDatesCall(fetchUseRecordDates);
+  setUseRecordDatesCall(fetchUseDates);
 }
 
 let observer: RouteObserver | null = null;

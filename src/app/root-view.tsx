@@ -1,27 +1,26 @@
 // The root view: provides the holders, applies the saved language, re-creates the API client and
 // shows the first screen in design units.
 import { useEffect, useMemo, useState } from 'react';
-import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
-import { platform } from '../platform';
 import { resetApiClient } from '../core/api/api-client';
 import { consoleLine } from '../core/log/log';
 import { RouteHost } from '../core/routes/route-host';
-import { routeObserver } from './register-services';
-import { generateRoute } from './route-table';
+import { HoldersProvider, useHolder, type StateHolders } from '../core/start/holders-context';
 import { appSettings } from '../core/store/settings-store';
 import { applyDesignSize } from '../core/views/design-size';
 import { ViewHosts } from '../core/views/view-hosts';
-import type { StateHolders } from '../core/start/holders-context';
+import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
+import { platform } from '../platform';
 import { chooseFirstScreen } from './holders';
-import { HoldersProvider, useHolder } from '../core/start/holders-context';
+import { routeObserver } from './register-services';
 import styles from './root-view.module.css';
+import { generateRoute, routeGuard } from './route-table';
 
 function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
   consoleLine('main=>MyApp:build');
   const rtl = locale.language === 'ar';
   return (
     <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
-      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} />
+      <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} guard={routeGuard} />
       <ViewHosts />
     </div>
   );

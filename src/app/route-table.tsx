@@ -1,19 +1,50 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { RouteGuard } from '../core/routes/navigator';
 import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
+import { workspaceRouteAllowed } from '../workspace/route-guard';
 
-/** A screen in a chunk of its own, loaded when its route first opens. */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+/**
+ * A screen in a chunk of its own, loaded when its route first opens. Until the chunk is there the
+ * route shows nothing, then the screen at once (React's Suspense would hold a loaded screen back for
+ * up to 300 ms after its fallback showed). A failed load is thrown while rendering, for an error
+ * boundary to show, and is tried again when the route is built anew. `loadNow`: the chunk loads at
+ * once, while the app starts.
+ */
+function lazyScreen(load: () => Promise<ComponentType>, { loadNow = false } = {}): ComponentType {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const start = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
     );
+    return loading;
+  };
+  if (loadNow) start().catch(() => undefined);
+  return function LazyScreen() {
+    const [state, setState] = useState<{ screen: ComponentType | null } | { failure: unknown }>(() => ({ screen: loaded }));
+    const ready = 'screen' in state && state.screen !== null;
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      start().then(
+        (screen) => live && setState({ screen }),
+        (failure: unknown) => live && setState({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    if ('failure' in state) throw state.failure;
+    const Screen = state.screen;
+    return Screen ? <Screen /> : null;
   };
 }
 
@@ -24,7 +55,8 @@ const screens: Record<RouteName, ComponentType> = {
   login: lazyScreen(() => import('../account/login/login-route').then((m) => m.LoginRoute)),
   area_code: lazyScreen(() => import('../account/login/area-code-route').then((m) => m.AreaCodeRoute)),
   verify: placeholderScreen('verify'),
-  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute)),
+  // The first screen of every start with a login.
+  home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
   device_bind: placeholderScreen('device_bind'),
@@ -94,3 +126,6 @@ const screens: Record<RouteName, ComponentType> = {
 
 /** The route generator of the root view: the named screen sliding in from the right. */
 export const generateRoute = routeGenerator((name) => screens[name]);
+
+/** What a route needs before it opens: the workspace screens, the staff member's rights. */
+export const routeGuard: RouteGuard = workspaceRouteAllowed;

@@ -1,16 +1,16 @@
 // Stage 2 of start-up: started by each new home screen, not awaited by it.
 import { LocationService } from '../aftersales/location-service';
-import { ConnectManager } from '../link/connect/connect-manager';
+import { setLoginExpiredSlot } from '../core/api/api-client';
+import { appLogError } from '../core/log/log';
 import { observeLifecycle } from '../core/start/app-lifecycle';
+import { setFrameworkErrorHandler } from '../core/start/framework-errors';
+import type { LanguageProvider } from '../core/start/language-provider';
+import { registry } from '../core/start/service-registry';
+import { installSystemLocaleHandler } from '../core/start/system-locale-handler';
+import { ConnectManager } from '../link/connect/connect-manager';
 import { platform } from '../platform';
 import type { CloudOptions } from '../platform/crash/types';
 import { MusicManager } from '../sleep/music/music-manager';
-import { setLoginExpiredSlot } from '../core/api/api-client';
-import { appLogError } from '../core/log/log';
-import type { LanguageProvider } from '../core/start/language-provider';
-import { setFrameworkErrorHandler } from '../core/start/framework-errors';
-import { registry } from '../core/start/service-registry';
-import { installSystemLocaleHandler } from '../core/start/system-locale-handler';
 
 /** What the home screen hands to stage 2. */
 export interface HomeScreenHandle {

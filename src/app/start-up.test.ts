@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationService } from '../aftersales/location-service';
+import { TvmDevice } from '../core/api/tvm-device';
+import { setLogSink } from '../core/log/log';
+import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
+import { LanguageProvider } from '../core/start/language-provider';
+import { registry, resetRegistry } from '../core/start/service-registry';
+import { SettingsStore } from '../core/store/settings-store';
+import { DeviceProvider } from '../device/tab/device-provider';
+import { currentMessages, loadMessages } from '../l10n';
+import { resetMessageLoading } from '../l10n/loader';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { installPlatform } from '../platform';
-import { createTestPlatform } from '../platform/testing/test-platform';
-import { MemoryPreferences } from '../platform/preferences/sim';
-import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { RecordingCrashReporting } from '../platform/crash/web';
-import { setLogSink } from '../core/log/log';
-import { SettingsStore } from '../core/store/settings-store';
-import { TvmDevice } from '../core/api/tvm-device';
-import { LanguageProvider } from '../core/start/language-provider';
-import { DeviceProvider } from '../device/tab/device-provider';
+import { RecordingMapSdk } from '../platform/map-sdk/web';
+import { MemoryPreferences } from '../platform/preferences/sim';
+import { createTestPlatform } from '../platform/testing/test-platform';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
-import { registry, resetRegistry } from '../core/start/service-registry';
 import { startAppServices } from './start-app-services';
-import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
-import { currentMessages, loadMessages } from '../l10n';
-import { resetMessageLoading } from '../l10n/loader';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);

@@ -4,7 +4,7 @@ import { seedSerials, seedTokens } from '../../dev/backend/state';
 import { CancelToken, resetApiClient, setNetworkCheck } from '../core/api/api-client';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { loadReportDayResult, reportDaysOf, setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
-import { fetchUseRecordDates } from './use-record-dates';
+import { fetchUseDates } from './data/report-calls';
 
 let backend: Backend;
 let lines: string[];
@@ -15,7 +15,7 @@ const post = (p: string, body: unknown) => fetch(`${backend.url}${p}`, { method:
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  setUseRecordDatesCall(fetchUseRecordDates);
+  setUseRecordDatesCall(fetchUseDates);
 });
 afterAll(async () => {
   setUseRecordDatesCall(null);

@@ -1,54 +1,116 @@
-// The staff permissions of the logged-in user: which workspace entries the mine tab offers, and
-// the permission names the workspace screens check.
-import { apiPost, type CancelToken } from '../core/api/api-client';
+// The workspace rights of the logged-in staff member: the four flags the backend grants (1 granted)
+// and the permission keys the workspace screens check. They are loaded once per login, when the
+// workspace is first chosen or one of its screens first opens, and forgotten at logout.
+import { CancelToken, apiPost, orFailure } from '../core/api/api-client';
 import { ApiGroup } from '../core/api/common-calls';
-import { asMap, Result, type JsonMap } from '../core/api/result';
+import { encodeJson } from '../core/api/json-decode';
+import { jsonRecord, num, textList } from '../core/api/json-record';
+import { ApiCode, Result } from '../core/api/result';
+import { appLog } from '../core/log/log';
 
-function flag(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a bool`);
-  return v;
-}
+/** The answer of "/getUserAuthority". A flag keeps null when absent; readers take null as 0. */
+export class UserAuthority extends jsonRecord('UserAuthority', {
+  isWordSpace: num,
+  isFQCDataSync: num,
+  isOQC: num,
+  perms: textList,
+  isModifyIp: num,
+}) {}
 
-export class StaffPermissions {
-  constructor(
-    readonly isWordSpace: boolean | null,
-    readonly isFQCDataSync: boolean | null,
-    readonly isOQC: boolean | null,
-    readonly perms: string[] | null,
-    readonly isModifyIp: boolean | null,
-  ) {}
+/** The older name of the rights record. */
+export const StaffPermissions = UserAuthority;
+export type StaffPermissions = UserAuthority;
 
-  static fromJson(json: unknown): StaffPermissions {
-    const m = asMap(json, 'StaffPermissions');
-    let perms: string[] | null = null;
-    if (m.perms !== null && m.perms !== undefined) {
-      if (!Array.isArray(m.perms) || m.perms.some((p) => typeof p !== 'string')) throw new TypeError('"perms" is not a list of texts');
-      perms = [...(m.perms as string[])];
-    }
-    return new StaffPermissions(flag(m, 'isWordSpace'), flag(m, 'isFQCDataSync'), flag(m, 'isOQC'), perms, flag(m, 'isModifyIp'));
-  }
-
-  /** Printed as a map: {isWordSpace: true, ..., perms: [a, b]}. */
-  toString(): string {
-    const perms = this.perms === null ? 'null' : `[${this.perms.join(', ')}]`;
-    return `{isWordSpace: ${this.isWordSpace}, isFQCDataSync: ${this.isFQCDataSync}, isOQC: ${this.isOQC}, perms: ${perms}, isModifyIp: ${this.isModifyIp}}`;
-  }
-}
-
-export async function fetchStaffPermissions(cancel?: CancelToken): Promise<Result<StaffPermissions>> {
+export async function getUserAuthority(cancel?: CancelToken): Promise<Result<UserAuthority>> {
   const json = await apiPost(`${ApiGroup.workspace}/getUserAuthority`, undefined, { cancel });
-  return Result.fromJson(json, (j) => StaffPermissions.fromJson(j));
+  return Result.fromJson(json, (j) => UserAuthority.fromJson(j));
 }
 
-let permissionNames: readonly string[] = [];
+/** The flags as the workspace reads them: 0 in place of an absent one. */
+export interface WorkspaceRights {
+  readonly isWordSpace: number;
+  readonly isFQCDataSync: number;
+  readonly isOQC: number;
+  readonly isModifyIp: number;
+}
 
-/** The process-wide permission names of the logged-in staff user (empty when none are loaded). */
+let authority: UserAuthority | null = null;
+let rights: WorkspaceRights | null = null;
+let permissionNames: readonly string[] = [];
+let loading: Promise<UserAuthority | null> | null = null;
+let request: CancelToken | null = null;
+let generation = 0;
+
+/** The rights held for the logged-in staff member; null until they are loaded. */
+export function workspaceRights(): WorkspaceRights | null {
+  return rights;
+}
+
+/** The answer the held rights came from; null until they are loaded. */
+export function workspaceAuthority(): UserAuthority | null {
+  return authority;
+}
+
+/** The process-wide permission keys of the logged-in staff member (empty when none are loaded). */
 export function staffPermissionNames(): readonly string[] {
   return permissionNames;
 }
 
 export function setStaffPermissionNames(names: readonly string[]): void {
   permissionNames = [...names];
+}
+
+/** Whether a permission key is held; keys compare as whole texts. */
+export function hasPermission(key: string): boolean {
+  return permissionNames.includes(key);
+}
+
+/** Keeps the flags (0 for an absent one) and makes "perms" the permission list. */
+export function keepWorkspaceRights(answer: UserAuthority): WorkspaceRights {
+  authority = answer;
+  rights = {
+    isWordSpace: answer.isWordSpace ?? 0,
+    isFQCDataSync: answer.isFQCDataSync ?? 0,
+    isOQC: answer.isOQC ?? 0,
+    isModifyIp: answer.isModifyIp ?? 0,
+  };
+  setStaffPermissionNames(answer.perms);
+  return rights;
+}
+
+/** Forgets the rights and the permission list (logout); a load still running is cancelled. */
+export function clearWorkspaceRights(): void {
+  generation++;
+  request?.cancel();
+  request = null;
+  authority = null;
+  rights = null;
+  loading = null;
+  permissionNames = [];
+}
+
+/**
+ * Asks the backend for the rights and keeps them on code 200; logs "onItemSelect " and the
+ * encoded rights (null when the answer has none). Callers that ask while a load runs share it.
+ * A failed call or another code keeps nothing and answers null, so the next caller asks again.
+ */
+export function loadWorkspaceRights(): Promise<UserAuthority | null> {
+  if (loading) return loading;
+  const started = generation;
+  const token = new CancelToken();
+  request = token;
+  const run = (async () => {
+    const result = await orFailure(getUserAuthority(token), (code) => Result.failure<UserAuthority>(code));
+    if (request === token) request = null;
+    if (started !== generation) return null;
+    appLog(`onItemSelect ${result.data ? encodeJson(result.data.toJson()) : 'null'}`);
+    if (result.code !== ApiCode.ok || !result.data) return null;
+    keepWorkspaceRights(result.data);
+    return result.data;
+  })();
+  loading = run;
+  void run.finally(() => {
+    if (loading === run) loading = null;
+  });
+  return run;
 }

@@ -11,11 +11,11 @@ import { ReportDayDialog } from '../../../src/core/views/date-sheets/report-day-
 import { ReportMonthDialog } from '../../../src/core/views/date-sheets/report-month-dialog';
 import { setUseRecordDatesCall } from '../../../src/core/views/date-sheets/report-days';
 import { ViewHosts } from '../../../src/core/views/view-hosts';
-import { fetchUseRecordDates } from '../../../src/reports/use-record-dates';
+import { fetchUseDates } from '../../../src/reports/data/report-calls';
 
 export function setup(): void {
   resetApiClient('token-e2e', 'en');
-  setUseRecordDatesCall(fetchUseRecordDates);
+  setUseRecordDatesCall(fetchUseDates);
 }
 
 const query = new URLSearchParams(location.search);

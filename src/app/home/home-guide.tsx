@@ -2,8 +2,8 @@
 // the tip; a tap on the tip closes the guide.
 import { useEffect, useState } from 'react';
 import { startTimer } from '../../core/timer';
-import { designScale } from '../../core/views/design-size';
 import { assetUrl } from '../../core/views/asset-url';
+import { designScale } from '../../core/views/design-size';
 import styles from './home-route.module.css';
 import type { GuideTarget } from './home-shell';
 

@@ -4,27 +4,26 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
-import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
-import { installPlatform, type Platform } from '../../platform';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { MusicManager } from '../../sleep/music/music-manager';
-import { staffPermissionNames } from '../../workspace/staff-permissions';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { handleBackKey } from '../../core/routes/navigation';
 import { AppNavigator } from '../../core/routes/navigator';
 import { RouteHost } from '../../core/routes/route-host';
-import { generateRoute } from '../route-table';
-import type { StateHolders } from '../../core/start/holders-context';
-import { buildStateHolders } from '../holders';
-import { HoldersProvider } from '../../core/start/holders-context';
-import { registerServices } from '../register-services';
+import { HoldersProvider, type StateHolders } from '../../core/start/holders-context';
 import { registry, resetRegistry } from '../../core/start/service-registry';
 import { appSettings } from '../../core/store/settings-store';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
 import { ViewHosts } from '../../core/views/view-hosts';
+import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
+import { installPlatform, type Platform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing/test-platform';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { staffPermissionNames, workspaceRights } from '../../workspace/staff-permissions';
+import { buildStateHolders } from '../holders';
+import { registerServices } from '../register-services';
+import { generateRoute } from '../route-table';
 import { exitWindowMs } from './home-shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -206,7 +205,7 @@ describe('home screen', () => {
     expect(plat.process).toMatchObject({ exits: 1 });
   });
 
-  it('loads the staff permissions once for the mine tab', async () => {
+  it('loads the workspace rights once for the mine tab, and forgets them when home closes', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
     mount();
@@ -214,12 +213,16 @@ describe('home screen', () => {
     const authority = () => backend.state.calls.filter((c) => c.path === '/app/workspace/getUserAuthority').length;
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(2000, () => staffPermissionNames().length > 0);
-    expect(staffPermissionNames()).toEqual(['patients_manager', 'my_device']);
-    expect(logged('onItemSelect {isWordSpace: true')).toHaveLength(1);
+    expect(staffPermissionNames()).toContain('patient:log');
+    expect(logged('onItemSelect {"isWordSpace":1,"isFQCDataSync":1,"isOQC":1,"perms":["patient:monitor",')).toHaveLength(1);
     act(() => (q('[data-home-tab="product"]') as HTMLElement).click());
     act(() => (q('[data-home-tab="my"]') as HTMLElement).click());
     await frames(100);
     expect(authority()).toBe(1);
+    expect(workspaceRights()?.isOQC).toBe(1);
+    act(() => void navigator.pushAndRemoveAll('welcome'));
+    await frames(2000, () => workspaceRights() === null);
+    expect(staffPermissionNames()).toEqual([]);
   });
 
   it('after a login it syncs the nights under the overlay, then dismisses it', async () => {

@@ -3,9 +3,6 @@
 import { useState } from 'react';
 import { HomeWebPage, SchoolWebPage } from '../../account/home-web-page';
 import { MineTab } from '../../account/mine-tab';
-import { DeviceTab } from '../../device/device-tab';
-import { currentLocale } from '../../l10n/loader';
-import { currentCodes } from '../../l10n/locale';
 import { appLog } from '../../core/log/log';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
@@ -13,11 +10,14 @@ import { assetUrl } from '../../core/views/asset-url';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
+import { DeviceTab } from '../../device/device-tab';
+import { currentLocale } from '../../l10n/loader';
+import { currentCodes } from '../../l10n/locale';
 import { HomeGuide } from './home-guide';
 import styles from './home-route.module.css';
 import { HomeShell } from './home-shell';
-import { homeShellViews } from './home-views';
 import type { HomeTab, HomeTabId } from './home-tabs';
+import { homeShellViews } from './home-views';
 
 function TabPage({ shell, id }: { shell: HomeShell; id: HomeTabId }) {
   const exit = () => shell.exitOnSecondBack();

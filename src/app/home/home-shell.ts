@@ -4,28 +4,27 @@
 import type { MineTabState } from '../../account/mine-tab';
 import { openUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
-import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
-import { ConnectManager } from '../../link/connect/connect-manager';
-import { platform } from '../../platform';
-import { MusicManager } from '../../sleep/music/music-manager';
-import { syncSleepFromWeb } from '../../sleep/sleep-sync';
-import type { DeviceTabState } from '../../device/device-tab';
-import { fetchStaffPermissions, setStaffPermissionNames, StaffPermissions } from '../../workspace/staff-permissions';
-import { CancelToken, orFailure, setLoginExpiredSlot } from '../../core/api/api-client';
+import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../workspace/staff-permissions';
+import { setLoginExpiredSlot } from '../../core/api/api-client';
 import { checkUpgrade } from '../../core/api/common-calls';
-import { ApiCode, Result } from '../../core/api/result';
 import { appLog, errorText } from '../../core/log/log';
 import { addBackInterceptor } from '../../core/routes/back-interceptors';
 import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
-import { startAppServices } from '../start-app-services';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
-import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 import { PageController, ViewKey } from '../../core/views/view-key';
+import type { DeviceTabState } from '../../device/device-tab';
+import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
+import { ConnectManager } from '../../link/connect/connect-manager';
+import { platform } from '../../platform';
+import { MusicManager } from '../../sleep/music/music-manager';
+import { syncSleepFromWeb } from '../../sleep/sleep-sync';
+import { startAppServices } from '../start-app-services';
+import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 
 /** A second back press this long after the first, or sooner, leaves the app. */
 export const exitWindowMs = 3000;
@@ -92,7 +91,6 @@ export class HomeShell extends ChangeNotifier {
   readonly deviceKey = new ViewKey<DeviceTabState>();
   readonly mineKey = new ViewKey<MineTabState>();
   private readonly timers = new Set<TimerHandle>();
-  private permissionRequest: CancelToken | null = null;
   private removeGuideBack: (() => void) | null = null;
   private readonly duties: CloseDuties;
 
@@ -102,7 +100,6 @@ export class HomeShell extends ChangeNotifier {
       .step('log', () => appLog('HomeRoute=>dispose'))
       .step('clearData', () => this.clearData())
       .step('cancel start timers', () => this.cancelTimers())
-      .cancelRequest(() => this.permissionRequest)
       .removeObserver(() => this.removeGuideBack);
   }
 
@@ -232,20 +229,15 @@ export class HomeShell extends ChangeNotifier {
     return currentLanguageCode(this.options.holders.language);
   }
 
-  /** Loads the staff permissions for the mine tab once; a failed load is asked again on the next selection. */
+  /**
+   * Gives the mine tab the workspace rights: the ones held, else loaded now (the load logs them and
+   * keeps the permission list); a failed load is asked again on the next selection.
+   */
   async loadMinePermissions(): Promise<void> {
     if (!this.mineKey.current || this.mineKey.current.permissions) return;
-    this.permissionRequest?.cancel();
-    const token = new CancelToken();
-    this.permissionRequest = token;
-    const result = await orFailure(fetchStaffPermissions(token), (code) => Result.failure<StaffPermissions>(code));
-    if (this.permissionRequest === token) this.permissionRequest = null;
-    if (token.isCancelled) return;
-    appLog(`onItemSelect ${result.data ?? `{code: ${result.code}}`}`);
-    const mine = this.mineKey.current;
-    if (result.code !== ApiCode.ok || !result.data || !mine) return;
-    mine.setPermissions(result.data);
-    setStaffPermissionNames(result.data.perms ?? []);
+    const authority = workspaceAuthority() ?? (await loadWorkspaceRights());
+    if (this.isClosed || !authority) return;
+    this.mineKey.current?.setPermissions(authority);
   }
 
   /** After a device was scanned on the home page: show the equipment tab. */
@@ -323,13 +315,13 @@ export class HomeShell extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Releases what the home screen set off: the device link, the music, the login-expired handler. */
+  /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights. */
   async clearData(): Promise<void> {
     this.controller?.dispose();
     setLoginExpiredSlot(null);
     await registry().get(ConnectManager).dispose();
     await registry().get(MusicManager).dispose();
-    setStaffPermissionNames([]);
+    clearWorkspaceRights();
     appLog('HomeRoute=>clearData');
   }
 

@@ -1,5 +1,5 @@
 // The app's one client of the backend. It is re-created as a whole whenever the login token or the
-// language changes; every API call of the app is a POST through it.
+// language changes; API calls are POSTs through it, and a few GETs.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { normalizeLanguageCode } from '../../l10n/language-code';
 import { appLog, consoleLine } from '../log/log';
@@ -159,8 +159,11 @@ export class ApiClient {
     return Promise.reject(failure);
   }
 
-  /** POST of a JSON object or a multipart form (or no body); the result is the decoded JSON answer. */
-  async post(path: string, body?: object, options: PostOptions = {}): Promise<unknown> {
+  /**
+   * POST of a JSON object, a JSON text (sent as it stands) or a multipart form, or no body; the
+   * result is the decoded JSON answer.
+   */
+  async post(path: string, body?: object | string, options: PostOptions = {}): Promise<unknown> {
     const abort = new AbortController();
     const outer = options.cancel?.signal;
     const onOuterAbort = () => abort.abort();
@@ -177,6 +180,7 @@ export class ApiClient {
     try {
       const config = {
         params: options.params,
+        headers: typeof body === 'string' ? { 'Content-Type': 'application/json' } : undefined,
         signal: abort.signal,
         sendLimit: limit,
         onUploadProgress: (e: { loaded: number; total?: number }) => {
@@ -222,13 +226,18 @@ export function apiClient(): ApiClient {
 }
 
 /** POST through the global client. */
-export function apiPost(path: string, body?: object, options?: PostOptions): Promise<unknown> {
+export function apiPost(path: string, body?: object | string, options?: PostOptions): Promise<unknown> {
   return apiClient().post(path, body, options);
 }
 
 /** GET through the global client. */
 export function apiGet(path: string, options?: Pick<PostOptions, 'params' | 'cancel'>): Promise<unknown> {
   return apiClient().get(path, options);
+}
+
+/** True when a call ended because its caller cancelled it (not by a failure). */
+export function isCancelledCall(error: unknown): boolean {
+  return axios.isCancel(error);
 }
 
 /** Whether the phone has a network connection; replaceable by the platform and by tests. */

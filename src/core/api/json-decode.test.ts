@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, isRealNumber, numberAsReceived } from './json-decode';
+import { decodeJson, encodeJson, isRealNumber, numberAsReceived } from './json-decode';
 
 describe('decodeJson', () => {
   it('keeps whole and real literals apart in objects and lists', () => {
@@ -24,5 +24,15 @@ describe('decodeJson', () => {
 
   it.each(['{"a": 1.0', '{"a": 1.}', '[1.0,]', '{"a" 1.5}', '1.5 x', '"1.5', '{"a": 01.5}', ''])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes what JSON.stringify writes, with real literals keeping their fraction', () => {
+    const text = '{"a":7,"b":7.0,"c":[1,2.0,-0.5],"d":{"e":1e3,"f":"1.0"},"g":null,"h":true}';
+    const j = decodeJson(text);
+    expect(encodeJson(j)).toBe('{"a":7,"b":7.0,"c":[1,2.0,-0.5],"d":{"e":1000.0,"f":"1.0"},"g":null,"h":true}');
+    const plain = { a: [1, undefined, 'x'], b: undefined, c: new Date(0), d: Number.NaN };
+    expect(encodeJson(plain)).toBe(JSON.stringify(plain));
   });
 });

@@ -19,6 +19,16 @@ export function isRealNumber(container: unknown, key: string | number): boolean 
 }
 
 /**
+ * Marks `container[key]` as a real number, as the decoder marks a real literal. Records use it to
+ * keep the mark of a value they copied out of an answer, so that it still prints as received.
+ */
+export function markRealNumber(container: object, key: string | number): void {
+  let set = realKeys.get(container);
+  if (!set) realKeys.set(container, (set = new Set()));
+  set.add(key);
+}
+
+/**
  * The number at `container[key]` printed as it was received: a real literal keeps a fraction
  * ("7.0", "7.5"), a whole literal prints without one ("7"). Not a number: null.
  */
@@ -28,6 +38,40 @@ export function numberAsReceived(container: unknown, key: string | number): stri
   if (typeof v !== 'number') return null;
   if (isRealNumber(container, key) && Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
   return String(v);
+}
+
+/**
+ * Encodes a value as JSON text, like JSON.stringify without indentation, except that a number
+ * marked as real keeps its fraction ("7.0"). Objects with a toJSON method are encoded through it.
+ */
+export function encodeJson(value: unknown): string {
+  return encodeMember(value, null, '') ?? 'null';
+}
+
+function encodeMember(v: unknown, container: object | null, key: string | number): string | undefined {
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'number':
+      if (!Number.isFinite(v)) return 'null';
+      return (container && numberAsReceived(container, key)) ?? String(v);
+    case 'string':
+      return JSON.stringify(v);
+    case 'boolean':
+      return String(v);
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  const o = v as { toJSON?: () => unknown };
+  if (typeof o.toJSON === 'function') return encodeMember(o.toJSON(), null, key);
+  if (Array.isArray(v)) return `[${v.map((item, i) => encodeMember(item, v, i) ?? 'null').join(',')}]`;
+  const parts: string[] = [];
+  for (const [k, item] of Object.entries(v as Record<string, unknown>)) {
+    const text = encodeMember(item, v as object, k);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
 /** A real literal somewhere in the text: a digit followed by ".", "e" or "E" (may also hit strings). */
@@ -92,13 +136,8 @@ class Parser {
     const c = this.s[this.i];
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
       const n = this.number();
-      let set = realKeys.get(container);
-      if (n.real) {
-        if (!set) realKeys.set(container, (set = new Set()));
-        set.add(key);
-      } else {
-        set?.delete(key);
-      }
+      if (n.real) markRealNumber(container, key);
+      else realKeys.get(container)?.delete(key);
       return n.value;
     }
     realKeys.get(container)?.delete(key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListResult, PageRecord, Result, textItem, UpgradeRecord } from './result';
+import { anyText, ListResult, PageRecord, Result, textItem, UpgradeRecord } from './result';
 import { TvmDevice } from './tvm-device';
 
 describe('answer envelopes', () => {
@@ -33,6 +33,17 @@ describe('answer envelopes', () => {
     expect(page.rows).toEqual(['a']);
     expect(page.toJson()).toEqual({ pageNo: 1, pageSize: 20, total: 1, totalPages: 1, first: 1 });
     expect(PageRecord.fromJson({ pageNo: 2 }, textItem).rows).toBeNull();
+    expect(PageRecord.fromJson({ pageNo: 1, rows: ['a', null] }, textItem).rows).toEqual(['a', null]);
+    expect(() => PageRecord.fromJson({ pageNo: '1' }, textItem)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a text', 'success', 'success'],
+    ['a number', 3, '3'],
+    ['a map', { id: 3, ok: true }, '{"id":3,"ok":true}'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+  ])('a text answer takes %s as text', (_what, data, text) => {
+    expect(Result.fromJson({ code: 200, data }, anyText).data).toBe(text);
   });
 
   it('writes the upgrade record back with its keys in order', () => {

@@ -1,7 +1,10 @@
 // The envelopes of every backend answer: `Result` (one value in "data") and `ListResult` (a list),
 // the page record of paged lists, and the answer codes.
 
-export type JsonMap = Record<string, unknown>;
+import { encodeJson } from './json-decode';
+import { asMap, JsonFields, type JsonMap } from './json-fields';
+
+export { asMap, type JsonMap };
 export type Decoder<T> = (json: unknown) => T;
 
 /** Answer codes: the backend's and the ones callers give a failed call. */
@@ -17,11 +20,6 @@ export const ApiCode = {
   /** The caller gave up waiting. */
   gaveUp: 4002,
 } as const;
-
-export function asMap(json: unknown, what: string): JsonMap {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not a JSON object`);
-  return json as JsonMap;
-}
 
 function envelope(json: unknown, what: string): { m: JsonMap; msg: string | null; code: number | null } {
   const m = asMap(json, what);
@@ -112,6 +110,15 @@ export const textItem: Decoder<string> = (v) => {
   return v;
 };
 
+/** A text answer that takes whatever JSON value comes: a text as it is, anything else as its JSON text. */
+export const anyText: Decoder<string> = (v) => (typeof v === 'string' ? v : encodeJson(v));
+
+/** A whole number written without a fraction. */
+export const intValue: Decoder<number> = (v) => {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError('not an int');
+  return v;
+};
+
 function optInt(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === null || v === undefined) return null;
@@ -126,27 +133,27 @@ function optText(m: JsonMap, key: string): string | null {
   return v;
 }
 
-/** The "data" of paged lists. */
+/**
+ * The "data" of paged lists. Each row is decoded by the caller's decoder; a JSON null row stays an
+ * absent row, and "rows" itself is null when the page has none.
+ */
 export class PageRecord<T> {
   constructor(
     public pageNo: number | null,
     public pageSize: number | null,
-    public rows: T[] | null,
+    public rows: (T | null)[] | null,
     public total: number | null,
     public totalPages: number | null,
     public first: number | null,
   ) {}
 
   static fromJson<T>(json: unknown, decodeRow: Decoder<T>): PageRecord<T> {
-    const m = asMap(json, 'PageRecord');
-    let rows: T[] | null = null;
-    if ('rows' in m && m.rows !== null && m.rows !== undefined) {
-      if (!Array.isArray(m.rows)) throw new TypeError('PageRecord: "rows" is not a list');
-      rows = m.rows.map((r) => decodeRow(r));
-    }
-    return new PageRecord(optInt(m, 'pageNo'), optInt(m, 'pageSize'), rows, optInt(m, 'total'), optInt(m, 'totalPages'), optInt(m, 'first'));
+    const f = new JsonFields(json, 'PageRecord');
+    const rows = f.list('rows', (r) => (r === null ? null : decodeRow(r)));
+    return new PageRecord(f.int('pageNo'), f.int('pageSize'), rows, f.int('total'), f.int('totalPages'), f.int('first'));
   }
 
+  /** The page without its rows, as paged lists log it. */
   toJson(): JsonMap {
     return { pageNo: this.pageNo, pageSize: this.pageSize, total: this.total, totalPages: this.totalPages, first: this.first };
   }

@@ -165,3 +165,43 @@ describe('replacing every screen', () => {
     expect(appliedLightStyle()).toBe(false);
   });
 });
+
+describe('the route guard', () => {
+  it.each([
+    ['refuses at once', () => false],
+    ['refuses later', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no rights'))],
+    ['throws', () => {
+      throw new Error('broken');
+    }],
+  ])('when it %s, nothing opens, the opener stays and the push completes with null', async (_what, guard) => {
+    nav.start('home');
+    nav.setRouteGuard((name) => (name === 'work_space' ? guard() : true));
+    const onResult = vi.fn();
+    openRoute(pageOn(false), 'work_space', null, onResult);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    expect(onResult).toHaveBeenCalledWith(null);
+    nav.replace('work_space');
+    nav.pushAndRemoveAll('work_space');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('opens a route it allows: at once when it answers at once, after its answer otherwise', async () => {
+    nav.start('home');
+    let allow!: (ok: boolean) => void;
+    nav.setRouteGuard((name) => (name === 'work_space' ? new Promise<boolean>((r) => (allow = r)) : true));
+    nav.push('device');
+    expect(nav.top?.name).toBe('device');
+    const done = nav.push('work_space', { a: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.top?.name).toBe('device');
+    allow(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.top?.settings).toEqual({ name: 'work_space', arguments: { a: 1 } });
+    nav.pop('saved');
+    expect(await done).toBe('saved');
+    expect(() => nav.push('Device ')).toThrow(/not in the route table/);
+  });
+});

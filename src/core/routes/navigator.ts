@@ -2,6 +2,7 @@
 // through it; observers hear of every push, pop, removal and replacement; a closed route hands its
 // result to whoever opened it. A route that leaves stays on screen for its exit transition.
 import type { ComponentType } from 'react';
+import { appLogError, errorText } from '../log/log';
 import { ChangeNotifier } from '../state/notifier';
 import { startTimer, type TimerHandle } from '../timer';
 import type { RouteArgs, RouteSettings } from './route-names';
@@ -15,6 +16,12 @@ export interface RoutePlan {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => RoutePlan;
+
+/**
+ * Decides whether a named route may open (the app layer supplies it: core knows no feature's rules).
+ * A refused route does not open, and whoever opened it gets null as its result.
+ */
+export type RouteGuard = (name: string, args: RouteArgs | null) => boolean | Promise<boolean>;
 
 /** entering → shown; then leaving (popped, slides away) or removed (replaced, stays below its successor until that one is in). */
 export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'removed';
@@ -50,6 +57,7 @@ export interface NavigatorObserver {
 
 export class AppNavigator extends ChangeNotifier {
   private generator: RouteGenerator | null = null;
+  private guard: RouteGuard | null = null;
   private readonly observers = new Set<NavigatorObserver>();
   private all: AppRoute[] = [];
   private snapshot: readonly AppRoute[] = [];
@@ -60,6 +68,11 @@ export class AppNavigator extends ChangeNotifier {
   attach(generator: RouteGenerator, observers: NavigatorObserver[] = []): void {
     this.generator = generator;
     for (const o of observers) this.observers.add(o);
+  }
+
+  /** Sets (or with null removes) the check every push, replace and pushAndRemoveAll passes first. */
+  setRouteGuard(guard: RouteGuard | null): void {
+    this.guard = guard;
   }
 
   /** Opens the first screen, without a transition, when nothing is open yet. */
@@ -86,14 +99,19 @@ export class AppNavigator extends ChangeNotifier {
     return this.active().length > 1;
   }
 
-  /** Opens a named route; resolves with its result when it closes (null when closed without one). Throws for a name without screen. */
+  /**
+   * Opens a named route; resolves with its result when it closes (null when closed without one, or
+   * when the route guard refused it). Throws for a name without screen.
+   */
   push(name: string, args: RouteArgs | null = null): Promise<unknown> {
     let complete!: (v: unknown) => void;
     const done = new Promise<unknown>((resolve) => (complete = resolve));
-    const previous = this.top;
     const route = this.build(name, args, complete);
-    this.enter(route);
-    for (const o of this.observers) o.didPush?.(route, previous);
+    this.admit(route, () => {
+      const previous = this.top;
+      this.enter(route);
+      for (const o of this.observers) o.didPush?.(route, previous);
+    });
     return done;
   }
 
@@ -110,30 +128,38 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Replaces the top route by a new one; the old one closes without result. */
   replace(name: string, args: RouteArgs | null = null): Promise<unknown> {
-    const old = this.top;
     let complete!: (v: unknown) => void;
     const done = new Promise<unknown>((resolve) => (complete = resolve));
     const route = this.build(name, args, complete);
-    this.enter(route);
-    if (old) {
-      this.leave(old, 'removed', route.plan.enterMs);
-      old.complete(null);
-    }
-    for (const o of this.observers) o.didReplace?.(route, old);
+    this.admit(route, () => {
+      const old = this.top;
+      this.enter(route);
+      if (old) {
+        this.leave(old, 'removed', route.plan.enterMs);
+        old.complete(null);
+      }
+      for (const o of this.observers) o.didReplace?.(route, old);
+    });
     return done;
   }
 
   /** Opens a named route and closes every other one (after a login or logout). */
   pushAndRemoveAll(name: string, args: RouteArgs | null = null): Promise<unknown> {
-    const olds = this.active();
-    const done = this.push(name, args);
-    const route = this.top as AppRoute;
-    for (let i = olds.length - 1; i >= 0; i--) {
-      const old = olds[i] as AppRoute;
-      this.leave(old, 'removed', route.plan.enterMs);
-      old.complete(null);
-      for (const o of this.observers) o.didRemove?.(old, olds[i - 1] ?? null);
-    }
+    let complete!: (v: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (complete = resolve));
+    const route = this.build(name, args, complete);
+    this.admit(route, () => {
+      const olds = this.active();
+      const previous = this.top;
+      this.enter(route);
+      for (const o of this.observers) o.didPush?.(route, previous);
+      for (let i = olds.length - 1; i >= 0; i--) {
+        const old = olds[i] as AppRoute;
+        this.leave(old, 'removed', route.plan.enterMs);
+        old.complete(null);
+        for (const o of this.observers) o.didRemove?.(old, olds[i - 1] ?? null);
+      }
+    });
     return done;
   }
 
@@ -155,7 +181,34 @@ export class AppNavigator extends ChangeNotifier {
     this.all = [];
     this.observers.clear();
     this.generator = null;
+    this.guard = null;
     this.changed();
+  }
+
+  /** Runs `open` at once when the guard allows the route synchronously, later when it allows it asynchronously. */
+  private admit(route: AppRoute, open: () => void): void {
+    let verdict: boolean | Promise<boolean>;
+    try {
+      verdict = this.guard ? this.guard(route.name, route.settings.arguments) : true;
+    } catch (e) {
+      appLogError(errorText(`AppNavigator=>guard: ${route.name} `, e));
+      verdict = false;
+    }
+    if (verdict === true) {
+      open();
+      return;
+    }
+    if (verdict === false) {
+      route.complete(null);
+      return;
+    }
+    verdict.then(
+      (allowed) => (allowed ? open() : route.complete(null)),
+      (e: unknown) => {
+        appLogError(errorText(`AppNavigator=>guard: ${route.name} `, e));
+        route.complete(null);
+      },
+    );
   }
 
   private active(): AppRoute[] {

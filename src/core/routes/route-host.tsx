@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { useNotifier } from '../state/notifier';
 import { handleBackKey } from './navigation';
-import { appNavigator, type AppNavigator, type AppRoute, type NavigatorObserver, type RouteGenerator } from './navigator';
+import { appNavigator, type AppNavigator, type AppRoute, type NavigatorObserver, type RouteGenerator, type RouteGuard } from './navigator';
 import { RouteContext } from './route-context';
 import styles from './route-host.module.css';
 
@@ -13,6 +13,8 @@ export interface RouteHostProps {
   initialRoute: string;
   onGenerateRoute: RouteGenerator;
   observers?: NavigatorObserver[];
+  /** The check every route passes before it opens (the app layer's rules). */
+  guard?: RouteGuard;
   navigator?: AppNavigator;
 }
 
@@ -32,11 +34,12 @@ function RouteLayer({ route, covered, onTop }: { route: AppRoute; covered: boole
   );
 }
 
-export function RouteHost({ initialRoute, onGenerateRoute, observers = [], navigator: given }: RouteHostProps) {
+export function RouteHost({ initialRoute, onGenerateRoute, observers = [], guard, navigator: given }: RouteHostProps) {
   const [navigator] = useState(() => {
     const n = given ?? appNavigator();
     if (!n.top) {
       n.attach(onGenerateRoute, observers);
+      n.setRouteGuard(guard ?? null);
       n.start(initialRoute);
     }
     return n;

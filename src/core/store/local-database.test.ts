@@ -4,7 +4,9 @@ import {
   BodyAccelerationRow,
   bodyAccelerationTable,
   LocalDatabase,
+  localDatabase,
   newRow,
+  openDatabase,
   RecordRow,
   recordTable,
   SleepPeriodRow,
@@ -69,6 +71,30 @@ describe('creation', () => {
     await again.createTablesIfNew();
     await again.insertOrReplace(sleepTable, night());
     expect(await again.query(recordTable, '', [])).toEqual([]);
+  });
+});
+
+describe('opening while the first screen shows', () => {
+  it('answers statements made before the open once it is done, and tries again after a failed open', async () => {
+    expect(() => localDatabase()).toThrow('database not open');
+    const prev = setLogSink(() => undefined);
+    try {
+      const failed = openDatabase(() => Promise.reject(new Error('worker gone')));
+      await expect(failed).rejects.toThrow('worker gone');
+      expect(() => localDatabase()).toThrow('database not open');
+
+      let ready: (e: SqlEngine) => void = () => undefined;
+      const opened = openDatabase(() => new Promise<SqlEngine>((resolve) => (ready = resolve)));
+      const early = localDatabase().insertOrReplace(sleepTable, night());
+      const read = localDatabase().query(sleepTable, 'userId=?', [7]);
+      ready(await memoryEngine());
+      await expect(opened).resolves.toBe(localDatabase());
+      await early;
+      expect((await read).map((r) => r.userId)).toEqual([7]);
+      expect(openDatabase()).toBe(opened);
+    } finally {
+      setLogSink(prev);
+    }
   });
 });
 

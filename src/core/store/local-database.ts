@@ -1,7 +1,8 @@
 // The app's one SQLite database, "health.db": the nights of the phone's sleep monitoring and their
 // detail rows. In the browser it lives in a dedicated worker on the opfs-sahpool storage; where
 // that storage (or a worker) is missing it falls back to an in-memory database with a warning.
-import { appLog, consoleLine } from '../log/log';
+import { appLog } from '../log/log';
+import { databaseEngine } from './database-engine';
 import {
   DbRecord,
   recordTable,
@@ -15,12 +16,10 @@ import {
   type Table,
   type TableName,
 } from './db-tables';
-import type { BatchGroup, SqlEngine, SqlValue } from './sqlite-core';
-import { WorkerEngine } from './worker-engine';
+import type { BatchGroup, DbRow, RunResult, SqlEngine, SqlValue } from './sqlite-core';
 
 export * from './db-tables';
 
-export const databaseName = 'health.db';
 export const databaseVersion = 1;
 
 /** A point of a chart curve; x in milliseconds after the night's start. */
@@ -201,62 +200,61 @@ export class LocalDatabase {
   }
 }
 
-/** How long start-up waits for the database worker before it falls back to memory. */
-const workerOpenLimitMs = 15_000;
+/** An engine whose calls wait until the database is open, so that a screen may ask before it is. */
+class OpeningEngine implements SqlEngine {
+  private engine: SqlEngine | null = null;
 
-function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-/** Where the database lives: a worker with persistent storage in a browser, in-process memory elsewhere. */
-async function defaultEngine(): Promise<SqlEngine> {
-  if (typeof Worker !== 'undefined') {
-    let worker: Worker | null = null;
-    try {
-      worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'database' });
-      const engine = new WorkerEngine(worker);
-      const reply = await withTimeout(engine.open(databaseName), workerOpenLimitMs, 'database worker did not answer');
-      if (reply.warning) consoleLine(`LocalDatabase=>open: warning: ${reply.warning}`);
-      return engine;
-    } catch (e) {
-      worker?.terminate();
-      consoleLine(`LocalDatabase=>open: warning: database worker unavailable (${e instanceof Error ? e.message : String(e)}); using an in-memory database`);
-    }
+  constructor(private readonly ready: Promise<SqlEngine>) {
+    ready.then((e) => (this.engine = e), () => undefined);
   }
-  const { memoryEngine } = await import('./sqlite-core');
-  return memoryEngine();
+
+  get persistent(): boolean {
+    return this.engine?.persistent ?? false;
+  }
+
+  async run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult> {
+    return (await this.ready).run(sql, bind);
+  }
+
+  async select(sql: string, bind?: readonly SqlValue[]): Promise<DbRow[]> {
+    return (await this.ready).select(sql, bind);
+  }
+
+  async batch(groups: readonly BatchGroup[]): Promise<void> {
+    return (await this.ready).batch(groups);
+  }
 }
 
 let db: LocalDatabase | null = null;
 let opening: Promise<LocalDatabase> | null = null;
 
-/** Opens "health.db" once per run (creating its tables when new) and logs "init database " with whether it is open. */
+/**
+ * Opens "health.db" once per run (creating its tables when new) and logs "init database " with
+ * whether it is open. From the call on, `localDatabase()` answers: its statements wait for the open.
+ * A failed open leaves no database, and the next call tries again.
+ */
 export function openDatabase(engine?: () => Promise<SqlEngine>): Promise<LocalDatabase> {
-  opening ??= (async () => {
-    const next = new LocalDatabase(await (engine ?? defaultEngine)());
-    await next.createTablesIfNew();
-    db = next;
-    appLog(`init database ${db.isOpen}`);
-    return db;
+  if (opening) return opening;
+  const ready = (async () => {
+    const e = await (engine ? engine() : databaseEngine());
+    await new LocalDatabase(e).createTablesIfNew();
+    return e;
   })();
-  opening.catch(() => {
-    opening = null;
+  const next = new LocalDatabase(new OpeningEngine(ready));
+  db = next;
+  const opened = ready.then(() => {
+    appLog(`init database ${next.isOpen}`);
+    return next;
   });
-  return opening;
+  opening = opened;
+  opened.catch(() => {
+    if (opening === opened) opening = null;
+    if (db === next) db = null;
+  });
+  return opened;
 }
 
+/** The database, once `openDatabase` has been called (start-up does, first thing). */
 export function localDatabase(): LocalDatabase {
   if (!db) throw new Error('database not open');
   return db;

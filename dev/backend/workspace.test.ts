@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './server';
+import { patientPermissionKeys, seedTokens } from './state';
+import { seededPatientCount, seedWorkspace, type JsonMap } from './workspace-seed';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function post(path: string, body: unknown, token: string = seedTokens.ann): Promise<{ status: number; json: JsonMap }> {
+  const r = await backend.app.inject({
+    method: 'POST',
+    url: `/app/workspace${path}`,
+    headers: { token, 'content-type': 'application/json' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: r.statusCode, json: r.json() };
+}
+
+const listBody = (searchKey: string, pageNumber = 1) => ({ searchKey, pageNumber, pageSize: 20, deviceModelNum: null });
+const pageOf = (r: { json: JsonMap }) => r.json.data as { pageNo: number; totalPages: number; total: number; rows: JsonMap[] };
+
+describe('rights', () => {
+  it('answers each user their flags as numbers', async () => {
+    const rights = await Promise.all([seedTokens.ann, seedTokens.ben, seedTokens.cai].map((t) => post('/getUserAuthority', '', t)));
+    expect(rights.map((r) => r.json.data)).toEqual([
+      { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: patientPermissionKeys },
+      { isWordSpace: 0, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
+      { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
+    ]);
+  });
+
+  it.each([
+    ['Ben lists patients', seedTokens.ben, '/listPatient', listBody('')],
+    ['Ben adds a visit', seedTokens.ben, '/addPatientVisit', { patientId: '239', visitTime: '2025-11-02', visitName: 'x', remark: 'y' }],
+    ['Cai stores an inspection', seedTokens.cai, '/insertInspectionRecord', { serialId: 'K1', shellPressResistance: 1, appPressResistance: 1, typecPressResistance: 1, shellLeakNormal: '', shellLeakFailed: '', patientConnectLeakNormal: '', patientConnectLeakFailed: '', staticNoise: '', dynamicNoise: '' }],
+    ['Cai reads an inspection', seedTokens.cai, '/getInspectionRecord', { serialId: 'K1' }],
+  ])('refuses with code 403 and changes nothing: %s', async (_what, token, path, body) => {
+    const before = JSON.stringify([backend.state.visits, backend.state.inspections]);
+    const r = await post(path, body, token);
+    expect([r.status, r.json]).toEqual([200, { code: 403, msg: 'no permission' }]);
+    expect(JSON.stringify([backend.state.visits, backend.state.inspections])).toBe(before);
+  });
+
+  it('lets Cai, who holds the workspace alone, list patients; a missing token is a login expiry', async () => {
+    expect((await post('/listPatient', listBody(''), seedTokens.cai)).json.code).toBe(200);
+    expect((await post('/listPatient', listBody(''), '')).json.code).toBe(401);
+    const stats = await backend.app.inject({ method: 'GET', url: '/app/workspace/cureStats', headers: { token: seedTokens.ben } });
+    expect(stats.json()).toEqual({ code: 403, msg: 'no permission' });
+  });
+});
+
+describe('bad bodies', () => {
+  it.each([
+    ['malformed JSON', '{"searchKey": "", "pageNumber": 1', 400],
+    ['a list', '[1]', 200],
+    ['a text page', JSON.stringify({ ...listBody(''), pageNumber: '1' }), 200],
+    ['page 0', JSON.stringify({ ...listBody(''), pageNumber: 0 }), 200],
+    ['no search key', JSON.stringify({ pageNumber: 1, pageSize: 20 }), 200],
+  ])('%s gets code 400 with a message', async (_what, body, status) => {
+    const r = await post('/listPatient', body);
+    expect(r.status).toBe(status);
+    expect(r.json).toMatchObject({ code: 400, msg: expect.any(String) });
+  });
+
+  it('keeps the raw body of every JSON call, also of a refused one', async () => {
+    await post('/listPatient', '{"searchKey":"K3","pageNumber":1,"pageSize":20,"deviceModelNum":null}', seedTokens.ben);
+    expect(backend.state.calls.at(-1)).toMatchObject({ path: '/app/workspace/listPatient', body: '{"searchKey":"K3","pageNumber":1,"pageSize":20,"deviceModelNum":null}' });
+  });
+
+  it('refuses a write with a wrongly typed field and changes nothing', async () => {
+    const r = await post('/addPatientDiseas', { patientId: 240, diseasType: [1], diseasRemark: 'x', image: [] });
+    expect(r.json.code).toBe(400);
+    expect(backend.state.histories).toHaveLength(seedWorkspace().histories.length);
+  });
+});
+
+describe('the seeded patients', () => {
+  const patients = seedWorkspace().patients;
+  const serials = patients.flatMap((p) => ((p.deviceList as JsonMap[] | undefined) ?? []).map((d) => d as JsonMap));
+
+  it('are 240 with valid phones, real region codes and 0 to 3 valid serials of types 1 and 3', () => {
+    expect(patients).toHaveLength(seededPatientCount);
+    expect(patients.every((p) => /^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$/.test(p.phone as string))).toBe(true);
+    expect(new Set(patients.map((p) => p.phone)).size).toBe(240);
+    expect(patients.every((p) => String(p.countyCode).startsWith(String(p.cityCode).slice(0, 4)) && String(p.cityCode).startsWith(String(p.provinceCode).slice(0, 2)))).toBe(true);
+    const counts = new Set(patients.map((p) => ((p.deviceList as unknown[] | undefined) ?? []).length));
+    expect([...counts].sort()).toEqual([0, 1, 2, 3]);
+    expect(serials.every((d) => /^K[0-9]{3}.+$/.test(d.serialId as string) && (d.serialId as string).length === 28)).toBe(true);
+    expect(new Set(serials.map((d) => d.serialId)).size).toBe(serials.length);
+    expect(new Set(serials.map((d) => d.deviceType))).toEqual(new Set([1, 3]));
+  });
+
+  it('have latest reports on both sides of the badge limits, and some an empty report list', () => {
+    const latest = patients.map((p) => (p.report as JsonMap[] | undefined)?.at(-1)).filter((r): r is JsonMap => !!r);
+    const values = (key: string) => new Set(latest.map((r) => r[key]));
+    for (const v of [4, 4.5]) expect(values('useTime')).toContain(v);
+    for (const v of [4, 5]) expect(values('ahi')).toContain(v);
+    for (const v of [23, 24, 25]) expect(values('avgLeakage')).toContain(v);
+    expect(patients.some((p) => Array.isArray(p.deviceList) && p.deviceList.length > 0 && Array.isArray(p.report) && p.report.length === 0)).toBe(true);
+    expect(patients.some((p) => !('report' in p)) && patients.some((p) => !('deviceList' in p))).toBe(true);
+  });
+
+  it('are the same at every start', () => {
+    expect(JSON.stringify(seedWorkspace())).toBe(JSON.stringify(seedWorkspace()));
+  });
+});
+
+describe('pages and search', () => {
+  it.each([
+    ['no search', '', 240],
+    ['"K3", every patient with a device', 'K3', 180],
+    ['a part of a phone', String(patients()[0]?.phone).slice(3, 9), 1],
+    ['a surname', '王', 7],
+    ['nothing known', 'zzz', 0],
+  ])('a search with %s: its page 1, newest first', async (_what, key, total) => {
+    const r = await post('/listPatient', listBody(key));
+    const page = pageOf(r);
+    expect([page.total, page.totalPages, page.pageNo]).toEqual([total, Math.ceil(total / 20), 1]);
+    const ids = page.rows.map((p) => p.id as number);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+  });
+
+  it('answers the page asked for, also past the end, and 0 pages for none', async () => {
+    expect(pageOf(await post('/listPatient', listBody('', 12))).rows).toHaveLength(20);
+    expect(pageOf(await post('/listPatient', listBody('', 13)))).toMatchObject({ pageNo: 13, rows: [], totalPages: 12 });
+    await backend.app.inject({ method: 'POST', url: '/__test/state', payload: { patients: [] } });
+    expect(pageOf(await post('/listPatient', listBody('')))).toMatchObject({ pageNo: 1, rows: [], total: 0, totalPages: 0 });
+  });
+
+  it('lists the bench devices of a figure, with the type filter', async () => {
+    const all = pageOf(await post('/listDevice', { pageNumber: 2, pageSize: 10, devType: null, keyWord: '', type: 'allDevice', mode: null }));
+    expect([all.total, all.rows.length]).toEqual([13, 3]);
+    const highFlow = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: 3, keyWord: '', type: 'allDevice', mode: null }));
+    expect(highFlow.rows.every((d) => (d.serialId as string).startsWith('K32'))).toBe(true);
+    const cpap = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: null, keyWord: '', type: 'mode', mode: 'CPAP' }));
+    expect(cpap.total).toBeGreaterThan(0);
+    expect(cpap.total).toBeLessThan(12);
+  });
+});
+
+function patients(): JsonMap[] {
+  return seedWorkspace().patients;
+}

@@ -1,0 +1,38 @@
+// The staff member's own devices and the stored factory inspection of one device.
+import { int, jsonRecord, num, text } from '../../core/api/json-record';
+import { deviceKind } from '../../core/api/tvm-device';
+import { currentMessages } from '../../l10n';
+
+export class MyDeviceItem extends jsonRecord('MyDeviceItem', {
+  serialId: text,
+  factoryDate: text,
+  /** 1 when bound to a patient; the list takes an absent value as bound too. */
+  isBindPatient: int,
+}) {}
+
+/**
+ * The three withstand tests hold 1 (normal) or 0 (defect); the leakage currents are mA, the noises
+ * dB. Note that the fault-state housing leakage comes before the normal-state one here, while the
+ * insert request sends them the other way round.
+ */
+export class FqcRecord extends jsonRecord('FqcRecord', {
+  id: num,
+  serialId: text,
+  deviceType: num,
+  shellPressResistance: int,
+  appPressResistance: int,
+  typecPressResistance: int,
+  shellLeakFailed: num,
+  shellLeakNormal: num,
+  patientConnectLeakNormal: num,
+  patientConnectLeakFailed: num,
+  staticNoise: num,
+  dynamicNoise: num,
+  gmtCreate: text,
+  gmtModified: text,
+}) {}
+
+/** The visible name of a device type's category (1 or 102, 2 or 112: ventilators; 3 or 122: high-flow; others 1). */
+export function deviceCategoryName(deviceType: number | null | undefined): string {
+  return deviceKind(deviceType) === 3 ? currentMessages().home_car_highflow() : currentMessages().home_car_respirator();
+}

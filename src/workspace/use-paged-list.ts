@@ -1,0 +1,23 @@
+// A workspace list screen reads its page loader through this hook: the items, and what its
+// RefreshList takes: both pulls load the next page, pull-down only while the next page is 1, and
+// the footer's no-more state.
+import { useCallback, useMemo } from 'react';
+import { useNotifier } from '../core/state/notifier';
+import { loadMoreFooter, refreshHeader } from '../core/views/refresh/refresh-config';
+import type { RefreshListProps } from '../core/views/refresh/refresh-list';
+import type { PagedList } from './paging';
+
+export interface PagedListView<T> {
+  items: readonly T[] | null;
+  listProps: Omit<RefreshListProps, 'children'>;
+}
+
+export function usePagedList<T>(list: PagedList<T>): PagedListView<T> {
+  const items = useNotifier(list, (l) => l.items);
+  const pullDown = useNotifier(list, (l) => l.pullDownEnabled);
+  const noMore = useNotifier(list, (l) => l.noMore);
+  const header = useMemo(() => refreshHeader(), []);
+  const footer = useMemo(() => loadMoreFooter(), []);
+  const load = useCallback(() => list.refresh(), [list]);
+  return { items, listProps: { header: pullDown ? header : undefined, footer, onRefresh: load, onLoadMore: load, noMore } };
+}
