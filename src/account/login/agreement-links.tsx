@@ -27,7 +27,7 @@ export function AgreementLinks({ messages, onOpen }: { messages: Messages; onOpe
   );
 }
 
-export const shakeMs = 500;
+const shakeMs = 500;
 
 /** Sideways shift of the shaken row, in design units, at s (0 to 1): two full swings, ending at rest. */
 function shakeOffset(s: number): number {

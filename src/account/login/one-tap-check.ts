@@ -9,7 +9,7 @@ export const OneTapState = { checking: 0, unavailable: 1, available: 2 } as cons
 export type OneTapState = (typeof OneTapState)[keyof typeof OneTapState];
 
 /** How long the pre-verification may take before the screen offers the phone-number login. */
-export const preVerifyGuardMs = 5000;
+const preVerifyGuardMs = 5000;
 
 export interface OneTapCheckHost {
   /** The app's language is Chinese. */

@@ -9,8 +9,8 @@ import { startTimer, type TimerHandle } from '../../core/timer';
 import type { OperatorVerification } from '../../platform/one-tap/types';
 import { OneTapState, startOneTapCheck, type OneTapCheck } from './one-tap-check';
 
-export const consentDelayMs = 100;
-export const bubbleMs = 3000;
+const consentDelayMs = 100;
+const bubbleMs = 3000;
 
 export interface WelcomeDeps {
   settings: SettingsStore;
