@@ -8,6 +8,8 @@ import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
+import { sleepSim } from '../sleep/sleep-sim';
 import { initApp } from './init-app';
 import { launch } from './launch';
 
@@ -22,7 +24,10 @@ export function main(): void {
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
-    Object.assign(window, { __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, messages: currentMessages } });
+    Object.assign(window, {
+      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages },
+      __sleepStore: sleepStoreHandle(),
+    });
   }
   void launch(root, initApp, openDatabase());
 }

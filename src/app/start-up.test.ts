@@ -98,7 +98,7 @@ describe('state holders at start', () => {
       vibrate: true, snore: true, music: true, musicIndex: 0, musicTime: 30,
     });
     expect(h.sleep.hints).toBe(true);
-    expect(h.sleep.sleepIndex).toBe(-1);
+    expect(h.sleep.nightId).toBe(-1);
     expect(h.language.language).toBe('');
     expect(h.app.token).toBeNull();
   });
