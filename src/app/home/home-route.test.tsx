@@ -58,6 +58,8 @@ beforeEach(async () => {
   resetRegistry();
   await registerServices();
   holders = await buildStateHolders();
+  // The welcome screen below home asks for no consent (its dialog would take the back key).
+  appSettings().setBool('privacy_grant', true);
   resetApiClient(seedTokens.ann, 'en', backend.url);
   navigator = new AppNavigator();
   host = document.createElement('div');
