@@ -14,8 +14,10 @@ const allRoutes = [
   'work_treat_report', 'work_trends_report', 'detail_log_list', 'ble_log', 'device_oximeter',
 ];
 
-// The configured screens: their title and whether the bar has a back button.
-const configured: Record<string, [title: string, back: boolean]> = {
+// The configured and the built screens: their title (null: no title view) and whether the bar has a back button.
+const configured: Record<string, [title: string | null, back: boolean]> = {
+  welcome: [null, false],
+  login: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],
   device_bind: ['Select binding method', true],
@@ -78,9 +80,12 @@ function top(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]:not([inert] *)`);
 }
 
+// The privacy consent was given: no consent dialog covers the screens opened here.
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_grant', 'true'));
+  await page.reload();
+  await expect(page.locator('[data-welcome-main]')).toBeVisible();
 });
 
 /** Opens a route from the screen `base` and checks its frame: title, back button, or its name. */
@@ -89,7 +94,9 @@ async function checkFrame(page: Page, name: string, base: string): Promise<void>
   const screen = top(page, name);
   await expect(screen).toBeVisible();
   const expected = configured[name];
-  if (expected) {
+  if (expected?.[0] === null) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+  } else if (expected) {
     await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
   } else if (afterSalesRoutes.includes(name)) {
     await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
@@ -141,6 +148,8 @@ test('route arguments shape the profile and the privacy page', async ({ page }) 
 });
 
 test('a light page switches the system UI to light content', async ({ page }) => {
+  // The welcome screen is light itself: start from a dark one.
+  await open(page, 'device');
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'dark');
   await open(page, 'qr_code_bind');
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'light');

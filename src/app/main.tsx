@@ -6,6 +6,7 @@ import { reportFrameworkError } from '../core/start/framework-errors';
 import { registry } from '../core/start/service-registry';
 import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
+import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
@@ -24,7 +25,7 @@ export function main(): void {
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, {
-      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim },
+      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages },
       __sleepStore: sleepStoreHandle(),
     });
   }

@@ -10,10 +10,10 @@ import { workspaceRouteAllowed } from '../workspace/route-guard';
 
 // Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
-  welcome: placeholderScreen('welcome'),
-  privacy_policy: placeholderScreen('privacy_policy'),
-  login: placeholderScreen('login'),
-  area_code: placeholderScreen('area_code'),
+  welcome: lazyScreen(() => import('../account/login/welcome-route').then((m) => m.WelcomeRoute)),
+  privacy_policy: lazyScreen(() => import('../account/login/agreement-route').then((m) => m.AgreementRoute)),
+  login: lazyScreen(() => import('../account/login/login-route').then((m) => m.LoginRoute)),
+  area_code: lazyScreen(() => import('../account/login/area-code-route').then((m) => m.AreaCodeRoute)),
   verify: placeholderScreen('verify'),
   // The first screen of every start with a login.
   home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),

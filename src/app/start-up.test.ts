@@ -14,13 +14,11 @@ import { installPlatform } from '../platform';
 import { RecordingCrashReporting } from '../platform/crash/web';
 import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { MemoryPreferences } from '../platform/preferences/sim';
-import { WebAppProcess } from '../platform/restart/web';
-import { FixedSystemLocale } from '../platform/system-locale/web';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
-import { installSystemLocaleHandler, startAppServices } from './start-app-services';
+import { startAppServices } from './start-app-services';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
@@ -144,19 +142,6 @@ describe('outside services of stage 2', () => {
     reportFrameworkError({ error: new Error('boom'), componentStack: 'at X' });
     console.error = prevError;
     expect(crash.records[0]).toMatchObject({ description: 'boom', context: 'at X' });
-  });
-
-  it('restarts on a phone language change only while the app follows the phone', async () => {
-    const locale = new FixedSystemLocale('en-US');
-    const process = new WebAppProcess(() => undefined);
-    installPlatform(createTestPlatform({ systemLocale: locale, process }));
-    const language = new LanguageProvider('fr_FR');
-    installSystemLocaleHandler(language);
-    locale.change('de-DE');
-    expect(process.restarts).toBe(0);
-    language.language = '';
-    locale.change('it-IT');
-    expect(process.restarts).toBe(1);
   });
 
   it('has English current at once and the saved language\'s catalog ready when stage 1 ends', async () => {

@@ -60,6 +60,8 @@ beforeEach(async () => {
   holders = await buildStateHolders();
   // The device guide belongs to the device tab's tests; here it would hold the back key.
   appSettings().setBool('device_guide', true);
+  // The welcome screen below home asks for no consent (its dialog would take the back key).
+  appSettings().setBool('privacy_grant', true);
   resetApiClient(seedTokens.ann, 'en', backend.url);
   navigator = new AppNavigator();
   host = document.createElement('div');
