@@ -102,8 +102,6 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
     const el = box.current;
     if (!el) return;
     let drag: Drag | null = null;
-    // The pull-down of an enclosing list must not start from a swipe here.
-    const keep = (e: Event) => e.stopPropagation();
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       state.current.suppressTap = false;
@@ -154,13 +152,9 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
       drag = null;
     };
     el.addEventListener('pointerdown', down);
-    el.addEventListener('mousedown', keep);
-    el.addEventListener('touchstart', keep, { passive: true });
     return () => {
       finish();
       el.removeEventListener('pointerdown', down);
-      el.removeEventListener('mousedown', keep);
-      el.removeEventListener('touchstart', keep);
     };
   }, [pageShare]);
 

@@ -2,7 +2,7 @@
 // the masked serial with the link, the music shortcut, the firmware notice, the carousel of the
 // group's devices, the device buttons and the latest treatment report. Each child is drawn from a
 // record of its own and again only when that record changes.
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchLastCureReport, ReportSource } from '../../reports/data/report-calls';
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder, useHolders } from '../../core/start/holders-context';
@@ -63,6 +63,15 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
   return useNotifier(notifier, (n) => n.value);
 }
 
+/** A callback that stays the same across builds and runs the latest `fn` (so the slots below are not drawn again for it). */
+function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
 export function DeviceHomeView({ viewKey, addDevice, openRotatableView }: DeviceHomeViewProps) {
   const holders = useHolders();
   const page = usePage();
@@ -86,6 +95,8 @@ export function DeviceHomeView({ viewKey, addDevice, openRotatableView }: Device
   });
   const { state, feed, markColumn, markReport } = parts;
   const serial = useHolder('device', (h) => h.currentSerial);
+  const add = useStableCallback(addDevice);
+  const openRotatable = useStableCallback(openRotatableView);
   useEffect(() => viewKey.attach(state), [viewKey, state]);
   useEffect(() => {
     feed.start();
@@ -108,7 +119,7 @@ export function DeviceHomeView({ viewKey, addDevice, openRotatableView }: Device
       </div>
       <FirmwareSlot parts={parts} />
       <div className={styles.column} ref={markColumn}>
-        <PagerSlot parts={parts} addDevice={addDevice} openRotatableView={openRotatableView} />
+        <PagerSlot parts={parts} addDevice={add} openRotatableView={openRotatable} />
         <ButtonsSlot parts={parts} />
       </div>
       <ReportSlot parts={parts} markReport={markReport} />

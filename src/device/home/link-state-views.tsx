@@ -43,14 +43,10 @@ function Picture({ name, className }: { name: string; className?: string }) {
   return url === null ? null : <img className={className} src={url} alt="" draggable={false} />;
 }
 
-let connectedPlays = 0;
-
-/** The connected animation, played once from its start each time it appears, then left on its last frame. */
+/** The connected mark: drawn in over one second each time it appears, then left as it is. */
 function ConnectedMark() {
   const url = assetUrl('assets/gift/icon_ble_con.gif');
-  // A fresh address gives the picture a timeline of its own.
-  const [src] = useState(() => (url === null ? null : `${url}?play=${++connectedPlays}`));
-  return src === null ? null : <img className={styles.connected} src={src} alt="" data-ble-indicator="connected" />;
+  return url === null ? null : <img className={styles.connected} src={url} alt="" data-ble-indicator="connected" />;
 }
 
 function WarningChip({ text, icon, kind }: { text: string; icon: string; kind: BleIndicator }) {
