@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
-import { cloudDeviceStatus, dropDevice, framesOf, hex } from './support/device-controls';
+import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './support/device-controls';
 
 const reportPath = '/app/breath/getLastCureReport';
 
@@ -90,6 +90,21 @@ test('two ventilators and a high-flow device: four cards, and a swipe to the oth
   await expect.poll(() => lines.some((l) => l.includes(`ConnectManager=>connectDevice:${b}`)), { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
   await expect(page.locator('[data-latest-report]')).not.toHaveAttribute('data-latest-report', '');
+});
+
+test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  await setDevice(serial, { treatStatus: 1, musicSwitch: 1, lock: 1 });
+  const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  await openEquipment(page, user, serial);
+  await reachable(page);
+  const parameters = page.locator('[data-button="parameters"]');
+  await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
+  await parameters.tap();
+  await expect(page.getByText('The device has been locked, ventilation parameters cannot be adjusted')).toBeVisible();
+  await page.locator('[data-music-shortcut]').tap();
+  await expect(page.locator('[data-route="device_music"]')).toBeVisible();
 });
 
 test('failures: a report fault shows no record, and a dropped link greys the treatment button', async ({ page }) => {
