@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { collectLogLines } from '../../core/testing/log-lines';
-import { AdapterBeen, ConnectBeen } from '../../link/connect/connect-records';
+import { AdapterBeen, ConnectBeen, FirmwareNotice } from '../../link/connect/connect-records';
 import { BleParamComfort } from '../../link/frame/records';
 import { DeviceStatusResponse } from '../../link/ip/socket-receiver';
 import { counterParts } from './device-card-pager';
@@ -9,6 +9,7 @@ import { bleIndicator } from './link-state-views';
 import {
   buildDeviceBtnInfo,
   buildDeviceMusicInfo,
+  buildFirmwareNoticeInfo,
   buildDevicepageInfo,
   buildScanInfo,
   DeviceBleState,
@@ -46,6 +47,17 @@ describe('DeviceMusicInfo', () => {
     ['no comfort record after a reset', values({ comfort: null, conBeen: up, treatState: 1 }), false],
   ])('%s → isSwitch %s', (_name, v, expected) => {
     expect(buildDeviceMusicInfo(v).isSwitch).toBe(expected);
+  });
+});
+
+describe('FirmwareNoticeInfo', () => {
+  it.each([
+    [true, up, true],
+    [true, new ConnectBeen(false, true), true],
+    [true, down, false],
+    [false, up, false],
+  ])('newer firmware %s over %s: shown %s', (hasNew, conBeen, show) => {
+    expect(buildFirmwareNoticeInfo(values({ firmwareNotice: new FirmwareNotice(hasNew), conBeen })).show).toBe(show);
   });
 });
 
