@@ -30,7 +30,7 @@ function render(onTap = vi.fn()) {
   act(() =>
     root.render(
       <SlidableRow
-        pane={<button type="button">delete</button>}
+        pane={() => <button type="button">delete</button>}
         onTap={onTap}
         onOpenChange={(open, c) => {
           changes.push(open);

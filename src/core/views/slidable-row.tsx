@@ -10,8 +10,8 @@ export interface SlidableControl {
 }
 
 export interface SlidableRowProps {
-  /** The actions uncovered by the slide. */
-  pane: ReactNode;
+  /** The actions uncovered by the slide; they get the row's control. */
+  pane: (control: SlidableControl) => ReactNode;
   /** The pane's share of the row's width. */
   paneFraction?: number;
   /** Runs when the row has opened or shut, with its control. */
@@ -120,7 +120,7 @@ export function SlidableRow({ pane, paneFraction = 0.5, onOpenChange, onTap, chi
   return (
     <div ref={row} className={styles.row} data-slidable={open ? 'open' : 'shut'}>
       <div className={styles.pane} style={{ inlineSize: `${paneFraction * 100}%` }} inert={!open} aria-hidden={!open}>
-        {pane}
+        {pane(control)}
       </div>
       <div
         className={styles.content}

@@ -1,0 +1,68 @@
+// The timing of the notice's scrolling text: it waits, speeds up on a straight ramp, runs at its
+// speed, slows down on an ease-out curve over one copy of the text and its blank, pauses, and
+// starts the next pass; each pass ends where the next copy stood, so the passes join up.
+
+export interface MarqueeTiming {
+  /** Logical pixels per second. */
+  velocity: number;
+  startDelayMs: number;
+  pauseMs: number;
+  accelerationMs: number;
+  decelerationMs: number;
+}
+
+export const noticeMarqueeTiming: MarqueeTiming = { velocity: 100, startDelayMs: 3000, pauseMs: 3000, accelerationMs: 1000, decelerationMs: 1000 };
+
+/** The control points of the slow-down curve, cubic (0, 0, 0.58, 1). */
+const easeX2 = 0.58;
+
+function bezier(t: number, p1: number, p2: number): number {
+  const u = 1 - t;
+  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+}
+
+/** The ease-out curve (0, 0, 0.58, 1): its progress at a share x of its time. */
+export function easeOut(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  // The curve's x grows with t: halve the interval until t gives x.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0, easeX2) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+export interface MarqueeFrame {
+  /** How far the text has moved towards the start, in pixels. */
+  offset: number;
+  /** Moving: the edges fade only then. */
+  scrolling: boolean;
+}
+
+/**
+ * Where the text stands `elapsedMs` after it was first shown, for a pass of `distance` pixels (the
+ * text and its blank). The ramps cover what their speed curves give (half the speed over the speed-up,
+ * 0.58 of it over the slow-down, which then starts at full speed); a pass shorter than both ramps
+ * shares itself between them.
+ */
+export function marqueeFrame(elapsedMs: number, distance: number, timing: MarqueeTiming = noticeMarqueeTiming): MarqueeFrame {
+  const rest = { offset: 0, scrolling: false };
+  if (distance <= 0 || elapsedMs < timing.startDelayMs) return rest;
+  const v = timing.velocity / 1000;
+  let up = (v * timing.accelerationMs) / 2;
+  let down = v * timing.decelerationMs * easeX2;
+  const scale = Math.min(1, distance / (up + down));
+  up *= scale;
+  down *= scale;
+  const steadyMs = (distance - up - down) / v;
+  const passMs = timing.accelerationMs + steadyMs + timing.decelerationMs;
+  const t = (elapsedMs - timing.startDelayMs) % (passMs + timing.pauseMs);
+  if (t < timing.accelerationMs) return { offset: up * (t / timing.accelerationMs) ** 2, scrolling: true };
+  if (t < timing.accelerationMs + steadyMs) return { offset: up + v * (t - timing.accelerationMs), scrolling: true };
+  if (t < passMs) return { offset: distance - down + down * easeOut((t - timing.accelerationMs - steadyMs) / timing.decelerationMs), scrolling: true };
+  return rest;
+}
