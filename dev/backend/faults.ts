@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface Fault {
   /** Path as the app calls it, e.g. "/app/deviceManage/list" or "/appResource/uploadImg". */
   path: string;
-  /** Answer HTTP 200 with this body code. */
-  code?: number;
+  /** Answer HTTP 200 with this body code (a text, for answers of the wrong type). */
+  code?: number | string;
   /** Answer with this HTTP status. */
   status?: number;
   /** Wait this long before acting (or before answering normally). */

@@ -8,6 +8,7 @@ import { FaultTable, type Fault } from './faults';
 import { parseJsonBody, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
 import { nextReportTime, storeReport } from './report-ledger';
+import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
@@ -84,6 +85,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
+  addressRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

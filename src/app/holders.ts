@@ -8,8 +8,7 @@ import { LanguageProvider } from '../core/start/language-provider';
 import { appSettings, SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { DeviceProvider } from '../device/tab/device-provider';
 import { platform } from '../platform';
-import { SleepProvider } from '../sleep/sleep-provider';
-import { readSleepSettings } from '../sleep/sleep-settings';
+import { createSleepProvider } from '../sleep/sleep-provider';
 
 export async function buildStateHolders(): Promise<StateHolders> {
   const store = new SettingsStore(platform().preferences, platform().secretKeys);
@@ -18,13 +17,11 @@ export async function buildStateHolders(): Promise<StateHolders> {
   const user = readUser(store);
   const token = store.readToken();
   const language = store.readLanguage();
-  const settings = readSleepSettings(store);
-  const hints = store.readSleepHints();
   const app = new AppProvider(user, token);
   return {
     app,
     language: new LanguageProvider(language),
-    sleep: new SleepProvider(settings, hints, app),
+    sleep: createSleepProvider(store, app),
     device: new DeviceProvider(),
     family: new FamilyProvider(),
   };

@@ -1,5 +1,7 @@
 // The platform layer: everything the phone gives sits behind these interfaces. It is chosen once
 // at start-up: `sim` for npm start and tests (simulated devices), `capacitor` on a phone.
+import type { BackgroundRunner } from './background/types';
+import { WorkerRunner } from './background/web';
 import { capacitorBluetooth } from './bluetooth/capacitor';
 import type { BluetoothControl } from './bluetooth/types';
 import { CapacitorBleCentral } from './ble/capacitor';
@@ -10,12 +12,20 @@ import type { BackKeySource } from './back-key/types';
 import { HistoryBackKey } from './back-key/web';
 import type { CrashReporting } from './crash/types';
 import { RecordingCrashReporting } from './crash/web';
+import { capacitorFiles } from './files/capacitor';
+import type { DocumentFiles } from './files/types';
+import { OpfsFiles } from './files/web';
 import { CapacitorLocation } from './location/capacitor';
 import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { SimOperatorVerification } from './one-tap/sim';
+import type { OperatorCredentials, OperatorVerification } from './one-tap/types';
+import { WebOperatorVerification } from './one-tap/web';
 import { CapacitorNetworkMonitor } from './network/capacitor';
+import { CapacitorNotifications } from './notifications/capacitor';
+import type { NotificationControl } from './notifications/types';
 import type { NetworkMonitor } from './network/types';
 import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
@@ -55,10 +65,21 @@ export interface Platform {
   permissions: Permissions;
   systemUi: SystemUiControl;
   backKey: BackKeySource;
+  notifications: NotificationControl;
+  /** Runs the sleep service; the simulated build may swap in the inline runner for browser tests. */
+  background: BackgroundRunner;
+  files: DocumentFiles;
+  oneTap: OperatorVerification;
+}
+
+/** The operator service's credentials, from the build settings. */
+function operatorCredentials(): OperatorCredentials {
+  return { appId: import.meta.env.VITE_ONE_TAP_APP_ID ?? '', appKey: import.meta.env.VITE_ONE_TAP_APP_KEY ?? '' };
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
 export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
+  const notifications = new CapacitorNotifications();
   return {
     kind,
     preferences: capacitorPreferences,
@@ -77,6 +98,10 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     permissions: new WebPermissions(),
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
+    notifications,
+    background: new WorkerRunner(notifications),
+    files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
+    oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
   };
 }
 

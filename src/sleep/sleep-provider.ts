@@ -1,25 +1,49 @@
-// The "sleep" holder: the sleep settings, the hints flag and the user's latest night.
+// The "sleep" holder: the sleep settings, the hints flag, the night being recorded and the user's
+// latest night.
 import type { AppProvider } from '../account/app-provider';
 import { appLog, consoleLine } from '../core/log/log';
 import { ChangeNotifier } from '../core/state/notifier';
-import { localDatabase, type SleepRow } from '../core/store/local-database';
-import type { SleepSettings } from './sleep-settings';
+import type { SettingsStore } from '../core/store/settings-store';
+import { sleepRecords, type SleepRecord } from './data/sleep-records';
+import { sleepStore, type SleepStore } from './data/sleep-store';
+import { readSleepSettings, writeSettings, type SleepSettings } from './sleep-settings';
 
 export class SleepProvider extends ChangeNotifier {
-  /** Reserved for the sleep screens. */
-  sleepIndex = -1;
-  latest: SleepRow | null = null;
-  /** Reserved for the sleep screens. */
-  sleepList: unknown[] = [];
-  /** Reserved for the sleep screens. */
-  sleepFlag = false;
+  /** The row id of the night being recorded; -1 while none waits for its report. */
+  nightId = -1;
+  latestSleep: SleepRecord | null = null;
+  /** The nights the report list left after it deleted some. */
+  nights: SleepRecord[] = [];
+  /** Set by the report list after a deletion: the report screen then regroups `nights`. */
+  nightsChanged = false;
 
   constructor(
     public settings: SleepSettings,
     public hints: boolean,
     private readonly appHolder: AppProvider,
+    private readonly store: SettingsStore,
+    private readonly nightStore: () => SleepStore = sleepStore,
   ) {
     super();
+  }
+
+  /** Makes `settings` current and writes all its keys; `notify` false leaves the listeners alone. */
+  commit(settings: SleepSettings, notify = true): void {
+    this.settings = settings;
+    writeSettings(this.store, settings);
+    if (notify) this.notifyListeners();
+  }
+
+  /** "Don't show again" of the hint sheet: the only writer of "sleep_hints". */
+  disableHints(): void {
+    this.hints = false;
+    this.store.setBool('sleep_hints', false);
+    this.notifyListeners();
+  }
+
+  setLatestSleep(night: SleepRecord | null): void {
+    this.latestSleep = night;
+    this.notifyListeners();
   }
 
   /** Loads the user's latest night; `apply` runs the update inside the caller's state change. */
@@ -27,14 +51,18 @@ export class SleepProvider extends ChangeNotifier {
     consoleLine('SleepProvider:loadLatestSleep');
     const userId = this.appHolder.user?.userId ?? null;
     appLog(`load sleeps: ${userId}`);
-    const rows = await localDatabase().query('sleep_db', 'userId=?', [userId], 'endTime DESC', 1);
-    appLog(`latest sleep: ${JSON.stringify(rows)}`);
+    const rows = await this.nightStore().db.query(sleepRecords, 'userId=?', [userId], 'endTime DESC', 1);
+    appLog(`latest sleep: [${rows.join(', ')}]`);
     apply(() => {
       appLog('SleepProvider:loadLatestSleep:success');
-      this.latest = rows[0] ?? null;
-      this.notifyListeners();
+      this.setLatestSleep(rows[0] ?? null);
     });
   }
+}
+
+/** The holder at start-up: the stored settings with their defaults, hints on unless turned off. */
+export function createSleepProvider(store: SettingsStore, app: AppProvider): SleepProvider {
+  return new SleepProvider(readSleepSettings(store), store.readSleepHints(), app, store);
 }
 
 declare module '../core/start/holders-context' {

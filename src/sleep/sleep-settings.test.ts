@@ -2,28 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { SettingsStore } from '../core/store/settings-store';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { commitSleepSettings, defaultSleepSettings, parseWeeks, readSleepSettings } from './sleep-settings';
+import { defaultSleepSettings, parseWeeks, readSleepSettings, weeksText, writeSettings } from './sleep-settings';
 
 describe('sleep settings', () => {
-  it('gives the table defaults on a fresh install and round-trips the sleep commit', async () => {
+  it('gives the table defaults on a fresh install and reads back what was written, weekdays in tick order', async () => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
     await store.open();
     expect(readSleepSettings(store)).toEqual(defaultSleepSettings);
     expect([store.readSleepHints(), store.readHfDeviceMode(), store.readOqcNameImg(), store.readLanguage()]).toEqual([true, 0, '', '']);
-    commitSleepSettings(store, { ...defaultSleepSettings, weeks: [1, 3, 5] });
-    expect(store.getString('sleep_weeks')).toBe('1,3,5');
-    commitSleepSettings(store, { ...defaultSleepSettings, weeks: [] });
+    writeSettings(store, { ...defaultSleepSettings, weeks: [5, 1], clock: true, hour: 6 });
+    expect(store.getString('sleep_weeks')).toBe('5,1');
+    expect(readSleepSettings(store)).toEqual({ ...defaultSleepSettings, weeks: [5, 1], clock: true, hour: 6 });
+    writeSettings(store, { ...defaultSleepSettings, weeks: [] });
     expect(store.getString('sleep_weeks')).toBe('');
     expect(readSleepSettings(store).weeks).toEqual([]);
   });
 
   it.each([
-    ['1,3,5', [1, 3, 5]],
+    ['5,1', [5, 1]],
     ['', []],
     [null, []],
     ['2', [2]],
     ['1,,x,4', [1, 4]],
-  ])('parses weekdays %j', (text, weeks) => {
+    ['3,2.5,7', [3, 7]],
+  ])('parses weekdays %j, passing over pieces that are not numbers', (text, weeks) => {
     expect(parseWeeks(text)).toEqual(weeks);
+    expect(parseWeeks(weeksText({ weeks }))).toEqual(weeks);
   });
 });

@@ -1,4 +1,4 @@
-// The sleep settings record of the "sleep" holder, read from and committed to the settings store.
+// The sleep settings record of the "sleep" holder, read from and written to the settings store.
 import type { SettingsStore } from '../core/store/settings-store';
 
 export interface SleepSettings {
@@ -41,8 +41,9 @@ export function parseWeeks(text: string | null | undefined): number[] {
   return out;
 }
 
-export function formatWeeks(weeks: readonly number[]): string {
-  return weeks.join(',');
+/** The weekdays as stored: "5,1" for [5, 1], the empty text for none. */
+export function weeksText(settings: Pick<SleepSettings, 'weeks'>): string {
+  return settings.weeks.join(',');
 }
 
 export function readSleepSettings(store: SettingsStore): SleepSettings {
@@ -62,15 +63,15 @@ export function readSleepSettings(store: SettingsStore): SleepSettings {
   };
 }
 
-/** Writes the settings in the commit's order ("sleep_hints" is not part of it). */
-export function commitSleepSettings(store: SettingsStore, s: SleepSettings): void {
+/** Writes the eleven settings keys, in this order, without waiting ("sleep_hints" is not one of them). */
+export function writeSettings(store: SettingsStore, s: SleepSettings): void {
   store.setBool('sleep_clock', s.clock);
   store.setBool('sleep_vibrate', s.vibrate);
   store.setBool('sleep_snore', s.snore);
   store.setInt('sleep_hour', s.hour);
   store.setInt('sleep_minute', s.minute);
   store.setInt('sleep_awake', s.awake);
-  store.setString('sleep_weeks', formatWeeks(s.weeks));
+  store.setString('sleep_weeks', weeksText(s));
   store.setString('sleep_ring', s.ring);
   store.setBool('sleep_music', s.music);
   store.setInt('sleep_music_index', s.musicIndex);

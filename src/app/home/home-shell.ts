@@ -93,14 +93,24 @@ export class HomeShell extends ChangeNotifier {
   private readonly timers = new Set<TimerHandle>();
   private removeGuideBack: (() => void) | null = null;
   private readonly duties: CloseDuties;
+  private readonly clearRow: CloseDuties;
 
   constructor(private readonly options: HomeShellOptions) {
     super();
+    // What releases at once goes first, so that a manager's dispose that never settles holds
+    // nothing else back.
     this.duties = new CloseDuties('HomeRoute')
       .step('log', () => appLog('HomeRoute=>dispose'))
-      .step('clearData', () => this.clearData())
       .step('cancel start timers', () => this.cancelTimers())
-      .removeObserver(() => this.removeGuideBack);
+      .removeObserver(() => this.removeGuideBack)
+      .step('clearData', () => this.clearData());
+    this.clearRow = new CloseDuties('HomeRoute')
+      .dispose(() => this.controller)
+      .step('clear login-expired handler', () => setLoginExpiredSlot(null))
+      .step('dispose connection manager', () => registry().get(ConnectManager).dispose())
+      .step('dispose music manager', () => registry().get(MusicManager).dispose())
+      .step('clear workspace rights', () => clearWorkspaceRights())
+      .step('log', () => appLog('HomeRoute=>clearData'));
   }
 
   get chinese(): boolean {
@@ -315,14 +325,9 @@ export class HomeShell extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights. */
-  async clearData(): Promise<void> {
-    this.controller?.dispose();
-    setLoginExpiredSlot(null);
-    await registry().get(ConnectManager).dispose();
-    await registry().get(MusicManager).dispose();
-    clearWorkspaceRights();
-    appLog('HomeRoute=>clearData');
+  /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights (once). */
+  clearData(): Promise<void> {
+    return this.clearRow.run();
   }
 
   /** Runs the screen's close row once. */

@@ -126,6 +126,13 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /** Closes routes from the top, without result, until the named one is on top; stops at the bottom route when none has that name. */
+  popUntil(name: string): void {
+    while (this.top && this.top.name !== name) {
+      if (!this.pop()) return;
+    }
+  }
+
   /** Replaces the top route by a new one; the old one closes without result. */
   replace(name: string, args: RouteArgs | null = null): Promise<unknown> {
     let complete!: (v: unknown) => void;

@@ -154,6 +154,12 @@ export class LocalDatabase {
     return (await this.engine.run(`DELETE FROM ${table.name} WHERE ${where}`, args)).changes;
   }
 
+  /** Runs the deletes in one transaction, in order; their values travel as "?" arguments. */
+  async deleteAll(deletes: readonly { table: AnyTable; where: string; args: readonly SqlValue[] }[]): Promise<void> {
+    if (deletes.length === 0) return;
+    await this.engine.batch(deletes.map((d) => ({ sql: `DELETE FROM ${d.table.name} WHERE ${d.where}`, rows: [[...d.args]] })));
+  }
+
   async findSleepById(id: number): Promise<SleepRow | null> {
     const [row] = await this.query(sleepTable, 'id = ?', [id]);
     return row ?? null;

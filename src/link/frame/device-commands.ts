@@ -14,7 +14,12 @@ export interface ParamItem {
 }
 
 /** Commands that always go over BLE, whatever link the current device is on. */
-export const bleOnlyCodes: ReadonlySet<number> = new Set([0x31, 0x35, 0x62, 0xa4, 0xab, 0xae, 0xb3, 0xb4]);
+const bleOnlyCodes: ReadonlySet<number> = new Set([0x31, 0x35, 0x62, 0xa4, 0xab, 0xae, 0xb3, 0xb4]);
+
+/** True for a frame of the app whose command always goes over BLE. */
+export function isBleOnly(frame: ArrayLike<number>): boolean {
+  return frame.length > 4 && frame[0] === 0x54 && frame[1] === 0x4d && bleOnlyCodes.has(frame[4] as number);
+}
 
 /** The frame that carries the Wi-Fi password; its bytes are never logged. */
 export const wifiConfigCode = 0xae;

@@ -1,14 +1,18 @@
 // The in-memory platform of unit tests: simulated or recording stand-ins for every phone service.
 import { SimAir } from '../../../dev/device/air';
 import { ManualBackKey } from '../back-key/web';
+import { InlineRunner } from '../background/sim';
 import { SimBleCentral } from '../ble/sim';
 import { SimBluetooth } from '../bluetooth/sim';
 import { RecordingCrashReporting } from '../crash/web';
+import { MemoryFiles } from '../files/sim';
 import type { Platform } from '../index';
 import { SimLocation } from '../location/sim';
 import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
 import { SimNetworkMonitor } from '../network/sim';
+import { SimOperatorVerification } from '../one-tap/sim';
+import { RecordedNotifications } from '../notifications/sim';
 import { WebOrientation } from '../orientation/web';
 import { SimulatedPermissions } from '../permissions/sim';
 import { MemoryPreferences } from '../preferences/sim';
@@ -20,6 +24,7 @@ import { WebSystemUi } from '../system-ui/web';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  const notifications = overrides.notifications ?? new RecordedNotifications();
   return {
     kind: 'test',
     preferences: new MemoryPreferences(),
@@ -39,6 +44,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     permissions: new SimulatedPermissions(),
     systemUi: new WebSystemUi(),
     backKey: new ManualBackKey(),
+    notifications,
+    background: new InlineRunner(notifications),
+    files: new MemoryFiles(),
+    oneTap: new SimOperatorVerification(),
     ...overrides,
   };
 }

@@ -1,0 +1,53 @@
+// The runner that runs the service in the page itself: Node tests with fake timers, and browser
+// tests whose page clock drives the service. Each message is copied and delivered in a later
+// microtask, so neither side sees the other's objects or runs inside the other's call.
+import { consoleLine } from '../../core/log/log';
+import type { NotificationControl } from '../notifications/types';
+import { HandlerTable } from './messages';
+import { RunnerBase, type ServiceRun } from './runner-base';
+import type { MessageArgs, ServiceConfig, ServiceHandle } from './types';
+
+function copy(args: MessageArgs | null | undefined): MessageArgs | null {
+  return args === null || args === undefined ? null : structuredClone(args);
+}
+
+export class InlineRunner extends RunnerBase {
+  constructor(notifications: NotificationControl) {
+    super(notifications, 'InlineRunner');
+  }
+
+  protected launch(config: ServiceConfig, end: () => void): ServiceRun {
+    const serviceHandlers = new HandlerTable('InlineRunner(service)');
+    const run: ServiceRun = {
+      ended: false,
+      post: (name, args) => {
+        const value = copy(args);
+        queueMicrotask(() => {
+          if (!run.ended) serviceHandlers.deliver(name, value);
+        });
+      },
+      release: () => serviceHandlers.clear(),
+    };
+    const service: ServiceHandle = {
+      on: (name, fn) => serviceHandlers.add(name, fn),
+      invoke: (name, args) => {
+        if (run.ended) return;
+        if (!this.accepts(name, args)) {
+          consoleLine(`InlineRunner=>invoke: refused, "${name}" dropped`);
+          return;
+        }
+        const value = copy(args);
+        queueMicrotask(() => this.pageHandlers.deliver(name, value));
+      },
+      stopSelf: end,
+    };
+    // Like a worker's, the entry point runs after `start` has returned.
+    queueMicrotask(() => {
+      config.onStart(service).catch((e: unknown) => {
+        consoleLine(`InlineRunner=>service failed: ${e instanceof Error ? e.message : String(e)}`);
+        end();
+      });
+    });
+    return run;
+  }
+}

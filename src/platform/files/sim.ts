@@ -1,0 +1,49 @@
+import { FileNotFound, pathPieces, type DocumentFiles } from './types';
+
+/** The documents directory in memory (unit tests). Directories exist while they hold something or were made by a write. */
+export class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, Uint8Array>();
+  private readonly dirs = new Set<string>(['']);
+
+  private key(path: string): string {
+    return pathPieces(path).join('/');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const k = this.key(path);
+    return this.files.has(k) || this.dirs.has(k);
+  }
+
+  async remove(path: string): Promise<void> {
+    const k = this.key(path);
+    if (this.files.delete(k)) return;
+    if (!this.dirs.has(k) || k === '') throw new FileNotFound(path);
+    if ((await this.list(path)).length > 0) throw new Error(`directory not empty: ${path}`);
+    this.dirs.delete(k);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const k = this.key(dir);
+    if (!this.dirs.has(k)) throw new FileNotFound(dir);
+    const prefix = k === '' ? '' : `${k}/`;
+    const names = new Set<string>();
+    for (const p of [...this.files.keys(), ...this.dirs]) {
+      if (p === k || !p.startsWith(prefix)) continue;
+      const rest = p.slice(prefix.length);
+      if (!rest.includes('/')) names.add(rest);
+    }
+    return [...names];
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(this.key(path));
+    if (!bytes) throw new FileNotFound(path);
+    return bytes.slice();
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const pieces = pathPieces(path);
+    for (let i = 1; i < pieces.length; i++) this.dirs.add(pieces.slice(0, i).join('/'));
+    this.files.set(pieces.join('/'), bytes.slice());
+  }
+}

@@ -1,0 +1,71 @@
+// What the controller needs of the night's measuring objects and of the alarm step. The recorder,
+// the clip detector, the decibel meter, the body-movement detector and the alarm implement these;
+// the controller wires them and calls them in the start and stop orders.
+import type { SleepSettings } from '../sleep-settings';
+
+/** Gets the microphone's chunks, in the order listeners were added. */
+export interface RecorderListener {
+  onRecordStart(): void;
+  /** One chunk: 16-bit little-endian mono samples at 16,000 per second, a copy of its own. */
+  onRecordData(bytes: Uint8Array): void;
+  /** May run again for a recording that had already stopped. */
+  onRecordStop(): void;
+}
+
+/** Gets each minute message of the sleep service. */
+export interface MonitorListener {
+  /** `time`: the minute's time in milliseconds since the epoch. */
+  onMonitor(time: number): void;
+}
+
+export interface NightRecorder {
+  addListener(listener: RecorderListener): void;
+  openRecording(): Promise<void>;
+  /** Starts delivering chunks to the listeners (after `onRecordStart` on each). */
+  startRecorderStream(): Promise<void>;
+  /** Stops and closes the recording, then `onRecordStop` on each listener; a stopped one stays stopped. */
+  stopRecording(): Promise<void>;
+}
+
+export interface NightClipDetector extends RecorderListener {
+  /** Model files, classifier and clip directories for this user's night. */
+  prepare(userId: number, nightId: number): Promise<void>;
+}
+
+export interface NightDecibelMeter extends RecorderListener, MonitorListener {
+  /** The night whose minute rows it writes. */
+  nightId: number;
+  /** Forgets the levels of the current minute. */
+  clear(): void;
+}
+
+export interface NightBodyDetector extends MonitorListener {
+  /** Subscribes to the accelerometer for the night. */
+  start(nightId: number): void;
+  /** Ends the accelerometer subscription. */
+  stop(): void;
+}
+
+export interface NightAlarm {
+  /** The alarm instant the settings ask for, in milliseconds since the epoch. */
+  nextAlarmTime(settings: Readonly<SleepSettings>): number;
+}
+
+/** One night's set; a new controller gets a new set. */
+export interface NightParts {
+  recorder: NightRecorder;
+  clipDetector: NightClipDetector;
+  decibelMeter: NightDecibelMeter;
+  bodyDetector: NightBodyDetector;
+  alarm: NightAlarm;
+}
+
+/** What the monitoring screen gives the controller. */
+export interface SleepScreen {
+  /** The service runs: the screen's start sequence, which ends in `startMonitor`. */
+  onServiceStarted(): void;
+  /** The alarm time has come: the wake-up. */
+  onAwake(): void;
+  /** Whether the alarm rang this night. */
+  readonly awake: boolean;
+}

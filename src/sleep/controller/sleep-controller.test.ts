@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppProvider } from '../../account/app-provider';
+import { setLogSink, type LogSink } from '../../core/log/log';
+import { AppNavigator } from '../../core/routes/navigator';
+import { generateRoute } from '../../core/routes/testing/placeholder-routes';
+import type { Subscription } from '../../core/stream';
+import { LocalDatabase } from '../../core/store/local-database';
+import { SettingsStore } from '../../core/store/settings-store';
+import { memoryEngine } from '../../core/store/sqlite-core';
+import { InlineRunner } from '../../platform/background/sim';
+import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig } from '../../platform/background/types';
+import { MemoryFiles } from '../../platform/files/sim';
+import { RecordedNotifications } from '../../platform/notifications/sim';
+import { MemoryPreferences } from '../../platform/preferences/sim';
+import { MemoryKeyStore } from '../../platform/secret-key/sim';
+import { sleepRecords } from '../data/sleep-records';
+import { SleepStore } from '../data/sleep-store';
+import { SleepProvider } from '../sleep-provider';
+import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
+import type { NightParts, RecorderListener, SleepScreen } from './night-parts';
+import { SleepController } from './sleep-controller';
+
+const t0 = Date.UTC(2024, 2, 5, 22, 0, 0);
+
+/** A runner whose service is the test: it records what the page does and emits as the service. */
+class FakeRunner implements BackgroundRunner {
+  readonly sent: { name: string; args: MessageArgs | null }[] = [];
+  readonly handlers = new Map<string, Set<MessageHandler>>();
+  configured: ServiceConfig | null = null;
+  failConfigure: Error | null = null;
+  started = 0;
+  isRunning = false;
+  async configure(config: ServiceConfig): Promise<void> {
+    if (this.failConfigure) throw this.failConfigure;
+    this.configured = config;
+  }
+  async start(): Promise<void> {
+    this.started++;
+    this.isRunning = true;
+  }
+  on(name: string, fn: MessageHandler): Subscription {
+    const set = this.handlers.get(name) ?? new Set();
+    this.handlers.set(name, set);
+    set.add(fn);
+    return { cancel: () => void set.delete(fn) };
+  }
+  send(name: string, args?: MessageArgs): void {
+    this.sent.push({ name, args: args ?? null });
+  }
+  emit(name: string, args: MessageArgs | null = null): void {
+    for (const fn of [...(this.handlers.get(name) ?? [])]) fn(args);
+  }
+  get subscribed(): number {
+    return [...this.handlers.values()].reduce((n, s) => n + s.size, 0);
+  }
+}
+
+/** Measuring objects that write each call into one list, so the order across them shows. */
+function fakeParts(calls: string[]): NightParts & { recorderListeners: RecorderListener[] } {
+  const quiet = { onRecordStart: () => undefined, onRecordData: () => undefined, onRecordStop: () => undefined };
+  const recorderListeners: RecorderListener[] = [];
+  return {
+    recorderListeners,
+    recorder: {
+      addListener: (l) => void recorderListeners.push(l),
+      openRecording: async () => void calls.push('openRecording'),
+      startRecorderStream: async () => void calls.push('startRecorderStream'),
+      stopRecording: async () => void calls.push('stopRecording'),
+    },
+    clipDetector: { ...quiet, prepare: async (userId, nightId) => void calls.push(`prepare ${userId} ${nightId}`) },
+    decibelMeter: {
+      ...quiet,
+      set nightId(id: number) {
+        calls.push(`meter night ${id}`);
+      },
+      get nightId() {
+        return 0;
+      },
+      onMonitor: (t) => void calls.push(`meter minute ${t}`),
+      clear: () => void calls.push('meter clear'),
+    },
+    bodyDetector: {
+      start: (id) => void calls.push(`body start ${id}`),
+      stop: () => void calls.push('body stop'),
+      onMonitor: (t) => void calls.push(`body minute ${t}`),
+    },
+    alarm: {
+      nextAlarmTime: (s) => {
+        calls.push(`nextAlarmTime ${s.hour}:${s.minute}`);
+        return t0 + 3_600_000;
+      },
+    },
+  };
+}
+
+class FakeScreen implements SleepScreen {
+  awake = false;
+  constructor(private readonly calls: string[]) {}
+  onServiceStarted(): void {
+    this.calls.push('screen start');
+  }
+  onAwake(): void {
+    this.calls.push('screen awake');
+  }
+}
+
+let sink: LogSink;
+let lines: string[];
+let calls: string[];
+let db: LocalDatabase;
+let prefs: MemoryPreferences;
+let settingsStore: SettingsStore;
+let sleep: SleepProvider;
+let navigator: AppNavigator;
+let notifications: RecordedNotifications;
+
+async function makeController(runner: BackgroundRunner, settings: Partial<SleepSettings> = {}) {
+  sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider({ userId: 7 }, 't'), settingsStore);
+  const store = new SleepStore(() => db, () => new MemoryFiles());
+  const parts = fakeParts(calls);
+  const controller = new SleepController(parts, { sleep, app: new AppProvider({ userId: 7 }, 't'), runner, notifications, store, navigator });
+  const screen = new FakeScreen(calls);
+  controller.screen = screen;
+  return { controller, screen, parts };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: t0 });
+  lines = [];
+  calls = [];
+  sink = setLogSink((_l, line) => lines.push(line));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  db = new LocalDatabase(await memoryEngine());
+  await db.createTablesIfNew();
+  prefs = new MemoryPreferences();
+  settingsStore = new SettingsStore(prefs, new MemoryKeyStore());
+  await settingsStore.open();
+  navigator = new AppNavigator();
+  navigator.attach(generateRoute);
+  notifications = new RecordedNotifications();
+});
+
+afterEach(() => {
+  navigator.reset();
+  setLogSink(sink);
+  vi.useRealTimers();
+});
+
+describe('a night on the inline runner', () => {
+  it('starts the monitor on "on_start", feeds the minutes to the listeners, and ends on "stop"; a second stop is harmless', async () => {
+    const runner = new InlineRunner(notifications);
+    const { controller, screen, parts } = await makeController(runner);
+    screen.onServiceStarted = () => void controller.startMonitor();
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifications.channels.get('my_sleep_notification')).toEqual({
+      id: 'my_sleep_notification', name: 'Sleep Monitoring', description: 'This channel is used for important notifications.', importance: 'low',
+    });
+    expect(notifications.shown.get(888)).toEqual({ id: 888, channelId: 'my_sleep_notification', title: 'Sleep Monitoring', text: 'Sleep monitoring in progress' });
+    expect(parts.recorderListeners).toEqual([controller.clipDetector, controller.decibelMeter]);
+    expect(sleep.nightId).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.includes('minute'))).toEqual([`body minute ${t0 + 60_000}`, `meter minute ${t0 + 60_000}`]);
+    expect(lines).toContain(`monitor: {time: ${t0 + 60_000}}`);
+
+    controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.isRunning).toBe(false);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect(lines.filter((l) => l.startsWith('sercieStop'))).toEqual([
+      'sercieStop:stopMonitor', 'sercieStop:on(ON_STOP)', 'sercieStop:onSleepStop', 'sercieStop:clearListener',
+    ]);
+    calls.length = 0;
+    controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls).toEqual(['stopRecording', 'meter clear']);
+    expect(lines.at(-1)).toContain('no service running, "stop" dropped');
+  });
+});
+
+describe('SleepController', () => {
+  it('starts the monitor in order: alarm, night row, clip detector, recorder, body detector, decibel meter, stream', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner, { clock: true, hour: 6, minute: 30 });
+    vi.spyOn(db, 'insertOrReplace').mockImplementationOnce(async function (this: LocalDatabase, table, row) {
+      calls.push('insert night');
+      return LocalDatabase.prototype.insertOrReplace.call(this, table, row);
+    });
+    await controller.startMonitor();
+    const [night] = await db.query(sleepRecords, '', []);
+    expect(night).toBeDefined();
+    const id = night!.id;
+    expect(calls).toEqual(['nextAlarmTime 6:30', 'insert night', `prepare 7 ${id}`, 'openRecording', `body start ${id}`, `meter night ${id}`, 'startRecorderStream']);
+    expect(runner.sent).toEqual([{ name: 'alarm', args: { time: t0 + 3_600_000 } }]);
+    expect(sleep.nightId).toBe(id);
+    expect(night!.toMap()).toEqual({
+      ...Object.fromEntries(sleepRecords.columns.map((c) => [c.name, 0])),
+      id, userId: -1, deviceId: -1, sleepId: null, startTime: t0,
+    });
+  });
+
+  it('sends no alarm when the alarm is off', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner, { clock: false });
+    await controller.startMonitor();
+    expect(runner.sent).toEqual([]);
+    expect(calls[0]).toMatch(/^prepare 7 /);
+  });
+
+  it.each([
+    [{ time: t0 }, true],
+    [{}, false],
+    [{ time: String(t0) }, false],
+    [{ time: t0 + 0.5 }, false],
+    [null, false],
+  ])('a minute message %j reaches the listeners: %s', async (args, reaches) => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    await controller.startService();
+    runner.emit('on_monitor', args);
+    expect(calls).toEqual(reaches ? [`body minute ${t0}`, `meter minute ${t0}`] : []);
+  });
+
+  it.each([
+    ['a one-time alarm that rang switches the alarm off', true, [], false],
+    ['a repeating alarm that rang stays on', true, [1, 5], true],
+    ['an alarm that never rang stays on', false, [], true],
+  ])('on "on_stop": %s, and the screens above the sleep home close', async (_name, awake, weeks, clockAfter) => {
+    const runner = new FakeRunner();
+    const { controller, screen } = await makeController(runner, { clock: true, weeks });
+    const notified = vi.fn();
+    sleep.addListener(notified);
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    void navigator.push('about');
+    await controller.startService();
+    screen.awake = awake;
+    runner.emit('on_stop');
+    expect(calls).toEqual(['stopRecording', 'body stop', 'meter clear']);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect(sleep.settings.clock).toBe(clockAfter);
+    expect(notified).toHaveBeenCalledTimes(clockAfter ? 0 : 1);
+    await settingsStore.flush();
+    expect(prefs.data.get('sleep_clock')).toBe(clockAfter ? undefined : 'false');
+    expect(runner.subscribed).toBe(0);
+  });
+
+  it('stops at the bottom screen when the sleep home is not open', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    navigator.start('home');
+    void navigator.push('sleep');
+    await controller.startService();
+    runner.emit('on_stop');
+    expect(navigator.routes.filter((r) => r.isActive).map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('without a screen, "on_start" and "on_awake" do nothing and "on_stop" only ends the subscriptions', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner, { clock: true });
+    controller.screen = null;
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    runner.emit('on_start');
+    runner.emit('on_awake');
+    expect(calls).toEqual([]);
+    runner.emit('on_stop');
+    expect(navigator.top?.name).toBe('sleep');
+    expect(runner.subscribed).toBe(0);
+    expect(lines).toContain('start sleep !!!');
+    expect(lines).not.toContain('on sleep started');
+  });
+
+  it('passes "on_start" and "on_awake" to the screen', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    await controller.startService();
+    runner.emit('on_start');
+    runner.emit('on_awake');
+    expect(calls).toEqual(['screen start', 'screen awake']);
+    expect(runner.started).toBe(1);
+    expect(runner.configured?.notification.id).toBe(888);
+  });
+
+  it('fails to start, subscribed to nothing, when the runner refuses its configuration', async () => {
+    const runner = new FakeRunner();
+    runner.failConfigure = new Error('no background service');
+    const { controller } = await makeController(runner);
+    await expect(controller.startService()).rejects.toThrow('no background service');
+    expect([runner.subscribed, runner.started]).toEqual([0, 0]);
+  });
+});
