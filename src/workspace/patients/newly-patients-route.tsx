@@ -73,7 +73,7 @@ function NewlyPatientsBody() {
             onChange={(e) => state.update({ phone: e.target.value })}
           />
         </InputRow>
-        <FormRow label={m.work_space_newly_area_title()} value={form.region} field="region" onTap={() => undefined} />
+        <FormRow label={m.work_space_newly_area_title()} value={form.region} field="region" onTap={() => void state.pickRegion()} />
         <textarea
           className={styles.address}
           maxLength={50}

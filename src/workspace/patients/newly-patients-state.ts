@@ -1,5 +1,8 @@
 // The state of "newly_patients": the form, its pickers and the avatar upload, the save with its
 // toasts and the reset. A save in flight ignores further taps until its answer is in.
+import { builtInRegionTables } from '../../aftersales/built-in-regions';
+import { showRegionPicker } from '../../aftersales/region-picker';
+import { hotCityRequest, regionTables, type HotCityRecord, type RegionTables } from '../../aftersales/regions';
 import { failureText } from '../../core/api/api-client';
 import { uploadImages } from '../../core/api/common-calls';
 import { ApiCode } from '../../core/api/result';
@@ -23,6 +26,8 @@ import {
   newPatientForm,
   patientBodyOf,
   patientFormOf,
+  regionFields,
+  regionPreselection,
   resetPatientForm,
   sexPreselection,
   weightPreselection,
@@ -41,6 +46,9 @@ export class NewlyPatientsState extends ChangeNotifier {
   form: PatientForm = newPatientForm();
   /** A save is in flight. */
   saving = false;
+  /** The backend's hot cities and region tables; null until they are in (the picker then uses its own). */
+  hotCity: HotCityRecord | null = null;
+  regions: RegionTables | null = null;
   private closed = false;
 
   constructor(
@@ -60,6 +68,47 @@ export class NewlyPatientsState extends ChangeNotifier {
     const info = args?.userInfo;
     this.form = mode === NewlyPatientsInputType.EDIT && info instanceof PatientInfo ? patientFormOf(mode, info) : newPatientForm(mode);
     this.notifyListeners();
+    void this.addressItemSelect();
+  }
+
+  /** The region tables of the backend; another code shows its message and keeps none. */
+  async addressItemSelect(): Promise<void> {
+    const result = await hotCityRequest();
+    appLog(`addressItemSelect: ${result}}`);
+    if (this.closed) return;
+    if (result.code !== ApiCode.ok) {
+      if (result.msg) showToast(result.msg);
+      return;
+    }
+    this.hotCity = result.data;
+    this.regions = regionTables(result.data?.areas ?? []);
+    this.notifyListeners();
+  }
+
+  /** Province, city and district; the app's own tables serve when the backend gave none. */
+  async pickRegion(): Promise<void> {
+    releaseInputFocus();
+    let tables = this.regions;
+    if (!tables || Object.keys(tables.provincesData).length === 0) {
+      try {
+        tables = await builtInRegionTables();
+      } catch (e) {
+        appLog(errorText('pickRegion: ', e));
+        return;
+      }
+    }
+    if (this.closed) return;
+    const choice = await showRegionPicker({
+      cancelText: '取消',
+      confirmText: '确定',
+      title: '请选择省市区',
+      hotCities: this.hotCity?.hotCitys ?? [],
+      provincesData: tables.provincesData,
+      citiesData: tables.citiesData,
+      selectedCode: regionPreselection(this.form),
+      itemHeight: 38,
+    });
+    if (choice) this.update(regionFields(choice));
   }
 
   update(changes: Partial<PatientForm>): void {

@@ -1,6 +1,7 @@
 // The new or edited patient form: its fields, how an edit fills them, the checks in their order,
 // the reset, the body it sends, and the preselections of its pickers.
-import { isMobileNumber } from '../../account/mobile-number';
+import { isChinaMobileNumber } from '../../account/login/phone-number';
+import type { RegionChoice } from '../../aftersales/region-picker';
 import { dayText, parseDayText } from '../../core/views/calendar/calendar-dates';
 import type { Messages } from '../../l10n';
 import type { PatientBody } from '../api/patient-calls';
@@ -76,7 +77,7 @@ export function checkPatientForm(form: PatientForm, m: Messages): string | null 
   if (form.birthday === null) return m.work_space_newly_birthday_tip();
   if (form.height === -1) return m.work_space_newly_hight_tip();
   if (form.weight === -1) return m.work_space_newly_weight_tip();
-  if (!isMobileNumber(form.phone)) return m.work_space_newly_phone_tip();
+  if (!isChinaMobileNumber(form.phone)) return m.work_space_newly_phone_tip();
   if (form.region === '') return m.work_space_newly_area_tip();
   return null;
 }
@@ -117,3 +118,25 @@ export function weightPreselection(form: PatientForm): number {
 
 export const heightValues = Array.from({ length: 251 }, (_, i) => i);
 export const weightValues = Array.from({ length: 151 }, (_, i) => i);
+
+/** The region picker opens on the district, else the city, else the province, else Beijing. */
+export function regionPreselection(form: PatientForm): string {
+  return String(form.countyCode ?? form.cityCode ?? form.provinceCode ?? 110000);
+}
+
+/**
+ * The fields a region choice sets: the codes as integers, the names joined. A choice without a city
+ * or a district (a division without children) leaves that code null.
+ */
+export function regionFields(choice: RegionChoice): Pick<PatientForm, 'provinceCode' | 'cityCode' | 'countyCode' | 'region'> {
+  const code = (text: string | undefined) => {
+    const n = text === undefined ? Number.NaN : Number.parseInt(text, 10);
+    return Number.isSafeInteger(n) ? n : null;
+  };
+  return {
+    provinceCode: code(choice.provinceCode),
+    cityCode: code(choice.cityCode),
+    countyCode: code(choice.areaCode),
+    region: `${choice.provinceName}${choice.cityName ?? ''}${choice.areaName ?? ''}`,
+  };
+}
