@@ -1,5 +1,8 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { ann, cai, screen, startAs, text } from './workspace-steps';
+import { ann, cai, screen, shot, startAs, text } from './workspace-steps';
+
+mkdirSync('e2e/artifacts/workspace', { recursive: true });
 
 test('Ann opens the workspace from the Mine tab: the notice scrolls and every tool shows', async ({ page }) => {
   const lines = await startAs(page, ann);
@@ -16,6 +19,7 @@ test('Ann opens the workspace from the Mine tab: the notice scrolls and every to
   await expect(marquee).toHaveAttribute('data-scrolling', 'true', { timeout: 6000 });
   const moved = () => marquee.locator('div').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect.poll(moved).toBeLessThan(-20);
+  await shot(page, 'workspace', 'home');
 });
 
 test('Cai, with the workspace alone, gets the demonstration among the tools; a failed notice leaves the icon alone', async ({ page }) => {

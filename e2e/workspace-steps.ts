@@ -97,3 +97,15 @@ export async function pullList(page: Page, route: string, direction: 'down' | 'u
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
   await page.mouse.up();
 }
+
+/** Slides a row of a list open towards the start. */
+export async function slideOpen(page: Page, row: import('@playwright/test').Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - 24 * i, y);
+  await page.mouse.up();
+}
