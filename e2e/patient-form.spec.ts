@@ -28,8 +28,6 @@ async function chooseAvatar(page: Page, file: { name: string; mimeType: string; 
   await (await chooser).setFiles(file);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test('a new patient, added by taps, heads the reloaded list, and the backend got its body in key order', async ({ page }) => {
   await openPatients(page, dan);
   await expect(rows(page)).not.toHaveCount(0);

@@ -1,6 +1,7 @@
 // The timing of the notice's scrolling text: it waits, speeds up on a straight ramp, runs at its
 // speed, slows down on an ease-out curve over one copy of the text and its blank, pauses, and
 // starts the next pass; each pass ends where the next copy stood, so the passes join up.
+import { cubicBezier } from '../../core/views/date-sheets/scroll-animation';
 
 export interface MarqueeTiming {
   /** Logical pixels per second. */
@@ -13,28 +14,9 @@ export interface MarqueeTiming {
 
 export const noticeMarqueeTiming: MarqueeTiming = { velocity: 100, startDelayMs: 3000, pauseMs: 3000, accelerationMs: 1000, decelerationMs: 1000 };
 
-/** The control points of the slow-down curve, cubic (0, 0, 0.58, 1). */
+/** The slow-down curve, cubic (0, 0, 0.58, 1): it starts at 1 / 0.58 times its average speed. */
 const easeX2 = 0.58;
-
-function bezier(t: number, p1: number, p2: number): number {
-  const u = 1 - t;
-  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
-}
-
-/** The ease-out curve (0, 0, 0.58, 1): its progress at a share x of its time. */
-export function easeOut(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  // The curve's x grows with t: halve the interval until t gives x.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0, easeX2) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0, 1);
-}
+export const easeOut = cubicBezier(0, 0, easeX2, 1);
 
 export interface MarqueeFrame {
   /** How far the text has moved towards the start, in pixels. */

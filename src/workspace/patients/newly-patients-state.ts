@@ -194,25 +194,16 @@ export class NewlyPatientsState extends ChangeNotifier {
   }
 
   pickHeight(): void {
-    releaseInputFocus();
-    new PickerDialog({
-      title: this.messages().dialog_select_height(),
-      items: heightValues,
-      selectedIndex: heightPreselection(this.form),
-      unitText: () => 'cm',
-      onConfirm: (height) => this.update({ height }),
-    }).show();
+    this.pickMeasure(this.messages().dialog_select_height(), heightValues, heightPreselection(this.form), 'cm', (height) => this.update({ height }));
   }
 
   pickWeight(): void {
+    this.pickMeasure(this.messages().dialog_select_weight(), weightValues, weightPreselection(this.form), 'kg', (weight) => this.update({ weight }));
+  }
+
+  private pickMeasure(title: string, values: readonly number[], preselected: number, unit: string, onPick: (value: number) => void): void {
     releaseInputFocus();
-    new PickerDialog({
-      title: this.messages().dialog_select_weight(),
-      items: weightValues,
-      selectedIndex: weightPreselection(this.form),
-      unitText: () => 'kg',
-      onConfirm: (weight) => this.update({ weight }),
-    }).show();
+    new PickerDialog({ title, items: values, selectedIndex: values.indexOf(preselected), unitText: () => unit, onConfirm: onPick }).show();
   }
 
   pickBirthday(): void {
