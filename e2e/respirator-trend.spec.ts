@@ -1,16 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ports } from '../dev/ports';
+import type { MadeUser } from '../dev/backend/test-users';
+import { makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 
 // The screen is opened from the day report; until that screen exists, these tests open it through
 // the navigator with the day report's arguments.
-const backend = `http://127.0.0.1:${ports().api}`;
-const respirator = 'K312E00000000000000000000001';
 const weekPath = '/app/breath/getLastWeekReport';
 
-type AppHandle = {
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
-  navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
-};
+/** The seeded user Ann and her seeded respirator, whose week only reads the seed. */
+const ann: MadeUser = { userId: 1, token: 'token-e2e', phone: '', nickName: 'Ann', devices: [] };
+const respirator = 'K312E00000000000000000000001';
+
+type AppHandle = { navigator: () => { push(name: string, args?: object | null): Promise<unknown> } };
 
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const daysAgo = (n: number) => {
@@ -18,21 +18,6 @@ const daysAgo = (n: number) => {
   return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
 };
 const monthDay = (d: Date) => new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(d);
-
-/** Logs in as the seeded user and restarts the app on its home screen. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeVisible();
-  await page.evaluate(async () => {
-    const s = (window as unknown as { __app: AppHandle }).__app.settings();
-    s.saveToken('token-e2e');
-    s.saveUser({ userId: 1, nickName: 'Ann' });
-    s.setBool('home_guide', true);
-    await s.flush();
-  });
-  await page.reload();
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
-}
 
 async function openTrend(page: Page, args: object): Promise<Locator> {
   await page.evaluate((a) => void (window as unknown as { __app: AppHandle }).__app.navigator().push('respirator_trend', a), args);
@@ -57,10 +42,8 @@ async function barCount(plot: Locator): Promise<number> {
   });
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test('the week of use time: six bars, the touched day in the header and its bubble, the knowledge below', async ({ page }) => {
-  await startApp(page);
+  await openAppAs(page, ann);
   const screen = await openTrend(page, { serial: respirator, date: dayText(daysAgo(1)), type: 'useTime' });
   await expect(screen.locator('[data-page-title]')).toHaveText('Usage information week trend');
   await expect(screen.locator('[data-trend-range]')).toHaveText(`${monthDay(daysAgo(7))} ～ ${monthDay(daysAgo(1))}`);
@@ -86,10 +69,11 @@ test('the week of use time: six bars, the touched day in the header and its bubb
 });
 
 test('a failed load of the week toasts "Loading failed" and keeps the loading view', async ({ page }) => {
-  await startApp(page);
-  const r = await fetch(`${backend}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: weekPath, status: 500, times: 1 }) });
-  expect(r.ok).toBe(true);
-  const screen = await openTrend(page, { serial: respirator, date: dayText(daysAgo(1)), type: 'useTime' });
+  const serial = uniqueSerial('K312E');
+  const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  await orderFault(user, { path: weekPath, status: 500 });
+  await openAppAs(page, user);
+  const screen = await openTrend(page, { serial, date: dayText(daysAgo(1)), type: 'useTime' });
   await expect(page.locator('[data-toast]')).toHaveText('Loading failed');
   await expect(screen.getByRole('progressbar').first()).toBeVisible();
   await expect(page.locator('[data-toast]')).toHaveCount(0);
