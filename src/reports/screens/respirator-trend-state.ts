@@ -59,6 +59,7 @@ export class RespiratorTrendState extends ChangeNotifier {
    * loads after the wait. Without arguments nothing is loaded.
    */
   start(args: RouteArgs | null, onSeries: (series: string) => void): void {
+    this.disposed = false;
     this.later(0, () => {
       const a = trendArgs(args);
       if (!a) {
