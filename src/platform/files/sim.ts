@@ -1,4 +1,4 @@
-import { FileNotFound, pathPieces, type DocumentFiles } from './types';
+import { FileNotFound, pathPieces, type DocumentFiles, type OpenFile } from './types';
 
 /** The documents directory in memory (unit tests). Directories exist while they hold something or were made by a write. */
 export class MemoryFiles implements DocumentFiles {
@@ -41,9 +41,55 @@ export class MemoryFiles implements DocumentFiles {
     return bytes.slice();
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const bytes = this.files.get(this.key(path));
+    if (!bytes) throw new FileNotFound(path);
+    return bytes.slice(offset, offset + length);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const pieces = pathPieces(path);
     for (let i = 1; i < pieces.length; i++) this.dirs.add(pieces.slice(0, i).join('/'));
     this.files.set(pieces.join('/'), bytes.slice());
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const pieces = pathPieces(path);
+    for (let i = 1; i <= pieces.length; i++) this.dirs.add(pieces.slice(0, i).join('/'));
+  }
+
+  async length(path: string): Promise<number> {
+    const bytes = this.files.get(this.key(path));
+    if (!bytes) throw new FileNotFound(path);
+    return bytes.length;
+  }
+
+  async openWrite(path: string, options: { truncate?: boolean } = {}): Promise<OpenFile> {
+    const key = this.key(path);
+    if (options.truncate || !this.files.has(key)) await this.writeBytes(path, new Uint8Array(0));
+    let closed = false;
+    const content = (): Uint8Array => {
+      if (closed) throw new Error(`file closed: ${path}`);
+      const bytes = this.files.get(key);
+      if (!bytes) throw new FileNotFound(path);
+      return bytes;
+    };
+    const put = (bytes: Uint8Array, at: number): void => {
+      const old = content();
+      const out = new Uint8Array(Math.max(old.length, at + bytes.length));
+      out.set(old);
+      out.set(bytes, at);
+      this.files.set(key, out);
+    };
+    return {
+      path,
+      append: async (bytes) => put(bytes, content().length),
+      write: async (bytes, at) => put(bytes, at),
+      flush: async () => void content(),
+      length: async () => content().length,
+      close: async () => {
+        closed = true;
+      },
+    };
   }
 }
