@@ -68,25 +68,34 @@ export class MemoryFiles implements DocumentFiles {
     const key = this.key(path);
     if (options.truncate || !this.files.has(key)) await this.writeBytes(path, new Uint8Array(0));
     let closed = false;
-    const content = (): Uint8Array => {
+    // The open file grows in a buffer of its own (doubling), so appends cost their own length.
+    let buffer = (this.files.get(key) as Uint8Array).slice();
+    let length = buffer.length;
+    const check = (): void => {
       if (closed) throw new Error(`file closed: ${path}`);
-      const bytes = this.files.get(key);
-      if (!bytes) throw new FileNotFound(path);
-      return bytes;
+      if (!this.files.has(key)) throw new FileNotFound(path);
     };
     const put = (bytes: Uint8Array, at: number): void => {
-      const old = content();
-      const out = new Uint8Array(Math.max(old.length, at + bytes.length));
-      out.set(old);
-      out.set(bytes, at);
-      this.files.set(key, out);
+      check();
+      const end = Math.max(length, at + bytes.length);
+      if (end > buffer.length) {
+        const grown = new Uint8Array(Math.max(end, 2 * buffer.length, 1024));
+        grown.set(buffer.subarray(0, length));
+        buffer = grown;
+      }
+      buffer.set(bytes, at);
+      length = end;
+      this.files.set(key, buffer.subarray(0, length));
     };
     return {
       path,
-      append: async (bytes) => put(bytes, content().length),
+      append: async (bytes) => put(bytes, length),
       write: async (bytes, at) => put(bytes, at),
-      flush: async () => void content(),
-      length: async () => content().length,
+      flush: async () => check(),
+      length: async () => {
+        check();
+        return length;
+      },
       close: async () => {
         closed = true;
       },

@@ -65,10 +65,10 @@ export const defaultDspParams: Readonly<DspParams> = Object.freeze({
   talkMinLoudMs: 400,
   talkMinVoiced: 0.3,
   talkMinMidShare: 0.15,
-  talkMinSyllable: 0.2,
+  talkMinSyllable: 0.12,
   talkMinPitch: 75,
   talkMaxPitch: 400,
-  talkMinBursts: 3,
+  talkMinBursts: 1,
 });
 
 /** Reads the param file's JSON; every key is optional, an unknown or non-numeric one is an error. */

@@ -16,7 +16,9 @@ export class WebVibration implements Vibration {
   constructor(private readonly vibrateFn: ((pattern: number[]) => boolean) | null = typeof navigator !== 'undefined' && 'vibrate' in navigator ? (p) => navigator.vibrate(p) : null) {}
 
   vibrate(request: VibrationRequest): void {
-    this.cancel();
+    // A new vibration replaces the running one (and its repeats).
+    this.timer?.cancel();
+    this.timer = null;
     const run = this.vibrateFn;
     if (!run) return;
     const { pattern, repeat } = request;

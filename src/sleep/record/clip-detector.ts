@@ -104,6 +104,11 @@ export class ClipDetector implements NightClipDetector {
     });
   }
 
+  /** Completes once the chunks given so far have been taken. */
+  whenIdle(): Promise<void> {
+    return this.chain;
+  }
+
   /** Finishes the open clip, if any, in the background. */
   closeClip(): void {
     const clip = this.clip;

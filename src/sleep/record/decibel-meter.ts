@@ -4,16 +4,10 @@ import { consoleLine } from '../../core/log/log';
 import { newRow } from '../../core/store/local-database';
 import type { MonitorListener, NightDecibelMeter, RecorderListener } from '../controller/night-parts';
 import { VoiceInfo } from '../data/sleep-records';
-import { meanAbs, sampleCount } from './pcm';
+import { chunkLevel, sampleCount } from './pcm';
 
 /** Writes a row without waiting for it; a failure is logged. */
 export type RowWriter = (row: VoiceInfo) => Promise<unknown>;
-
-/** 20 × log10 of the chunk's mean absolute sample, made whole toward zero; 0 for silence. */
-export function chunkLevel(bytes: Uint8Array): number {
-  const mean = meanAbs(bytes);
-  return mean > 0 ? Math.trunc(20 * Math.log10(mean)) : 0;
-}
 
 export class DecibelMeter implements RecorderListener, MonitorListener, NightDecibelMeter {
   /** The levels of the chunks of the current minute, in decibels. */

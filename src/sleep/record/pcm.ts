@@ -19,3 +19,9 @@ export function meanAbs(bytes: Uint8Array, from = 0, count = sampleCount(bytes) 
   for (let i = from; i < from + count; i++) sum += Math.abs(sampleAt(bytes, i));
   return sum / count;
 }
+
+/** The level of a chunk: 20 × log10 of its mean absolute sample, made whole toward zero; 0 for silence. */
+export function chunkLevel(bytes: Uint8Array): number {
+  const mean = meanAbs(bytes);
+  return mean > 0 ? Math.trunc(20 * Math.log10(mean)) : 0;
+}

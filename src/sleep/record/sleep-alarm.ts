@@ -1,37 +1,10 @@
-// The wake-up alarm: its next instant from the settings, the message that arms it in the sleep
-// service, the ring and the vibration, and the wake-up on "on_awake".
+// The wake-up alarm: the message that arms it in the sleep service, the ring and the vibration.
 import { consoleLine } from '../../core/log/log';
 import { printDate } from '../../core/views/calendar/calendar-dates';
 import type { AssetPlayer } from '../../platform/audio-player/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { SleepSettings } from '../sleep-settings';
 import { soundUrl } from './sound-assets';
-
-const leastLeadMs = 30_000;
-
-/**
- * The next alarm at hour:minute local time: today when that is still ahead, else tomorrow, or on
- * the first of `weeks` (1 Monday … 7 Sunday) from there. Days are calendar days, so the alarm keeps
- * its clock time across a change of daylight-saving time. An instant less than 30 s ahead becomes
- * now + 30 s.
- */
-export function nextAlarmTime(hour: number, minute: number, weeks: readonly number[], now: Date = new Date()): Date {
-  const passed = hour < now.getHours() || (hour === now.getHours() && minute <= now.getMinutes());
-  const weekday = ((now.getDay() + 6) % 7) + 1;
-  const first = passed ? weekday : weekday - 1;
-  const defaultDays = passed ? 1 : 0;
-  let days = defaultDays;
-  if (weeks.length > 0) {
-    for (let i = 0; i < 7; i++) {
-      if (weeks.includes(((first + i) % 7) + 1)) {
-        days = defaultDays + i;
-        break;
-      }
-    }
-  }
-  const alarm = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute, 0, 0);
-  return alarm.getTime() - now.getTime() >= leastLeadMs ? alarm : new Date(now.getTime() + leastLeadMs);
-}
 
 /** Logs the alarm and "now", and hands the instant to the sleep service ("alarm"). */
 export function setAlarm(time: number, send: (args: { time: number }) => void): void {

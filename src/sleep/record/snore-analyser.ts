@@ -56,8 +56,10 @@ export class SnoreAnalyser {
       at += block.length;
       const view = new DataView(block.buffer, block.byteOffset, block.byteLength);
       for (let i = 0; i + 1 < block.length; i += 2) this.step(view.getInt16(i, true));
-      if (this.times < 1) this.times = 1;
     }
+    // A snore clip holds at least one snore. Raised once, at the end: raised after the first block,
+    // the events found later would count on top of it.
+    if (this.times < 1) this.times = 1;
     const average = this.eventMeans.length === 0 ? 0 : Math.trunc(this.eventMeans.reduce((a, b) => a + b, 0) / this.eventMeans.length);
     this.average = decibels(average);
     this.maximum = decibels(this.maximum);

@@ -62,8 +62,12 @@ export async function mergePcmToWav(files: DocumentFiles, rawFiles: readonly str
       for (let at = 0; at < p.bytes; at += copyBlock) await out.append(await files.readRange(p.path, p.offset + at, Math.min(copyBlock, p.bytes - at)));
       await out.flush();
     }
-  } finally {
-    await out.close().catch((e: unknown) => consoleLine(`merge: close failed: ${String(e)}`));
+    await out.close();
+  } catch (e) {
+    // No half-written WAV stays behind; the raw files are kept.
+    await out.close().catch(() => undefined);
+    await files.remove(wavPath).catch((r: unknown) => consoleLine(`merge: ${wavPath} not removed: ${String(r)}`));
+    throw e;
   }
   for (const p of parts) await files.remove(p.path);
   return true;

@@ -387,4 +387,3 @@ export function resample(samples: Int16Array, from: number): Float32Array {
   return out;
 }
 
-export { mixInto, scaleTo, rms };
