@@ -20,6 +20,9 @@ import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { SimOperatorVerification } from './one-tap/sim';
+import type { OperatorCredentials, OperatorVerification } from './one-tap/types';
+import { WebOperatorVerification } from './one-tap/web';
 import { CapacitorNetworkMonitor } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
 import type { NotificationControl } from './notifications/types';
@@ -69,6 +72,12 @@ export interface Platform {
   files: DocumentFiles;
   /** The night's measuring services, loaded when a night starts; the simulated build may wrap it for browser tests. */
   night: NightServicesLoader;
+  oneTap: OperatorVerification;
+}
+
+/** The operator service's credentials, from the build settings. */
+function operatorCredentials(): OperatorCredentials {
+  return { appId: import.meta.env.VITE_ONE_TAP_APP_ID ?? '', appKey: import.meta.env.VITE_ONE_TAP_APP_KEY ?? '' };
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -96,6 +105,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     background: new WorkerRunner(notifications),
     files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
     night: loadOnce(() => import('./night-web').then((m) => m.webNightServices())),
+    oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
   };
 }
 

@@ -12,6 +12,7 @@ import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
 import { SimNetworkMonitor } from '../network/sim';
 import { simNightServices } from '../night-sim';
+import { SimOperatorVerification } from '../one-tap/sim';
 import { RecordedNotifications } from '../notifications/sim';
 import { WebOrientation } from '../orientation/web';
 import { SimulatedPermissions } from '../permissions/sim';
@@ -49,6 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     background: new InlineRunner(notifications),
     files: new MemoryFiles(),
     night: async () => night,
+    oneTap: new SimOperatorVerification(),
     ...overrides,
   };
 }
