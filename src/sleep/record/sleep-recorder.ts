@@ -86,14 +86,16 @@ export class SleepRecorder implements NightRecorder {
       }
     }
     if (work.length === 0) return;
-    let timer: { cancel(): void } | null = null;
-    const late = new Promise<void>((resolve) => {
-      timer = startTimer(this.waitMs, () => {
-        consoleLine(`recorder: listeners still busy after ${this.waitMs} ms`);
-        resolve();
-      });
+    let late: () => void = () => undefined;
+    const waited = new Promise<void>((resolve) => (late = resolve));
+    const timer = startTimer(this.waitMs, () => {
+      consoleLine(`recorder: listeners still busy after ${this.waitMs} ms`);
+      late();
     });
-    await Promise.race([Promise.all(work).then(() => undefined), late]);
-    (timer as { cancel(): void } | null)?.cancel();
+    try {
+      await Promise.race([Promise.all(work), waited]);
+    } finally {
+      timer.cancel();
+    }
   }
 }
