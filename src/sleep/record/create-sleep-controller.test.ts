@@ -81,8 +81,9 @@ async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = 
   });
   screen.session = session;
   await session.controller.startService();
-  // The night starts once the model files are read (a real read, not on the fake clock).
-  await vi.waitFor(() => expect(lines.filter((l) => l === 'startMonitor')).toHaveLength(1));
+  // The night starts once the model files are read (a real read, not on the fake clock); the
+  // recording starts in the same turn as the decibel meter gets the night.
+  await vi.waitFor(() => expect(session.decibelMeter.nightId).toBeGreaterThan(0), { timeout: 10_000 });
   await vi.advanceTimersByTimeAsync(0);
   return { session, services, screen, sleep };
 }
