@@ -12,6 +12,7 @@ import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
+import { sleepRoutes } from './routes-sleep';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
@@ -84,6 +85,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
+  sleepRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

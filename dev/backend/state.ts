@@ -1,6 +1,7 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
 import { seedReportDays, type ReportDays } from './report-seed';
+import { seedFamilies, seedSleepNights, type FamilyRow, type ServerNight } from './sleep-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
@@ -55,8 +56,8 @@ export interface ReceivedCall {
   path: string;
   token: string | null;
   language: string | null;
-  /** A multipart form's text fields, in the order sent. */
-  fields?: Record<string, string>;
+  /** A multipart form's text fields, in the order sent; a repeated name holds the list of its texts. */
+  fields?: Record<string, string | string[]>;
   files?: UploadedFile[];
   /** A JSON body, as parsed (its keys in the order sent). */
   json?: unknown;
@@ -98,6 +99,10 @@ export interface BackendState extends WorkspaceSeed {
   reportDays: ReportDays;
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
+  /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
+  sleepNights: ServerNight[];
+  /** The members of each user's family space (the family list and the sleep calls read it). */
+  families: FamilyRow[];
 }
 
 export function seedState(): BackendState {
@@ -130,6 +135,8 @@ export function seedState(): BackendState {
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
+    sleepNights: seedSleepNights(),
+    families: seedFamilies(),
     ...seedWorkspace(),
   };
 }
