@@ -14,6 +14,7 @@ const env: Record<string, string> = {
   VITE_SERVER_ADDRESS: process.env.VITE_SERVER_ADDRESS ?? `http://127.0.0.1:${p.api}`,
   VITE_CLOUD_SOCKET: process.env.VITE_CLOUD_SOCKET ?? `ws://127.0.0.1:${p.cloud}/app/ws`,
   VITE_DEVICE_BRIDGE: process.env.VITE_DEVICE_BRIDGE ?? `ws://127.0.0.1:${p.bridge}/bridge`,
+  VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
 };
 
 /**

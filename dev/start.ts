@@ -1,27 +1,31 @@
 // What `npm start` runs (after the build): the app from dist/ with the simulated platform, the local
-// backend stand-in and the simulated devices, all on 127.0.0.1.
+// backend stand-in, the app's web pages and the simulated devices, all on 127.0.0.1.
 import { preview } from 'vite';
 import { ports } from './ports';
 import { startBackend } from './backend/server';
 import { seedSerials } from './backend/state';
 import { startDeviceBridge } from './device/bridge';
 import { joinCloud } from './device/cloud-device';
+import { startWebPages } from './web/server';
 
 async function main(): Promise<void> {
   const p = ports();
   const backend = await startBackend({ port: p.api, cloudPort: p.cloud });
   const bridge = await startDeviceBridge({ port: p.bridge });
+  const web = await startWebPages({ port: p.web });
   const cloudDevice = backend.cloud ? await joinCloud(backend.cloud.deviceUrl, { serial: seedSerials.cloudRespirator }) : null;
   const server = await preview({ preview: { host: '127.0.0.1', port: p.app, strictPort: true }, logLevel: 'warn' });
   console.log(`App:      http://127.0.0.1:${p.app}/`);
   console.log(`Backend:  http://127.0.0.1:${p.api}/app`);
   console.log(`Devices:  ${bridge.url}`);
+  console.log(`Web:      ${web.url}/`);
   if (backend.cloud) console.log(`Cloud:    ${backend.cloud.appUrl}`);
   const stop = async (): Promise<void> => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await cloudDevice?.close();
     await backend.close();
     await bridge.close();
+    await web.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());

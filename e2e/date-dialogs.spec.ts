@@ -142,3 +142,28 @@ test('the calendar pages by swipe, by its buttons and by the keyboard', async ({
   await sheet.getByRole('button', { name: before.toLocaleString('en', { month: 'long', year: 'numeric' }) }).click();
   await expect(month).toHaveText(name(before));
 });
+
+test.describe('on a wide screen, where a width unit is larger than a height unit', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the report day sheet shows every week of a month and opens on the selected month', async ({ page }) => {
+    await open(page, 'report-day', `&kind=1&serial=${serial}`);
+    const sheet = page.locator('[data-sheet="report-day"]');
+    await expect(sheet.getByText('Back to today')).toBeVisible();
+    const block = await sheet.locator('[data-block="0"]').boundingBox();
+    const lastDay = await sheet.locator('[data-block="0"] button[data-day]').last().boundingBox();
+    if (!block || !lastDay) throw new Error('no month block');
+    expect(lastDay.y + lastDay.height).toBeLessThanOrEqual(block.y + block.height + 0.5);
+    await page.screenshot({ path: `${shots}/report-day-768.png` });
+
+    // Opened on a day of the month before, that month's block is the first one in view.
+    const t = new Date();
+    await open(page, 'report-day', `&kind=1&serial=${serial}&selected=${dayText(new Date(t.getFullYear(), t.getMonth() - 1, 10))}`);
+    await expect(sheet.getByText('Back to today')).toBeVisible();
+    const list = await sheet.locator('[data-block="1"]').evaluate((b) => {
+      const box = b.parentElement?.parentElement as HTMLElement;
+      return { top: box.getBoundingClientRect().top, blockTop: b.getBoundingClientRect().top };
+    });
+    expect(Math.abs(list.blockTop - list.top)).toBeLessThan(1);
+  });
+});

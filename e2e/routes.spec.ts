@@ -14,8 +14,10 @@ const allRoutes = [
   'work_treat_report', 'work_trends_report', 'detail_log_list', 'ble_log', 'device_oximeter',
 ];
 
-// The configured screens: their title and whether the bar has a back button.
-const configured: Record<string, [title: string, back: boolean]> = {
+// The configured and the built screens: their title (null: no title view) and whether the bar has a back button.
+const configured: Record<string, [title: string | null, back: boolean]> = {
+  welcome: [null, false],
+  login: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],
   device_bind: ['Select binding method', true],
@@ -50,6 +52,13 @@ const configured: Record<string, [title: string, back: boolean]> = {
   privacy_policy: ['Privacy Policy', true],
 };
 
+type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+// The after-sales routes: one screen in their frame that says the service is not offered.
+const afterSalesRoutes = [
+  'address_list', 'address_newly', 'address_map', 'after_sales_home', 'after_sales_records', 'after_sales_detail',
+  'self_warranty_detail', 'self_warranty_list', 'self_warranty_success', 'param_list', 'write_number', 'logistic_dsetail',
+];
+
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
   onBack: () => void;
@@ -71,9 +80,12 @@ function top(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]:not([inert] *)`);
 }
 
+// The privacy consent was given: no consent dialog covers the screens opened here.
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_grant', 'true'));
+  await page.reload();
+  await expect(page.locator('[data-welcome-main]')).toBeVisible();
 });
 
 /** Opens a route from the screen `base` and checks its frame: title, back button, or its name. */
@@ -82,12 +94,17 @@ async function checkFrame(page: Page, name: string, base: string): Promise<void>
   const screen = top(page, name);
   await expect(screen).toBeVisible();
   const expected = configured[name];
-  if (expected) {
+  if (expected?.[0] === null) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
+  } else if (expected) {
     await expect(screen.locator('[data-page-title]'), name).toHaveText(expected[0]);
+  } else if (afterSalesRoutes.includes(name)) {
+    await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
   } else {
     await expect(screen.locator('[data-page-title]'), name).toHaveCount(0);
     await expect(screen, name).toContainText(name);
   }
+  if (afterSalesRoutes.includes(name)) await expect(screen.locator(`[data-service-not-offered="${name}"]`), name).toHaveText('This service is not offered in this version.');
   const back = name === 'param_set' ? false : (expected?.[1] ?? true);
   await expect(screen.locator('[data-back-button]'), name).toHaveCount(back ? 1 : 0);
   await close(page);
@@ -131,6 +148,8 @@ test('route arguments shape the profile and the privacy page', async ({ page }) 
 });
 
 test('a light page switches the system UI to light content', async ({ page }) => {
+  // The welcome screen is light itself: start from a dark one.
+  await open(page, 'device');
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'dark');
   await open(page, 'qr_code_bind');
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'light');
@@ -188,4 +207,49 @@ test('back on the only screen closes the app', async ({ page }) => {
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '2');
   await expect(top(page, 'welcome')).toBeVisible();
+});
+
+test('a tap outside a focused input field takes the focus from it, a tap on the field does not', async ({ page }) => {
+  await open(page, 'login');
+  const screen = top(page, 'login');
+  const field = screen.locator('input');
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.tap();
+  await expect(field).toBeFocused();
+  // Chromium moves the focus by itself on a tap; an iOS web view keeps it, as this does.
+  await page.evaluate(() => document.addEventListener('mousedown', (e) => e.preventDefault(), true));
+  const title = await screen.locator('h1').boundingBox();
+  if (!title) throw new Error('the login title has no box');
+  await page.touchscreen.tap(title.x + title.width / 2, title.y + title.height / 2);
+  await expect(field).not.toBeFocused();
+});
+
+test('a screen whose chunk fails to load shows a retry in its own layer; back leaves it, the retry loads it', async ({ page }) => {
+  // Logged in, with a profile to complete: the first screen is "user", and "home" opens over it.
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __app: { settings: () => SettingsHandle } }).__app.settings();
+    s.saveToken('token-e2e');
+    s.saveUser({ userId: 1 });
+    s.setBool('home_guide', true);
+    await s.flush();
+  });
+  // The home chunk starts loading with the app: it fails from the start.
+  let offline = true;
+  await page.route(/\/home-route-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await page.reload();
+  await expect(top(page, 'user')).toBeVisible();
+  await open(page, 'home');
+  const failed = top(page, 'home').locator('[data-route-error="load"]');
+  await expect(failed).toHaveText('Loading failed, please reload');
+  await page.goBack();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+  await expect(top(page, 'user')).toBeVisible();
+
+  await open(page, 'home');
+  await expect(failed).toBeVisible();
+  offline = false;
+  await failed.getByRole('button').click();
+  await expect(top(page, 'home').locator('[data-route-error]')).toHaveCount(0);
+  await expect(top(page, 'home').locator('[data-home-tabs]')).toBeVisible();
 });

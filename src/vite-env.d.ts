@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_STORAGE_BUCKET?: string;
   readonly VITE_MAP_KEY_ANDROID?: string;
   readonly VITE_MAP_KEY_IOS?: string;
+  /** Address of the app's web pages (user agreement, privacy policy). */
+  readonly VITE_WEB_ADDRESS?: string;
+  readonly VITE_ONE_TAP_APP_ID?: string;
+  readonly VITE_ONE_TAP_APP_KEY?: string;
 }
 
 interface ImportMeta {

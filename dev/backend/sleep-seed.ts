@@ -1,6 +1,5 @@
 // The stand-in's sleep nights: each night's record under the server's id and its child rows, as the
-// app uploads them; and the family links through which a user may read another user's nights.
-// Seeded nights are computed from fixed patterns, relative to the day of the seed (Mia's is fixed).
+// app uploads them. Seeded nights are computed from fixed patterns, relative to the day of the seed (Mia's is fixed).
 
 export type JsonRow = Record<string, unknown>;
 
@@ -13,12 +12,6 @@ export interface ServerNight {
   bodies: JsonRow[];
   voice: JsonRow[];
   record: JsonRow[];
-}
-
-/** A member of a user's family space, in the keys of the family list; "memberId" is the member's user id. */
-export interface FamilyRow extends JsonRow {
-  parentId: number;
-  memberId: number;
 }
 
 const minute = 60_000;
@@ -131,7 +124,8 @@ function localNight(today: Date, daysAgo: number, endHour: number): { startTime:
 
 /**
  * Ann (1): three nights of the last week with every kind of row. Ben (2): four nights over the last
- * two months, with periods. Mia (3): the night of 1 to 2 March 2026, 23:05 to 06:40 China time.
+ * two months, with periods. User 3, a member of Ann's family: the night of 1 to 2 March 2026, 23:05
+ * to 06:40 China time.
  */
 export function seedSleepNights(today: Date = new Date()): ServerNight[] {
   const ids = { next: 5001 };
@@ -143,10 +137,3 @@ export function seedSleepNights(today: Date = new Date()): ServerNight[] {
   return plans.map((p) => seedNight(p, ids));
 }
 
-/** Ann's family space: Ben (2) and Mia (3). */
-export function seedFamilies(): FamilyRow[] {
-  return [
-    { id: 1, type: '丈夫', parentId: 1, memberId: 2, phone: '13800000002' },
-    { id: 2, type: 'mother', parentId: 1, memberId: 3, phone: '13800000003' },
-  ];
-}

@@ -1,7 +1,7 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
 import { seedReportDays, type ReportDays } from './report-seed';
-import { seedFamilies, seedSleepNights, type FamilyRow, type ServerNight } from './sleep-seed';
+import { seedSleepNights, type ServerNight } from './sleep-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
@@ -20,6 +20,22 @@ export interface BackendDevice {
   bindTime: string;
   mac: string;
   version: string;
+  warrantyStatus?: number;
+}
+
+/** One member of a user's family space, as "/family/list" answers it. */
+export interface FamilyMemberRow {
+  id: number;
+  userId: number;
+  nickName: string;
+  relation: string;
+  headImg: string;
+}
+
+/** A request of a device frame picture, with the number of requests of its colour being answered at its arrival. */
+export interface FrameRequest {
+  path: string;
+  answering: number;
 }
 
 export interface ParamRow {
@@ -99,10 +115,12 @@ export interface BackendState extends WorkspaceSeed {
   reportDays: ReportDays;
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
+  /** Family members by user id; a user without a row has none. The sleep calls read it too. */
+  familyMembers: Record<number, FamilyMemberRow[]>;
+  /** Every device frame request, in order of arrival (for tests). */
+  frameRequests: FrameRequest[];
   /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
   sleepNights: ServerNight[];
-  /** The members of each user's family space (the family list and the sleep calls read it). */
-  families: FamilyRow[];
 }
 
 export function seedState(): BackendState {
@@ -135,8 +153,14 @@ export function seedState(): BackendState {
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
+    familyMembers: {
+      1: [
+        { id: 31, userId: 2, nickName: 'Ben', relation: 'partner', headImg: '' },
+        { id: 32, userId: 3, nickName: 'Cleo', relation: 'child', headImg: '' },
+      ],
+    },
+    frameRequests: [],
     sleepNights: seedSleepNights(),
-    families: seedFamilies(),
     ...seedWorkspace(),
   };
 }

@@ -50,7 +50,10 @@ function fits(kind: FieldKind, v: unknown): boolean {
   return kind === 'number' || Number.isInteger(v);
 }
 
-/** Decodes a user record; throws UserDecodeError when the value is not an object or a field has the wrong type. */
+/**
+ * Decodes a user record; throws UserDecodeError when the value is not an object. A field of the
+ * wrong type is left out, with a log line, so that one bad field does not lose the whole record.
+ */
 export function userFromJson(json: unknown): UserRecord {
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new UserDecodeError('user is not a JSON object');
   const src = json as Record<string, unknown>;
@@ -58,7 +61,10 @@ export function userFromJson(json: unknown): UserRecord {
   for (const [name, kind] of userFields) {
     const v = src[name];
     if (v === undefined || v === null) continue;
-    if (!fits(kind, v)) throw new UserDecodeError(`user field ${name} has the wrong type`);
+    if (!fits(kind, v)) {
+      appLogError(`readUser: user field ${name} has the wrong type, left out`);
+      continue;
+    }
     out[name] = v;
   }
   return out as UserRecord;
@@ -80,8 +86,8 @@ export function userToString(user: UserRecord): string {
 }
 
 /**
- * The stored user record, or none. A text that is not a JSON object, or has a field of the wrong
- * type, counts as no user record: it is logged and start-up goes on.
+ * The stored user record, or none. A text that is not a JSON object counts as no user record: it
+ * is logged and start-up goes on.
  */
 export function readUser(store: SettingsStore = appSettings()): UserRecord | null {
   const text = store.getString('user');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/log/log';
 import { installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/testing/test-platform';
@@ -11,6 +11,11 @@ import { launch } from './launch';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('launch', () => {
+  // The route table loads the first screen's chunk on first use; have it ready.
+  beforeAll(async () => {
+    await import('../account/login/welcome-route');
+  });
+
   it('shows the reason instead of a blank page when start-up fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const container = document.createElement('div');

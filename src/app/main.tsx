@@ -6,6 +6,7 @@ import { reportFrameworkError } from '../core/start/framework-errors';
 import { registry } from '../core/start/service-registry';
 import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
+import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
@@ -17,14 +18,14 @@ export function main(): void {
   installPlatform(createBrowserPlatform(import.meta.env.VITE_PLATFORM === 'capacitor' ? 'capacitor' : 'sim'));
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // Errors that a route's error boundary catches are reported by the boundary itself.
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
-    onCaughtError: (error, info) => reportFrameworkError({ error, componentStack: info.componentStack }),
   });
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, {
-      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim },
+      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages },
       __sleepStore: sleepStoreHandle(),
     });
   }

@@ -3,23 +3,27 @@
 import { useEffect, useMemo, useState } from 'react';
 import { resetApiClient } from '../core/api/api-client';
 import { consoleLine } from '../core/log/log';
+import { releaseFocusOnTapOutside } from '../core/routes/navigation';
 import { RouteHost } from '../core/routes/route-host';
 import { HoldersProvider, useHolder, type StateHolders } from '../core/start/holders-context';
 import { appSettings } from '../core/store/settings-store';
 import { applyDesignSize } from '../core/views/design-size';
 import { ViewHosts } from '../core/views/view-hosts';
-import { localeOfLanguageCode, localeText, MessagesScope, type AppLocale } from '../l10n';
+import { localeOfLanguageCode, localeText, MessagesScope, shownLanguage, useMessages } from '../l10n';
 import { platform } from '../platform';
 import { chooseFirstScreen } from './holders';
 import { routeObserver } from './register-services';
 import styles from './root-view.module.css';
 import { generateRoute, routeGuard } from './route-table';
 
-function AppView({ firstScreen, locale }: { firstScreen: string; locale: AppLocale }) {
+function AppView({ firstScreen }: { firstScreen: string }) {
   consoleLine('main=>MyApp:build');
-  const rtl = locale.language === 'ar';
+  // Language and direction follow the catalog that the texts come from, not the locale asked for:
+  // a locale without a catalog (or whose catalog failed to load) shows English, left to right.
+  useMessages();
+  const { lang, dir } = shownLanguage();
   return (
-    <div className={styles.app} lang={localeText(locale).replaceAll('_', '-')} dir={rtl ? 'rtl' : 'ltr'}>
+    <div className={styles.app} lang={lang} dir={dir} onPointerDown={(e) => releaseFocusOnTapOutside(e.target)}>
       <RouteHost initialRoute={firstScreen} onGenerateRoute={generateRoute} observers={[routeObserver()]} guard={routeGuard} />
       <ViewHosts />
     </div>
@@ -36,7 +40,7 @@ function LanguageRoot({ firstScreen }: { firstScreen: string }) {
   useMemo(() => resetApiClient(appSettings().readToken(), text), [text]);
   return (
     <MessagesScope locale={locale}>
-      <AppView firstScreen={firstScreen} locale={locale} />
+      <AppView firstScreen={firstScreen} />
     </MessagesScope>
   );
 }

@@ -1,59 +1,19 @@
 // The one route table: every route name and the screen it opens. A screen is created without
 // arguments; it reads the route's arguments (useRouteArgs) and the state holders.
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../core/routes/lazy-screen';
 import type { RouteGuard } from '../core/routes/navigator';
 import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
 import { workspaceRouteAllowed } from '../workspace/route-guard';
 
-/**
- * A screen in a chunk of its own, loaded when its route first opens. Until the chunk is there the
- * route shows nothing, then the screen at once (React's Suspense would hold a loaded screen back for
- * up to 300 ms after its fallback showed). A failed load is thrown while rendering, for an error
- * boundary to show, and is tried again when the route is built anew. `loadNow`: the chunk loads at
- * once, while the app starts.
- */
-function lazyScreen(load: () => Promise<ComponentType>, { loadNow = false } = {}): ComponentType {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const start = (): Promise<ComponentType> => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  if (loadNow) start().catch(() => undefined);
-  return function LazyScreen() {
-    const [state, setState] = useState<{ screen: ComponentType | null } | { failure: unknown }>(() => ({ screen: loaded }));
-    const ready = 'screen' in state && state.screen !== null;
-    useEffect(() => {
-      if (ready) return;
-      let live = true;
-      start().then(
-        (screen) => live && setState({ screen }),
-        (failure: unknown) => live && setState({ failure }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [ready]);
-    if ('failure' in state) throw state.failure;
-    const Screen = state.screen;
-    return Screen ? <Screen /> : null;
-  };
-}
-
 // Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
-  welcome: placeholderScreen('welcome'),
-  privacy_policy: placeholderScreen('privacy_policy'),
-  login: placeholderScreen('login'),
-  area_code: placeholderScreen('area_code'),
+  welcome: lazyScreen(() => import('../account/login/welcome-route').then((m) => m.WelcomeRoute)),
+  privacy_policy: lazyScreen(() => import('../account/login/agreement-route').then((m) => m.AgreementRoute)),
+  login: lazyScreen(() => import('../account/login/login-route').then((m) => m.LoginRoute)),
+  area_code: lazyScreen(() => import('../account/login/area-code-route').then((m) => m.AreaCodeRoute)),
   verify: placeholderScreen('verify'),
   // The first screen of every start with a login.
   home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
@@ -92,19 +52,19 @@ const screens: Record<RouteName, ComponentType> = {
   device_music: placeholderScreen('device_music'),
   sign_name: placeholderScreen('sign_name'),
   workspace_oqc: placeholderScreen('workspace_oqc'),
-  address_list: placeholderScreen('address_list'),
-  address_newly: placeholderScreen('address_newly'),
-  address_map: placeholderScreen('address_map'),
-  after_sales_home: placeholderScreen('after_sales_home'),
-  after_sales_records: placeholderScreen('after_sales_records'),
-  after_sales_detail: placeholderScreen('after_sales_detail'),
-  self_warranty_detail: placeholderScreen('self_warranty_detail'),
-  self_warranty_list: placeholderScreen('self_warranty_list'),
-  self_warranty_success: placeholderScreen('self_warranty_success'),
+  address_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_list)),
+  address_newly: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_newly)),
+  address_map: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_map)),
+  after_sales_home: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_home)),
+  after_sales_records: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_records)),
+  after_sales_detail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.after_sales_detail)),
+  self_warranty_detail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_detail)),
+  self_warranty_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_list)),
+  self_warranty_success: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.self_warranty_success)),
   photo_view: placeholderScreen('photo_view'),
-  param_list: placeholderScreen('param_list'),
-  write_number: placeholderScreen('write_number'),
-  logistic_dsetail: placeholderScreen('logistic_dsetail'),
+  param_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.param_list)),
+  write_number: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.write_number)),
+  logistic_dsetail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.logistic_dsetail)),
   file_view: placeholderScreen('file_view'),
   work_bench_device: placeholderScreen('work_bench_device'),
   work_bench_home: placeholderScreen('work_bench_home'),

@@ -1,11 +1,12 @@
 // Stage 2 of start-up: started by each new home screen, not awaited by it.
 import { LocationService } from '../aftersales/location-service';
 import { setLoginExpiredSlot } from '../core/api/api-client';
-import { appLog, appLogError } from '../core/log/log';
+import { appLogError } from '../core/log/log';
 import { observeLifecycle } from '../core/start/app-lifecycle';
 import { setFrameworkErrorHandler } from '../core/start/framework-errors';
 import type { LanguageProvider } from '../core/start/language-provider';
 import { registry } from '../core/start/service-registry';
+import { installSystemLocaleHandler } from '../core/start/system-locale-handler';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { platform } from '../platform';
 import type { CloudOptions } from '../platform/crash/types';
@@ -33,18 +34,6 @@ export function cloudOptions(): CloudOptions {
 /** The two keys of the map and location service, from the build settings. */
 export function mapKeys(): { android: string; ios: string } {
   return { android: import.meta.env.VITE_MAP_KEY_ANDROID ?? '', ios: import.meta.env.VITE_MAP_KEY_IOS ?? '' };
-}
-
-let stopLocaleHandler: (() => void) | null = null;
-
-/** Restarts the app when the phone's language changes and the app follows the phone. */
-export function installSystemLocaleHandler(language: LanguageProvider): void {
-  stopLocaleHandler?.();
-  stopLocaleHandler = platform().systemLocale.onChange(() => {
-    if (language.language !== '') return;
-    appLog('restartApp');
-    void platform().process.restartApp().catch((e: unknown) => appLogError(`restartApp failed: ${String(e)}`));
-  });
 }
 
 export async function registerLocationSdk(): Promise<void> {

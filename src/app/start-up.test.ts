@@ -5,7 +5,7 @@ import { setLogSink } from '../core/log/log';
 import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
 import { LanguageProvider } from '../core/start/language-provider';
 import { registry, resetRegistry } from '../core/start/service-registry';
-import { SettingsStore } from '../core/store/settings-store';
+import { appSettings, SettingsStore } from '../core/store/settings-store';
 import { DeviceProvider } from '../device/tab/device-provider';
 import { currentMessages, loadMessages } from '../l10n';
 import { resetMessageLoading } from '../l10n/loader';
@@ -14,13 +14,11 @@ import { installPlatform } from '../platform';
 import { RecordingCrashReporting } from '../platform/crash/web';
 import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { MemoryPreferences } from '../platform/preferences/sim';
-import { WebAppProcess } from '../platform/restart/web';
-import { FixedSystemLocale } from '../platform/system-locale/web';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
-import { installSystemLocaleHandler, startAppServices } from './start-app-services';
+import { startAppServices } from './start-app-services';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
@@ -105,13 +103,20 @@ describe('state holders at start', () => {
     expect(h.app.token).toBeNull();
   });
 
-  it('goes on with no user when the stored user is corrupt, and logs it', async () => {
+  it.each([
+    ['not JSON', '{"nickName": ', null, 'user'],
+    ['not an object', '["Ann"]', null, 'user'],
+    ['a mistyped optional field', '{"userId": 1, "nickName": "Ann", "weight": "70"}', { userId: 1, nickName: 'Ann' }, 'home'],
+    ['a mistyped nickname', '{"userId": 1, "nickName": 5}', { userId: 1 }, 'user'],
+  ])('reads a stored user that is %s as far as it can, logs it, and goes on', async (_name, text, user, first) => {
     const lines: string[] = [];
     const prev = setLogSink((_l, line) => lines.push(line));
-    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify('{"nickName": 5}') }) }));
+    installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify(text) }) }));
     const h = await buildStateHolders();
+    appSettings().saveToken('t');
+    expect(chooseFirstScreen()).toBe(first);
     setLogSink(prev);
-    expect(h.app.user).toBeNull();
+    expect(h.app.user).toEqual(user);
     expect(lines.some((l) => l.includes('readUser'))).toBe(true);
   });
 });
@@ -139,19 +144,6 @@ describe('outside services of stage 2', () => {
     expect(crash.records[0]).toMatchObject({ description: 'boom', context: 'at X' });
   });
 
-  it('restarts on a phone language change only while the app follows the phone', async () => {
-    const locale = new FixedSystemLocale('en-US');
-    const process = new WebAppProcess(() => undefined);
-    installPlatform(createTestPlatform({ systemLocale: locale, process }));
-    const language = new LanguageProvider('fr_FR');
-    installSystemLocaleHandler(language);
-    locale.change('de-DE');
-    expect(process.restarts).toBe(0);
-    language.language = '';
-    locale.change('it-IT');
-    expect(process.restarts).toBe(1);
-  });
-
   it('has English current at once and the saved language\'s catalog ready when stage 1 ends', async () => {
     resetMessageLoading();
     installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ sys_language: JSON.stringify('fr_FR') }) }));
@@ -167,33 +159,27 @@ describe('outside services of stage 2', () => {
     expect(p.orientation.allowed).toEqual(['portraitUp']);
   });
 });
-
 describe('device holder', () => {
   beforeEach(() => resetRegistry());
 
-  it('prints its changes as plain console lines, and with no current device keeps kind 1 and no serial', async () => {
+  it("keeps the registered connection manager's current device equal to its own through every setter", async () => {
     installPlatform(createTestPlatform());
-    const store = await storeWith({ respirator: 'R1' });
-    const lines: string[] = [];
-    const prev = setLogSink((_l, line) => lines.push(line));
+    await registerServices();
+    const store = await storeWith({});
     const holder = new DeviceProvider(() => store);
+    const manager = registry().get(ConnectManager);
     const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
     const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
-    holder.setDevicesAndDevice([r1], null);
-    expect([holder.kindIndex, holder.lastSerialByKind.get(2), store.readRespirator()]).toEqual([1, null, null]);
-    holder.setDeviceList([r1]);
-    holder.addByRespirator(h1);
-    holder.removeByRespirator(h1);
-    setLogSink(prev);
-    expect(lines.filter((l) => l.includes('DeviceProvider'))).toEqual([
-      'DeviceProvider:setDevicesAndDevice',
-      'DeviceProvider:setDeviceList',
-      'DeviceProvider:addByRespirator',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:R1',
-      'DeviceProvider:removeByRespirator:1',
-    ]);
-    expect(holder.currentDevice?.deviceSerial).toBe('R1');
+    const steps: [string, () => void, string | null][] = [
+      ['setDevicesAndDevice', () => holder.setDevicesAndDevice(r1, [r1]), 'R1'],
+      ['addByRespirator', () => holder.addByRespirator(h1), 'H1'],
+      ['selectDevice', () => holder.selectDevice(r1), 'R1'],
+      ['removeByRespirator of the current one', () => holder.removeByRespirator(r1), 'H1'],
+      ['removeByRespirator of the last one', () => holder.removeByRespirator(h1), null],
+    ];
+    for (const [name, run, serial] of steps) {
+      run();
+      expect([holder.currentDevice?.deviceSerial ?? null, manager.currentDevice?.deviceSerial ?? null, store.readRespirator()], name).toEqual([serial, serial, serial]);
+    }
   });
 });

@@ -62,7 +62,7 @@ describe('the accessors', () => {
 
   it('exist for each looked-up key, and with no catalog for the locale give the English texts', () => {
     const m = loadMessages({ language: 'ko' }) as unknown as Record<string, (...a: MessageArg[]) => string>;
-    expect(lookedUp).toHaveLength(642);
+    expect(lookedUp).toHaveLength(643);
     for (const key of lookedUp) {
       const message = english[key]!;
       const expected = isTemplate(message) ? fillTemplate(message, sample) : message;
@@ -116,5 +116,117 @@ describe('parameterised messages', () => {
     const template = catalogs[locale]![key];
     expect(isTemplate(template)).toBe(true);
     expect(fillTemplate(template as (string | number)[], args)).toBe(expected);
+  });
+});
+
+// Every template of the five catalogs as written for them, slots by position; `mine_about_copyright`
+// is described rather than quoted, so its own test above covers it.
+type Row = Partial<Record<'en' | 'fr_FR' | 'es_ES' | 'de_DE' | 'ar_EG', (string | number)[]>>;
+const inAllFive = (t: (string | number)[]): Row => ({ en: t, fr_FR: t, es_ES: t, de_DE: t, ar_EG: t });
+const templates: Record<string, Row> = {
+  report_res_ahi_less_tip: { en: ['Average AHI < ', 0], fr_FR: ['AHI moyen < ', 0], es_ES: ['AHI promedio < ', 0], de_DE: ['Durchsch AHI < ', 0], ar_EG: ['متوسط AHI < ', 0] },
+  report_res_ahi_greater_tip: { en: ['Average AHI ≥ ', 0], fr_FR: ['AHI moyen ≥ ', 0], es_ES: ['AHI promedio ≥ ', 0], de_DE: ['Durchsch AHI ≥ ', 0], ar_EG: ['متوسط AHI ≥ ', 0] },
+  report_res_usetime_less_tip: {
+    en: ['Use time < ', 0, ' hours'], fr_FR: ['Utilisation < ', 0, ' heures'], es_ES: ['Tiempo de uso < ', 0, 'h'], de_DE: ['Nutz. < ', 0, 'h'], ar_EG: ['استخدم الوقت < ', 0, ' ساعة'],
+  },
+  report_res_usetime_greater_tip: {
+    en: ['Use time ≥ ', 0, ' hours'], fr_FR: ['Utilisation ≥ ', 0, ' heures'], es_ES: ['Tiempo de uso ≥ ', 0, 'h'], de_DE: ['Nutz. ≥ ', 0, ' h'], ar_EG: ['استخدم الوقت ≥ ', 0, ' ساعة'],
+  },
+  report_tend_usetime_less_tip: {
+    en: ['Use time < ', 0, ' hours'], fr_FR: ['utilisation < ', 0, ' heures'], es_ES: ['Tiempo de uso < ', 0, ' horas'], de_DE: ['Nutzdauer < ', 0, ' Stunden'], ar_EG: ['استخدم الوقت < ', 0, ' ساعة'],
+  },
+  report_tend_usetime_greater_tip: {
+    en: ['Use time ≥ ', 0, ' hours'], fr_FR: ['utilisation ≥ ', 0, ' heures'], es_ES: ['Tiempo de uso ≥ ', 0, ' horas'], de_DE: ['Nutzdauer ≥ ', 0, ' Stunden'], ar_EG: ['استخدم الوقت ≥ ', 0, ' ساعة'],
+  },
+  report_tend_leakage_less_tip: {
+    en: ['Leak < ', 0, 'L/min'], fr_FR: ["Fuite d'air < ", 0, 'L/min'], es_ES: ['Fuga de aire < ', 0, 'L/min'], de_DE: ['Lüftung < ', 0, ' L/min'], ar_EG: ['تسرب الهواء < ', 0, 'L/min'],
+  },
+  report_tend_leakage_greater_tip: {
+    en: ['Leak ≥ ', 0, 'L/min'], fr_FR: ["Fuite d'air ≥ ", 0, 'L/min'], es_ES: ['Fuga de aire ≥ ', 0, 'L/min'], de_DE: ['Lüftungsmenge ≥ ', 0, ' L/min'], ar_EG: ['تسرب الهواء ≥ ', 0, 'L/min'],
+  },
+  report_view_usetime_less_tip: {
+    en: ['Use time < ', 0, ' hours'], fr_FR: ["Durée d'utilisation < ", 0, 'heures'], es_ES: ['Uso < ', 0, 'h'], de_DE: ['Nutz. < ', 0, 'h'], ar_EG: ['استخدم الوقت < ', 0, ' ساعة'],
+  },
+  report_tend_week_trend_of: { en: [0, ' week trend'], fr_FR: [0, ' Tendance hebdo'], es_ES: [0, ' tendencia semanal'], de_DE: [0, ' wöchentlicher Trend'], ar_EG: [0, 'اتجاه الأسبوع'] },
+  day_value: { en: [0, 'day'], fr_FR: [0, 'jour'], es_ES: [0, 'día'], de_DE: [0, 'Tag'], ar_EG: [0, 'يوم'] },
+  sleep_monitor_ring_on: {
+    en: ['Will wake you up at ', 0, ' ', 1, ':', 2],
+    fr_FR: ['Vous réveillera à ', 0, 1, ':', 2],
+    es_ES: ['Te despertará a las ', 0, 1, ':', 2],
+    de_DE: ['Wir wecken Sie bei ', 0, ' ', 1, ': ', 2],
+    ar_EG: ['سوف يوقظك في الساعة ', 0, 1, ':', 2],
+  },
+  sleep_monitor_next_week_of: { en: ['Next ', 0], fr_FR: [0, ' prochaine'], es_ES: ['La próxima ', 0], de_DE: ['unten ', 0], ar_EG: ['الأسبوع ', 0] },
+  home_car_update_time: {
+    en: ['Update time: ', 0], fr_FR: ['Heure de mise à jour : ', 0], es_ES: ['Hora de actualización: ', 0], de_DE: ['Aktualisierungszeit: ', 0], ar_EG: ['وقت التحديث: ', 0],
+  },
+  device_music_dialog_open_tip: {
+    en: ['It was found that the music of device ', 0, ' has been turned on,\nDo you want to start the music?'],
+    fr_FR: ["Il a été constaté que la musique de l'appareil ", 0, ' a été activée.\nVoulez-vous démarrer la musique ?'],
+    es_ES: ['Se encontró que la música del dispositivo ', 0, ' se ha activado.\n¿Quieres iniciar la música?'],
+    de_DE: ['Es wurde festgestellt, dass die Musik des Geräts ', 0, ' eingeschaltet ist.\nMusik starten?'],
+    ar_EG: ['تبين أنه تم تشغيل موسيقى الجهاز ', 0, '،\nهل تريد تشغيل الموسيقى؟'],
+  },
+  device_qr_binding_tip: {
+    en: ['Binding in progress: ', 0], fr_FR: ['Liaison en cours\u00a0: ', 0], es_ES: ['Enlace en curso: ', 0], de_DE: ['Bindung wird durchgeführt: ', 0], ar_EG: ['الربط قيد التقدم: ', 0],
+  },
+  device_qr_not_supported_tip: {
+    en: ['This QR code is not supported: ', 0],
+    fr_FR: ["Ce code QR n'est pas pris en charge: ", 0],
+    es_ES: ['Este código QR no es compatible: ', 0],
+    de_DE: ['Dieser QR-Code wird nicht unterstützt: ', 0],
+    ar_EG: ['رمز ريال قطري هذا غير مدعوم: ', 0],
+  },
+  login_verify_send_tip: {
+    en: ['Verification code has been sent to ', 0, ' ', 1],
+    fr_FR: ['Le code de vérification a été envoyé à ', 0, ' ', 1],
+    es_ES: ['El código de verificación ha sido enviado a ', 0, ' ', 1],
+    de_DE: ['Code wurde an ', 0, ' ', 1, ' gesendet'],
+    ar_EG: ['تم إرسال رمز التحقق إلى ', 0, ' ', 1],
+  },
+  family_member_recent_usage: {
+    en: ['Recent usage time: ', 0], fr_FR: ["Durée d'utilisation récente: ", 0], es_ES: ['Tiempo de uso reciente: ', 0], de_DE: ['Letzte Verwendung: ', 0], ar_EG: ['وقت الاستخدام الأخير: ', 0],
+  },
+  family_member_recent_device: {
+    en: ['Recently used device: ', 0],
+    fr_FR: ['Appareil récemment utilisé: ', 0],
+    es_ES: ['Dispositivo usado recientemente: ', 0],
+    de_DE: ['Zuletzt verwendetes Gerät: ', 0],
+    ar_EG: ['الجهاز المستخدم مؤخرًا: ', 0],
+  },
+  mine_about_current_version: { en: ['Current version: ', 0] },
+  mine_about_release_time: { en: ['Release Date：', 0] },
+  mine_about_release_version: { en: ['Release Version：', 0] },
+  work_space_recent_usage: inAllFive(['最近使用时间：', 0]),
+  work_space_manager_list_delete_tip: inAllFive(['是否删除患者  ', 0]),
+  work_space_device_number: inAllFive(['共找到', 0, '台设备']),
+  work_space_detail_phone_tip: inAllFive(['电话：', 0]),
+  work_space_detail_birthday_old: inAllFive([0, '岁']),
+  work_space_detail_area_tip: inAllFive(['城市：', 0]),
+  device_res_monitor_mode_of: { en: ['Mode ', 0], fr_FR: ['mode ', 0], es_ES: ['modo ', 0], de_DE: ['Modus ', 0], ar_EG: ['الوضع ', 0] },
+  home_car_h_m: { en: ['h ', 0, ' min'], fr_FR: ['h ', 0, ' min'], es_ES: ['h ', 0, ' min'], de_DE: ['Std. ', 0, ' Min.'], ar_EG: ['ساعة', 0, 'دقيقة'] },
+  mine_points: { en: ['Points ', 0], fr_FR: ['Points ', 0], es_ES: ['Puntos ', 0], de_DE: ['Integration ', 0], ar_EG: ['النقاط ', 0] },
+  report_sleep_times_of: { en: [0, ' times'], fr_FR: [0, ' fois'], es_ES: [0, ' veces'], de_DE: [0, ' mal'], ar_EG: [0, ' مرات'] },
+  report_sleep_times_of_hour_minute: {
+    en: [0, 'hours ', 1, 'minutes'], fr_FR: [0, ' heures ', 1, ' minutes'], es_ES: [0, ' horas ', 1, ' minutos'], de_DE: [0, ' Stunden ', 1, ' Minuten'], ar_EG: [0, ' ساعة ', 1, ' دقيقة'],
+  },
+  report_sleep_times_of_minute: { en: [0, ' minutes'], fr_FR: [0, ' minutes'], es_ES: [0, ' minutos'], de_DE: [0, ' Minuten'], ar_EG: [0, ' دقيقة'] },
+  sleep_home_setting_dialog_minutes_of: { en: [0, ' minutes'], fr_FR: [0, ' minutes'], es_ES: [0, ' minutos'], de_DE: [0, ' Minuten'], ar_EG: [0, ' دقيقة'] },
+};
+const templateRows = Object.entries(templates).flatMap(([key, row]) => Object.entries(row).map(([locale, template]) => [locale, key, template] as const));
+
+describe('the templates of the five catalogs', () => {
+  it('are all in the table, and the table has no others', () => {
+    const stored = Object.entries(catalogs).flatMap(([locale, data]) =>
+      Object.entries(data)
+        .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright')
+        .map(([key]) => `${locale} ${key}`),
+    );
+    expect(templateRows).toHaveLength(168);
+    expect(stored.sort()).toEqual(templateRows.map(([locale, key]) => `${locale} ${key}`).sort());
+  });
+
+  it.each(templateRows)('%s %s is %j', (locale, key, template) => {
+    expect(catalogs[locale]![key]).toEqual(template);
   });
 });

@@ -9,7 +9,7 @@ export {
   normalizeLanguageCode,
   splitLanguageCode,
 } from './language-code';
-export { currentMessages, loadMessages, prepareMessages } from './loader';
+export { currentMessages, loadMessages, prepareMessages, shownLanguage } from './loader';
 export { englishLocale, localeText, parseLocaleTag, type AppLocale } from './locale';
 export type { Messages } from './messages';
 export { MessagesScope, messagesOf, useKeptMessages, useMessages } from './messages-scope';

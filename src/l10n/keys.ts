@@ -568,6 +568,7 @@ export const messageKeys = [
   'save',
   'send_fail',
   'send_success',
+  'service_not_offered',
   'sleep_afternoon',
   'sleep_early_morning',
   'sleep_evening',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messagesForLocale } from './catalog-table';
 import { canonicalLocaleName, defaultLocaleName, languagePart, lookupRegistry } from './lookup';
-import { currentMessages, findLocaleMessages, loadMessages, prepareMessages, registerLocaleMessages, resetMessageLoading } from './loader';
+import { currentMessages, findLocaleMessages, loadMessages, prepareMessages, registerLocaleMessages, resetMessageLoading, shownLanguage } from './loader';
 import type { AppLocale } from './locale';
 
 const zh: AppLocale = { language: 'zh', country: '' };
@@ -86,6 +86,19 @@ describe('loading a locale', () => {
     expect(m.mine_about_release_time('2023.03.18')).toBe('Release Date：2023.03.18');
     expect(m.mine_about_current_version('1.0.0')).toBe('Current version: 1.0.0');
     expect(m.device_qr_binding_tip('TM123')).toBe('Liaison en cours\u00a0: TM123');
+  });
+
+  it.each([
+    ['Arabic of Saudi Arabia', { language: 'ar', country: 'SA' }, true, 'en', 'ltr'],
+    ['Arabic without a country', { language: 'ar' }, true, 'en', 'ltr'],
+    ['Arabic of Egypt', { language: 'ar', country: 'EG' }, true, 'ar-EG', 'rtl'],
+    ['Arabic of Egypt when its catalog failed to load', { language: 'ar', country: 'EG' }, false, 'en', 'ltr'],
+    ['Chinese with script and region', { language: 'zh', script: 'Hans', country: 'CN' }, true, 'zh', 'ltr'],
+  ] as const)('%s: the texts on screen follow the catalog in use', async (_name, locale, fetched, lang, dir) => {
+    loadMessages({ language: 'en' });
+    if (fetched) await prepareMessages(locale);
+    loadMessages(locale);
+    expect(shownLanguage()).toEqual({ lang, dir });
   });
 
   it('loads English when read before any load', () => {

@@ -5,7 +5,7 @@ import { appLogError, errorText } from '../core/log/log';
 import { catalogExists, createLookupRegistry, fetchCatalogData, inLocaleTable, messagesForLocale, resetCatalogTable, type LocaleName } from './catalog-table';
 import type { MessageCatalog } from './catalog';
 import { englishLocale, localeNameOf, type AppLocale } from './locale';
-import { canonicalLocaleName, installLookupRegistry, resetLookupFacility, resolveLocaleName, setDefaultLocaleName } from './lookup';
+import { canonicalLocaleName, defaultLocaleName, installLookupRegistry, lookupRegistry, resetLookupFacility, resolveLocaleName, setDefaultLocaleName } from './lookup';
 import { createMessages, type Messages } from './messages';
 
 let current: Messages | null = null;
@@ -67,6 +67,19 @@ export function currentMessages(): Messages {
 /** The locale of the last load, or none before the first. */
 export function currentLocale(): AppLocale | null {
   return loadedLocale;
+}
+
+/** The locale name of the catalog that lookups answer from now: "en" when none resolves, as the default texts are English. */
+function catalogInUse(): string {
+  const name = defaultLocaleName();
+  const catalog = name === null ? undefined : lookupRegistry()?.catalogFor(name);
+  return catalog?.localeName ?? 'en';
+}
+
+/** The document language and direction of the texts on screen: those of the catalog in use. */
+export function shownLanguage(): { lang: string; dir: 'ltr' | 'rtl' } {
+  const name = catalogInUse();
+  return { lang: name.replaceAll('_', '-'), dir: name === 'ar_EG' ? 'rtl' : 'ltr' };
 }
 
 /** Test-only: back to the state before start-up's load (no registry, no catalog built). */

@@ -513,6 +513,7 @@ export interface Messages {
   save(): string;
   send_fail(): string;
   send_success(): string;
+  service_not_offered(): string;
   sleep_afternoon(): string;
   sleep_early_morning(): string;
   sleep_evening(): string;

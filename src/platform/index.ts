@@ -20,6 +20,9 @@ import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import { SimOperatorVerification } from './one-tap/sim';
+import type { OperatorCredentials, OperatorVerification } from './one-tap/types';
+import { WebOperatorVerification } from './one-tap/web';
 import { CapacitorNetworkMonitor } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
 import type { NotificationControl } from './notifications/types';
@@ -66,6 +69,12 @@ export interface Platform {
   /** Runs the sleep service; the simulated build may swap in the inline runner for browser tests. */
   background: BackgroundRunner;
   files: DocumentFiles;
+  oneTap: OperatorVerification;
+}
+
+/** The operator service's credentials, from the build settings. */
+function operatorCredentials(): OperatorCredentials {
+  return { appId: import.meta.env.VITE_ONE_TAP_APP_ID ?? '', appKey: import.meta.env.VITE_ONE_TAP_APP_KEY ?? '' };
 }
 
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
@@ -92,6 +101,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     notifications,
     background: new WorkerRunner(notifications),
     files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
+    oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
   };
 }
 

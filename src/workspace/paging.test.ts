@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { seedTokens } from '../../dev/backend/state';
-import { finishPullGesture, type PullEnd } from '../aftersales/paging';
 import { CancelToken, resetApiClient } from '../core/api/api-client';
 import { intValue, PageRecord, Result } from '../core/api/result';
 import { setLogSink, type LogSink } from '../core/log/log';
-import { startTimer } from '../core/timer';
 import { BenchDevicePages, PatientPages, RecordPages, type PageRequest } from './paging';
 
 let lines: string[];
@@ -35,22 +33,6 @@ function itemServer(total: number, size = 20, answer?: (json: Record<string, unk
   };
   return { asked, request };
 }
-
-describe('finishPullGesture', () => {
-  it.each<[boolean, number, number, PullEnd]>([
-    [true, 2, 3, 'noMore'],
-    [true, 3, 3, 'completed'],
-    [true, 0, 2, 'noMore'],
-    [false, 5, 1, 'refreshFailed'],
-    [false, 5, 2, 'loadFailed'],
-  ])('success %s, %i pages, next page %i: %s, and the guard is cancelled', (success, totalPages, nextPage, end) => {
-    const guardTimer = startTimer(60_000, () => undefined);
-    const state = { nextPage, totalPages, guardTimer, endPull: vi.fn() };
-    expect(finishPullGesture(state, success)).toBe(end);
-    expect(state.endPull).toHaveBeenCalledWith(end);
-    expect([guardTimer.isActive, state.guardTimer]).toEqual([false, null]);
-  });
-});
 
 describe('the page loader', () => {
   it('loads 45 items as 20, 20 and 5, then a pull past the end asks nothing and shows no more data', async () => {

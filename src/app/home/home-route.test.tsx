@@ -6,6 +6,7 @@ import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
+import { runBackInterceptors } from '../../core/routes/back-interceptors';
 import { handleBackKey } from '../../core/routes/navigation';
 import { AppNavigator } from '../../core/routes/navigator';
 import { RouteHost } from '../../core/routes/route-host';
@@ -17,6 +18,7 @@ import { memoryEngine } from '../../core/store/sqlite-core';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
+import { closeStepLimitMs } from '../../core/views/page/close-duties';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
 import { installPlatform, type Platform } from '../../platform';
@@ -59,6 +61,10 @@ beforeEach(async () => {
   resetRegistry();
   await registerServices();
   holders = await buildStateHolders();
+  // The device guide belongs to the device tab's tests; here it would hold the back key.
+  appSettings().setBool('device_guide', true);
+  // The welcome screen below home asks for no consent (its dialog would take the back key).
+  appSettings().setBool('privacy_grant', true);
   resetApiClient(seedTokens.ann, 'en', backend.url);
   navigator = new AppNavigator();
   host = document.createElement('div');
@@ -146,8 +152,9 @@ describe('home screen', () => {
     // The equipment tab is index 1 in English and 2 in Chinese.
     expect(logged('_navigation:').map((l) => l.split('_navigation:')[1])).toEqual([String(expected.indexOf('product'))]);
     expect(logged('onItemSelects')).toHaveLength(1);
-    // The shell leaves the upgrade check to the device tab.
-    expect(backend.state.calls.map((c) => c.path)).not.toContain('/app/version/isAppVersionUpdate');
+    // The shell leaves the upgrade check to the device tab, which asks once after its load.
+    await frames(2000, () => logged('ConnectManager=>onConnectDevice:').length > 0);
+    expect(backend.state.calls.filter((c) => c.path === '/app/version/isAppVersionUpdate')).toHaveLength(1);
   });
 
   it('opens on the home tab without a device, checks for an upgrade and shows the guide once', async () => {
@@ -169,6 +176,18 @@ describe('home screen', () => {
     await frames(50);
     expect(q('[data-home-guide]')).toBeNull();
     expect(logged('DeviceFragment=> success:true').length).toBeGreaterThan(0);
+  });
+
+  it('stores that there is no upgrade when the check finds none', async () => {
+    fakeTimers();
+    // Left by an earlier check that found one.
+    appSettings().setBool('upgrade_tip', true);
+    appSettings().setBool('home_guide', true);
+    mount();
+    await openHome();
+    await frames(2000, () => !appSettings().readUpgradeTip());
+    expect(backend.state.calls.map((c) => c.path)).toContain('/app/version/isAppVersionUpdate');
+    expect(appSettings().readUpgradeTip()).toBe(false);
   });
 
   it('exits on a second back press within 3 s on the equipment tab, and stops the sleep music', async () => {
@@ -289,5 +308,25 @@ describe('home screen', () => {
     expect(heard()).toBe(beforeEvent);
     expect(logged('HomeRoute=>dispose')).toHaveLength(51);
     expect(logged('HomeRoute=>clearData')).toHaveLength(51);
+  });
+
+  it('releases the rest when the music manager never finishes its dispose', async () => {
+    fakeTimers();
+    mount();
+    await openHome();
+    await closeHome();
+    const before = liveResources();
+    const never = vi.spyOn(MusicManager.prototype, 'dispose').mockReturnValue(new Promise<void>(() => undefined));
+    // The home tab comes first: its guide takes the back key.
+    appSettings().setBool('home_guide', false);
+    await openHome();
+    expect(q('[data-home-guide]')).not.toBeNull();
+    await closeHome();
+    expect(runBackInterceptors()).toBe(false);
+    await frames(closeStepLimitMs + 100);
+    expect(never).toHaveBeenCalledOnce();
+    expect(liveResources()).toEqual(before);
+    expect(workspaceRights()).toBeNull();
+    expect(logged('HomeRoute=>clearData')).toHaveLength(2);
   });
 });

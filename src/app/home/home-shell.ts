@@ -13,11 +13,11 @@ import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { afterNextFrame, startTimer, type TimerHandle } from '../../core/timer';
 import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
 import { PageController, ViewKey } from '../../core/views/view-key';
-import type { DeviceTabState } from '../../device/device-tab';
+import type { DeviceTabState } from '../../device/tab/device-tab-state';
 import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
@@ -32,25 +32,6 @@ function startOfYearZero(): number {
   const d = new Date(2000, 0, 1);
   d.setFullYear(0);
   return d.getTime();
-}
-
-/** Runs `fn` after the next frame is drawn. */
-export function afterNextFrame(fn: () => void): TimerHandle {
-  if (typeof requestAnimationFrame !== 'function') return startTimer(0, fn);
-  let active = true;
-  const id = requestAnimationFrame(() => {
-    active = false;
-    fn();
-  });
-  return {
-    cancel() {
-      if (active) cancelAnimationFrame(id);
-      active = false;
-    },
-    get isActive() {
-      return active;
-    },
-  };
 }
 
 /** Where the guide points: the on-screen box of the home page's scan button. */
@@ -92,14 +73,24 @@ export class HomeShell extends ChangeNotifier {
   private readonly timers = new Set<TimerHandle>();
   private removeGuideBack: (() => void) | null = null;
   private readonly duties: CloseDuties;
+  private readonly clearRow: CloseDuties;
 
   constructor(private readonly options: HomeShellOptions) {
     super();
+    // What releases at once goes first, so that a manager's dispose that never settles holds
+    // nothing else back.
     this.duties = new CloseDuties('HomeRoute')
       .step('log', () => appLog('HomeRoute=>dispose'))
-      .step('clearData', () => this.clearData())
       .step('cancel start timers', () => this.cancelTimers())
-      .removeObserver(() => this.removeGuideBack);
+      .removeObserver(() => this.removeGuideBack)
+      .step('clearData', () => this.clearData());
+    this.clearRow = new CloseDuties('HomeRoute')
+      .dispose(() => this.controller)
+      .step('clear login-expired handler', () => setLoginExpiredSlot(null))
+      .step('dispose connection manager', () => registry().get(ConnectManager).dispose())
+      .step('dispose music manager', () => registry().get(MusicManager).dispose())
+      .step('clear workspace rights', () => clearWorkspaceRights())
+      .step('log', () => appLog('HomeRoute=>clearData'));
   }
 
   get chinese(): boolean {
@@ -314,14 +305,9 @@ export class HomeShell extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights. */
-  async clearData(): Promise<void> {
-    this.controller?.dispose();
-    setLoginExpiredSlot(null);
-    await registry().get(ConnectManager).dispose();
-    await registry().get(MusicManager).dispose();
-    clearWorkspaceRights();
-    appLog('HomeRoute=>clearData');
+  /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights (once). */
+  clearData(): Promise<void> {
+    return this.clearRow.run();
   }
 
   /** Runs the screen's close row once. */

@@ -17,7 +17,7 @@ import {
   setLoginExpiredSlot,
   setNetworkCheck,
 } from './api-client';
-import { checkUpgrade, fetchDevices, fetchParams, uploadImage, uploadImages } from './common-calls';
+import { appPackageInfo, checkUpgrade, fetchDevices, fetchParams, uploadImage, uploadImages } from './common-calls';
 import { ListResult } from './result';
 
 let backend: Backend;
@@ -105,6 +105,14 @@ describe('login expired', () => {
     await fault({ path: '/app/param/list', code: 401 });
     await expect(fetchParams()).rejects.toBeInstanceOf(LoginExpiredError);
   });
+
+  it('passes a code of "401" as a text on as an ordinary answer', async () => {
+    let runs = 0;
+    setLoginExpiredSlot(() => runs++);
+    await fault({ path: '/app/param/list', code: '401' });
+    await expect(apiPost('/param/list', { paramType: 'express' })).resolves.toMatchObject({ code: '401' });
+    expect(runs).toBe(0);
+  });
 });
 
 describe('failures', () => {
@@ -189,7 +197,8 @@ describe('common calls', () => {
     const r = await checkUpgrade(respect, await storeIgnoring(ignored));
     expect(r.isNew).toBe(isNew);
     expect(r.upgrade === null).toBe(upgrade === null);
-    expect(lastCall()?.fields).toEqual({ versionCode: expect.any(String), appType: '2' });
+    // The form's "versionCode" carries the version name, not the build number.
+    expect(lastCall()?.fields).toEqual({ versionCode: appPackageInfo().versionName, appType: '2' });
   });
 });
 

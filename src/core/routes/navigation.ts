@@ -69,6 +69,17 @@ export function releaseInputFocus(doc: Document | undefined = typeof document ==
   if (el.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) el.blur();
 }
 
+/**
+ * A tap that lands outside the focused input field takes the focus from it, which closes the
+ * keyboard (iOS web views keep it open otherwise). A tap on the field itself leaves it alone.
+ */
+export function releaseFocusOnTapOutside(target: EventTarget | null, doc: Document = document): void {
+  const focused = doc.activeElement;
+  if (!focused || focused === doc.body) return;
+  if (target instanceof Node && focused.contains(target)) return;
+  releaseInputFocus(doc);
+}
+
 /** The phone's back key (and the browser's back button): dialogs first, then the top screen's own handler, else onBack. */
 export function handleBackKey(navigator: AppNavigator = appNavigator()): void {
   if (runBackInterceptors()) return;

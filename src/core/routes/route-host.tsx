@@ -1,12 +1,14 @@
 // The navigator's view: every open route as a layer, the top one sliding in from the right and a
-// closed one sliding back out; covered screens stay mounted but hidden. The phone's back key and
-// the browser's back button reach the top screen from here.
+// closed one sliding back out; covered screens stay mounted but hidden. A screen that fails shows
+// an error view in its own layer only. The phone's back key and the browser's back button reach
+// the top screen from here.
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { useNotifier } from '../state/notifier';
 import { handleBackKey } from './navigation';
 import { appNavigator, type AppNavigator, type AppRoute, type NavigatorObserver, type RouteGenerator, type RouteGuard } from './navigator';
 import { RouteContext } from './route-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import styles from './route-host.module.css';
 
 export interface RouteHostProps {
@@ -28,7 +30,9 @@ function RouteLayer({ route, covered, onTop }: { route: AppRoute; covered: boole
   return (
     <div className={className} style={{ animationDuration: `${ms}ms` }} inert={!onTop} aria-hidden={covered || undefined}>
       <RouteContext.Provider value={route}>
-        <Screen />
+        <RouteErrorBoundary>
+          <Screen />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

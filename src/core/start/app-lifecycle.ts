@@ -3,6 +3,11 @@
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
+/** A lifecycle state as log lines print it ("AppLifecycleState.resumed"). */
+export function lifecycleStateText(s: AppLifecycleState): string {
+  return `AppLifecycleState.${s}`;
+}
+
 /** Calls `fn` on every change; returns the function that stops observing. */
 export function observeLifecycle(fn: (state: AppLifecycleState) => void): () => void {
   if (typeof document === 'undefined') return () => undefined;

@@ -1,4 +1,5 @@
-// Where errors of the view framework (render and effect errors) go. React's root reports them here.
+// Where errors of the view framework (render and effect errors) go: each route's error boundary
+// reports what it catches, React's root what no boundary caught.
 
 export interface FrameworkError {
   error: unknown;

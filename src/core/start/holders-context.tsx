@@ -23,7 +23,7 @@ export function useHolders(): StateHolders {
   return h;
 }
 
-/** A slice of one holder; the view re-renders when that slice changes. */
+/** A slice of one holder; the view re-renders whenever the holder notifies. */
 export function useHolder<K extends keyof StateHolders, S>(key: K, selector: (h: StateHolders[K]) => S): S {
   const holder = useHolders()[key];
   return useNotifier(holder as StateHolders[K] & ChangeNotifier, selector);

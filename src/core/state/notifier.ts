@@ -12,6 +12,12 @@ export function liveNotifierListenerCount(): number {
 
 export class ChangeNotifier {
   private readonly listeners = new Set<VoidListener>();
+  private notifications = 0;
+
+  /** Counts the notifications: a view that listens re-renders whenever it changes. */
+  get version(): number {
+    return this.notifications;
+  }
 
   addListener(fn: VoidListener): void {
     if (this.listeners.has(fn)) return;
@@ -24,6 +30,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.notifications++;
     for (const fn of [...this.listeners]) fn();
   }
 
@@ -33,8 +40,8 @@ export class ChangeNotifier {
 }
 
 /**
- * Reads a slice of a notifier; the component re-renders only when the slice changes (by Object.is).
- * The selector must return a primitive or a reference that stays the same while the slice is unchanged.
+ * Reads a slice of a notifier and re-renders the view whenever the notifier notifies, also when
+ * the slice is the same object as before (a setter may hand over the same list, changed in place).
  */
 export function useNotifier<N extends ChangeNotifier, S>(notifier: N, selector: (n: N) => S): S {
   const subscribe = useCallback(
@@ -44,7 +51,8 @@ export function useNotifier<N extends ChangeNotifier, S>(notifier: N, selector: 
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => selector(notifier));
+  useSyncExternalStore(subscribe, () => notifier.version);
+  return selector(notifier);
 }
 
 /** A single value that notifies its listeners when it changes. */

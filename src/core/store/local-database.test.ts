@@ -207,15 +207,18 @@ describe('per-night queries', () => {
     await db.insertOrReplace(sleepTable, n);
     const clip = (type: number, active: number, start: number) =>
       newRow(RecordRow, { userId: 7, sleepId: n.id, type, path: `/r/${type}-${start}.wav`, startTime: n.startTime + start, endTime: n.startTime + start + 5000, active });
-    await db.insertAll(recordTable, [clip(1, 1, 1000), clip(1, 0, 2000), clip(2, 0, 3000), clip(3, 1, 4000)]);
+    await db.insertAll(recordTable, [clip(1, 1, 1000), clip(1, 0, 2000), clip(2, 0, 3000), clip(3, 1, 4000), clip(2, 1, 9000)]);
     const r = await db.loadRecords(n);
     expect(r.snore.map((c) => c.startTime - n.startTime)).toEqual([1000]);
-    expect(r.talk).toEqual([]);
+    expect(r.talk.map((c) => c.startTime - n.startTime)).toEqual([9000]);
     expect(r.snore_spots).toEqual([
       { start: 1000, end: 6000, level: 1 },
       { start: 2000, end: 7000, level: 1 },
     ]);
-    expect(r.talk_spots).toEqual([{ start: 3000, end: 8000, level: 1 }]);
+    expect(r.talk_spots).toEqual([
+      { start: 3000, end: 8000, level: 1 },
+      { start: 9000, end: 14000, level: 1 },
+    ]);
   });
 
   it('turns stages into spans valued 3 - stage', async () => {

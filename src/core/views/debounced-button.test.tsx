@@ -34,6 +34,28 @@ describe('debounced buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('takes taps again after an onTap that threw', () => {
+    let calls = 0;
+    const onTap = () => {
+      if (++calls === 1) throw new Error('boom');
+    };
+    const { getByRole } = render(<DebouncedButton onTap={onTap}>go</DebouncedButton>);
+    const button = getByRole('button');
+    // React hands an error of an event handler to the window's error handling.
+    const swallow = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', swallow);
+    try {
+      fireEvent.click(button);
+    } catch {
+      // Some environments rethrow it from the dispatch instead.
+    } finally {
+      window.removeEventListener('error', swallow);
+    }
+    tapAt(button, 1000);
+    expect(calls).toBe(2);
+    expect(button.dataset.enabled).toBe('false');
+  });
+
   it('leaves no timer behind when removed during the delay', () => {
     const onTap = vi.fn();
     const { getByRole, unmount } = render(<DebouncedButton onTap={onTap}>go</DebouncedButton>);

@@ -18,12 +18,16 @@ function useDebouncedTap(onTap: () => void, delay: number): { enabled: boolean; 
   const tap = () => {
     if (!ready.current) return;
     ready.current = false;
-    onTap();
-    setEnabled(false);
-    timer.current = startTimer(delay, () => {
-      ready.current = true;
-      setEnabled(true);
-    });
+    try {
+      onTap();
+    } finally {
+      // Re-armed even when onTap throws, so that the button never stays dead.
+      setEnabled(false);
+      timer.current = startTimer(delay, () => {
+        ready.current = true;
+        setEnabled(true);
+      });
+    }
   };
   return { enabled, tap };
 }

@@ -8,6 +8,7 @@ import { createTestPlatform } from '../../platform/testing/test-platform';
 import { autoConnectBle, BleAutoHandler, type AutoConnectBle, type LinkState } from './ble-auto-handler';
 import { BleHandler } from './ble-handler';
 import { deviceBleName, deviceBleShortName } from './ble-names';
+import type { AdapterState } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 
 const serial = 'ABCDEFGHIJKL';
@@ -15,7 +16,7 @@ const serial = 'ABCDEFGHIJKL';
 /** A BLE handler stand-in that records calls; scans and links are driven by the test. */
 class FakeBle implements AutoConnectBle<{ name: string }> {
   connected = false;
-  adapter = 'on';
+  adapter: AdapterState = 'on';
   /** The permission outcome the flow reports; null reports none. */
   grant: boolean | null = true;
   readonly calls: string[] = [];
@@ -124,7 +125,7 @@ describe('automatic check', () => {
     const { ble, auto } = setup();
     ble.adapter = 'off';
     await auto._onAutoContByPre();
-    expect(lines.some((l) => l.includes('_onAutoContByPre State:off'))).toBe(true);
+    expect(lines.some((l) => l.includes('_onAutoContByPre State:AdapterState.off'))).toBe(true);
     expect(ble.calls).toEqual([]);
   });
 
@@ -213,6 +214,21 @@ describe('one cycle', () => {
     auto.dispose();
   });
 
+  it('after disConnected a later connected from the handler\'s retries still asks for the device status', async () => {
+    const { ble, cm, auto } = setup();
+    await auto.onAutoPermissionConectAndStart(serial, true, false);
+    await vi.advanceTimersByTimeAsync(0);
+    ble.scanResults.add([{ name: 'TM-EFGHIJKL' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    ble.states.add('disConnected');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([auto.isAutoConnecting, cm.statusRequests]).toEqual([false, 0]);
+    ble.states.add('connected');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cm.statusRequests).toBe(1);
+    auto.dispose();
+  });
+
   it('clears the link on ending only while a cycle is marked as running; the timers keep going', async () => {
     const { ble, auto } = setup();
     ble.grant = null;
@@ -226,6 +242,32 @@ describe('one cycle', () => {
     ble.connected = true;
     await vi.advanceTimersByTimeAsync(1000);
     expect(lines.some((l) => l.includes('_onAutoContByPre:isConnected:true'))).toBe(true);
+    auto.dispose();
+  });
+});
+
+describe('log lines', () => {
+  it('go through the log function without the time prefix; the lifecycle prints its state by type', async () => {
+    const { ble, auto } = setup();
+    ble.listenScanResults = () => {
+      throw new Error('no scan stream');
+    };
+    await auto.onAutoPermissionConectAndStart(serial, true, false);
+    await vi.advanceTimersByTimeAsync(0);
+    await auto.onDisAutoConectAndStart(false);
+    auto.stopByEnterRoute('device');
+    auto.startByExitRoute('device');
+    auto.lifecycleState('paused');
+    const wanted = [
+      ` Log=>BleAutoHandler=>onAutoPermissionConectAndStart ${serial}  isGetState:true startTimerfalse`,
+      ' Log=>BleAutoHandler=>_scanResultsSubscriptionError: no scan stream',
+      ' Log=>BleAutoHandler=>onDisAutoConectAndStart:false',
+      ' Log=>BleAutoHandler=>_onAutoDisConnect',
+      ' Log=>BleAutoHandler=>stopByEnterRoute:device',
+      ' Log=>BleAutoHandler=>startByExitRoute:device',
+      'BleAutoHandler=>lifecycleState:AppLifecycleState.paused',
+    ];
+    expect(lines.filter((l) => wanted.includes(l))).toEqual(wanted);
     auto.dispose();
   });
 });

@@ -2,12 +2,13 @@
 // looks whether the device should be connected and is not, and then runs one connection cycle.
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
-import { observeLifecycle, type AppLifecycleState } from '../../core/start/app-lifecycle';
-import { BroadcastStream, nextValue, type Subscription } from '../../core/stream';
+import { lifecycleStateText, observeLifecycle, type AppLifecycleState } from '../../core/start/app-lifecycle';
+import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
-import type { AdapterState, BleCentral, ScanResult } from '../../platform/ble/types';
+import type { AdapterState, ScanResult } from '../../platform/ble/types';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 import { ConType } from '../connect/con-type';
+import { adapterStateText, firstAdapterState } from './adapter-state';
 import { BleRealState, type BleHandler } from './ble-handler';
 import { deviceBleName, deviceBleShortName } from './ble-names';
 
@@ -16,8 +17,8 @@ export type LinkState = 'disConnected' | 'connectedTimeOut' | 'connected';
 /** What the automatic connection uses of the BLE handler. */
 export interface AutoConnectBle<R> {
   isConnected(): boolean;
-  /** The first value of the central's adapter state, as printed ("on" when it is on). */
-  adapterState(): Promise<string>;
+  /** The first value of the central's adapter state. */
+  adapterState(): Promise<AdapterState>;
   listenPermissionResults(fn: (granted: boolean) => void): Subscription;
   listenScanResults(fn: (results: R[]) => void): Subscription;
   listenScanning(fn: (scanning: boolean) => void): Subscription;
@@ -74,13 +75,13 @@ export class BleAutoHandler<R = unknown> {
   }
 
   async onAutoPermissionConectAndStart(serial: string, isGetState: boolean, startTimer: boolean): Promise<void> {
-    consoleLine(`BleAutoHandler=>onAutoPermissionConectAndStart ${serial}  isGetState:${isGetState} startTimer${startTimer}`);
+    appLog(`BleAutoHandler=>onAutoPermissionConectAndStart ${serial}  isGetState:${isGetState} startTimer${startTimer}`);
     await this._onAutoContByPermission(serial, isGetState);
     if (startTimer) this._startConnectTimer();
   }
 
   async onDisAutoConectAndStart(start: boolean): Promise<void> {
-    consoleLine(`BleAutoHandler=>onDisAutoConectAndStart:${start}`);
+    appLog(`BleAutoHandler=>onDisAutoConectAndStart:${start}`);
     await this._onAutoDisConnect();
     if (start) this._startConnectTimer();
   }
@@ -96,7 +97,7 @@ export class BleAutoHandler<R = unknown> {
   }
 
   stopByEnterRoute(route: string): void {
-    appLog(`BleAutoHandler=>stopByEnterRoute:${route}`, true);
+    appLog(`BleAutoHandler=>stopByEnterRoute:${route}`);
     this.periodicTimer?.cancel();
     this.periodicTimer = null;
     this.startTimerHandle?.cancel();
@@ -104,12 +105,12 @@ export class BleAutoHandler<R = unknown> {
   }
 
   startByExitRoute(route: string): void {
-    appLog(`BleAutoHandler=>startByExitRoute:${route}`, true);
+    appLog(`BleAutoHandler=>startByExitRoute:${route}`);
     this._startConnectTimer(route === 'wifi_config' ? wifiConfigResumeMs : 0);
   }
 
   lifecycleState(state: AppLifecycleState): void {
-    consoleLine(`BleAutoHandler=>lifecycleState:${state}`);
+    consoleLine(`BleAutoHandler=>lifecycleState:${lifecycleStateText(state)}`);
     if (state === 'resumed') this.isScreanOn = true;
     else if (state === 'paused' || state === 'hidden') this.isScreanOn = false;
   }
@@ -127,7 +128,7 @@ export class BleAutoHandler<R = unknown> {
     appLog(`BleAutoHandler=>_onAutoContByPre:isConnected:${connected}`, true);
     if (connected) return;
     const adapter = await this.bleHandler.adapterState();
-    appLog(`BleAutoHandler=>_onAutoContByPre State:${adapter}`, true);
+    appLog(`BleAutoHandler=>_onAutoContByPre State:${adapterStateText(adapter)}`, true);
     if (adapter !== 'on') return;
     const [location, scan, connect] = await Promise.all(
       (['location', 'bluetoothScan', 'bluetoothConnect'] as const).map(async (k) => (await this.links.permissionStatus(k)) === 'granted'),
@@ -182,7 +183,7 @@ export class BleAutoHandler<R = unknown> {
     try {
       this.scanSubscription = this.bleHandler.listenScanResults((results) => void this.onScanResults(results, isGetState));
     } catch (e) {
-      consoleLine(`BleAutoHandler=>_scanResultsSubscription${String(e)}`);
+      appLog(errorText('BleAutoHandler=>_scanResultsSubscription', e));
     }
   }
 
@@ -247,7 +248,7 @@ export class BleAutoHandler<R = unknown> {
   }
 
   private async _onAutoDisConnect(): Promise<void> {
-    consoleLine('BleAutoHandler=>_onAutoDisConnect');
+    appLog('BleAutoHandler=>_onAutoDisConnect');
     this.cancelListeners();
     await this.bleHandler.onStopScan();
     if (this.isAutoConnecting) await this.bleHandler.onClearConnect();
@@ -278,13 +279,6 @@ export class BleAutoHandler<R = unknown> {
     this.isAutoConnecting = value;
     this.autoConnectingEvents.add(value);
   }
-}
-
-/** The first adapter state the central knows; a central that has not heard yet is given a moment. */
-export async function firstAdapterState(central: BleCentral, waitMs = 1000): Promise<AdapterState> {
-  if (central.adapterState !== 'unknown') return central.adapterState;
-  const next = await nextValue({ listen: (fn: (s: AdapterState) => void) => central.onAdapterState(fn) }, waitMs);
-  return next ?? central.adapterState;
 }
 
 /** The automatic connection's view of the BLE handler. */

@@ -114,6 +114,22 @@ describe('connect', () => {
     },
   );
 
+  it.each([
+    { error: 'Bluetooth adapter is off', cleared: true },
+    { error: 'bluetooth must be turned on', cleared: true },
+    { error: 'connection canceled', cleared: false },
+    { error: 'GATT_ERROR 133', cleared: false },
+  ])('a retry failing with $error ends the retries; the link is cleared: $cleared', async ({ error, cleared }) => {
+    link = simLink();
+    vi.spyOn(link.central, 'connect').mockRejectedValueOnce(new Error('CONNECTION_FAILED_ESTABLISHMENT')).mockRejectedValue(new Error(error));
+    const states = collect(link.handler.connectStates);
+    void link.handler.onConnect(link.peripheral);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(link.logged('BleHandler=>onConnect')).toHaveLength(2);
+    expect(states).toEqual(cleared ? [BleRealState.disConnected] : []);
+    expect(link.handler.device).toBe(cleared ? null : link.peripheral);
+  });
+
   it('a retry that then succeeds brings the link up', async () => {
     link = simLink();
     link.device.misbehave.connect = { error: 'CONNECTION_FAILED_ESTABLISHMENT', times: 2 };

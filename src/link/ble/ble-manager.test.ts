@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConType } from '../connect/con-type';
 import { FrameReceiver } from '../frame/frame-receiver';
+import { handFrame } from '../frame/test-frames';
 import { simLink, type SimLink } from '../testing/sim-link';
 import { autoConnectBle, BleAutoHandler } from './ble-auto-handler';
 import { BleManager } from './ble-manager';
@@ -46,6 +47,18 @@ describe('app information', () => {
     await m.dispose();
   });
 
+  it('a second request 1.5 s after the first is not answered: five frames in all', async () => {
+    const m = manager('2.3.1');
+    await m.init();
+    void link.handler.onConnect(link.peripheral);
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(appInfoTimes()).toHaveLength(1);
+    link.handler.receivedBytes.add(handFrame(0x62, [0, 42]));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(appInfoTimes()).toHaveLength(5);
+    await m.dispose();
+  });
+
   it('stops sending when the link drops', async () => {
     const m = manager('1.2.3.4');
     await m.init();
@@ -55,6 +68,20 @@ describe('app information', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(appInfoTimes()).toHaveLength(2);
     expect(link.device.appInfo).toEqual([1, 2, 4, 3]);
+    await m.dispose();
+  });
+});
+
+describe('adapter state', () => {
+  it('the adapter turning off stops the scan', async () => {
+    const m = manager('2.3.1');
+    await m.init();
+    await link.handler.onScanStart();
+    link.lines.length = 0;
+    link.air.setAdapter('off');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(link.logged('BleManager=>AdapterState:AdapterState.off')).toHaveLength(1);
+    expect(link.logged('BleHandler=>onStopScan')).toHaveLength(1);
     await m.dispose();
   });
 });

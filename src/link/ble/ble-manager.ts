@@ -8,6 +8,7 @@ import { appLog, appLogError, appLogVerbose, errorText } from '../../core/log/lo
 import type { Subscription } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BlePeripheral } from '../../platform/ble/types';
+import { adapterStateText } from './adapter-state';
 import { updateDeviceInfo } from '../connect/device-calls';
 import { setAppInfoToDevice, versionPayload } from '../frame';
 import type { FrameReceiver } from '../frame/frame-receiver';
@@ -69,7 +70,7 @@ export class BleManager {
     this.bleAutoHandler.initStreams();
     this.adapterSubscription?.cancel();
     this.adapterSubscription = this.bleHandler.adapterStateStream.listen((s) => {
-      appLog(`BleManager=>AdapterState:${s}`);
+      appLog(`BleManager=>AdapterState:${adapterStateText(s)}`);
       this.bleAdapterState = s;
       if (s !== 'on') void this.bleHandler.onStopScan();
     });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
 import { modalStore } from '../../core/views/modal/modal-store';
@@ -19,7 +19,9 @@ function setup(over: { adapter?: AdapterState; acceptEnable?: boolean; service?:
   const bluetooth = new SimBluetooth(over.adapter === undefined || over.adapter === 'on', over.acceptEnable ?? true);
   installPlatform(createTestPlatform({ permissions, location, bluetooth }));
   const results: boolean[] = [];
-  const host = { permissionResults: new BroadcastStream<boolean>(), central: { adapterState: over.adapter ?? 'on' } };
+  const adapterChanges = new BroadcastStream<AdapterState>();
+  const central = { adapterState: over.adapter ?? 'on', onAdapterState: (fn: (s: AdapterState) => void) => adapterChanges.listen(fn) };
+  const host = { permissionResults: new BroadcastStream<boolean>(), central };
   host.permissionResults.listen((v) => results.push(v));
   let ready = 0;
   const flow = new BlePermissionFlow(host, permissionPrompts);
@@ -27,7 +29,7 @@ function setup(over: { adapter?: AdapterState; acceptEnable?: boolean; service?:
     await flow.requestBlePermission(() => void ready++);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { permissions, location, bluetooth, results, run, ready: () => ready };
+  return { permissions, location, bluetooth, results, run, ready: () => ready, adapterChanges };
 }
 
 /** The dialogs on screen: title, confirm text and whether they can be dismissed. */
@@ -73,6 +75,26 @@ describe('BLE permission flow', () => {
     expect(s.results).toEqual(results);
     expect(s.bluetooth.enableRequests).toBe(1);
     expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'turns on within 1 s: no request to switch it on', onAt: 300, enableRequests: 0 },
+    { name: 'stays silent: after 1 s the user is asked', onAt: null, enableRequests: 1 },
+  ])('with the adapter state not known yet and the adapter $name', async ({ onAt, enableRequests }) => {
+    vi.useFakeTimers();
+    try {
+      const s = setup({ adapter: 'unknown' });
+      if (onAt !== null) setTimeout(() => s.adapterChanges.add('on'), onAt);
+      const done = s.run();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(s.bluetooth.enableRequests).toBe(0);
+      await vi.advanceTimersByTimeAsync(50);
+      await done;
+      expect(s.results).toEqual([true]);
+      expect(s.bluetooth.enableRequests).toBe(enableRequests);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with the location service off shows its dialog once however often it is asked, and again after it closed', async () => {

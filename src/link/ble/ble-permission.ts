@@ -6,8 +6,9 @@ import { appLog, appLogError, consoleLine } from '../../core/log/log';
 import type { BroadcastStream } from '../../core/stream';
 import { currentMessages } from '../../l10n';
 import { platform } from '../../platform';
-import type { AdapterState } from '../../platform/ble/types';
+import type { BleCentral } from '../../platform/ble/types';
 import type { PermissionKind } from '../../platform/permissions/types';
+import { adapterStateText, firstAdapterState } from './adapter-state';
 
 export enum BleEnableState {
   open = 'open',
@@ -36,7 +37,7 @@ export interface BlePermissionPrompts {
 /** What the flow uses of the BLE handler. */
 export interface BlePermissionHost {
   readonly permissionResults: BroadcastStream<boolean>;
-  readonly central: { readonly adapterState: AdapterState };
+  readonly central: Pick<BleCentral, 'adapterState' | 'onAdapterState'>;
 }
 
 export const locationImage = 'assets/images/app/permiss_location.png';
@@ -107,8 +108,9 @@ export class BlePermissionFlow {
   }
 
   private async enableState(): Promise<BleEnableState> {
-    const state = this.host.central.adapterState;
-    consoleLine(`bluetoothEnable:${state}`);
+    // Right after start-up the central may not have heard the adapter yet: it is given a moment.
+    const state = await firstAdapterState(this.host.central);
+    consoleLine(`bluetoothEnable:${adapterStateText(state)}`);
     if (state === 'on') return BleEnableState.open;
     return (await platform().bluetooth.enableBluetooth()) === 'true' ? BleEnableState.requestOpen : BleEnableState.requestClose;
   }

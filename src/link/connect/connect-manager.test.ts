@@ -4,8 +4,9 @@ import { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { BroadcastStream } from '../../core/stream';
 import { BleRealState } from '../ble/ble-handler';
-import { getDeviceInfo } from '../frame';
-import { BleComResponse } from '../ip/socket-receiver';
+import { BleDeviceInfo, getCurrentReportTime, getDeviceInfo, wifiConfig } from '../frame';
+import { ascii, handFrame, recordAll, serial28 } from '../frame/test-frames';
+import { BleComResponse, DeviceStatusResponse } from '../ip/socket-receiver';
 import { managerOn } from '../testing/manager-on';
 import { collect, simLink, type SimLink } from '../testing/sim-link';
 import type { SimDeviceConfig } from '../../../dev/device/sim-device';
@@ -109,6 +110,26 @@ describe('post-connect queries', () => {
     expect([count(0xa0), count(0x06), count(0x04), count(0x47), count(0xb3)]).toEqual([1, 6, 0, 1, 1]);
   });
 
+  it('a silent device gets the device information six times, system information and report times four times each, and nothing else', async () => {
+    const { cm } = await connectedManager();
+    link.device.misbehave.silent = true;
+    await cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(4000);
+    const count = (code: number) => link.device.codes.filter((c) => c === code).length;
+    expect([0xa0, 0x06, 0x04, 0x47, 0xb3].map(count)).toEqual([6, 0, 0, 4, 4]);
+  });
+
+  it('a dispose 100 ms after the start leaves no query timer and no listener behind', async () => {
+    const { cm, receiver } = await connectedManager();
+    link.device.misbehave.silent = true;
+    await cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(100);
+    await cm.dispose();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(vi.getTimerCount()).toBe(0);
+    expect([receiver.deviceInfoStream, receiver.sysInfoStream, receiver.reportTimeStream].map((s) => s.listenerCount)).toEqual([0, 0, 0]);
+  });
+
   it('send the report-time query over BLE while the other queries take the IP link', async () => {
     const { cm, socket } = await connectedManager();
     const onIp = vi.spyOn(socket, 'onWriteData');
@@ -134,6 +155,35 @@ describe('link state and routing', () => {
     expect(states.map(String)).toEqual(['ConnectBeen{ isBleConnected: false, is4GConnected: false}']);
     expect(cm.deviceInfo).toBeNull();
     expect(cm.isConnected()).toBe(false);
+  });
+
+  it('with the BLE link active a change of the IP flag publishes no link state and keeps the device information', async () => {
+    const { cm, socket } = await connectedManager();
+    await cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(100);
+    const states = collect(cm.connectStateStream);
+    socket.connectedStream.add(true);
+    socket.connectedStream.add(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(states).toEqual([]);
+    expect(cm.deviceInfo?.serial).toBe(link.device.config.serial);
+  });
+
+  it('keeps the first and third numbers of the system information', async () => {
+    const { cm, receiver } = await connectedManager();
+    // tempUnit 0, pressureUnit 2, six bytes, clinical lock 1, apiVersion 42.
+    receiver.feed(handFrame(0x47, [1, ...ascii(serial28), 0, 2, 9, 9, 9, 9, 9, 9, 1, 42]), ConType.ble);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cm.sysInfoFirst, cm.sysInfoThird]).toEqual([2, 1]);
+  });
+
+  it('publishes the adapter turning off with the network state', async () => {
+    const { cm } = await connectedManager();
+    const adapters = collect(cm.adapterStream);
+    link.air.setAdapter('off');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(adapters.map(String)).toEqual(['AdapterBeen{bleStatus: off, networkStatus: none}']);
+    expect(String(cm.adapterState)).toBe('AdapterBeen{bleStatus: off, networkStatus: none}');
   });
 
   it('with the IP link active a BLE change publishes no link state', async () => {
@@ -171,15 +221,17 @@ describe('link state and routing', () => {
   });
 
   it.each([
-    { conType: null, isBleCom: null, via: 'BleHandler=>(' },
-    { conType: ConType.ble, isBleCom: null, via: 'BleHandler=>(' },
-    { conType: ConType.ip, isBleCom: null, via: 'SocketHandler=>onWriteData' },
-    { conType: ConType.ip, isBleCom: true, via: 'BleHandler=>(' },
-  ])('sendComByType with link $conType and isBleCom $isBleCom goes through $via', ({ conType, isBleCom, via }) => {
+    { conType: null, isBleCom: null, frame: getDeviceInfo(), via: 'BleHandler=>(' },
+    { conType: ConType.ble, isBleCom: null, frame: getDeviceInfo(), via: 'BleHandler=>(' },
+    { conType: ConType.ip, isBleCom: null, frame: getDeviceInfo(), via: 'SocketHandler=>onWriteData' },
+    { conType: ConType.ip, isBleCom: true, frame: getDeviceInfo(), via: 'BleHandler=>(' },
+    { conType: ConType.ip, isBleCom: null, frame: getCurrentReportTime(), via: 'BleHandler=>(' },
+    { conType: ConType.ip, isBleCom: null, frame: wifiConfig('HomeNet', 'secret99'), via: 'BleHandler=>(' },
+  ])('sendComByType of code $frame.4 with link $conType and isBleCom $isBleCom goes through $via', ({ conType, isBleCom, frame, via }) => {
     link = simLink();
     const { cm } = managerOn(link.handler);
     cm.deviceConType = conType;
-    cm.sendComByType([0x54, 0x4d, 0, 9, 0xa0, 0, 0, 0x45, 0x44], isBleCom);
+    cm.sendComByType(frame, isBleCom);
     const sent = link.lines.filter((l) => l.line.includes('BleHandler=>(') || l.line.includes('SocketHandler=>onWriteData'));
     expect(sent.map((l) => l.line.includes(via))).toEqual([true]);
   });
@@ -219,6 +271,81 @@ describe('device information', () => {
     expect(check).toHaveBeenCalledTimes(checks);
     if (checks) expect(check.mock.calls[0]).toEqual([{ serialId: link.device.config.serial, version: '1.2.3.045', tinyVersion: 7 }, expect.anything()]);
     expect(heard.map((n) => n.hasNew)).toEqual(notices);
+  });
+
+  it('a firmware check answered after the link dropped publishes no notice', async () => {
+    const { cm } = await connectedManager();
+    let answer: (r: Result<number>) => void = () => undefined;
+    cm.checkFirmware = () => new Promise((resolve) => (answer = resolve));
+    const heard = collect(cm.firmwareNoticeStream!);
+    await cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(100);
+    link.device.dropLink();
+    await vi.advanceTimersByTimeAsync(10);
+    answer(new Result<number>('ok', 200, 1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(heard.map((n) => n.hasNew)).not.toContain(true);
+    expect(heard.length).toBeGreaterThan(0);
+  });
+});
+
+describe('resetting and disconnecting', () => {
+  it('resetDeviceState forgets the device information and publishes every empty value', async () => {
+    link = simLink();
+    const { cm, receiver } = managerOn(link.handler);
+    await cm.init();
+    cm.deviceInfo = new BleDeviceInfo(link.device.config.serial, '1.2.3.045', 7, 42, 1);
+    cm.sysInfoFirst = 2;
+    cm.treatStatus = 1;
+    const rec = recordAll(receiver);
+    cm.resetDeviceState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rec.published.map((p) => `${p.stream} ${String(p.value)}`)).toEqual([
+      'deviceInfoStream null',
+      'comfortStream null',
+      'treatStatusStream 0',
+      'sysInfoStream DeviceSysInfo{pressureUnit: 0, tempUnit: 0, clinicalLock: 0}',
+    ]);
+    expect([cm.deviceInfo, cm.sysInfoFirst, cm.treatStatus]).toEqual([null, 0, 0]);
+  });
+
+  const ipSerial = 'K312E00000000000000000000021';
+  it.each([
+    {
+      name: 'BLE',
+      bound: null,
+      setup: async () => {
+        const m = await connectedManager();
+        await m.cm.sendGetDeviceStatus();
+        await vi.advanceTimersByTimeAsync(100);
+        return m;
+      },
+    },
+    {
+      name: 'IP',
+      bound: ipSerial,
+      setup: async () => {
+        link = simLink();
+        const m = managerOn(link.handler);
+        await m.cm.init();
+        m.cm.deviceConType = ConType.ip;
+        m.socket.connectDevice(ipSerial);
+        m.socket.deviceStatus(new DeviceStatusResponse(ipSerial, 7));
+        await vi.advanceTimersByTimeAsync(10);
+        m.cm.deviceInfo = new BleDeviceInfo(ipSerial, '1.2.3.045', 7, 42, 1);
+        return m;
+      },
+    },
+  ])('disconnectCurrent on the $name link ends both links and forgets the device', async ({ bound, setup }) => {
+    const { cm, socket } = await setup();
+    expect(cm.isConnected()).toBe(true);
+    const up = collect(socket.connectedStream);
+    await cm.disconnectCurrent();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([link.handler.state, link.device.isLinked]).toEqual([BleRealState.disConnected, false]);
+    expect([socket.boundSerial, socket.connected, up]).toEqual([null, false, [false]]);
+    expect(link.logged('{type: unbind_device')).toHaveLength(bound === null ? 0 : 1);
+    expect([cm.deviceInfo, cm.isConnected()]).toEqual([null, false]);
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
-import type { AppLifecycleState } from '../../core/start/app-lifecycle';
+import { lifecycleStateText, type AppLifecycleState } from '../../core/start/app-lifecycle';
 import { BroadcastStream, type Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { BleRealState, bleRealStateText } from '../ble/ble-handler';
@@ -21,6 +21,7 @@ import {
   getDeviceInfo,
   getDeviceStatus,
   getDeviceSysInfo,
+  isBleOnly,
   type FrameReceiver,
 } from '../frame';
 import type { BleComResponse } from '../ip/socket-receiver';
@@ -155,10 +156,13 @@ export class ConnectManager {
     this.socketManager.sendSyncReport(this.deviceInfo.serial, packets, currentTime, earlyTime, reportTime);
   }
 
-  /** Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link. */
+  /**
+   * Sends one frame over the active link; `isBleCom` true sends over BLE whatever the link, and so
+   * does a command that always goes over BLE (report steps, app information, Wi-Fi and server setup).
+   */
   sendComByType(frame: ArrayLike<number>, isBleCom: boolean | null = null): void {
     appLog(`sendComByType=>isBleCom:${isBleCom}  ${this.currentDevice?.toString() ?? 'null'}`);
-    if (isBleCom === true || this.deviceConType !== ConType.ip) this.bleManager.bleHandler.writeFrame(frame);
+    if (isBleCom === true || this.deviceConType !== ConType.ip || isBleOnly(frame)) this.bleManager.bleHandler.writeFrame(frame);
     else this.socketManager.onWriteData(frame);
   }
 
@@ -240,7 +244,7 @@ export class ConnectManager {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    consoleLine(`BleManager=>lifecycleState:${state}`);
+    consoleLine(`BleManager=>lifecycleState:${lifecycleStateText(state)}`);
     this.lifecycleState = state;
     if (state !== 'resumed' || !this.musicPending) return;
     this.musicPending = false;

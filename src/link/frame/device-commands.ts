@@ -1,6 +1,6 @@
 // One named builder per command the app sends to a device. Screens and managers call these and
 // never push bytes themselves.
-import { deviceKind } from '../../core/api/tvm-device';
+import { categoryOfTypeNumber } from '../../core/api/tvm-device';
 import { hexText } from './crc16';
 import { FrameBuilder } from './frame-builder';
 import { integerSlots } from './records';
@@ -14,7 +14,12 @@ export interface ParamItem {
 }
 
 /** Commands that always go over BLE, whatever link the current device is on. */
-export const bleOnlyCodes: ReadonlySet<number> = new Set([0x31, 0x35, 0x62, 0xa4, 0xab, 0xae, 0xb3, 0xb4]);
+const bleOnlyCodes: ReadonlySet<number> = new Set([0x31, 0x35, 0x62, 0xa4, 0xab, 0xae, 0xb3, 0xb4]);
+
+/** True for a frame of the app whose command always goes over BLE. */
+export function isBleOnly(frame: ArrayLike<number>): boolean {
+  return frame.length > 4 && frame[0] === 0x54 && frame[1] === 0x4d && bleOnlyCodes.has(frame[4] as number);
+}
 
 /** The frame that carries the Wi-Fi password; its bytes are never logged. */
 export const wifiConfigCode = 0xae;
@@ -73,7 +78,7 @@ export function setOximeterCom(name: string): Uint8Array {
   return b.addBytes(new Uint8Array(12)).finish();
 }
 
-/** Parameter slots of the 0xA8 frame for a device kind (`deviceKind` of its type). */
+/** Parameter slots of the 0xA8 frame for a device kind (`categoryOfTypeNumber` of its type). */
 export function paramSlotCount(kind: number): number {
   return kind === 3 ? 28 : 22;
 }
@@ -93,7 +98,7 @@ export function tenths(value: number): number {
  * not hold; ids outside the device's slots are left out), the current device's serial, then 1.
  */
 export function setParamsByDevice(mode: number, params: readonly ParamItem[], serial: string | null, deviceType: number | null): Uint8Array {
-  const slots = paramSlotCount(deviceKind(deviceType));
+  const slots = paramSlotCount(categoryOfTypeNumber(deviceType));
   const byId = new Map<number, number>();
   for (const p of params) if (!byId.has(p.id)) byId.set(p.id, p.value);
   const b = FrameBuilder.begin(0xa8).addByte(mode);

@@ -58,6 +58,8 @@ describe('device messages', () => {
     { name: 'Wi-Fi configuration', frame: handFrame(0xae, [0]), stream: 'wifiConfigStream', printed: '0' },
     { name: 'report times', frame: handFrame(0xb3, [...u32(1_700_000_000), ...u32(1_690_000_000), 1]), stream: 'reportTimeStream',
       printed: 'ReportTimes{currentTime: 1700000000, earlyTime: 1690000000, state: 1}' },
+    { name: 'report times with the top bit set, read unsigned', frame: handFrame(0xb3, [...u32(0x80000000), ...u32(0xfffffff0), 0]), stream: 'reportTimeStream',
+      printed: 'ReportTimes{currentTime: 2147483648, earlyTime: 4294967280, state: 0}' },
   ];
 
   it.each(cases)('decodes $name', async ({ frame, stream, printed, line }) => {

@@ -156,9 +156,9 @@ describe('parameter and comfort frames', () => {
     expect(wide.slice(1 + 22 * 2, 1 + 23 * 2)).toEqual(u16(50));
   });
 
-  it('write comfort items in list order, ids 10 and 11 in tenths', () => {
-    const items = [{ id: 3, value: 2.7 }, { id: 10, value: 1.5 }, { id: 11, value: 0.30000000000000004 }, { id: 1, value: 4 }];
-    expect(payloadOf(setComfort(items, 'SN1'))).toEqual([0, ...u16(2), ...u16(15), ...u16(3), ...u16(4), ...bytes('SN1')]);
+  it('write comfort items in list order, only ids 10 and 11 in tenths', () => {
+    const items = [{ id: 3, value: 2.7 }, { id: 10, value: 1.5 }, { id: 11, value: 0.30000000000000004 }, { id: 1, value: 4 }, { id: 9, value: 3 }, { id: 12, value: 3 }, { id: 13, value: 3 }];
+    expect(payloadOf(setComfort(items, 'SN1'))).toEqual([0, ...u16(2), ...u16(15), ...u16(3), ...u16(4), ...u16(3), ...u16(3), ...u16(3), ...bytes('SN1')]);
     expect(payloadOf(setComfort([], null))).toEqual([0]);
   });
 });

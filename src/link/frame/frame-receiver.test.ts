@@ -113,6 +113,15 @@ describe('FrameReceiver overflow', () => {
     expect(reports.map((p) => (p.value as { packCom: Uint8Array }).packCom)).toEqual([packet]);
   });
 
+  it('of two held start marks that both leave room keeps the bytes from the first', () => {
+    const held = new Uint8Array(300);
+    held.set([0x54, 0x4d, 0x01, 0xf0], 100); // 496 bytes declared: still incomplete
+    held.set([0x54, 0x4d, 0x01, 0x90], 200); // 400 bytes declared: still incomplete
+    rx.feed(held, ConType.ble);
+    rx.feed(new Uint8Array(250), ConType.ble);
+    expect(rx.count).toBe(200 + 250);
+  });
+
   it('keeps the last 512 bytes of a longer chunk and logs the drop', async () => {
     const rec = recordAll(rx);
     const chunk = cat(new Uint8Array(600 - treat(1).length).fill(0x54), treat(1));

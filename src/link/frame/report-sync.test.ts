@@ -6,7 +6,7 @@ import { BleRealState } from '../ble/ble-handler';
 import { ConType } from '../connect/con-type';
 import { managerOn } from '../testing/manager-on';
 import { simLink, type SimLink } from '../testing/sim-link';
-import { BleDeviceInfo, ReportTimes } from './records';
+import { BleDeviceInfo, BleSyncReport, ReportTimes } from './records';
 
 let link: SimLink;
 
@@ -87,6 +87,20 @@ describe('treatment report sync', () => {
     expect(link.device.received.filter((r) => r.code === 0xb4)).toHaveLength(4);
   });
 
+  it('a packet with the right number but another report time is ignored, and the step is asked again 500 ms later', async () => {
+    const d = await syncingDevice({}, threePackets.time);
+    link.device.misbehave.ignore = [0xb4];
+    await vi.advanceTimersByTimeAsync(1100);
+    const sends = () => link.device.received.filter((r) => r.code === 0xb4);
+    expect(sends()).toHaveLength(1);
+    const firstAt = sends()[0]!.at;
+    d.receiver.syncReportStepStream.add(new BleSyncReport(older.time, 3, 1, Uint8Array.of(0x54, 0x4d)));
+    await vi.advanceTimersByTimeAsync(firstAt + 499 - Date.now());
+    expect([sends().length, d.ble.reportSync.step, d.ble.reportSync.packets.length]).toEqual([1, 1, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sends().map((r) => r.payload[4])).toEqual([1, 1]);
+  });
+
   it.each([
     { name: 'a report-time state of 1', config: { reportState: 1 } },
     { name: 'a device without reports (times 0)', config: { reports: [] } },
@@ -124,6 +138,23 @@ describe('treatment report sync', () => {
     expect(d.uploads[0]!.reportTime).toBe(older.time);
     expect(d.uploads[0]!.packets).toHaveLength(2);
     expect(d.ble.reportSync.step).toBe(-1);
+  });
+
+  it('a link that drops and comes back within the re-send window uploads the report once, whole', async () => {
+    const d = await syncingDevice({}, threePackets.time);
+    link.device.misbehave.delayMs = 200;
+    await vi.advanceTimersByTimeAsync(1450);
+    expect(d.steps()).toEqual([1, 2].map((step) => ({ time: threePackets.time, step })));
+    link.device.dropLink();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(link.handler.state).toBe(BleRealState.disConnected);
+    void link.handler.onConnect(link.peripheral);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(link.handler.state).toBe(BleRealState.connected);
+    await d.cm.sendGetDeviceStatus();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(d.uploads.map((u) => u.packets.length)).toEqual([3]);
+    expect(d.uploads[0]!.reportTime).toBe(threePackets.time);
   });
 
   it.each([

@@ -167,18 +167,22 @@ export class ReportSync {
     this.stepLoop = null;
   }
 
-  /** The BLE link dropped or timed out: no report-time wait, no backend request, no packets. */
+  /**
+   * The BLE link dropped or timed out: no report-time wait, no backend request, no packets, and no
+   * step still waiting. A link back within the step's re-sends would otherwise have its answers
+   * collected into the emptied list and uploaded as a report without its first packets.
+   */
   clean(): void {
     this.reportTimeSubscription?.cancel();
     this.reportTimeSubscription = null;
     this.requestToken?.cancel();
     this.requestToken = null;
+    this.endTransfer();
     this.packets = [];
   }
 
   dispose(): void {
     this.clean();
-    this.endTransfer();
     this.infoSubscription?.cancel();
     this.infoSubscription = null;
   }

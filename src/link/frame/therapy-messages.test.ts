@@ -125,6 +125,7 @@ describe('comfort settings', () => {
   const cases: { name: string; kind?: number; tail: number[]; api: number; expected: Partial<BleParamComfort> }[] = [
     { name: 'respirator at 30: no optional fields', tail: [], api: 30, expected: { titrationMode: 0, musicSwitch: 0 } },
     { name: 'respirator at 35: titration mode only', tail: u16(3), api: 35, expected: { titrationMode: 3, musicSwitch: 0 } },
+    { name: 'respirator at 37: titration mode, no music yet', tail: u16(3), api: 37, expected: { titrationMode: 3, musicSwitch: 0 } },
     { name: 'respirator at 38: titration mode and music', tail: [...u16(3), ...u16(1)], api: 38, expected: { titrationMode: 3, musicSwitch: 1 } },
     { name: 'kind 212: base only', kind: 212, tail: [], api: 50, expected: { titrationMode: 0, musicSwitch: 0 } },
     { name: 'high-flow device', kind: 209, tail: [...u16(2), ...u16(1), ...s16(15), ...s16(-5)], api: 20,

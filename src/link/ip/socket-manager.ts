@@ -18,6 +18,15 @@ export function realStatus(status: number): number {
   return status;
 }
 
+/**
+ * True when a status names a device other than the bound one. Serials are compared trimmed and
+ * ignoring case; a status without a serial counts for the bound device.
+ */
+function namesOtherDevice(serialId: string, bound: string | null): boolean {
+  const named = serialId.trim().toUpperCase();
+  return named !== '' && named !== (bound ?? '').trim().toUpperCase();
+}
+
 /** What the IP link needs of the connection manager that holds it. */
 export interface IpLinkHost {
   readonly currentDevice: TvmDevice | null;
@@ -85,14 +94,14 @@ export class SocketManager {
     this.deviceStatusSubscription = null;
   }
 
+  /** The cloud's status counts for the bound device, unless it names another one. */
   deviceStatus(record: DeviceStatusResponse): void {
-    // Only the bound device's reports count: the cloud may relay others on a shared connection.
-    if (record.serialId !== this.boundSerial) {
-      appLog(`SocketManager=>deviceStatus: not the bound serial ${this.boundSerial}: ${record}`);
-      return;
-    }
     const real = realStatus(record.status);
     appLog(`SocketManager=>deviceStatus:${record}  realStatus\uff1a${real}`);
+    if (namesOtherDevice(record.serialId, this.boundSerial)) {
+      appLog(`SocketManager=>deviceStatus: ignored, not the bound serial ${this.boundSerial}`);
+      return;
+    }
     if (real === this.lastRealStatus) return;
     this.lastRealStatus = real;
     this.setConnected(true);

@@ -87,6 +87,27 @@ describe('IP link manager', () => {
     expect(m.lastRealStatus).toBe(0);
   });
 
+  it.each([
+    { name: 'the bound serial', serialId: 'K312E0000001', counts: true },
+    { name: 'the bound serial with blanks and in lower case', serialId: ' k312e0000001 ', counts: true },
+    { name: 'no serial', serialId: '', counts: true },
+    { name: 'another serial', serialId: 'K312E0000002', counts: false },
+  ])('a status naming $name counts for the bound device: $counts', ({ serialId, counts }) => {
+    const { m, host } = manager(null);
+    m.connectDevice('K312E0000001');
+    m.deviceStatus(new DeviceStatusResponse(serialId, 0));
+    expect([m.connected, m.lastRealStatus, host.requests]).toEqual(counts ? [true, 0, 1] : [false, null, 0]);
+  });
+
+  it('a status naming a device before any serial is bound is ignored and does not swallow the same status after the bind', () => {
+    const { m, host } = manager(null);
+    m.deviceStatus(new DeviceStatusResponse('K312E0000001', 0));
+    expect([m.connected, host.requests]).toEqual([false, 0]);
+    m.connectDevice('K312E0000001');
+    m.deviceStatus(new DeviceStatusResponse('K312E0000001', 0));
+    expect([m.connected, host.requests]).toEqual([true, 1]);
+  });
+
   it('connects the current IP device on return to home, only while nothing is bound', async () => {
     const ble = manager(new TvmDevice(1, 1, 'S1', 208, 0));
     await ble.m._startConnectPre();
@@ -99,6 +120,18 @@ describe('IP link manager', () => {
     expect(ip.host.deviceConType).toBe(ConType.ip);
   });
 
+  it('disConDevice publishes the link down', async () => {
+    const { m } = manager(null);
+    m.connectDevice('S1');
+    m.deviceStatus(new DeviceStatusResponse('S1', 7));
+    await Promise.resolve();
+    const up: boolean[] = [];
+    m.connectedStream.listen((v) => up.push(v));
+    m.disConDevice();
+    await Promise.resolve();
+    expect([m.connected, up]).toEqual([false, [false]]);
+  });
+
   it('drops frames after disConDevice until a serial is bound again', () => {
     const { m, sent } = manager(null);
     m.connectDevice('S1');
@@ -106,7 +139,7 @@ describe('IP link manager', () => {
     m.onWriteData([1, 2]);
     m.connectDevice('S2');
     m.onWriteData([1, 2]);
-    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com BleComRequest{serialId: S2, bleData: 01 02 }']);
+    expect(sent).toEqual(['bind_device S1', 'unbind_device S1', 'bind_device S2', 'ble_com SyncReportRequest{serialId: S2, bleData: AQI=}']);
   });
 
   it.each([

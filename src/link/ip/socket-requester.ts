@@ -1,5 +1,5 @@
 // The sending side of the cloud websocket.
-import { sendLogText } from '../frame';
+import { carriesSecret, sendLogText } from '../frame';
 import { decodeBase64, encodeBase64 } from './base64';
 import type { SocketHandler } from './socket-handler';
 
@@ -14,15 +14,22 @@ export class BleComRequest {
     return { serialId: this.serialId, bleData: this.bleData };
   }
 
-  /** The frame as the send log shows it: a frame carrying the Wi-Fi password shows only its code and length. */
+  /**
+   * As the send log shows it, under the printed name both cloud requests share; a frame carrying
+   * the Wi-Fi password shows only its code and length instead of its Base64 text.
+   */
   toString(): string {
-    let frame: string;
+    return `SyncReportRequest{serialId: ${this.serialId}, bleData: ${this.shownData()}}`;
+  }
+
+  private shownData(): string {
+    let bytes: Uint8Array;
     try {
-      frame = sendLogText(decodeBase64(this.bleData));
+      bytes = decodeBase64(this.bleData);
     } catch {
-      frame = `(not Base64, ${this.bleData.length} characters)`;
+      return `(not Base64, ${this.bleData.length} characters)`;
     }
-    return `BleComRequest{serialId: ${this.serialId}, bleData: ${frame}}`;
+    return carriesSecret(bytes) ? sendLogText(bytes) : this.bleData;
   }
 }
 

@@ -7,6 +7,11 @@ export type PermissionKind = 'microphone' | 'camera' | 'notification' | 'locatio
  */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
+/** A permission status as log lines print it ("PermissionStatus.granted"). */
+export function permissionStatusText(s: PermissionStatus): string {
+  return `PermissionStatus.${s}`;
+}
+
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Asks the system (where it asks at all) and answers the outcome. */

@@ -11,6 +11,7 @@ import { SimLocation } from '../location/sim';
 import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
 import { SimNetworkMonitor } from '../network/sim';
+import { SimOperatorVerification } from '../one-tap/sim';
 import { RecordedNotifications } from '../notifications/sim';
 import { WebOrientation } from '../orientation/web';
 import { SimulatedPermissions } from '../permissions/sim';
@@ -46,6 +47,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     notifications,
     background: new InlineRunner(notifications),
     files: new MemoryFiles(),
+    oneTap: new SimOperatorVerification(),
     ...overrides,
   };
 }

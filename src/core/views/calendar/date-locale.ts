@@ -35,7 +35,11 @@ export function sheetLocaleTag(locale: AppLocale | null = currentLocale()): stri
   return language !== '' && knows(language) ? language : undefined;
 }
 
-/** Formats in a tag; the formatters are kept, they are costly to build. */
+/**
+ * Formats in a tag, always in the Gregorian calendar: a year the app shows is the one of its day
+ * texts and wheels (Thai would otherwise give the Buddhist era). The formatters are kept, they
+ * are costly to build.
+ */
 export class DateTexts {
   private readonly cache = new Map<string, Intl.DateTimeFormat>();
   readonly digits: Intl.NumberFormat;
@@ -47,7 +51,7 @@ export class DateTexts {
   private format(key: string, options: Intl.DateTimeFormatOptions, d: Date): string {
     let f = this.cache.get(key);
     if (!f) {
-      f = new Intl.DateTimeFormat(this.tag, options);
+      f = new Intl.DateTimeFormat(this.tag, { ...options, calendar: 'gregory' });
       this.cache.set(key, f);
     }
     return f.format(d);

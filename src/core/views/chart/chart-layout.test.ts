@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { axisLabelLayout, chartLayout } from './chart-layout';
-import { barModel } from './test-models';
+import { CurveChartModel, panChart, yLabelWindow } from './chart-model';
+import { axis, barModel } from './test-models';
 
 describe('chart layout', () => {
   it('puts the y band left, the x band under the plot and stores the plot size', () => {
@@ -25,5 +26,23 @@ describe('chart layout', () => {
     expect(x).toEqual({ left: 50 - 100, top: 0, width: 200, height: 20 });
     const [y] = axisLabelLayout('y', { width: 30, height: 100 }, [5], { start: 0, end: 10 });
     expect(y).toEqual({ left: 0, top: 0, width: 30, height: 100 });
+  });
+
+  it('moves the y labels with the y offset when the chart pans in y', () => {
+    const m = new CurveChartModel({
+      x: axis(0, 10),
+      y: axis(0, 100, { zoomable: true, pannable: true }),
+      series: [],
+      fillShader: { fromY: 0, toY: 100, colours: [0xff00c6b8, 0x0000c6b8] },
+    });
+    m.plotSize = { width: 100, height: 50 };
+    m.yAxis.scale = 2;
+    const band = { width: 20, height: 50 };
+    const tops = () => axisLabelLayout('y', band, [0, 50, 100], yLabelWindow(m)).map((r) => r.top);
+    expect(tops()).toEqual([87.5, -12.5, -112.5]);
+    panChart(m, { x: 0, y: -10 });
+    expect(m.yAxis.offset).toBe(-10);
+    // y start = 0 − (−10 × 2) = 20, end = 70; top = (50 × (1 − (t − 20) ÷ 50) − 10) × 2 − 12.5.
+    expect(tops()).toEqual([107.5, 7.5, -92.5]);
   });
 });

@@ -167,6 +167,11 @@ export function yWindow(model: ChartFrame): { start: number; end: number } {
   return { start, end: start + (config.max - config.min) / scale };
 }
 
+/** The window of the y labels: the y window with the axis' offset and scale, so that the labels move with a y pan or zoom. */
+export function yLabelWindow(model: ChartFrame): { start: number; end: number; offset: number; scale: number } {
+  return { ...yWindow(model), offset: model.yAxis.offset, scale: model.yAxis.scale };
+}
+
 function clampOffset(offset: number, extent: number, scale: number): number {
   return Math.min(0, Math.max(-extent * (scale - 1), offset));
 }

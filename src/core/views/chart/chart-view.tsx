@@ -7,7 +7,7 @@ import { CustomPaint, type Painter } from '../painters/custom-paint';
 import { AxisScalePainter, updateAxisScale } from './axis-scale';
 import { ChartGestures, type PointerInput } from './chart-gestures';
 import { axisLabelLayout, chartLayout, type LabelWindow, type Rect } from './chart-layout';
-import { beginScale, doubleTapZoom, focalZoom, panChart, xWindow, yWindow, type AnyChartModel, type AxisConfig } from './chart-model';
+import { beginScale, doubleTapZoom, focalZoom, panChart, xWindow, yLabelWindow, yWindow, type AnyChartModel, type AxisConfig } from './chart-model';
 import { BarPainter, CurvePainter, GridPainter, RangeBarPainter } from './chart-painters';
 import { findSpot, spotOffset } from './find-spot';
 
@@ -157,7 +157,7 @@ export function ChartView({ model, className, style }: ChartViewProps) {
           ) : (
             <Labels axis="x" band={layout.xBand} ticks={xTicks} config={x} win={xw} />
           )}
-          <Labels axis="y" band={layout.yBand} ticks={yTicks} config={y} win={{ ...yw, offset: model.yAxis.offset, scale: model.yAxis.scale }} />
+          <Labels axis="y" band={layout.yBand} ticks={yTicks} config={y} win={yLabelWindow(model)} />
           {model.grid && (
             <div style={box(layout.plot)}>
               <CustomPaint painter={new GridPainter(model.grid, yTicks, yw.start, yw.end)} />

@@ -60,6 +60,7 @@ describe('date wheel limits', () => {
     ['a month past today in this year is this month', [2025, 7, 10], '2025-03-10'],
     ['a day past today is today', [2025, 2, 31], '2025-03-20'],
     ['a year before 1900 is 1900', [1850, 4, 5], '1900-05-05'],
+    ['a future year is this year, and its month and day no later than today', [2026, 11, 31], '2025-03-20'],
   ] as const)('%s', (_name, [y, m, day], expected) => {
     expect(dayText(clampWheelDate(y, m, day, max))).toBe(expected);
   });

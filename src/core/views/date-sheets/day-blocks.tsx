@@ -69,7 +69,8 @@ export function MonthBlock({ month, texts, today, selectedDay, hasData, onTap, v
   const messages = useMessages();
   const rows = blockRows(month);
   const rowGap = variant === 'report' ? 'calc(18 * var(--h))' : 'calc(18 * var(--w))';
-  const gridHeight = variant === 'report' ? `calc(${34 * rows + 18 * (rows - 1)} * var(--h))` : `calc(${52 * rows - 18} * var(--w))`;
+  // Rows of 34 w square cells; the report sheet spaces them in h-units, the marked-day sheet in w-units.
+  const gridHeight = variant === 'report' ? `calc(${34 * rows} * var(--w) + ${18 * (rows - 1)} * var(--h))` : `calc(${52 * rows - 18} * var(--w))`;
   const cells: ReactNode[] = [];
   for (let i = 0; i < mondayBlanks(month); i++) cells.push(<span key={`b${i}`} />);
   for (let d = 1; d <= daysOf(month); d++) {

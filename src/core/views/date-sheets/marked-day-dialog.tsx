@@ -8,14 +8,12 @@ import { showModal, type ModalHandle } from '../modal/modal-store';
 import { DaySheetHead, MonthBlock, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './block-list';
-import { blockRows, blocksAbove, MonthCursor, selectedMonth } from './month-cursor';
+import { initialOffset, markedDayBlockHeight, MonthCursor, selectedMonth } from './month-cursor';
 
 /** The list goes back month by month to January of this year. */
 export const markedFirstYear = 1900;
 /** The sheet moves to the selected month this long after it opened. */
 export const markedPositionDelayMs = 100;
-/** Space between two month blocks, in pixels. */
-const blockGap = 20;
 
 export interface MarkedDayDialogOptions<R> {
   selectedDay: string;
@@ -40,12 +38,6 @@ export class MarkedDayDialog<R> {
   }
 }
 
-/** Height of a month block of this sheet in pixels: title part in h-units, grid in w-units, and the gap. */
-function markedBlockHeight(m: MonthCursor): number {
-  const { w, h } = designScale();
-  return (20 + 22 + 15) * h + (52 * blockRows(m) - 18) * w + blockGap;
-}
-
 export function MarkedDayView<R>({ dialog, close }: { dialog: MarkedDayDialog<R>; close: () => void }) {
   const tag = sheetLocaleTag();
   const texts = useMemo(() => new DateTexts(tag), [tag]);
@@ -53,17 +45,16 @@ export function MarkedDayView<R>({ dialog, close }: { dialog: MarkedDayDialog<R>
   const start = useMemo(() => MonthCursor.of(today), [today]);
   const list = useRef<BlockListHandle>(null);
   const count = (today.getFullYear() - markedFirstYear) * 12 + today.getMonth() + 1;
-  const heightOf = useCallback((i: number) => markedBlockHeight(start.back(i)), [start]);
+  const scale = designScale();
+  const heightOf = useCallback((i: number) => markedDayBlockHeight(start.back(i), scale), [start, scale]);
 
   useEffect(() => {
     const timer = startTimer(markedPositionDelayMs, () => {
-      const above = Math.min(blocksAbove(start, selectedMonth(dialog.selectedDay, today)), count);
-      let offset = 0;
-      for (let i = 0; i < above; i++) offset += heightOf(i);
+      const offset = initialOffset(start, selectedMonth(dialog.selectedDay, today), (m) => markedDayBlockHeight(m, scale), count);
       if (offset > 0) list.current?.scrollTo(offset);
     });
     return () => timer.cancel();
-  }, [dialog, start, today, count, heightOf]);
+  }, [dialog, start, today, count, scale]);
 
   const hasData = (day: string) => dialog.recordsByDay.has(day);
   const tap = (day: string) => {

@@ -8,6 +8,7 @@ import {
   MonthCursor,
   monthsInYearBlock,
   reportDayBlockCount,
+  reportDayBlockHeight,
   reportYearBlockCount,
   selectedMonth,
 } from './month-cursor';
@@ -56,13 +57,15 @@ describe('month blocks', () => {
 
   it('opens on the selected month: offset 0 for this month, one block height for the last', () => {
     const start = cursor(2025, 2);
-    expect(initialOffset(start, cursor(2025, 2))).toBe(0);
-    expect(initialOffset(start, cursor(2025, 5))).toBe(0);
+    const design = (m: MonthCursor) => reportDayBlockHeight(m, { w: 1, h: 1 });
+    expect(initialOffset(start, cursor(2025, 2), design)).toBe(0);
+    expect(initialOffset(start, cursor(2025, 5), design)).toBe(0);
     // March 2025 starts on a Saturday: 5 blanks + 31 days = 6 rows.
-    expect(initialOffset(start, cursor(2025, 1))).toBe(52 * 6 + 39);
+    expect(initialOffset(start, cursor(2025, 1), design)).toBe(52 * 6 + 39);
     // February 2025 starts on a Saturday too: 5 + 28 = 5 rows.
-    expect(initialOffset(start, cursor(2025, 0))).toBe(52 * 6 + 39 + 52 * 5 + 39);
+    expect(initialOffset(start, cursor(2025, 0), design)).toBe(52 * 6 + 39 + 52 * 5 + 39);
   });
+
 
   it.each([
     ['an absent day', null],

@@ -1,6 +1,7 @@
 // MonthCursor and the layout arithmetic of the report date sheets: which months and years they
 // list, how many rows a month block has and where the list starts.
 import { daysInMonth, parseDayText } from '../calendar/calendar-dates';
+import type { DesignScale } from '../design-size';
 
 /** The first year the report sheets list. */
 export const firstReportYear = 2021;
@@ -65,9 +66,25 @@ export function blockRows(m: MonthCursor): number {
   return Math.ceil((mondayBlanks(m) + daysOf(m)) / 7);
 }
 
-/** Height of one month block of the day sheets in h-units: 52 per row and 39 for its title. */
-export function monthBlockHeight(m: MonthCursor): number {
-  return 52 * blockRows(m) + 39;
+/** Above a day grid: a gap of 20 h, the month title (22 h) and a gap of 15 h. */
+const blockHeadH = 20 + 22 + 15;
+
+/**
+ * Height in pixels of a month block of the report day sheet, as laid out: its head and the gaps
+ * between rows (18 h) in h-units, its rows of 34 w square cells in w-units. On the 375 x 812 design
+ * that is 52 × rows + 39.
+ */
+export function reportDayBlockHeight(m: MonthCursor, scale: Pick<DesignScale, 'w' | 'h'>): number {
+  const rows = blockRows(m);
+  return (blockHeadH + 18 * (rows - 1)) * scale.h + 34 * rows * scale.w;
+}
+
+/** Space between two month blocks of the marked-day sheet, in pixels. */
+export const markedBlockGap = 20;
+
+/** Height in pixels of a month block of the marked-day sheet: its head in h-units, its grid in w-units, and the gap after it. */
+export function markedDayBlockHeight(m: MonthCursor, scale: Pick<DesignScale, 'w' | 'h'>): number {
+  return blockHeadH * scale.h + (52 * blockRows(m) - 18) * scale.w + markedBlockGap;
 }
 
 /** Month blocks of the report day sheet: whole years back from the current one to the first year. */
@@ -94,11 +111,11 @@ export function blocksAbove(start: MonthCursor, selected: MonthCursor): number {
   return Math.max(0, n);
 }
 
-/** The list's initial offset in h-units: the heights of the blocks above the selected month. */
-export function initialOffset(start: MonthCursor, selected: MonthCursor, maxBlocks = Number.POSITIVE_INFINITY): number {
+/** The list's initial offset: the heights of the blocks above the selected month (block i is `start` stepped back i months). */
+export function initialOffset(start: MonthCursor, selected: MonthCursor, heightOf: (m: MonthCursor) => number, maxBlocks = Number.POSITIVE_INFINITY): number {
   let sum = 0;
   const n = Math.min(blocksAbove(start, selected), maxBlocks);
-  for (let i = 0; i < n; i++) sum += monthBlockHeight(start.back(i));
+  for (let i = 0; i < n; i++) sum += heightOf(start.back(i));
   return sum;
 }
 

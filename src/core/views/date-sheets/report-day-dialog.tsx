@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../feedback/loading-indicator';
 import { DaySheetHead, MonthBlock, primary, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './block-list';
-import { initialOffset, monthBlockHeight, MonthCursor, reportDayBlockCount, selectedMonth } from './month-cursor';
+import { initialOffset, MonthCursor, reportDayBlockCount, reportDayBlockHeight, selectedMonth } from './month-cursor';
 import { loadReportDayResult, reportDaysOf } from './report-days';
 import { animateScrollTop, easeInOut, type ScrollAnimation } from './scroll-animation';
 
@@ -67,10 +67,10 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
     };
   }, [dialog]);
 
-  const h = designScale().h;
+  const scale = designScale();
   const count = reportDayBlockCount(today);
-  const heightOf = useCallback((i: number) => monthBlockHeight(start.back(i)) * h, [start, h]);
-  const offset = initialOffset(start, selectedMonth(dialog.selectedDay, today), count) * h;
+  const heightOf = useCallback((i: number) => reportDayBlockHeight(start.back(i), scale), [start, scale]);
+  const offset = initialOffset(start, selectedMonth(dialog.selectedDay, today), (m) => reportDayBlockHeight(m, scale), count);
   const hasData = useCallback((day: string) => days?.has(day) ?? false, [days]);
 
   if (days === null) {

@@ -91,6 +91,18 @@ describe('AppFileCache', () => {
     expect(most).toBe(10);
   });
 
+  it.each([
+    ['HTTP errors', async () => new Response('no', { status: 500 })],
+    ['network errors', async () => Promise.reject(new TypeError('network down'))],
+  ])('frees the slot of a failed download: after ten %s an eleventh download runs', async (_name, failing) => {
+    let calls = 0;
+    const { cache } = setup(async (input) => (++calls <= 10 ? failing() : new Response(`body of ${String(input)}`)));
+    const failed = await Promise.allSettled(Array.from({ length: 10 }, (_, i) => cache.getFile(url(i))));
+    expect(failed.every((r) => r.status === 'rejected')).toBe(true);
+    const next = await cache.getFile(url(10));
+    expect(await next.blob.text()).toBe(`body of ${url(10)}`);
+  });
+
   it('reports progress without a total when the server sends no length, and fails on an HTTP error', async () => {
     const { cache } = setup(async (input) => {
       if (String(input).endsWith('missing')) return new Response('no', { status: 404 });

@@ -43,7 +43,6 @@ export const whiteBackAsset = 'assets/images/app/white_back.png';
 export class Page extends ChangeNotifier implements PageRef {
   private config: PageConfig | null = null;
   private kept: Messages | null = null;
-  private builds = 0;
   initialised = false;
   private props: BasePageProps;
 
@@ -72,11 +71,6 @@ export class Page extends ChangeNotifier implements PageRef {
 
   get args(): RouteArgs {
     return this.route?.settings.arguments ?? {};
-  }
-
-  /** Build counter: a change re-renders the page. */
-  get version(): number {
-    return this.builds;
   }
 
   /** The hooks of the latest render. */
@@ -112,7 +106,6 @@ export class Page extends ChangeNotifier implements PageRef {
 
   /** Renders the page again, after its configuration changed. */
   rebuild(): void {
-    this.builds++;
     this.notifyListeners();
   }
 

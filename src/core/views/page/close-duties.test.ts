@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../state/notifier';
 import { BroadcastStream } from '../../stream';
 import { liveResources } from '../../testing/live-resources';
 import { startPeriodic, startTimer, type Countdown } from '../../timer';
-import { CloseDuties } from './close-duties';
+import { CloseDuties, closeStepLimitMs } from './close-duties';
 
 let lines: string[];
 let prev: LogSink;
@@ -85,6 +85,21 @@ describe('close duties', () => {
     await Promise.all([first, second]);
     expect(order).toEqual(['log', 'stop asked', 'stopped', 'after']);
     expect(duties.isClosed).toBe(true);
+  });
+
+  it('goes on after a step that never settles, once the step limit has passed', async () => {
+    const order: string[] = [];
+    const duties = new CloseDuties('Screen')
+      .stopPlayer(() => ({ stop: () => new Promise<void>(() => order.push('stop asked')) }))
+      .step('after', () => void order.push('after'));
+    const done = duties.run();
+    await vi.advanceTimersByTimeAsync(closeStepLimitMs - 1);
+    expect(order).toEqual(['stop asked']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(order).toEqual(['stop asked', 'after']);
+    expect(lines.some((l) => l.includes('Screen=>close: stop player not finished'))).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('logs a failing step and still runs the rest', async () => {

@@ -1,11 +1,12 @@
 // What a screen or a long-lived component releases when it closes. Each one describes its close
 // row once, as an ordered list of steps over the resources it holds; the row runs once, step by
 // step in the order given, and a step whose resource was never created (or is already gone) is
-// skipped. A failing step is logged and the rest of the row still runs.
+// skipped. A failing step is logged and the rest of the row still runs; so does a step that has
+// not finished within closeStepLimitMs (a player whose stop never settles), which goes on by itself.
 import { useEffect, useState } from 'react';
 import type { CancelToken } from '../../api/api-client';
 import { appLogError, errorText } from '../../log/log';
-import { cancelCountdown, type Countdown, type TimerHandle } from '../../timer';
+import { cancelCountdown, startTimer, type Countdown, type TimerHandle } from '../../timer';
 import type { Subscription } from '../../stream';
 
 type Maybe<T> = T | null | undefined;
@@ -30,6 +31,9 @@ export interface StoppablePlayer {
 }
 
 type Step = { what: string; run: () => void | Promise<void> };
+
+/** How long a row waits for one step before it goes on to the next. */
+export const closeStepLimitMs = 2000;
 
 export class CloseDuties {
   private readonly steps: Step[] = [];
@@ -101,11 +105,37 @@ export class CloseDuties {
   private async runSteps(): Promise<void> {
     for (const s of this.steps) {
       try {
-        await s.run();
+        const pending = s.run();
+        if (pending) await this.within(s.what, pending);
       } catch (e) {
-        appLogError(`${this.owner}=>close: ${errorText(`${s.what} failed:`, e)}`);
+        this.failed(s.what, e);
       }
     }
+  }
+
+  /** Waits for a step, at most closeStepLimitMs; a failure after that is still logged. */
+  private within(what: string, pending: Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const limit = startTimer(closeStepLimitMs, () => {
+        appLogError(`${this.owner}=>close: ${what} not finished after ${closeStepLimitMs} ms, going on`);
+        resolve();
+      });
+      pending.then(
+        () => {
+          limit.cancel();
+          resolve();
+        },
+        (e: unknown) => {
+          limit.cancel();
+          this.failed(what, e);
+          resolve();
+        },
+      );
+    });
+  }
+
+  private failed(what: string, e: unknown): void {
+    appLogError(`${this.owner}=>close: ${errorText(`${what} failed:`, e)}`);
   }
 }
 

@@ -64,4 +64,14 @@ describe('dashedLine', () => {
     dashedLine(ctx, { x: 0, y: 0 }, { x: 8, y: 0 }, 0, 0);
     expect(dashes(ctx)).toEqual([[0, 8]]);
   });
+
+  it.each([
+    ['dash + gap = 0', 2, -2, [[0, 2], [2, 4], [4, 6]]],
+    ['dash + gap < 0', 2, -5, [[0, 2], [2, 4], [4, 6]]],
+    ['a small negative gap', 4, -1, [[0, 4], [4, 6]]],
+  ])('finishes with %s, taking the gap as none', (_name, dash, gap, expected) => {
+    const ctx = new RecordingContext();
+    dashedLine(ctx, { x: 0, y: 0 }, { x: 6, y: 0 }, dash, gap);
+    expect(dashes(ctx)).toEqual(expected);
+  });
 });

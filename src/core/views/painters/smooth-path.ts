@@ -64,7 +64,9 @@ export function dashedLine(ctx: Ctx2D, a: Offset, b: Offset, dash: number, gap: 
     ctx.moveTo(0, 0);
     ctx.lineTo(Math.max(0, length), 0);
   } else {
-    for (let t = 0; t < length; t += dash + gap) {
+    // A negative gap counts as none: dash + gap ≤ 0 would never advance.
+    const step = dash + Math.max(0, gap);
+    for (let t = 0; t < length; t += step) {
       const end = Math.min(t + dash, length);
       ctx.moveTo(t, 0);
       ctx.lineTo(end, 0);

@@ -97,6 +97,33 @@ describe('sensitiveRequest', () => {
     expect(lines.some((l) => l.includes('openAppSettings') && l.includes('no settings page'))).toBe(true);
   });
 
+  it('prints the status and the outcome as plain console lines', async () => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    perms.setStatus('microphone', 'denied').answerRequest('microphone', 'granted');
+    const { done } = ask();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => done);
+    expect(lines.filter((l) => l.includes('sensitiveRequest'))).toEqual(['info sensitiveRequest1:PermissionStatus.denied', 'info sensitiveRequest2:PermissionStatus.granted']);
+  });
+
+  it('a request that fails after the card showed leaves no card behind and hands the error to the caller', async () => {
+    perms.setStatus('microphone', 'denied');
+    perms.request = () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('permission service gone')), 500));
+    const { onGranted, done } = ask();
+    const outcome = done.then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(card()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(await outcome).toBe('permission service gone');
+    expect(card()).toBeNull();
+    expect(modalStore.entries).toHaveLength(0);
+    expect(onGranted).not.toHaveBeenCalled();
+  });
+
   it('with onDeniedCustom a refusal shows no dialog', async () => {
     perms.setStatus('microphone', 'permanentlyDenied').answerRequest('microphone', 'permanentlyDenied');
     const onDeniedCustom = vi.fn();

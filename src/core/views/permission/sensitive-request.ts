@@ -1,8 +1,8 @@
 // sensitiveRequest: asks for a permission with an explanation card on screen while the system asks,
 // and tells the user how to change a refusal in the settings.
 import { platform } from '../../../platform';
-import type { PermissionKind } from '../../../platform/permissions/types';
-import { appLog, appLogError, errorText } from '../../log/log';
+import { permissionStatusText, type PermissionKind } from '../../../platform/permissions/types';
+import { appLogError, consoleLine, errorText } from '../../log/log';
 import { ConfirmDialog } from '../dialogs/confirm-dialog';
 import { currentMessages } from '../../../l10n';
 import { PermissionTipCard } from './permission-tip-card';
@@ -27,7 +27,7 @@ export async function sensitiveRequest(
 ): Promise<void> {
   const permissions = platform().permissions;
   const status = await permissions.status(kind);
-  appLog(`sensitiveRequest1:${status}`);
+  consoleLine(`sensitiveRequest1:${permissionStatusText(status)}`);
   if (status === 'granted') {
     onGranted();
     return;
@@ -40,7 +40,7 @@ export async function sensitiveRequest(
   } finally {
     card.remove();
   }
-  appLog(`sensitiveRequest2:${outcome}`);
+  consoleLine(`sensitiveRequest2:${permissionStatusText(outcome)}`);
   if (outcome === 'granted') {
     onGranted();
     return;
