@@ -22,7 +22,7 @@ export function stageColour(level: number): number {
 
 const hourMs = 3_600_000;
 
-/** The tick intervals by the largest seventh of the visible range each one serves. */
+/** The tick interval for a seventh of the visible range up to each bound; beyond the last, whole hours. */
 const intervals: readonly [bound: number, interval: number][] = [
   [80, 40],
   [200, 200],
