@@ -118,6 +118,8 @@ export type FormFieldValues = Record<string, string | string[]>;
 export interface ParsedForm {
   fields: FormFieldValues;
   files: UploadedFile[];
+  /** The bytes of each file, in the order of `files` (the call notes only their sizes). */
+  contents: Buffer[];
 }
 
 /** Every text a form sent under the name, in order (none: empty). */
@@ -131,14 +133,15 @@ export function formText(fields: FormFieldValues, name: string): string | undefi
   return formList(fields, name).at(-1);
 }
 
-/** Reads a multipart form whole (files are only measured). A non-multipart body gives an empty form. */
+/** Reads a multipart form whole. A non-multipart body gives an empty form. */
 export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
-  const form: ParsedForm = { fields: {}, files: [] };
+  const form: ParsedForm = { fields: {}, files: [], contents: [] };
   if (!request.isMultipart()) return form;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+      form.contents.push(bytes);
     } else {
       const value = String(part.value);
       const before = form.fields[part.fieldname];
@@ -146,6 +149,6 @@ export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
     }
   }
   const call = received.get(request);
-  if (call) Object.assign(call, form);
+  if (call) Object.assign(call, { fields: form.fields, files: form.files });
   return form;
 }
