@@ -112,24 +112,43 @@ export function readQuery(request: FastifyRequest): Record<string, string> {
   return query;
 }
 
+/** A form's text fields: a name sent once holds its text, a name sent again holds the list of its texts in order. */
+export type FormFieldValues = Record<string, string | string[]>;
+
 export interface ParsedForm {
-  fields: Record<string, string>;
+  fields: FormFieldValues;
   files: UploadedFile[];
+  /** The bytes of each file, in the order of `files` (the call notes only their sizes). */
+  contents: Buffer[];
 }
 
-/** Reads a multipart form whole (files are only measured). A non-multipart body gives an empty form. */
+/** Every text a form sent under the name, in order (none: empty). */
+export function formList(fields: FormFieldValues, name: string): string[] {
+  const v = fields[name];
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+/** The form's field as one text; a repeated name gives its last text. */
+export function formText(fields: FormFieldValues, name: string): string | undefined {
+  return formList(fields, name).at(-1);
+}
+
+/** Reads a multipart form whole. A non-multipart body gives an empty form. */
 export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
-  const form: ParsedForm = { fields: {}, files: [] };
+  const form: ParsedForm = { fields: {}, files: [], contents: [] };
   if (!request.isMultipart()) return form;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+      form.contents.push(bytes);
     } else {
-      form.fields[part.fieldname] = String(part.value);
+      const value = String(part.value);
+      const before = form.fields[part.fieldname];
+      form.fields[part.fieldname] = before === undefined ? value : [...formList(form.fields, part.fieldname), value];
     }
   }
   const call = received.get(request);
-  if (call) Object.assign(call, form);
+  if (call) Object.assign(call, { fields: form.fields, files: form.files });
   return form;
 }

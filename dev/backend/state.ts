@@ -1,6 +1,7 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
 import { seedReportDays, type ReportDays } from './report-seed';
+import { seedSleepNights, type ServerNight } from './sleep-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
@@ -63,6 +64,8 @@ export const seedTokens = {
   ann: 'token-e2e',
   ben: 'token-ben',
   cai: 'token-staff',
+  /** A staff member with a patient book of his own, for tests that change patients. */
+  dan: 'token-dan',
 } as const;
 
 /** One call as the stand-in received it (for tests). */
@@ -71,8 +74,8 @@ export interface ReceivedCall {
   path: string;
   token: string | null;
   language: string | null;
-  /** A multipart form's text fields, in the order sent. */
-  fields?: Record<string, string>;
+  /** A multipart form's text fields, in the order sent; a repeated name holds the list of its texts. */
+  fields?: Record<string, string | string[]>;
   files?: UploadedFile[];
   /** A JSON body, as parsed (its keys in the order sent). */
   json?: unknown;
@@ -114,10 +117,12 @@ export interface BackendState extends WorkspaceSeed {
   reportDays: ReportDays;
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
-  /** Family members by user id; a user without a row has none. */
+  /** Family members by user id; a user without a row has none. The sleep calls read it too. */
   familyMembers: Record<number, FamilyMemberRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
+  /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
+  sleepNights: ServerNight[];
 }
 
 export function seedState(): BackendState {
@@ -126,6 +131,7 @@ export function seedState(): BackendState {
       { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
       { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
       { userId: 3, token: seedTokens.cai, phone: '13800000003', nickName: 'Cai' },
+      { userId: 4, token: seedTokens.dan, phone: '13800000004', nickName: 'Dan' },
     ],
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
@@ -141,10 +147,11 @@ export function seedState(): BackendState {
     firmware: null,
     uploads: [],
     calls: [],
-    // Ann holds every right, Cai the workspace alone, Ben none.
+    // Ann holds every right, Cai and Dan the workspace alone, Ben none.
     staffPermissions: {
       1: { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] },
       3: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
+      4: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
     reportDays: seedReportDays(seedSerials),
@@ -157,6 +164,7 @@ export function seedState(): BackendState {
       ],
     },
     frameRequests: [],
+    sleepNights: seedSleepNights(),
     ...seedWorkspace(),
   };
 }

@@ -63,12 +63,14 @@ export class TestUsers {
     const reportDays = Object.fromEntries(devices.flatMap((d) => (state.reportDays[d.deviceSerial] ? [[d.deviceSerial, state.reportDays[d.deviceSerial]]] : [])));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
+    const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     return (fresh) => {
       fresh.users.push(...users);
       fresh.devices.push(...devices);
       Object.assign(fresh.reportDays, reportDays);
       fresh.calls.push(...calls);
       fresh.frameRequests = frameRequests;
+      fresh.sleepNights.push(...nights);
     };
   }
 }
