@@ -64,7 +64,9 @@ interface Drag {
 
 export function Carousel({ count, initialPage, controller, pageShare = 1, shrink = 0, onPageChanged, onTap, renderPage, className }: CarouselProps) {
   const clamp = (p: number) => Math.max(0, Math.min(Math.max(count - 1, 0), p));
-  const [page, setPage] = useState(() => clamp(initialPage));
+  const [chosen, setPage] = useState(() => clamp(initialPage));
+  // A list that got shorter leaves the pager on its last page.
+  const page = clamp(chosen);
   const [dx, setDx] = useState(0);
   const [animate, setAnimate] = useState(false);
   const [width, setWidth] = useState(0);

@@ -1,7 +1,7 @@
 // The device buttons: the treatment button (tap to start, hold 1.5 s to stop, end the cooling where
 // the device allows it) and the six buttons that open the device's screens, on two pages. Start and
 // stop are each handed once to the connection manager; their effect comes back as a new treatment state.
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, consoleLine } from '../../core/log/log';
 import { openRoute } from '../../core/routes/navigation';
@@ -186,13 +186,13 @@ function pictureName(look: ButtonLook): string {
 }
 
 /** The picture, tinted grey while the device cannot be reached; a missing picture leaves an empty square. */
-const ButtonPicture = memo(function ButtonPicture({ look }: { look: ButtonLook }) {
+function ButtonPicture({ look }: { look: ButtonLook }) {
   const url = assetUrl(look.picture);
   if (url === null) return <span className={styles.picture} />;
   if (!look.tinted) return <img className={styles.picture} src={url} alt="" draggable={false} />;
   const mask = `url("${url}") center / contain no-repeat`;
   return <span className={`${styles.picture} ${styles.tinted}`} style={{ mask, WebkitMask: mask }} />;
-});
+}
 
 interface TreatmentButtonProps {
   look: ButtonLook;
