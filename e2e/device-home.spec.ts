@@ -3,6 +3,7 @@ import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './support/device-controls';
+import { watchToasts } from './support/toasts';
 
 const reportPath = '/app/breath/getLastCureReport';
 
@@ -43,8 +44,9 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
   await expect.poll(async () => (await framesOf(serial, 0xa6)).map(hex)).toEqual(['54 4D 00 09 A6 A4 9A 45 44']);
   // The device reports that it treats.
   await expect(treatment(page)).toContainText('OFF');
+  const toasts = await watchToasts(page);
   await treatment(page).tap();
-  await expect(page.getByText('Long press to end treatment')).toBeVisible();
+  await expect.poll(toasts).toEqual(['Long press to end treatment']);
 
   const box = (await treatment(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -101,8 +103,9 @@ test('a treating device with its music switch and lock on: the music shortcut op
   await reachable(page);
   const parameters = page.locator('[data-button="parameters"]');
   await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
+  const toasts = await watchToasts(page);
   await parameters.tap();
-  await expect(page.getByText('The device has been locked, ventilation parameters cannot be adjusted')).toBeVisible();
+  await expect.poll(toasts).toEqual(['The device has been locked, ventilation parameters cannot be adjusted']);
   await page.locator('[data-music-shortcut]').tap();
   await expect(page.locator('[data-route="device_music"]')).toBeVisible();
 });
