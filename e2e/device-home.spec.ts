@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
@@ -6,6 +7,11 @@ import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './suppo
 import { watchToasts } from './support/toasts';
 
 const reportPath = '/app/breath/getLastCureReport';
+
+// Screenshots stay as artifacts of the run.
+const shots = 'e2e/artifacts/device-home';
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -44,6 +50,7 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
   await expect.poll(async () => (await framesOf(serial, 0xa6)).map(hex)).toEqual(['54 4D 00 09 A6 A4 9A 45 44']);
   // The device reports that it treats.
   await expect(treatment(page)).toContainText('OFF');
+  await shot(page, 'treating');
   const toasts = await watchToasts(page);
   await treatment(page).tap();
   await expect.poll(toasts).toEqual(['Long press to end treatment']);
@@ -78,6 +85,7 @@ test('two ventilators and a high-flow device: four cards, and a swipe to the oth
   expect(await pager.locator('[data-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['add', a, b, 'add']);
   await expect(page.locator('[data-device-counter]')).toHaveText('(2/1)');
   await reachable(page);
+  await shot(page, 'two-ventilators');
   await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a]);
 
   const box = (await pager.locator('[data-carousel-page]').boundingBox())!;
@@ -92,6 +100,7 @@ test('two ventilators and a high-flow device: four cards, and a swipe to the oth
   await expect.poll(() => lines.some((l) => l.includes(`ConnectManager=>connectDevice:${b}`)), { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
   await expect(page.locator('[data-latest-report]')).not.toHaveAttribute('data-latest-report', '');
+  await shot(page, 'after-swipe');
 });
 
 test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
@@ -103,6 +112,7 @@ test('a treating device with its music switch and lock on: the music shortcut op
   await reachable(page);
   const parameters = page.locator('[data-button="parameters"]');
   await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
+  await shot(page, 'music-and-lock');
   const toasts = await watchToasts(page);
   await parameters.tap();
   await expect.poll(toasts).toEqual(['The device has been locked, ventilation parameters cannot be adjusted']);
@@ -122,6 +132,7 @@ test('failures: a report fault shows no record, and a dropped link greys the tre
   await dropDevice(serial);
   await expect(treatment(page)).toHaveAttribute('data-tinted', 'true');
   await expect(treatment(page)).toContainText('ON');
+  await shot(page, 'link-dropped');
   await expect(page.locator('[data-button="monitoring"]')).toHaveAttribute('data-picture', 'device_con_monitor');
 });
 
