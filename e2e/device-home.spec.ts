@@ -57,11 +57,16 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
 
   const box = (await treatment(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Let go a third of the way through the hold (about 1 s after the press).
+  // Let go 1 s after the press, a third of the way through the hold (it starts after 500 ms and
+  // runs 1.5 s). Waiting a fixed time, not polling the bar: a poll that lands late would see the
+  // hold already complete.
   await page.mouse.down();
-  await expect.poll(() => holdProgress(page)).toBeGreaterThan(0.33);
+  await page.waitForTimeout(1000);
+  expect(await holdProgress(page)).toBeGreaterThan(0);
   await page.mouse.up();
   await expect(treatment(page).locator('[data-hold-progress]')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  expect(await framesOf(serial, 0xa7)).toHaveLength(0);
 
   // Held until the stop goes out (2 s), then let go.
   await page.mouse.down();
