@@ -15,6 +15,11 @@ const env: Record<string, string> = {
   VITE_CLOUD_SOCKET: process.env.VITE_CLOUD_SOCKET ?? `ws://127.0.0.1:${p.cloud}/app/ws`,
   VITE_DEVICE_BRIDGE: process.env.VITE_DEVICE_BRIDGE ?? `ws://127.0.0.1:${p.bridge}/bridge`,
   VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
+  VITE_APP_PACKAGE: process.env.VITE_APP_PACKAGE ?? 'app.therapy.companion',
+  VITE_MAKER_SITE: process.env.VITE_MAKER_SITE ?? `http://127.0.0.1:${p.web}/#/site`,
+  VITE_RELEASE_VERSION: process.env.VITE_RELEASE_VERSION ?? pkg.version,
+  // The build's date unless the release names its own.
+  VITE_RELEASE_TIME: process.env.VITE_RELEASE_TIME ?? new Date().toISOString().slice(0, 10),
 };
 
 /**

@@ -12,13 +12,13 @@ async function main(): Promise<void> {
   const p = ports();
   const backend = await startBackend({ port: p.api, cloudPort: p.cloud });
   const bridge = await startDeviceBridge({ port: p.bridge });
-  const web = await startWebPages({ port: p.web });
+  const web = await startWebPages({ port: p.web, partnerPort: p.partner });
   const cloudDevice = backend.cloud ? await joinCloud(backend.cloud.deviceUrl, { serial: seedSerials.cloudRespirator }) : null;
   const server = await preview({ preview: { host: '127.0.0.1', port: p.app, strictPort: true }, logLevel: 'warn' });
   console.log(`App:      http://127.0.0.1:${p.app}/`);
   console.log(`Backend:  http://127.0.0.1:${p.api}/app`);
   console.log(`Devices:  ${bridge.url}`);
-  console.log(`Web:      ${web.url}/`);
+  console.log(`Web:      ${web.url}/ (partner page ${web.partnerUrl}/partner.html)`);
   if (backend.cloud) console.log(`Cloud:    ${backend.cloud.appUrl}`);
   const stop = async (): Promise<void> => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

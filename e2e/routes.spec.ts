@@ -50,6 +50,10 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   work_treat_report: ['Daily Report', true],
   work_trends_report: ['Trend Report', true],
   privacy_policy: ['Privacy Policy', true],
+  about: ['', true],
+  webview: ['', true],
+  // Without arguments the viewer keeps its loading indicator, with no back control over it.
+  photo_view: [null, false],
 };
 
 type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };

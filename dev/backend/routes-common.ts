@@ -11,10 +11,10 @@ export function commonRoutes(app: FastifyInstance, state: BackendState): void {
 
   app.post(
     '/app/version/isAppVersionUpdate',
-    withUser(state, async (_user, request) => {
+    withUser(state, async (user, request) => {
       const form = await readForm(request);
       if (!form.fields.versionCode || form.fields.appType === undefined) return { code: 400, msg: 'versionCode and appType are required' };
-      return ok(state.upgrade);
+      return ok(Object.hasOwn(state.upgrades, user.userId) ? state.upgrades[user.userId] : state.upgrade);
     }),
   );
 

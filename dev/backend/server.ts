@@ -13,6 +13,7 @@ import { commonRoutes } from './routes-common';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
+import { resourceRoutes } from './routes-resources';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
@@ -86,6 +87,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
   addressRoutes(app, state);
+  resourceRoutes(app);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

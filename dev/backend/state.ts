@@ -47,6 +47,8 @@ export const seedTokens = {
   ann: 'token-e2e',
   ben: 'token-ben',
   cai: 'token-staff',
+  /** Dee's version check answers from `upgrades`, so tests of the upgrade offer change no one else's. */
+  dee: 'token-dee',
 } as const;
 
 /** One call as the stand-in received it (for tests). */
@@ -84,6 +86,8 @@ export interface BackendState extends WorkspaceSeed {
   params: ParamRow[];
   /** The answer's "data" of the version check; null: no newer version. */
   upgrade: Record<string, unknown> | null;
+  /** The version check's answer by user id, in place of `upgrade` for the users it names. */
+  upgrades: Record<number, Record<string, unknown> | null>;
   /** The newest device firmware version; the firmware check reports any device below it. */
   firmware: string | null;
   /** Every upload received, in order (for tests). */
@@ -106,6 +110,7 @@ export function seedState(): BackendState {
       { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
       { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
       { userId: 3, token: seedTokens.cai, phone: '13800000003', nickName: 'Cai' },
+      { userId: 4, token: seedTokens.dee, phone: '13800000004', nickName: 'Dee' },
     ],
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
@@ -118,6 +123,7 @@ export function seedState(): BackendState {
       { paramType: 'express', paramKey: 'PO', paramValue: 'Post Office' },
     ],
     upgrade: null,
+    upgrades: {},
     firmware: null,
     uploads: [],
     calls: [],

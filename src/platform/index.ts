@@ -44,6 +44,12 @@ import type { SystemLocale } from './system-locale/types';
 import type { SystemUiControl } from './system-ui/types';
 import { WebSystemUi } from './system-ui/web';
 import { webSystemLocale } from './system-locale/web';
+import { capacitorUrlOpener } from './url-opener/capacitor';
+import { SimUrlOpener } from './url-opener/sim';
+import type { UrlOpener } from './url-opener/types';
+import { capacitorDeviceInfo } from './device-info/capacitor';
+import type { DeviceInfo } from './device-info/types';
+import { WebDeviceInfo } from './device-info/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -70,6 +76,9 @@ export interface Platform {
   background: BackgroundRunner;
   files: DocumentFiles;
   oneTap: OperatorVerification;
+  /** Opens addresses with the phone's apps (dialler, store, browser). */
+  urlOpener: UrlOpener;
+  deviceInfo: DeviceInfo;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -102,6 +111,8 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     background: new WorkerRunner(notifications),
     files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
     oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
+    urlOpener: kind === 'sim' ? new SimUrlOpener() : capacitorUrlOpener,
+    deviceInfo: kind === 'sim' ? new WebDeviceInfo() : capacitorDeviceInfo,
   };
 }
 

@@ -29,13 +29,19 @@ export async function fetchDevices(): Promise<ListResult<TvmDevice>> {
 export interface PackageInfo {
   versionName: string;
   buildNumber: string;
+  /** The app's id in the app stores. */
+  packageName: string;
 }
 
 let packageInfo: PackageInfo | null = null;
 
 /** The app's version name and build number, read once per run. */
 export function appPackageInfo(): PackageInfo {
-  packageInfo ??= { versionName: import.meta.env.VITE_APP_VERSION || '0.0.0', buildNumber: import.meta.env.VITE_APP_BUILD || '1' };
+  packageInfo ??= {
+    versionName: import.meta.env.VITE_APP_VERSION || '0.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD || '1',
+    packageName: import.meta.env.VITE_APP_PACKAGE ?? '',
+  };
   return packageInfo;
 }
 

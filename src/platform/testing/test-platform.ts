@@ -21,6 +21,8 @@ import { MemoryKeyStore } from '../secret-key/sim';
 import { WebCloudSocket } from '../socket/web';
 import { FixedSystemLocale } from '../system-locale/web';
 import { WebSystemUi } from '../system-ui/web';
+import { WebDeviceInfo } from '../device-info/web';
+import { SimUrlOpener } from '../url-opener/sim';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -48,6 +50,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     background: new InlineRunner(notifications),
     files: new MemoryFiles(),
     oneTap: new SimOperatorVerification(),
+    urlOpener: new SimUrlOpener(),
+    deviceInfo: new WebDeviceInfo(),
     ...overrides,
   };
 }
