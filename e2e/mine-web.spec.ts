@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../dev/ports';
+import { backendCalls, makeUser, openAppAs, orderFault } from './support/app-user';
 
 const p = ports();
 const backend = `http://127.0.0.1:${p.api}`;
@@ -52,12 +53,7 @@ async function start(page: Page, { token = 'token-e2e', user = { userId: 1, nick
   return lines;
 }
 
-async function setState(page: Page, state: object): Promise<void> {
-  const answer = await page.request.post(`${backend}/__test/state`, { data: state });
-  expect(answer.ok()).toBe(true);
-}
-
-async function backendCalls(page: Page, path: string): Promise<number> {
+async function sharedCalls(page: Page, path: string): Promise<number> {
   const state = (await (await page.request.get(`${backend}/__test/state`)).json()) as { calls: { method: string; path: string }[] };
   return state.calls.filter((c) => c.path === path).length;
 }
@@ -68,7 +64,7 @@ const text = (page: Page, key: string, ...args: unknown[]) =>
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
 const homeFrame = (page: Page) => page.frameLocator('[data-web-frame="home"]');
 const tab = (page: Page, id: string) => page.locator(`[data-home-tab="${id}"]`);
-const row = (page: Page, id: string) => page.locator(`[data-mine-row="${id}"]`);
+const row = (page: Page, id: string) => page.locator(`[data-mine-item="${id}"]`);
 
 /** Taps a row of the mine tab once its 2 s guard after the last tap has passed. */
 async function tapRow(page: Page, id: string): Promise<void> {
@@ -139,7 +135,7 @@ test.describe('mine tab', () => {
     await start(page, staff);
     await tab(page, 'my').click();
     await expect(page.locator('[data-mine-name]')).toHaveText('Cai');
-    await expect(page.locator('[data-mine-row]')).toHaveCount(6);
+    await expect(page.locator('[data-mine-item]')).toHaveCount(6);
     await expect(row(page, 'language')).toContainText('Default');
     await tapRow(page, 'about');
     await expect(top(page, 'about').locator('[data-about-version]')).toHaveText('Current version: 1.0.0');
@@ -148,9 +144,9 @@ test.describe('mine tab', () => {
 
     await start(page, { ...staff, language: 'zh' });
     await tab(page, 'my').click();
-    await expect(page.locator('[data-mine-row]')).toHaveCount(8);
-    await expect(page.locator('[data-mine-row]').first()).toHaveAttribute('data-mine-row', 'family');
-    await expect(row(page, 'workspace')).toContainText(await text(page, 'mine_item_work_space'));
+    await expect(page.locator('[data-mine-item]')).toHaveCount(8);
+    await expect(page.locator('[data-mine-item]').first()).toHaveAttribute('data-mine-item', 'family');
+    await expect(row(page, 'work_space')).toContainText(await text(page, 'mine_item_work_space'));
     await expect(row(page, 'language')).toContainText('简体中文');
   });
 
@@ -183,10 +179,10 @@ test.describe('mine tab', () => {
     await expect(top(page, 'home')).toBeVisible();
 
     refuse = false;
-    const before = await backendCalls(page, manual);
+    const before = await sharedCalls(page, manual);
     await tapRow(page, 'help');
     await expect(top(page, 'file_view').locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
-    expect(await backendCalls(page, manual)).toBeGreaterThan(before);
+    expect(await sharedCalls(page, manual)).toBeGreaterThan(before);
     // A second opening draws the cached file.
     await top(page, 'file_view').locator('[data-back-button]').click();
     await tapRow(page, 'help');
@@ -200,12 +196,9 @@ test.describe('mine tab', () => {
 });
 
 test.describe('upgrade offer', () => {
-  const dee = { token: 'token-dee', user: { userId: 4, nickName: 'Dee' } };
-  test.afterEach(async ({ page }) => setState(page, { upgrades: {} }));
-
   test('an offer shows until closed, is skipped at the next start, and the version row offers it again', async ({ page }) => {
-    await setState(page, { upgrades: { 4: { version: '1.2.0', updateExplain: 'Faster sync\nNew report page' } } });
-    await start(page, dee);
+    const user = await makeUser({ upgrade: { version: '1.2.0', updateExplain: 'Faster sync\nNew report page' } });
+    await openAppAs(page, user);
     const dialog = page.locator('[data-dialog="upgrade"]');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('h2')).toHaveText('Update now');
@@ -236,9 +229,13 @@ test.describe('upgrade offer', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => opened(page)).toEqual([`${web}/#/app/download?lang=en_US`]);
 
-    await setState(page, { upgrades: { 4: null } });
+    // A check that fails finds nothing new.
+    await orderFault(user, { path: '/app/version/isAppVersionUpdate', code: 500 });
     await tapRow(page, 'version');
     await expect(page.locator('[data-toast]')).toHaveText('It is the latest version');
+    expect((await backendCalls(user, '/app/version/isAppVersionUpdate')).map((c) => c.fields)).toEqual(
+      Array(4).fill({ versionCode: '1.0.0', appType: '2' }),
+    );
   });
 });
 

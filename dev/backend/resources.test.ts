@@ -24,7 +24,7 @@ describe('resources and the version check', () => {
 
   it('answers a user\'s own offer where one is set, the common one otherwise', async () => {
     backend.state.upgrade = { version: '1.1.0' };
-    backend.state.upgrades = { 4: { version: '1.2.0' }, 2: null };
+    backend.state.upgrades = { 3: { version: '1.2.0' }, 2: null };
     const check = async (token: string) => {
       const form = new FormData();
       form.set('versionCode', '1.0.0');
@@ -32,7 +32,7 @@ describe('resources and the version check', () => {
       const answer = await fetch(`${backend.url}/app/version/isAppVersionUpdate`, { method: 'POST', headers: { token }, body: form });
       return ((await answer.json()) as { data: unknown }).data;
     };
-    expect(await check(seedTokens.dee)).toEqual({ version: '1.2.0' });
+    expect(await check(seedTokens.cai)).toEqual({ version: '1.2.0' });
     expect(await check(seedTokens.ben)).toBeNull();
     expect(await check(seedTokens.ann)).toEqual({ version: '1.1.0' });
   });

@@ -26,15 +26,32 @@ export function commonRoutes(app: FastifyInstance, state: BackendState): void {
     }),
   );
 
+  // Uploaded files are kept (the latest few) and served back at the addresses the upload answers.
+  const stored = new Map<string, { type: string; bytes: Buffer }>();
   app.post(
     '/appResource/uploadImg',
     withUser(state, async (_user, request) => {
       const form = await readForm(request);
-      const files = form.files.filter((f) => f.field === 'uploadFile');
-      if (files.length === 0) return { code: 400, msg: 'no uploadFile' };
-      state.uploads.push(files);
+      const parts = form.files.map((f, i) => ({ file: f, bytes: form.contents[i] as Buffer })).filter((p) => p.file.field === 'uploadFile');
+      if (parts.length === 0) return { code: 400, msg: 'no uploadFile' };
+      state.uploads.push(parts.map((p) => p.file));
       const n = state.uploads.length;
-      return ok(files.map((f, i) => `/files/${n}-${i}-${f.filename}`));
+      const names = parts.map((p, i) => {
+        const name = `${n}-${i}-${encodeURIComponent(p.file.filename)}`;
+        stored.set(name, { type: p.file.mimetype, bytes: p.bytes });
+        return name;
+      });
+      for (const old of [...stored.keys()].slice(0, Math.max(0, stored.size - keptFiles))) stored.delete(old);
+      return ok(names.map((name) => `${request.protocol}://${request.headers.host ?? request.hostname}/files/${name}`));
     }),
   );
+  app.get('/files/:name', async (request, reply) => {
+    const file = stored.get(encodeURIComponent((request.params as { name: string }).name));
+    if (!file) return reply.status(404).send({ code: 404, msg: 'no such file' });
+    // Only pictures are served as what they claim to be.
+    const type = /^image\/(png|jpeg|webp|gif)$/.test(file.type) ? file.type : 'application/octet-stream';
+    return reply.type(type).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
 }
+
+const keptFiles = 50;

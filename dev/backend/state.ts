@@ -19,6 +19,22 @@ export interface BackendDevice {
   bindTime: string;
   mac: string;
   version: string;
+  warrantyStatus?: number;
+}
+
+/** One member of a user's family space, as "/family/list" answers it. */
+export interface FamilyMemberRow {
+  id: number;
+  userId: number;
+  nickName: string;
+  relation: string;
+  headImg: string;
+}
+
+/** A request of a device frame picture, with the number of requests of its colour being answered at its arrival. */
+export interface FrameRequest {
+  path: string;
+  answering: number;
 }
 
 export interface ParamRow {
@@ -47,8 +63,8 @@ export const seedTokens = {
   ann: 'token-e2e',
   ben: 'token-ben',
   cai: 'token-staff',
-  /** Dee's version check answers from `upgrades`, so tests of the upgrade offer change no one else's. */
-  dee: 'token-dee',
+  /** A staff member with a patient book of his own, for tests that change patients. */
+  dan: 'token-dan',
 } as const;
 
 /** One call as the stand-in received it (for tests). */
@@ -86,7 +102,7 @@ export interface BackendState extends WorkspaceSeed {
   params: ParamRow[];
   /** The answer's "data" of the version check; null: no newer version. */
   upgrade: Record<string, unknown> | null;
-  /** The version check's answer by user id, in place of `upgrade` for the users it names. */
+  /** The version check's answer by user id, in place of `upgrade` for the users it names (made users' survive a reset). */
   upgrades: Record<number, Record<string, unknown> | null>;
   /** The newest device firmware version; the firmware check reports any device below it. */
   firmware: string | null;
@@ -102,6 +118,10 @@ export interface BackendState extends WorkspaceSeed {
   reportDays: ReportDays;
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
+  /** Family members by user id; a user without a row has none. */
+  familyMembers: Record<number, FamilyMemberRow[]>;
+  /** Every device frame request, in order of arrival (for tests). */
+  frameRequests: FrameRequest[];
 }
 
 export function seedState(): BackendState {
@@ -110,7 +130,7 @@ export function seedState(): BackendState {
       { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
       { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
       { userId: 3, token: seedTokens.cai, phone: '13800000003', nickName: 'Cai' },
-      { userId: 4, token: seedTokens.dee, phone: '13800000004', nickName: 'Dee' },
+      { userId: 4, token: seedTokens.dan, phone: '13800000004', nickName: 'Dan' },
     ],
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
@@ -127,15 +147,23 @@ export function seedState(): BackendState {
     firmware: null,
     uploads: [],
     calls: [],
-    // Ann holds every right, Cai the workspace alone, Ben none.
+    // Ann holds every right, Cai and Dan the workspace alone, Ben none.
     staffPermissions: {
       1: { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] },
       3: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
+      4: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
+    familyMembers: {
+      1: [
+        { id: 31, userId: 2, nickName: 'Ben', relation: 'partner', headImg: '' },
+        { id: 32, userId: 3, nickName: 'Cleo', relation: 'child', headImg: '' },
+      ],
+    },
+    frameRequests: [],
     ...seedWorkspace(),
   };
 }

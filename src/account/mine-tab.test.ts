@@ -14,7 +14,7 @@ describe('mine tab rows', () => {
   it.each([
     ['English, workspace 1', false, { isWordSpace: 1 }, ['devices', ...appRows]],
     ['English, not loaded', false, null, ['devices', ...appRows]],
-    ['Chinese, workspace 1', true, { isWordSpace: 1 }, ['family', 'devices', 'workspace', ...appRows]],
+    ['Chinese, workspace 1', true, { isWordSpace: 1 }, ['family', 'devices', 'work_space', ...appRows]],
     ['Chinese, workspace 0', true, { isWordSpace: 0 }, ['family', 'devices', ...appRows]],
     ['Chinese, workspace absent', true, { perms: [] }, ['family', 'devices', ...appRows]],
     ['Chinese, workspace 2', true, { isWordSpace: 2 }, ['family', 'devices', ...appRows]],

@@ -36,14 +36,14 @@ export class MineTabState extends ChangeNotifier {
   }
 }
 
-export type MineRowId = 'family' | 'devices' | 'workspace' | 'website' | 'version' | 'about' | 'help' | 'language';
+export type MineRowId = 'family' | 'devices' | 'work_space' | 'website' | 'version' | 'about' | 'help' | 'language';
 
 /** The rows shown: family and workspace only in Chinese, the workspace only with isWordSpace exactly 1. */
 export function mineRows(chinese: boolean, isWordSpace: number | null): MineRowId[] {
   const rows: MineRowId[] = [];
   if (chinese) rows.push('family');
   rows.push('devices');
-  if (chinese && isWordSpace === 1) rows.push('workspace');
+  if (chinese && isWordSpace === 1) rows.push('work_space');
   rows.push('website', 'version', 'about', 'help', 'language');
   return rows;
 }
@@ -62,7 +62,7 @@ interface RowLook {
 const rowLooks: Record<MineRowId, RowLook> = {
   family: { icon: 'assets/images/my/my_family.png', title: (m) => m.mine_item_family() },
   devices: { icon: 'assets/images/my/my_devices.png', title: (m) => m.mine_item_devices() },
-  workspace: { icon: 'assets/images/my/advice.png', title: (m) => m.mine_item_work_space() },
+  work_space: { icon: 'assets/images/my/advice.png', title: (m) => m.mine_item_work_space() },
   website: { icon: 'assets/images/my/website.png', title: (m) => m.mine_item_website() },
   version: { icon: 'assets/images/my/upgrade.png', title: (m) => m.mine_item_version() },
   about: { icon: 'assets/images/my/about.png', title: (m) => m.mine_item_about() },
@@ -70,7 +70,7 @@ const rowLooks: Record<MineRowId, RowLook> = {
   language: { icon: 'assets/images/my/my_language.png', title: (m) => m.mine_language_setting() },
 };
 
-const accountRows: ReadonlySet<MineRowId> = new Set(['family', 'devices', 'workspace']);
+const accountRows: ReadonlySet<MineRowId> = new Set(['family', 'devices', 'work_space']);
 
 export function MineTab({ viewKey, showMineAfterReload }: MineTabProps) {
   const page = usePage();
@@ -89,7 +89,7 @@ export function MineTab({ viewKey, showMineAfterReload }: MineTabProps) {
         return openRoute(page, 'family');
       case 'devices':
         return openRoute(page, 'device_list');
-      case 'workspace': {
+      case 'work_space': {
         const p = state.permissions;
         return openRoute(page, 'work_space', { isFQCDataSync: p?.isFQCDataSync ?? 0, isOQC: p?.isOQC ?? 0, isModifyIp: p?.isModifyIp ?? 0 });
       }
@@ -192,7 +192,7 @@ function MineItemRow({ id, icon, title, value, redDot, onTap }: MineItemRowProps
   const arrow = assetUrl('assets/images/my/right.png');
   return (
     <DebouncedButton className={styles.row} delay={2000} onTap={onTap}>
-      <span className={styles.rowInner} data-mine-row={id}>
+      <span className={styles.rowInner} data-mine-item={id}>
         {iconUrl ? <img className={styles.rowIcon} src={iconUrl} alt="" /> : <span className={styles.rowIcon} />}
         <span className={styles.rowTitle}>{title}</span>
         {redDot ? <span className={styles.redDot} data-mine-red-dot="" /> : null}

@@ -5,7 +5,7 @@ import { appPackageInfo, checkUpgrade, type UpgradeCheck } from '../core/api/com
 import type { UpgradeRecord } from '../core/api/result';
 import { appLog, appLogError, errorText } from '../core/log/log';
 import { ChangeNotifier } from '../core/state/notifier';
-import { appSettings } from '../core/store/settings-store';
+import { appSettings, type SettingsStore } from '../core/store/settings-store';
 import { showToast } from '../core/views/feedback/toast';
 import { currentLanguageCode, currentMessages } from '../l10n';
 import { platform } from '../platform';
@@ -19,8 +19,8 @@ export function upgradeTip(): boolean {
   return appSettings().readUpgradeTip();
 }
 
-export function setUpgradeTip(value: boolean): void {
-  appSettings().setBool('upgrade_tip', value);
+export function setUpgradeTip(value: boolean, store: SettingsStore = appSettings()): void {
+  store.setBool('upgrade_tip', value);
   upgradeTipNotifier.notifyListeners();
 }
 
@@ -84,18 +84,28 @@ export async function openUpgradeTarget(): Promise<void> {
   }
 }
 
+/** What the device tab's answer handling uses; the app's own unless a caller hands in others. */
+export interface UpgradeAnswerDeps {
+  store: SettingsStore;
+  showDialog: (record: UpgradeRecord, onClosed: () => void) => void;
+}
+
 /**
  * The device tab's check after its device list loaded: nothing new runs `continuation` at once; a
  * new version is offered first and `continuation` runs once the dialog has closed.
  */
-export function onDeviceTabUpgradeAnswer(answer: UpgradeCheck, continuation: () => void): void {
+export function onDeviceTabUpgradeAnswer(
+  answer: UpgradeCheck,
+  continuation: () => void,
+  deps: UpgradeAnswerDeps = { store: appSettings(), showDialog: showUpgradeDialog },
+): void {
   if (!answer.isNew || !answer.upgrade) {
     continuation();
-    setUpgradeTip(false);
+    setUpgradeTip(false, deps.store);
     return;
   }
-  setUpgradeTip(true);
-  showUpgradeDialog(answer.upgrade, continuation);
+  setUpgradeTip(true, deps.store);
+  deps.showDialog(answer.upgrade, continuation);
 }
 
 /** The mine tab's check: the offer, also of a skipped version, or "It is the latest version". */
