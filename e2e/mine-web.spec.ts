@@ -233,9 +233,9 @@ test.describe('upgrade offer', () => {
     await orderFault(user, { path: '/app/version/isAppVersionUpdate', code: 500 });
     await tapRow(page, 'version');
     await expect(page.locator('[data-toast]')).toHaveText('It is the latest version');
-    expect((await backendCalls(user, '/app/version/isAppVersionUpdate')).map((c) => c.fields)).toEqual(
-      Array(4).fill({ versionCode: '1.0.0', appType: '2' }),
-    );
+    // Two starts and two taps; the failed one was answered before its form was read.
+    const checks = await backendCalls(user, '/app/version/isAppVersionUpdate');
+    expect(checks.map((c) => c.fields)).toEqual([...Array(3).fill({ versionCode: '1.0.0', appType: '2' }), undefined]);
   });
 });
 
