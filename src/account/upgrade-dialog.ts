@@ -53,9 +53,6 @@ export function showUpgradeDialog(record: UpgradeRecord, onClosed?: () => void):
     });
 }
 
-/** The device tab's name for the dialog. */
-export const openUpgradeDialog = showUpgradeDialog;
-
 /** Makers whose phones have an app store that takes "market://" addresses. */
 const storeMakers: ReadonlySet<string> = new Set(['xiaomi', 'redmi', 'blackshark', 'huawei', 'honor', 'oppo', 'realme', 'oneplus', 'vivo', 'iqoo']);
 

@@ -9,7 +9,7 @@ import { assetUrl } from '../../core/views/asset-url';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { CachedFileView } from '../../core/views/file-cache/cached-file-view';
 import { formatMinutesSeconds } from '../../core/views/minutes-seconds';
-import { BasePage, whiteBackAsset, type Page } from '../../core/views/page/base-page';
+import { BackButton, BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { MediaSource } from './media-types';
 import { MediaViewState } from './media-view-state';
@@ -40,13 +40,12 @@ export function MediaViewRoute() {
 
 function MediaContent({ state, page }: { state: MediaViewState; page: Page }) {
   if (state.address === null) return <LoadingIndicator height="calc(100% - 88 * var(--h))" />;
-  const back = assetUrl(whiteBackAsset);
   return (
     <div className={styles.screen} data-media-view={state.kind === MediaKind.video ? 'video' : 'picture'}>
       {state.kind === MediaKind.video ? <VideoContent state={state} /> : <ZoomablePicture url={state.address} />}
-      <button type="button" className={styles.back} data-back-button="" onClick={() => onBack(page)}>
-        {back ? <img src={back} alt="" /> : null}
-      </button>
+      <div className={styles.back}>
+        <BackButton light onPress={() => onBack(page)} />
+      </div>
     </div>
   );
 }
