@@ -5,8 +5,8 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 export interface PdfDocument {
   readonly pageCount: number;
-  /** Draws page `index` (0 first) into the canvas, `width` CSS pixels wide, sharp on this screen. */
-  renderPage(index: number, canvas: HTMLCanvasElement, width: number): Promise<void>;
+  /** Draws page `index` (0 first) into the canvas, `width` CSS pixels wide, sharp on this screen; an abort stops it. */
+  renderPage(index: number, canvas: HTMLCanvasElement, width: number, signal?: AbortSignal): Promise<void>;
   destroy(): Promise<void>;
 }
 
@@ -24,8 +24,9 @@ export async function openPdfDocument(file: Blob): Promise<PdfDocument> {
   const doc: PDFDocumentProxy = await task.promise;
   return {
     pageCount: doc.numPages,
-    async renderPage(index, canvas, width) {
+    async renderPage(index, canvas, width, signal) {
       const page = await doc.getPage(index + 1);
+      signal?.throwIfAborted();
       const base = page.getViewport({ scale: 1 });
       const ratio = globalThis.devicePixelRatio || 1;
       const viewport = page.getViewport({ scale: (width / base.width) * ratio });
@@ -33,7 +34,9 @@ export async function openPdfDocument(file: Blob): Promise<PdfDocument> {
       canvas.height = Math.floor(viewport.height);
       canvas.style.width = `${width}px`;
       canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-      await page.render({ canvas, viewport }).promise;
+      const task = page.render({ canvas, viewport });
+      signal?.addEventListener('abort', () => task.cancel(), { once: true });
+      await task.promise;
     },
     destroy: () => task.destroy(),
   };

@@ -29,14 +29,13 @@ function PdfPage({ document: doc, index, width }: { document: PdfDocument; index
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    let live = true;
-    doc.renderPage(index, el, width).then(
-      () => live && setDrawn(true),
-      (e: unknown) => appLogError(errorText(`PdfView=>page ${index + 1}: `, e)),
+    const abort = new AbortController();
+    doc.renderPage(index, el, width, abort.signal).then(
+      () => !abort.signal.aborted && setDrawn(true),
+      // A drawing stopped because the view went or changed size is no failure.
+      (e: unknown) => !abort.signal.aborted && appLogError(errorText(`PdfView=>page ${index + 1}: `, e)),
     );
-    return () => {
-      live = false;
-    };
+    return () => abort.abort();
   }, [doc, index, width]);
   return <canvas className={styles.page} ref={canvas} data-pdf-page={index + 1} data-drawn={drawn} />;
 }
