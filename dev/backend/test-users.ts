@@ -57,12 +57,14 @@ export class TestUsers {
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
+    const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     return (fresh) => {
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
       fresh.calls.push(...calls);
       fresh.frameRequests = frameRequests;
+      fresh.sleepNights.push(...nights);
     };
   }
 }
