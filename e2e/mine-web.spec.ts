@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../dev/ports';
+import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, openAppAs, orderFault } from './support/app-user';
+import { watchToasts } from './support/toasts';
 
 const p = ports();
 const backend = `http://127.0.0.1:${p.api}`;
@@ -22,34 +24,15 @@ type AppHandle = {
   messages: () => Record<string, (...a: unknown[]) => string>;
 };
 
-const app = (page: Page) => page.evaluate.bind(page);
+/** The seeded staff member, whose workspace rights come from the seed; the tests only read them. */
+const staff: MadeUser = { userId: 3, token: 'token-staff', phone: '', nickName: 'Cai', devices: [] };
 
-interface Start {
-  token?: string;
-  user?: object;
-  language?: string;
-}
-
-/** Logs in (Ann unless told otherwise) without a known device and restarts: the home tab shows. */
-async function start(page: Page, { token = 'token-e2e', user = { userId: 1, nickName: 'Ann' }, language = '' }: Start = {}): Promise<string[]> {
+/** Starts the app as the user (one of its own unless given) on the home tab; answers the page's log lines. */
+async function start(page: Page, { user, language }: { user?: MadeUser; language?: string } = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('PAGE', m.text()));
-  await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeVisible();
-  await app(page)(
-    async ([t, u, lang]) => {
-      const s = (window as unknown as { __app: AppHandle }).__app.settings();
-      s.saveToken(t as string);
-      s.saveUser(u as object);
-      if (lang) s.setString('sys_language', lang as string);
-      s.setBool('home_guide', true);
-      await s.flush();
-    },
-    [token, user, language] as const,
-  );
-  await page.reload();
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  await openAppAs(page, user ?? (await makeUser()), language ? { language } : {});
   return lines;
 }
 
@@ -78,6 +61,7 @@ test.describe('home tab web page', () => {
 
   test('a Korean phone without a saved language gets the page in en_US; its call dials, the partner page is refused', async ({ page }) => {
     const lines = await start(page);
+    const toasts = await watchToasts(page);
     await expect(homeFrame(page).locator('[data-lang]')).toHaveText('en_US');
     await expect(homeFrame(page).locator('[data-app-lang]')).toHaveText('en_US');
     await homeFrame(page).locator('[data-call-phone]').click();
@@ -86,7 +70,7 @@ test.describe('home tab web page', () => {
     // A phone that cannot dial says so.
     await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().urlOpener.unable.add('tel:'));
     await homeFrame(page).locator('[data-call-phone]').click();
-    await expect(page.locator('[data-toast]')).toHaveText('The current mobile phone cannot make calls');
+    await expect.poll(toasts).toEqual(['The current mobile phone cannot make calls']);
 
     // The partner page, in the same frame, runs the same script: its call is refused.
     await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().urlOpener.unable.clear());
@@ -99,6 +83,7 @@ test.describe('home tab web page', () => {
 
   test('back goes back in the page while it has history, then shows the exit tip', async ({ page }) => {
     await start(page);
+    const toasts = await watchToasts(page);
     await homeFrame(page).locator('[data-more]').click();
     await expect(homeFrame(page).locator('[data-more-page]')).toBeVisible();
     // The page's own back button asks the app, which sends the page back.
@@ -110,10 +95,10 @@ test.describe('home tab web page', () => {
     const back = () => page.evaluate(() => history.back());
     await back();
     await expect(homeFrame(page).locator('[data-lang]')).toHaveText('en_US');
-    await expect(page.locator('[data-toast]')).toHaveCount(0);
     await expect(top(page, 'home')).toBeVisible();
+    expect(await toasts()).toEqual([]);
     await back();
-    await expect(page.locator('[data-toast]')).toHaveText('Click again to exit the app');
+    await expect.poll(toasts).toEqual(['Click again to exit the app']);
   });
 
   test('a web host that does not answer shows the failure view; "Confirm" loads the page again', async ({ page }) => {
@@ -131,8 +116,7 @@ test.describe('home tab web page', () => {
 
 test.describe('mine tab', () => {
   test('six rows in English, eight in Chinese for the staff member; About shows the version', async ({ page }) => {
-    const staff = { token: 'token-staff', user: { userId: 3, nickName: 'Cai' } };
-    await start(page, staff);
+    await start(page, { user: staff });
     await tab(page, 'my').click();
     await expect(page.locator('[data-mine-name]')).toHaveText('Cai');
     await expect(page.locator('[data-mine-item]')).toHaveCount(6);
@@ -142,7 +126,7 @@ test.describe('mine tab', () => {
     await top(page, 'about').locator('[data-back-button]').click();
     await expect(top(page, 'home')).toBeVisible();
 
-    await start(page, { ...staff, language: 'zh' });
+    await start(page, { user: staff, language: 'zh' });
     await tab(page, 'my').click();
     await expect(page.locator('[data-mine-item]')).toHaveCount(8);
     await expect(page.locator('[data-mine-item]').first()).toHaveAttribute('data-mine-item', 'family');
@@ -230,12 +214,26 @@ test.describe('upgrade offer', () => {
     await expect.poll(() => opened(page)).toEqual([`${web}/#/app/download?lang=en_US`]);
 
     // A check that fails finds nothing new.
+    const toasts = await watchToasts(page);
     await orderFault(user, { path: '/app/version/isAppVersionUpdate', code: 500 });
     await tapRow(page, 'version');
-    await expect(page.locator('[data-toast]')).toHaveText('It is the latest version');
+    await expect.poll(toasts).toEqual(['It is the latest version']);
+    await expect(dialog).toHaveCount(0);
     // Two starts and two taps; the failed one was answered before its form was read.
     const checks = await backendCalls(user, '/app/version/isAppVersionUpdate');
     expect(checks.map((c) => c.fields)).toEqual([...Array(3).fill({ versionCode: '1.0.0', appType: '2' }), undefined]);
+  });
+  test('without a newer version nothing is offered at the start, and the version row says it is the latest', async ({ page }) => {
+    const user = await makeUser({ upgrade: null });
+    const checked = page.waitForResponse('**/app/version/isAppVersionUpdate');
+    await openAppAs(page, user);
+    await checked;
+    const toasts = await watchToasts(page);
+    await tab(page, 'my').click();
+    await expect(row(page, 'version').locator('[data-mine-red-dot]')).toHaveCount(0);
+    await tapRow(page, 'version');
+    await expect.poll(toasts).toEqual(['It is the latest version']);
+    await expect(page.locator('[data-dialog="upgrade"]')).toHaveCount(0);
   });
 });
 
