@@ -4,6 +4,7 @@ import { ManualBackKey } from '../back-key/web';
 import { InlineRunner } from '../background/sim';
 import { SimBleCentral } from '../ble/sim';
 import { SimBluetooth } from '../bluetooth/sim';
+import { SimCameraScanner } from '../camera-scanner/sim';
 import { RecordingCrashReporting } from '../crash/web';
 import { MemoryFiles } from '../files/sim';
 import type { Platform } from '../index';
@@ -48,6 +49,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     background: new InlineRunner(notifications),
     files: new MemoryFiles(),
     oneTap: new SimOperatorVerification(),
+    camera: new SimCameraScanner(),
     ...overrides,
   };
 }
