@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY_IOS?: string;
   /** Address of the app's web pages (user agreement, privacy policy). */
   readonly VITE_WEB_ADDRESS?: string;
+  /** Address of the product-record service of outgoing inspections (https, port 9888 on a phone). */
+  readonly VITE_PRODUCT_ADDRESS?: string;
   readonly VITE_ONE_TAP_APP_ID?: string;
   readonly VITE_ONE_TAP_APP_KEY?: string;
 }

@@ -117,6 +117,13 @@ export interface ParsedForm {
   files: UploadedFile[];
 }
 
+const fileContents = new WeakMap<UploadedFile, Buffer>();
+
+/** The bytes of a file that `readForm` read (the form and the call record keep only its size). */
+export function fileBytes(file: UploadedFile): Buffer | undefined {
+  return fileContents.get(file);
+}
+
 /** Reads a multipart form whole (files are only measured). A non-multipart body gives an empty form. */
 export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
   const form: ParsedForm = { fields: {}, files: [] };
@@ -124,7 +131,9 @@ export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
-      form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+      const file: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length };
+      fileContents.set(file, bytes);
+      form.files.push(file);
     } else {
       form.fields[part.fieldname] = String(part.value);
     }

@@ -1,9 +1,27 @@
 // Calls shared by several screens: device list, version check, parameter dictionary, uploads.
 import type { FastifyInstance } from 'fastify';
-import { ok, readForm, withUser } from './http';
-import type { BackendState } from './state';
+import { fileBytes, ok, readForm, withUser } from './http';
+import type { BackendState, UploadedFile } from './state';
+
+type StoredFiles = Map<string, { type: string; bytes: Buffer }>;
+
+const keptFiles = 200;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+/** Keeps an uploaded file to serve it back; the latest ones only. */
+function keepFile(storedFiles: StoredFiles, name: string, file: UploadedFile): void {
+  const bytes = fileBytes(file);
+  if (!bytes) return;
+  // The app sends its PNGs as "application/png"; an image element needs the image type.
+  storedFiles.set(name, { type: bytes.subarray(0, 4).equals(pngSignature) ? 'image/png' : file.mimetype, bytes });
+  for (const old of storedFiles.keys()) {
+    if (storedFiles.size <= keptFiles) break;
+    storedFiles.delete(old);
+  }
+}
 
 export function commonRoutes(app: FastifyInstance, state: BackendState): void {
+  const storedFiles: StoredFiles = new Map();
   app.post(
     '/app/deviceManage/list',
     withUser(state, (user) => ok(state.devices.filter((d) => d.userId === user.userId))),
@@ -34,7 +52,16 @@ export function commonRoutes(app: FastifyInstance, state: BackendState): void {
       if (files.length === 0) return { code: 400, msg: 'no uploadFile' };
       state.uploads.push(files);
       const n = state.uploads.length;
-      return ok(files.map((f, i) => `/files/${n}-${i}-${f.filename}`));
+      const names = files.map((f, i) => `${n}-${i}-${encodeURIComponent(f.filename)}`);
+      files.forEach((f, i) => keepFile(storedFiles, names[i] as string, f));
+      // Stored images are answered as full addresses, which the app loads as they are.
+      return ok(names.map((name) => `${request.protocol}://${request.host}/files/${name}`));
     }),
   );
+
+  app.get('/files/:name', async (request, reply) => {
+    const file = storedFiles.get((request.params as { name: string }).name);
+    if (!file) return reply.status(404).send({ code: 404, msg: 'no such file' });
+    return reply.type(file.type).send(file.bytes);
+  });
 }
