@@ -304,3 +304,14 @@ export function buildOqcDetail(form: OqcForm, c: SerialConfig): OqcDetail {
     signatureUrl: form.signatureUrl,
   });
 }
+
+/** Signature images are loaded only from http(s) addresses. */
+export function isWebAddress(text: string | null | undefined): text is string {
+  if (!text) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
