@@ -13,7 +13,7 @@ export class SimCameraScanner implements CameraScanner {
   private image: string | null = null;
   private readonly sessions = new Set<OpenSession>();
 
-  /** Puts the image before the camera; every open session shows and reads it. */
+  /** Puts the image before the camera; every open session shows and reads it, and one opened later. A closed session takes it away. */
   async showImage(url: string): Promise<void> {
     this.image = url;
     await Promise.all([...this.sessions].map((s) => this.look(s, url)));
@@ -32,7 +32,8 @@ export class SimCameraScanner implements CameraScanner {
     return {
       permitted: true,
       close: () => {
-        this.sessions.delete(session);
+        if (!this.sessions.delete(session)) return;
+        this.image = null;
         view.removeAttribute('poster');
       },
     };

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import bwipjs from 'bwip-js';
+import QRCode from 'qrcode';
+import { ports } from '../dev/ports';
+
+type AppHandle = {
+  settings: () => {
+    saveToken(t: string): void;
+    saveUser(u: object): void;
+    setString(k: string, v: string): void;
+    setBool(k: string, v: boolean): void;
+    readOqcNameImg(): string;
+    flush(): Promise<void>;
+  };
+  navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
+  platform: () => {
+    camera: { showImage(url: string): Promise<void>; denyCamera(): void };
+    orientation: { allowed: readonly string[] };
+  };
+  messages: () => Record<string, (...args: unknown[]) => string>;
+};
+
+const backend = `http://127.0.0.1:${ports().api}`;
+const serial = 'K312ECNFMH0ENENFR10000000123';
+
+/** A text of the catalog in use, by key. */
+function text(page: Page, key: string, ...args: string[]): Promise<string> {
+  return page.evaluate(([k, a]) => (window as unknown as { __app: AppHandle }).__app.messages()[k as string]!(...(a as string[])), [key, args] as const);
+}
+
+/** Logs in as a seeded staff member in Chinese and restarts on "home"; collects the app's console lines. */
+async function startAs(page: Page, token: string, user: object): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+  await page.evaluate(
+    async ([t, u]) => {
+      const s = (window as unknown as { __app: AppHandle }).__app.settings();
+      s.saveToken(t as string);
+      s.saveUser(u as object);
+      s.setString('sys_language', 'zh');
+      s.setBool('home_guide', true);
+      await s.flush();
+    },
+    [token, user] as const,
+  );
+  await page.reload();
+  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  return lines;
+}
+
+async function openInspection(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { __app: AppHandle }).__app.navigator().push('workspace_oqc'));
+  await expect(top(page, 'workspace_oqc')).toBeVisible();
+}
+
+const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
+const toast = (page: Page) => page.locator('[data-toast]');
+
+/** Puts a code before the simulated camera. */
+async function showCode(page: Page, image: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { __app: AppHandle }).__app.platform().camera.showImage(url), image);
+}
+
+const qr = (content: string) => QRCode.toDataURL(content, { margin: 4, scale: 6 });
+export async function code128(content: string): Promise<string> {
+  const png = await bwipjs.toBuffer({ bcid: 'code128', text: content, scale: 3, height: 12, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'ffffff' });
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+async function uploads(): Promise<{ filename: string; mimetype: string }[][]> {
+  const state = (await (await fetch(`${backend}/__test/state`)).json()) as { uploads: { filename: string; mimetype: string }[][] };
+  return state.uploads;
+}
+
+async function oqcRecords(sn: string): Promise<{ sn: string; operatorId: number; detail: Record<string, unknown> }[]> {
+  const state = (await (await fetch(`${backend}/__test/state`)).json()) as { oqcRecords: { sn: string; operatorId: number; detail: Record<string, unknown> }[] };
+  return state.oqcRecords.filter((r) => r.sn === sn);
+}
+
+/** Scans one label from the form: the scan screen opens with the label's tip and closes on the code. */
+async function scanLabel(page: Page, row: 'mainSn' | 'outsideSn', tip: string, content: string): Promise<void> {
+  await page.locator(`[data-oqc-row="${row}"] [role="button"]`).click();
+  await expect(top(page, 'space_scan').locator('[data-scan-tip]')).toHaveText(tip);
+  await showCode(page, await qr(content));
+  await expect(top(page, 'workspace_oqc')).toBeVisible();
+}
+
+test('an inspector scans both labels, rates the box, signs and sends the record', async ({ page }) => {
+  test.setTimeout(60_000);
+  const lines = await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann', mobile: '13800000001' });
+  await openInspection(page);
+  const form = top(page, 'workspace_oqc');
+
+  const confirm = form.locator('[data-oqc-confirm]');
+  await expect(confirm).toHaveText(await text(page, 'confirm'));
+  await confirm.click();
+  await expect(toast(page)).toHaveText('主机标贴序列号不能为空');
+
+  await scanLabel(page, 'mainSn', '请扫描主机底部ID号', `${serial}X`);
+  expect(lines).toContain(' Log=>initStateSpaceQrCodeInputType.OQC_DATA');
+  await expect(form.locator('[data-oqc-header]')).toContainText('K312E00000123');
+  for (const line of ['通气面罩-口鼻罩-中号', '管路-加热管路', '电源线-欧标', '使用说明书-英文', '快速入门指南-法文', '合格证']) {
+    await expect(form.getByText(line, { exact: true })).toBeVisible();
+  }
+  await expect(form.getByText('保修卡')).toHaveCount(0);
+  await scanLabel(page, 'outsideSn', '请扫描外箱标贴ID号', serial);
+  await expect(form.locator('[data-oqc-row="hostOuterLabelSn"] [data-option="pass"]')).toHaveAttribute('data-chosen', 'true');
+
+  for (const option of await form.locator('[data-option="pass"]:not([class*="computed"])').all()) await option.click();
+  await expect(form.locator('[data-oqc-row="overallEvaluation"] [data-option="pass"]')).toHaveAttribute('data-chosen', 'true');
+
+  // An untouched pad sends nothing; a drawn one is uploaded as name.png in landscape.
+  const before = (await uploads()).length;
+  await form.locator('[data-oqc-row="signature"] [role="button"]').click();
+  const pad = top(page, 'sign_name').locator('[data-signature-pad]');
+  await expect(pad).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['landscapeLeft', 'landscapeRight']);
+  await top(page, 'sign_name').locator('[data-sign-confirm]').click();
+  await expect(toast(page)).toHaveText('没有填写内容');
+  expect((await uploads()).length).toBe(before);
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + 240, { steps: 6 });
+  await page.mouse.move(box.x + 220, box.y + 190, { steps: 6 });
+  await page.mouse.up();
+  await expect(pad).not.toHaveAttribute('data-signature-pad', '0');
+  expect(lines).toContain(' Log=>onDrawStart called!');
+  const signConfirm = top(page, 'sign_name').locator('[role="button"]:has([data-sign-confirm])');
+  await expect(signConfirm).toHaveAttribute('data-enabled', 'true');
+  await signConfirm.click();
+  await expect(form.locator('img[data-signature]')).toBeVisible();
+  expect((await uploads()).at(-1)).toEqual([expect.objectContaining({ filename: 'name.png', mimetype: 'application/png' })]);
+  expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['portraitUp', 'portraitDown']);
+
+  // A record the service refuses keeps the form and the stored signature.
+  await page.route('**/product/addOQCRecord', (route) => route.fulfill({ json: { code: 500, msg: 'refused' } }));
+  await confirm.click();
+  await expect(toast(page)).toHaveText('上传失败');
+  await expect(form.locator('[data-oqc-header]')).toContainText('K312E00000123');
+  expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg())).toBe('');
+  await page.unroute('**/product/addOQCRecord');
+
+  await expect(confirm).toHaveAttribute('data-oqc-confirm', 'ready');
+  await expect(form.locator('[role="button"]:has([data-oqc-confirm])')).toHaveAttribute('data-enabled', 'true');
+  await confirm.click();
+  await expect(toast(page)).toHaveText('上传成功,已存储本次签名');
+  await expect(page.locator('[data-route="workspace_oqc"]')).toHaveCount(0);
+  const stored = await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg());
+  expect(stored).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\d+-0-name\.png$/);
+  const [record] = await oqcRecords(serial);
+  expect(record).toMatchObject({ operatorId: 1, detail: { mainSn: serial, mainId: 'K312E00000123', listWarrantyCard: null, signatureUrl: stored } });
+  expect(lines.some((l) => l.startsWith(' Log=>insertOqcRecord:') && l.includes('138***0001'))).toBe(true);
+});
+
+test('a refused camera says so and its dialog leaves the scan without a result', async ({ page }) => {
+  await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann' });
+  await openInspection(page);
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().camera.denyCamera());
+  await top(page, 'workspace_oqc').locator('[data-oqc-row="mainSn"] [role="button"]').click();
+  // The dialog covers the screen, which stays below it.
+  await expect(page.locator('[data-route="space_scan"] [data-scan-tip]')).toHaveText(await text(page, 'device_qr_no_camera_permission'));
+  const dialog = page.locator('[data-dialog="confirm"]');
+  await expect(dialog).toContainText(await text(page, 'device_qr_camera_denied_title'));
+  await dialog.getByRole('button', { name: await text(page, 'exit') }).click();
+  await expect(top(page, 'workspace_oqc')).toBeVisible();
+  await expect(page.locator('[data-route="space_scan"]')).toHaveCount(0);
+  await expect(top(page, 'workspace_oqc').locator('[data-oqc-header]')).not.toContainText('K312');
+});
