@@ -1,29 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 
 type AppHandle = {
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setString(k: string, v: string): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { setBool(k: string, v: boolean): void; flush(): Promise<void> };
   navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
 };
 
-/** Logs in as the seeded user (with a known device unless told otherwise) and restarts on "home". */
+/**
+ * Logs in as a user of this test's own (with a bound device, remembered, unless told otherwise)
+ * and starts on "home". The home and device guides have been seen: the tests here are about the tabs.
+ */
 async function startOnHome(page: Page, { language = '', device = true } = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeVisible();
-  await page.evaluate(
-    async ([lang, withDevice]) => {
-      const s = (window as unknown as { __app: AppHandle }).__app.settings();
-      s.saveToken('token-e2e');
-      s.saveUser({ userId: 1, nickName: 'Ann' });
-      if (withDevice) s.setString('respirator', 'K312E00000000000000000000001');
-      if (lang) s.setString('sys_language', lang as string);
-      // The guide has been seen: the tests here are about the tabs.
-      s.setBool('home_guide', true);
-      await s.flush();
-    },
-    [language, device] as const,
-  );
-  await page.reload();
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  const serial = uniqueSerial('K312E');
+  const user = await makeUser({ devices: device ? [{ deviceSerial: serial }] : [] });
+  const settings: Record<string, string | boolean> = { device_guide: true };
+  if (device) settings.respirator = serial;
+  await openAppAs(page, user, { language, settings });
 }
 
 const tab = (page: Page, id: string) => page.locator(`[data-home-tab="${id}"]`);

@@ -210,21 +210,18 @@ test('back on the only screen closes the app', async ({ page }) => {
 });
 
 test('a tap outside a focused input field takes the focus from it, a tap on the field does not', async ({ page }) => {
-  const screen = top(page, 'welcome');
-  // No screen has an input field yet: put one into the content of the welcome placeholder.
-  await screen.getByText('welcome', { exact: true }).evaluate((el) => {
-    const input = document.createElement('input');
-    input.id = 'probe-field';
-    el.before(input);
-  });
-  const field = page.locator('#probe-field');
+  await open(page, 'login');
+  const screen = top(page, 'login');
+  const field = screen.locator('input');
   await field.tap();
   await expect(field).toBeFocused();
   await field.tap();
   await expect(field).toBeFocused();
   // Chromium moves the focus by itself on a tap; an iOS web view keeps it, as this does.
   await page.evaluate(() => document.addEventListener('mousedown', (e) => e.preventDefault(), true));
-  await page.touchscreen.tap(187, 600);
+  const title = await screen.locator('h1').boundingBox();
+  if (!title) throw new Error('the login title has no box');
+  await page.touchscreen.tap(title.x + title.width / 2, title.y + title.height / 2);
   await expect(field).not.toBeFocused();
 });
 

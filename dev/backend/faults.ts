@@ -1,9 +1,15 @@
-// Failures a test can order for one path of the stand-in backend.
+// Failures a test can order for one path of the stand-in backend, for every caller or for the
+// calls of one login only (browser tests run side by side on one backend).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
-  /** Path as the app calls it, e.g. "/app/deviceManage/list" or "/appResource/uploadImg". */
+  /**
+   * Path as the app calls it, e.g. "/app/deviceManage/list" or "/appResource/uploadImg"; a path
+   * ending in "*" stands for every path that begins with what is before it.
+   */
   path: string;
+  /** Only calls with this "token" header; absent: every call of the path. */
+  token?: string;
   /** Answer HTTP 200 with this body code (a text, for answers of the wrong type). */
   code?: number | string;
   /** Answer with this HTTP status. */
@@ -18,29 +24,44 @@ export interface Fault {
   times?: number;
 }
 
+const keyOf = (path: string, token: string | undefined) => `${token ?? ''}\n${path}`;
+
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
 
+  /** Replaces the fault of the same path and token. */
   set(fault: Fault): void {
-    this.faults.set(fault.path, { ...fault });
+    this.faults.set(keyOf(fault.path, fault.token), { ...fault });
   }
 
-  clear(): void {
-    this.faults.clear();
+  /** Clears the faults of every caller; those ordered for one login stay with it. */
+  clearShared(): void {
+    for (const [key, f] of this.faults) if (f.token === undefined) this.faults.delete(key);
   }
 
-  /** Takes the fault for a path, counting one use. */
-  take(path: string): Fault | null {
-    const f = this.faults.get(path);
-    if (!f) return null;
-    if (f.times !== undefined && --f.times <= 0) this.faults.delete(path);
+  /** Takes the fault for a call, counting one use: the caller's own before one for every caller. */
+  take(path: string, token: string | null): Fault | null {
+    const key = this.find(path, token ?? undefined) ?? this.find(path, undefined);
+    if (key === null) return null;
+    const f = this.faults.get(key) as Fault;
+    if (f.times !== undefined && --f.times <= 0) this.faults.delete(key);
     return f;
+  }
+
+  /** The fault of exactly this path, else the first whose "*" path covers it. */
+  private find(path: string, token: string | undefined): string | null {
+    if (this.faults.has(keyOf(path, token))) return keyOf(path, token);
+    for (const [key, f] of this.faults) {
+      if (f.token === token && f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1))) return key;
+    }
+    return null;
   }
 
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       if (request.method === 'OPTIONS') return;
-      const fault = this.take(request.url.split('?')[0] ?? '');
+      const token = typeof request.headers.token === 'string' ? request.headers.token : null;
+      const fault = this.take(request.url.split('?')[0] ?? '', token);
       if (!fault) return;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {

@@ -5,18 +5,21 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
-import { parseJsonBody, recordCall } from './http';
+import { parseJsonBody, readQuery, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
 import { startProductService } from './product';
 import { nextReportTime, storeReport } from './report-ledger';
 import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
+import { familyRoutes } from './routes-family';
+import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
+import { TestUsers, type NewUserRequest } from './test-users';
 
 export interface BackendOptions {
   port: number;
@@ -37,17 +40,31 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-/** Routes the app never calls: failures to order, state to set, the state to inspect. */
+/** Routes the app never calls: users to make, failures to order, state to set, the state to inspect. */
 function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable): void {
+  const testUsers = new TestUsers();
+  app.post('/__test/user', async (request) => {
+    const made = testUsers.make(state, (request.body ?? {}) as NewUserRequest);
+    return typeof made === 'string' ? { code: 400, msg: made } : { code: 200, msg: 'ok', data: made };
+  });
   app.post('/__test/fault', async (request) => {
     faults.set(request.body as Fault);
     return { code: 200 };
   });
   app.post('/__test/reset', async () => {
-    faults.clear();
-    Object.assign(state, seedState());
+    faults.clearShared();
+    const putBack = testUsers.keep(state);
+    const fresh = seedState();
+    putBack(fresh);
+    Object.assign(state, fresh);
     return { code: 200 };
   });
+  // The calls made with one login, in order (method, path and what was read of the body).
+  app.get('/__test/calls', async (request) => {
+    const token = readQuery(request).token ?? '';
+    return state.calls.filter((c) => c.token === token);
+  });
+  app.get('/__test/frames', async () => state.frameRequests);
   app.post('/__test/state', async (request) => {
     // Report days replace those of the serials named; every other part replaces the whole part.
     const { reportDays, ...parts } = request.body as Partial<BackendState>;
@@ -81,6 +98,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.addHook('onRequest', async (request) => {
     if (request.method !== 'OPTIONS') recordCall(state, request);
   });
+  // Frame requests are counted on arrival, before a fault may hold them.
+  frameRoutes(app, state);
   faults.install(app);
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   testRoutes(app, state, faults);
@@ -91,6 +110,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
   addressRoutes(app, state);
+  familyRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

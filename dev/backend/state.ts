@@ -19,6 +19,22 @@ export interface BackendDevice {
   bindTime: string;
   mac: string;
   version: string;
+  warrantyStatus?: number;
+}
+
+/** One member of a user's family space, as "/family/list" answers it. */
+export interface FamilyMemberRow {
+  id: number;
+  userId: number;
+  nickName: string;
+  relation: string;
+  headImg: string;
+}
+
+/** A request of a device frame picture, with the number of requests of its colour being answered at its arrival. */
+export interface FrameRequest {
+  path: string;
+  answering: number;
 }
 
 export interface ParamRow {
@@ -109,6 +125,10 @@ export interface BackendState extends WorkspaceSeed {
   oqcRecords: OqcRecordRow[];
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
+  /** Family members by user id; a user without a row has none. */
+  familyMembers: Record<number, FamilyMemberRow[]>;
+  /** Every device frame request, in order of arrival (for tests). */
+  frameRequests: FrameRequest[];
 }
 
 export function seedState(): BackendState {
@@ -142,6 +162,13 @@ export function seedState(): BackendState {
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
+    familyMembers: {
+      1: [
+        { id: 31, userId: 2, nickName: 'Ben', relation: 'partner', headImg: '' },
+        { id: 32, userId: 3, nickName: 'Cleo', relation: 'child', headImg: '' },
+      ],
+    },
+    frameRequests: [],
     ...seedWorkspace(),
   };
 }

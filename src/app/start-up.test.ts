@@ -159,37 +159,10 @@ describe('outside services of stage 2', () => {
     expect(p.orientation.allowed).toEqual(['portraitUp']);
   });
 });
-
 describe('device holder', () => {
   beforeEach(() => resetRegistry());
 
-  it('prints its changes as plain console lines, and with no current device keeps kind 1 and no serial', async () => {
-    installPlatform(createTestPlatform());
-    const store = await storeWith({ respirator: 'R1' });
-    const lines: string[] = [];
-    const prev = setLogSink((_l, line) => lines.push(line));
-    const holder = new DeviceProvider(() => store);
-    const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
-    const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
-    holder.setDevicesAndDevice([r1], null);
-    expect([holder.kindIndex, holder.lastSerialByKind.get(2), store.readRespirator()]).toEqual([1, null, null]);
-    holder.setDeviceList([r1]);
-    holder.addByRespirator(h1);
-    holder.removeByRespirator(h1);
-    setLogSink(prev);
-    expect(lines.filter((l) => l.includes('DeviceProvider'))).toEqual([
-      'DeviceProvider:setDevicesAndDevice',
-      'DeviceProvider:setDeviceList',
-      'DeviceProvider:addByRespirator',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:H1',
-      'DeviceProvider:removeByRespirator:R1',
-      'DeviceProvider:removeByRespirator:1',
-    ]);
-    expect(holder.currentDevice?.deviceSerial).toBe('R1');
-  });
-
-  it("keeps the connection manager's current device equal to its own through every setter", async () => {
+  it("keeps the registered connection manager's current device equal to its own through every setter", async () => {
     installPlatform(createTestPlatform());
     await registerServices();
     const store = await storeWith({});
@@ -198,10 +171,11 @@ describe('device holder', () => {
     const r1 = TvmDevice.fromJson({ deviceSerial: 'R1', deviceType: 2 });
     const h1 = TvmDevice.fromJson({ deviceSerial: 'H1', deviceType: 3 });
     const steps: [string, () => void, string | null][] = [
-      ['setDevicesAndDevice', () => holder.setDevicesAndDevice([r1], r1), 'R1'],
+      ['setDevicesAndDevice', () => holder.setDevicesAndDevice(r1, [r1]), 'R1'],
       ['addByRespirator', () => holder.addByRespirator(h1), 'H1'],
-      ['removeByRespirator of the current one', () => holder.removeByRespirator(h1), 'R1'],
-      ['removeByRespirator of the last one', () => holder.removeByRespirator(r1), null],
+      ['selectDevice', () => holder.selectDevice(r1), 'R1'],
+      ['removeByRespirator of the current one', () => holder.removeByRespirator(r1), 'H1'],
+      ['removeByRespirator of the last one', () => holder.removeByRespirator(h1), null],
     ];
     for (const [name, run, serial] of steps) {
       run();

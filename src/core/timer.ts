@@ -52,3 +52,22 @@ export interface Countdown {
 export function cancelCountdown(countdown: Countdown | null | undefined): void {
   countdown?.timer?.cancel();
 }
+
+/** Runs `fn` after the next frame is drawn (after a zero delay where no frames are drawn). */
+export function afterNextFrame(fn: () => void): TimerHandle {
+  if (typeof requestAnimationFrame !== 'function') return startTimer(0, fn);
+  let active = true;
+  const id = requestAnimationFrame(() => {
+    active = false;
+    fn();
+  });
+  return {
+    cancel() {
+      if (active) cancelAnimationFrame(id);
+      active = false;
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}

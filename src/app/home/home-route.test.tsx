@@ -58,6 +58,8 @@ beforeEach(async () => {
   resetRegistry();
   await registerServices();
   holders = await buildStateHolders();
+  // The device guide belongs to the device tab's tests; here it would hold the back key.
+  appSettings().setBool('device_guide', true);
   // The welcome screen below home asks for no consent (its dialog would take the back key).
   appSettings().setBool('privacy_grant', true);
   resetApiClient(seedTokens.ann, 'en', backend.url);
@@ -147,8 +149,9 @@ describe('home screen', () => {
     // The equipment tab is index 1 in English and 2 in Chinese.
     expect(logged('_navigation:').map((l) => l.split('_navigation:')[1])).toEqual([String(expected.indexOf('product'))]);
     expect(logged('onItemSelects')).toHaveLength(1);
-    // The shell leaves the upgrade check to the device tab.
-    expect(backend.state.calls.map((c) => c.path)).not.toContain('/app/version/isAppVersionUpdate');
+    // The shell leaves the upgrade check to the device tab, which asks once after its load.
+    await frames(2000, () => logged('ConnectManager=>onConnectDevice:').length > 0);
+    expect(backend.state.calls.filter((c) => c.path === '/app/version/isAppVersionUpdate')).toHaveLength(1);
   });
 
   it('opens on the home tab without a device, checks for an upgrade and shows the guide once', async () => {

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { HomeWebPage, SchoolWebPage } from '../../account/home-web-page';
 import { MineTab } from '../../account/mine-tab';
+import { DeviceTab } from '../../device/tab/device-tab';
 import { appLog } from '../../core/log/log';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
@@ -10,7 +11,6 @@ import { assetUrl } from '../../core/views/asset-url';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
-import { DeviceTab } from '../../device/device-tab';
 import { currentLocale } from '../../l10n/loader';
 import { currentCodes } from '../../l10n/locale';
 import { HomeGuide } from './home-guide';

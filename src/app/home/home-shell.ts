@@ -13,11 +13,11 @@ import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { afterNextFrame, startTimer, type TimerHandle } from '../../core/timer';
 import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
 import { PageController, ViewKey } from '../../core/views/view-key';
-import type { DeviceTabState } from '../../device/device-tab';
+import type { DeviceTabState } from '../../device/tab/device-tab-state';
 import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
@@ -33,25 +33,6 @@ function startOfYearZero(): number {
   const d = new Date(2000, 0, 1);
   d.setFullYear(0);
   return d.getTime();
-}
-
-/** Runs `fn` after the next frame is drawn. */
-export function afterNextFrame(fn: () => void): TimerHandle {
-  if (typeof requestAnimationFrame !== 'function') return startTimer(0, fn);
-  let active = true;
-  const id = requestAnimationFrame(() => {
-    active = false;
-    fn();
-  });
-  return {
-    cancel() {
-      if (active) cancelAnimationFrame(id);
-      active = false;
-    },
-    get isActive() {
-      return active;
-    },
-  };
 }
 
 /** Where the guide points: the on-screen box of the home page's scan button. */

@@ -1,4 +1,22 @@
-// One bound device of the user: the item of the device list.
+// One bound device of the user: the item of the device list, and the categories and groups that its
+// type number puts it in.
+import { isRealNumber } from './json-decode';
+import { asMap, type JsonMap } from './result';
+
+type Check = (m: JsonMap, key: string) => boolean;
+
+const isNumber: Check = (m, k) => typeof m[k] === 'number' && Number.isFinite(m[k]);
+/** A whole literal: 1.0 in the answer is a real number, as the backend's typing has it. */
+const isInteger: Check = (m, k) => Number.isInteger(m[k]) && !isRealNumber(m, k);
+const isText: Check = (m, k) => typeof m[k] === 'string';
+
+/** The value under a key, none when absent; a value of another type fails the whole decoding. */
+function field<T>(m: JsonMap, key: string, check: Check, what: string): T | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (!check(m, key)) throw new TypeError(`TvmDevice: "${key}" is not ${what}`);
+  return v as T;
+}
 
 export class TvmDevice {
   constructor(
@@ -10,6 +28,7 @@ export class TvmDevice {
     public bindTime: string | null = null,
     public mac: string | null = null,
     public version: string | null = null,
+    public warrantyStatus: number | null = null,
   ) {}
 
   /** The serial, under the name the design gives it. */
@@ -17,14 +36,23 @@ export class TvmDevice {
     return this.deviceSerial;
   }
 
+  /** Decodes one record; a field of the wrong type throws, so the answer that holds it fails. */
   static fromJson(json: unknown): TvmDevice {
-    const m = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-    const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-    return new TvmDevice(num(m.id), num(m.userId), text(m.deviceSerial), num(m.deviceType), num(m.isLte), text(m.bindTime), text(m.mac), text(m.version));
+    const m = asMap(json, 'TvmDevice');
+    return new TvmDevice(
+      field(m, 'id', isNumber, 'a number'),
+      field(m, 'userId', isInteger, 'an int'),
+      field(m, 'deviceSerial', isText, 'a text'),
+      field(m, 'deviceType', isNumber, 'a number'),
+      field(m, 'isLte', isInteger, 'an int'),
+      field(m, 'bindTime', isText, 'a text'),
+      field(m, 'mac', isText, 'a text'),
+      field(m, 'version', isText, 'a text'),
+      field(m, 'warrantyStatus', isNumber, 'a number'),
+    );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       id: this.id,
       userId: this.userId,
@@ -34,6 +62,7 @@ export class TvmDevice {
       bindTime: this.bindTime,
       mac: this.mac,
       version: this.version,
+      warrantyStatus: this.warrantyStatus,
     };
   }
 
@@ -42,8 +71,8 @@ export class TvmDevice {
   }
 }
 
-/** Kind of a device from its type number: 1 (types 1, 102), 2 (2, 112), 3 (3, 122), else 1. */
-export function deviceKind(type: number | null | undefined): 1 | 2 | 3 {
+/** Category of a device from its type number: 1 (types 1, 102), 2 (2, 112), 3 (3, 122), else 1. */
+export function categoryOfTypeNumber(type: number | null | undefined): 1 | 2 | 3 {
   switch (type ?? 0) {
     case 2:
     case 112:
@@ -56,7 +85,13 @@ export function deviceKind(type: number | null | undefined): 1 | 2 | 3 {
   }
 }
 
-/** Key of the last-serial map: the kind, raised to 2 (kinds 1 and 2 share key 2). */
-export function lastSerialKey(kind: number): number {
-  return Math.max(2, kind);
+/** Group key of a category: categories 1 and 2 are the ventilators (key 2), 3 the high-flow devices (key 3). */
+export function groupKeyOf(category: number): number {
+  return Math.max(2, category);
+}
+
+/** The devices of a category's group, in list order: the ventilators for 2 or less, the high-flow devices for 3. */
+export function devicesOfGroup(category: number, devices: readonly TvmDevice[]): TvmDevice[] {
+  const highFlow = category === 3;
+  return devices.filter((d) => (categoryOfTypeNumber(d.deviceType) === 3) === highFlow);
 }

@@ -36,3 +36,12 @@ export class PageController {
     this.disposed = true;
   }
 }
+
+/** Marks an element for whoever needs its box later (a guide, an overlay): pass `set` as the element's ref. */
+export class ElementKey<E extends Element = HTMLDivElement> {
+  current: E | null = null;
+
+  readonly set = (el: E | null): void => {
+    this.current = el;
+  };
+}

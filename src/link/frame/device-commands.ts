@@ -1,6 +1,6 @@
 // One named builder per command the app sends to a device. Screens and managers call these and
 // never push bytes themselves.
-import { deviceKind } from '../../core/api/tvm-device';
+import { categoryOfTypeNumber } from '../../core/api/tvm-device';
 import { hexText } from './crc16';
 import { FrameBuilder } from './frame-builder';
 import { integerSlots } from './records';
@@ -78,7 +78,7 @@ export function setOximeterCom(name: string): Uint8Array {
   return b.addBytes(new Uint8Array(12)).finish();
 }
 
-/** Parameter slots of the 0xA8 frame for a device kind (`deviceKind` of its type). */
+/** Parameter slots of the 0xA8 frame for a device kind (`categoryOfTypeNumber` of its type). */
 export function paramSlotCount(kind: number): number {
   return kind === 3 ? 28 : 22;
 }
@@ -98,7 +98,7 @@ export function tenths(value: number): number {
  * not hold; ids outside the device's slots are left out), the current device's serial, then 1.
  */
 export function setParamsByDevice(mode: number, params: readonly ParamItem[], serial: string | null, deviceType: number | null): Uint8Array {
-  const slots = paramSlotCount(deviceKind(deviceType));
+  const slots = paramSlotCount(categoryOfTypeNumber(deviceType));
   const byId = new Map<number, number>();
   for (const p of params) if (!byId.has(p.id)) byId.set(p.id, p.value);
   const b = FrameBuilder.begin(0xa8).addByte(mode);

@@ -24,8 +24,8 @@ export interface ScrollAnimation {
   cancel(): void;
 }
 
-/** Animates el.scrollTop to `to`; a new animation or a cancel stops it where it is. */
-export function animateScrollTop(el: HTMLElement, to: number, ms: number, curve: (x: number) => number): ScrollAnimation {
+/** Animates el.scrollTop to `to`, then runs `done`; a new animation or a cancel stops it where it is. */
+export function animateScrollTop(el: HTMLElement, to: number, ms: number, curve: (x: number) => number, done?: () => void): ScrollAnimation {
   const from = el.scrollTop;
   let frame = 0;
   let start: number | null = null;
@@ -34,6 +34,7 @@ export function animateScrollTop(el: HTMLElement, to: number, ms: number, curve:
     const p = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (to - from) * curve(p);
     if (p < 1) frame = requestAnimationFrame(step);
+    else done?.();
   };
   frame = requestAnimationFrame(step);
   return { cancel: () => cancelAnimationFrame(frame) };

@@ -45,7 +45,7 @@ function ModalPanel({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
   };
 
   return (
-    <div className={`${styles.backdrop} ${styles[entry.kind]}`} onClick={onBackdrop} inert={!isTop} data-modal={entry.kind}>
+    <div className={[styles.backdrop, styles[entry.kind], entry.barrier === 'clear' && styles.clear].filter(Boolean).join(' ')} onClick={onBackdrop} inert={!isTop} data-modal={entry.kind}>
       <div
         ref={panel}
         className={styles.panel}

@@ -16,6 +16,8 @@ export interface ModalOptions {
   onBack?: () => boolean;
   /** Accessible name of the entry. */
   label?: string;
+  /** What lies behind the entry: the dimmed screen (default) or the screen as it is. */
+  barrier?: 'dim' | 'clear';
 }
 
 export interface ModalHandle<R = void> {
@@ -32,6 +34,7 @@ export interface ModalEntry {
   readonly kind: ModalKind;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  readonly barrier: 'dim' | 'clear';
   readonly content: ReactNode;
   /** Asked by the layer for a tap outside. */
   tapOutside(): void;
@@ -84,6 +87,7 @@ export class ModalStore extends ChangeNotifier {
       kind: options.kind ?? 'dialog',
       dismissible,
       label: options.label,
+      barrier: options.barrier ?? 'dim',
       content: render(handle),
       tapOutside: () => {
         if (dismissible && this.top?.id === id) handle.close();

@@ -1,6 +1,6 @@
 // A scrolling list that reloads when pulled down at its top and loads the next page when pulled up
 // at its bottom, by touch or with the mouse.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { designScale } from '../design-size';
 import { SpinningDots } from '../feedback/spinning-dots';
 import { argbCss } from '../page/page-config';
@@ -17,6 +17,8 @@ export interface RefreshListProps {
   onLoadMore?: () => Promise<boolean>;
   /** The last page is loaded: the footer says so and pulling up loads nothing. */
   noMore?: boolean;
+  /** Receives the list's scrolling element, for owners that scroll it themselves. */
+  scrollerRef?: Ref<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -78,12 +80,13 @@ interface Gesture {
   end: 'top' | 'bottom' | null;
 }
 
-export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = false, children }: RefreshListProps) {
+export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = false, scrollerRef, children }: RefreshListProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [top] = useState(() => new PullTracker((header?.distance ?? 80) * designScale().h, header?.outcomeMs ?? 600, rerender));
   const [bottom] = useState(() => new PullTracker((footer?.distance ?? 80) * designScale().h, footer?.outcomeMs ?? 300, rerender));
   const scroller = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollerRef, () => scroller.current, []);
   const latest = useRef({ header, footer, onRefresh, onLoadMore, noMore });
   useEffect(() => {
     latest.current = { header, footer, onRefresh, onLoadMore, noMore };

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './server';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+async function post(path: string, body?: unknown, token?: string): Promise<{ code: number; msg?: string; data?: unknown }> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.token = token;
+  const r = await fetch(`${backend.url}${path}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await r.json()) as { code: number; data?: unknown };
+}
+
+const makeUser = async (body: unknown) => (await post('/__test/user', body)).data as { userId: number; token: string; devices: { deviceSerial: string; id: number }[] };
+const serialsOf = (answer: { data?: unknown }) => (answer.data as { deviceSerial: string }[]).map((d) => d.deviceSerial);
+
+describe('test users', () => {
+  it('each gets a fresh id, a login and its own devices in the given order', async () => {
+    const a = await makeUser({ devices: [{ deviceSerial: 'A1', isLte: 1 }, { deviceSerial: 'A2', deviceType: 3 }] });
+    const b = await makeUser({ token: 'token-own-b', nickName: 'Bo' });
+    expect(a.userId).not.toBe(b.userId);
+    expect(b.token).toBe('token-own-b');
+    const list = await post('/app/deviceManage/list', undefined, a.token);
+    expect(serialsOf(list)).toEqual(['A1', 'A2']);
+    expect(list.data).toMatchObject([{ isLte: 1, deviceType: 1, userId: a.userId }, { isLte: 0, deviceType: 3 }]);
+    expect(serialsOf(await post('/app/deviceManage/list', undefined, b.token))).toEqual([]);
+    expect((await post('/__test/user', { token: 'token-own-b' })).code).toBe(400);
+    expect((await post('/__test/user', { devices: [{ isLte: 1 }] })).code).toBe(400);
+  });
+
+  it('outlast a reset with their calls, while the seed comes back', async () => {
+    const a = await makeUser({ devices: [{ deviceSerial: 'R1' }] });
+    await post('/app/deviceManage/list', undefined, a.token);
+    backend.state.params = [];
+    await post('/__test/reset');
+    expect(backend.state.params.length).toBeGreaterThan(0);
+    expect(serialsOf(await post('/app/deviceManage/list', undefined, a.token))).toEqual(['R1']);
+    const calls = (await (await fetch(`${backend.url}/__test/calls?token=${a.token}`)).json()) as { path: string }[];
+    expect(calls.map((c) => c.path)).toEqual(['/app/deviceManage/list', '/app/deviceManage/list']);
+  });
+});
+
+describe('faults of one login', () => {
+  it('fail only that login\'s calls, and outlast a reset', async () => {
+    const [a, b] = [await makeUser({}), await makeUser({})];
+    await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, code: 500 });
+    await post('/__test/reset');
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(500);
+    expect((await post('/app/deviceManage/list', undefined, b.token)).code).toBe(200);
+    await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, code: 501, times: 1 });
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(200);
+  });
+});
+
+describe('device frames', () => {
+  it('serves the 73 frames of each colour under the double slash and nothing else', async () => {
+    const frame = (path: string) => fetch(`${backend.url}/${path}`);
+    const first = await frame('/appResource/img/golden/1.png');
+    expect([first.status, first.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect([...new Uint8Array(await first.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    for (const path of ['/appResource/img/medical_hf/73.png', '/appResource/img/household_hf/37.png']) expect((await frame(path)).status).toBe(200);
+    for (const path of ['/appResource/img/golden/0.png', '/appResource/img/golden/74.png', '/appResource/img/red/1.png', '/appResource/img/golden/1.gif']) {
+      expect((await frame(path)).status, path).toBe(404);
+    }
+  });
+
+  it('notes each request with the number being answered at its arrival, also while a fault holds them', async () => {
+    await post('/__test/fault', { path: '//appResource/img/blue/*', delayMs: 100, times: 2 });
+    const before = backend.state.frameRequests.length;
+    await Promise.all([fetch(`${backend.url}//appResource/img/blue/1.png`), fetch(`${backend.url}//appResource/img/blue/2.png`)]);
+    await fetch(`${backend.url}//appResource/img/blue/3.png`);
+    const seen = backend.state.frameRequests.slice(before);
+    expect(seen.map((r) => r.answering).sort()).toEqual([1, 1, 2]);
+    expect(seen.at(-1)).toEqual({ path: '//appResource/img/blue/3.png', answering: 1 });
+  });
+});
+
+describe('family list', () => {
+  it('answers the caller\'s members', async () => {
+    const ann = await post('/app/family/list', undefined, 'token-e2e');
+    expect((ann.data as { nickName: string }[]).map((m) => m.nickName)).toEqual(['Ben', 'Cleo']);
+    expect((await post('/app/family/list', undefined, 'token-ben')).data).toEqual([]);
+    expect((await post('/app/family/list')).code).toBe(401);
+  });
+});

@@ -1,0 +1,63 @@
+// Users that browser tests make for themselves (POST /__test/user): each with a fresh id and
+// login and its own bound devices, so tests running side by side never share one. They, their
+// devices and their calls outlast a reset of the seed, which another test may order meanwhile.
+import type { BackendDevice, BackendState, BackendUser } from './state';
+
+export interface NewUserRequest {
+  /** The login; a fresh one when absent. */
+  token?: string;
+  nickName?: string;
+  /** The user's bound devices, newest first; only the serial is required. */
+  devices?: Partial<BackendDevice>[];
+}
+
+export interface MadeUser extends BackendUser {
+  devices: BackendDevice[];
+}
+
+export class TestUsers {
+  private readonly tokens = new Set<string>();
+  private nextUserId = 1000;
+  private nextDeviceId = 10_000;
+
+  /** Adds the user and its devices to the state; a text error for a request it cannot take. */
+  make(state: BackendState, request: NewUserRequest): MadeUser | string {
+    const devices = request.devices ?? [];
+    if (!Array.isArray(devices)) return '"devices" is not a list';
+    if (devices.some((d) => !d || typeof d.deviceSerial !== 'string' || d.deviceSerial === '')) return 'every device needs a "deviceSerial"';
+    const userId = this.nextUserId++;
+    const token = request.token ?? `token-test-${userId}`;
+    if (typeof token !== 'string' || token === '' || state.users.some((u) => u.token === token)) return 'the token is missing or in use';
+    const user: BackendUser = { userId, token, phone: `139${String(userId).padStart(8, '0')}`, nickName: request.nickName ?? `Tester ${userId}` };
+    const bound = devices.map((d): BackendDevice => ({
+      id: this.nextDeviceId++,
+      userId,
+      deviceSerial: d.deviceSerial as string,
+      deviceType: d.deviceType ?? 1,
+      isLte: d.isLte ?? 0,
+      bindTime: d.bindTime ?? '2026-01-01 08:00:00',
+      mac: d.mac ?? '',
+      version: d.version ?? '1.2.3.45',
+      ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
+    }));
+    this.tokens.add(token);
+    state.users.push(user);
+    state.devices.push(...bound);
+    return { ...user, devices: bound };
+  }
+
+  /** What of the state belongs to the made users: put back after the seed is restored. */
+  keep(state: BackendState): (fresh: BackendState) => void {
+    const users = state.users.filter((u) => this.tokens.has(u.token));
+    const ids = new Set(users.map((u) => u.userId));
+    const devices = state.devices.filter((d) => ids.has(d.userId));
+    const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
+    const frameRequests = state.frameRequests;
+    return (fresh) => {
+      fresh.users.push(...users);
+      fresh.devices.push(...devices);
+      fresh.calls.push(...calls);
+      fresh.frameRequests = frameRequests;
+    };
+  }
+}

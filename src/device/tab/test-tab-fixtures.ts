@@ -1,0 +1,20 @@
+// Fixtures of the device tab's tests: a settings store in memory and bound devices by category.
+import { TvmDevice } from '../../core/api/tvm-device';
+import { SettingsStore } from '../../core/store/settings-store';
+import { MemoryPreferences } from '../../platform/preferences/sim';
+import { MemoryKeyStore } from '../../platform/secret-key/sim';
+
+export async function memoryStore(values: Record<string, string | boolean> = {}): Promise<SettingsStore> {
+  const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+  await store.open();
+  for (const [k, v] of Object.entries(values)) {
+    if (typeof v === 'boolean') store.setBool(k, v);
+    else store.setString(k, v);
+  }
+  return store;
+}
+
+/** A bound device of a serial and type number (none: no type). */
+export function bound(serial: string, type: number | null = 1, isLte: number | null = 0): TvmDevice {
+  return new TvmDevice(null, 1, serial, type, isLte);
+}
