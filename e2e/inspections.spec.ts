@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 import { ports } from '../dev/ports';
 
