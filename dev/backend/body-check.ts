@@ -3,9 +3,13 @@
 export type Check = (v: unknown) => boolean;
 
 export const isText: Check = (v) => typeof v === 'string';
+export const isFilledText: Check = (v) => typeof v === 'string' && v.trim() !== '';
+export const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 export const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
 export const isPageNumber: Check = (v) => isInt(v) && (v as number) >= 1;
 export const isPageSize: Check = (v) => isInt(v) && (v as number) >= 1 && (v as number) <= 100;
+/** A day as "yyyy-MM-dd". */
+export const isDayText: Check = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
 /** A patient id sent as decimal text. */
 export const isIdText: Check = (v) => typeof v === 'string' && /^[0-9]+$/.test(v);
 export const isIntList: Check = (v) => Array.isArray(v) && v.every(isInt);

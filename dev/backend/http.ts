@@ -115,30 +115,24 @@ export function readQuery(request: FastifyRequest): Record<string, string> {
 export interface ParsedForm {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The bytes of each file, in the order of `files` (the call notes only their sizes). */
+  contents: Buffer[];
 }
 
-const fileContents = new WeakMap<UploadedFile, Buffer>();
-
-/** The bytes of a file that `readForm` read (the form and the call record keep only its size). */
-export function fileBytes(file: UploadedFile): Buffer | undefined {
-  return fileContents.get(file);
-}
-
-/** Reads a multipart form whole (files are only measured). A non-multipart body gives an empty form. */
+/** Reads a multipart form whole. A non-multipart body gives an empty form. */
 export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
-  const form: ParsedForm = { fields: {}, files: [] };
+  const form: ParsedForm = { fields: {}, files: [], contents: [] };
   if (!request.isMultipart()) return form;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
-      const file: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length };
-      fileContents.set(file, bytes);
-      form.files.push(file);
+      form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+      form.contents.push(bytes);
     } else {
       form.fields[part.fieldname] = String(part.value);
     }
   }
   const call = received.get(request);
-  if (call) Object.assign(call, form);
+  if (call) Object.assign(call, { fields: form.fields, files: form.files });
   return form;
 }

@@ -1,27 +1,9 @@
 // Calls shared by several screens: device list, version check, parameter dictionary, uploads.
 import type { FastifyInstance } from 'fastify';
-import { fileBytes, ok, readForm, withUser } from './http';
-import type { BackendState, UploadedFile } from './state';
-
-type StoredFiles = Map<string, { type: string; bytes: Buffer }>;
-
-const keptFiles = 200;
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
-
-/** Keeps an uploaded file to serve it back; the latest ones only. */
-function keepFile(storedFiles: StoredFiles, name: string, file: UploadedFile): void {
-  const bytes = fileBytes(file);
-  if (!bytes) return;
-  // The app sends its PNGs as "application/png"; an image element needs the image type.
-  storedFiles.set(name, { type: bytes.subarray(0, 4).equals(pngSignature) ? 'image/png' : file.mimetype, bytes });
-  for (const old of storedFiles.keys()) {
-    if (storedFiles.size <= keptFiles) break;
-    storedFiles.delete(old);
-  }
-}
+import { ok, readForm, withUser } from './http';
+import type { BackendState } from './state';
 
 export function commonRoutes(app: FastifyInstance, state: BackendState): void {
-  const storedFiles: StoredFiles = new Map();
   app.post(
     '/app/deviceManage/list',
     withUser(state, (user) => ok(state.devices.filter((d) => d.userId === user.userId))),
@@ -44,24 +26,34 @@ export function commonRoutes(app: FastifyInstance, state: BackendState): void {
     }),
   );
 
+  // Uploaded files are kept (the latest few) and served back at the addresses the upload answers.
+  const stored = new Map<string, { type: string; bytes: Buffer }>();
   app.post(
     '/appResource/uploadImg',
     withUser(state, async (_user, request) => {
       const form = await readForm(request);
-      const files = form.files.filter((f) => f.field === 'uploadFile');
-      if (files.length === 0) return { code: 400, msg: 'no uploadFile' };
-      state.uploads.push(files);
+      const parts = form.files.map((f, i) => ({ file: f, bytes: form.contents[i] as Buffer })).filter((p) => p.file.field === 'uploadFile');
+      if (parts.length === 0) return { code: 400, msg: 'no uploadFile' };
+      state.uploads.push(parts.map((p) => p.file));
       const n = state.uploads.length;
-      const names = files.map((f, i) => `${n}-${i}-${encodeURIComponent(f.filename)}`);
-      files.forEach((f, i) => keepFile(storedFiles, names[i] as string, f));
-      // Stored images are answered as full addresses, which the app loads as they are.
-      return ok(names.map((name) => `${request.protocol}://${request.host}/files/${name}`));
+      const names = parts.map((p, i) => {
+        const name = `${n}-${i}-${encodeURIComponent(p.file.filename)}`;
+        stored.set(name, { type: p.file.mimetype, bytes: p.bytes });
+        return name;
+      });
+      for (const old of [...stored.keys()].slice(0, Math.max(0, stored.size - keptFiles))) stored.delete(old);
+      return ok(names.map((name) => `${request.protocol}://${request.headers.host ?? request.hostname}/files/${name}`));
     }),
   );
-
   app.get('/files/:name', async (request, reply) => {
-    const file = storedFiles.get((request.params as { name: string }).name);
+    const file = stored.get(encodeURIComponent((request.params as { name: string }).name));
     if (!file) return reply.status(404).send({ code: 404, msg: 'no such file' });
-    return reply.type(file.type).send(file.bytes);
+    // Only pictures are served as what they claim to be; the app's PNGs (sent as "application/png") as PNGs.
+    const png = file.bytes.subarray(0, 4).equals(pngSignature);
+    const type = /^image\/(png|jpeg|webp|gif)$/.test(file.type) ? file.type : png ? 'image/png' : 'application/octet-stream';
+    return reply.type(type).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
 }
+
+const keptFiles = 50;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47]);

@@ -1,9 +1,12 @@
-// Workspace calls of the patients: the staff rights, the paged patients with their search, the
-// follow-up visits and medical histories, and the disease-type table.
+// Workspace calls of the patients: the staff rights and notice, the paged patients with their
+// search, adding, changing and removing a patient, the follow-up visits and medical histories, and
+// the disease-type table.
 import type { FastifyInstance } from 'fastify';
-import { isIdText, isInt, isIntList, isPageNumber, isPageSize, isText, isTextList, optional, orNull, type Body } from './body-check';
-import { badRequest, ok, withUser } from './http';
-import type { BackendState } from './state';
+import {
+  isDayText, isFilledText, isIdText, isInt, isIntList, isNumber, isPageNumber, isPageSize, isText, isTextList, optional, orNull, type Body,
+} from './body-check';
+import { badRequest, ok, readForm, withRight, withUser } from './http';
+import type { BackendState, BackendUser } from './state';
 import { holdsKey, nextId, pageOf, workspacePost } from './workspace-paging';
 import type { JsonMap } from './workspace-seed';
 
@@ -26,15 +29,68 @@ function serialsOf(patient: JsonMap): string[] {
 
 const pageChecks = { pageNumber: isPageNumber, pageSize: isPageSize };
 
+const isSex = (v: unknown) => v === 0 || v === 1;
+const isMeasure = (v: unknown) => isInt(v) && (v as number) >= 0;
+
+/** The fields of the patient form, as "/addPatient" and "/updatePatient" read them. */
+const patientChecks = {
+  photo: isText, name: isFilledText, sex: isSex, birthday: isDayText, height: isMeasure, weight: isMeasure, phone: isText,
+  region: isText, addr: isText, provinceCode: orNull(isNumber), cityCode: orNull(isNumber), countyCode: orNull(isNumber),
+};
+
+/** The patient's values from a checked form body, in the order the list answers them. */
+function patientFields(b: Body): Body {
+  const height = b.height as number;
+  const weight = b.weight as number;
+  return {
+    name: b.name, photo: b.photo, phone: b.phone, age: new Date().getFullYear() - Number((b.birthday as string).slice(0, 4)),
+    birthday: b.birthday, sex: b.sex, height, weight, bmi: height > 0 ? Math.round((weight / (height / 100) ** 2) * 10) / 10 : 0,
+    region: b.region, provinceCode: b.provinceCode, cityCode: b.cityCode, countyCode: b.countyCode, addr: b.addr,
+  };
+}
+
 export function workspaceRoutes(app: FastifyInstance, state: BackendState): void {
   // Anyone logged in may ask for their rights: that is how the app learns it has none.
   app.post('/app/workspace/getUserAuthority', withUser(state, (user) => ok(state.staffPermissions[user.userId] ?? noRights)));
 
-  workspacePost(app, state, '/listPatient', 'isWordSpace', { ...pageChecks, searchKey: isText, deviceModelNum: optional(orNull(isText)) }, (b) => {
+  app.post('/app/workspace/getNotice', withRight(state, 'isWordSpace', () => ok(state.notice)));
+
+  /** The patients a staff member sees and changes: a book of their own, else the shared list. */
+  const patientsOf = (user: BackendUser): Body[] => state.patientBooks[user.userId] ?? state.patients;
+
+  workspacePost(app, state, '/listPatient', 'isWordSpace', { ...pageChecks, searchKey: isText, deviceModelNum: optional(orNull(isText)) }, (b, user) => {
     const key = b.searchKey as string;
-    const rows = state.patients.filter((p) => holdsKey(key, p.name, p.phone, ...serialsOf(p))).sort(newestFirst);
+    const rows = patientsOf(user).filter((p) => holdsKey(key, p.name, p.phone, ...serialsOf(p))).sort(newestFirst);
     return ok(pageOf(rows, b.pageNumber as number, b.pageSize as number));
   });
+
+  // A new patient gets the next id over every list and the current time, so it heads page 1.
+  workspacePost(app, state, '/addPatient', 'isWordSpace', patientChecks, (b, user) => {
+    const id = nextId([...state.patients, ...Object.values(state.patientBooks).flat()]);
+    const { name, photo, phone, ...rest } = patientFields(b);
+    patientsOf(user).push({
+      id, levelPhone: '', name, photo, globalCode: '+86', phone, ...rest, diagnose: '', card: '', exemptionAuth: 0,
+      createTime: now(), lastUseTime: '', laseUseDevice: '',
+    });
+    return ok('success');
+  });
+  workspacePost(app, state, '/updatePatient', 'isWordSpace', { id: isInt, ...patientChecks }, (b, user) => {
+    const patient = patientsOf(user).find((p) => p.id === b.id);
+    if (!patient) return badRequest('no such patient');
+    Object.assign(patient, patientFields(b));
+    return ok('success');
+  });
+  app.post(
+    '/app/workspace/removePatient',
+    withRight(state, 'isWordSpace', async (user, request) => {
+      const { fields } = await readForm(request);
+      const list = patientsOf(user);
+      const n = /^[0-9]+$/.test(fields.id ?? '') ? list.findIndex((p) => p.id === Number(fields.id)) : -1;
+      if (n < 0) return badRequest('no such patient');
+      list.splice(n, 1);
+      return ok('success');
+    }),
+  );
 
   const patientExists = (b: Body) => state.patients.some((p) => String(p.id) === b.patientId);
   const visitsOf = (patientId: unknown) => state.visits.filter((v) => String(v.patientId) === patientId).sort(newestFirst);

@@ -63,6 +63,8 @@ export const seedTokens = {
   ann: 'token-e2e',
   ben: 'token-ben',
   cai: 'token-staff',
+  /** A staff member with a patient book of his own, for tests that change patients. */
+  dan: 'token-dan',
 } as const;
 
 /** One call as the stand-in received it (for tests). */
@@ -137,6 +139,7 @@ export function seedState(): BackendState {
       { userId: 1, token: seedTokens.ann, phone: '13800000001', nickName: 'Ann' },
       { userId: 2, token: seedTokens.ben, phone: '13800000002', nickName: 'Ben' },
       { userId: 3, token: seedTokens.cai, phone: '13800000003', nickName: 'Cai' },
+      { userId: 4, token: seedTokens.dan, phone: '13800000004', nickName: 'Dan' },
     ],
     devices: [
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
@@ -152,10 +155,11 @@ export function seedState(): BackendState {
     firmware: null,
     uploads: [],
     calls: [],
-    // Ann holds every right, Cai the workspace alone, Ben none.
+    // Ann holds every right, Cai and Dan the workspace alone, Ben none.
     staffPermissions: {
       1: { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] },
       3: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
+      4: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
     oqcRecords: [],

@@ -17,6 +17,13 @@ export interface BenchEntry {
 export interface WorkspaceSeed {
   /** `PatientInfo` maps; the list answers them newest first. */
   patients: JsonMap[];
+  /**
+   * Staff members who keep patients of their own, by user id: they see and change only these, and
+   * every other staff member the shared `patients`.
+   */
+  patientBooks: Record<number, JsonMap[]>;
+  /** The `WorkspaceNotice` map of "/workspace/getNotice". */
+  notice: JsonMap | null;
   /** {id, diseasType} rows. */
   diseaseTypes: JsonMap[];
   /** `FollowRecord` maps. */
@@ -363,6 +370,13 @@ export function seedWorkspace(): WorkspaceSeed {
   const own = myDevices(patients);
   return {
     patients,
+    // Dan (user 4) keeps three patients of his own, numbered after the shared ones.
+    patientBooks: { 4: [1, 2, 3].map((n) => patient(seededPatientCount + n)) },
+    notice: {
+      content: '【系统通知】本周六 22:00 至 24:00 进行服务器维护，届时患者数据同步将暂停，请提前完成患者回访记录的填写。',
+      publisher: '运营中心',
+      createTime: '2025-11-20 09:30:00',
+    },
     diseaseTypes: diseaseNames.map((name, n) => ({ id: n + 1, diseasType: name })),
     visits: visits(),
     histories: histories(),

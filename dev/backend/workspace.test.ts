@@ -152,3 +152,74 @@ describe('pages and search', () => {
 function patients(): JsonMap[] {
   return seedWorkspace().patients;
 }
+
+describe('patients written', () => {
+  const newPatient = {
+    photo: '', name: '测试患者', sex: 1, birthday: '1980-05-07', height: 172, weight: 70, phone: '13912345678',
+    region: '广东省深圳市南山区', addr: '科技园南路1号', provinceCode: 440000, cityCode: 440300, countyCode: 440305,
+  };
+  const firstRow = async (token: string) => pageOf(await post('/listPatient', listBody(''), token)).rows[0] as JsonMap;
+
+  it('adds a patient with the next id at the head of page 1, changes it and removes it', async () => {
+    expect((await post('/addPatient', newPatient, seedTokens.dan)).json.code).toBe(200);
+    const added = await firstRow(seedTokens.dan);
+    expect(added).toMatchObject({ ...newPatient, id: seededPatientCount + 4, age: new Date().getFullYear() - 1980 });
+    expect(Object.keys(added).slice(0, 4)).toEqual(['id', 'levelPhone', 'name', 'photo']);
+
+    expect((await post('/updatePatient', { id: added.id, ...newPatient, name: '改名患者', countyCode: null }, seedTokens.dan)).json.code).toBe(200);
+    expect(await firstRow(seedTokens.dan)).toMatchObject({ id: added.id, name: '改名患者', countyCode: null });
+
+    const form = new FormData();
+    form.append('id', String(added.id));
+    expect((await postForm('/app/workspace/removePatient', form, seedTokens.dan)).json().code).toBe(200);
+    expect((await postForm('/app/workspace/removePatient', form, seedTokens.dan)).json().code).toBe(400);
+    expect(pageOf(await post('/listPatient', listBody(''), seedTokens.dan)).total).toBe(3);
+  });
+
+  it('keeps the books apart: Dan changes only his own patients', async () => {
+    await post('/addPatient', newPatient, seedTokens.dan);
+    expect(pageOf(await post('/listPatient', listBody(''))).total).toBe(seededPatientCount);
+    expect((await post('/updatePatient', { id: 1, ...newPatient }, seedTokens.dan)).json.code).toBe(400);
+    expect(backend.state.patients.find((p) => p.id === 1)?.name).toBe(seedWorkspace().patients[0]?.name);
+  });
+
+  it.each([
+    ['no name', { ...newPatient, name: '' }],
+    ['a name of blanks', { ...newPatient, name: '   ' }],
+    ['a text height', { ...newPatient, height: '172' }],
+    ['a fractional weight', { ...newPatient, weight: 70.5 }],
+    ['a sex of 2', { ...newPatient, sex: 2 }],
+    ['a birthday that is no day', { ...newPatient, birthday: '1980-13-01' }],
+    ['a text region code', { ...newPatient, provinceCode: '440000' }],
+    ['no address key', (({ addr: _, ...rest }) => rest)(newPatient)],
+  ])('refuses a patient with %s and changes nothing', async (_what, body) => {
+    const r = await post('/addPatient', body, seedTokens.dan);
+    expect(r.json.code).toBe(400);
+    expect(backend.state.patientBooks[4]).toHaveLength(3);
+  });
+
+  it('answers the notice to staff only', async () => {
+    expect((await post('/getNotice', '', seedTokens.cai)).json).toMatchObject({ code: 200, data: { content: expect.stringContaining('系统通知') } });
+    expect((await post('/getNotice', '', seedTokens.ben)).json).toEqual({ code: 403, msg: 'no permission' });
+    expect((await post('/addPatient', newPatient, seedTokens.ben)).json.code).toBe(403);
+  });
+});
+
+describe('uploads', () => {
+  it('serves an uploaded picture back at the address it answered', async () => {
+    const form = new FormData();
+    form.append('uploadFile', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'head one.png');
+    const r = await postForm('/appResource/uploadImg', form, seedTokens.dan);
+    const [address] = r.json().data as string[];
+    expect(address).toMatch(/^http:\/\/[^/]+\/files\/1-0-head%20one\.png$/);
+    const file = await backend.app.inject({ method: 'GET', url: new URL(address as string).pathname });
+    expect([file.statusCode, file.headers['content-type'], file.rawPayload.length]).toEqual([200, 'image/png', 4]);
+    expect((await backend.app.inject({ method: 'GET', url: '/files/9-0-none.png' })).statusCode).toBe(404);
+  });
+});
+
+async function postForm(url: string, form: FormData, token: string) {
+  const encoded = new Response(form);
+  const payload = Buffer.from(await encoded.arrayBuffer());
+  return backend.app.inject({ method: 'POST', url, headers: { token, 'content-type': encoded.headers.get('content-type') ?? '' }, payload });
+}

@@ -5,7 +5,8 @@ import { resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { fetchBenchDevices, getWorkspaceCureStats, getWorkspaceDataStats } from './bench-calls';
 import { getInspectionRecord, insertInspectionRecord, listUserDevice, listUserDeviceCount } from './device-calls';
-import { listPatient } from './patient-calls';
+import { getPatientNotice } from './notice-calls';
+import { listPatient, newlyPatients, removePatient, updatePatient, type PatientBody } from './patient-calls';
 import {
   addPatientDiseas,
   addPatientVisit,
@@ -102,6 +103,41 @@ describe('request bodies as the backend receives them', () => {
   it('logs the inspection body before it sends it', async () => {
     await insertInspectionRecord({ ...emptyInspection, shellPressResistance: 1, staticNoise: '26.5' });
     expect(lines).toContainEqual(expect.stringMatching(/^ Log=>insertInspectionRecord:\{"serialId":"K301A.*"shellPressResistance":1,.*"staticNoise":"26.5"/));
+  });
+});
+
+describe('the patient writes', () => {
+  const patient: PatientBody = {
+    photo: 'http://127.0.0.1/files/1-0-a.jpg', name: '王五', sex: 1, birthday: '1975-09-01', height: 175, weight: 80, phone: '13912345678',
+    region: '广东省深圳市南山区', addr: '科技园', provinceCode: 440000, cityCode: 440300, countyCode: null,
+  };
+  const keys = '"photo":"http://127.0.0.1/files/1-0-a.jpg","name":"王五","sex":1,"birthday":"1975-09-01","height":175,"weight":80,' +
+    '"phone":"13912345678","region":"广东省深圳市南山区","addr":"科技园","provinceCode":440000,"cityCode":440300,"countyCode":null';
+
+  it('send the body in key order, the id first in an update, and log it with the phone masked', async () => {
+    // The caller's key order does not matter.
+    const reordered = Object.fromEntries(Object.entries(patient).reverse()) as unknown as PatientBody;
+    expect((await newlyPatients(reordered)).code).toBe(200);
+    expect(lastCall()).toMatchObject({ path: '/app/workspace/addPatient', body: `{${keys}}` });
+    expect((await updatePatient(240, patient)).code).toBe(200);
+    expect(lastCall()).toMatchObject({ path: '/app/workspace/updatePatient', body: `{"id":240,${keys}}` });
+    const logged = lines.filter((l) => /newlyPatients:|updatePatient:/.test(l));
+    expect(logged).toHaveLength(2);
+    expect(logged.every((l) => l.includes('"phone":"139***5678"') && !l.includes('13912345678'))).toBe(true);
+  });
+
+  it('remove a patient by a multipart form with its id', async () => {
+    expect((await removePatient(240)).code).toBe(200);
+    expect(lastCall()).toMatchObject({ path: '/app/workspace/removePatient', fields: { id: '240' } });
+    expect(lines).toContain(' Log=>updatePatient:{"id":240}');
+    expect((await listPatient('', 1)).data?.total).toBe(239);
+    expect((await removePatient(240)).code).toBe(400);
+  });
+
+  it('read the notice, and a notice without content', async () => {
+    expect((await getPatientNotice()).data?.toJson()).toMatchObject({ publisher: '运营中心', content: expect.stringContaining('系统通知') });
+    await fetch(`${backend.url}/__test/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ notice: { content: 'x' } }) });
+    expect((await getPatientNotice()).data?.toJson()).toEqual({ content: 'x', publisher: null, createTime: null });
   });
 });
 

@@ -1,0 +1,111 @@
+// Steps the workspace browser tests share: logging in as a seeded staff member in a language, the
+// current catalog's texts by key, and the backend stand-in's test routes.
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { ports } from '../dev/ports';
+
+type AppHandle = {
+  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setString(k: string, v: string): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+};
+
+export interface Staff {
+  token: string;
+  userId: number;
+  nickName: string;
+}
+
+export const ann: Staff = { token: 'token-e2e', userId: 1, nickName: 'Ann' };
+export const cai: Staff = { token: 'token-staff', userId: 3, nickName: 'Cai' };
+/** Keeps patients of his own: the tests that change patients use him. */
+export const dan: Staff = { token: 'token-dan', userId: 4, nickName: 'Dan' };
+
+/** Logs in and restarts on "home" in the language; collects the app's console lines. */
+export async function startAs(page: Page, staff: Staff, language = 'zh'): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+  await page.evaluate(
+    async ([s, lang]) => {
+      const settings = (window as unknown as { __app: AppHandle }).__app.settings();
+      settings.saveToken(s.token);
+      settings.saveUser({ userId: s.userId, nickName: s.nickName });
+      settings.setString('sys_language', lang);
+      settings.setBool('home_guide', true);
+      await settings.flush();
+    },
+    [staff, language] as const,
+  );
+  await page.reload();
+  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  return lines;
+}
+
+type Entry = string | (string | number)[];
+const catalog = (name: string) => JSON.parse(readFileSync(new URL(`../src/l10n/catalogs/${name}.json`, import.meta.url), 'utf8')) as Record<string, Entry>;
+const catalogs: Record<string, Record<string, Entry>> = { zh: catalog('zh'), en: catalog('en') };
+
+/** The text of a key in the catalog of the language, as the app's lookup finds it (English when it lacks the key). */
+export function text(key: string, language = 'zh', ...args: (string | number)[]): string {
+  const entry = catalogs[language]?.[key] ?? catalogs.en?.[key];
+  if (entry === undefined) throw new Error(`no message ${key}`);
+  return typeof entry === 'string' ? entry : entry.map((part) => (typeof part === 'number' ? String(args[part] ?? '') : part)).join('');
+}
+
+/** The topmost screen of a route. */
+export const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
+
+const backend = `http://127.0.0.1:${ports().api}`;
+
+/** The calls the backend stand-in received from one staff member under a path. */
+export async function callsOf(staff: Staff, path: string): Promise<{ body?: string; fields?: Record<string, string> }[]> {
+  const state = (await (await fetch(`${backend}/__test/state`)).json()) as { calls: { path: string; token: string | null; body?: string }[] };
+  return state.calls.filter((c) => c.path === path && c.token === staff.token);
+}
+
+/** The shared seeded patients as the stand-in holds them. */
+export async function seededPatients(): Promise<{ id: number; name: string; phone: string }[]> {
+  return ((await (await fetch(`${backend}/__test/state`)).json()) as { patients: { id: number; name: string; phone: string }[] }).patients;
+}
+
+/** Saves a screenshot among the run's artifacts. */
+export async function shot(page: Page, area: string, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${area}/${name}.png`, animations: 'disabled' });
+}
+
+/** From the start to the patients manager, tap by tap. */
+export async function openPatients(page: Page, staff: Staff): Promise<string[]> {
+  const lines = await startAs(page, staff);
+  await page.locator('[data-home-tab="my"]').click();
+  await page.locator('[data-mine-item="work_space"]').click();
+  await screen(page, 'work_space').locator('[data-entry="patients"]').click();
+  await expect(screen(page, 'patients_manager')).toBeVisible();
+  return lines;
+}
+
+/** A mouse pull of the list: down at its top, or up at its end (the list scrolled there first). */
+export async function pullList(page: Page, route: string, direction: 'down' | 'up'): Promise<void> {
+  const list = screen(page, route).locator('[data-refresh-list]');
+  if (direction === 'up') await list.locator('> div').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  const y = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
+  const dy = direction === 'down' ? 160 : -160;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+/** Slides a row of a list open towards the start. */
+export async function slideOpen(page: Page, row: import('@playwright/test').Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - 24 * i, y);
+  await page.mouse.up();
+}

@@ -1,0 +1,30 @@
+// The badge of a patient's latest day: its fill tells short use, its mark high leak ("L"), a high
+// AHI ("A") or both (a picture).
+import type { Argb } from '../../core/views/palette';
+import type { DayReport } from '../records/patient-info';
+
+export const shortUseFill: Argb = 0xfffba41a;
+export const usageFill: Argb = 0xff00c6b8;
+export const usageMarkColour: Argb = 0xffe1650f;
+
+export type UsageMark = 'L' | 'A' | 'both' | null;
+
+export interface UsageBadge {
+  fill: Argb;
+  mark: UsageMark;
+}
+
+/**
+ * Use of at most 4 h fills orange, else teal. AHI and leak are cut to whole numbers, an absent one
+ * counting as 0: AHI under 5 with leak over 24 marks "L", AHI 5 or more with leak under 24 "A", AHI
+ * 5 or more with leak 24 or more both; anything else has no mark.
+ */
+export function usageBadge(report: Pick<DayReport, 'useTime' | 'ahi' | 'avgLeakage'>): UsageBadge {
+  const fill = report.useTime !== null && report.useTime <= 4 ? shortUseFill : usageFill;
+  const ahi = Math.trunc(report.ahi ?? 0);
+  const leak = Math.trunc(report.avgLeakage ?? 0);
+  let mark: UsageMark = null;
+  if (ahi < 5 && leak > 24) mark = 'L';
+  else if (ahi >= 5) mark = leak < 24 ? 'A' : 'both';
+  return { fill, mark };
+}
