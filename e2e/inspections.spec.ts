@@ -2,61 +2,37 @@ import { expect, test, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 import { ports } from '../dev/ports';
+import { ann, screen as top, startAs, text, type Staff } from './workspace-steps';
 
 type AppHandle = {
-  settings: () => {
-    saveToken(t: string): void;
-    saveUser(u: object): void;
-    setString(k: string, v: string): void;
-    setBool(k: string, v: boolean): void;
-    readOqcNameImg(): string;
-    flush(): Promise<void>;
-  };
-  navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
+  settings: () => { readOqcNameImg(): string };
   platform: () => {
     camera: { showImage(url: string): Promise<void>; denyCamera(): void };
     orientation: { allowed: readonly string[] };
   };
-  messages: () => Record<string, (...args: unknown[]) => string>;
 };
 
 const backend = `http://127.0.0.1:${ports().api}`;
 const serial = 'K312ECNFMH0ENENFR10000000123';
+const inspector: Staff = { ...ann, mobile: '13800000001' };
 
-/** A text of the catalog in use, by key. */
-function text(page: Page, key: string, ...args: string[]): Promise<string> {
-  return page.evaluate(([k, a]) => (window as unknown as { __app: AppHandle }).__app.messages()[k as string]!(...(a as string[])), [key, args] as const);
-}
-
-/** Logs in as a seeded staff member in Chinese and restarts on "home"; collects the app's console lines. */
-async function startAs(page: Page, token: string, user: object): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeVisible();
-  await page.evaluate(
-    async ([t, u]) => {
-      const s = (window as unknown as { __app: AppHandle }).__app.settings();
-      s.saveToken(t as string);
-      s.saveUser(u as object);
-      s.setString('sys_language', 'zh');
-      s.setBool('home_guide', true);
-      await s.flush();
-    },
-    [token, user] as const,
-  );
-  await page.reload();
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+/** From the start to a workspace tool, tap by tap: Mine, the workspace, the tool's tile. */
+async function openTool(page: Page, staff: Staff, tool: 'oqc' | 'fqc'): Promise<string[]> {
+  const lines = await startAs(page, staff);
+  await page.locator('[data-home-tab="my"]').click();
+  await page.locator('[data-mine-item="work_space"]').click();
+  await top(page, 'work_space').locator(`[data-entry="${tool}"]`).click();
   return lines;
 }
 
-async function openInspection(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as { __app: AppHandle }).__app.navigator().push('workspace_oqc'));
+async function openInspection(page: Page, staff: Staff = inspector): Promise<string[]> {
+  const lines = await openTool(page, staff, 'oqc');
   await expect(top(page, 'workspace_oqc')).toBeVisible();
+  return lines;
 }
 
-const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
 const toast = (page: Page) => page.locator('[data-toast]');
+const settings = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg());
 
 /** Puts a code before the simulated camera. */
 async function showCode(page: Page, image: string): Promise<void> {
@@ -64,7 +40,7 @@ async function showCode(page: Page, image: string): Promise<void> {
 }
 
 const qr = (content: string) => QRCode.toDataURL(content, { margin: 4, scale: 6 });
-export async function code128(content: string): Promise<string> {
+async function code128(content: string): Promise<string> {
   const png = await bwipjs.toBuffer({ bcid: 'code128', text: content, scale: 3, height: 12, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'ffffff' });
   return `data:image/png;base64,${png.toString('base64')}`;
 }
@@ -89,12 +65,11 @@ async function scanLabel(page: Page, row: 'mainSn' | 'outsideSn', tip: string, c
 
 test('an inspector scans both labels, rates the box, signs and sends the record', async ({ page }) => {
   test.setTimeout(60_000);
-  const lines = await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann', mobile: '13800000001' });
-  await openInspection(page);
+  const lines = await openInspection(page);
   const form = top(page, 'workspace_oqc');
 
   const confirm = form.locator('[data-oqc-confirm]');
-  await expect(confirm).toHaveText(await text(page, 'confirm'));
+  await expect(confirm).toHaveText(text('confirm'));
   await confirm.click();
   await expect(toast(page)).toHaveText('主机标贴序列号不能为空');
 
@@ -131,7 +106,8 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   const signConfirm = top(page, 'sign_name').locator('[role="button"]:has([data-sign-confirm])');
   await expect(signConfirm).toHaveAttribute('data-enabled', 'true');
   await signConfirm.click();
-  await expect(form.locator('img[data-signature]')).toBeVisible();
+  const signature = form.locator('img[data-signature]');
+  await expect.poll(() => signature.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   expect((await uploads()).at(-1)).toEqual([expect.objectContaining({ filename: 'name.png', mimetype: 'application/png' })]);
   expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['portraitUp', 'portraitDown']);
 
@@ -140,7 +116,7 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await confirm.click();
   await expect(toast(page)).toHaveText('上传失败');
   await expect(form.locator('[data-oqc-header]')).toContainText('K312E00000123');
-  expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg())).toBe('');
+  expect(await settings(page)).toBe('');
   await page.unroute('**/product/addOQCRecord');
 
   await expect(confirm).toHaveAttribute('data-oqc-confirm', 'ready');
@@ -148,7 +124,7 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await confirm.click();
   await expect(toast(page)).toHaveText('上传成功,已存储本次签名');
   await expect(page.locator('[data-route="workspace_oqc"]')).toHaveCount(0);
-  const stored = await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg());
+  const stored = await settings(page);
   expect(stored).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\d+-0-name\.png$/);
   const [record] = await oqcRecords(serial);
   expect(record).toMatchObject({ operatorId: 1, detail: { mainSn: serial, mainId: 'K312E00000123', listWarrantyCard: null, signatureUrl: stored } });
@@ -156,16 +132,28 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
 });
 
 test('a refused camera says so and its dialog leaves the scan without a result', async ({ page }) => {
-  await startAs(page, 'token-e2e', { userId: 1, nickName: 'Ann' });
   await openInspection(page);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().camera.denyCamera());
   await top(page, 'workspace_oqc').locator('[data-oqc-row="mainSn"] [role="button"]').click();
   // The dialog covers the screen, which stays below it.
-  await expect(page.locator('[data-route="space_scan"] [data-scan-tip]')).toHaveText(await text(page, 'device_qr_no_camera_permission'));
+  await expect(page.locator('[data-route="space_scan"] [data-scan-tip]')).toHaveText(text('device_qr_no_camera_permission'));
   const dialog = page.locator('[data-dialog="confirm"]');
-  await expect(dialog).toContainText(await text(page, 'device_qr_camera_denied_title'));
-  await dialog.getByRole('button', { name: await text(page, 'exit') }).click();
+  await expect(dialog).toContainText(text('device_qr_camera_denied_title'));
+  await dialog.getByRole('button', { name: text('exit') }).click();
   await expect(top(page, 'workspace_oqc')).toBeVisible();
   await expect(page.locator('[data-route="space_scan"]')).toHaveCount(0);
   await expect(top(page, 'workspace_oqc').locator('[data-oqc-header]')).not.toContainText('K312');
+});
+
+test('the factory scan reads barcodes: a short serial is refused in red and scanning goes on, a serial opens its inspection', async ({ page }) => {
+  const lines = await openTool(page, ann, 'fqc');
+  const scan = top(page, 'space_scan');
+  await expect(scan.locator('[data-page-title]')).toHaveText('条形码扫描');
+  await expect(scan.locator('[data-scan-tip]')).toHaveText('请扫描机器上条形码');
+  expect(lines).toContain(' Log=>initStateSpaceQrCodeInputType.FQC_DATA');
+  const short = serial.slice(0, 27);
+  await showCode(page, await code128(short));
+  await expect(scan.locator('[data-scan-result="refused"]')).toHaveText(text('device_qr_not_supported_tip', 'zh', short));
+  await showCode(page, await code128(serial));
+  await expect(top(page, 'workspace_fqc')).toBeVisible();
 });

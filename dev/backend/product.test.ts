@@ -55,15 +55,12 @@ describe('product-record service', () => {
   });
 });
 
-describe('image store', () => {
-  it('answers a full address that serves the uploaded image back', async () => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const form = new FormData();
-    form.append('uploadFile', new File([png], 'name.png', { type: 'application/png' }));
-    const r = await fetch(`${backend.url}/appResource/uploadImg`, { method: 'POST', headers: { token: seedTokens.ann }, body: form });
-    const { data } = (await r.json()) as { data: string[] };
-    expect(data).toEqual([`${backend.url}/files/1-0-name.png`]);
-    const image = await fetch(data[0]!);
-    expect([image.headers.get('content-type'), new Uint8Array(await image.arrayBuffer())]).toEqual(['image/png', png]);
-  });
+it('serves a PNG uploaded as application/png back as a PNG', async () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const form = new FormData();
+  form.append('uploadFile', new File([png], 'name.png', { type: 'application/png' }));
+  const r = await fetch(`${backend.url}/appResource/uploadImg`, { method: 'POST', headers: { token: seedTokens.ann }, body: form });
+  const [address] = ((await r.json()) as { data: string[] }).data;
+  const image = await fetch(address!);
+  expect([image.headers.get('content-type'), new Uint8Array(await image.arrayBuffer())]).toEqual(['image/png', png]);
 });

@@ -6,6 +6,7 @@ import { stripTrailingX } from '../../aftersales/text';
 import { appLog } from '../../core/log/log';
 import { modelDisplayName } from '../../device/model';
 import { OqcDetail } from '../records/oqc-detail';
+import { scannedText } from './scan-rules';
 import {
   getCertificateBySerial,
   getGuideBySerial,
@@ -192,18 +193,12 @@ export function removeHumidifier(form: OqcForm): OqcForm {
 
 export type LabelKind = 'host' | 'box';
 
-/** The scan screen's answer: {"serialNum": text}, or nothing. */
-function scannedSerial(result: unknown): string | null {
-  const serialNum = result !== null && typeof result === 'object' ? (result as { serialNum?: unknown }).serialNum : undefined;
-  return typeof serialNum === 'string' ? serialNum : null;
-}
-
 /**
  * Takes a label scan. The accessories check is recomputed before the overall value: a new host
  * serial can hide a line that was rated 不良, and the overall value must not keep that 0.
  */
 export function applyLabelScan(form: OqcForm, label: LabelKind, result: unknown): OqcForm {
-  const scanned = scannedSerial(result);
+  const scanned = scannedText(result);
   if (scanned === null) return form;
   const serial = stripTrailingX(scanned);
   let next: OqcForm = label === 'host' ? { ...form, mainSn: serial } : { ...form, outsideSn: serial };
@@ -305,13 +300,3 @@ export function buildOqcDetail(form: OqcForm, c: SerialConfig): OqcDetail {
   });
 }
 
-/** Signature images are loaded only from http(s) addresses. */
-export function isWebAddress(text: string | null | undefined): text is string {
-  if (!text) return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -22,6 +22,12 @@ export function acceptScan(mode: SpaceQrCodeInputType, text: string, messages: M
   return { text: logistics ? `不支持此物流单号：${text}` : messages.device_qr_not_supported_tip(text), taken };
 }
 
+/** The text of the scan screen's answer, {"serialNum": text}; null when it closed without one. */
+export function scannedText(result: unknown): string | null {
+  const serialNum = result !== null && typeof result === 'object' ? (result as { serialNum?: unknown }).serialNum : undefined;
+  return typeof serialNum === 'string' ? serialNum : null;
+}
+
 /** The scan screen's reading: at most one text is taken, however many codes arrive before it closes. */
 export class ScanReading {
   handled = false;

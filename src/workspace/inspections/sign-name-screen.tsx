@@ -14,7 +14,7 @@ import { useMessages } from '../../l10n';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
 import { uploadSignatureImage } from '../api/oqc-calls';
-import { isWebAddress } from './oqc-form';
+import { isWebPictureAddress } from '../patients/avatar';
 import { drawStrokes, SignaturePadController, type PadPoint } from './signature-pad';
 import styles from './sign-name-screen.module.css';
 
@@ -125,7 +125,7 @@ function useSignName(page: Page) {
     dismissLoading();
     const address = answer.data[0];
     // Only an http(s) address of the stored image goes back to the form.
-    if (answer.code !== 200 || !isWebAddress(address)) {
+    if (answer.code !== 200 || address === undefined || !isWebPictureAddress(address)) {
       showToast('上传图片失败');
       return;
     }

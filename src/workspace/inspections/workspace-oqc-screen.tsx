@@ -15,13 +15,13 @@ import { BasePage, type Page } from '../../core/views/page/base-page';
 import { rolePageConfigs } from '../../core/views/page/page-configs';
 import { useMessages } from '../../l10n';
 import { insertOqcRecord } from '../api/oqc-calls';
+import { isWebPictureAddress } from '../patients/avatar';
 import { SpaceQrCodeInputType } from '../records/input-types';
 import {
   applyLabelScan,
   buildOqcDetail,
   computedChecks,
   inspectionTimeText,
-  isWebAddress,
   newOqcForm,
   packingLines,
   rateCheck,
@@ -99,12 +99,12 @@ function useOqcForm(page: Page, scroller: RefObject<HTMLDivElement | null>) {
 
   const openSignature = () =>
     openRoute(page, 'sign_name', null, (result) => {
-      if (isWebAddress(typeof result === 'string' ? result : null)) setForm((f) => ({ ...f, signatureUrl: result as string }));
+      if (typeof result === 'string' && isWebPictureAddress(result)) setForm((f) => ({ ...f, signatureUrl: result }));
     });
 
   const useLastSignature = () => {
     const last = appSettings().readOqcNameImg();
-    if (isWebAddress(last)) setForm((f) => ({ ...f, signatureUrl: last }));
+    if (isWebPictureAddress(last)) setForm((f) => ({ ...f, signatureUrl: last }));
     else showToast('未找到上次图片');
   };
 
