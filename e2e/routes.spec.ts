@@ -37,6 +37,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   wifi_frequency_guide: ['View routing band', true],
   repirator_treat_report: ['Daily Report', true],
   respirator_trends: ['Trend Report', true],
+  // Titled after its series, which it is opened with.
+  respirator_trend: ['', true],
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],

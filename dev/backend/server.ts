@@ -16,6 +16,7 @@ import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
+import { sleepRoutes } from './routes-sleep';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
@@ -111,6 +112,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   reportRoutes(app, state);
   addressRoutes(app, state);
   familyRoutes(app, state);
+  sleepRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null
