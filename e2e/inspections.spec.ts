@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 import { ports } from '../dev/ports';
+import { watchToasts } from './support/toasts';
 import { ann, screen as top, startAs, text, type Staff } from './workspace-steps';
 
 type AppHandle = {
@@ -31,7 +32,6 @@ async function openInspection(page: Page, staff: Staff = inspector): Promise<str
   return lines;
 }
 
-const toast = (page: Page) => page.locator('[data-toast]');
 const settings = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg());
 
 /** Puts a code before the simulated camera. */
@@ -68,10 +68,11 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   const lines = await openInspection(page);
   const form = top(page, 'workspace_oqc');
 
+  const toasts = await watchToasts(page);
   const confirm = form.locator('[data-oqc-confirm]');
   await expect(confirm).toHaveText(text('confirm'));
   await confirm.click();
-  await expect(toast(page)).toHaveText('主机标贴序列号不能为空');
+  await expect.poll(toasts).toEqual(['主机标贴序列号不能为空']);
 
   await scanLabel(page, 'mainSn', '请扫描主机底部ID号', `${serial}X`);
   expect(lines).toContain(' Log=>initStateSpaceQrCodeInputType.OQC_DATA');
@@ -93,7 +94,7 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await expect(pad).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['landscapeLeft', 'landscapeRight']);
   await top(page, 'sign_name').locator('[data-sign-confirm]').click();
-  await expect(toast(page)).toHaveText('没有填写内容');
+  await expect.poll(toasts).toEqual(['主机标贴序列号不能为空', '没有填写内容']);
   expect((await uploads()).length).toBe(before);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + 200);
@@ -114,7 +115,7 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   // A record the service refuses keeps the form and the stored signature.
   await page.route('**/product/addOQCRecord', (route) => route.fulfill({ json: { code: 500, msg: 'refused' } }));
   await confirm.click();
-  await expect(toast(page)).toHaveText('上传失败');
+  await expect.poll(async () => (await toasts()).at(-1)).toBe('上传失败');
   await expect(form.locator('[data-oqc-header]')).toContainText('K312E00000123');
   expect(await settings(page)).toBe('');
   await page.unroute('**/product/addOQCRecord');
@@ -122,7 +123,7 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await expect(confirm).toHaveAttribute('data-oqc-confirm', 'ready');
   await expect(form.locator('[role="button"]:has([data-oqc-confirm])')).toHaveAttribute('data-enabled', 'true');
   await confirm.click();
-  await expect(toast(page)).toHaveText('上传成功,已存储本次签名');
+  await expect.poll(async () => (await toasts()).at(-1)).toBe('上传成功,已存储本次签名');
   await expect(page.locator('[data-route="workspace_oqc"]')).toHaveCount(0);
   const stored = await settings(page);
   expect(stored).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\d+-0-name\.png$/);
