@@ -158,3 +158,23 @@ test('the factory scan reads barcodes: a short serial is refused in red and scan
   await showCode(page, await code128(serial));
   await expect(top(page, 'workspace_fqc')).toBeVisible();
 });
+
+test('an upload answered without an address takes the spinner away, says so and keeps the pad', async ({ page }) => {
+  await openInspection(page);
+  await top(page, 'workspace_oqc').locator('[data-oqc-row="signature"] [role="button"]').click();
+  const sign = top(page, 'sign_name');
+  const pad = sign.locator('[data-signature-pad]');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 80, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 180, { steps: 6 });
+  await page.mouse.up();
+  await page.route('**/appResource/uploadImg', (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: [] } }));
+  const toasts = await watchToasts(page);
+  await sign.locator('[data-sign-confirm]').click();
+  await expect.poll(toasts).toEqual(['上传图片失败']);
+  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+  await expect(sign.locator('[data-sign-confirm]')).toHaveAttribute('data-sign-confirm', 'ready');
+  await expect(pad).not.toHaveAttribute('data-signature-pad', '0');
+});
