@@ -88,14 +88,16 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await expect(form.locator('[data-oqc-row="overallEvaluation"] [data-option="pass"]')).toHaveAttribute('data-chosen', 'true');
 
   // An untouched pad sends nothing; a drawn one is uploaded as name.png in landscape.
-  const before = (await uploads()).length;
+  // Other tests upload at the same time: this page's own requests are counted.
+  const sent: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/appResource/uploadImg') && sent.push(r.url())));
   await form.locator('[data-oqc-row="signature"] [role="button"]').click();
   const pad = top(page, 'sign_name').locator('[data-signature-pad]');
   await expect(pad).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['landscapeLeft', 'landscapeRight']);
   await top(page, 'sign_name').locator('[data-sign-confirm]').click();
   await expect.poll(toasts).toEqual(['主机标贴序列号不能为空', '没有填写内容']);
-  expect((await uploads()).length).toBe(before);
+  expect(sent).toHaveLength(0);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + 200);
   await page.mouse.down();
@@ -109,7 +111,10 @@ test('an inspector scans both labels, rates the box, signs and sends the record'
   await signConfirm.click();
   const signature = form.locator('img[data-signature]');
   await expect.poll(() => signature.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  expect((await uploads()).at(-1)).toEqual([expect.objectContaining({ filename: 'name.png', mimetype: 'application/png' })]);
+  expect(sent).toHaveLength(1);
+  // The stored address names the upload it came from.
+  const upload = Number(/\/files\/(\d+)-0-name\.png$/.exec((await signature.getAttribute('src')) ?? '')?.[1]);
+  expect((await uploads())[upload - 1]).toEqual([expect.objectContaining({ filename: 'name.png', mimetype: 'application/png' })]);
   expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed)).toEqual(['portraitUp', 'portraitDown']);
 
   // A record the service refuses keeps the form and the stored signature.
