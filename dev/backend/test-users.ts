@@ -13,6 +13,8 @@ export interface NewUserRequest {
   nickName?: string;
   /** The user's bound devices, newest first; only the serial is required. */
   devices?: NewDevice[];
+  /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
+  upgrade?: Record<string, unknown> | null;
 }
 
 export interface MadeUser extends BackendUser {
@@ -46,6 +48,7 @@ export class TestUsers {
       ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
     }));
     this.tokens.add(token);
+    if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     state.users.push(user);
     state.devices.push(...bound);
     for (const d of devices) {
@@ -63,8 +66,10 @@ export class TestUsers {
     const reportDays = Object.fromEntries(devices.flatMap((d) => (state.reportDays[d.deviceSerial] ? [[d.deviceSerial, state.reportDays[d.deviceSerial]]] : [])));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
+    const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     return (fresh) => {
+      fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
       Object.assign(fresh.reportDays, reportDays);
