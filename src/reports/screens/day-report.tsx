@@ -9,7 +9,6 @@ import { dayText, isSameDay } from '../../core/views/calendar/calendar-dates';
 import { Dot } from '../../core/views/dot';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
-import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { AppPalette } from '../../core/views/palette';
 import { useMessages } from '../../l10n';
 import { weekdayShortName } from '../views/report-rules';
@@ -47,7 +46,8 @@ export function RespiratorDayReport({ page, serial, useDates }: RespiratorDayRep
     consoleLine('enter:-11111111');
     openRoute(page, 'respirator_trend', { serial, date: state.selectedDate, type });
   };
-  let body: ReactNode;
+  // Nothing stands below the strip until the first answer.
+  let body: ReactNode = null;
   if (day?.report) {
     body = (
       <DaySections
@@ -62,8 +62,6 @@ export function RespiratorDayReport({ page, serial, useDates }: RespiratorDayRep
     );
   } else if (failed) {
     body = <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />;
-  } else {
-    body = <LoadingIndicator height="calc(300 * var(--h))" />;
   }
   return (
     <div className={pages.page} data-day-report="">
