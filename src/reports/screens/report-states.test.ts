@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListResult, Result } from '../../core/api/result';
 import { DayRespiratorReport } from '../data/day-records';
-import { DeviceModeType, HighFlowTrend } from '../data/trend-records';
+import { collectLogLines } from '../../core/testing/log-lines';
+import { DeviceModeType, HighFlowTrend, PeriodReport } from '../data/trend-records';
 import { DayReportState, type DayReportLoad } from './day-report-state';
+import { YearReportState, type YearReportLoad } from './period-report-state';
 import { RespiratorReportState, type ReportScreenLoads } from './respirator-report-state';
+
+const lines = collectLogLines();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,10 +31,10 @@ const modeType = (deviceType: number, mode: string) => async () => ok(DeviceMode
 
 describe('the report screen', () => {
   it.each([
-    ['a high-flow device in a patient mode', modeType(3, 'ADULT'), 'highFlow'],
-    ['a high-flow device in another mode', modeType(3, 'CPAP'), 'ventilator'],
-    ['a type answer without data', async () => ok<DeviceModeType>(null), 'ventilator'],
-  ])('%s takes the %s road after 300 ms', async (_name, type, road) => {
+    ['a high-flow device in a patient mode', 'highFlow', modeType(3, 'ADULT')],
+    ['a high-flow device in another mode', 'ventilator', modeType(3, 'CPAP')],
+    ['a type answer without data', 'ventilator', async () => ok<DeviceModeType>(null)],
+  ])('%s takes the %s road after 300 ms', async (_name, road, type) => {
     const { state, calls, roads, open } = screen({ modeType: type });
     open();
     await vi.advanceTimersByTimeAsync(299);
@@ -44,7 +48,7 @@ describe('the report screen', () => {
   it.each([
     ['the type call', { modeType: async () => fail<DeviceModeType>() }],
     ['the high-flow call', { modeType: modeType(3, 'SMART'), highFlowTrend: async () => fail<HighFlowTrend>() }],
-  ])('a failed %s shows "No record yet"', async (_name, loads) => {
+  ])('a failure of %s shows "No record yet"', async (_name, loads) => {
     const { state, open } = screen(loads);
     open();
     await vi.advanceTimersByTimeAsync(300);
@@ -112,5 +116,36 @@ describe('the day page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.dayReport?.report).not.toBeNull();
     expect(state.dayReport?.vent?.mode ?? null).toBeNull();
+  });
+});
+
+describe('the year page', () => {
+  const yearOf = (avgPulseRate: number) =>
+    PeriodReport.fromJson({ rightInfo: { avgPulseRate, protocolVersion: 42 }, trend: [{ useDate: '2024-03-02', useTime: 6, avgPulseRate }] });
+
+  it('steps back without limit and forward only up to the current year', async () => {
+    const load = vi.fn<YearReportLoad>(async () => ok(yearOf(0)));
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), load);
+    state.start();
+    state.stepForward();
+    expect(load.mock.calls.map((c) => c[1])).toEqual([2025]);
+    state.stepBack();
+    state.stepBack();
+    state.stepForward();
+    expect(load.mock.calls.map((c) => c[1])).toEqual([2025, 2024, 2023, 2024]);
+    expect(state.canStepForward).toBe(true);
+  });
+
+  it('without a pulse rate has no pulse bars; a failed call shows the year without values', async () => {
+    const answers = [ok(yearOf(0)), fail<PeriodReport>()];
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => answers.shift() ?? fail());
+    await state.getRespiratorYearReport(2025);
+    expect(state.spots.pulse).toEqual([]);
+    expect(state.spots.useTime[2]?.y).toBe(6);
+    expect(lines).toContain(' Log=>_averagePrSpots:0');
+    expect(lines.some((l) => l.startsWith('RespiratorYearReport=>getRespiratorYearReport: '))).toBe(true);
+    await state.getRespiratorYearReport(2024);
+    expect(state.report?.rightInfo).not.toBeNull();
+    expect(state.spots.useTime).toEqual([]);
   });
 });
