@@ -24,7 +24,7 @@ const screens: Record<RouteName, ComponentType> = {
   qr_code_bind: placeholderScreen('qr_code_bind'),
   respirator_home: placeholderScreen('respirator_home'),
   respirator_monitor: placeholderScreen('respirator_monitor'),
-  respirator_report: placeholderScreen('respirator_report'),
+  respirator_report: lazyScreen(() => import('../reports/screens/respirator-report-route').then((m) => m.RespiratorReportRoute)),
   respirator_trend: lazyScreen(() => import('../reports/screens/respirator-trend-route').then((m) => m.RespiratorTrendRoute)),
   wifi_config: placeholderScreen('wifi_config'),
   wifi_edit: placeholderScreen('wifi_edit'),
