@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
+import { watchToasts } from './support/toasts';
 
 // The screen is opened from the day report; until that screen exists, these tests open it through
 // the navigator with the day report's arguments.
@@ -73,8 +74,9 @@ test('a failed load of the week toasts "Loading failed" and keeps the loading vi
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
   await orderFault(user, { path: weekPath, status: 500 });
   await openAppAs(page, user);
+  const toasts = await watchToasts(page);
   const screen = await openTrend(page, { serial, date: dayText(daysAgo(1)), type: 'useTime' });
-  await expect(page.locator('[data-toast]')).toHaveText('Loading failed');
+  await expect.poll(toasts).toEqual(['Loading failed']);
   await expect(screen.getByRole('progressbar').first()).toBeVisible();
   await expect(page.locator('[data-toast]')).toHaveCount(0);
   await expect(screen.getByRole('progressbar').first()).toBeVisible();

@@ -34,6 +34,8 @@ async function startAsAnn(page: Page): Promise<void> {
 async function loginHome(page: Page): Promise<void> {
   await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator().pushAndRemoveAll('home', { login: true }));
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 15_000 });
+  // The replaced home stays on screen while the new one slides in.
+  await expect(page.locator('[data-home-tabs]')).toHaveCount(1);
   await expect(page.locator('[data-home-tabs]')).toBeVisible();
 }
 

@@ -62,10 +62,12 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
   });
   app.get('/__test/frames', async () => state.frameRequests);
   app.post('/__test/state', async (request) => {
-    // Report days replace those of the serials named; every other part replaces the whole part.
-    const { reportDays, ...parts } = request.body as Partial<BackendState>;
+    // Report days and use-record answers replace those of the serials named (tests side by side
+    // set their own devices'); every other part replaces the whole part.
+    const { reportDays, useRecords, ...parts } = request.body as Partial<BackendState>;
     Object.assign(state, parts);
     if (reportDays) Object.assign(state.reportDays, reportDays);
+    if (useRecords) state.useRecords = { ...state.useRecords, ...useRecords };
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
