@@ -87,7 +87,9 @@ function NightView({ state }: { state: SleepMonitorState }) {
   const texts = useMemo(() => new DateTexts(tag), [tag]);
   return (
     <div className={styles.night} data-night-view="">
-      <TickingText className={styles.clock} textOf={clockText} data-clock="" />
+      <div data-clock="">
+        <TickingText className={styles.clock} textOf={clockText} />
+      </div>
       <TickingText className={styles.date} textOf={(now) => dateText(now, texts)} />
       <div className={styles.alarmBox}>
         <Picture asset="assets/images/sleep/sleeping_clock.png" className={styles.alarmIcon} />
