@@ -101,11 +101,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   constructor(deps: MonitorDeps) {
     super();
     this.deps = {
-      createSession: (screen) => appSession(screen, deps),
-      settings: appSettings(),
-      messages: currentMessages,
-      systemUi: platform().systemUi,
       ...deps,
+      createSession: deps.createSession ?? ((screen) => appSession(screen, deps)),
+      settings: deps.settings ?? appSettings(),
+      messages: deps.messages ?? currentMessages,
+      systemUi: deps.systemUi ?? platform().systemUi,
     };
     this.musicReady = new Promise((resolve) => (this.markMusicReady = resolve));
   }
