@@ -16,8 +16,6 @@ import { alarmLine, clockText, dateText, greetingForHour } from './night-texts';
 import { SleepMonitorState } from './sleep-monitor-state';
 import styles from './sleep-monitor-route.module.css';
 
-export { alarmLine, greetingForHour } from './night-texts';
-
 function Picture({ asset, className }: { asset: string; className?: string }) {
   const url = assetUrl(asset);
   return url ? <img className={className} src={url} alt="" draggable={false} /> : null;
