@@ -49,7 +49,8 @@ const Layers = memo(function Layers({ state }: { state: SleepMonitorState }) {
   );
 });
 
-function MonitorBody({ state }: { state: SleepMonitorState }) {
+/** The screen's body; without `layers` (the painting benchmark's reference) only the content. */
+export function MonitorBody({ state, layers = true }: { state: SleepMonitorState; layers?: boolean }) {
   useNotifier(state, (s) => s.version);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -59,7 +60,7 @@ function MonitorBody({ state }: { state: SleepMonitorState }) {
   const onPointerUp = () => state.dragEnd();
   return (
     <div className={styles.body}>
-      <Layers state={state} />
+      {layers && <Layers state={state} />}
       <div
         className={styles.content}
         style={{ transform: `translateY(${state.offsetY}px)` }}
