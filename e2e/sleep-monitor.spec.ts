@@ -75,6 +75,11 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-clock]')).toHaveText(/^06 : 5\d$/);
   await expect(page.locator('[data-night-view]')).toContainText('Will wake you up at  07:00');
   await expect(page.locator('[data-music-card]')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'top');
+  // The back key does not leave the night.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
   // A browser cannot read the volume: no false warning.
   await page.clock.runFor(2_500);
   await expect(page.locator('[data-low-volume]')).toHaveCount(0);
