@@ -62,7 +62,7 @@ function logLines(page: Page): string[] {
 }
 
 test('a night: the night view, its row and first minute, the alarm, a snooze that rings again after 301 s, and the swipe that ends it', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const user = await makeUser();
   const log = logLines(page);
   await page.clock.install({ time: new Date('2024-03-05T06:58:30') });
@@ -80,6 +80,15 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(page.locator('[data-route="sleep"]')).toBeVisible();
+  // The music card opens the music sheet, and its timer icon the timer sheet.
+  await page.locator('[data-music-card]').click();
+  await expect(page.locator('[data-sheet="sleep-music"]')).toBeVisible();
+  await page.locator('[data-music-timer]').click();
+  const timerSheet = page.locator('[data-sheet="music-timer"]');
+  await expect(timerSheet).toBeVisible();
+  await timerSheet.getByRole('button', { name: 'Save' }).click();
+  await expect(timerSheet).toHaveCount(0);
+  await expect(page.locator('[data-music-timer-text]')).toHaveText(/^(30:00|29:\d\d)$/);
   // A browser cannot read the volume: no false warning.
   await page.clock.runFor(2_500);
   await expect(page.locator('[data-low-volume]')).toHaveCount(0);

@@ -52,10 +52,9 @@ const Layers = memo(function Layers({ state }: { state: SleepMonitorState }) {
 /** The screen's body; without `layers` (the painting benchmark's reference) only the content. */
 export function MonitorBody({ state, layers = true }: { state: SleepMonitorState; layers?: boolean }) {
   useNotifier(state, (s) => s.version);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
-    state.dragStart(e.clientY);
-  };
+  // No pointer capture: the content covers the screen, and a captured pointer would take the
+  // clicks of the music card and its play button.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => state.dragStart(e.clientY);
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => state.dragUpdate(e.clientY);
   const onPointerUp = () => state.dragEnd();
   return (

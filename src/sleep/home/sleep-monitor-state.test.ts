@@ -28,6 +28,7 @@ import { createSleepController } from '../record/create-sleep-controller';
 import { soundUrl } from '../record/sound-assets';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
+import { neverIndex } from './countdown-timer';
 import { SleepMonitorState } from './sleep-monitor-state';
 
 const lines = collectLogLines();
@@ -196,6 +197,49 @@ describe('the start of a night', () => {
     tap('onLeft');
     expect(closed()).toBe(1);
     expect(await db.query(sleepRecords, '1=1', [])).toEqual([]);
+    state.dispose();
+  });
+});
+
+describe('the music timer', () => {
+  it('play after the timer ran out counts the full minutes again; play after a pause goes on with the time left', async () => {
+    const { state, music } = await openNight({ music: true, musicTime: 5 });
+    await recording(state);
+    await vi.advanceTimersByTimeAsync(301_000);
+    expect(state.musicPlaying).toBe(false);
+    expect(music.state).toBe('paused');
+    expect(state.musicTimerText).toBe('00:00');
+    state.togglePlaying();
+    expect(state.musicTimerText).toBe('05:00');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(state.musicTimerText).toBe('04:58');
+    expect(music.state).toBe('playing');
+    state.togglePlaying();
+    await vi.advanceTimersByTimeAsync(10_000);
+    state.togglePlaying();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.musicTimerText).toBe('04:57');
+    state.dispose();
+  });
+
+  it('"never" stops the countdown for good: playing music goes on, paused music starts its track again', async () => {
+    const { state, music } = await openNight({ music: true, musicTime: 5 });
+    await recording(state);
+    state.onTimerSaved(neverIndex);
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(state.musicPlaying).toBe(true);
+    expect(music.played).toHaveLength(1);
+    // Paused and played again: no countdown left over from before ends the music.
+    state.togglePlaying();
+    state.togglePlaying();
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(music.state).toBe('playing');
+
+    state.togglePlaying();
+    state.onTimerSaved(neverIndex);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(music.played).toHaveLength(2);
+    expect(state.musicPlaying).toBe(true);
     state.dispose();
   });
 });
