@@ -1,6 +1,7 @@
 // The global loading overlay: a spinner with an optional text over every screen. While it is shown
 // a clear mask takes the taps. LoadingOverlayHost is mounted once in the root view.
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
+import { startTimer, type TimerHandle } from '../../timer';
 import { AppPalette } from '../palette';
 import styles from './feedback.module.css';
 import { SpinningDots } from './spinning-dots';
@@ -11,17 +12,22 @@ interface LoadingState {
 
 class LoadingStore extends ChangeNotifier {
   current: LoadingState | null = null;
+  private limit: TimerHandle | null = null;
 
-  set(next: LoadingState | null): void {
+  set(next: LoadingState | null, limitMs?: number): void {
+    this.limit?.cancel();
+    this.limit = null;
     this.current = next;
+    if (next && limitMs !== undefined) this.limit = startTimer(limitMs, () => this.set(null));
     this.notifyListeners();
   }
 }
 
 const loadingStore = new LoadingStore();
 
-export function showLoading(text?: string): void {
-  loadingStore.set({ text });
+/** Shows the overlay; with `limitMs` it goes away by itself after that long unless shown or hidden again first. */
+export function showLoading(text?: string, limitMs?: number): void {
+  loadingStore.set({ text }, limitMs);
 }
 
 /** Hides the overlay; does nothing when none is shown. */

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { languageDisplayName } from './language-names';
+
+const m = { mine_language_setting_follow: () => 'Default' };
+
+describe('languageDisplayName', () => {
+  it.each([
+    ['zh', '简体中文'],
+    ['en', 'English'],
+    ['ar_EG', 'العربية'],
+    ['th', 'ภาษาไทย'],
+    ['', 'Default'],
+    ['ko', 'Default'],
+    ['constructor', 'Default'],
+  ])('%j → %s', (code, name) => expect(languageDisplayName(code, m)).toBe(name));
+});
