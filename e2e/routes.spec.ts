@@ -17,6 +17,7 @@ const allRoutes = [
 // The configured and the built screens: their title (null: no title view) and whether the bar has a back button.
 const configured: Record<string, [title: string | null, back: boolean]> = {
   welcome: [null, false],
+  sleep: [null, false],
   login: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],

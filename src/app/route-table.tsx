@@ -30,7 +30,7 @@ const screens: Record<RouteName, ComponentType> = {
   wifi_edit: placeholderScreen('wifi_edit'),
   wifi_frequency_guide: placeholderScreen('wifi_frequency_guide'),
   sleep_home: placeholderScreen('sleep_home'),
-  sleep: placeholderScreen('sleep'),
+  sleep: lazyScreen(() => import('../sleep/home/sleep-monitor-route').then((m) => m.SleepMonitorRoute)),
   sleep_report: placeholderScreen('sleep_report'),
   sleep_report_list: placeholderScreen('sleep_report_list'),
   about: lazyScreen(() => import('../account/mine/about-route').then((m) => m.AboutRoute)),
