@@ -83,8 +83,7 @@ describe('WavePlayback', () => {
     for (let k = 1; k <= startsWith; k++) {
       playback.enqueueSamples(record(size, k * 100));
       vi.advanceTimersByTime(40);
-      // Before playback begins the tick adds the zero set; the first real sample shows it began.
-      expect(playback.playbackBegun, `record ${k}`).toBe(k === startsWith);
+      expect([playback.playbackBegun, points()], `record ${k}`).toEqual(k === startsWith ? [true, 1] : [false, 0]);
     }
     expect(playback.current).toEqual({ pressure: 100, flow: -100, volume: 1000 });
   });

@@ -203,6 +203,8 @@ export class WavePlayback {
       this.playbackBegun = true;
       this.current = { pressure: this.pressureQueue.take(), flow: this.flowQueue.take(), volume: Math.trunc(this.volumeQueue.take()) };
     }
+    // Nothing is drawn before the pre-buffer has filled; from then on a dry buffer repeats the last set.
+    if (!this.playbackBegun) return;
     const s = this.series;
     s.pressure.add(this.current.pressure);
     s.flow.add(this.current.flow);

@@ -80,6 +80,8 @@ export class ConnectManager {
   adapterState = new AdapterBeen();
   sysInfoFirst = 0;
   sysInfoThird = 0;
+  /** The temperature-unit flag of the last system information (0 degrees Celsius, else Fahrenheit). */
+  tempUnit = 0;
   treatStatus = 0;
   /** Set by a staff screen working on a device by serial: device information then starts no check. */
   isProhibit = false;
@@ -302,6 +304,7 @@ export class ConnectManager {
       r.sysInfoStream.listen((s) => {
         this.sysInfoFirst = s.pressureUnit;
         this.sysInfoThird = s.clinicalLock;
+        this.tempUnit = s.tempUnit;
       }),
       ble.receivedBytes.listen((bytes) => r.feed(bytes, ConType.ble)),
       socket.receiver.bleComStream.listen((m) => this._getScoketReceiver(m)),
