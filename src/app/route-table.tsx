@@ -81,7 +81,7 @@ const screens: Record<RouteName, ComponentType> = {
   work_trends_report: placeholderScreen('work_trends_report'),
   detail_log_list: placeholderScreen('detail_log_list'),
   ble_log: placeholderScreen('ble_log'),
-  device_oximeter: placeholderScreen('device_oximeter'),
+  device_oximeter: lazyScreen(() => import('../settings/oximeter/oximeter-pairing-route').then((m) => m.OximeterPairingRoute)),
 };
 
 /** The route generator of the root view: the named screen sliding in from the right. */
