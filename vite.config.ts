@@ -16,6 +16,8 @@ const env: Record<string, string> = {
   VITE_DEVICE_BRIDGE: process.env.VITE_DEVICE_BRIDGE ?? `ws://127.0.0.1:${p.bridge}/bridge`,
   VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
 };
+// Numbers made of "13" and nine copies of one digit get no SMS: only where the devices are simulated.
+env.VITE_TEST_NUMBERS = process.env.VITE_TEST_NUMBERS ?? String(env.VITE_PLATFORM === 'sim');
 
 /**
  * The page's entry only starts the database worker and then imports the app (src/app/main.tsx):

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
+import { UserInfo } from '../../account/user';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { runBackInterceptors } from '../../core/routes/back-interceptors';
@@ -245,7 +246,7 @@ describe('home screen', () => {
   it('after a login it syncs the nights under the overlay, then dismisses it', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
-    holders.app.user = { userId: 1, nickName: 'Ann' };
+    holders.app.user = new UserInfo({ userId: 1, nickName: 'Ann' });
     mount();
     await openHome({ login: true });
     expect(lines.findIndex((l) => l.includes('websleep: 1'))).toBeLessThan(lines.findIndex((l) => l.includes('SleepProvider:commit')));
