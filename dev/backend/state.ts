@@ -7,7 +7,21 @@ export interface BackendUser {
   userId: number;
   token: string;
   phone: string;
+  /** Empty until the user completes the profile. */
   nickName: string;
+  /** The profile's other fields, once the user has set them. */
+  photo?: string;
+  sex?: number;
+  weight?: number;
+  height?: number;
+  birthday?: string;
+  addr?: string;
+}
+
+/** An SMS code the stand-in sent to a number, and when. */
+export interface IssuedCode {
+  code: string;
+  issuedAt: number;
 }
 
 export interface BackendDevice {
@@ -120,6 +134,10 @@ export interface BackendState extends WorkspaceSeed {
   familyMembers: Record<number, FamilyMemberRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
+  /** The last code sent to each number, until it is used. */
+  smsCodes: Record<string, IssuedCode>;
+  /** Ids of the users that a login with a new number made. */
+  loginUsers: number[];
 }
 
 export function seedState(): BackendState {
@@ -161,6 +179,8 @@ export function seedState(): BackendState {
       ],
     },
     frameRequests: [],
+    smsCodes: {},
+    loginUsers: [],
     ...seedWorkspace(),
   };
 }

@@ -14,7 +14,7 @@ const screens: Record<RouteName, ComponentType> = {
   privacy_policy: lazyScreen(() => import('../account/login/agreement-route').then((m) => m.AgreementRoute)),
   login: lazyScreen(() => import('../account/login/login-route').then((m) => m.LoginRoute)),
   area_code: lazyScreen(() => import('../account/login/area-code-route').then((m) => m.AreaCodeRoute)),
-  verify: placeholderScreen('verify'),
+  verify: lazyScreen(() => import('../account/login/verify-route').then((m) => m.VerifyRoute)),
   // The first screen of every start with a login.
   home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
   device: placeholderScreen('device'),
@@ -34,7 +34,7 @@ const screens: Record<RouteName, ComponentType> = {
   sleep_report: placeholderScreen('sleep_report'),
   sleep_report_list: placeholderScreen('sleep_report_list'),
   about: placeholderScreen('about'),
-  user: placeholderScreen('user'),
+  user: lazyScreen(() => import('../account/user-route').then((m) => m.UserRoute)),
   family: placeholderScreen('family'),
   family_add: placeholderScreen('family_add'),
   family_member: placeholderScreen('family_member'),
