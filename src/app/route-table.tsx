@@ -45,7 +45,7 @@ const screens: Record<RouteName, ComponentType> = {
   patients_manager: lazyScreen(() => import('../workspace/patients/patients-manager-route').then((m) => m.PatientsManagerRoute)),
   my_device: placeholderScreen('my_device'),
   patients_detail: placeholderScreen('patients_detail'),
-  language_setting: placeholderScreen('language_setting'),
+  language_setting: lazyScreen(() => import('../account/language-setting-route').then((m) => m.LanguageSettingRoute)),
   workspace_fqc: placeholderScreen('workspace_fqc'),
   comfort_set: placeholderScreen('comfort_set'),
   param_set: placeholderScreen('param_set'),
