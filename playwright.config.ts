@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { ports } from './dev/ports.ts';
 
 const p = ports();
-const executablePath = process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)
+export const executablePath = process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)
   ? process.env.CHROMIUM_PATH
   : '/usr/bin/chromium';
 

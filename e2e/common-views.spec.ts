@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { watchToasts } from './support/toasts';
 
 // Screenshots stay as artifacts of the run.
 const shots = 'e2e/artifacts/common-views';
@@ -81,9 +82,10 @@ test('the picker wheel turns by drag and keyboard and passes the chosen value', 
 
 test('a toast floats over the screen and goes by itself', async ({ page }) => {
   await open(page);
+  const toasts = await watchToasts(page);
   await page.click('[data-open="toast"]');
   const toast = page.locator('[data-toast]');
-  await expect(toast).toHaveText('Saved successfully');
+  await expect.poll(toasts).toEqual(['Saved successfully']);
   await shot(page, 'toast');
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
@@ -94,8 +96,9 @@ test('the upload ring shows its progress; two back presses cancel the upload', a
   const dialog = page.locator('[data-dialog="upload-progress"]');
   await expect(dialog).toContainText('42%');
   await shot(page, 'upload-progress');
+  const toasts = await watchToasts(page);
   await dialog.getByRole('button').click();
-  await expect(page.locator('[data-toast]')).toHaveText('Return again to exit upload');
+  await expect.poll(toasts).toEqual(['Return again to exit upload']);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').click();
   await expect(page.locator('[data-result]')).toHaveText('upload cancelled');

@@ -1,12 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../dev/ports';
+import { backendUrl, makeUser, orderFault, uniqueSerial } from './support/app-user';
 
 const shots = 'e2e/artifacts/date-dialogs';
 mkdirSync(shots, { recursive: true });
-const backend = `http://127.0.0.1:${ports().api}`;
-const serial = 'K312E00000000000000000000001';
 const listPath = '/app/breath/listDeviceUseRecord';
+/** The seeded user's respirator: only read here, never changed. */
+const seededSerial = 'K312E00000000000000000000001';
+
+/** A user of this test's own with one bound device: what the test sets on the backend stays with it. */
+async function ownDevice() {
+  const serial = uniqueSerial('K312E');
+  return { serial, user: await makeUser({ devices: [{ deviceSerial: serial }] }) };
+}
 
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const ago = (days: number) => {
@@ -15,7 +21,7 @@ const ago = (days: number) => {
 };
 
 async function backendPost(path: string, body?: unknown) {
-  const r = await fetch(`${backend}${path}`, { method: 'POST', headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
   expect(r.ok).toBe(true);
 }
 
@@ -25,7 +31,6 @@ async function open(page: Page, name: string, query = '') {
 }
 
 test.describe.configure({ mode: 'serial' });
-test.beforeEach(() => backendPost('/__test/reset'));
 
 test('the range dialog picks a range and confirms it', async ({ page }) => {
   await open(page, 'calendar2');
@@ -50,8 +55,9 @@ test('the range dialog picks a range and confirms it', async ({ page }) => {
 
 test('the report day sheet marks only the days with data and returns the tapped day', async ({ page }) => {
   const withData = [ago(1), ago(3)];
+  const { serial, user } = await ownDevice();
   await backendPost('/__test/state', { useRecords: { [serial]: withData } });
-  await open(page, 'report-day', `&kind=1&serial=${serial}&selected=${ago(1)}`);
+  await open(page, 'report-day', `&kind=1&serial=${serial}&selected=${ago(1)}&token=${user.token}`);
   const sheet = page.locator('[data-sheet="report-day"]');
   await expect(sheet.locator('[data-has-data]')).toHaveCount(2);
   const marked = await sheet.locator('[data-has-data]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day')).sort());
@@ -64,8 +70,11 @@ test('the report day sheet marks only the days with data and returns the tapped 
 });
 
 test('a failed load of the report days ends in the sheet without marks, not a spinner', async ({ page }) => {
-  await backendPost('/__test/fault', { path: listPath, status: 500 });
-  await open(page, 'report-day', `&kind=1&serial=${serial}`);
+  // Days with data that the failed load must not show.
+  const { serial, user } = await ownDevice();
+  await backendPost('/__test/state', { useRecords: { [serial]: [ago(1), ago(2)] } });
+  await orderFault(user, { path: listPath, status: 500 });
+  await open(page, 'report-day', `&kind=1&serial=${serial}&token=${user.token}`);
   const sheet = page.locator('[data-sheet="report-day"]');
   await expect(sheet.locator('[role="progressbar"]')).toBeVisible();
   await expect(sheet.getByText('Back to today')).toBeVisible();
@@ -147,7 +156,7 @@ test.describe('on a wide screen, where a width unit is larger than a height unit
   test.use({ viewport: { width: 768, height: 1024 } });
 
   test('the report day sheet shows every week of a month and opens on the selected month', async ({ page }) => {
-    await open(page, 'report-day', `&kind=1&serial=${serial}`);
+    await open(page, 'report-day', `&kind=1&serial=${seededSerial}`);
     const sheet = page.locator('[data-sheet="report-day"]');
     await expect(sheet.getByText('Back to today')).toBeVisible();
     const block = await sheet.locator('[data-block="0"]').boundingBox();
@@ -158,7 +167,7 @@ test.describe('on a wide screen, where a width unit is larger than a height unit
 
     // Opened on a day of the month before, that month's block is the first one in view.
     const t = new Date();
-    await open(page, 'report-day', `&kind=1&serial=${serial}&selected=${dayText(new Date(t.getFullYear(), t.getMonth() - 1, 10))}`);
+    await open(page, 'report-day', `&kind=1&serial=${seededSerial}&selected=${dayText(new Date(t.getFullYear(), t.getMonth() - 1, 10))}`);
     await expect(sheet.getByText('Back to today')).toBeVisible();
     const list = await sheet.locator('[data-block="1"]').evaluate((b) => {
       const box = b.parentElement?.parentElement as HTMLElement;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
+import { watchToasts } from './support/toasts';
 
 type AppHandle = {
   settings: () => { setBool(k: string, v: boolean): void; flush(): Promise<void> };
@@ -35,8 +36,9 @@ for (const id of ['product', 'my']) {
     await startOnHome(page);
     await tab(page, id).click();
     await expect(tab(page, id)).toHaveAttribute('aria-current', 'page');
+    const toasts = await watchToasts(page);
     await page.goBack();
-    await expect(page.locator('[data-toast]')).toHaveText('Click again to exit the app');
+    await expect.poll(toasts).toEqual(['Click again to exit the app']);
     expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
     await page.goBack();
     await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { DatabaseHandle } from './harness/views/local-database';
 
 type WithDb = Window & { __db?: DatabaseHandle };
@@ -12,4 +12,38 @@ test('a row written in one page load is read back after a reload', async ({ page
   await page.reload();
   await expect(view).toContainText('persistent: true');
   expect(await page.evaluate(() => (window as WithDb).__db!.nightIds(4242))).toEqual([id]);
+});
+
+const view = (page: Page) => page.locator('[data-harness="local-database"]');
+
+test('a pool of storage files left short by an interrupted first start is topped up, and writes work', async ({ page }) => {
+  // A first start that ended while it was creating the pool leaves a single empty file in it (the
+  // pool's own directory layout), too few for the database and its journal.
+  await page.goto('/e2e/harness/?view=blank');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('interrupted', { create: true });
+  });
+  await page.goto('/e2e/harness/?view=local-database');
+  await expect(view(page)).toContainText('persistent: true');
+  const id = await page.evaluate(() => (window as WithDb).__db!.insertNight(4243));
+  expect(await page.evaluate(() => (window as WithDb).__db!.nightIds(4243))).toEqual([id]);
+});
+
+test('a page whose storage is still held by another page waits until it is released', async ({ page, context }) => {
+  await page.goto('/e2e/harness/?view=local-database');
+  await expect(view(page)).toContainText('persistent: true');
+  const id = await page.evaluate(() => (window as WithDb).__db!.insertNight(4244));
+
+  const next = await context.newPage();
+  const lines: string[] = [];
+  next.on('console', (m) => lines.push(m.text()));
+  await next.goto('/e2e/harness/?view=local-database');
+  // It waits (and says so) instead of opening a database in memory.
+  await expect.poll(async () => lines.some((l) => l.includes('LocalDatabase=>open: storage busy')) || (await view(next).count()) > 0).toBe(true);
+  await page.close();
+  await expect(view(next)).toContainText('persistent: true');
+  expect(await next.evaluate(() => (window as WithDb).__db!.nightIds(4244))).toEqual([id]);
 });

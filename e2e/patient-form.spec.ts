@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { watchToasts } from './support/toasts';
 import { callsOf, dan, openPatients, screen, shot, slideOpen, text } from './workspace-steps';
 
 mkdirSync('e2e/artifacts/patient-form', { recursive: true });
@@ -67,8 +68,9 @@ test('a new patient, added by taps, heads the reloaded list, and the backend got
   await field(page, 'address').fill('科技园南路88号');
   await shot(page, 'patient-form', 'filled');
 
+  const toasts = await watchToasts(page);
   await form(page).locator('[data-form-action="save"]').click();
-  await expect(toast(page)).toHaveText('新增患者成功!');
+  await expect.poll(toasts).toEqual(['新增患者成功!']);
   await expect(screen(page, 'patients_manager')).toBeVisible();
   await expect(rows(page).first()).toContainText(name);
 
@@ -91,8 +93,9 @@ test('an edit opens filled under its own title, sends the id first, and the list
   // The seeded height 168.5 shows and goes out whole.
   await expect(field(page, 'height')).toContainText('168cm');
   await field(page, 'name').locator('input').fill('改名患者');
+  const toasts = await watchToasts(page);
   await form(page).locator('[data-form-action="save"]').click();
-  await expect(toast(page)).toHaveText('修改患者信息成功!');
+  await expect.poll(toasts).toEqual(['修改患者信息成功!']);
   await expect(rows(page).filter({ hasText: '改名患者' })).toHaveCount(1);
   const [call] = (await callsOf(dan, '/app/workspace/updatePatient')).slice(-1);
   expect(call?.body).toMatch(/^\{"id":243,"photo":"","name":"改名患者","sex":1,"birthday":"[0-9-]{10}","height":168,/);
@@ -136,12 +139,13 @@ test('a failed upload, or a file that is no picture, shows the upload failure an
   await openPatients(page, dan);
   await screen(page, 'patients_manager').locator('[data-right-action]').click();
   await page.route('**/appResource/uploadImg', (route) => route.fulfill({ json: { code: 500, msg: 'disk full' } }));
+  const toasts = await watchToasts(page);
   await chooseAvatar(page, { name: 'head.png', mimeType: 'image/png', buffer: picture });
-  await expect(toast(page)).toHaveText('上传头像失败');
+  await expect.poll(toasts).toEqual(['上传头像失败']);
   await chooseAvatar(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-  await expect(toast(page)).toHaveText('上传头像失败');
+  await expect.poll(toasts).toEqual(['上传头像失败', '上传头像失败']);
   await expect(form(page).locator('[data-avatar-box="prompt"]')).toContainText('点击上传');
   // A save with an empty form names the first field only.
   await form(page).locator('[data-form-action="save"]').click();
-  await expect(toast(page)).toHaveText('请输入姓名');
+  await expect.poll(toasts).toEqual(['上传头像失败', '上传头像失败', '请输入姓名']);
 });

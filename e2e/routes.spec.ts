@@ -37,6 +37,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   wifi_frequency_guide: ['View routing band', true],
   repirator_treat_report: ['Daily Report', true],
   respirator_trends: ['Trend Report', true],
+  // Titled after its series, which it is opened with.
+  respirator_trend: ['', true],
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],
@@ -199,6 +201,23 @@ test('quick browser back presses each leave one screen and stay in the app', asy
   await expect(page.locator('[data-route="device"], [data-route="about"]')).toHaveCount(0);
   await expect(top(page, 'welcome')).toBeVisible();
   expect(await page.evaluate(() => [history.length, document.documentElement.dataset.appExited ?? null])).toEqual([length, null]);
+});
+
+test('after a reload whose entry claims guards that are gone, back still stays in the app', async ({ page }) => {
+  // A reload that overtakes the old page's guards leaves such an entry: its state is a guard's, the
+  // entry below it is another page's.
+  await page.goto('/e2e/harness/?view=blank');
+  await page.evaluate(() => history.replaceState({ appBackGuard: true, depth: 3 }, '', '/'));
+  await page.reload();
+  await expect(top(page, 'welcome')).toBeVisible();
+  await open(page, 'device');
+  await expect(top(page, 'device')).toBeVisible();
+  // The press is handled by this page load, not by leaving it for the entry below.
+  await page.evaluate(() => Object.assign(window, { sameLoad: true }));
+  await page.goBack();
+  await expect(page.locator('[data-route="device"]')).toHaveCount(0);
+  await expect(top(page, 'welcome')).toBeVisible();
+  expect(await page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad)).toBe(true);
 });
 
 test('back on the only screen closes the app', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchToasts } from './support/toasts';
 
 type OneTapAnswer = { kind: 'ret' | 'err' | 'none' | 'throw'; delayMs: number };
 type AppHandle = {
@@ -165,8 +166,9 @@ test.describe('phone-number login', () => {
     const login = page.locator('[data-route="login"]');
     await login.locator('[data-login-phone]').fill('12800138000');
     await login.locator('[data-agreement-box]').click();
+    const toasts = await watchToasts(page);
     await login.locator('[data-login-get-code]').click();
-    await expect(page.locator('[data-toast]')).toHaveText('Please enter the correct mobile phone number');
+    await expect.poll(toasts).toEqual(['Please enter the correct mobile phone number']);
     await expect(page.locator('[data-route="verify"]')).toHaveCount(0);
     await login.locator('[data-login-clear]').click();
     await expect(login.locator('[data-login-phone]')).toHaveValue('');

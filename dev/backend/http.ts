@@ -112,11 +112,25 @@ export function readQuery(request: FastifyRequest): Record<string, string> {
   return query;
 }
 
+/** A form's text fields: a name sent once holds its text, a name sent again holds the list of its texts in order. */
+export type FormFieldValues = Record<string, string | string[]>;
+
 export interface ParsedForm {
-  fields: Record<string, string>;
+  fields: FormFieldValues;
   files: UploadedFile[];
   /** The bytes of each file, in the order of `files` (the call notes only their sizes). */
   contents: Buffer[];
+}
+
+/** Every text a form sent under the name, in order (none: empty). */
+export function formList(fields: FormFieldValues, name: string): string[] {
+  const v = fields[name];
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+/** The form's field as one text; a repeated name gives its last text. */
+export function formText(fields: FormFieldValues, name: string): string | undefined {
+  return formList(fields, name).at(-1);
 }
 
 /** Reads a multipart form whole. A non-multipart body gives an empty form. */
@@ -129,7 +143,9 @@ export async function readForm(request: FastifyRequest): Promise<ParsedForm> {
       form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
       form.contents.push(bytes);
     } else {
-      form.fields[part.fieldname] = String(part.value);
+      const value = String(part.value);
+      const before = form.fields[part.fieldname];
+      form.fields[part.fieldname] = before === undefined ? value : [...formList(form.fields, part.fieldname), value];
     }
   }
   const call = received.get(request);

@@ -1,6 +1,6 @@
 // Device calls of the BLE link: the version a device reports, and the firmware check.
 import type { FastifyInstance } from 'fastify';
-import { ok, readForm, withUser } from './http';
+import { formText, ok, readForm, withUser } from './http';
 import type { BackendState } from './state';
 
 /** Compares dotted version texts number by number; a missing part counts as 0. */
@@ -19,10 +19,11 @@ export function deviceRoutes(app: FastifyInstance, state: BackendState): void {
     '/app/deviceManage/updateDev',
     withUser(state, async (user, request) => {
       const { fields } = await readForm(request);
-      const device = state.devices.find((d) => d.userId === user.userId && String(d.id) === fields.id && d.deviceSerial === fields.deviceSerial);
+      const device = state.devices.find((d) => d.userId === user.userId && String(d.id) === formText(fields, 'id') && d.deviceSerial === formText(fields, 'deviceSerial'));
       if (!device) return { code: 400, msg: 'no such device of this user' };
-      if (!fields.version) return { code: 400, msg: 'version is required' };
-      device.version = fields.version;
+      const version = formText(fields, 'version');
+      if (!version) return { code: 400, msg: 'version is required' };
+      device.version = version;
       return ok(null);
     }),
   );

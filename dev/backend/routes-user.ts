@@ -1,7 +1,7 @@
 // The user group: the profile update and the cancellation of the account, and the record that the
 // login and the update answer.
 import type { FastifyInstance } from 'fastify';
-import { badRequest, ok, readForm, withUser } from './http';
+import { badRequest, formText, ok, readForm, withUser } from './http';
 import type { BackendState, BackendUser } from './state';
 
 /** The user's record as the backend answers it (the keys it holds, in the app's order). */
@@ -25,7 +25,10 @@ export function userRoutes(app: FastifyInstance, state: BackendState): void {
   app.post(
     '/app/user/updateUserInfo',
     withUser(state, async (user, request) => {
-      const { fields, files, contents } = await readForm(request);
+      const form = await readForm(request);
+      const { files, contents } = form;
+      // A field sent twice counts by its last text.
+      const fields = Object.fromEntries(Object.keys(form.fields).map((k) => [k, formText(form.fields, k)])) as Record<string, string | undefined>;
       const numbers: Partial<Record<(typeof numberFields)[number], number>> = {};
       for (const key of numberFields) {
         if (fields[key] === undefined) continue;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   isDayText, isFilledText, isIdText, isInt, isIntList, isNumber, isPageNumber, isPageSize, isText, isTextList, optional, orNull, type Body,
 } from './body-check';
-import { badRequest, ok, readForm, withRight, withUser } from './http';
+import { badRequest, formText, ok, readForm, withRight, withUser } from './http';
 import type { BackendState, BackendUser } from './state';
 import { holdsKey, nextId, pageOf, workspacePost } from './workspace-paging';
 import type { JsonMap } from './workspace-seed';
@@ -83,9 +83,9 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   app.post(
     '/app/workspace/removePatient',
     withRight(state, 'isWordSpace', async (user, request) => {
-      const { fields } = await readForm(request);
+      const id = formText((await readForm(request)).fields, 'id') ?? '';
       const list = patientsOf(user);
-      const n = /^[0-9]+$/.test(fields.id ?? '') ? list.findIndex((p) => p.id === Number(fields.id)) : -1;
+      const n = /^[0-9]+$/.test(id) ? list.findIndex((p) => p.id === Number(id)) : -1;
       if (n < 0) return badRequest('no such patient');
       list.splice(n, 1);
       return ok('success');

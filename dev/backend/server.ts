@@ -17,6 +17,7 @@ import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
 import { userRoutes } from './routes-user';
+import { sleepRoutes } from './routes-sleep';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
 import { seedState, type BackendState } from './state';
@@ -79,10 +80,12 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
   });
   app.get('/__test/frames', async () => state.frameRequests);
   app.post('/__test/state', async (request) => {
-    // Report days replace those of the serials named; every other part replaces the whole part.
-    const { reportDays, ...parts } = request.body as Partial<BackendState>;
+    // Report days and use-record answers replace those of the serials named (tests side by side
+    // set their own devices'); every other part replaces the whole part.
+    const { reportDays, useRecords, ...parts } = request.body as Partial<BackendState>;
     Object.assign(state, parts);
     if (reportDays) Object.assign(state.reportDays, reportDays);
+    if (useRecords) state.useRecords = { ...state.useRecords, ...useRecords };
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
@@ -126,6 +129,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   familyRoutes(app, state);
   loginRoutes(app, state);
   userRoutes(app, state);
+  sleepRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
   const cloud = options.cloudPort === undefined ? null

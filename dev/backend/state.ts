@@ -1,6 +1,7 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
 import { seedReportDays, type ReportDays } from './report-seed';
+import { seedSleepNights, type ServerNight } from './sleep-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
 export interface BackendUser {
@@ -87,8 +88,8 @@ export interface ReceivedCall {
   path: string;
   token: string | null;
   language: string | null;
-  /** A multipart form's text fields, in the order sent. */
-  fields?: Record<string, string>;
+  /** A multipart form's text fields, in the order sent; a repeated name holds the list of its texts. */
+  fields?: Record<string, string | string[]>;
   files?: UploadedFile[];
   /** A JSON body, as parsed (its keys in the order sent). */
   json?: unknown;
@@ -130,7 +131,7 @@ export interface BackendState extends WorkspaceSeed {
   reportDays: ReportDays;
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
-  /** Family members by user id; a user without a row has none. */
+  /** Family members by user id; a user without a row has none. The sleep calls read it too. */
   familyMembers: Record<number, FamilyMemberRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
@@ -138,6 +139,8 @@ export interface BackendState extends WorkspaceSeed {
   smsCodes: Record<string, IssuedCode>;
   /** Ids of the users that a login with a new number made. */
   loginUsers: number[];
+  /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
+  sleepNights: ServerNight[];
 }
 
 export function seedState(): BackendState {
@@ -181,6 +184,7 @@ export function seedState(): BackendState {
     frameRequests: [],
     smsCodes: {},
     loginUsers: [],
+    sleepNights: seedSleepNights(),
     ...seedWorkspace(),
   };
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server';
+import { nightKeys } from './sleep-seed';
 
 let backend: Backend;
 
@@ -90,5 +91,14 @@ describe('family list', () => {
     expect((ann.data as { nickName: string }[]).map((m) => m.nickName)).toEqual(['Ben', 'Cleo']);
     expect((await post('/app/family/list', undefined, 'token-ben')).data).toEqual([]);
     expect((await post('/app/family/list')).code).toBe(401);
+  });
+
+  it('keep their uploaded nights over a reset', async () => {
+    const a = await makeUser({});
+    const night = { id: 4, userId: a.userId, deviceId: -1, sleepId: null, periods: [], bodies: [], voices: [], records: [] } as Record<string, unknown>;
+    for (const k of nightKeys) if (!(k in night)) night[k] = 0;
+    expect((await post('/app/sleep/uploadSleepDate', night, a.token)).code).toBe(200);
+    await post('/__test/reset');
+    expect(backend.state.sleepNights.filter((n) => n.night.userId === a.userId)).toHaveLength(1);
   });
 });

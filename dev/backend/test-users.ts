@@ -53,11 +53,13 @@ export class TestUsers {
     const devices = state.devices.filter((d) => ids.has(d.userId));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
+    const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     return (fresh) => {
       fresh.users.push(...users);
       fresh.devices.push(...devices);
       fresh.calls.push(...calls);
       fresh.frameRequests = frameRequests;
+      fresh.sleepNights.push(...nights);
     };
   }
 }

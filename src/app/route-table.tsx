@@ -25,7 +25,7 @@ const screens: Record<RouteName, ComponentType> = {
   respirator_home: placeholderScreen('respirator_home'),
   respirator_monitor: placeholderScreen('respirator_monitor'),
   respirator_report: placeholderScreen('respirator_report'),
-  respirator_trend: placeholderScreen('respirator_trend'),
+  respirator_trend: lazyScreen(() => import('../reports/screens/respirator-trend-route').then((m) => m.RespiratorTrendRoute)),
   wifi_config: placeholderScreen('wifi_config'),
   wifi_edit: placeholderScreen('wifi_edit'),
   wifi_frequency_guide: placeholderScreen('wifi_frequency_guide'),

@@ -27,6 +27,7 @@ import { CapacitorNetworkMonitor } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
 import type { NotificationControl } from './notifications/types';
 import type { NetworkMonitor } from './network/types';
+import { loadOnce, type NightServicesLoader } from './night';
 import { WebMediaControls } from './media-session/web';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
@@ -69,6 +70,8 @@ export interface Platform {
   /** Runs the sleep service; the simulated build may swap in the inline runner for browser tests. */
   background: BackgroundRunner;
   files: DocumentFiles;
+  /** The night's measuring services, loaded when a night starts; the simulated build may wrap it for browser tests. */
+  night: NightServicesLoader;
   oneTap: OperatorVerification;
 }
 
@@ -101,6 +104,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     notifications,
     background: new WorkerRunner(notifications),
     files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
+    night: loadOnce(() => import('./night-web').then((m) => m.webNightServices())),
     oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
   };
 }

@@ -58,6 +58,15 @@ export class SleepProvider extends ChangeNotifier {
       this.setLatestSleep(rows[0] ?? null);
     });
   }
+
+  /**
+   * The sync after a login: the user's server nights that the phone lacks are copied into the store;
+   * then, while the caller is still mounted, the newest night is loaded. Its code loads on first use.
+   */
+  async _checkData(userId: number | null, mounted: () => boolean = () => true): Promise<void> {
+    const { syncNights } = await import('./data/sleep-upload');
+    await syncNights(userId, { store: this.nightStore(), mounted, loadLatest: () => this.loadLatestSleep() });
+  }
 }
 
 /** The holder at start-up: the stored settings with their defaults, hints on unless turned off. */

@@ -9,4 +9,17 @@ export const sleepSim = {
     const p = platform();
     if (!(p.background instanceof InlineRunner)) p.background = new InlineRunner(p.notifications);
   },
+  /** Nights started from now on classify their sound windows with these labels, taken in turn. */
+  useScriptedClassifier(labels: readonly number[]): void {
+    const p = platform();
+    const load = p.night;
+    p.night = async () => {
+      const [services, { ScriptedSoundClassifier }] = await Promise.all([load(), import('../platform/sound-classifier/sim')]);
+      return { ...services, createClassifier: () => new ScriptedSoundClassifier([...labels]) };
+    };
+  },
+  /** A reading of the motion sensor (linear acceleration, m/s²), as the browser reports one. */
+  feedMotion(x: number, y: number, z: number): void {
+    window.dispatchEvent(new DeviceMotionEvent('devicemotion', { acceleration: { x, y, z }, interval: 16 }));
+  },
 };

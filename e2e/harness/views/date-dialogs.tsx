@@ -1,4 +1,5 @@
-// The date sheets and dialogs on one page for browser tests. Query: kind, serial, selected.
+// The date sheets and dialogs on one page for browser tests. Query: kind, serial, selected, and the
+// login to call the backend with (token; the seeded user's by default).
 import { useState } from 'react';
 import { resetApiClient } from '../../../src/core/api/api-client';
 import { Calendar2Dialog } from '../../../src/core/views/date-dialogs/calendar2-dialog';
@@ -13,12 +14,12 @@ import { setUseRecordDatesCall } from '../../../src/core/views/date-sheets/repor
 import { ViewHosts } from '../../../src/core/views/view-hosts';
 import { fetchUseDates } from '../../../src/reports/data/report-calls';
 
+const query = new URLSearchParams(location.search);
+
 export function setup(): void {
-  resetApiClient('token-e2e', 'en');
+  resetApiClient(query.get('token') ?? 'token-e2e', 'en');
   setUseRecordDatesCall(fetchUseDates);
 }
-
-const query = new URLSearchParams(location.search);
 const ago = (days: number) => {
   const t = new Date();
   return new Date(t.getFullYear(), t.getMonth(), t.getDate() - days);

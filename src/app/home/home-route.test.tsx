@@ -13,7 +13,9 @@ import { AppNavigator } from '../../core/routes/navigator';
 import { RouteHost } from '../../core/routes/route-host';
 import { HoldersProvider, type StateHolders } from '../../core/start/holders-context';
 import { registry, resetRegistry } from '../../core/start/service-registry';
+import { openDatabase } from '../../core/store/local-database';
 import { appSettings } from '../../core/store/settings-store';
+import { memoryEngine } from '../../core/store/sqlite-core';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
@@ -42,6 +44,7 @@ let prevSink: LogSink;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
+  await openDatabase(memoryEngine);
   // The route table loads the screen's chunk on first use; have it ready.
   await import('./home-route');
 });
@@ -249,7 +252,11 @@ describe('home screen', () => {
     holders.app.user = new UserInfo({ userId: 1, nickName: 'Ann' });
     mount();
     await openHome({ login: true });
-    expect(lines.findIndex((l) => l.includes('websleep: 1'))).toBeLessThan(lines.findIndex((l) => l.includes('SleepProvider:commit')));
+    await frames(2000, () => logged('SleepProvider:commit').length > 0);
+    // Ann's three server nights are now on the phone, the newest in the sleep holder.
+    const newest = backend.state.sleepNights.find((n) => n.night.userId === 1)?.night;
+    expect(holders.sleep.latestSleep?.sleepId).toBe(newest?.sleepId);
+    expect(lines.findIndex((l) => l.includes('SleepProvider:_checkData'))).toBeLessThan(lines.findIndex((l) => l.includes('SleepProvider:commit')));
     expect(isLoadingShown()).toBe(false);
   });
 

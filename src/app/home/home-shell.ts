@@ -22,7 +22,6 @@ import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n'
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
-import { syncSleepFromWeb } from '../../sleep/sleep-sync';
 import { startAppServices } from '../start-app-services';
 import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 
@@ -156,7 +155,7 @@ export class HomeShell extends ChangeNotifier {
     if (this.options.args.login !== true) return;
     const { views, holders } = this.options;
     views.showLoading(this.options.messages().home_dialog_sync_data_tip());
-    void syncSleepFromWeb(holders.app.user?.userId ?? null)
+    void holders.sleep._checkData(holders.app.user?.userId ?? null, () => !this.isClosed)
       .catch((e: unknown) => appLog(errorText('websleep failed: ', e)))
       .finally(() => {
         views.dismissLoading();

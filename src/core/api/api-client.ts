@@ -53,12 +53,19 @@ export interface PostOptions {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
-export type FormFields = Record<string, string | number | boolean>;
+type FormValue = string | number | boolean;
 
-/** A multipart form: the text fields, then each file as a repeated "uploadFile" field. */
+export type FormFields = Record<string, FormValue | readonly FormValue[]>;
+
+/**
+ * A multipart form: the text fields (a list gives one field of that name per value, in order), then
+ * each file as a repeated "uploadFile" field.
+ */
 export function formBody(fields: FormFields, files: readonly Blob[] = []): FormData {
   const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  for (const [k, v] of Object.entries(fields)) {
+    for (const value of Array.isArray(v) ? (v as readonly FormValue[]) : [v as FormValue]) form.append(k, String(value));
+  }
   for (const f of files) form.append('uploadFile', f, f instanceof File ? f.name : 'file');
   return form;
 }

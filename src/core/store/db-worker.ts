@@ -1,6 +1,8 @@
 // The database worker: owns the sqlite-wasm module and "health.db" on the opfs-sahpool storage, and
 // runs the statements the app posts to it, one at a time in order of arrival.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { consoleLine } from '../log/log';
+import { openPoolDatabase } from './pool-open';
 import { loadSqlite, SqliteCore, type EngineOp } from './sqlite-core';
 import type { WorkerReply, WorkerRequest } from './worker-engine';
 
@@ -11,8 +13,7 @@ async function open(name: string): Promise<{ persistent: boolean; warning: strin
   let db: Database;
   let warning: string | null = null;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    db = new pool.OpfsSAHPoolDb(`/${name}`);
+    db = await openPoolDatabase(sqlite3, `/${name}`, consoleLine);
   } catch (e) {
     warning = `persistent storage unavailable (${e instanceof Error ? e.message : String(e)}); using an in-memory database`;
     db = new sqlite3.oo1.DB(':memory:', 'c');

@@ -212,12 +212,12 @@ describe('per-night queries', () => {
     expect(r.snore.map((c) => c.startTime - n.startTime)).toEqual([1000]);
     expect(r.talk.map((c) => c.startTime - n.startTime)).toEqual([9000]);
     expect(r.snore_spots).toEqual([
-      { start: 1000, end: 6000, value: 1 },
-      { start: 2000, end: 7000, value: 1 },
+      { start: 1000, end: 6000, level: 1 },
+      { start: 2000, end: 7000, level: 1 },
     ]);
     expect(r.talk_spots).toEqual([
-      { start: 3000, end: 8000, value: 1 },
-      { start: 9000, end: 14000, value: 1 },
+      { start: 3000, end: 8000, level: 1 },
+      { start: 9000, end: 14000, level: 1 },
     ]);
   });
 
@@ -230,8 +230,8 @@ describe('per-night queries', () => {
       newRow(SleepPeriodRow, { sleepId: n.id, period: 0, time: n.startTime + 60_000, duration: 120_000 }),
     ]);
     expect(await db.loadPeriods(n)).toEqual([
-      { start: 0, end: 60_000, value: 0 },
-      { start: 60_000, end: 180_000, value: 3 },
+      { start: 0, end: 60_000, level: 0 },
+      { start: 60_000, end: 180_000, level: 3 },
     ]);
   });
 });

@@ -16,35 +16,23 @@ import {
   type Table,
   type TableName,
 } from './db-tables';
+import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
 import type { BatchGroup, DbRow, RunResult, SqlEngine, SqlValue } from './sqlite-core';
 
 export * from './db-tables';
 
 export const databaseVersion = 1;
 
-/** A point of a chart curve; x in milliseconds after the night's start. */
-export interface CurvePoint {
-  x: number;
-  y: number;
-}
-
-/** A span of a chart; start and end in milliseconds after the night's start. */
-export interface Span {
-  start: number;
-  end: number;
-  value: number;
-}
-
 export interface VoiceCurve {
   entries: CurvePoint[];
   max: number;
 }
 
-export interface NightRecords {
-  snore: RecordRow[];
-  talk: RecordRow[];
-  snore_spots: Span[];
-  talk_spots: Span[];
+export interface NightRecords<R extends RecordRow = RecordRow> {
+  snore: R[];
+  talk: R[];
+  snore_spots: StageSpan[];
+  talk_spots: StageSpan[];
 }
 
 type AnyTable = Table<DbRecord>;
@@ -168,40 +156,28 @@ export class LocalDatabase {
   /** The night's sound-level curve from its start to its end, and its highest level. */
   async loadVoiceCurve(night: SleepRow): Promise<VoiceCurve> {
     const rows = await this.query(voiceTable, 'sleepId=?', [night.id]);
-    const length = night.endTime - night.startTime;
-    const entries: CurvePoint[] = [];
-    let max = 0;
-    for (const r of rows) {
-      const x = r.time - night.startTime;
-      if (entries.length === 0 && x > 0) entries.push({ x: 0, y: r.db });
-      entries.push({ x, y: r.db });
-      max = Math.max(max, r.db);
-    }
-    const lastPoint = entries.at(-1);
-    if (!lastPoint) return { entries: [{ x: 0, y: 0 }, { x: 0, y: 0 }], max: 0 };
-    if (lastPoint.x < length) entries.push({ x: length, y: lastPoint.y });
-    return { entries, max };
+    return { entries: toCurvePoints(rows, night.startTime, night.endTime), max: maxDecibel(rows) };
   }
 
-  /** The night's recordings: the ones kept for playback as rows, and every one as a span. */
-  async loadRecords(night: SleepRow): Promise<NightRecords> {
-    const rows = await this.query(recordTable, 'sleepId=? and type in (1,2)', [night.id]);
+  /**
+   * The night's recordings: the ones kept for playback as rows, and every one as a span. `table`
+   * reads them as another record of the same table.
+   */
+  async loadRecords<R extends RecordRow = RecordRow>(night: SleepRow, table: Table<R> = recordTable as Table<RecordRow> as Table<R>): Promise<NightRecords<R>> {
+    const rows = await this.query(table, 'sleepId=? and type in (1,2)', [night.id]);
     appLog(`records: ${rows.length}`);
-    const out: NightRecords = { snore: [], talk: [], snore_spots: [], talk_spots: [] };
-    for (const r of rows) {
-      const snore = r.type === 1;
-      if (r.active === 1) (snore ? out.snore : out.talk).push(r);
-      (snore ? out.snore_spots : out.talk_spots).push({ start: r.startTime - night.startTime, end: r.endTime - night.startTime, value: 1 });
-    }
-    return out;
+    const snore = rows.filter((r) => r.type === 1);
+    const talk = rows.filter((r) => r.type === 2);
+    const active = (list: R[]) => list.filter((r) => r.active === 1);
+    return { snore: active(snore), talk: active(talk), snore_spots: toSpots(snore, night.startTime), talk_spots: toSpots(talk, night.startTime) };
   }
 
-  /** The night's sleep stages as spans; the value is 3 - stage, so deeper sleep sits lower. */
-  async loadPeriods(night: SleepRow): Promise<Span[]> {
+  /** The night's sleep stages as spans in stored order; the level is 3 - stage, so deeper sleep sits lower. */
+  async loadPeriods(night: SleepRow): Promise<StageSpan[]> {
     const rows = await this.query(sleepPeriodTable, 'sleepId=?', [night.id]);
     return rows.map((r) => {
       const start = r.time - night.startTime;
-      return { start, end: start + r.duration, value: 3 - r.period };
+      return { start, end: start + r.duration, level: 3 - r.period };
     });
   }
 }

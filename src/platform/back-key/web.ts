@@ -3,11 +3,18 @@ import type { BackKeySource } from './types';
 /** Guard entries kept above the app's own entry: this many quick presses stay inside the app. */
 const guardDepth = 3;
 
-type GuardState = { appBackGuard?: boolean; depth?: number } | null;
+type GuardState = { appBackGuard?: boolean; depth?: number; page?: string } | null;
+
+/**
+ * Marks the guards of this page load. An entry keeps its state over a reload, but the guards below
+ * it need not have survived (a reload that overtook the old page's own guards leaves their state
+ * on an entry with the previous page below it): only this load's guards count.
+ */
+const pageLoad = Math.random().toString(36).slice(2);
 
 function depthOf(state: unknown): number {
   const s = state as GuardState;
-  if (!s?.appBackGuard) return 0;
+  if (!s?.appBackGuard || s.page !== pageLoad) return 0;
   return typeof s.depth === 'number' ? s.depth : 1;
 }
 
@@ -20,7 +27,7 @@ export class HistoryBackKey implements BackKeySource {
   constructor(private readonly win: Window = window) {}
 
   private topUp(from: number): void {
-    for (let d = from + 1; d <= guardDepth; d++) this.win.history.pushState({ appBackGuard: true, depth: d }, '');
+    for (let d = from + 1; d <= guardDepth; d++) this.win.history.pushState({ appBackGuard: true, depth: d, page: pageLoad }, '');
   }
 
   listen(fn: () => void): { cancel(): void } {

@@ -9,8 +9,33 @@ export interface DocumentFiles {
   /** The names in a directory, in no fixed order; rejects when it is not there. */
   list(dir: string): Promise<string[]>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from the offset; fewer (or none) at the file's end. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Replaces the file's content, creating the file and any missing directories above it. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the directory and any missing parents; an existing one stays as it is. */
+  makeDirectory(path: string): Promise<void>;
+  /** The file's length in bytes; rejects when there is no such file. */
+  length(path: string): Promise<number>;
+  /**
+   * Opens the file for writing, creating it and any missing directories above it; `truncate`
+   * empties it first. One writer per file at a time.
+   */
+  openWrite(path: string, options?: { truncate?: boolean }): Promise<OpenFile>;
+}
+
+/** A file open for writing. Calls run in the order made. */
+export interface OpenFile {
+  readonly path: string;
+  /** Writes the bytes at the file's end. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Writes the bytes at the offset, growing the file when it is shorter. */
+  write(bytes: Uint8Array, at: number): Promise<void>;
+  /** Makes everything written so far durable: it survives the page or the app being killed. */
+  flush(): Promise<void>;
+  length(): Promise<number>;
+  /** Flushes and closes the file; closing again does nothing, any other call after it rejects. */
+  close(): Promise<void>;
 }
 
 /** The pieces of a documents path; throws for a path that is not one. */

@@ -1,5 +1,6 @@
 // The documents directory of a browser: the directory "documents" of the origin-private file system.
-import { FileNotFound, pathPieces, type DocumentFiles } from './types';
+// Files open for writing go through a worker of their own (opfs-writer.ts), loaded on first use.
+import { FileNotFound, pathPieces, type DocumentFiles, type OpenFile } from './types';
 
 /** The names in a directory (the DOM typings lack the handle's async iteration). */
 function names(dir: FileSystemDirectoryHandle): AsyncIterable<string> {
@@ -87,6 +88,16 @@ export class OpfsFiles implements DocumentFiles {
     }
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const { dir, name } = await this.parentOf(path, false);
+    try {
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    } catch (e) {
+      throw notFound(e) ? new FileNotFound(path) : e;
+    }
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { dir, name } = await this.parentOf(path, true);
     const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
@@ -97,5 +108,25 @@ export class OpfsFiles implements DocumentFiles {
       await writable.abort().catch(() => undefined);
       throw e;
     }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    let dir = await this.documents();
+    for (const p of pathPieces(path)) dir = await dir.getDirectoryHandle(p, { create: true });
+  }
+
+  async length(path: string): Promise<number> {
+    const { dir, name } = await this.parentOf(path, false);
+    try {
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    } catch (e) {
+      throw notFound(e) ? new FileNotFound(path) : e;
+    }
+  }
+
+  async openWrite(path: string, options: { truncate?: boolean } = {}): Promise<OpenFile> {
+    pathPieces(path);
+    const { openOpfsFile } = await import('./opfs-writer');
+    return openOpfsFile(path, options.truncate ?? false);
   }
 }

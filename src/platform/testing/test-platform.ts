@@ -11,6 +11,7 @@ import { SimLocation } from '../location/sim';
 import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
 import { SimNetworkMonitor } from '../network/sim';
+import { simNightServices } from '../night-sim';
 import { SimOperatorVerification } from '../one-tap/sim';
 import { RecordedNotifications } from '../notifications/sim';
 import { WebOrientation } from '../orientation/web';
@@ -25,6 +26,7 @@ import { WebSystemUi } from '../system-ui/web';
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   const notifications = overrides.notifications ?? new RecordedNotifications();
+  const night = simNightServices();
   return {
     kind: 'test',
     preferences: new MemoryPreferences(),
@@ -47,6 +49,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     notifications,
     background: new InlineRunner(notifications),
     files: new MemoryFiles(),
+    night: async () => night,
     oneTap: new SimOperatorVerification(),
     ...overrides,
   };

@@ -279,8 +279,8 @@ const deviceModeTypeTable = { ...fieldsOf(text, 'mode'), ...fieldsOf(num, 'devic
 /** The device's therapy mode and its type code. */
 export class DeviceModeType extends jsonRecord('DeviceModeType', deviceModeTypeTable) {}
 
-/** Prints a real the way it is held: 7 as "7.0". */
-function realText(v: number): string {
+/** Prints a real the way it is held, in its shortest form with a fraction: 7 as "7.0", 7.5 as "7.5". */
+export function realText(v: number): string {
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 

@@ -8,8 +8,11 @@ export interface RecorderListener {
   onRecordStart(): void;
   /** One chunk: 16-bit little-endian mono samples at 16,000 per second, a copy of its own. */
   onRecordData(bytes: Uint8Array): void;
-  /** May run again for a recording that had already stopped. */
-  onRecordStop(): void;
+  /**
+   * The recording has stopped. A listener that still finishes work (a clip being written) answers
+   * a promise of it, which the recorder's stop waits for.
+   */
+  onRecordStop(): void | Promise<void>;
 }
 
 /** Gets each minute message of the sleep service. */
@@ -23,7 +26,10 @@ export interface NightRecorder {
   openRecording(): Promise<void>;
   /** Starts delivering chunks to the listeners (after `onRecordStart` on each). */
   startRecorderStream(): Promise<void>;
-  /** Stops and closes the recording, then `onRecordStop` on each listener; a stopped one stays stopped. */
+  /**
+   * Stops and closes the recording, then `onRecordStop` on each listener, and completes once their
+   * work is done (at most a few seconds); a stop while one runs completes with that one.
+   */
   stopRecording(): Promise<void>;
 }
 

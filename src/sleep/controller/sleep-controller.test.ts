@@ -242,6 +242,7 @@ describe('SleepController', () => {
     screen.awake = awake;
     runner.emit('on_stop');
     expect(calls).toEqual(['stopRecording', 'body stop', 'meter clear']);
+    await vi.advanceTimersByTimeAsync(0);
     expect(navigator.top?.name).toBe('sleep_home');
     expect(sleep.settings.clock).toBe(clockAfter);
     expect(notified).toHaveBeenCalledTimes(clockAfter ? 0 : 1);
@@ -257,7 +258,26 @@ describe('SleepController', () => {
     void navigator.push('sleep');
     await controller.startService();
     runner.emit('on_stop');
+    await vi.advanceTimersByTimeAsync(0);
     expect(navigator.routes.filter((r) => r.isActive).map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('leaves for the sleep home only once the recording has stopped (its last clip written)', async () => {
+    const runner = new FakeRunner();
+    const { controller, parts } = await makeController(runner);
+    let stopped: () => void = () => undefined;
+    parts.recorder.stopRecording = () => new Promise<void>((resolve) => (stopped = resolve));
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    runner.emit('on_stop');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.top?.name).toBe('sleep');
+    expect(lines).not.toContain('sercieStop:onSleepStop');
+    stopped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.top?.name).toBe('sleep_home');
   });
 
   it('without a screen, "on_start" and "on_awake" do nothing and "on_stop" only ends the subscriptions', async () => {

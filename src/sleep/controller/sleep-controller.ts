@@ -6,13 +6,13 @@ import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
 import type { Subscription } from '../../core/stream';
 import { newRow } from '../../core/store/local-database';
-import { printDate } from '../../core/views/calendar/calendar-dates';
 import { currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
 import type { BackgroundRunner, MessageArgs } from '../../platform/background/types';
 import type { NotificationControl } from '../../platform/notifications/types';
 import { SleepRecord, sleepRecords } from '../data/sleep-records';
 import { sleepStore, type SleepStore } from '../data/sleep-store';
+import { setAlarm } from '../record/sleep-alarm';
 import type { SleepProvider } from '../sleep-provider';
 import { messageTime, sleepMessages } from './handler/service-messages';
 import { onStart } from './handler/sleep-service';
@@ -107,7 +107,7 @@ export class SleepController {
     consoleLine('startMonitor');
     const settings = this.sleep.settings;
     const userId = this.app.user?.userId ?? -1;
-    if (settings.clock) this.setAlarm(this.alarm.nextAlarmTime(settings));
+    if (settings.clock) setAlarm(this.alarm.nextAlarmTime(settings), (args) => this.runner.send('alarm', args));
     const night = newRow(SleepRecord, { startTime: Date.now() });
     const nightId = await this.store.db.insertOrReplace(sleepRecords, night);
     this.sleep.nightId = nightId;
@@ -121,7 +121,7 @@ export class SleepController {
   /** Ends the night by hand; the service answers with "on_stop". Harmless once the service has ended. */
   stopMonitor(): void {
     consoleLine('sercieStop:stopMonitor');
-    this.stopRecording();
+    void this.stopRecording();
     this.decibelMeter.clear();
     this.runner.send('stop');
   }
@@ -141,14 +141,9 @@ export class SleepController {
     this.subscriptions.length = 0;
   }
 
-  private setAlarm(time: number): void {
-    consoleLine(`set alarm: ${printDate(new Date(time)).slice(0, 19)}`);
-    consoleLine(`now: ${new Date().toString()}`);
-    this.runner.send('alarm', { time });
-  }
-
-  private stopRecording(): void {
-    this.recorder.stopRecording().catch((e: unknown) => consoleLine(`stop recording failed: ${reason(e)}`));
+  /** Stops the recording; completes, never failing, once the clips being finished are written. */
+  private stopRecording(): Promise<void> {
+    return this.recorder.stopRecording().catch((e: unknown) => consoleLine(`stop recording failed: ${reason(e)}`));
   }
 
   private onServiceStarted(): void {
@@ -179,13 +174,20 @@ export class SleepController {
   }
 
   private onServiceStopped(): void {
-    this.stopRecording();
+    const recorded = this.stopRecording();
     this.bodyDetector.stop();
     this.decibelMeter.clear();
     consoleLine('sercieStop:on(ON_STOP)');
     // Without a screen the service has still ended: its subscriptions go, so that no message of a
     // later night reaches this controller's measuring objects.
-    if (this.screen) this.onSleepStop();
-    else this.clearListener();
+    if (!this.screen) {
+      this.clearListener();
+      return;
+    }
+    // The sleep home screen makes the report from the night's rows: the last clip must be in.
+    void recorded.then(() => {
+      if (this.screen) this.onSleepStop();
+      else this.clearListener();
+    });
   }
 }

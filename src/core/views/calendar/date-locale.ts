@@ -67,6 +67,11 @@ export class DateTexts {
     return this.format('MMM', { month: 'short' }, d);
   }
 
+  /** Abbreviated month and day ("MMMd"). */
+  monthDay(d: Date): string {
+    return this.format('MMMd', { month: 'short', day: 'numeric' }, d);
+  }
+
   /** Year and abbreviated month ("yMMM"). */
   yearMonth(d: Date): string {
     return this.format('yMMM', { year: 'numeric', month: 'short' }, d);

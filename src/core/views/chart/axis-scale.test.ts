@@ -115,16 +115,17 @@ describe('AxisScalePainter', () => {
     ]);
   });
 
-  it('cuts the marker into the band and prints the selected tick in black', async () => {
+  it('cuts the marker into the band, starts the band after its left gap and prints the selected tick in black', async () => {
     const m = model();
     m.leftInset = 8;
     m.rightInset = 4;
+    m.leftGap = 6;
     await updateAxisScale(m, m.ticks, 0, 40, 2);
     m.selectedSpot = { x: 20, y: 0 };
     const ctx = new RecordingContext();
     new AxisScalePainter(m, 2).paint(ctx, { width: 212, height: 40 });
     const band = surfaces.made.at(-1)?.ctx as RecordingContext;
-    expect(band.of('rect')[0]?.args).toEqual([0, 0, 212, 33]);
+    expect(band.of('rect')[0]?.args).toEqual([6, 0, 206, 33]);
     const dot = band.of('drawImage')[0];
     expect(dot?.composite).toBe('source-in');
     expect(dot?.args.slice(1)).toEqual([8 + 100 - 38.5, 14, 77, 26]);

@@ -25,6 +25,8 @@ export class AxisScaleModel extends ChangeNotifier {
   /** How far the band reaches past the plot on each side. */
   leftInset = 0;
   rightInset = 0;
+  /** Where the white background starts, measured from the band's left end. */
+  leftGap = 0;
 }
 
 /** Stores the ticks and window, then loads the marker image at the device pixel ratio and notifies. */
@@ -98,8 +100,9 @@ export class AxisScalePainter implements Painter {
     ctx.scale(r, r);
     ctx.fillStyle = cssColour(bandWhite);
     ctx.beginPath();
-    if (m.cornerRadius && m.cornerRadius > 0) ctx.roundRect(0, 0, W, h - 7, m.cornerRadius);
-    else ctx.rect(0, 0, W, h - 7);
+    const left = Math.min(m.leftGap, W);
+    if (m.cornerRadius && m.cornerRadius > 0) ctx.roundRect(left, 0, W - left, h - 7, m.cornerRadius);
+    else ctx.rect(left, 0, W - left, h - 7);
     ctx.fill();
     ctx.globalCompositeOperation = 'source-in';
 

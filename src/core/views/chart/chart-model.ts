@@ -184,8 +184,18 @@ function axesWithExtent(model: ChartFrame, size: Size): [ChartAxis, number, 'x' 
 }
 
 /**
- * Scales the zoomable axes about a focal point (plot coordinates) by `factor` relative to the scale
- * when the gesture began, keeping the datum under the point in place; notifies once when any axis is
+ * Scales one axis about the focal coordinate `focal` (pixels along an axis `extent` long) by
+ * `factor` relative to its scale when the gesture began, never below 1, keeping the datum under the
+ * focal point in place; the offset stays within [−extent·(scale − 1), 0].
+ */
+export function zoomAxis(axis: ChartAxis, extent: number, focal: number, factor: number): void {
+  const scale = Math.max(1, axis.baseScale * factor);
+  axis.offset = clampOffset(focal - (scale * (focal - axis.offset)) / axis.scale, extent, scale);
+  axis.scale = scale;
+}
+
+/**
+ * Zooms the zoomable axes about a focal point (plot coordinates); notifies once when any axis is
  * zoomable. Nothing happens before the first layout.
  */
 export function focalZoom(model: ChartFrame, focal: Offset, factor: number): void {
@@ -195,10 +205,7 @@ export function focalZoom(model: ChartFrame, focal: Offset, factor: number): voi
   for (const [axis, extent, dir] of axesWithExtent(model, size)) {
     if (!axis.config.zoomable) continue;
     any = true;
-    const p = focal[dir];
-    const scale = Math.max(1, axis.baseScale * factor);
-    axis.offset = clampOffset(p - (scale * (p - axis.offset)) / axis.scale, extent, scale);
-    axis.scale = scale;
+    zoomAxis(axis, extent, focal[dir], factor);
   }
   if (any) notifyChart(model);
 }

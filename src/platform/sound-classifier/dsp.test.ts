@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../files/sim';
+import { defaultDspParams, DspSoundClassifier, parseDspParams } from './dsp';
+import { cough, fan, knocks, music, rain, snoring, speech, toPcm16 } from './testing/night-sounds';
+
+async function classifier(): Promise<DspSoundClassifier> {
+  const files = new MemoryFiles();
+  await files.writeBytes('/snore/cnn_kws.param', new TextEncoder().encode(JSON.stringify({ thresholds: defaultDspParams })));
+  await files.writeBytes('/snore/cnn_kws.bin', new Uint8Array(0));
+  const c = new DspSoundClassifier(files);
+  await c.init('/snore/cnn_kws.param', '/snore/cnn_kws.bin', 5);
+  return c;
+}
+
+describe('DspSoundClassifier', () => {
+  it.each([
+    ['a synthesised snore', () => snoring(3.5, 101), 1],
+    ['a voiced phrase of our own formant speech', () => speech(3.5, 102), 3],
+    ['fan noise', () => fan(3.5, 103), 0],
+    ['knocks', () => knocks(3.5, 104), 0],
+    ['a cough', () => cough(3.5, 105), 0],
+    ['rain', () => rain(3.5, 106), 0],
+    ['distant music', () => music(3.5, 107), 0],
+  ])('%s → %i', async (_name, sound, label) => {
+    const result = await (await classifier()).process(toPcm16(sound()));
+    expect(result.label).toBe(label);
+    expect(result.score).toBeGreaterThanOrEqual(label === 0 ? 0 : 0.5);
+  });
+
+  it('takes only a whole window, and only once its model is loaded', async () => {
+    const c = new DspSoundClassifier(new MemoryFiles());
+    await expect(c.process(new Int16Array(56_000))).rejects.toThrow(/not initialised/);
+    await expect(c.init('/snore/none.param', '/snore/none.bin', 5)).rejects.toThrow(/no such file/);
+    await expect((await classifier()).process(new Int16Array(1000))).rejects.toThrow(/56000/);
+  });
+
+  it.each([
+    ['{"thresholds": {"loudDb": 12}}', { ...defaultDspParams, loudDb: 12 }],
+    ['{}', defaultDspParams],
+    ['{"thresholds": {"loud": 1}}', /unknown threshold "loud"/],
+    ['{"thresholds": {"loudDb": "9"}}', /"loudDb" is not a number/],
+    ['[1', /JSON|Unexpected|Expected/],
+  ])('reads the param file %s', (text, expected) => {
+    if (expected instanceof RegExp) expect(() => parseDspParams(text)).toThrow(expected);
+    else expect(parseDspParams(text)).toEqual(expected);
+  });
+});
