@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // The web stand-in's page script runs in the browser as a classic script.
+    files: ['dev/web/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },

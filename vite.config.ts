@@ -7,6 +7,15 @@ import { ports } from './dev/ports.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const p = ports();
 
+/** The product-record service: beside a server address of the build's own, at https port 9888; else the local stand-in. */
+function productAddress(server: string | undefined): string {
+  if (!server) return `http://127.0.0.1:${p.product}`;
+  const url = new URL(server);
+  url.protocol = 'https:';
+  url.port = '9888';
+  return url.origin;
+}
+
 // Build settings the app reads through import.meta.env. Local defaults point at the stand-ins in dev/.
 const env: Record<string, string> = {
   VITE_APP_VERSION: pkg.version,
@@ -15,6 +24,12 @@ const env: Record<string, string> = {
   VITE_CLOUD_SOCKET: process.env.VITE_CLOUD_SOCKET ?? `ws://127.0.0.1:${p.cloud}/app/ws`,
   VITE_DEVICE_BRIDGE: process.env.VITE_DEVICE_BRIDGE ?? `ws://127.0.0.1:${p.bridge}/bridge`,
   VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
+  VITE_APP_PACKAGE: process.env.VITE_APP_PACKAGE ?? 'app.therapy.companion',
+  VITE_MAKER_SITE: process.env.VITE_MAKER_SITE ?? `http://127.0.0.1:${p.web}/#/site`,
+  VITE_RELEASE_VERSION: process.env.VITE_RELEASE_VERSION ?? pkg.version,
+  // The build's date unless the release names its own.
+  VITE_RELEASE_TIME: process.env.VITE_RELEASE_TIME ?? new Date().toISOString().slice(0, 10),
+  VITE_PRODUCT_ADDRESS: process.env.VITE_PRODUCT_ADDRESS ?? productAddress(process.env.VITE_SERVER_ADDRESS),
 };
 // Numbers made of "13" and nine copies of one digit get no SMS: only where the devices are simulated.
 env.VITE_TEST_NUMBERS = process.env.VITE_TEST_NUMBERS ?? String(env.VITE_PLATFORM === 'sim');

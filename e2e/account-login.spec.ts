@@ -5,7 +5,6 @@ import { watchToasts } from './support/toasts';
 type AppHandle = {
   messages: () => Record<string, (...a: string[]) => string>;
   platform: () => { oneTap: { answer: { kind: string; delayMs: number } } };
-  navigator: () => { push(name: string): Promise<unknown> };
   registry: () => { entries: Map<unknown, { value?: unknown }> };
   settings: () => { readToken(): string | null };
 };
@@ -131,13 +130,14 @@ test.describe('login by SMS code', () => {
     await expect(page.locator('[data-route="user"]')).toHaveCount(0);
   });
 
-  test('"Log out" asks first, sends nothing and ends on "welcome" without a token', async ({ page }) => {
-    const phone = newNumber();
-    await openVerify(page, phone);
-    await typeCode(page, await issuedCode(phone));
+  test('"Log out" on the profile opened from Mine asks first, sends nothing and ends on "welcome" without a token', async ({ page }) => {
+    const user = await makeUser();
+    await openAppAs(page, user);
+    await page.locator('[data-home-tab="my"]').click();
+    await page.locator('[data-mine-name]').click();
     const profile = page.locator('[data-route="user"]');
-    await expect(profile).toBeVisible();
-    // The profile's own update of the nickname is sent before the log out.
+    await expect(profile.locator('[data-back-button]')).toBeVisible();
+    await expect(profile.locator('[data-user-complete]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     const sent: string[] = [];
     page.on('request', (r) => void (r.url().startsWith(backendUrl) && sent.push(r.url())));
@@ -188,8 +188,8 @@ test.describe('login expiry', () => {
 
 test.describe('language screen', () => {
   const openLanguages = async (page: Page) => {
-    // The mine tab's language row is not built yet: the screen is opened as that row would.
-    await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator().push('language_setting'));
+    await page.locator('[data-home-tab="my"]').click();
+    await page.locator('[data-mine-item="language"]').click();
     const screen = page.locator('[data-route="language_setting"]');
     await expect(screen).toBeVisible();
     return screen;

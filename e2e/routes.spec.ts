@@ -44,7 +44,11 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   sleep_report: ['Sleep Report', true],
   my_device: ['我的设备', true],
   workspace_fqc: ['FQC数据同步', true],
-  space_scan: ['QR code scan', true],
+  // Opened without a mode, the scan reads logistics numbers.
+  space_scan: ['条形码扫描', true],
+  workspace_oqc: ['OQC检验', true],
+  // The signature pad fills the screen: its own back image, no bar.
+  sign_name: [null, false],
   newly_patients: ['新增患者', true],
   patients_detail: ['患者详情', true],
   patients_manager: ['患者管理', true],
@@ -52,6 +56,10 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   work_treat_report: ['Daily Report', true],
   work_trends_report: ['Trend Report', true],
   privacy_policy: ['Privacy Policy', true],
+  about: ['', true],
+  webview: ['', true],
+  // Without arguments the viewer keeps its loading indicator, with no back control over it.
+  photo_view: [null, false],
 };
 
 type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };

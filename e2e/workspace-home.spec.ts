@@ -39,7 +39,7 @@ test('the workspace row is for Chinese only', async ({ page }) => {
   await startAs(page, ann, 'en');
   const rights = page.waitForResponse('**/app/workspace/getUserAuthority');
   await page.locator('[data-home-tab="my"]').click();
-  await expect(page.locator('[data-tab-placeholder="my"]')).toBeVisible();
+  await expect(page.locator('[data-mine-tab]')).toBeVisible();
   await rights;
   await expect(page.locator('[data-mine-item="work_space"]')).toHaveCount(0);
 });

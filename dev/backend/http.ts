@@ -83,7 +83,7 @@ function header(request: FastifyRequest, name: string): string | null {
 /** Notes a call of the app (not the test routes) in the state. */
 export function recordCall(state: BackendState, request: FastifyRequest): void {
   const path = request.url.split('?')[0] ?? '';
-  if (!path.startsWith('/app/') && path !== '/appResource/uploadImg') return;
+  if (!path.startsWith('/app/') && !path.startsWith('/appResource/')) return;
   const call: ReceivedCall = { method: request.method, path, token: header(request, 'token'), language: header(request, 'accept-language') };
   state.calls.push(call);
   // A long npm start must not grow without bound: tests read only recent calls.

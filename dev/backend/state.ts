@@ -99,6 +99,15 @@ export interface ReceivedCall {
   query?: Record<string, string>;
 }
 
+/** One outgoing inspection the product-record service stored: the request, its detail decoded, the sender. */
+export interface OqcRecordRow {
+  sn: string;
+  operatorId: number;
+  operatorName: string;
+  detail: Record<string, unknown>;
+  userId: number;
+}
+
 /** What "/workspace/getUserAuthority" answers for a user; a flag grants its right when 1. */
 export interface StaffPermissionRow {
   isWordSpace: number;
@@ -117,6 +126,8 @@ export interface BackendState extends WorkspaceSeed {
   params: ParamRow[];
   /** The answer's "data" of the version check; null: no newer version. */
   upgrade: Record<string, unknown> | null;
+  /** The version check's answer by user id, in place of `upgrade` for the users it names (made users' survive a reset). */
+  upgrades: Record<number, Record<string, unknown> | null>;
   /** The newest device firmware version; the firmware check reports any device below it. */
   firmware: string | null;
   /** Every upload received, in order (for tests). */
@@ -129,6 +140,8 @@ export interface BackendState extends WorkspaceSeed {
   reports: ReportLedger;
   /** Therapy days by device serial, from which every report answer is computed. */
   reportDays: ReportDays;
+  /** Outgoing inspections the product-record service stored, in order. */
+  oqcRecords: OqcRecordRow[];
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
   /** Family members by user id; a user without a row has none. The sleep calls read it too. */
@@ -162,6 +175,7 @@ export function seedState(): BackendState {
       { paramType: 'express', paramKey: 'PO', paramValue: 'Post Office' },
     ],
     upgrade: null,
+    upgrades: {},
     firmware: null,
     uploads: [],
     calls: [],
@@ -172,6 +186,7 @@ export function seedState(): BackendState {
       4: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
+    oqcRecords: [],
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,

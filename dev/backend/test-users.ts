@@ -9,6 +9,8 @@ export interface NewUserRequest {
   nickName?: string;
   /** The user's bound devices, newest first; only the serial is required. */
   devices?: Partial<BackendDevice>[];
+  /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
+  upgrade?: Record<string, unknown> | null;
 }
 
 export interface MadeUser extends BackendUser {
@@ -41,6 +43,7 @@ export class TestUsers {
       ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
     }));
     this.tokens.add(token);
+    if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     state.users.push(user);
     state.devices.push(...bound);
     return { ...user, devices: bound };
@@ -53,8 +56,10 @@ export class TestUsers {
     const devices = state.devices.filter((d) => ids.has(d.userId));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
+    const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     return (fresh) => {
+      fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
       fresh.calls.push(...calls);

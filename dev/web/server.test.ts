@@ -4,7 +4,7 @@ import { startWebPages, type WebPages } from './server';
 let web: WebPages;
 
 beforeAll(async () => {
-  web = await startWebPages({ port: 0 });
+  web = await startWebPages({ port: 0, partnerPort: 0 });
 });
 
 afterAll(async () => {
@@ -27,5 +27,25 @@ describe('web pages stand-in', () => {
     expect(page.body).not.toContain('<img');
     expect(page.body).toContain('&#60;img');
     expect((await fetch(`${web.url}/page/toString`)).status).toBe(404);
+  });
+
+  it('serves the home page with the language it was asked in, the bridge script, and a link to the partner of another origin', async () => {
+    const answer = await fetch(`${web.url}/page/index.html?lang=${encodeURIComponent('"><script>')}`);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    const html = await answer.text();
+    expect(html).toContain('<span data-lang>&#34;&#62;&#60;script&#62;</span>');
+    expect(html).toContain('<script src="/bridge.js"></script>');
+    expect(web.partnerUrl).not.toBeNull();
+    expect(new URL(web.partnerUrl ?? '').origin).not.toBe(new URL(web.url).origin);
+    expect(html).toContain(`href="${web.partnerUrl}/partner.html"`);
+    const partner = await (await fetch(`${web.partnerUrl}/partner.html`)).text();
+    expect(partner).toContain("appBridge.call('callPhone'");
+    expect(await (await fetch(`${web.partnerUrl}/bridge.js`)).text()).toBe(await (await fetch(`${web.url}/bridge.js`)).text());
+  });
+
+  it('tells the school page whether it got a login, never the token', async () => {
+    const page = (await (await fetch(`${web.url}/page/dnclass?token=secret-token`)).json()) as { body: string };
+    expect(page.body).toContain('>yes<');
+    expect(page.body).not.toContain('secret-token');
   });
 });

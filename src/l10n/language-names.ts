@@ -1,6 +1,7 @@
-// The language choices of the language screen: the stored codes in their order and the name each is
-// shown under, written in the language itself.
+// The language choices of the language screen and the names they are shown under, written in the
+// language itself (the mine tab's language row shows the saved one the same way).
 import { currentMessages } from './loader';
+import type { Messages } from './messages';
 
 /** The codes the language screen offers, in order; the empty code follows the phone's language. */
 export const languageCodes = ['', 'zh', 'en', 'fr_FR', 'de_DE', 'es_ES', 'tr_TR', 'it_IT', 'th', 'ru', 'pt_BR', 'ar_EG'] as const;
@@ -19,7 +20,7 @@ const nativeNames: Readonly<Record<string, string>> = {
   ar_EG: 'العربية',
 };
 
-/** The native name of a stored code; the empty code, and any code not offered, shows "Default" in the current language. */
-export function languageDisplayName(code: string): string {
-  return Object.hasOwn(nativeNames, code) ? (nativeNames[code] as string) : currentMessages().mine_language_setting_follow();
+/** The native name of a saved language code; "Default" for none (the phone's language) or an unknown one. */
+export function languageDisplayName(code: string, m: Pick<Messages, 'mine_language_setting_follow'> = currentMessages()): string {
+  return Object.hasOwn(nativeNames, code) ? (nativeNames[code] as string) : m.mine_language_setting_follow();
 }

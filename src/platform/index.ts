@@ -4,6 +4,9 @@ import type { BackgroundRunner } from './background/types';
 import { WorkerRunner } from './background/web';
 import { capacitorBluetooth } from './bluetooth/capacitor';
 import type { BluetoothControl } from './bluetooth/types';
+import { SimCameraScanner } from './camera-scanner/sim';
+import type { CameraScanner } from './camera-scanner/types';
+import { WebCameraScanner } from './camera-scanner/web';
 import { CapacitorBleCentral } from './ble/capacitor';
 import { createBridgeCentral } from './ble/sim';
 import type { BleCentral } from './ble/types';
@@ -45,6 +48,12 @@ import type { SystemLocale } from './system-locale/types';
 import type { SystemUiControl } from './system-ui/types';
 import { WebSystemUi } from './system-ui/web';
 import { webSystemLocale } from './system-locale/web';
+import { capacitorUrlOpener } from './url-opener/capacitor';
+import { SimUrlOpener } from './url-opener/sim';
+import type { UrlOpener } from './url-opener/types';
+import { capacitorDeviceInfo } from './device-info/capacitor';
+import type { DeviceInfo } from './device-info/types';
+import { WebDeviceInfo } from './device-info/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -73,6 +82,11 @@ export interface Platform {
   /** The night's measuring services, loaded when a night starts; the simulated build may wrap it for browser tests. */
   night: NightServicesLoader;
   oneTap: OperatorVerification;
+  /** Opens addresses with the phone's apps (dialler, store, browser). */
+  urlOpener: UrlOpener;
+  deviceInfo: DeviceInfo;
+  /** The rear camera as a code reader. */
+  camera: CameraScanner;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -83,6 +97,7 @@ function operatorCredentials(): OperatorCredentials {
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
 export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
   const notifications = new CapacitorNotifications();
+  const permissions = new WebPermissions();
   return {
     kind,
     preferences: capacitorPreferences,
@@ -98,7 +113,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     bluetooth: capacitorBluetooth,
     location: new CapacitorLocation(),
     ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
-    permissions: new WebPermissions(),
+    permissions,
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
     notifications,
@@ -106,6 +121,9 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     files: kind === 'capacitor' ? capacitorFiles : new OpfsFiles(),
     night: loadOnce(() => import('./night-web').then((m) => m.webNightServices())),
     oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
+    urlOpener: kind === 'sim' ? new SimUrlOpener() : capacitorUrlOpener,
+    deviceInfo: kind === 'sim' ? new WebDeviceInfo() : capacitorDeviceInfo,
+    camera: kind === 'sim' ? new SimCameraScanner() : new WebCameraScanner(permissions),
   };
 }
 

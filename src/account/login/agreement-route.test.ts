@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agreementUrl, frameAddress } from './agreement-route';
+import { frameAddress } from '../web/web-addresses';
+import { agreementUrl } from './agreement-route';
 
 const web = 'https://pages.example.test';
 const app = 'http://127.0.0.1:5173';

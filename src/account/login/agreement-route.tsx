@@ -8,27 +8,12 @@ import { useRouteArgs } from '../../core/routes/route-context';
 import { useHolders } from '../../core/start/holders-context';
 import { BasePage } from '../../core/views/page/base-page';
 import { privacyPolicyPageInit, untitledPageConfigs } from '../../core/views/page/page-configs';
+import { frameAddress } from '../web/web-addresses';
 import styles from './agreement-route.module.css';
 
 /** The page's address: the user agreement or the privacy policy, in the web language `lang`. */
 export function agreementUrl(userAgreement: boolean, lang: string, base: string = webPageAddress()): string {
   return `${base}${userAgreement ? '/#/agreement' : '/#/privacyPolicyAndroid'}?lang=${lang}`;
-}
-
-/**
- * The address when a frame may show it: an http(s) page of another origin than the app's. The frame
- * runs the page's scripts with its own origin, which is safe only while that origin is not the app's.
- */
-export function frameAddress(url: string, appOrigin: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  if (parsed.origin === appOrigin) return null;
-  return parsed.href;
 }
 
 export function AgreementRoute() {

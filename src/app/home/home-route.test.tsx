@@ -19,6 +19,7 @@ import { memoryEngine } from '../../core/store/sqlite-core';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
+import { modalStore } from '../../core/views/modal/modal-store';
 import { closeStepLimitMs } from '../../core/views/page/close-duties';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
@@ -74,6 +75,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => modalStore.closeAll());
   act(() => root.unmount());
   host.remove();
   vi.useRealTimers();
@@ -164,8 +166,12 @@ describe('home screen', () => {
     mount();
     await openHome();
     expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('home');
-    await frames(2000, () => appSettings().readUpgradeTip());
+    await frames(2000, () => q('[data-dialog="upgrade"]') !== null);
     expect(appSettings().readUpgradeTip()).toBe(true);
+    // The offer waits over the guide; its close picture skips the version.
+    act(() => (q('[data-upgrade-close]') as HTMLElement).click());
+    expect(q('[data-dialog="upgrade"]')).toBeNull();
+    expect(appSettings().readUpgradeIgnore()).toBe('9.9.9');
     expect(q('[data-home-guide]')).not.toBeNull();
     expect(appSettings().readHomeGuide()).toBe(true);
     act(() => (q('[data-home-guide-tip]') as HTMLElement).click());

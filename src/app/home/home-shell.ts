@@ -2,7 +2,7 @@
 // start sequence of each new home screen, the back key's way out of the app, and what it releases
 // when it closes. The view (home-route.tsx) draws this state.
 import type { MineTabState } from '../../account/mine-tab';
-import { openUpgradeDialog } from '../../account/upgrade-dialog';
+import { setUpgradeTip, showUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
 import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../workspace/staff-permissions';
 import { setLoginExpiredSlot } from '../../core/api/api-client';
@@ -172,15 +172,14 @@ export class HomeShell extends ChangeNotifier {
 
   /** Offers a newer app version, unless it is the one the user skipped. */
   async upgradeCheck(): Promise<void> {
-    const store = appSettings();
     try {
-      const answer = await checkUpgrade(true, store);
+      const answer = await checkUpgrade(true);
       if (!answer.isNew || !answer.upgrade) {
-        store.setBool('upgrade_tip', false);
+        setUpgradeTip(false);
         return;
       }
-      store.setBool('upgrade_tip', true);
-      if (!this.isClosed) openUpgradeDialog(answer.upgrade);
+      setUpgradeTip(true);
+      if (!this.isClosed) showUpgradeDialog(answer.upgrade);
     } catch (e) {
       appLog(errorText('checkUpgrade failed: ', e));
     }
@@ -208,11 +207,11 @@ export class HomeShell extends ChangeNotifier {
   private homePageTabHook(home: HomeWebPageState): void {
     appLog('HomePageState onItemSelect');
     this.guideCheck();
+    // The first selection loads the page anew (in place of a failure view too).
     if (!home.loaded) {
       home.loaded = true;
       home.reloadWebView(this.webLanguageCode());
     }
-    home.loadFailed = false;
   }
 
   private webLanguageCode(): string {

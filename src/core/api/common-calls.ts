@@ -29,13 +29,19 @@ export async function fetchDevices(): Promise<ListResult<TvmDevice>> {
 export interface PackageInfo {
   versionName: string;
   buildNumber: string;
+  /** The app's id in the app stores. */
+  packageName: string;
 }
 
 let packageInfo: PackageInfo | null = null;
 
 /** The app's version name and build number, read once per run. */
 export function appPackageInfo(): PackageInfo {
-  packageInfo ??= { versionName: import.meta.env.VITE_APP_VERSION || '0.0.0', buildNumber: import.meta.env.VITE_APP_BUILD || '1' };
+  packageInfo ??= {
+    versionName: import.meta.env.VITE_APP_VERSION || '0.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD || '1',
+    packageName: import.meta.env.VITE_APP_PACKAGE ?? '',
+  };
   return packageInfo;
 }
 
@@ -80,10 +86,10 @@ export async function uploadImages(files: readonly Blob[], progress?: (percent: 
   }
 }
 
-/** Uploads one encoded image; failures reach the caller. */
-export async function uploadImage(bytes: Uint8Array): Promise<ListResult<string>> {
+/** Uploads one encoded image under the file name given; failures reach the caller. */
+export async function uploadImage(bytes: Uint8Array, fileName = 'image.png'): Promise<ListResult<string>> {
   const client = apiClient();
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], 'image.png', { type: 'application/png' });
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: 'application/png' });
   const json = await client.post(client.uploadUrl, formBody({}, [file]));
   return ListResult.fromJson(json, textItem);
 }

@@ -2,6 +2,7 @@
 // list and the chosen device to the "device" holder, asks for a newer app version, shows the device
 // guide once and then starts the link. It also holds the actions its views call: adding a device,
 // the rotatable device view over the page, and the pull-down refresh of the latest report.
+import { onDeviceTabUpgradeAnswer } from '../../account/upgrade-dialog';
 import { orFailure } from '../../core/api/api-client';
 import type { UpgradeCheck } from '../../core/api/common-calls';
 import { ApiCode, ListResult, type UpgradeRecord } from '../../core/api/result';
@@ -161,14 +162,11 @@ export class DeviceTabState extends ChangeNotifier {
       check = null;
     }
     if (this.closed) return;
-    const store = this.services.store();
-    if (check?.isNew && check.upgrade) {
-      store.setBool('upgrade_tip', true);
-      this.services.openUpgradeDialog(check.upgrade, () => void this.postLoadStep(device));
+    if (!check) {
+      void this.postLoadStep(device);
       return;
     }
-    void this.postLoadStep(device);
-    if (check) store.setBool('upgrade_tip', false);
+    onDeviceTabUpgradeAnswer(check, () => void this.postLoadStep(device), { store: this.services.store(), showDialog: this.services.openUpgradeDialog });
   }
 
   /** The guide (while it is open the link waits), then the link to the chosen device. */

@@ -1,7 +1,7 @@
 // The equipment tab of the home screen: the failure view with its retry while the devices cannot
 // be loaded, else the device home view (or, without devices, the type browser) above the sleep row.
 import { useEffect, useState } from 'react';
-import { openUpgradeDialog } from '../../account/upgrade-dialog';
+import { showUpgradeDialog } from '../../account/upgrade-dialog';
 import { FamilySpaceCard } from '../../account/family-space-card';
 import { checkUpgrade } from '../../core/api/common-calls';
 import { appLog } from '../../core/log/log';
@@ -36,7 +36,7 @@ function tabServices(page: Page): DeviceTabServices {
     checkUpgrade: (respectIgnored) => checkUpgrade(respectIgnored),
     link: connectManager,
     store: appSettings,
-    openUpgradeDialog,
+    openUpgradeDialog: showUpgradeDialog,
     showDeviceGuide,
     openRoute: (name, args) => new Promise((resolve) => openRoute(page, name, args, resolve)),
     showRotatableView,

@@ -4,6 +4,7 @@ import { ManualBackKey } from '../back-key/web';
 import { InlineRunner } from '../background/sim';
 import { SimBleCentral } from '../ble/sim';
 import { SimBluetooth } from '../bluetooth/sim';
+import { SimCameraScanner } from '../camera-scanner/sim';
 import { RecordingCrashReporting } from '../crash/web';
 import { MemoryFiles } from '../files/sim';
 import type { Platform } from '../index';
@@ -22,6 +23,8 @@ import { MemoryKeyStore } from '../secret-key/sim';
 import { WebCloudSocket } from '../socket/web';
 import { FixedSystemLocale } from '../system-locale/web';
 import { WebSystemUi } from '../system-ui/web';
+import { WebDeviceInfo } from '../device-info/web';
+import { SimUrlOpener } from '../url-opener/sim';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -51,6 +54,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     files: new MemoryFiles(),
     night: async () => night,
     oneTap: new SimOperatorVerification(),
+    urlOpener: new SimUrlOpener(),
+    deviceInfo: new WebDeviceInfo(),
+    camera: new SimCameraScanner(),
     ...overrides,
   };
 }
