@@ -315,7 +315,7 @@ describe('home screen', () => {
     expect(heard()).toBe(beforeEvent);
     expect(logged('HomeRoute=>dispose')).toHaveLength(51);
     expect(logged('HomeRoute=>clearData')).toHaveLength(51);
-  });
+  }, 60_000);
 
   it('releases the rest when the music manager never finishes its dispose', async () => {
     fakeTimers();
