@@ -170,7 +170,8 @@ export function RespiratorMonitorRoute() {
   );
 }
 
-function MonitorLayout({ model, onBack }: { model: MonitorModel; onBack: () => void }) {
+/** The landscape layout of a model with a known mode (the benchmark mounts it on its own). */
+export function MonitorLayout({ model, onBack }: { model: MonitorModel; onBack: () => void }) {
   const m = useMessages();
   if (model.currentMode === null) return <div className={styles.monitor} data-monitor="blank" />;
   const back = assetUrl('assets/images/app/back.png');
