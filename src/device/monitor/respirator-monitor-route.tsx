@@ -73,7 +73,7 @@ class MonitorSession {
     });
     this.later(0, () => {
       const cm = registry().get(ConnectManager);
-      this.model.start(this.page.args, { temperatureUnit: cm.tempUnit, ipLink: cm.deviceConType === ConType.ip, deviceInfo: cm.deviceInfo });
+      this.model.start(this.page.args, { temperatureUnit: cm.sysInfoSecond, ipLink: cm.deviceConType === ConType.ip, deviceInfo: cm.deviceInfo });
       this.model.playback.startPlayback();
       this.later(landscapeDelayMs, () => {
         if (currentRouteName() === 'respirator_monitor') allow(landscape);
