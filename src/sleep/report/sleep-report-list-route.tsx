@@ -73,7 +73,7 @@ function ListBody({ state }: { state: ReportListState }) {
           {m.report_sleep_title()}
         </h2>
         {state.groups.map((group) => (
-          <section key={group.key} className={styles.month} data-month={group.key}>
+          <section key={group.key} className={styles.month} data-report-month={group.key}>
             <h3 className={styles.monthName} style={{ color: argbCss(scheme.title) }}>
               {texts.monthShort(new Date(Number(group.key.slice(0, 4)), Number(group.key.slice(5)) - 1, 1))}
             </h3>

@@ -185,7 +185,7 @@ export class SleepReportState extends NightBrowser {
    * The report list has closed. After a deletion the nights left there are regrouped and shown
    * (the chosen one, else the last); when none is left this screen closes as well.
    */
-  onReportListResult(result: unknown, sleep: SleepProvider, close: () => void): void {
+  onReportListResult(result: unknown, sleep: Pick<SleepProvider, 'nightsChanged' | 'takeNights'>, close: () => void): void {
     appLog(`#on result: ${String(resultText(result))}`);
     const night = chosenNight(result);
     if (sleep.nightsChanged) {
