@@ -63,6 +63,16 @@ export interface SimDeviceConfig {
   gatt: SimServiceInfo[];
   /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
   link: 'ble' | 'cloud';
+  /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
+  pairedOximeter: PairedOximeter | null;
+}
+
+export interface PairedOximeter {
+  mode: number;
+  /** Sent in a 20-byte field. */
+  name: string;
+  /** Sent in a 12-byte field. */
+  mac: string;
 }
 
 export interface Misbehaviour {
@@ -121,6 +131,7 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
     link: 'ble',
+    pairedOximeter: null,
     ...over,
   };
 }
@@ -265,6 +276,11 @@ export class SimDevice {
         return this.setParams(payload);
       case 0xa9:
         return this.setComfort(payload);
+      case 0xa4: {
+        const o = c.pairedOximeter;
+        if (!o) return;
+        return this.answer(code, this.w().byte(o.mode).text(o.name, 20).text(o.mac, 12).done());
+      }
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;

@@ -4,6 +4,9 @@ import type { BackgroundRunner } from './background/types';
 import { WorkerRunner } from './background/web';
 import { capacitorBluetooth } from './bluetooth/capacitor';
 import type { BluetoothControl } from './bluetooth/types';
+import { SimCameraScanner } from './camera-scanner/sim';
+import type { CameraScanner } from './camera-scanner/types';
+import { WebCameraScanner } from './camera-scanner/web';
 import { CapacitorBleCentral } from './ble/capacitor';
 import { createBridgeCentral } from './ble/sim';
 import type { BleCentral } from './ble/types';
@@ -82,6 +85,8 @@ export interface Platform {
   /** Opens addresses with the phone's apps (dialler, store, browser). */
   urlOpener: UrlOpener;
   deviceInfo: DeviceInfo;
+  /** The rear camera as a code reader. */
+  camera: CameraScanner;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -92,6 +97,7 @@ function operatorCredentials(): OperatorCredentials {
 /** The browser platform: real storage, recorded stand-ins for services a browser lacks. */
 export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
   const notifications = new CapacitorNotifications();
+  const permissions = new WebPermissions();
   return {
     kind,
     preferences: capacitorPreferences,
@@ -107,7 +113,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     bluetooth: capacitorBluetooth,
     location: new CapacitorLocation(),
     ble: kind === 'sim' ? createBridgeCentral(import.meta.env.VITE_DEVICE_BRIDGE) : new CapacitorBleCentral(),
-    permissions: new WebPermissions(),
+    permissions,
     systemUi: new WebSystemUi(),
     backKey: kind === 'capacitor' ? capacitorBackKey : new HistoryBackKey(),
     notifications,
@@ -117,6 +123,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     oneTap: kind === 'sim' ? new SimOperatorVerification(operatorCredentials()) : new WebOperatorVerification(operatorCredentials()),
     urlOpener: kind === 'sim' ? new SimUrlOpener() : capacitorUrlOpener,
     deviceInfo: kind === 'sim' ? new WebDeviceInfo() : capacitorDeviceInfo,
+    camera: kind === 'sim' ? new SimCameraScanner() : new WebCameraScanner(permissions),
   };
 }
 

@@ -4,6 +4,7 @@ import { ManualBackKey } from '../back-key/web';
 import { InlineRunner } from '../background/sim';
 import { SimBleCentral } from '../ble/sim';
 import { SimBluetooth } from '../bluetooth/sim';
+import { SimCameraScanner } from '../camera-scanner/sim';
 import { RecordingCrashReporting } from '../crash/web';
 import { MemoryFiles } from '../files/sim';
 import type { Platform } from '../index';
@@ -55,6 +56,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     oneTap: new SimOperatorVerification(),
     urlOpener: new SimUrlOpener(),
     deviceInfo: new WebDeviceInfo(),
+    camera: new SimCameraScanner(),
     ...overrides,
   };
 }
