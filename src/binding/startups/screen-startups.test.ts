@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { modalStore } from '../../core/views/modal/modal-store';
 import { BleRealState } from '../../link/ble/ble-handler';
 import { managerOn } from '../../link/testing/manager-on';
 import { simLink, type SimLink } from '../../link/testing/sim-link';
@@ -64,6 +67,20 @@ describe('startOximeterPairing', () => {
     expect([screen.tips, screen.removed]).toEqual([1, 1]);
     handle.cancel();
   });
+});
+
+it('without a dialog of its screen shows "Warm Tips" with one button, whose confirm takes the route off', async () => {
+  const { screen, handle } = await pairing(null);
+  delete (screen as { showDisconnected?: unknown }).showDisconnected;
+  await vi.advanceTimersByTimeAsync(10);
+  link.handler.connectStates.add(BleRealState.disConnected);
+  await vi.advanceTimersByTimeAsync(10);
+  const dialogs = modalStore.entries.map((e) => (e.content as ReactElement<{ dialog: ConfirmDialog }>).props.dialog);
+  expect(dialogs.map((d) => [d.title, d.content, d.singleButton])).toEqual([['Warm Tips', 'Bluetooth has been disconnected, please connect the device first', true]]);
+  await dialogs[0]?.onConfirm?.();
+  expect(screen.removed).toBe(1);
+  modalStore.closeAll();
+  handle.cancel();
 });
 
 describe('the device list and parameter screens start after the first frame', () => {

@@ -1,6 +1,8 @@
 // How three device screens start: the oximeter pairing (scan, the 0xA4 poll, the link watch), the
 // device list (its refresh 300 ms after the first frame) and the parameter settings (after it).
 import { appLog } from '../../core/log/log';
+import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { currentMessages } from '../../l10n';
 import type { Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { bleRealStateText, BleRealState } from '../../link/ble/ble-handler';
@@ -16,8 +18,8 @@ export interface OximeterPairingScreen {
   readonly cm: ConnectManager;
   /** The paired oximeter's text changed. */
   showPaired(text: string): void;
-  /** Shows the lost link's tip dialog; its confirm runs `onConfirm`. */
-  showDisconnected(onConfirm: () => void): void;
+  /** Shows the lost link's tip dialog, whose confirm runs `onConfirm`; `showDisconnectedTip` unless given. */
+  showDisconnected?(onConfirm: () => void): void;
   /** Takes the screen's own route off the stack. */
   removeRoute(): void;
 }
@@ -25,6 +27,15 @@ export interface OximeterPairingScreen {
 /** What a start-up leaves running; the screen's close cancels it. */
 export interface StartupHandle {
   cancel(): void;
+}
+
+/** "Warm Tips": the BLE link is gone; the one button runs `onConfirm` and closes the dialog. */
+export function showDisconnectedTip(onConfirm: () => void): void {
+  const m = currentMessages();
+  ConfirmDialog.single(m.tip_title(), m.dialog_tip_ble_disconnected_title(), () => {
+    onConfirm();
+    return false;
+  }).show();
 }
 
 /** The paired oximeter's text: its name in mode 0, else its mac. */
@@ -55,7 +66,9 @@ export function startOximeterPairing(screen: OximeterPairingScreen): StartupHand
       appLog(`BluetoothBindRoute=>getRealConnectStream:${bleRealStateText(state)}`);
       if (state === BleRealState.connected || stopped) return;
       stopAll();
-      screen.showDisconnected(() => screen.removeRoute());
+      const onConfirm = () => screen.removeRoute();
+      if (screen.showDisconnected) screen.showDisconnected(onConfirm);
+      else showDisconnectedTip(onConfirm);
     });
     oximeterSub?.cancel();
     oximeterSub = cm.receiver.oximeterStream.listen((record) => {
