@@ -7,6 +7,15 @@ import { ports } from './dev/ports.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const p = ports();
 
+/** The product-record service: beside a server address of the build's own, at https port 9888; else the local stand-in. */
+function productAddress(server: string | undefined): string {
+  if (!server) return `http://127.0.0.1:${p.product}`;
+  const url = new URL(server);
+  url.protocol = 'https:';
+  url.port = '9888';
+  return url.origin;
+}
+
 // Build settings the app reads through import.meta.env. Local defaults point at the stand-ins in dev/.
 const env: Record<string, string> = {
   VITE_APP_VERSION: pkg.version,
@@ -21,6 +30,7 @@ const env: Record<string, string> = {
   VITE_RELEASE_VERSION: process.env.VITE_RELEASE_VERSION ?? pkg.version,
   // The build's date unless the release names its own.
   VITE_RELEASE_TIME: process.env.VITE_RELEASE_TIME ?? new Date().toISOString().slice(0, 10),
+  VITE_PRODUCT_ADDRESS: process.env.VITE_PRODUCT_ADDRESS ?? productAddress(process.env.VITE_SERVER_ADDRESS),
 };
 
 /**

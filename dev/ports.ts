@@ -10,9 +10,11 @@ export interface Ports {
   web: number;
   /** A page of another origin than the web pages' (dev/web's partner page). */
   partner: number;
+  /** The stand-in of the product-record service of outgoing inspections. */
+  product: number;
 }
 
 export function ports(env: Record<string, string | undefined> = process.env): Ports {
   const offset = Number(env.PORT_OFFSET ?? 0) || 0;
-  return { app: 5173 + offset, api: 9999 + offset, cloud: 8999 + offset, bridge: 7777 + offset, web: 6200 + offset, partner: 11000 + offset };
+  return { app: 5173 + offset, api: 9999 + offset, cloud: 8999 + offset, bridge: 7777 + offset, web: 6200 + offset, partner: 11000 + offset, product: 11888 + offset };
 }

@@ -10,7 +10,7 @@ import { startWebPages } from './web/server';
 
 async function main(): Promise<void> {
   const p = ports();
-  const backend = await startBackend({ port: p.api, cloudPort: p.cloud });
+  const backend = await startBackend({ port: p.api, cloudPort: p.cloud, productPort: p.product });
   const bridge = await startDeviceBridge({ port: p.bridge });
   const web = await startWebPages({ port: p.web, partnerPort: p.partner });
   const cloudDevice = backend.cloud ? await joinCloud(backend.cloud.deviceUrl, { serial: seedSerials.cloudRespirator }) : null;
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   console.log(`Devices:  ${bridge.url}`);
   console.log(`Web:      ${web.url}/ (partner page ${web.partnerUrl}/partner.html)`);
   if (backend.cloud) console.log(`Cloud:    ${backend.cloud.appUrl}`);
+  console.log(`Product:  ${backend.productUrl}/product`);
   const stop = async (): Promise<void> => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await cloudDevice?.close();

@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../dev/ports';
 
 const shots = 'e2e/artifacts/region-picker';
 mkdirSync(shots, { recursive: true });
-const backend = `http://127.0.0.1:${ports().api}`;
 
 async function openView(page: Page, code: string, expectedCode = 'code 200') {
   await page.goto(`/e2e/harness/?view=region-picker&code=${code}`);
@@ -52,17 +50,11 @@ test('a hot city turns the wheels to it, a tapped row below the centre is chosen
 });
 
 test('with the hot-city call failing the view shows the code, and the picker on empty tables answers null', async ({ page }) => {
-  // Another test file may reset the shared backend between ordering the failure and the call.
-  await expect(async () => {
-    await fetch(`${backend}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/app/address/list', code: 500, times: 1 }),
-    });
-    await page.goto('/e2e/harness/?view=region-picker&code=440305');
-    await page.locator('[data-open="load"]').click();
-    await expect(page.locator('[data-code]')).toHaveText('code 500', { timeout: 2_000 });
-  }).toPass();
+  // The failure is this page's alone: other tests read the same tables at the same time.
+  await page.route('**/app/address/list', (route) => route.fulfill({ json: { code: 500, msg: 'injected failure' } }));
+  await page.goto('/e2e/harness/?view=region-picker&code=440305');
+  await page.locator('[data-open="load"]').click();
+  await expect(page.locator('[data-code]')).toHaveText('code 500');
   await page.locator('[data-open="picker"]').click();
   const sheet = page.locator('[data-sheet="region-picker"]');
   await expect(sheet).toBeVisible();

@@ -17,6 +17,7 @@ const allRoutes = [
 // The configured and the built screens: their title (null: no title view) and whether the bar has a back button.
 const configured: Record<string, [title: string | null, back: boolean]> = {
   welcome: [null, false],
+  sleep: [null, false],
   login: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],
@@ -39,12 +40,18 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   respirator_trends: ['Trend Report', true],
   // Titled after its series, which it is opened with.
   respirator_trend: ['', true],
+  // Titled after the device's road, which it learns from the serial it is opened with.
+  respirator_report: ['', true],
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],
   my_device: ['我的设备', true],
   workspace_fqc: ['FQC数据同步', true],
-  space_scan: ['QR code scan', true],
+  // Opened without a mode, the scan reads logistics numbers.
+  space_scan: ['条形码扫描', true],
+  workspace_oqc: ['OQC检验', true],
+  // The signature pad fills the screen: its own back image, no bar.
+  sign_name: [null, false],
   newly_patients: ['新增患者', true],
   patients_detail: ['患者详情', true],
   patients_manager: ['患者管理', true],

@@ -12,6 +12,7 @@ export interface Staff {
   token: string;
   userId: number;
   nickName: string;
+  mobile?: string;
 }
 
 export const ann: Staff = { token: 'token-e2e', userId: 1, nickName: 'Ann' };
@@ -29,7 +30,7 @@ export async function startAs(page: Page, staff: Staff, language = 'zh'): Promis
     async ([s, lang]) => {
       const settings = (window as unknown as { __app: AppHandle }).__app.settings();
       settings.saveToken(s.token);
-      settings.saveUser({ userId: s.userId, nickName: s.nickName });
+      settings.saveUser({ userId: s.userId, nickName: s.nickName, ...(s.mobile ? { mobile: s.mobile } : {}) });
       settings.setString('sys_language', lang);
       settings.setBool('home_guide', true);
       await settings.flush();

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   /** The release version and date the about page shows. */
   readonly VITE_RELEASE_VERSION?: string;
   readonly VITE_RELEASE_TIME?: string;
+  /** Address of the product-record service of outgoing inspections (https, port 9888 on a phone). */
+  readonly VITE_PRODUCT_ADDRESS?: string;
   readonly VITE_ONE_TAP_APP_ID?: string;
   readonly VITE_ONE_TAP_APP_KEY?: string;
 }

@@ -48,10 +48,12 @@ export function commonRoutes(app: FastifyInstance, state: BackendState): void {
   app.get('/files/:name', async (request, reply) => {
     const file = stored.get(encodeURIComponent((request.params as { name: string }).name));
     if (!file) return reply.status(404).send({ code: 404, msg: 'no such file' });
-    // Only pictures are served as what they claim to be.
-    const type = /^image\/(png|jpeg|webp|gif)$/.test(file.type) ? file.type : 'application/octet-stream';
+    // Only pictures are served as what they claim to be; the app's PNGs (sent as "application/png") as PNGs.
+    const png = file.bytes.subarray(0, 4).equals(pngSignature);
+    const type = /^image\/(png|jpeg|webp|gif)$/.test(file.type) ? file.type : png ? 'image/png' : 'application/octet-stream';
     return reply.type(type).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
 }
 
 const keptFiles = 50;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47]);

@@ -7,6 +7,7 @@ import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
 import { parseJsonBody, readQuery, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
+import { startProductService } from './product';
 import { nextReportTime, storeReport } from './report-ledger';
 import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
@@ -25,6 +26,8 @@ import { TestUsers, type NewUserRequest } from './test-users';
 export interface BackendOptions {
   port: number;
   cloudPort?: number;
+  /** The product-record service's port; none: not started. */
+  productPort?: number;
 }
 
 export interface Backend {
@@ -34,6 +37,8 @@ export interface Backend {
   faults: FaultTable;
   /** The cloud websocket, when a cloud port was given. */
   cloud: Cloud | null;
+  /** The product-record service's address, when a product port was given. */
+  productUrl: string | null;
   close(): Promise<void>;
 }
 
@@ -124,8 +129,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         return nextReportTime(state.reports, serial, currentTime, earlyTime);
       },
     });
-  return { app, url, state, faults, cloud, close: async () => {
+  const product = options.productPort === undefined ? null : await startProductService(state, faults, options.productPort);
+  const productUrl = product ? `http://127.0.0.1:${(product.server.address() as { port: number }).port}` : null;
+  return { app, url, state, faults, cloud, productUrl, close: async () => {
     await cloud?.close();
+    await product?.close();
     await app.close();
   } };
 }

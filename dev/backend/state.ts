@@ -87,6 +87,15 @@ export interface ReceivedCall {
   query?: Record<string, string>;
 }
 
+/** One outgoing inspection the product-record service stored: the request, its detail decoded, the sender. */
+export interface OqcRecordRow {
+  sn: string;
+  operatorId: number;
+  operatorName: string;
+  detail: Record<string, unknown>;
+  userId: number;
+}
+
 /** What "/workspace/getUserAuthority" answers for a user; a flag grants its right when 1. */
 export interface StaffPermissionRow {
   isWordSpace: number;
@@ -119,6 +128,8 @@ export interface BackendState extends WorkspaceSeed {
   reports: ReportLedger;
   /** Therapy days by device serial, from which every report answer is computed. */
   reportDays: ReportDays;
+  /** Outgoing inspections the product-record service stored, in order. */
+  oqcRecords: OqcRecordRow[];
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
   /** Family members by user id; a user without a row has none. The sleep calls read it too. */
@@ -160,6 +171,7 @@ export function seedState(): BackendState {
       4: { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [] },
     },
     reports: {},
+    oqcRecords: [],
     reportDays: seedReportDays(seedSerials),
     // Present, so that a reset clears what a test set.
     useRecords: undefined,

@@ -7,22 +7,19 @@ import type { ConnectManager } from '../link/connect/connect-manager';
 import { ConType } from '../link/connect/con-type';
 import { bindDevice, checkBindResult, isDevicePageAddress, isDeviceSerial } from './bind-road';
 
-const digits24 = '0'.repeat(23) + '9';
-
 describe('isDeviceSerial', () => {
+  const tail = (n: number) => '0'.repeat(n);
   it.each([
-    ['K312' + digits24, true],
-    ['K312' + digits24 + 'X', true],
-    ['K312' + digits24.slice(1), false],
-    ['K312' + digits24 + '00', false],
-    ['k312' + digits24, false],
-    ['K3A2' + digits24, false],
-    ['A312' + digits24, false],
+    ['K312' + tail(24), true],
+    ['K312' + tail(24) + 'X', true],
+    ['K312' + tail(23), false],
+    ['K312' + tail(26), false],
+    ['k312' + tail(24), false],
+    ['K3A2' + tail(24), false],
+    ['A312' + tail(24), false],
     ['', false],
     [null, false],
-  ])('%s → %s', (text, expected) => {
-    expect(isDeviceSerial(text)).toBe(expected);
-  });
+  ])('%s → %s', (text, expected) => expect(isDeviceSerial(text)).toBe(expected));
 });
 
 describe('isDevicePageAddress', () => {

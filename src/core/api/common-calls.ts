@@ -86,10 +86,10 @@ export async function uploadImages(files: readonly Blob[], progress?: (percent: 
   }
 }
 
-/** Uploads one encoded image; failures reach the caller. */
-export async function uploadImage(bytes: Uint8Array): Promise<ListResult<string>> {
+/** Uploads one encoded image under the file name given; failures reach the caller. */
+export async function uploadImage(bytes: Uint8Array, fileName = 'image.png'): Promise<ListResult<string>> {
   const client = apiClient();
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], 'image.png', { type: 'application/png' });
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: 'application/png' });
   const json = await client.post(client.uploadUrl, formBody({}, [file]));
   return ListResult.fromJson(json, textItem);
 }

@@ -11,6 +11,7 @@ import type { Messages } from '../../l10n';
 import { BluetoothBindInputType } from '../../binding/bind-road';
 import { getPatientNotice } from '../api/notice-calls';
 import { MyDeviceInputType, SpaceQrCodeInputType } from '../records/input-types';
+import { scannedText } from '../inspections/scan-rules';
 
 export type WorkspaceEntryId = 'bench' | 'patients' | 'devices' | 'demonstrate' | 'modifyIp' | 'fqc' | 'oqc';
 
@@ -120,8 +121,9 @@ export class WorkSpaceState extends ChangeNotifier {
       case 'modifyIp':
         return this.selectDevice('ip_data');
       case 'fqc':
-        return openRoute(this.page, 'space_scan', { inputType: SpaceQrCodeInputType.FQC_DATA }, (serial) => {
-          if (typeof serial === 'string') openRoute(this.page, 'workspace_fqc', { serialNum: serial });
+        return openRoute(this.page, 'space_scan', { inputType: SpaceQrCodeInputType.FQC_DATA }, (result) => {
+          const serial = scannedText(result);
+          if (serial !== null) openRoute(this.page, 'workspace_fqc', { serialNum: serial });
         });
       case 'oqc':
         return openRoute(this.page, 'workspace_oqc');

@@ -18,20 +18,22 @@ interface LoadingState {
 
 class LoadingStore extends ChangeNotifier {
   current: LoadingState | null = null;
-  private timer: TimerHandle | null = null;
+  private limit: TimerHandle | null = null;
 
-  set(next: LoadingState | null, showMs?: number): void {
-    this.timer?.cancel();
-    this.timer = showMs === undefined ? null : startTimer(showMs, () => this.set(null));
+  set(next: LoadingState | null, limitMs?: number): void {
+    this.limit?.cancel();
+    this.limit = null;
     this.current = next;
+    if (next && limitMs !== undefined) this.limit = startTimer(limitMs, () => this.set(null));
     this.notifyListeners();
   }
 }
 
 const loadingStore = new LoadingStore();
 
-export function showLoading(text?: string): void {
-  loadingStore.set({ text });
+/** Shows the overlay; with `limitMs` it goes away by itself after that long unless shown or hidden again first. */
+export function showLoading(text?: string, limitMs?: number): void {
+  loadingStore.set({ text }, limitMs);
 }
 
 /** Hides the overlay; does nothing when none is shown. */
