@@ -6,7 +6,6 @@ import { watchToasts } from './support/toasts';
 type AppHandle = {
   settings(): { readRespirator(): string | null };
   platform(): { camera: { showImage(url: string): Promise<void>; denyCamera(): void } };
-  navigator(): { push(name: string, args?: object): Promise<unknown> };
 };
 
 const bindPath = '/app/deviceManage/bindUserDevice';
@@ -112,13 +111,16 @@ test('a camera refused at the explanation opens nothing but its "Go to set" dial
   await expect(page.locator('[data-route="qr_code_bind"]')).toHaveCount(0);
 });
 
+/** From the equipment tab of a user without devices: its add button, then the Bluetooth way. */
 async function openBluetoothBind(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as { __app: AppHandle }).__app.navigator().push('device_bind'));
+  await page.locator('[data-home-tab="product"]').click();
+  await page.locator('[data-device-type-browser] button').first().click();
+  await expect(top(page, 'device_bind').locator('[data-page-title]')).toHaveText('Select binding method');
   await top(page, 'device_bind').locator('[data-bind-way="bluetooth"]').click();
   await expect(top(page, 'bluetooth_bind').locator('[data-page-title]')).toHaveText('Add device');
 }
 
-test('the bind-way page binds the tapped simulated device over Bluetooth and keeps its link for the status queries', async ({ page }) => {
+test('the equipment tab\'s bind-way page binds the tapped simulated device over Bluetooth and keeps its link for the status queries', async ({ page }) => {
   const serial = uniqueSerial('K312E');
   const name = await simDevice(serial);
   const user = await makeUser();
@@ -131,6 +133,7 @@ test('the bind-way page binds the tapped simulated device over Bluetooth and kee
   await expect(page.getByText('Binding...')).toBeVisible();
   await expect(page.locator('[data-route="bluetooth_bind"]')).toHaveCount(0);
   await expect(page.locator('[data-route="device_bind"]')).toHaveCount(0);
+  await expect(page.locator(`[data-device-home="${serial}"]`)).toBeVisible();
 
   expect(await storedDevice(serial)).toMatchObject({ userId: user.userId, isLte: 0, deviceType: 1 });
   expect((await backendCalls(user, bindPath))[0]?.fields).toEqual({ deviceSerial: serial, version: '1.2.3.045', isLte: 'false' });
