@@ -14,7 +14,7 @@ import { commonRoutes } from './routes-common';
 import { familyRoutes } from './routes-family';
 import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
-import { deviceRoutes } from './routes-device';
+import { deviceDetailRoutes, deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
 import { resourceRoutes } from './routes-resources';
 import { sleepRoutes } from './routes-sleep';
@@ -120,6 +120,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   testRoutes(app, state, faults, () => cloud);
   commonRoutes(app, state);
   deviceRoutes(app, state);
+  deviceDetailRoutes(app, state);
   workspaceRoutes(app, state);
   workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);

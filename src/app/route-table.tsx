@@ -17,8 +17,8 @@ const screens: Record<RouteName, ComponentType> = {
   verify: placeholderScreen('verify'),
   // The first screen of every start with a login.
   home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
-  device: placeholderScreen('device'),
-  device_list: placeholderScreen('device_list'),
+  device: lazyScreen(() => import('../device/screens/device-detail-route').then((m) => m.DeviceDetailRoute)),
+  device_list: lazyScreen(() => import('../device/screens/device-list-route').then((m) => m.DeviceListRoute)),
   device_bind: placeholderScreen('device_bind'),
   bluetooth_bind: placeholderScreen('bluetooth_bind'),
   qr_code_bind: placeholderScreen('qr_code_bind'),
