@@ -22,7 +22,7 @@ const screens: Record<RouteName, ComponentType> = {
   device_bind: placeholderScreen('device_bind'),
   bluetooth_bind: placeholderScreen('bluetooth_bind'),
   qr_code_bind: placeholderScreen('qr_code_bind'),
-  respirator_home: placeholderScreen('respirator_home'),
+  respirator_home: lazyScreen(() => import('../device/screens/respirator-home-route').then((m) => m.RespiratorHomeRoute)),
   respirator_monitor: placeholderScreen('respirator_monitor'),
   respirator_report: lazyScreen(() => import('../reports/screens/respirator-report-route').then((m) => m.RespiratorReportRoute)),
   respirator_trend: lazyScreen(() => import('../reports/screens/respirator-trend-route').then((m) => m.RespiratorTrendRoute)),
