@@ -72,7 +72,7 @@ function DeviceCard({ device, page, state }: { device: TvmDevice; page: Page; st
   const open = () => openRoute(page, 'device', { device, inputType: DeviceInputType.DEVICE_LIST }, (r) => state.returned(r));
   return (
     <DebouncedButton onTap={open} className={styles.card} style={{ background: argbCss(tint.card) }}>
-      <div className={styles.cardText} data-device-card={serial ?? ''}>
+      <div className={styles.cardText} data-list-card={serial ?? ''}>
         <span className={styles.cardTitle} style={{ color: argbCss(tint.title) }}>
           {deviceTypeName(serial)}
         </span>
