@@ -3,7 +3,7 @@
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { mask } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { startDeviceList } from '../../binding/startups/screen-startups';
 import { DeviceModelKind } from '../model';
 import { DeviceListReload, type DeviceListScreen } from '../tab/device-list-calls';
 import type { DeviceProvider } from '../tab/device-provider';
@@ -41,15 +41,12 @@ export function serialLine(serial: string | null): string {
   return `SN: ${mask(serial) ?? ''}`;
 }
 
-/** The wait before the first load, after the zero-delay turn that mounts the screen. */
-export const firstLoadDelayMs = 300;
-
 export class DeviceListState extends ChangeNotifier implements DeviceListScreen {
   /** None until an answer sets it. */
   devices: TvmDevice[] | null = null;
   private readonly reload: DeviceListReload;
   private pending: ((completed: boolean) => void) | null = null;
-  private timers: TimerHandle[] = [];
+  private startup: { cancel(): void } | null = null;
 
   constructor(holder: DeviceProvider, request?: ConstructorParameters<typeof DeviceListReload>[2]) {
     super();
@@ -76,7 +73,7 @@ export class DeviceListState extends ChangeNotifier implements DeviceListScreen 
 
   /** The first load: a zero delay, then 300 ms, without a refresh header. */
   start(): void {
-    this.timers.push(startTimer(0, () => this.timers.push(startTimer(firstLoadDelayMs, () => this.load()))));
+    this.startup = startDeviceList(() => this.load());
   }
 
   load(): void {
@@ -98,8 +95,8 @@ export class DeviceListState extends ChangeNotifier implements DeviceListScreen 
   }
 
   dispose(): void {
-    for (const t of this.timers) t.cancel();
-    this.timers = [];
+    this.startup?.cancel();
+    this.startup = null;
     this.reload.dispose();
     this.endRefresh(false);
   }
