@@ -56,12 +56,20 @@ const unreported = (page: Page) => page.evaluate(() => (window as unknown as App
 const nightsOf = (page: Page, user: MadeUser) => page.evaluate((id) => (window as unknown as AppWindow).__sleepStore.nights(id), user.userId);
 const rows = (page: Page, id: number) => page.evaluate((n) => (window as unknown as AppWindow).__sleepStore.rows(n), id);
 
-/** The clock jumps on minute by minute (each timer fires once a jump), each minute's rows written before the next. */
+/**
+ * The clock jumps on minute by minute (each timer fires once a jump) until the night has `n` minute
+ * rows; a jump that came before the night's measuring had started writes none and is made again.
+ */
 async function minutes(page: Page, id: number, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    const before = (await rows(page, id)).body_acceleration_db?.length ?? 0;
+  const count = async () => (await rows(page, id)).body_acceleration_db?.length ?? 0;
+  for (let jumps = 0; (await count()) < n; jumps++) {
+    expect(jumps, 'minute jumps').toBeLessThan(n + 3);
+    const before = await count();
     await page.clock.fastForward(60_000);
-    await expect.poll(async () => (await rows(page, id)).body_acceleration_db?.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect
+      .poll(count, { timeout: 3_000 })
+      .toBeGreaterThan(before)
+      .catch(() => undefined);
   }
 }
 
