@@ -25,11 +25,11 @@ const uploadPath = '/app/sleep/uploadSleepDate';
 async function openDeviceTab(page: Page, user: MadeUser, at: string, settings: Record<string, boolean> = {}): Promise<void> {
   await page.clock.install({ time: new Date(at) });
   await openAppAs(page, user, { permissions: ['geolocation', 'microphone'], settings: { sleep_music: false, ...settings } });
-  await useInlineRunner(page);
+  await runServiceInPage(page);
   await page.locator('[data-home-tab="product"]').click();
 }
 
-const useInlineRunner = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.sleepSim.useInlineRunner());
+const runServiceInPage = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.sleepSim.useInlineRunner());
 
 /** The sleep card → "sleep_home". */
 async function openSleepHome(page: Page): Promise<void> {

@@ -30,17 +30,13 @@ function Picture({ asset, className }: { asset: string; className?: string }) {
 
 export function SleepHomeRoute() {
   const holders = useHolders();
-  const pageRef = useRef<Page | null>(null);
   const [state] = useState(
     () =>
       new SleepHomeState({
         sleep: holders.sleep,
         app: holders.app,
         systemUi: platform().systemUi,
-        open: (name, onResult) => {
-          const page = pageRef.current;
-          if (page) openRoute(page, name, null, onResult);
-        },
+        open: (page, name, onResult) => openRoute(page, name, null, onResult),
         stopMusic: () => registry().get(MusicManager).stop(),
         ...nightEndDeps(),
       }),
@@ -49,7 +45,7 @@ export function SleepHomeRoute() {
     <BasePage
       createPageConfig={(page) => new PageConfig({ lightStyle: true, showAppBar: true, showBack: true, title: page.messages.sleep_title(), backgroundColor: 0xff0b1030, background: <NightSky /> })}
       onPageInit={(page) => {
-        pageRef.current = page;
+        state.attachPage(page);
         // Only the bottom bar while the screen is shown.
         platform().systemUi.setSystemBars(['bottom']);
         void state.finishCutOffNights();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
 import { Result } from '../../core/api/result';
+import type { PageRef } from '../../core/routes/navigation';
 import { newRow } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
@@ -28,7 +29,7 @@ function setUp(code: number, upload: () => Promise<Result<string>> = async () =>
     sleep,
     app: new AppProvider({ userId: 7, nickName: 'Ann' }, 'token-7'),
     systemUi: new WebSystemUi(),
-    open: (name, onResult) => {
+    open: (_page, name, onResult) => {
       opened.push(name);
       onResult?.();
     },
@@ -38,7 +39,9 @@ function setUp(code: number, upload: () => Promise<Result<string>> = async () =>
     upload: vi.fn(upload),
     cutOff: { find: async () => [], close: async () => 0 },
   };
-  return { sleep, night, store, opened, deps, state: new SleepHomeState(deps) };
+  const state = new SleepHomeState(deps);
+  state.attachPage({} as PageRef);
+  return { sleep, night, store, opened, deps, state };
 }
 
 describe('the sleep home screen', () => {

@@ -4,6 +4,7 @@
 import type { AppProvider } from '../../account/app-provider';
 import { Result } from '../../core/api/result';
 import { appLog, appLogError, errorText } from '../../core/log/log';
+import type { PageRef } from '../../core/routes/navigation';
 import { dismissLoading, showLoading } from '../../core/views/feedback/loading-overlay';
 import { currentMessages, type Messages } from '../../l10n';
 import type { SystemUiControl } from '../../platform/system-ui/types';
@@ -30,8 +31,8 @@ export interface SleepHomeDeps {
   sleep: SleepProvider;
   app: AppProvider;
   systemUi: SystemUiControl;
-  /** Opens a route from the screen; `onResult` runs when it closes. */
-  open: (name: string, onResult?: () => void) => void;
+  /** Opens a route from the screen's page; `onResult` runs when it closes. */
+  open: (page: PageRef, name: string, onResult?: () => void) => void;
   /** Stops the phone's sleep music. */
   stopMusic: () => Promise<void>;
   store: () => Promise<SleepStore>;
@@ -73,8 +74,18 @@ export function nightEndDeps(): Pick<SleepHomeDeps, 'store' | 'parse' | 'upload'
 export class SleepHomeState {
   /** Reports being made; a second one waits for the first. */
   private reporting: Promise<void> = Promise.resolve();
+  /** The screen's page, once its frame is built. */
+  private page: PageRef | null = null;
 
   constructor(private readonly deps: SleepHomeDeps) {}
+
+  attachPage(page: PageRef): void {
+    this.page = page;
+  }
+
+  private open(name: string, onResult?: () => void): void {
+    if (this.page) this.deps.open(this.page, name, onResult);
+  }
 
   /** "Record sleep": the hint sheet first while hints are on. */
   startWithHints(): void {
@@ -83,7 +94,7 @@ export class SleepHomeState {
 
   async startNight(): Promise<void> {
     await this.deps.stopMusic().catch((e: unknown) => appLogError(errorText('startNight: music not stopped: ', e)));
-    this.deps.open('sleep', () => void this.onNightReturn());
+    this.open('sleep', () => void this.onNightReturn());
   }
 
   /** The night screen closed: the night it recorded, if any, becomes its report. */
@@ -141,7 +152,7 @@ export class SleepHomeState {
         onUploaded: (answer) => {
           dismissLoading();
           void this.keepServerId(store, result.night, answer).finally(() => {
-            this.deps.open('sleep_report');
+            this.open('sleep_report');
             done();
           });
         },

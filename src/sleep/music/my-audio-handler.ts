@@ -52,7 +52,7 @@ const idleState: PlaybackState = {
 };
 
 /** The media session's settings; those that only a phone's notification uses are kept as they are. */
-export const audioServiceConfig = {
+const audioServiceConfig = {
   androidResumeOnClick: true,
   androidNotificationChannelId: 'com.tolvemarch.nambrel',
   androidNotificationChannelName: 'Tolvemarch',
@@ -106,6 +106,7 @@ function pictureLoads(src: string): Promise<boolean> {
 const loopModes: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
 export class MyAudioHandler {
+  readonly config = audioServiceConfig;
   readonly playbackState = new ValueNotifier<PlaybackState>(idleState);
   readonly queue = new ValueNotifier<MediaItem[]>([]);
   readonly mediaItem = new ValueNotifier<MediaItem | null>(null);
