@@ -1,16 +1,22 @@
 // Users that browser tests make for themselves (POST /__test/user): each with a fresh id and
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
-import type { BackendDevice, BackendState, BackendUser } from './state';
+import { seedReportDay } from './report-seed';
+import type { BackendDevice, BackendState, BackendUser, FamilyMemberRow } from './state';
+
+/** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
+export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
 
 export interface NewUserRequest {
   /** The login; a fresh one when absent. */
   token?: string;
   nickName?: string;
   /** The user's bound devices, newest first; only the serial is required. */
-  devices?: Partial<BackendDevice>[];
+  devices?: NewDevice[];
   /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
   upgrade?: Record<string, unknown> | null;
+  /** The user's family members (existing users, e.g. the seeded Ben, 2, and user 3); none when absent. */
+  family?: { userId: number; nickName?: string; relation?: string }[];
 }
 
 export interface MadeUser extends BackendUser {
@@ -27,6 +33,7 @@ export class TestUsers {
     const devices = request.devices ?? [];
     if (!Array.isArray(devices)) return '"devices" is not a list';
     if (devices.some((d) => !d || typeof d.deviceSerial !== 'string' || d.deviceSerial === '')) return 'every device needs a "deviceSerial"';
+    if (devices.some((d) => d.reportDays !== undefined && !(Number.isInteger(d.reportDays) && d.reportDays >= 0 && d.reportDays <= 400))) return '"reportDays" is a whole number from 0 to 400';
     const userId = this.nextUserId++;
     const token = request.token ?? `token-test-${userId}`;
     if (typeof token !== 'string' || token === '' || state.users.some((u) => u.token === token)) return 'the token is missing or in use';
@@ -42,10 +49,19 @@ export class TestUsers {
       version: d.version ?? '1.2.3.45',
       ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
     }));
+    const family = request.family ?? [];
+    if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';
     this.tokens.add(token);
+    if (family.length > 0) {
+      state.familyMembers[userId] = family.map((f, i): FamilyMemberRow => ({ id: userId * 10 + i, userId: f.userId, nickName: f.nickName ?? `Member ${f.userId}`, relation: f.relation ?? 'family', headImg: '' }));
+    }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     state.users.push(user);
     state.devices.push(...bound);
+    for (const d of devices) {
+      const serial = d.deviceSerial as string;
+      if (d.reportDays) state.reportDays[serial] = Array.from({ length: d.reportDays }, (_, n) => seedReportDay(serial, n + 1));
+    }
     return { ...user, devices: bound };
   }
 
@@ -54,14 +70,18 @@ export class TestUsers {
     const users = state.users.filter((u) => this.tokens.has(u.token));
     const ids = new Set(users.map((u) => u.userId));
     const devices = state.devices.filter((d) => ids.has(d.userId));
+    const reportDays = Object.fromEntries(devices.flatMap((d) => (state.reportDays[d.deviceSerial] ? [[d.deviceSerial, state.reportDays[d.deviceSerial]]] : [])));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
+    const families = Object.entries(state.familyMembers).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
+      for (const [id, rows] of families) fresh.familyMembers[Number(id)] = rows;
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
+      Object.assign(fresh.reportDays, reportDays);
       fresh.calls.push(...calls);
       fresh.frameRequests = frameRequests;
       fresh.sleepNights.push(...nights);

@@ -1,12 +1,16 @@
 // Loopback websocket bridge: the browser's simulated central reaches the simulated devices through
 // it. One websocket is one central; all centrals share one air. Besides radio requests, a client
-// may send {ctl: "add", config} to put another device on the air (browser tests of other serials).
+// (a browser test) may send controls, each answered by one {ev: "ctl", ok, ...}:
+//   {ctl: "add", config}            puts another device on the air (answers its deviceId and name)
+//   {ctl: "received", serial}       the frames that device received so far, each whole (answers frames)
+//   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
+//   {ctl: "drop", serial}           the device ends its link, as when it is switched off
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackOrigin } from '../loopback';
 import type { RadioRequest } from '../../src/platform/ble/sim-protocol';
 import { SimAir } from './air';
-import { highFlowConfig, respiratorConfig, type SimDeviceConfig } from './sim-device';
+import { highFlowConfig, respiratorConfig, type DeviceSettings, type SimDeviceConfig } from './sim-device';
 import { storedReports } from './stored-reports';
 
 export interface DeviceBridge {
@@ -23,7 +27,35 @@ export function defaultAir(): SimAir {
   return air;
 }
 
-type ControlMessage = { ctl: 'add'; config: Partial<SimDeviceConfig> & { kind?: 208 | 209 } };
+type ControlMessage =
+  | { ctl: 'add'; config: Partial<SimDeviceConfig> & { kind?: 208 | 209 } }
+  | { ctl: 'received'; serial: string }
+  | ({ ctl: 'set'; serial: string } & DeviceSettings)
+  | { ctl: 'drop'; serial: string };
+
+/** The answer to a control: what it gives back, or why it failed. */
+function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
+  if (c.ctl === 'add') {
+    const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
+    return { ok: true, deviceId: d.id, name: d.name };
+  }
+  const device = typeof c.serial === 'string' ? air.bySerial(c.serial) : undefined;
+  if (!device) return { ok: false, error: `no device ${String(c.serial)}` };
+  switch (c.ctl) {
+    case 'received':
+      return { ok: true, frames: device.received.map((r) => r.bytes) };
+    case 'set': {
+      const { ctl: _ctl, serial: _serial, ...settings } = c;
+      const error = device.set(settings);
+      return error === null ? { ok: true } : { ok: false, error };
+    }
+    case 'drop':
+      device.dropLink();
+      return { ok: true };
+    default:
+      return { ok: false, error: 'unknown control' };
+  }
+}
 
 export async function startDeviceBridge(options: { port: number; air?: SimAir }): Promise<DeviceBridge> {
   const air = options.air ?? defaultAir();
@@ -51,11 +83,7 @@ export async function startDeviceBridge(options: { port: number; air?: SimAir })
       if (!msg || typeof msg !== 'object') return;
       try {
         if ('ctl' in msg) {
-          const c = msg as ControlMessage;
-          if (c.ctl === 'add') {
-            const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
-            ws.send(JSON.stringify({ ev: 'ctl', ok: true, deviceId: d.id, name: d.name }));
-          }
+          ws.send(JSON.stringify({ ev: 'ctl', ...control(air, msg as ControlMessage) }));
           return;
         }
         if ('op' in msg && 'id' in msg) session.handle(msg as RadioRequest);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
+import { UserInfo } from '../../account/user';
 import { Result } from '../../core/api/result';
 import type { PageRef } from '../../core/routes/navigation';
 import { newRow } from '../../core/store/local-database';
@@ -21,13 +22,13 @@ afterEach(() => modalStore.closeAll());
 
 function setUp(code: number, upload: () => Promise<Result<string>> = async () => new Result<string>(null, 200, 's-77')) {
   const prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-  const sleep = new SleepProvider(readSleepSettings(prefs), true, new AppProvider({ userId: 7, nickName: 'Ann' }, 'token-7'), prefs);
+  const sleep = new SleepProvider(readSleepSettings(prefs), true, new AppProvider(new UserInfo({ userId: 7, nickName: 'Ann' }), 'token-7'), prefs);
   const night = newRow(SleepRecord, { id: 5, userId: 7, startTime: 1, endTime: 2 });
   const store = { db: { update: vi.fn(async () => 1) }, deleteNight: vi.fn(async () => undefined) };
   const opened: string[] = [];
   const deps: SleepHomeDeps = {
     sleep,
-    app: new AppProvider({ userId: 7, nickName: 'Ann' }, 'token-7'),
+    app: new AppProvider(new UserInfo({ userId: 7, nickName: 'Ann' }), 'token-7'),
     systemUi: new WebSystemUi(),
     open: (_page, name, onResult) => {
       opened.push(name);

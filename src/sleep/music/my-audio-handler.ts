@@ -1,6 +1,5 @@
 // The media-session handler of the phone's sleep music: one playlist player, the queue of the five
 // tracks, and what the system's media controls (notification, lock screen, headset) show and send.
-import { serverAddress } from '../../core/api/api-client';
 import { appLog, appLogError, consoleLine, errorText } from '../../core/log/log';
 import { ValueNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
@@ -9,6 +8,7 @@ import { platform } from '../../platform';
 import type { LoopMode, PlaybackEvent, PlaylistPlayer, PlaylistSource, ProcessingState } from '../../platform/audio-player/playlist-types';
 import type { MediaControls } from '../../platform/media-session/types';
 import { soundUrl } from '../record/sound-assets';
+import { musicArtUrl, musicPlaylist } from './music-playlist';
 
 export interface MediaItem {
   id: string;
@@ -67,22 +67,14 @@ const audioServiceConfig = {
   preloadArtwork: false,
 } as const;
 
-const tracks = [
-  { title: (m: Messages) => m.sleep_monitor_dialog_music_1(), art: '1702879686247_114.png', color: 0xff8f9eab },
-  { title: (m: Messages) => m.sleep_monitor_dialog_music_2(), art: '1702879686247_948.png', color: 0xff174d68 },
-  { title: (m: Messages) => m.sleep_monitor_dialog_music_3(), art: '1702879686247_129.png', color: 0xff516579 },
-  { title: (m: Messages) => m.sleep_monitor_dialog_music_4(), art: '1702879686247_293.png', color: 0xff193d30 },
-  { title: (m: Messages) => m.sleep_monitor_dialog_music_5(), art: '1702879686247_974.png', color: 0xffc3b9b3 },
-];
-
 /** The five tracks of the queue, named in the current language each time. */
 export function mediaItems(m: Messages = currentMessages()): MediaItem[] {
-  return tracks.map((t, i) => ({
-    id: String(i),
-    title: t.title(m),
+  return musicPlaylist.map((piece) => ({
+    id: piece.id,
+    title: (m as unknown as Record<string, (() => string) | undefined>)[piece.title]?.() ?? piece.title,
     album: m.sleep_home_setting_dialog_music_title(),
-    artUri: `${serverAddress()}/appResource/img/public/${t.art}`,
-    extras: { url: `asset:///assets/ring/relax${i + 1}.mp3`, color: t.color },
+    artUri: musicArtUrl(piece),
+    extras: { url: piece.url, color: piece.color },
   }));
 }
 
