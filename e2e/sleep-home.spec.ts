@@ -183,3 +183,26 @@ test('a night cut off by a closed page is finished when the sleep home screen ne
   expect(await unreported(page)).toEqual([]);
   expect(await backendCalls(user, uploadPath)).toHaveLength(1);
 });
+
+test('the phone\'s sleep music plays its queue through the media session: "Relax" first, the next track on "next", its picture from the backend', async ({ page }) => {
+  const user = await makeUser({ nickName: 'Ann' });
+  await openAppAs(page, user);
+  // A tap gives the page the activation that sound needs.
+  await page.locator('[data-home-tab="product"]').click();
+  type Music = { startMusic(): Promise<void>; timerMinutes: unknown; playState: { value: string }; timerText: { value: string }; handler: { skipToNext(): Promise<void> } };
+  type Registry = { __app: { registry(): { entries: Map<unknown, { value?: unknown }> } } };
+  const music = (fn: string) =>
+    page.evaluate(async (step) => {
+      const m = [...(window as unknown as Registry).__app.registry().entries.values()].map((e) => e.value as Music | undefined).find((v) => v?.timerMinutes);
+      if (!m) throw new Error('no music manager');
+      if (step === 'start') await m.startMusic();
+      if (step === 'next') await m.handler.skipToNext();
+      const session = navigator.mediaSession;
+      return { state: m.playState.value, timer: m.timerText.value, title: session.metadata?.title ?? null, artwork: session.metadata?.artwork.map((a) => a.src) ?? [], playback: session.playbackState };
+    }, fn);
+  await music('start');
+  await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relax', playback: 'playing', timer: expect.stringMatching(/^(30:00|29:\d\d) \/ 30:00$/) });
+  await expect.poll(async () => (await music('')).artwork).toEqual([expect.stringMatching(/\/appResource\/img\/public\/1702879686247_114\.png$/)]);
+  await music('next');
+  await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relief Soothe' });
+});
