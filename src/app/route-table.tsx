@@ -29,7 +29,7 @@ const screens: Record<RouteName, ComponentType> = {
   wifi_config: placeholderScreen('wifi_config'),
   wifi_edit: placeholderScreen('wifi_edit'),
   wifi_frequency_guide: placeholderScreen('wifi_frequency_guide'),
-  sleep_home: placeholderScreen('sleep_home'),
+  sleep_home: lazyScreen(() => import('../sleep/home/sleep-home-route').then((m) => m.SleepHomeRoute)),
   sleep: lazyScreen(() => import('../sleep/home/sleep-monitor-route').then((m) => m.SleepMonitorRoute)),
   sleep_report: lazyScreen(() => import('../sleep/report/sleep-report-screen').then((m) => m.SleepReportScreen)),
   sleep_report_list: lazyScreen(() => import('../sleep/report/sleep-report-list-route').then((m) => m.SleepReportListRoute)),
