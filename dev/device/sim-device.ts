@@ -63,6 +63,10 @@ export interface SimDeviceConfig {
   gatt: SimServiceInfo[];
   /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
   link: 'ble' | 'cloud';
+  /** The server address the device reports to 0x35 and 0x31 replaces. */
+  serverAddress: { ip: [number, number, number, number]; port: number };
+  /** The result code of a new server address (0x31): 5 stores it, anything else refuses it. */
+  ipSetResult: number;
 }
 
 export interface Misbehaviour {
@@ -85,6 +89,8 @@ export interface ReceivedCommand {
   payload: number[];
   /** Date.now() at arrival. */
   at: number;
+  /** The whole frame as it arrived. */
+  bytes: number[];
 }
 
 /** The link of a connected central, as the air gives it to the device. */
@@ -121,6 +127,8 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
     link: 'ble',
+    serverAddress: { ip: [10, 0, 0, 7], port: 9000 },
+    ipSetResult: 5,
     ...over,
   };
 }
@@ -205,7 +213,7 @@ export class SimDevice {
     for (const f of this.collector.push(bytes)) {
       const parsed = parseFrame(f);
       if (!parsed) continue;
-      this.received.push({ code: parsed.code, payload: Array.from(parsed.payload), at: Date.now() });
+      this.received.push({ code: parsed.code, payload: Array.from(parsed.payload), at: Date.now(), bytes: Array.from(f) });
       this.onCommand(parsed.code, parsed.payload);
     }
   }
@@ -222,6 +230,16 @@ export class SimDevice {
     this.config.treatStatus = status;
     this.sendTreatStatus();
     this.syncRealtime();
+  }
+
+  /** Sends the bytes as they are, as one notification (a test of what the app does with raw data). */
+  notifyRaw(bytes: ArrayLike<number>): boolean {
+    const target = this.notifying.values().next();
+    if (!this.link || target.done) return false;
+    const characteristic = target.value;
+    const service = this.config.gatt.find((sv) => sv.characteristics.some((ch) => ch.uuid.toLowerCase() === characteristic))?.uuid ?? serviceUuid;
+    this.link.notify(service, characteristic, Uint8Array.from(bytes));
+    return true;
   }
 
   // --- behaviour ---
@@ -265,6 +283,12 @@ export class SimDevice {
         return this.setParams(payload);
       case 0xa9:
         return this.setComfort(payload);
+      case 0x35: {
+        const a = c.serverAddress;
+        return this.answer(code, this.w().byte(c.mode).u32(0).bytes(a.ip).u16(a.port).done());
+      }
+      case 0x31:
+        return this.setServerAddress(payload);
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;
@@ -325,6 +349,15 @@ export class SimDevice {
     if (items.length > 9) this.config.titrationMode = items[9] ?? 0;
     if (items.length > 10) this.config.musicSwitch = items[10] ?? 0;
     this.commandResult(0xa9, 1);
+  }
+
+  /** Four address bytes and the port; stored only when the configured result is 5. */
+  private setServerAddress(p: Uint8Array): void {
+    const c = this.config;
+    if (c.ipSetResult === 5 && p.length >= 6) {
+      c.serverAddress = { ip: [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 0], port: ((p[4] ?? 0) << 8) | (p[5] ?? 0) };
+    }
+    this.commandResult(0x31, c.ipSetResult);
   }
 
   private trailingSerialLength(p: Uint8Array): number {
