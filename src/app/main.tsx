@@ -25,7 +25,10 @@ export function main(): void {
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, {
-      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages },
+      __app: {
+        settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages,
+        connectBle: (name: string) => import('./ble-sim').then((m) => m.connectBleByName(name)),
+      },
       __sleepStore: sleepStoreHandle(),
     });
   }
