@@ -300,7 +300,7 @@ function myDevices(patients: JsonMap[]): JsonMap[] {
     return { serialId: seededSerial(900 + n, 0, type), factoryDate: n === 4 ? undefined : day(patientEpoch, 400 + n), isBindPatient: 0, devType: type };
   });
   // More of the staff member's stock, over every model family, none of them bound yet.
-  const families = ['K301A', 'K302C', 'K311A', 'K312B', 'K311E', 'K312E', 'K321A', 'K322C'];
+  const families = ['K301A', 'K302C', 'K311A', 'K312B', 'K311E', 'K312E', 'K321C', 'K322A'];
   const stock = Array.from({ length: 20 }, (_, n) => {
     const prefix = families[n % families.length] as string;
     const serialId = n === 0 ? fqcSerial : `${prefix}CNFMN0CNCNCN110${pad(250_000 + n, 8)}`;
