@@ -17,6 +17,7 @@ const allRoutes = [
 // The configured and the built screens: their title (null: no title view) and whether the bar has a back button.
 const configured: Record<string, [title: string | null, back: boolean]> = {
   welcome: [null, false],
+  sleep: [null, false],
   login: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],
@@ -39,6 +40,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   respirator_trends: ['Trend Report', true],
   // Titled after its series, which it is opened with.
   respirator_trend: ['', true],
+  // Titled after the device's road, which it learns from the serial it is opened with.
+  respirator_report: ['', true],
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],

@@ -3,16 +3,22 @@
 import { ReplayCapture } from './audio-capture/sim';
 import type { AudioCapture } from './audio-capture/types';
 import { RecordedAssetPlayer } from './audio-player/sim';
+import { SimAudioSession } from './audio-session/sim';
+import { SimBatteryOptimisation } from './battery/sim';
 import type { DocumentFiles } from './files/types';
 import { SimMotionSensor } from './motion/sim';
 import type { NightServices } from './night';
 import { DspSoundClassifier } from './sound-classifier/dsp';
 import type { SoundClassifier } from './sound-classifier/types';
 import { RecordedVibration } from './vibration/sim';
+import { SimMediaVolume } from './volume/sim';
 
 export interface SimNightServices extends NightServices {
   motion: SimMotionSensor;
   vibration: RecordedVibration;
+  battery: SimBatteryOptimisation;
+  volume: SimMediaVolume;
+  session: SimAudioSession;
   /** Every player made, in order. */
   players: RecordedAssetPlayer[];
   /** Every capture made, in order. */
@@ -28,6 +34,7 @@ export interface SimNightOptions {
 export function simNightServices(options: SimNightOptions = {}): SimNightServices {
   const players: RecordedAssetPlayer[] = [];
   const captures: AudioCapture[] = [];
+  const session = new SimAudioSession();
   return {
     players,
     captures,
@@ -44,5 +51,9 @@ export function simNightServices(options: SimNightOptions = {}): SimNightService
       return p;
     },
     createClassifier: options.classifier ?? ((files) => new DspSoundClassifier(files)),
+    battery: new SimBatteryOptimisation(),
+    volume: new SimMediaVolume(),
+    session,
+    audioSession: async () => session,
   };
 }

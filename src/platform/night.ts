@@ -1,12 +1,15 @@
 // The phone services a night of sleep monitoring uses: the microphone, the motion sensor, the
-// vibration, the sound players and the sound classifier. They load when the first night starts,
-// not with the app.
+// vibration, the sound players, the sound classifier, the battery exemption, the media volume and
+// the audio session. They load when the first night starts, not with the app.
 import type { AudioCapture } from './audio-capture/types';
 import type { AssetPlayer } from './audio-player/types';
+import type { AudioSession } from './audio-session/types';
+import type { BatteryOptimisation } from './battery/types';
 import type { DocumentFiles } from './files/types';
 import type { MotionSensor } from './motion/types';
 import type { SoundClassifier } from './sound-classifier/types';
 import type { Vibration } from './vibration/types';
+import type { MediaVolume } from './volume/types';
 
 export interface NightServices {
   /** A new capture of the microphone (one per night). */
@@ -17,6 +20,10 @@ export interface NightServices {
   createPlayer(): AssetPlayer;
   /** A new classifier that reads its model files from `files`. */
   createClassifier(files: DocumentFiles): SoundClassifier;
+  battery: BatteryOptimisation;
+  volume: MediaVolume;
+  /** The audio session, once the platform has it ready. */
+  audioSession(): Promise<AudioSession>;
 }
 
 export type NightServicesLoader = () => Promise<NightServices>;

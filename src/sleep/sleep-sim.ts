@@ -1,7 +1,31 @@
 // The sleep monitor's handles of the simulated build (window.__app.sleepSim), for browser tests;
 // the later parts of the night add theirs here.
 import { platform } from '../platform';
+import { SimAudioSession } from '../platform/audio-session/sim';
 import { InlineRunner } from '../platform/background/sim';
+import { SimBatteryOptimisation } from '../platform/battery/sim';
+import { PermissionOverrides } from '../platform/permissions/sim';
+import type { PermissionStatus } from '../platform/permissions/types';
+import { SimMediaVolume } from '../platform/volume/sim';
+
+interface NightStandIns {
+  battery: SimBatteryOptimisation;
+  volume: SimMediaVolume;
+  session: SimAudioSession;
+}
+
+let standIns: NightStandIns | null = null;
+
+/** The night's battery exemption, volume and audio session answered by the test from now on. */
+function nightStandIns(): NightStandIns {
+  if (standIns) return standIns;
+  const made: NightStandIns = { battery: new SimBatteryOptimisation(), volume: new SimMediaVolume(), session: new SimAudioSession() };
+  const p = platform();
+  const load = p.night;
+  p.night = async () => ({ ...(await load()), battery: made.battery, volume: made.volume, audioSession: async () => made.session });
+  standIns = made;
+  return made;
+}
 
 export const sleepSim = {
   /** Runs the sleep service in the page from now on, so that the page's clock drives its minutes and alarm. */
@@ -21,5 +45,23 @@ export const sleepSim = {
   /** A reading of the motion sensor (linear acceleration, m/s²), as the browser reports one. */
   feedMotion(x: number, y: number, z: number): void {
     window.dispatchEvent(new DeviceMotionEvent('devicemotion', { acceleration: { x, y, z }, interval: 16 }));
+  },
+  /** The microphone permission's state, and the answer of a request of it, from now on. */
+  setMicrophone(status: PermissionStatus): void {
+    const p = platform();
+    const overrides = p.permissions instanceof PermissionOverrides ? p.permissions : new PermissionOverrides(p.permissions);
+    p.permissions = overrides.set('microphone', status);
+  },
+  /** Whether the app is exempt from battery optimisation; a request changes nothing. */
+  setBatteryExempt(exempt: boolean): void {
+    nightStandIns().battery.exempt = exempt;
+  },
+  /** The media volume (0 to 1) the night reads. */
+  setMediaVolume(value: number): void {
+    nightStandIns().volume.set(value);
+  },
+  /** Another sound takes over the audio session (a call). */
+  interrupt(): void {
+    nightStandIns().session.interrupt();
   },
 };

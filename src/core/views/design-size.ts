@@ -37,3 +37,8 @@ export function applyDesignSize(win: Window = window): () => void {
   win.addEventListener('resize', apply);
   return () => win.removeEventListener('resize', apply);
 }
+
+/** A length of the 812-unit design height on this screen, in px. */
+export function scaleHeight(designPx: number): number {
+  return designPx * current.h;
+}

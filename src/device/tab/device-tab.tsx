@@ -13,13 +13,13 @@ import { appSettings } from '../../core/store/settings-store';
 import { afterNextFrame } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { animateScrollTop, easeInOut, type ScrollAnimation } from '../../core/views/date-sheets/scroll-animation';
-import { DebouncedButton } from '../../core/views/debounced-button';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { usePage, type Page } from '../../core/views/page/base-page';
 import { preloadImages } from '../../core/views/painters/frame-cache';
 import { refreshHeader } from '../../core/views/refresh/refresh-config';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
 import type { ViewKey } from '../../core/views/view-key';
-import { isChineseLocale, useMessages } from '../../l10n';
+import { isChineseLocale } from '../../l10n';
 import { HomeSleepCard, sleepCardGif } from '../../sleep/home/home-sleep-card';
 import { showDeviceGuide } from '../guide/device-guide-view';
 import { DeviceHomeView } from '../home/device-home-view';
@@ -81,21 +81,7 @@ export function DeviceTab({ viewKey }: { viewKey: ViewKey<DeviceTabState> }) {
   appLog(`buildContentr\uff1a${loaded} `);
   return (
     <div className={styles.tab} data-device-tab={loaded === null ? 'loading' : loaded ? 'loaded' : 'failed'}>
-      {loaded === null ? null : loaded ? <LoadedContent state={state} /> : <FailureView onRetry={() => void state.load()} />}
-    </div>
-  );
-}
-
-function FailureView({ onRetry }: { onRetry: () => void }) {
-  const m = useMessages();
-  const picture = assetUrl('assets/images/workspace/network_error.png');
-  return (
-    <div className={styles.failure} data-device-tab-failure="">
-      {picture ? <img className={styles.failurePicture} src={picture} alt="" /> : null}
-      <p className={styles.failureText}>{m.mall_loading_fail_tip()}</p>
-      <DebouncedButton onTap={onRetry} className={styles.retry}>
-        {m.confirm()}
-      </DebouncedButton>
+      {loaded === null ? null : loaded ? <LoadedContent state={state} /> : <LoadFailureView onRetry={() => void state.load()} />}
     </div>
   );
 }

@@ -43,3 +43,32 @@ export class SimulatedPermissions implements Permissions {
     this.settingsOpened++;
   }
 }
+
+/**
+ * The phone's permissions with some kinds answered by a test instead: the state and the answer of
+ * a request of an overridden kind are the status set; the other kinds go to the phone's.
+ */
+export class PermissionOverrides implements Permissions {
+  private readonly overrides = new Map<PermissionKind, PermissionStatus>();
+
+  constructor(readonly base: Permissions) {}
+
+  set(kind: PermissionKind, status: PermissionStatus): this {
+    this.overrides.set(kind, status);
+    return this;
+  }
+
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    const s = this.overrides.get(kind);
+    return s ? Promise.resolve(s) : this.base.status(kind);
+  }
+
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    const s = this.overrides.get(kind);
+    return s ? Promise.resolve(s) : this.base.request(kind);
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.base.openAppSettings();
+  }
+}

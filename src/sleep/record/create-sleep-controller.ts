@@ -5,9 +5,12 @@ import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { platform } from '../../platform';
 import type { AssetPlayer } from '../../platform/audio-player/types';
+import type { AudioSession } from '../../platform/audio-session/types';
+import type { BatteryOptimisation } from '../../platform/battery/types';
 import type { DocumentFiles } from '../../platform/files/types';
 import type { NightServicesLoader } from '../../platform/night';
 import type { Vibration } from '../../platform/vibration/types';
+import type { MediaVolume } from '../../platform/volume/types';
 import type { SleepScreen } from '../controller/night-parts';
 import { SleepController, type SleepControllerDeps } from '../controller/sleep-controller';
 import { bodyAccelerations, soundClips, voiceInfos } from '../data/sleep-records';
@@ -54,6 +57,9 @@ export interface NightSession {
   musicPlayer: AssetPlayer;
   alarmPlayer: AssetPlayer;
   vibration: Vibration;
+  battery: BatteryOptimisation;
+  volume: MediaVolume;
+  audioSession(): Promise<AudioSession>;
   /**
    * The wake-up, run by the screen on "on_awake": the recording pauses, the music and its
    * countdown stop, the ring plays (and vibrates), and the screen shows that the alarm rang.
@@ -102,6 +108,9 @@ export async function createSleepController(screen: NightScreen, holders: NightH
     musicPlayer,
     alarmPlayer,
     vibration,
+    battery: services.battery,
+    volume: services.volume,
+    audioSession: () => services.audioSession(),
     wakeUp: () => {
       consoleLine('on awake');
       recorder.pauseRecording().catch(logFailure('pause recording'));

@@ -92,6 +92,11 @@ export class DateTexts {
     return this.format('full', { dateStyle: 'full' }, d);
   }
 
+  /** Full month name, full weekday name and day of the month ("MMMMEEEEd"). */
+  monthWeekdayDay(d: Date): string {
+    return this.format('MMMMEEEEd', { month: 'long', weekday: 'long', day: 'numeric' }, d);
+  }
+
   /** Abbreviated weekday ("E"). */
   weekdayShort(d: Date): string {
     return this.format('E', { weekday: 'short' }, d);

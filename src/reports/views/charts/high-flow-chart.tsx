@@ -238,10 +238,20 @@ const bubbleHeight = 57;
 /** Closer than this to the right edge, the bubble goes to the left of the guide line. */
 const flipRoom = 69;
 
-function HighFlowTooltip({ size, at, spot, window, unit: valueUnit }: { size: Size; at: Offset; spot: Spot; window: HighFlowReportType; unit: string }) {
-  appLog(`spotOffset:Offset(${at.x.toFixed(1)}, ${at.y.toFixed(1)})`);
+export interface ChartPointLabelProps {
+  /** The plot's size and the touched point in it, in pixels. */
+  size: Size;
+  at: Offset;
+  firstLine: ReactNode;
+  secondLine: ReactNode;
+}
+
+/**
+ * What a touched point of a report chart shows: the guide line through it and the 82 by 57 bubble
+ * right of it, or left of it within 69 units of the plot's right edge.
+ */
+export function ChartPointLabel({ size, at, firstLine, secondLine }: ChartPointLabelProps) {
   const flipped = unit(flipRoom) > size.width - at.x;
-  const time = window === HighFlowReportType.ONE ? formatHourMinute(spot.x) : formatMonthDayTime(spot.x);
   return (
     <div className={styles.overlay} style={{ blockSize: size.height }}>
       <ChartGuideLine height={size.height} style={{ insetInlineStart: at.x }} />
@@ -250,11 +260,17 @@ function HighFlowTooltip({ size, at, spot, window, unit: valueUnit }: { size: Si
         height={unit(bubbleHeight)}
         flipped={flipped}
         left={flipped ? at.x - unit(flipRoom) : at.x + unit(6)}
-        firstLine={time}
-        secondLine={`${realText(spot.y)}${valueUnit}`}
+        firstLine={firstLine}
+        secondLine={secondLine}
       />
     </div>
   );
+}
+
+function HighFlowTooltip({ size, at, spot, window, unit: valueUnit }: { size: Size; at: Offset; spot: Spot; window: HighFlowReportType; unit: string }) {
+  appLog(`spotOffset:Offset(${at.x.toFixed(1)}, ${at.y.toFixed(1)})`);
+  const time = window === HighFlowReportType.ONE ? formatHourMinute(spot.x) : formatMonthDayTime(spot.x);
+  return <ChartPointLabel size={size} at={at} firstLine={time} secondLine={`${realText(spot.y)}${valueUnit}`} />;
 }
 
 export interface HighFlowTrendChartProps {

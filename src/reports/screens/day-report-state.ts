@@ -1,0 +1,104 @@
+// The state of the day page of the report screen: the day on show, the week strip's base, the days
+// that have a report and the loaded day. Loads are neither sequenced nor cancelled: each answer
+// replaces the day on show when it arrives. A failed load changes nothing shown, except that a
+// failure before any day was shown offers a retry. Nothing arrives after dispose.
+import type { Result } from '../../core/api/result';
+import { appLog } from '../../core/log/log';
+import { ChangeNotifier } from '../../core/state/notifier';
+import { DayReport, DayRespiratorReport, ReportComfort, Vent } from '../data/day-records';
+import { fetchCureDetail } from '../data/report-calls';
+import { reportResult } from '../data/report-result';
+import { weekBaseOf } from './day-weeks';
+
+/** Loads the report of one day; null when the call was cancelled. */
+export type DayReportLoad = (serial: string, date: string) => Promise<Result<DayRespiratorReport> | null>;
+
+const loadDay: DayReportLoad = (serial, date) => reportResult(fetchCureDetail(serial, date));
+
+/** What an answer without data shows: every section with the values of an empty day. */
+function emptyDay(): DayRespiratorReport {
+  return new DayRespiratorReport({ vent: new Vent(), report: new DayReport(), comfort: new ReportComfort() });
+}
+
+export class DayReportState extends ChangeNotifier {
+  /** The day on show; set as soon as its load starts. */
+  selectedDate = '';
+  /** The Monday of the week of the latest use date; null without use dates. */
+  readonly weekBase: Date | null;
+  readonly reportDates: ReadonlySet<string>;
+  dayReport: DayRespiratorReport | null = null;
+  /** The latest load failed before any day was shown. */
+  failed = false;
+  paramListOpen = false;
+  comfortListOpen = false;
+  private disposed = false;
+
+  constructor(
+    readonly serial: string,
+    /** The use dates, ascending: the last is the latest. */
+    readonly useDates: readonly string[],
+    private readonly load: DayReportLoad = loadDay,
+  ) {
+    super();
+    this.reportDates = new Set(useDates);
+    const latest = useDates.at(-1);
+    this.weekBase = latest === undefined ? null : weekBaseOf(latest);
+  }
+
+  /** Without use dates there is nothing to ask for. */
+  get hasDays(): boolean {
+    return this.weekBase !== null;
+  }
+
+  /** Loads the latest use date. */
+  start(): void {
+    this.disposed = false;
+    const latest = this.useDates.at(-1);
+    if (latest !== undefined && this.hasDays) void this._getReportByDate(latest);
+  }
+
+  async _getReportByDate(date: string): Promise<void> {
+    this.selectedDate = date;
+    // Before any day was shown, a new load shows progress again in place of the failure.
+    if (this.dayReport === null) this.failed = false;
+    this.notifyListeners();
+    const r = await this.load(this.serial, date);
+    if (this.disposed || r === null) return;
+    appLog(`RespiratorDayReport=>_getReportByDate: ${this.serial} ${date}}`);
+    if (!r.isOk) {
+      // A failure is not a day without values: what is shown stays.
+      appLog(`RespiratorDayReport=>_getReportByDate: ${r}`);
+      if (this.dayReport === null) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.dayReport = r.data?.report ? r.data : emptyDay();
+    this.failed = false;
+    this.notifyListeners();
+  }
+
+  /** Taps on a day of the strip: only days with a report load. */
+  tapDay(date: string): void {
+    if (this.reportDates.has(date)) void this._getReportByDate(date);
+  }
+
+  retry(): void {
+    if (this.failed) void this._getReportByDate(this.selectedDate);
+  }
+
+  toggleParamList(): void {
+    this.paramListOpen = !this.paramListOpen;
+    this.notifyListeners();
+  }
+
+  toggleComfortList(): void {
+    this.comfortListOpen = !this.comfortListOpen;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,229 @@
+// The day page of a ventilator's report screen: the day on show, a strip of weeks that marks the
+// days with a report (a swipe goes back a week; the last page is the week of the latest use date),
+// and that day's sections. A section card opens the weekly trend of its series.
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { consoleLine } from '../../core/log/log';
+import { openRoute, type PageRef } from '../../core/routes/navigation';
+import { useNotifier } from '../../core/state/notifier';
+import { dayText, isSameDay } from '../../core/views/calendar/calendar-dates';
+import { Dot } from '../../core/views/dot';
+import { EmptyInfoView } from '../../core/views/empty-info-view';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
+import { AppPalette } from '../../core/views/palette';
+import { useMessages } from '../../l10n';
+import { weekdayShortName } from '../views/report-rules';
+import { ReportIcon } from '../views/section-views';
+import { DayReportState } from './day-report-state';
+import styles from './day-report.module.css';
+import { DaySections, type TrendSeries } from './day-sections';
+import { lastWeekPage, weekDays, weekOfPage } from './day-weeks';
+import pages from './report-pages.module.css';
+
+const dropdown = 'assets/images/respirator/report_dropdown.png';
+const emptyImage = 'assets/images/workspace/info_empty.png';
+
+export interface RespiratorDayReportProps {
+  /** The report screen: routes open from it. */
+  page: PageRef;
+  serial: string;
+  /** The use dates, ascending. */
+  useDates: readonly string[];
+}
+
+export function RespiratorDayReport({ page, serial, useDates }: RespiratorDayReportProps) {
+  const m = useMessages();
+  const [state] = useState(() => new DayReportState(serial, useDates));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const selectedDate = useNotifier(state, (s) => s.selectedDate);
+  const day = useNotifier(state, (s) => s.dayReport);
+  const failed = useNotifier(state, (s) => s.failed);
+  if (!state.hasDays) return <EmptyInfoView image={emptyImage} message={m.report_empty()} height="calc(400 * var(--h))" />;
+
+  const openTrend = (type: TrendSeries) => {
+    consoleLine('enter:-11111111');
+    openRoute(page, 'respirator_trend', { serial, date: state.selectedDate, type });
+  };
+  // Nothing stands below the strip until the first answer.
+  let body: ReactNode = null;
+  if (day?.report) {
+    body = (
+      <DaySections
+        day={day}
+        serial={serial}
+        paramListOpen={state.paramListOpen}
+        comfortListOpen={state.comfortListOpen}
+        onToggleParams={() => state.toggleParamList()}
+        onToggleComfort={() => state.toggleComfortList()}
+        onTrend={openTrend}
+      />
+    );
+  } else if (failed) {
+    body = <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />;
+  }
+  return (
+    <div className={pages.page} data-day-report="">
+      <DayReportDateHeader date={selectedDate} />
+      <DayReportWeekStrip state={state} />
+      {body}
+    </div>
+  );
+}
+
+/** The day on show over the strip. Its tap does nothing. */
+export function DayReportDateHeader({ date }: { date: string }) {
+  return (
+    <div className={pages.header} data-day-header="">
+      <span>{date}</span>
+      <ReportIcon name={dropdown} className={pages.dropdown} />
+    </div>
+  );
+}
+
+interface Drag {
+  id: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  dx: number;
+  horizontal: boolean | null;
+}
+
+const pageMs = 200;
+
+/**
+ * The weeks, one page each, Monday first; it opens on the last page and a swipe towards the end
+ * side goes back a week. Only the shown page and its neighbours are built.
+ */
+export function DayReportWeekStrip({ state }: { state: DayReportState }) {
+  const [page, setPage] = useState(lastWeekPage);
+  const [dragPx, setDragPx] = useState(0);
+  const [animate, setAnimate] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const selectedDate = useNotifier(state, (s) => s.selectedDate);
+  const [today] = useState(() => new Date());
+  const base = state.weekBase;
+  if (!base) return null;
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    if (d.horizontal === null && Math.hypot(dx, e.clientY - d.y0) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(e.clientY - d.y0);
+      // Only a real swipe is captured, so that a tap still reaches its day.
+      if (d.horizontal) e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    if (!d.horizontal) return;
+    d.dx = dx;
+    setAnimate(false);
+    setDragPx(dx);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    const width = box.current?.clientWidth ?? 1;
+    const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t0);
+    const far = Math.abs(d.dx) > width / 3 || (speed > 0.5 && Math.abs(d.dx) > 24);
+    // Earlier weeks lie towards the start side: a drag towards the end side reveals them.
+    const rtl = box.current ? getComputedStyle(box.current).direction === 'rtl' : false;
+    const back = rtl ? d.dx < 0 : d.dx > 0;
+    const next = far ? Math.min(lastWeekPage, Math.max(0, page + (back ? -1 : 1))) : page;
+    setAnimate(true);
+    setDragPx(0);
+    setPage(next);
+  };
+
+  const weeks: ReactNode[] = [];
+  for (let p = Math.max(0, page - 1); p <= Math.min(lastWeekPage, page + 1); p++) {
+    const monday = weekOfPage(base, p);
+    weeks.push(
+      <div key={p} className={styles.week} style={{ insetInlineStart: `${(p - lastWeekPage) * 100}%` }} inert={p !== page} data-week={dayText(monday)}>
+        {weekDays(monday).map((date, i) => {
+          const text = dayText(date);
+          return (
+            <DayReportDayCell
+              key={text}
+              date={date}
+              weekday={i + 1}
+              today={isSameDay(date, today)}
+              selected={text === selectedDate}
+              hasReport={state.reportDates.has(text)}
+              onTap={() => state.tapDay(text)}
+            />
+          );
+        })}
+      </div>,
+    );
+  }
+  // Pages stand at their distance from the last page, which stays at the strip's own place; the
+  // track moves them towards the end side (--page-sign is −1 on a right-to-left page).
+  const shift = (lastWeekPage - page) * 100;
+  return (
+    <div
+      ref={box}
+      className={styles.strip}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      data-week-strip=""
+      data-page={page}
+    >
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`,
+          transition: animate ? `transform ${pageMs}ms ease-out` : 'none',
+        }}
+      >
+        {weeks}
+      </div>
+    </div>
+  );
+}
+
+export interface DayReportDayCellProps {
+  date: Date;
+  /** 1 for Monday to 7 for Sunday. */
+  weekday: number;
+  today: boolean;
+  selected: boolean;
+  hasReport: boolean;
+  onTap: () => void;
+}
+
+/** A day of the strip: "Day" for today, else the weekday; the day of the month; a dot for a day with a report, the only days a tap loads. */
+export function DayReportDayCell({ date, weekday, today, selected, hasReport, onTap }: DayReportDayCellProps) {
+  const m = useMessages();
+  const content = (
+    <>
+      <span className={styles.weekday}>{today ? m.report_res_today() : weekdayShortName(weekday)}</span>
+      <span className={styles.dayNumber}>{date.getDate()}</span>
+      <Dot size="calc(4 * var(--w))" colour={AppPalette.brand} style={{ visibility: hasReport ? 'visible' : 'hidden' }} />
+    </>
+  );
+  const marks = { 'data-day-cell': dayText(date), 'data-selected': selected || undefined, 'data-has-report': hasReport || undefined };
+  const className = `${styles.cell} ${selected ? styles.selected : ''}`;
+  if (!hasReport) {
+    return (
+      <div className={className} {...marks}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={className} onClick={onTap} {...marks}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListResult, Result } from '../../core/api/result';
+import { DayRespiratorReport } from '../data/day-records';
+import { collectLogLines } from '../../core/testing/log-lines';
+import { DeviceModeType, HighFlowTrend, PeriodReport } from '../data/trend-records';
+import { DayReportState, type DayReportLoad } from './day-report-state';
+import { YearReportState, type YearReportLoad } from './period-report-state';
+import { RespiratorReportState, type ReportScreenLoads } from './respirator-report-state';
+
+const lines = collectLogLines();
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const ok = <T>(data: T | null) => new Result<T>(null, 200, data);
+const fail = <T>() => Result.failure<T>(500, 'error');
+
+function screen(loads: Partial<ReportScreenLoads>) {
+  const calls = { modeType: vi.fn(), useDates: vi.fn(), highFlowTrend: vi.fn() };
+  const all: ReportScreenLoads = {
+    modeType: async (s) => (calls.modeType(s), loads.modeType ? loads.modeType(s) : ok<DeviceModeType>(null)),
+    useDates: async (s) => (calls.useDates(s), loads.useDates ? loads.useDates(s) : new ListResult<string>(null, 200, [])),
+    highFlowTrend: async (s) => (calls.highFlowTrend(s), loads.highFlowTrend ? loads.highFlowTrend(s) : ok(new HighFlowTrend())),
+  };
+  const state = new RespiratorReportState(all);
+  const roads: string[] = [];
+  return { state, calls, roads, open: (args: object | null = { serial: 'K321C1' }) => state.start(args as never, (r) => roads.push(r)) };
+}
+
+const modeType = (deviceType: number, mode: string) => async () => ok(DeviceModeType.fromJson({ deviceType, mode }));
+
+describe('the report screen', () => {
+  it.each([
+    ['a high-flow device in a patient mode', 'highFlow', modeType(3, 'ADULT')],
+    ['a high-flow device in another mode', 'ventilator', modeType(3, 'CPAP')],
+    ['a type answer without data', 'ventilator', async () => ok<DeviceModeType>(null)],
+  ])('%s takes the %s road after 300 ms', async (_name, road, type) => {
+    const { state, calls, roads, open } = screen({ modeType: type });
+    open();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(calls.modeType).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(roads).toEqual([road]);
+    expect(state.phase).toBe(road);
+    expect(calls[road === 'highFlow' ? 'highFlowTrend' : 'useDates']).toHaveBeenCalledWith('K321C1');
+  });
+
+  it.each([
+    ['the type call', { modeType: async () => fail<DeviceModeType>() }],
+    ['the high-flow call', { modeType: modeType(3, 'SMART'), highFlowTrend: async () => fail<HighFlowTrend>() }],
+  ])('a failure of %s shows "No record yet"', async (_name, loads) => {
+    const { state, open } = screen(loads);
+    open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.phase).toBe('empty');
+  });
+
+  it('a failed use-date call offers a retry, which loads the dates', async () => {
+    let answer: ListResult<string> = ListResult.failure(500);
+    const { state, calls, open } = screen({ useDates: async () => answer });
+    open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.phase).toBe('failed');
+    answer = new ListResult(null, 200, ['2024-03-02', '2024-01-15']);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.useDates).toHaveBeenCalledTimes(2);
+    expect(state.phase).toBe('ventilator');
+    expect(state.useDates).toEqual(['2024-01-15', '2024-03-02']);
+    expect(state.months).toEqual(['2024-01', '2024-03']);
+  });
+
+  it('without a serial stays loading and asks nothing', async () => {
+    const { state, calls, open } = screen({});
+    open({});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.phase).toBe('loading');
+    expect(calls.modeType).not.toHaveBeenCalled();
+  });
+});
+
+describe('the day page', () => {
+  const report = DayRespiratorReport.fromJson({ vent: { mode: 'CPAP' }, report: { ahi: 3 } });
+
+  it('without use dates asks nothing', () => {
+    const load = vi.fn<DayReportLoad>();
+    const state = new DayReportState('S', [], load);
+    state.start();
+    expect(state.hasDays).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load offers a retry; a later failure keeps the day on show', async () => {
+    const answers: Result<DayRespiratorReport>[] = [fail(), ok(report), fail()];
+    const load = vi.fn<DayReportLoad>(async () => answers.shift() ?? fail());
+    const state = new DayReportState('S', ['2024-03-01', '2024-03-02'], load);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenLastCalledWith('S', '2024-03-02');
+    expect(state.failed).toBe(true);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.dayReport).toBe(report);
+    state.tapDay('2024-03-01');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.failed).toBe(false);
+    expect(state.dayReport).toBe(report);
+  });
+
+  it('loads only a tapped day with a report; an answer without data shows an empty day', async () => {
+    const load = vi.fn<DayReportLoad>(async () => ok<DayRespiratorReport>(null));
+    const state = new DayReportState('S', ['2024-03-02'], load);
+    state.tapDay('2024-03-01');
+    expect(load).not.toHaveBeenCalled();
+    state.tapDay('2024-03-02');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.dayReport?.report).not.toBeNull();
+    expect(state.dayReport?.vent?.mode ?? null).toBeNull();
+  });
+});
+
+describe('the year page', () => {
+  const yearOf = (avgPulseRate: number) =>
+    PeriodReport.fromJson({ rightInfo: { avgPulseRate, protocolVersion: 42 }, trend: [{ useDate: '2024-03-02', useTime: 6, avgPulseRate }] });
+
+  it('steps back without limit and forward only up to the current year', async () => {
+    const load = vi.fn<YearReportLoad>(async () => ok(yearOf(0)));
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), load);
+    state.start();
+    state.stepForward();
+    expect(load.mock.calls.map((c) => c[1])).toEqual([2025]);
+    state.stepBack();
+    state.stepBack();
+    state.stepForward();
+    expect(load.mock.calls.map((c) => c[1])).toEqual([2025, 2024, 2023, 2024]);
+    expect(state.canStepForward).toBe(true);
+  });
+
+  it('without a pulse rate has no pulse bars; a failed call shows the year without values', async () => {
+    const answers = [ok(yearOf(0)), fail<PeriodReport>()];
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => answers.shift() ?? fail());
+    await state.getRespiratorYearReport(2025);
+    expect(state.spots.pulse).toEqual([]);
+    expect(state.spots.useTime[2]?.y).toBe(6);
+    expect(lines).toContain(' Log=>_averagePrSpots:0');
+    expect(lines.some((l) => l.startsWith('RespiratorYearReport=>getRespiratorYearReport: '))).toBe(true);
+    await state.getRespiratorYearReport(2024);
+    expect(state.report?.rightInfo).not.toBeNull();
+    expect(state.spots.useTime).toEqual([]);
+  });
+});
