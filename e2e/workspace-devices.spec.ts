@@ -241,15 +241,19 @@ test('IP: a dropped link says so; the BLE log of the open screen lists notified 
   await expect(log.locator('[data-ble-log]')).toContainText('(01 02 03 )');
   expect((await bridge({ ctl: 'notify', serial, bytes: twenty })).ok).toBe(true);
   await expect(log.locator('[data-ble-log]')).toContainText(`(${twenty.map((b) => b.toString(16).padStart(2, '0')).join(' ')} )`);
-  const entries = /^\n\n长度:3,时间:\d+:\d+:\d+\n\(01 02 03 \)\n\n长度:20,时间:\d+:\d+:\d+\n\(0a 0b/;
-  expect((await log.locator('[data-ble-log]').textContent()) ?? '').toMatch(entries);
+  // Every entry follows two line breaks; the device's own frames may come between the test's blocks.
+  const ours = (text: string) => text.split('\n\n').slice(1).filter((e) => !e.includes('(54 4d '));
+  const entries = [/^长度:3,时间:\d+:\d+:\d+\n\(01 02 03 \)$/, /^长度:20,时间:\d+:\d+:\d+\n\(0a 0b .{54}\)$/];
+  const logged = (await log.locator('[data-ble-log]').textContent()) ?? '';
+  expect(logged.startsWith('\n\n')).toBe(true);
+  expect(ours(logged)).toEqual(entries.map((e) => expect.stringMatching(e)));
   expect(lines.some((l) => l.includes('state=>长度:3,时间:'))).toBe(true);
   const toasts = await watchToasts(page);
   await log.locator('[data-right-action]').click();
   await expect.poll(toasts).toEqual(['复制成功']);
   // The device may send frames of its own meanwhile: the copy is the log as it was, which only grows.
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(entries);
+  expect(ours(copied)).toEqual(entries.map((e) => expect.stringMatching(e)));
   expect(((await log.locator('[data-ble-log]').textContent()) ?? '').startsWith(copied)).toBe(true);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.navigator().pop());
 
