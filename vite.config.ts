@@ -85,6 +85,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    hookTimeout: 20000,
     restoreMocks: true,
   },
 });

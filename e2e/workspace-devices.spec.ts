@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
-import WebSocket from 'ws';
-import { ports } from '../dev/ports';
 import { simDevice, uniqueSerial } from './support/app-user';
+import { dropDevice, framesOf, notifyDevice, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 import { ann, pullList, screen as top, startAs, text } from './workspace-steps';
 
@@ -12,7 +11,6 @@ type AppHandle = {
   connectBle: (name: string) => Promise<boolean>;
 };
 
-const p = ports();
 const fqcSerial = 'K312ECNFMH0ENENFR10000000123';
 
 /** From the start to a workspace tile, tap by tap: Mine, the workspace, the tile. */
@@ -31,21 +29,6 @@ function sentBodies(page: Page, path: string): Record<string, unknown>[] {
     if (r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
   });
   return bodies;
-}
-
-/** A control message to the device bridge; answers its reply. */
-function bridge(message: object): Promise<{ ok?: boolean; frames?: number[][] }> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${p.bridge}/bridge`, { origin: `http://127.0.0.1:${p.app}` });
-    ws.on('open', () => ws.send(JSON.stringify(message)));
-    ws.on('message', (data) => {
-      const e = JSON.parse(String(data)) as { ev?: string; ok?: boolean; frames?: number[][] };
-      if (e.ev !== 'ctl') return;
-      ws.close();
-      resolve(e);
-    });
-    ws.on('error', reject);
-  });
 }
 
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -207,8 +190,7 @@ test('IP: the device’s address from 0x35, a refused and a stored new address, 
   await expect(screen.locator('[data-ip-line="link"]')).toHaveText('蓝牙连接状态:连接中');
 
   const toasts = await watchToasts(page);
-  const frames = async () => (await bridge({ ctl: 'received', serial })).frames ?? [];
-  const sent31 = async () => (await frames()).filter((f) => f[4] === 0x31);
+  const sent31 = () => framesOf(serial, 0x31);
   await screen.locator('[data-ip-send]').click();
   await expect.poll(toasts).toEqual(['端口号项不能为空']);
   expect(await sent31()).toHaveLength(0);
@@ -216,11 +198,11 @@ test('IP: the device’s address from 0x35, a refused and a stored new address, 
   await screen.locator('[data-ip-port]').pressSequentially('80801');
   await expect(screen.locator('[data-ip-port]')).toHaveValue('8080');
   for (const [i, v] of ['192', '168', '1', '100'].entries()) await screen.locator(`[data-ip-part="${i + 1}"]`).pressSequentially(v);
-  await bridge({ ctl: 'set', serial, config: { ipSetResult: 0 } });
+  await setDevice(serial, { ipSetResult: 0 });
   await screen.locator('[data-ip-send]').click();
   await expect.poll(toasts).toEqual(['端口号项不能为空', '设备在治疗中，发送失败']);
   await expect(screen).toBeVisible();
-  await bridge({ ctl: 'set', serial, config: { ipSetResult: 5 } });
+  await setDevice(serial, { ipSetResult: 5 });
   await screen.locator('[data-ip-send]').click();
   await expect.poll(toasts).toEqual(['端口号项不能为空', '设备在治疗中，发送失败', '发送成功!']);
   await expect(page.locator('[data-route="ip_data"]')).toHaveCount(0);
@@ -237,9 +219,9 @@ test('IP: a dropped link says so; the BLE log of the open screen lists notified 
   await expect(log.locator('[data-page-title]')).toHaveText('数据打印');
   const three = [1, 2, 3];
   const twenty = Array.from({ length: 20 }, (_, i) => i + 10);
-  expect((await bridge({ ctl: 'notify', serial, bytes: three })).ok).toBe(true);
+  await notifyDevice(serial, three);
   await expect(log.locator('[data-ble-log]')).toContainText('(01 02 03 )');
-  expect((await bridge({ ctl: 'notify', serial, bytes: twenty })).ok).toBe(true);
+  await notifyDevice(serial, twenty);
   await expect(log.locator('[data-ble-log]')).toContainText(`(${twenty.map((b) => b.toString(16).padStart(2, '0')).join(' ')} )`);
   // Every entry follows two line breaks; the device's own frames may come between the test's blocks.
   const ours = (text: string) => text.split('\n\n').slice(1).filter((e) => !e.includes('(54 4d '));
@@ -259,6 +241,6 @@ test('IP: a dropped link says so; the BLE log of the open screen lists notified 
 
   const screen = top(page, 'ip_data');
   await expect(screen.locator('[data-ip-line="link"]')).toHaveText('蓝牙连接状态:连接中');
-  await bridge({ ctl: 'drop', serial });
+  await dropDevice(serial);
   await expect(screen.locator('[data-ip-line="link"]')).toHaveText('蓝牙连接状态:断开连接');
 });

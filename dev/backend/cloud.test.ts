@@ -43,3 +43,33 @@ describe('cloud origins', () => {
     expect(await attempt(cloud.appUrl, { origin: 'http://localhost:5173' }, tokenProtocol('good'))).toBe('open');
   });
 });
+
+describe('a device status set by a test', () => {
+  it('reaches the apps bound to the serial, and an app that binds it later', async () => {
+    const open = () =>
+      new Promise<{ ws: WebSocket; next(): Promise<unknown> }>((resolve, reject) => {
+        const ws = new WebSocket(cloud.appUrl, tokenProtocol('good'), { origin: 'http://127.0.0.1:5173' });
+        const queue: unknown[] = [];
+        const waiting: ((m: unknown) => void)[] = [];
+        ws.on('message', (d) => {
+          const m: unknown = JSON.parse(String(d));
+          const w = waiting.shift();
+          if (w) w(m);
+          else queue.push(m);
+        });
+        const next = () => new Promise<unknown>((r) => (queue.length ? r(queue.shift()) : waiting.push(r)));
+        ws.on('open', () => resolve({ ws, next }));
+        ws.on('error', reject);
+      });
+    const first = await open();
+    first.ws.send(JSON.stringify({ type: 'bind_device', data: 'SERIAL9' }));
+    expect(await first.next()).toEqual({ type: 'device_status', data: { serialId: 'SERIAL9', status: -1 } });
+    cloud.setDeviceStatus('SERIAL9', 8);
+    expect(await first.next()).toEqual({ type: 'device_status', data: { serialId: 'SERIAL9', status: 8 } });
+    const second = await open();
+    second.ws.send(JSON.stringify({ type: 'bind_device', data: 'SERIAL9' }));
+    expect(await second.next()).toEqual({ type: 'device_status', data: { serialId: 'SERIAL9', status: 8 } });
+    first.ws.close();
+    second.ws.close();
+  });
+});

@@ -37,6 +37,11 @@ export interface Cloud {
   dropApps(): void;
   /** Sends a message to every connected app, bound or not (tests). */
   sendToApps(type: string, data: unknown): void;
+  /**
+   * Reports a status for a serial, as the device would: "device_status" goes to every app bound to
+   * it, and apps that bind it later are told the same, until the device itself reports again.
+   */
+  setDeviceStatus(serial: string, status: number): void;
   close(): Promise<void>;
 }
 
@@ -76,7 +81,9 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
   const received: CloudMessage[] = [];
   const reports = new Map<string, string[][]>();
 
-  const statusOf = (serial: string) => devices.get(serial)?.status ?? offlineStatus;
+  /** Statuses set by tests, for serials whose device has not reported since. */
+  const setStatuses = new Map<string, number>();
+  const statusOf = (serial: string) => setStatuses.get(serial) ?? devices.get(serial)?.status ?? offlineStatus;
   const toBoundApps = (serial: string, type: string, data: unknown) => {
     for (const a of apps) if (a.serials.has(serial)) send(a.ws, type, data);
   };
@@ -144,6 +151,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
           toBoundApps(serial, 'ble_com', { serialId: serial, bleData: data.bleData });
         } else if (m.type === 'device_status' && Number.isInteger(data.status)) {
           conn.status = data.status as number;
+          setStatuses.delete(serial);
           toBoundApps(serial, 'device_status', { serialId: serial, status: conn.status });
         }
       });
@@ -189,6 +197,10 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     },
     sendToApps: (type, data) => {
       for (const a of apps) send(a.ws, type, data);
+    },
+    setDeviceStatus: (serial, status) => {
+      setStatuses.set(serial, status);
+      toBoundApps(serial, 'device_status', { serialId: serial, status });
     },
     close: () => app.close(),
   };

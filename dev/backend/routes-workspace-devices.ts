@@ -1,5 +1,5 @@
 // Workspace calls of devices: the staff member's own devices, their FQC records, the work bench's
-// devices behind each figure and its two statistics answers.
+// devices behind each figure and its two statistics answers, and the firmware push to a device.
 import type { FastifyInstance } from 'fastify';
 import { isInt, isPageNumber, isPageSize, isText, orNull, type Check } from './body-check';
 import { ok, withRight } from './http';
@@ -74,6 +74,9 @@ export function workspaceDeviceRoutes(app: FastifyInstance, state: BackendState)
       return ok(pageOf(rows, b.pageNumber as number, b.pageSize as number));
     },
   );
+
+  // The push itself reaches no device here: the call is noted like every other, and answered.
+  workspacePost(app, state, '/sendOta', 'patient:ota', { serialId: (v) => typeof v === 'string' && v !== '' }, () => ok('success'));
 
   app.get('/app/workspace/cureStats', withRight(state, 'isWordSpace', () => ok(state.cureStats)));
   app.get('/app/workspace/dataStats', withRight(state, 'isWordSpace', () => ok(state.dataStats)));

@@ -43,7 +43,7 @@ export interface Backend {
 }
 
 /** Routes the app never calls: users to make, failures to order, state to set, the state to inspect. */
-function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable): void {
+function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable, cloud: () => Cloud | null): void {
   const testUsers = new TestUsers();
   app.post('/__test/user', async (request) => {
     const made = testUsers.make(state, (request.body ?? {}) as NewUserRequest);
@@ -77,6 +77,15 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
     return { code: 200 };
   });
   app.get('/__test/state', async () => state);
+  // The cloud reports a device status for a serial to the apps bound to it.
+  app.post('/__test/cloud/device_status', async (request) => {
+    const { serialId, status } = (request.body ?? {}) as { serialId?: unknown; status?: unknown };
+    const c = cloud();
+    if (c === null) return { code: 503, msg: 'no cloud is running' };
+    if (typeof serialId !== 'string' || serialId === '' || !Number.isInteger(status)) return { code: 400, msg: 'needs a "serialId" text and a whole "status"' };
+    c.setDeviceStatus(serialId, status as number);
+    return { code: 200 };
+  });
 }
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
@@ -106,7 +115,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   frameRoutes(app, state);
   faults.install(app);
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
-  testRoutes(app, state, faults);
+  // The cloud starts after the backend listens; its test route reaches it once it is there.
+  let cloud: Cloud | null = null;
+  testRoutes(app, state, faults, () => cloud);
   commonRoutes(app, state);
   deviceRoutes(app, state);
   workspaceRoutes(app, state);
@@ -119,7 +130,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   sleepRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });
   // The cloud knows the backend's logins: a token is valid when a user holds it.
-  const cloud = options.cloudPort === undefined ? null
+  cloud = options.cloudPort === undefined ? null
     : await startCloud({
       port: options.cloudPort,
       checkToken: (t) => state.users.some((u) => u.token === t),

@@ -37,8 +37,9 @@ describe('test users', () => {
     expect((await post('/__test/user', { devices: [{ isLte: 1 }] })).code).toBe(400);
   });
 
-  it('outlast a reset with their calls, while the seed comes back', async () => {
-    const a = await makeUser({ devices: [{ deviceSerial: 'R1' }] });
+  it('outlast a reset with their calls and report days, while the seed comes back', async () => {
+    const a = await makeUser({ devices: [{ deviceSerial: 'R1', reportDays: 2 }] });
+    expect((await post('/__test/user', { devices: [{ deviceSerial: 'R2', reportDays: 1.5 }] })).code).toBe(400);
     await post('/app/deviceManage/list', undefined, a.token);
     backend.state.params = [];
     await post('/__test/reset');
@@ -46,6 +47,7 @@ describe('test users', () => {
     expect(serialsOf(await post('/app/deviceManage/list', undefined, a.token))).toEqual(['R1']);
     const calls = (await (await fetch(`${backend.url}/__test/calls?token=${a.token}`)).json()) as { path: string }[];
     expect(calls.map((c) => c.path)).toEqual(['/app/deviceManage/list', '/app/deviceManage/list']);
+    expect(backend.state.reportDays.R1?.map((d) => d.serialId)).toEqual(['R1', 'R1']);
   });
 });
 

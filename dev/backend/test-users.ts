@@ -1,14 +1,18 @@
 // Users that browser tests make for themselves (POST /__test/user): each with a fresh id and
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
+import { seedReportDay } from './report-seed';
 import type { BackendDevice, BackendState, BackendUser } from './state';
+
+/** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
+export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
 
 export interface NewUserRequest {
   /** The login; a fresh one when absent. */
   token?: string;
   nickName?: string;
   /** The user's bound devices, newest first; only the serial is required. */
-  devices?: Partial<BackendDevice>[];
+  devices?: NewDevice[];
   /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
   upgrade?: Record<string, unknown> | null;
 }
@@ -27,6 +31,7 @@ export class TestUsers {
     const devices = request.devices ?? [];
     if (!Array.isArray(devices)) return '"devices" is not a list';
     if (devices.some((d) => !d || typeof d.deviceSerial !== 'string' || d.deviceSerial === '')) return 'every device needs a "deviceSerial"';
+    if (devices.some((d) => d.reportDays !== undefined && !(Number.isInteger(d.reportDays) && d.reportDays >= 0 && d.reportDays <= 400))) return '"reportDays" is a whole number from 0 to 400';
     const userId = this.nextUserId++;
     const token = request.token ?? `token-test-${userId}`;
     if (typeof token !== 'string' || token === '' || state.users.some((u) => u.token === token)) return 'the token is missing or in use';
@@ -46,6 +51,10 @@ export class TestUsers {
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     state.users.push(user);
     state.devices.push(...bound);
+    for (const d of devices) {
+      const serial = d.deviceSerial as string;
+      if (d.reportDays) state.reportDays[serial] = Array.from({ length: d.reportDays }, (_, n) => seedReportDay(serial, n + 1));
+    }
     return { ...user, devices: bound };
   }
 
@@ -54,6 +63,7 @@ export class TestUsers {
     const users = state.users.filter((u) => this.tokens.has(u.token));
     const ids = new Set(users.map((u) => u.userId));
     const devices = state.devices.filter((d) => ids.has(d.userId));
+    const reportDays = Object.fromEntries(devices.flatMap((d) => (state.reportDays[d.deviceSerial] ? [[d.deviceSerial, state.reportDays[d.deviceSerial]]] : [])));
     const calls = state.calls.filter((c) => c.token !== null && this.tokens.has(c.token));
     const frameRequests = state.frameRequests;
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
@@ -62,6 +72,7 @@ export class TestUsers {
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
+      Object.assign(fresh.reportDays, reportDays);
       fresh.calls.push(...calls);
       fresh.frameRequests = frameRequests;
       fresh.sleepNights.push(...nights);

@@ -6,6 +6,7 @@ import { BleHandler, BleRealState } from '../../src/link/ble/ble-handler';
 import { SimBleCentral, WebSocketRadioPort } from '../../src/platform/ble/sim';
 import { defaultAir, startDeviceBridge, type DeviceBridge } from './bridge';
 import { appFrame } from './frame';
+import { writeUuid } from './sim-device';
 
 let bridge: DeviceBridge | null = null;
 afterEach(async () => {
@@ -47,6 +48,28 @@ describe('device bridge', () => {
     ws.close();
     expect(answers.filter((a) => a.ev === 'ctl')).toEqual([expect.objectContaining({ ok: true })]);
     expect(bridge.air.devices).toHaveLength(3);
+  });
+});
+
+describe('device controls', () => {
+  it('answer the frames a device received, take its settings and drop its link; an unknown serial fails', async () => {
+    bridge = await startDeviceBridge({ port: 0 });
+    const device = bridge.air.devices[0]!;
+    const serial = device.config.serial;
+    device.write(writeUuid, appFrame(0xa6));
+    const ws = new NodeWebSocket(bridge.url);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const ask = (m: object) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        ws.once('message', (d) => resolve(JSON.parse(String(d)) as Record<string, unknown>));
+        ws.send(JSON.stringify(m));
+      });
+    expect(await ask({ ctl: 'received', serial })).toEqual({ ev: 'ctl', ok: true, frames: [Array.from(appFrame(0xa6))] });
+    expect(await ask({ ctl: 'set', serial, lock: 1 })).toEqual({ ev: 'ctl', ok: true });
+    expect(await ask({ ctl: 'set', serial, lock: 'on' })).toEqual({ ev: 'ctl', ok: false, error: 'not whole numbers: lock' });
+    expect(await ask({ ctl: 'drop', serial: 'K000' })).toEqual({ ev: 'ctl', ok: false, error: 'no device K000' });
+    expect(device.config.clinicalLock).toBe(1);
+    ws.close();
   });
 });
 

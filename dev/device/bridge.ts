@@ -1,15 +1,17 @@
 // Loopback websocket bridge: the browser's simulated central reaches the simulated devices through
 // it. One websocket is one central; all centrals share one air. Besides radio requests, a client
-// may send {ctl: "add", config} to put another device on the air (browser tests of other serials),
-// and, for a device of its own, {ctl: "notify", serial, bytes} (the bytes as one notification),
-// {ctl: "set", serial, config} (changes its configuration), {ctl: "drop", serial} (it ends its link)
-// and {ctl: "received", serial} (answers the frames it received, as byte lists).
+// (a browser test) may send controls, each answered by one {ev: "ctl", ok, ...}:
+//   {ctl: "add", config}            puts another device on the air (answers its deviceId and name)
+//   {ctl: "received", serial}       the frames that device received so far, each whole (answers frames)
+//   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
+//   {ctl: "drop", serial}           the device ends its link, as when it is switched off
+//   {ctl: "notify", serial, bytes}  the device sends the bytes (0 to 255) as they are, as one notification
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackOrigin } from '../loopback';
 import type { RadioRequest } from '../../src/platform/ble/sim-protocol';
 import { SimAir } from './air';
-import { highFlowConfig, respiratorConfig, type SimDeviceConfig } from './sim-device';
+import { highFlowConfig, respiratorConfig, type DeviceSettings, type SimDeviceConfig } from './sim-device';
 import { storedReports } from './stored-reports';
 
 export interface DeviceBridge {
@@ -28,35 +30,35 @@ export function defaultAir(): SimAir {
 
 type ControlMessage =
   | { ctl: 'add'; config: Partial<SimDeviceConfig> & { kind?: 208 | 209 } }
-  | { ctl: 'notify'; serial: string; bytes: number[] }
-  | { ctl: 'set'; serial: string; config: Partial<SimDeviceConfig> }
+  | { ctl: 'received'; serial: string }
+  | ({ ctl: 'set'; serial: string } & DeviceSettings)
   | { ctl: 'drop'; serial: string }
-  | { ctl: 'received'; serial: string };
+  | { ctl: 'notify'; serial: string; bytes: number[] };
 
-/** Runs a control message on the air; answers what goes back to the client. */
+/** The answer to a control: what it gives back, or why it failed. */
 function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
   if (c.ctl === 'add') {
     const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
-    return { ev: 'ctl', ok: true, deviceId: d.id, name: d.name };
+    return { ok: true, deviceId: d.id, name: d.name };
   }
-  const d = air.bySerial(c.serial);
-  if (!d) return { ev: 'ctl', ok: false };
+  const device = typeof c.serial === 'string' ? air.bySerial(c.serial) : undefined;
+  if (!device) return { ok: false, error: `no device ${String(c.serial)}` };
   switch (c.ctl) {
-    case 'notify':
-      if (!Array.isArray(c.bytes) || c.bytes.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) return { ev: 'ctl', ok: false };
-      return { ev: 'ctl', ok: d.notifyRaw(c.bytes) };
+    case 'received':
+      return { ok: true, frames: device.received.map((r) => r.bytes) };
     case 'set': {
-      const { serial: _keep, kind: _kind, ...rest } = c.config;
-      Object.assign(d.config, rest);
-      return { ev: 'ctl', ok: true };
+      const { ctl: _ctl, serial: _serial, ...settings } = c;
+      const error = device.set(settings);
+      return error === null ? { ok: true } : { ok: false, error };
     }
     case 'drop':
-      d.dropLink();
-      return { ev: 'ctl', ok: true };
-    case 'received':
-      return { ev: 'ctl', ok: true, frames: d.received.map((r) => r.bytes) };
+      device.dropLink();
+      return { ok: true };
+    case 'notify':
+      if (!Array.isArray(c.bytes) || c.bytes.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) return { ok: false, error: 'bytes are not a list of bytes' };
+      return device.notifyRaw(c.bytes) ? { ok: true } : { ok: false, error: 'the device has no link with notifications on' };
     default:
-      return { ev: 'ctl', ok: false };
+      return { ok: false, error: 'unknown control' };
   }
 }
 
@@ -86,7 +88,7 @@ export async function startDeviceBridge(options: { port: number; air?: SimAir })
       if (!msg || typeof msg !== 'object') return;
       try {
         if ('ctl' in msg) {
-          ws.send(JSON.stringify(control(air, msg as ControlMessage)));
+          ws.send(JSON.stringify({ ev: 'ctl', ...control(air, msg as ControlMessage) }));
           return;
         }
         if ('op' in msg && 'id' in msg) session.handle(msg as RadioRequest);

@@ -105,6 +105,33 @@ describe('therapy', () => {
   });
 
   it.each([
+    [1, [3, 0]],
+    [2, [3, 0]],
+    [3, [0]],
+  ])('a stop (0xA7) in state %i reports %o', async (from, states) => {
+    const t = linked({ treatStatus: from });
+    t.send(0xa7);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.answers(0xa7).map((f) => f.payload[5])).toEqual([1]);
+    expect(t.answers(0x06).map((f) => f.payload[29])).toEqual(states);
+  });
+
+  it("takes a test's settings: the treatment status published, a forced result answered without effect, mistyped settings refused", () => {
+    const t = linked();
+    expect(t.device.set({ treatStatus: 1, lock: 1, musicSwitch: 1, results: { 167: 2 } })).toBeNull();
+    expect(t.answers(0x06).map((f) => f.payload[29])).toEqual([1]);
+    t.send(0xa7);
+    expect([t.answers(0xa7).map((f) => f.payload[5]), t.device.config.treatStatus]).toEqual([[2], 1]);
+    t.device.set({ results: { 167: null } });
+    t.send(0xa7);
+    expect(t.device.config.treatStatus).toBe(3);
+    expect(t.device.set({ mode: 1.5, slots: ['1'] as unknown as number[], results: { 99: 1 } })).toBe('not whole numbers: mode, slots, results');
+    expect(t.device.config.mode).toBe(1);
+    // Every frame is kept whole, as it arrived.
+    expect(t.device.received.at(-1)?.bytes).toEqual(Array.from(appFrame(0xa7)));
+  });
+
+  it.each([
     [36, 0x00],
     [40, 0x16],
     [42, 0x24],

@@ -87,10 +87,48 @@ export interface Misbehaviour {
 export interface ReceivedCommand {
   code: number;
   payload: number[];
+  /** The whole frame as it arrived, start and end marks included. */
+  bytes: number[];
   /** Date.now() at arrival. */
   at: number;
-  /** The whole frame as it arrived. */
-  bytes: number[];
+}
+
+/** Codes of the commands whose answer is a command-set result. */
+const setCommands = [0xa6, 0xa7, 0xa8, 0xa9] as const;
+
+/**
+ * What a test may change on a device (`SimDevice.set`, the bridge's {ctl: "set"}). The treatment
+ * status is published as the device would; the rest is answered to the next query. A result for
+ * 0xA6–0xA9 is answered to every such command from then on, which then changes nothing unless the
+ * result is 1 (null: answer as usual again).
+ */
+export interface DeviceSettings {
+  treatStatus?: number;
+  mode?: number;
+  comfort?: number[];
+  musicSwitch?: number;
+  apiVersion?: number;
+  lock?: number;
+  /** The therapy parameter slots. */
+  slots?: number[];
+  results?: Partial<Record<string, number | null>>;
+  /** The result code of a new server address (0x31); 5 stores it. */
+  ipSetResult?: number;
+}
+
+const isWhole = (v: unknown): v is number => Number.isInteger(v);
+const isWholeList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole);
+
+/** The settings that are not of their kind, named; empty when all are. */
+function settingErrors(s: DeviceSettings): string[] {
+  const errors: string[] = [];
+  for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock', 'ipSetResult'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
+  for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
+  if (s.results !== undefined) {
+    const entries = typeof s.results === 'object' && s.results !== null ? Object.entries(s.results) : null;
+    if (!entries || entries.some(([code, r]) => !setCommands.includes(Number(code) as (typeof setCommands)[number]) || (r !== null && !isWhole(r)))) errors.push('results');
+  }
+  return errors;
 }
 
 /** The link of a connected central, as the air gives it to the device. */
@@ -151,6 +189,8 @@ export class SimDevice {
   readonly received: ReceivedCommand[] = [];
   /** The four bytes of the last app-information frame (0x62) received. */
   appInfo: number[] | null = null;
+  /** Result codes answered in place of the usual ones, by command. */
+  private readonly forcedResults = new Map<number, number>();
   mtu = 23;
   private link: DeviceLink | null = null;
   private readonly notifying = new Set<string>();
@@ -213,7 +253,7 @@ export class SimDevice {
     for (const f of this.collector.push(bytes)) {
       const parsed = parseFrame(f);
       if (!parsed) continue;
-      this.received.push({ code: parsed.code, payload: Array.from(parsed.payload), at: Date.now(), bytes: Array.from(f) });
+      this.received.push({ code: parsed.code, payload: Array.from(parsed.payload), bytes: Array.from(f), at: Date.now() });
       this.onCommand(parsed.code, parsed.payload);
     }
   }
@@ -242,10 +282,32 @@ export class SimDevice {
     return true;
   }
 
+  /** Applies a test's settings; a text naming the settings of the wrong kind, and nothing changed, when there are any. */
+  set(s: DeviceSettings): string | null {
+    const errors = settingErrors(s);
+    if (errors.length > 0) return `not whole numbers: ${errors.join(', ')}`;
+    const c = this.config;
+    if (s.mode !== undefined) c.mode = s.mode;
+    if (s.comfort !== undefined) c.comfort = s.comfort;
+    if (s.musicSwitch !== undefined) c.musicSwitch = s.musicSwitch;
+    if (s.apiVersion !== undefined) c.apiVersion = s.apiVersion;
+    if (s.lock !== undefined) c.clinicalLock = s.lock;
+    if (s.slots !== undefined) c.params = s.slots;
+    if (s.ipSetResult !== undefined) c.ipSetResult = s.ipSetResult;
+    for (const [code, result] of Object.entries(s.results ?? {})) {
+      if (result === null || result === undefined) this.forcedResults.delete(Number(code));
+      else this.forcedResults.set(Number(code), result);
+    }
+    if (s.treatStatus !== undefined) this.setTreatStatus(s.treatStatus);
+    return null;
+  }
+
   // --- behaviour ---
 
   private onCommand(code: number, payload: Uint8Array): void {
     const c = this.config;
+    const forced = this.forcedResults.get(code);
+    if (forced !== undefined && forced !== 1) return this.commandResult(code, forced);
     switch (code) {
       case 0xa0:
         return this.answer(code, this.w().byte(c.mode).u32(0).text(c.serial, 28).u32(0).bytes(c.softVersion).u32(0)
@@ -301,24 +363,31 @@ export class SimDevice {
     const s = this.config.treatStatus;
     if (s === 3) return this.commandResult(0xa6, 2);
     this.commandResult(0xa6, 1);
-    if (s === 1) {
-      this.setTreatStatus(3);
-      // Cooling runs its course whether or not a phone stays linked.
-      this.stopCoolingTimer();
-      this.coolingTimer = setTimeout(() => {
-        this.coolingTimer = null;
-        if (this.config.treatStatus === 3) this.setTreatStatus(0);
-      }, this.config.coolingMs);
-    } else {
-      this.setTreatStatus(1);
-    }
+    if (s === 1) this.startCooling();
+    else this.setTreatStatus(1);
   }
 
+  /** Stops a treatment (or preheating), which then cools down; ends a cooling at once. */
   private endCooling(): void {
-    if (this.config.treatStatus !== 3) return this.commandResult(0xa7, 0);
+    const s = this.config.treatStatus;
+    if (s === 1 || s === 2) {
+      this.commandResult(0xa7, 1);
+      return this.startCooling();
+    }
+    if (s !== 3) return this.commandResult(0xa7, 0);
     this.commandResult(0xa7, 1);
     this.stopCoolingTimer();
     this.setTreatStatus(0);
+  }
+
+  /** Cooling runs its course whether or not a phone stays linked. */
+  private startCooling(): void {
+    this.setTreatStatus(3);
+    this.stopCoolingTimer();
+    this.coolingTimer = setTimeout(() => {
+      this.coolingTimer = null;
+      if (this.config.treatStatus === 3) this.setTreatStatus(0);
+    }, this.config.coolingMs);
   }
 
   private stopCoolingTimer(): void {

@@ -3,12 +3,12 @@
 // and the app opened. Tests run four at a time against one backend and one bridge, so a test that
 // changes or watches state uses these rather than the seeded users and devices.
 import { expect, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 import type { Fault } from '../../dev/backend/faults';
 import type { ReceivedCall } from '../../dev/backend/state';
 import type { MadeUser, NewUserRequest } from '../../dev/backend/test-users';
 import { makeSerial } from '../../dev/device/names';
 import { ports } from '../../dev/ports';
+import { bridgeControl } from './device-controls';
 
 const p = ports();
 export const backendUrl = `http://127.0.0.1:${p.api}`;
@@ -36,19 +36,10 @@ export async function makeUser(request: NewUserRequest = {}): Promise<MadeUser> 
 }
 
 /** Puts a simulated device with the serial on the bridge's air (a high-flow one for kind 209); resolves with its advertised name. */
-export function simDevice(serial: string, kind: 208 | 209 = 208): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${p.bridge}/bridge`, { origin: `http://127.0.0.1:${p.app}` });
-    ws.on('open', () => ws.send(JSON.stringify({ ctl: 'add', config: { serial, kind } })));
-    ws.on('message', (data) => {
-      const e = JSON.parse(String(data)) as { ev?: string; ok?: boolean; name?: string };
-      if (e.ev !== 'ctl') return;
-      ws.close();
-      if (e.ok && e.name) resolve(e.name);
-      else reject(new Error('the bridge did not add the device'));
-    });
-    ws.on('error', reject);
-  });
+export async function simDevice(serial: string, kind: 208 | 209 = 208): Promise<string> {
+  const e = await bridgeControl({ ctl: 'add', config: { serial, kind } });
+  if (!e.ok || typeof e.name !== 'string') throw new Error('the bridge did not add the device');
+  return e.name;
 }
 
 export interface OpenOptions {

@@ -16,6 +16,8 @@ export function BlinkingView({ period, children }: { period: number; children: R
       iterations: Infinity,
       direction: 'alternate',
     });
+    // Cancelling rejects the animation's `finished`, which nobody waits for.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, [period]);
   return (

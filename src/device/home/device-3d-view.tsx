@@ -1,7 +1,7 @@
 // The rotatable view of a device model over its frames. Turning it comes with the device type
 // views; until then it shows the first frame of the list.
 import { cachedNetworkImage } from '../../core/views/painters/network-image-cache';
-import styles from './device-home-view.module.css';
+import styles from './device-type-browser.module.css';
 
 export interface Device3DViewProps {
   frames: readonly string[];

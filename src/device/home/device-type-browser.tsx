@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { appLog } from '../../core/log/log';
 import type { ViewKey } from '../../core/views/view-key';
-import styles from './device-home-view.module.css';
+import styles from './device-type-browser.module.css';
 
 export class DeviceTypeBrowserState {
   /** Loads the frames of the type shown again (the app came back to the foreground). */

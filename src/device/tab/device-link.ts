@@ -17,11 +17,12 @@ export function linkKindOf(device: TvmDevice): ConType {
 
 /**
  * After the holder selected `device`: waits for the old link to be torn down, then connects the
- * device with both flags set (a Bluetooth device restarts the general automatic connection).
+ * device with both flags set (a Bluetooth device restarts the general automatic connection),
+ * unless `stillWanted` says that a newer switch has taken over meanwhile.
  */
-export async function switchDeviceLink(device: TvmDevice | null, link: DeviceLink = connectManager()): Promise<void> {
+export async function switchDeviceLink(device: TvmDevice | null, link: DeviceLink = connectManager(), stillWanted: () => boolean = () => true): Promise<void> {
   await link.disconnectCurrent();
-  if (!device) return;
+  if (!device || !stillWanted()) return;
   link.onConnectDevice(device.deviceSerial, linkKindOf(device), true, true);
 }
 

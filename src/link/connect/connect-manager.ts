@@ -243,6 +243,11 @@ export class ConnectManager {
     this.firmwareNoticeStream ??= new BroadcastStream('ConnectManager.firmwareNotice');
   }
 
+  /** Hides the firmware notice until a check reports newer firmware again. */
+  clearFirmwareNotice(): void {
+    this.firmwareNoticeStream?.add(new FirmwareNotice(false));
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     consoleLine(`BleManager=>lifecycleState:${lifecycleStateText(state)}`);
     this.lifecycleState = state;
@@ -444,6 +449,6 @@ export class ConnectManager {
     this.handelCleanMusic();
     this.versionCheck?.cancel();
     this.versionCheck = null;
-    this.firmwareNoticeStream?.add(new FirmwareNotice(false));
+    this.clearFirmwareNotice();
   }
 }

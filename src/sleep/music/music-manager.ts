@@ -10,6 +10,8 @@ export class MusicManager {
   started = false;
   /** The player's state; views that follow the music listen to it. */
   readonly playState = new ValueNotifier<PlayState>('paused');
+  /** The position of the current piece in `musicPlaylist`; −1 while none is current. */
+  readonly currentIndex = new ValueNotifier<number>(-1);
   private listenersAttached = false;
   /** The home screen's view context, while a home screen is open. */
   context: unknown = null;

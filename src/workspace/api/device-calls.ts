@@ -62,3 +62,8 @@ export async function insertInspectionRecord(v: InspectionValues): Promise<Resul
   appLog(`insertInspectionRecord:${encodeJson(body)}`);
   return Result.fromJson(await post('/insertInspectionRecord', body), anyText);
 }
+
+/** Asks the backend to push the newest firmware to a patient's device (a JSON body, not a form). */
+export async function requestOtaPush(serial: string | null): Promise<Result<string>> {
+  return Result.fromJson(await post('/sendOta', { serialId: serial }), anyText);
+}

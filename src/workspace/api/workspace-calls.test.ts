@@ -4,7 +4,7 @@ import { seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { fetchBenchDevices, getWorkspaceCureStats, getWorkspaceDataStats } from './bench-calls';
-import { getInspectionRecord, insertInspectionRecord, listUserDevice, listUserDeviceCount } from './device-calls';
+import { getInspectionRecord, insertInspectionRecord, listUserDevice, listUserDeviceCount, requestOtaPush } from './device-calls';
 import { getPatientNotice } from './notice-calls';
 import { listPatient, newlyPatients, removePatient, updatePatient, type PatientBody } from './patient-calls';
 import {
@@ -70,6 +70,7 @@ describe('request bodies as the backend receives them', () => {
     ['updatePatientDiseas', () => updatePatientDiseas(240, [2], 'x', ['/files/a.png'], 1), '/updatePatientDiseas', '{"patientId":"240","diseasType":[2],"diseasRemark":"x","image":["/files/a.png"],"id":1}'],
     ['listUserDevice', () => listUserDevice('', null, 1), '/listUserDevice', '{"serialId":"","pageNumber":1,"pageSize":20,"devType":null}'],
     ['getInspectionRecord', () => getInspectionRecord('K1'), '/getInspectionRecord', '{"serialId":"K1"}'],
+    ['requestOtaPush', () => requestOtaPush('K321C00000000000000000000002'), '/sendOta', '{"serialId":"K321C00000000000000000000002"}'],
     [
       'an empty insertInspectionRecord',
       () => insertInspectionRecord(emptyInspection),
@@ -142,6 +143,13 @@ describe('the patient writes', () => {
 });
 
 describe('answers', () => {
+  it('answers the OTA push with a text to a staff member holding "patient:ota", and refuses one without it', async () => {
+    const pushed = await requestOtaPush('K321C00000000000000000000002');
+    expect([pushed.code, pushed.data]).toEqual([200, 'success']);
+    resetApiClient(seedTokens.cai, 'en', backend.url);
+    expect((await requestOtaPush('K321C00000000000000000000002')).code).toBe(403);
+  });
+
   it('decodes the seeded pages and records', async () => {
     const patients = await listPatient('', 1);
     expect(patients.data).toMatchObject({ pageNo: 1, pageSize: 20, total: 240, totalPages: 12 });

@@ -1,0 +1,170 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
+import { ports } from '../dev/ports';
+import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
+import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './support/device-controls';
+import { watchToasts } from './support/toasts';
+
+const reportPath = '/app/breath/getLastCureReport';
+
+// Screenshots stay as artifacts of the run.
+const shots = 'e2e/artifacts/device-home';
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function openEquipment(page: Page, user: Awaited<ReturnType<typeof makeUser>>, current: string): Promise<void> {
+  await openAppAs(page, user, { settings: { respirator: current, device_guide: true } });
+  await page.locator('[data-home-tab="product"]').click();
+  await expect(page.locator(`[data-device-home="${current}"]`)).toBeVisible();
+}
+
+const treatment = (page: Page) => page.locator('[data-button="treatment"]');
+/** Waits until the device's link is up: the treatment button is no longer grey. */
+const reachable = (page: Page) => expect(treatment(page)).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+
+/** The hold's progress as a share of its track (0 without a hold). */
+const holdProgress = (page: Page) =>
+  treatment(page).evaluate((el) => {
+    const bar = el.querySelector('[data-hold-progress]');
+    const fill = bar?.firstElementChild;
+    return bar && fill ? fill.getBoundingClientRect().width / bar.getBoundingClientRect().width : 0;
+  });
+
+test('the serial, the counter, and the treatment button: tap to start, a short hold sends nothing, a long one stops', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  const user = await makeUser({ devices: [{ deviceSerial: serial, reportDays: 3 }] });
+  await openEquipment(page, user, serial);
+  await expect(page.locator('[data-device-serial]')).toHaveText(`${serial.slice(0, 5)}***${serial.slice(-8)}`);
+  await expect(page.locator('[data-device-counter]')).toHaveText('(1/1)');
+  await reachable(page);
+
+  await treatment(page).tap();
+  await expect.poll(async () => (await framesOf(serial, 0xa6)).map(hex)).toEqual(['54 4D 00 09 A6 A4 9A 45 44']);
+  // The device reports that it treats.
+  await expect(treatment(page)).toContainText('OFF');
+  await shot(page, 'treating');
+  const toasts = await watchToasts(page);
+  await treatment(page).tap();
+  await expect.poll(toasts).toEqual(['Long press to end treatment']);
+
+  const box = (await treatment(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Let go 1 s after the press, a third of the way through the hold (it starts after 500 ms and
+  // runs 1.5 s). Waiting a fixed time, not polling the bar: a poll that lands late would see the
+  // hold already complete.
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  expect(await holdProgress(page)).toBeGreaterThan(0);
+  await page.mouse.up();
+  await expect(treatment(page).locator('[data-hold-progress]')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  expect(await framesOf(serial, 0xa7)).toHaveLength(0);
+
+  // Held until the stop goes out (2 s), then let go.
+  await page.mouse.down();
+  await expect.poll(async () => (await framesOf(serial, 0xa7)).length, { timeout: 5000 }).toBe(1);
+  await page.mouse.up();
+  await expect(treatment(page)).toContainText('Cooling');
+  // One stop in all: the short hold sent none. And one start.
+  expect((await framesOf(serial, 0xa7)).map(hex)).toEqual(['54 4D 00 09 A7 B4 BB 45 44']);
+  expect(await framesOf(serial, 0xa6)).toHaveLength(1);
+});
+
+test('two ventilators and a high-flow device: four cards, and a swipe to the other ventilator connects it and loads its report', async ({ page }) => {
+  const [a, b, h] = [uniqueSerial('K312E'), uniqueSerial('K311A'), uniqueSerial('K321C')];
+  await simDevice(a);
+  await simDevice(b);
+  const user = await makeUser({ devices: [{ deviceSerial: a, reportDays: 2 }, { deviceSerial: b, reportDays: 4 }, { deviceSerial: h, deviceType: 3, reportDays: 1 }] });
+  const lines = consoleLines(page);
+  await openEquipment(page, user, a);
+  const pager = page.locator('[data-card-pager]');
+  await expect(pager.locator('[data-card]')).toHaveCount(4);
+  expect(await pager.locator('[data-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['add', a, b, 'add']);
+  await expect(page.locator('[data-device-counter]')).toHaveText('(2/1)');
+  await reachable(page);
+  await shot(page, 'two-ventilators');
+  await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a]);
+
+  const box = (await pager.locator('[data-carousel-page]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator(`[data-device-home="${b}"]`)).toBeVisible();
+  await expect(page.locator('[data-device-counter]')).toHaveText('(2/2)');
+  expect(lines).toContain('Page changed manually to: 2');
+  // The other ventilator is connected (its device information arrives) and its report is asked for once.
+  await expect.poll(() => lines.some((l) => l.includes(`ConnectManager=>connectDevice:${b}`)), { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
+  await expect(page.locator('[data-latest-report]')).not.toHaveAttribute('data-latest-report', '');
+  await shot(page, 'after-swipe');
+});
+
+test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  await setDevice(serial, { treatStatus: 1, musicSwitch: 1, lock: 1 });
+  const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  await openEquipment(page, user, serial);
+  await reachable(page);
+  const parameters = page.locator('[data-button="parameters"]');
+  await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
+  await shot(page, 'music-and-lock');
+  const toasts = await watchToasts(page);
+  await parameters.tap();
+  await expect.poll(toasts).toEqual(['The device has been locked, ventilation parameters cannot be adjusted']);
+  await page.locator('[data-music-shortcut]').tap();
+  await expect(page.locator('[data-route="device_music"]')).toBeVisible();
+});
+
+test('failures: a report fault shows no record, and a dropped link greys the treatment button', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  const user = await makeUser({ devices: [{ deviceSerial: serial, reportDays: 3 }] });
+  await orderFault(user, { path: reportPath, code: 500 });
+  await openEquipment(page, user, serial);
+  await expect.poll(async () => (await backendCalls(user, reportPath)).length).toBe(1);
+  await expect(page.locator('[data-summary="empty"]')).toHaveText('No record yet');
+  await reachable(page);
+  await dropDevice(serial);
+  await expect(treatment(page)).toHaveAttribute('data-tinted', 'true');
+  await expect(treatment(page)).toContainText('ON');
+  await shot(page, 'link-dropped');
+  await expect(page.locator('[data-button="monitoring"]')).toHaveAttribute('data-picture', 'device_con_monitor');
+});
+
+test.describe('a network device', () => {
+  let cloudDevice: CloudDevice | null = null;
+  test.afterEach(async () => {
+    await cloudDevice?.close();
+    cloudDevice = null;
+  });
+
+  test('is reachable while the cloud reports it ready; an update or offline status shows in its link row and greys the button', async ({ page }) => {
+    const serial = uniqueSerial('K312E');
+    cloudDevice = await joinCloud((s) => `ws://127.0.0.1:${ports().cloud}/device/ws?serial=${encodeURIComponent(s)}`, { serial });
+    const user = await makeUser({ devices: [{ deviceSerial: serial, isLte: 1 }] });
+    await openEquipment(page, user, serial);
+    const link = page.locator('[data-device-link="network"]');
+    await reachable(page);
+    await expect(link).toHaveAttribute('data-link-live', 'true');
+    await expect(page.locator('[data-button="wifi"]')).toHaveAttribute('data-picture', 'device_con_wifi_disable');
+
+    await cloudDeviceStatus(serial, 8);
+    await expect(link).toContainText('OTA');
+    await expect(link).toHaveAttribute('data-link-live', 'false');
+    await expect(treatment(page)).toHaveAttribute('data-tinted', 'true');
+    await cloudDeviceStatus(serial, 10);
+    await expect(link).toContainText('Offline');
+    await cloudDeviceStatus(serial, 0);
+    await reachable(page);
+  });
+});
