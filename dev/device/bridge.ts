@@ -6,6 +6,8 @@
 //   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
 //   {ctl: "drop", serial}           the device ends its link, as when it is switched off
 //   {ctl: "notify", serial, bytes}  the device sends the bytes (0 to 255) as they are, as one notification
+//   {ctl: "ota", serial}            the device sends its firmware-upgrade notice (0x0E)
+//   {ctl: "oximeter", name, platformName}  an oximeter starts advertising (answers its deviceId)
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackOrigin } from '../loopback';
@@ -33,13 +35,19 @@ type ControlMessage =
   | { ctl: 'received'; serial: string }
   | ({ ctl: 'set'; serial: string } & DeviceSettings)
   | { ctl: 'drop'; serial: string }
-  | { ctl: 'notify'; serial: string; bytes: number[] };
+  | { ctl: 'notify'; serial: string; bytes: number[] }
+  | { ctl: 'ota'; serial: string }
+  | { ctl: 'oximeter'; name: string; platformName: string };
 
 /** The answer to a control: what it gives back, or why it failed. */
 function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
   if (c.ctl === 'add') {
     const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
     return { ok: true, deviceId: d.id, name: d.name };
+  }
+  if (c.ctl === 'oximeter') {
+    if (typeof c.name !== 'string' || typeof c.platformName !== 'string') return { ok: false, error: 'an oximeter needs name and platformName' };
+    return { ok: true, deviceId: air.addOximeter(c.name, c.platformName).id };
   }
   const device = typeof c.serial === 'string' ? air.bySerial(c.serial) : undefined;
   if (!device) return { ok: false, error: `no device ${String(c.serial)}` };
@@ -57,6 +65,9 @@ function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
     case 'notify':
       if (!Array.isArray(c.bytes) || c.bytes.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) return { ok: false, error: 'bytes are not a list of bytes' };
       return device.notifyRaw(c.bytes) ? { ok: true } : { ok: false, error: 'the device has no link with notifications on' };
+    case 'ota':
+      device.sendOtaNotice();
+      return { ok: true };
     default:
       return { ok: false, error: 'unknown control' };
   }

@@ -67,6 +67,16 @@ export interface SimDeviceConfig {
   serverAddress: { ip: [number, number, number, number]; port: number };
   /** The result code of a new server address (0x31): 5 stores it, anything else refuses it. */
   ipSetResult: number;
+  /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
+  pairedOximeter: PairedOximeter | null;
+}
+
+export interface PairedOximeter {
+  mode: number;
+  /** Sent in a 20-byte field. */
+  name: string;
+  /** Sent in a 12-byte field. */
+  mac: string;
 }
 
 export interface Misbehaviour {
@@ -111,6 +121,8 @@ export interface DeviceSettings {
   lock?: number;
   /** The therapy parameter slots. */
   slots?: number[];
+  /** The oximeter 0xA4 answers (null: none, 0xA4 unanswered). */
+  pairedOximeter?: PairedOximeter | null;
   results?: Partial<Record<string, number | null>>;
   /** The result code of a new server address (0x31); 5 stores it. */
   ipSetResult?: number;
@@ -124,6 +136,10 @@ function settingErrors(s: DeviceSettings): string[] {
   const errors: string[] = [];
   for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock', 'ipSetResult'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
   for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
+  if (s.pairedOximeter !== undefined && s.pairedOximeter !== null) {
+    const o = s.pairedOximeter as Partial<PairedOximeter>;
+    if (typeof o !== 'object' || !isWhole(o.mode) || typeof o.name !== 'string' || typeof o.mac !== 'string') errors.push('pairedOximeter');
+  }
   if (s.results !== undefined) {
     const entries = typeof s.results === 'object' && s.results !== null ? Object.entries(s.results) : null;
     if (!entries || entries.some(([code, r]) => !setCommands.includes(Number(code) as (typeof setCommands)[number]) || (r !== null && !isWhole(r)))) errors.push('results');
@@ -167,6 +183,7 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     link: 'ble',
     serverAddress: { ip: [10, 0, 0, 7], port: 9000 },
     ipSetResult: 5,
+    pairedOximeter: null,
     ...over,
   };
 }
@@ -265,6 +282,12 @@ export class SimDevice {
     this.link?.drop();
   }
 
+  /** The device tells of a firmware upgrade (0x0E), as it does before it restarts into one. */
+  sendOtaNotice(): void {
+    const c = this.config;
+    this.send(0x0e, [...this.w().bytes(c.softVersion).text(c.serial, 28).byte(0).done(), c.apiVersion]);
+  }
+
   /** Changes the therapy state as the device's own buttons would; the device reports it. */
   setTreatStatus(status: number): void {
     this.config.treatStatus = status;
@@ -294,6 +317,7 @@ export class SimDevice {
     if (s.lock !== undefined) c.clinicalLock = s.lock;
     if (s.slots !== undefined) c.params = s.slots;
     if (s.ipSetResult !== undefined) c.ipSetResult = s.ipSetResult;
+    if (s.pairedOximeter !== undefined) c.pairedOximeter = s.pairedOximeter;
     for (const [code, result] of Object.entries(s.results ?? {})) {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
       else this.forcedResults.set(Number(code), result);
@@ -351,6 +375,13 @@ export class SimDevice {
       }
       case 0x31:
         return this.setServerAddress(payload);
+      case 0xa4: {
+        const o = c.pairedOximeter;
+        if (!o) return;
+        return this.answer(code, this.w().byte(o.mode).text(o.name, 20).text(o.mac, 12).done());
+      }
+      case 0xa3:
+        return this.pairOximeter(payload);
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;
@@ -393,6 +424,15 @@ export class SimDevice {
   private stopCoolingTimer(): void {
     if (this.coolingTimer) clearTimeout(this.coolingTimer);
     this.coolingTimer = null;
+  }
+
+  /** 0xA3: mode 0, the oximeter's name (20 bytes or more, zero-padded), 12 bytes of MAC; kept as the paired oximeter by name. */
+  private pairOximeter(p: Uint8Array): void {
+    if (p.length < 1 + 20 + 12) return;
+    const nameBytes = p.slice(1, p.length - 12);
+    let end = nameBytes.length;
+    while (end > 0 && nameBytes[end - 1] === 0) end--;
+    this.config.pairedOximeter = { mode: 0, name: new TextDecoder().decode(nameBytes.slice(0, end)), mac: '' };
   }
 
   /** Mode, the parameter slots, the serial as text, 1. */
