@@ -8,7 +8,6 @@ import { ann, pullList, screen as top, startAs, text } from './workspace-steps';
 type AppHandle = {
   platform: () => { camera: { showImage(url: string): Promise<void> } };
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(result?: unknown): boolean };
-  connectBle: (name: string) => Promise<boolean>;
 };
 
 const fqcSerial = 'K312ECNFMH0ENENFR10000000123';
@@ -168,15 +167,15 @@ test('FQC: reset empties the form and keeps the serial', async ({ page }) => {
   await expect(form.locator('[data-fqc-serial]')).toHaveText(`${text('work_space_detail_serial_tip')}${fqcSerial}`);
 });
 
-/** "IP修改": the Bluetooth screen hands back a simulated device of this test's own, linked over BLE. */
+/** "IP修改": the Bluetooth screen's list holds a simulated device of this test's own; a tap picks it. */
 async function openIpData(page: Page): Promise<{ serial: string; lines: string[] }> {
   const serial = uniqueSerial('K312E');
   const name = await simDevice(serial);
+  // Every BLE scan asks for the location first.
+  await page.context().grantPermissions(['geolocation']);
   const lines = await openTile(page, 'modifyIp');
-  await expect(top(page, 'bluetooth_bind')).toBeVisible();
-  expect(await page.evaluate((n) => (window as unknown as { __app: AppHandle }).__app.connectBle(n), name)).toBe(true);
-  await page.evaluate((s) => (window as unknown as { __app: AppHandle }).__app.navigator().pop({ device: { deviceSerial: s }, deviceList: [{ deviceSerial: s }] }), serial);
-  await expect(top(page, 'ip_data')).toBeVisible();
+  await top(page, 'bluetooth_bind').locator(`[data-ble-device="${name}"]`).click();
+  await expect(top(page, 'ip_data')).toBeVisible({ timeout: 15_000 });
   return { serial, lines };
 }
 
