@@ -51,8 +51,11 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],
-  my_device: ['我的设备', true],
+  // Ann's 45 devices: the count joins the title.
+  my_device: ['我的设备(45)', true],
   workspace_fqc: ['FQC数据同步', true],
+  ip_data: ['IP设置', true],
+  ble_log: ['数据打印', true],
   // Opened without a mode, the scan reads logistics numbers.
   space_scan: ['条形码扫描', true],
   workspace_oqc: ['OQC检验', true],

@@ -157,6 +157,36 @@ describe('therapy', () => {
     expect(decoded).toEqual([samples]);
   });
 
+  it('reports its server address to 0x35 and stores a new one only when its result code is 5, as the app decodes them', async () => {
+    const receiver = new FrameReceiver(() => null);
+    const addresses: string[] = [];
+    const results: number[] = [];
+    receiver.serverAddressStream.listen((a) => addresses.push(`${a.addressText}:${a.port}`));
+    receiver.serverAddressResultStream.listen((r) => results.push(r));
+    const device = new SimDevice('SIM-1', respiratorConfig());
+    device.attach({ notify: (_s, _c, b) => receiver.feed(b, ConType.ble), drop: () => undefined });
+    device.setNotify(notifyUuid, true);
+    const send = (code: number, payload: number[]) => device.write(writeUuid, appFrame(code, payload));
+    send(0x35, [0]);
+    device.config.ipSetResult = 0;
+    send(0x31, [192, 168, 1, 100, 0x1f, 0x90]);
+    send(0x35, [0]);
+    device.config.ipSetResult = 5;
+    send(0x31, [192, 168, 1, 100, 0x1f, 0x90]);
+    send(0x35, [0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(addresses).toEqual(['10.0.0.7:9000', '10.0.0.7:9000', '192.168.1.100:8080']);
+    expect(results).toEqual([0, 5]);
+  });
+
+  it('sends raw bytes as one notification, and nothing while no notifications are on', () => {
+    const t = linked();
+    expect(t.device.notifyRaw([1, 2, 3])).toBe(true);
+    expect(Array.from(t.chunks.at(-1) ?? [])).toEqual([1, 2, 3]);
+    t.device.setNotify(notifyUuid, false);
+    expect(t.device.notifyRaw([4])).toBe(false);
+  });
+
   it('settings commands are taken with a command result', () => {
     const t = linked();
     const serial = [...t.device.config.serial].map((c) => c.charCodeAt(0));

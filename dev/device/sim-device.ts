@@ -63,6 +63,10 @@ export interface SimDeviceConfig {
   gatt: SimServiceInfo[];
   /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
   link: 'ble' | 'cloud';
+  /** The server address the device reports to 0x35 and 0x31 replaces. */
+  serverAddress: { ip: [number, number, number, number]; port: number };
+  /** The result code of a new server address (0x31): 5 stores it, anything else refuses it. */
+  ipSetResult: number;
   /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
   pairedOximeter: PairedOximeter | null;
 }
@@ -120,6 +124,8 @@ export interface DeviceSettings {
   /** The oximeter 0xA4 answers (null: none, 0xA4 unanswered). */
   pairedOximeter?: PairedOximeter | null;
   results?: Partial<Record<string, number | null>>;
+  /** The result code of a new server address (0x31); 5 stores it. */
+  ipSetResult?: number;
 }
 
 const isWhole = (v: unknown): v is number => Number.isInteger(v);
@@ -128,7 +134,7 @@ const isWholeList = (v: unknown): v is number[] => Array.isArray(v) && v.every(i
 /** The settings that are not of their kind, named; empty when all are. */
 function settingErrors(s: DeviceSettings): string[] {
   const errors: string[] = [];
-  for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
+  for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock', 'ipSetResult'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
   for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
   if (s.pairedOximeter !== undefined && s.pairedOximeter !== null) {
     const o = s.pairedOximeter as Partial<PairedOximeter>;
@@ -175,6 +181,8 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
     link: 'ble',
+    serverAddress: { ip: [10, 0, 0, 7], port: 9000 },
+    ipSetResult: 5,
     pairedOximeter: null,
     ...over,
   };
@@ -287,6 +295,16 @@ export class SimDevice {
     this.syncRealtime();
   }
 
+  /** Sends the bytes as they are, as one notification (a test of what the app does with raw data). */
+  notifyRaw(bytes: ArrayLike<number>): boolean {
+    const target = this.notifying.values().next();
+    if (!this.link || target.done) return false;
+    const characteristic = target.value;
+    const service = this.config.gatt.find((sv) => sv.characteristics.some((ch) => ch.uuid.toLowerCase() === characteristic))?.uuid ?? serviceUuid;
+    this.link.notify(service, characteristic, Uint8Array.from(bytes));
+    return true;
+  }
+
   /** Applies a test's settings; a text naming the settings of the wrong kind, and nothing changed, when there are any. */
   set(s: DeviceSettings): string | null {
     const errors = settingErrors(s);
@@ -298,6 +316,7 @@ export class SimDevice {
     if (s.apiVersion !== undefined) c.apiVersion = s.apiVersion;
     if (s.lock !== undefined) c.clinicalLock = s.lock;
     if (s.slots !== undefined) c.params = s.slots;
+    if (s.ipSetResult !== undefined) c.ipSetResult = s.ipSetResult;
     if (s.pairedOximeter !== undefined) c.pairedOximeter = s.pairedOximeter;
     for (const [code, result] of Object.entries(s.results ?? {})) {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
@@ -350,6 +369,12 @@ export class SimDevice {
         return this.setParams(payload);
       case 0xa9:
         return this.setComfort(payload);
+      case 0x35: {
+        const a = c.serverAddress;
+        return this.answer(code, this.w().byte(c.mode).u32(0).bytes(a.ip).u16(a.port).done());
+      }
+      case 0x31:
+        return this.setServerAddress(payload);
       case 0xa4: {
         const o = c.pairedOximeter;
         if (!o) return;
@@ -433,6 +458,15 @@ export class SimDevice {
     if (items.length > 9) this.config.titrationMode = items[9] ?? 0;
     if (items.length > 10) this.config.musicSwitch = items[10] ?? 0;
     this.commandResult(0xa9, 1);
+  }
+
+  /** Four address bytes and the port; stored only when the configured result is 5. */
+  private setServerAddress(p: Uint8Array): void {
+    const c = this.config;
+    if (c.ipSetResult === 5 && p.length >= 6) {
+      c.serverAddress = { ip: [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 0], port: ((p[4] ?? 0) << 8) | (p[5] ?? 0) };
+    }
+    this.commandResult(0x31, c.ipSetResult);
   }
 
   private trailingSerialLength(p: Uint8Array): number {
