@@ -1,11 +1,17 @@
 // The comfort and ventilation parameter screens against simulated devices: reached from the device
 // home view, a value moved on the wheel, the disclaimer confirmed, and the one frame the device got.
+import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
 type User = Awaited<ReturnType<typeof makeUser>>;
+
+// Screenshots stay as artifacts of the run.
+const shots = 'e2e/artifacts/therapy-settings';
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 
 async function openEquipment(page: Page, user: User, current: string): Promise<void> {
   await openAppAs(page, user, { settings: { respirator: current, device_guide: true } });
@@ -55,12 +61,15 @@ test('S/T parameters: IPAP to 12.6 goes out as one 83-byte frame; a busy device 
   await expect(tile(page, 'param_set', 5).locator('[data-tile-value]')).toHaveText('10.0');
   await expect(screen.locator('[data-send]')).toBeDisabled();
 
+  await shot(page, 'parameters');
   await tile(page, 'param_set', 5).click();
   await turnTo(page, '12.6');
+  await shot(page, 'value-picker');
   await page.locator('[data-dialog="param-picker"] [data-action="confirm"]').click();
   await expect(tile(page, 'param_set', 5).locator('[data-tile-value]')).toHaveText('12.6');
   const toasts = await watchToasts(page);
   await screen.locator('[data-send]').click();
+  await shot(page, 'disclaimer');
   await confirmDisclaimer(page, 'Do you want to set ventilation parameters?');
 
   await expect.poll(async () => (await framesOf(serial, 0xa8)).length).toBe(1);
@@ -71,6 +80,11 @@ test('S/T parameters: IPAP to 12.6 goes out as one 83-byte frame; a busy device 
   expect([13, 18, 20].map((slot) => u16At(frame ?? [], 6 + slot * 2))).toEqual([12, 150, 300]);
   await expect.poll(toasts).toEqual(['Set successfully']);
   await expect(screen.locator('[data-send]')).toBeDisabled();
+  await screen.locator('[data-param-bar="ready"] button').last().click();
+  await expect(page.locator('[data-dialog="mode-picker"] [data-current="true"]')).toHaveText('S/T');
+  await shot(page, 'mode-picker');
+  await page.locator('[data-dialog="mode-picker"] button').first().click();
+  await expect(page.locator('[data-dialog="mode-picker"]')).toHaveCount(0);
 
   // The device now answers busy: the toast says so and the button stays off.
   await setDevice(serial, { results: { 168: 2 } });
@@ -121,6 +135,7 @@ test('comfort refused by the device: "Set failed" and the button on again', asyn
   const screen = screenOf(page, 'comfort_set');
   await expect(screen.locator('[data-page-title]')).toHaveText('Comfort');
   await expect(tile(page, 'comfort_set', 0).locator('[data-tile-value]')).toHaveText('3');
+  await shot(page, 'comfort');
   await tile(page, 'comfort_set', 0).click();
   await turnTo(page, 'Auto');
   await page.locator('[data-dialog="param-picker"] [data-action="confirm"]').click();

@@ -195,7 +195,7 @@ function ParamPickerView({ options, handle }: { options: ParamPickerOptions; han
             const row = rows[i] as PickerChoice;
             const greyed = breaksLimits(row.value, limits);
             return (
-              <span className={styles.row} data-row={i} data-greyed={greyed} style={{ color: greyed ? 'rgba(0, 0, 0, 0.267)' : '#333333' }}>
+              <span className={styles.row} data-row={i} data-greyed={greyed} style={{ color: greyed ? '#00000044' : '#333333' }}>
                 {pickerRowText(row, type, tempUnit)}
               </span>
             );
