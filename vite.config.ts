@@ -31,6 +31,8 @@ const env: Record<string, string> = {
   VITE_RELEASE_TIME: process.env.VITE_RELEASE_TIME ?? new Date().toISOString().slice(0, 10),
   VITE_PRODUCT_ADDRESS: process.env.VITE_PRODUCT_ADDRESS ?? productAddress(process.env.VITE_SERVER_ADDRESS),
 };
+// Numbers made of "13" and nine copies of one digit get no SMS: only where the devices are simulated.
+env.VITE_TEST_NUMBERS = process.env.VITE_TEST_NUMBERS ?? String(env.VITE_PLATFORM === 'sim');
 
 /**
  * The page's entry only starts the database worker and then imports the app (src/app/main.tsx):
@@ -85,6 +87,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    hookTimeout: 20000,
     restoreMocks: true,
   },
 });

@@ -19,6 +19,7 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   welcome: [null, false],
   sleep: [null, false],
   login: ['', true],
+  verify: ['', true],
   file_view: ['Help Documentation', true],
   bluetooth_bind: ['Add device', true],
   device_bind: ['Select binding method', true],
@@ -30,7 +31,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   address_list: ['Receiving address', true],
   after_sales_home: ['工作空间', true],
   language_setting: ['Language', true],
-  user: ['', true],
+  // Opened without { first: false } the profile completes a first login: no way back.
+  user: ['', false],
   comfort_set: ['Comfort', true],
   device_oximeter: ['Oximeter', true],
   wifi_config: ['Device Configuration', true],

@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_ADDRESS?: string;
   readonly VITE_ONE_TAP_APP_ID?: string;
   readonly VITE_ONE_TAP_APP_KEY?: string;
+  /** "true" where test numbers get no SMS (the simulated build). */
+  readonly VITE_TEST_NUMBERS?: string;
 }
 
 interface ImportMeta {

@@ -12,10 +12,12 @@ import { nextReportTime, storeReport } from './report-ledger';
 import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
 import { familyRoutes } from './routes-family';
+import { keepLogins, loginRoutes } from './routes-login';
 import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
+import { userRoutes } from './routes-user';
 import { resourceRoutes } from './routes-resources';
 import { sleepRoutes } from './routes-sleep';
 import { workspaceRoutes } from './routes-workspace';
@@ -56,15 +58,31 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
   app.post('/__test/reset', async () => {
     faults.clearShared();
     const putBack = testUsers.keep(state);
+    const putBackLogins = keepLogins(state);
     const fresh = seedState();
     putBack(fresh);
+    putBackLogins(fresh);
     Object.assign(state, fresh);
     return { code: 200 };
   });
-  // The calls made with one login, in order (method, path and what was read of the body).
+  // The calls made with one login, in order (method, path and what was read of the body); or,
+  // with "phone", the calls whose JSON body named that number (the login's, made without one).
   app.get('/__test/calls', async (request) => {
-    const token = readQuery(request).token ?? '';
+    const { token = '', phone } = readQuery(request);
+    if (phone !== undefined) return state.calls.filter((c) => (c.json as { phone?: unknown } | undefined)?.phone === phone);
     return state.calls.filter((c) => c.token === token);
+  });
+  // The code last sent to a number; "issuedAt" moves it back in time (an expired code).
+  app.get('/__test/sms', async (request) => {
+    const issued = state.smsCodes[readQuery(request).phone ?? ''];
+    return issued ? { code: 200, data: issued } : { code: 404, msg: 'no code sent to this number' };
+  });
+  app.post('/__test/sms', async (request) => {
+    const { phone = '', issuedAt } = (request.body ?? {}) as { phone?: string; issuedAt?: number };
+    const issued = state.smsCodes[phone];
+    if (!issued || typeof issuedAt !== 'number') return { code: 404, msg: 'no code sent to this number' };
+    issued.issuedAt = issuedAt;
+    return { code: 200 };
   });
   app.get('/__test/frames', async () => state.frameRequests);
   app.post('/__test/state', async (request) => {
@@ -126,6 +144,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   reportRoutes(app, state);
   addressRoutes(app, state);
   familyRoutes(app, state);
+  loginRoutes(app, state);
+  userRoutes(app, state);
   resourceRoutes(app);
   sleepRoutes(app, state);
   const url = await app.listen({ host: '127.0.0.1', port: options.port });

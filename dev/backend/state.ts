@@ -8,7 +8,21 @@ export interface BackendUser {
   userId: number;
   token: string;
   phone: string;
+  /** Empty until the user completes the profile. */
   nickName: string;
+  /** The profile's other fields, once the user has set them. */
+  photo?: string;
+  sex?: number;
+  weight?: number;
+  height?: number;
+  birthday?: string;
+  addr?: string;
+}
+
+/** An SMS code the stand-in sent to a number, and when. */
+export interface IssuedCode {
+  code: string;
+  issuedAt: number;
 }
 
 export interface BackendDevice {
@@ -134,6 +148,10 @@ export interface BackendState extends WorkspaceSeed {
   familyMembers: Record<number, FamilyMemberRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
+  /** The last code sent to each number, until it is used. */
+  smsCodes: Record<string, IssuedCode>;
+  /** Ids of the users that a login with a new number made. */
+  loginUsers: number[];
   /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
   sleepNights: ServerNight[];
 }
@@ -179,6 +197,8 @@ export function seedState(): BackendState {
       ],
     },
     frameRequests: [],
+    smsCodes: {},
+    loginUsers: [],
     sleepNights: seedSleepNights(),
     ...seedWorkspace(),
   };

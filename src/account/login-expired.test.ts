@@ -1,38 +1,63 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../../dev/backend/server';
+import { apiClient, apiPost, loginExpiredSlot, resetApiClient, setLoginExpiredSlot } from '../core/api/api-client';
+import { AppNavigator } from '../core/routes/navigator';
+import { generateRoute } from '../core/routes/testing/placeholder-routes';
 import type { StateHolders } from '../core/start/holders-context';
 import { LanguageProvider } from '../core/start/language-provider';
+import { collectLogLines } from '../core/testing/log-lines';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
+import { currentMessages } from '../l10n';
+import { installPlatform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { readSleepSettings } from '../sleep/sleep-settings';
+import { createTestPlatform } from '../platform/testing/test-platform';
 import { AppProvider } from './app-provider';
-import { logout } from './login-expired';
+import { loginExpiredAction } from './login-expired';
+import { UserInfo } from './user';
 
-describe('logout', () => {
-  it('forgets the login, the device and the signature, and keeps the language, guides and sleep settings', async () => {
-    const kept = { sys_language: 'fr_FR', home_guide: true, sleep_hour: 7, sleep_weeks: '1,3', sleep_hints: false, upgrade_ignore: '1.2.0' };
+collectLogLines();
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(() => installPlatform(createTestPlatform()));
+
+describe('the login-expired action', () => {
+  it('shows one dialog for two expired answers at once; its confirm opens "welcome" alone without a token', async () => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
     await store.open();
     setAppSettings(store);
-    store.saveToken('token-1');
-    store.setString('user', '{"userId": 1, "nickName": "Ann"}');
-    store.setString('respirator', 'K312E00000000000000000000001');
-    store.saveOqcNameImg('sign-7.png');
-    for (const [key, value] of Object.entries(kept)) {
-      if (typeof value === 'boolean') store.setBool(key, value);
-      else if (typeof value === 'number') store.setInt(key, value);
-      else store.setString(key, value);
-    }
-    const app = new AppProvider({ userId: 1, nickName: 'Ann' }, 'token-1');
-    let notified = 0;
-    app.addListener(() => notified++);
+    store.saveToken('stale');
+    const holders = { app: new AppProvider(new UserInfo({ userId: 1 }), 'stale'), language: new LanguageProvider('') } as StateHolders;
+    const navigator = new AppNavigator();
+    navigator.attach(generateRoute);
+    navigator.start('home');
+    const dialogs: { title: string; confirm: () => void }[] = [];
+    const fill = () => setLoginExpiredSlot(() => loginExpiredAction(holders, currentMessages, (title, _text, confirm) => dialogs.push({ title, confirm }), navigator));
+    fill();
+    resetApiClient('stale', 'en', backend.url);
 
-    logout({ app, language: new LanguageProvider('fr_FR') } as unknown as StateHolders, 'fr_FR');
+    const answers = await Promise.allSettled([apiPost('/deviceManage/list'), apiPost('/family/list')]);
+    expect(answers.map((a) => a.status)).toEqual(['rejected', 'rejected']);
+    expect(dialogs.map((d) => d.title)).toEqual(['Login expired']);
+    expect(loginExpiredSlot).toBeNull();
 
-    expect(['token', 'user', 'respirator'].filter((k) => store.containsKey(k))).toEqual([]);
-    expect(store.getString('oqc_name_img')).toBe('');
-    expect([app.user, app.token, notified]).toEqual([null, null, 1]);
-    expect([store.readLanguage(), store.readHomeGuide(), store.readSleepHints(), store.readUpgradeIgnore()]).toEqual(['fr_FR', true, false, '1.2.0']);
-    expect(readSleepSettings(store)).toMatchObject({ hour: 7, weeks: [1, 3] });
+    dialogs[0]?.confirm();
+    expect([navigator.top?.name, navigator.canPop()]).toEqual(['welcome', false]);
+    expect([store.readToken(), holders.app.user, apiClient().headers]).toEqual([null, null, {}]);
+
+    // A new login fills the slot again, and the next expiry shows the dialog again.
+    fill();
+    resetApiClient('stale', 'en', backend.url);
+    await apiPost('/deviceManage/list').catch(() => undefined);
+    expect(dialogs).toHaveLength(2);
+    navigator.reset();
   });
 });

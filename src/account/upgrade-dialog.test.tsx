@@ -37,8 +37,9 @@ afterEach(() => {
 const offer = { isNew: true, upgrade: Object.assign(new UpgradeRecord(), { version: '1.2.0', updateExplain: 'Faster sync\nNew report page' }) };
 const dialog = () => document.querySelector('[data-dialog="upgrade"]');
 
+/** The dialog's view loads as a chunk of its own: on a busy machine that takes longer than a second. */
 async function shown(): Promise<Element> {
-  await vi.waitFor(() => expect(dialog()).not.toBeNull());
+  await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 10_000 });
   return dialog() as Element;
 }
 

@@ -1,99 +1,72 @@
-// The logged-in user's record, stored under "user" as JSON: the settings store keeps the text,
-// this module encodes and decodes it.
+// The signed-in user's record. The backend answers it at login and after each profile change; the
+// "app" holder keeps it and the settings keep it under "user" as JSON, with all fifteen keys.
+import { int, jsonRecord, num, text } from '../core/api/json-record';
 import { appLogError, maskPhone } from '../core/log/log';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
 
-export interface UserRecord {
-  userId?: number;
-  mobile?: string;
-  photo?: string;
-  nickName?: string;
-  sex?: number;
-  weight?: number;
-  height?: number;
-  birthday?: string;
-  createTime?: string;
-  parentId?: number;
-  remark?: string;
-  addr?: string;
-  status?: number;
-  username?: string;
-  userTotalIntegral?: number;
+export class UserInfo extends jsonRecord('UserInfo', {
+  userId: int,
+  mobile: text,
+  photo: text,
+  nickName: text,
+  /** 0 female, any other value male. */
+  sex: num,
+  /** Body weight in kg. */
+  weight: num,
+  /** Body height in cm. */
+  height: num,
+  /** "yyyy-MM-dd". */
+  birthday: text,
+  createTime: text,
+  parentId: int,
+  remark: text,
+  addr: text,
+  status: int,
+  username: text,
+  userTotalIntegral: int,
+}) {
+  /** The printed form, with the phone number masked. */
+  override toString(): string {
+    return super.toString.call(new UserInfo({ ...this, mobile: maskPhone(this.mobile) }));
+  }
 }
 
-type FieldKind = 'int' | 'number' | 'text';
-
-/** The record's fields in their stored order, with their kinds. */
-export const userFields: readonly (readonly [keyof UserRecord, FieldKind])[] = [
-  ['userId', 'int'],
-  ['mobile', 'text'],
-  ['photo', 'text'],
-  ['nickName', 'text'],
-  ['sex', 'number'],
-  ['weight', 'number'],
-  ['height', 'number'],
-  ['birthday', 'text'],
-  ['createTime', 'text'],
-  ['parentId', 'int'],
-  ['remark', 'text'],
-  ['addr', 'text'],
-  ['status', 'int'],
-  ['username', 'text'],
-  ['userTotalIntegral', 'int'],
-];
-
-export class UserDecodeError extends Error {}
-
-function fits(kind: FieldKind, v: unknown): boolean {
-  if (kind === 'text') return typeof v === 'string';
-  if (typeof v !== 'number' || !Number.isFinite(v)) return false;
-  return kind === 'number' || Number.isInteger(v);
+/** A user whose record has a non-empty nickname has completed the profile. */
+export function hasNickname(user: UserInfo | null | undefined): boolean {
+  return !!user?.nickName;
 }
 
 /**
- * Decodes a user record; throws UserDecodeError when the value is not an object. A field of the
- * wrong type is left out, with a log line, so that one bad field does not lose the whole record.
+ * The stored record, read field by field: a field of the wrong type is left out with a log line, so
+ * that one bad field does not lose the login. A value that is not a JSON object throws.
  */
-export function userFromJson(json: unknown): UserRecord {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new UserDecodeError('user is not a JSON object');
-  const src = json as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const [name, kind] of userFields) {
-    const v = src[name];
-    if (v === undefined || v === null) continue;
-    if (!fits(kind, v)) {
-      appLogError(`readUser: user field ${name} has the wrong type, left out`);
-      continue;
-    }
-    out[name] = v;
+function storedUserFromJson(json: unknown): UserInfo {
+  try {
+    return UserInfo.fromJson(json);
+  } catch (e) {
+    if (!json || typeof json !== 'object' || Array.isArray(json)) throw e;
   }
-  return out as UserRecord;
-}
-
-/** The record as a JSON object with the fields in their order (absent fields left out). */
-export function userToJson(user: UserRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name] of userFields) if (user[name] !== undefined) out[name] = user[name];
-  return out;
-}
-
-/** Printed form, with the phone number masked. */
-export function userToString(user: UserRecord): string {
-  const parts = userFields
-    .filter(([name]) => user[name] !== undefined)
-    .map(([name]) => `${name}: ${name === 'mobile' ? maskPhone(user.mobile ?? null) : String(user[name])}`);
-  return `UserRecord{${parts.join(', ')}}`;
+  const src = json as Record<string, unknown>;
+  const user = new UserInfo();
+  for (const key of Object.keys(UserInfo.table) as (keyof typeof UserInfo.table)[]) {
+    try {
+      Object.assign(user, { [key]: UserInfo.fromJson({ [key]: src[key] })[key] });
+    } catch {
+      appLogError(`readUser: user field ${key} has the wrong type, left out`);
+    }
+  }
+  return user;
 }
 
 /**
  * The stored user record, or none. A text that is not a JSON object counts as no user record: it
  * is logged and start-up goes on.
  */
-export function readUser(store: SettingsStore = appSettings()): UserRecord | null {
-  const text = store.getString('user');
-  if (text === null) return null;
+export function readUser(store: SettingsStore = appSettings()): UserInfo | null {
+  const stored = store.getString('user');
+  if (stored === null) return null;
   try {
-    return userFromJson(JSON.parse(text));
+    return storedUserFromJson(JSON.parse(stored));
   } catch (e) {
     appLogError(`readUser: stored user is unreadable (${e instanceof Error ? e.message : String(e)})`);
     return null;

@@ -1,7 +1,7 @@
 // The five global state holders, built from the settings at start-up, and the first screen.
 import { AppProvider } from '../account/app-provider';
 import { FamilyProvider } from '../account/family/family-provider';
-import { readUser } from '../account/user';
+import { hasNickname, readUser } from '../account/user';
 import { appLog } from '../core/log/log';
 import type { StateHolders } from '../core/start/holders-context';
 import { LanguageProvider } from '../core/start/language-provider';
@@ -34,5 +34,5 @@ export function chooseFirstScreen(store: SettingsStore = appSettings()): FirstSc
   appLog(`main=>token:${token !== null && token !== ''}`);
   if (token === null || token === '') return 'welcome';
   const user = readUser(store);
-  return user?.nickName ? 'home' : 'user';
+  return hasNickname(user) ? 'home' : 'user';
 }

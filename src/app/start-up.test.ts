@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '../account/user';
 import { LocationService } from '../aftersales/location-service';
 import { TvmDevice } from '../core/api/tvm-device';
 import { setLogSink } from '../core/log/log';
@@ -116,7 +117,7 @@ describe('state holders at start', () => {
     appSettings().saveToken('t');
     expect(chooseFirstScreen()).toBe(first);
     setLogSink(prev);
-    expect(h.app.user).toEqual(user);
+    expect(h.app.user).toEqual(user && new UserInfo(user));
     expect(lines.some((l) => l.includes('readUser'))).toBe(true);
   });
 });

@@ -36,7 +36,7 @@ describe('the English catalog', () => {
       }
     }
     // The four catalogs lack exactly the three about-page templates.
-    for (const data of [fr_FR, es_ES, de_DE, ar_EG]) expect(Object.keys(data)).toHaveLength(34);
+    for (const data of [fr_FR, es_ES, de_DE, ar_EG]) expect(Object.values(data).filter(isTemplate)).toHaveLength(34);
   });
 
   it.each([

@@ -9,6 +9,7 @@ export {
   normalizeLanguageCode,
   splitLanguageCode,
 } from './language-code';
+export { languageCodes, languageDisplayName } from './language-names';
 export { currentMessages, loadMessages, prepareMessages, shownLanguage } from './loader';
 export { englishLocale, localeText, parseLocaleTag, type AppLocale } from './locale';
 export type { Messages } from './messages';

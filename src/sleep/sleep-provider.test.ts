@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../account/app-provider';
+import { UserInfo } from '../account/user';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { LocalDatabase, newRow } from '../core/store/local-database';
 import { SettingsStore } from '../core/store/settings-store';
@@ -68,11 +69,11 @@ describe('SleepProvider', () => {
     const db = new LocalDatabase(await memoryEngine());
     await db.createTablesIfNew();
     for (const [userId, endTime] of [[7, 100], [7, 300], [8, 500]] as const) await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId, endTime }));
-    const app = new AppProvider({ userId: 7 }, 't');
+    const app = new AppProvider(new UserInfo({ userId: 7 }), 't');
     const sleep = new SleepProvider(defaultSleepSettings, true, app, await openStore(), () => new SleepStore(() => db));
     await sleep.loadLatestSleep();
     expect(sleep.latestSleep?.endTime).toBe(300);
-    app.user = { userId: 9 };
+    app.user = new UserInfo({ userId: 9 });
     await sleep.loadLatestSleep();
     expect(sleep.latestSleep).toBeNull();
   });

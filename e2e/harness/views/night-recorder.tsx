@@ -4,6 +4,7 @@
 // reads the rows; window.__sleepSim feeds the motion sensor.
 import { useSyncExternalStore } from 'react';
 import { AppProvider } from '../../../src/account/app-provider';
+import { UserInfo } from '../../../src/account/user';
 import { openDatabase } from '../../../src/core/store/local-database';
 import { SettingsStore } from '../../../src/core/store/settings-store';
 import { platform } from '../../../src/platform';
@@ -35,7 +36,7 @@ export async function setup(): Promise<void> {
   await openDatabase();
   const store = new SettingsStore(platform().preferences, platform().secretKeys);
   await store.open();
-  const app = new AppProvider({ userId: 1 }, null);
+  const app = new AppProvider(new UserInfo({ userId: 1 }), null);
   let session: NightSession | null = null;
   const screen: NightScreen = {
     awake: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaCodeOfLine, isChinaMobileNumber, verifyArgs } from './phone-number';
+import { areaCodeOfLine, isChinaMobileNumber, isTestNumber, verifyArgs } from './phone-number';
 
 describe('mainland mobile number', () => {
   it.each([
@@ -37,4 +37,15 @@ describe('verification arguments', () => {
     ['+49', '12 34', { number: '12 34', area_code: '+49' }],
     ['+44\r', 'x', { number: 'x', area_code: '+44' }],
   ])('%j with %j → %j', (code, phone, expected) => expect(verifyArgs(code, phone)).toEqual(expected));
+});
+
+describe('test number', () => {
+  it.each([
+    ['13555555555', true],
+    ['13000000000', true],
+    ['13555555556', false],
+    ['1355555555', false],
+    ['135555555555', false],
+    ['14555555555', false],
+  ])('%j → %s', (phone, expected) => expect(isTestNumber(phone)).toBe(expected));
 });

@@ -33,3 +33,16 @@ export function verifyArgs(areaCode: string, phone: string): VerifyArgs | null {
   if (code === chinaAreaCode && !isChinaMobileNumber(phone)) return null;
   return { number: phone, area_code: code };
 }
+
+/** "13" and nine copies of one digit: numbers the backend verifies without sending an SMS. */
+export function isTestNumber(phone: string): boolean {
+  return /^13([0-9])\1{8}$/.test(phone);
+}
+
+/**
+ * Whether the test-number rule applies: only in builds that say so (the simulated one). Elsewhere
+ * such a number gets its SMS like any other, since a real phone may own it.
+ */
+export function testNumbersEnabled(): boolean {
+  return import.meta.env.VITE_TEST_NUMBERS === 'true';
+}

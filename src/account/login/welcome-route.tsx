@@ -15,6 +15,7 @@ import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { AgreementRow, openAgreement } from './agreement-links';
 import { startAnimation } from './element-animation';
 import { LoginButton } from './login-button';
+import { oneTapVerify } from './login-success';
 import { ConsentDialog } from './login-dialogs';
 import { OneTapState } from './one-tap-check';
 import { WelcomeState } from './welcome-state';
@@ -118,6 +119,7 @@ export function WelcomeRoute() {
             else void platform().process.exitApp();
           },
           openLogin: (check) => openRoute(page, 'login', { check }),
+          oneTapVerify: () => void oneTapVerify(holders, platform().oneTap, page.navigator),
         });
         setState(s);
         s.start();

@@ -31,6 +31,7 @@ async function welcome({ granted = false, chinese = false } = {}) {
   const closedDialogs: number[] = [];
   const logins: boolean[] = [];
   let left = 0;
+  let oneTapLogins = 0;
   const state = new WelcomeState({
     settings,
     language: new LanguageProvider(''),
@@ -42,9 +43,10 @@ async function welcome({ granted = false, chinese = false } = {}) {
     },
     leave: () => left++,
     openLogin: (check) => logins.push(check),
+    oneTapVerify: () => oneTapLogins++,
   });
   state.start();
-  return { state, settings, oneTap, shown, closedDialogs, logins, left: () => left };
+  return { state, settings, oneTap, shown, closedDialogs, logins, left: () => left, oneTapLogins: () => oneTapLogins };
 }
 
 describe('welcome screen state', () => {
@@ -75,7 +77,7 @@ describe('welcome screen state', () => {
     expect(again.state.consented).toBe(true);
   });
 
-  it('offering one-tap, an unticked tap shakes the row and shows the bubble for 3 s; ticked, the link opens the login', async () => {
+  it('offering one-tap, an unticked tap shakes the row and shows the bubble for 3 s; ticked, the link opens the login and the button logs in', async () => {
     const w = await welcome({ granted: true, chinese: true });
     expect([w.state.oneTap, w.state.backgroundRunning]).toEqual([OneTapState.checking, true]);
     w.state.onMainButton();
@@ -89,9 +91,12 @@ describe('welcome screen state', () => {
     expect(w.state.bubbleShown).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.state.bubbleShown).toBe(false);
+    expect(w.oneTapLogins()).toBe(0);
     w.state.toggleAgreed();
     w.state.onOtherLogin();
     expect(w.logins).toEqual([true]);
+    w.state.onMainButton();
+    expect(w.oneTapLogins()).toBe(1);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface WelcomeDeps {
   /** Closes the welcome screen, or leaves the app when nothing is below it. */
   leave(): void;
   openLogin(check: boolean): void;
+  /** The one-tap login, once the terms are ticked. */
+  oneTapVerify(): void;
   startTimer?: (ms: number, fn: () => void) => TimerHandle;
 }
 
@@ -91,7 +93,7 @@ export class WelcomeState extends ChangeNotifier {
         this.deps.openLogin(this.agreed);
         return;
       case OneTapState.available:
-        if (this.agreed) appLog('oneTapVerify');
+        if (this.agreed) this.deps.oneTapVerify();
         else this.askToAgree();
     }
   }

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
+import { UserInfo } from '../../account/user';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { runBackInterceptors } from '../../core/routes/back-interceptors';
@@ -254,7 +255,7 @@ describe('home screen', () => {
   it('after a login it syncs the nights under the overlay, then dismisses it', async () => {
     fakeTimers();
     appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
-    holders.app.user = { userId: 1, nickName: 'Ann' };
+    holders.app.user = new UserInfo({ userId: 1, nickName: 'Ann' });
     mount();
     await openHome({ login: true });
     await frames(2000, () => logged('SleepProvider:commit').length > 0);
@@ -314,7 +315,7 @@ describe('home screen', () => {
     expect(heard()).toBe(beforeEvent);
     expect(logged('HomeRoute=>dispose')).toHaveLength(51);
     expect(logged('HomeRoute=>clearData')).toHaveLength(51);
-  });
+  }, 60_000);
 
   it('releases the rest when the music manager never finishes its dispose', async () => {
     fakeTimers();

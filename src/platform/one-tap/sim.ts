@@ -18,6 +18,8 @@ export interface SimOneTapCall {
 /** The simulated operator service: answers as `answer` says and keeps every call in `calls`. */
 export class SimOperatorVerification implements OperatorVerification {
   answer: SimOneTapAnswer = { kind: 'ret', delayMs: 300 };
+  /** The number whose simulated carrier token the login sheet answers; null: the user leaves the sheet. */
+  sheetPhone: string | null = '13800000001';
   readonly calls: SimOneTapCall[] = [];
 
   constructor(readonly credentials: OperatorCredentials = { appId: '', appKey: '' }) {}
@@ -33,8 +35,11 @@ export class SimOperatorVerification implements OperatorVerification {
 
   openLoginSheet(args: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ name: 'openLoginSheet', args });
+    const answer = this.sheetPhone === null
+      ? { err: { code: 'cancel', msg: 'the user left the sheet' } }
+      : { ret: { opToken: 'sim-op-token', operator: 'sim', token: `sim-carrier-${this.sheetPhone}` } };
     return new Promise((resolve, reject) => {
-      this.reply(resolve, { ret: { opToken: 'sim-op-token', operator: 'sim', token: 'sim-operator-token' } }).catch(reject);
+      this.reply(resolve, answer).catch(reject);
     });
   }
 

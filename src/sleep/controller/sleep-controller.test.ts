@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
+import { UserInfo } from '../../account/user';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { AppNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
@@ -115,10 +116,10 @@ let navigator: AppNavigator;
 let notifications: RecordedNotifications;
 
 async function makeController(runner: BackgroundRunner, settings: Partial<SleepSettings> = {}) {
-  sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider({ userId: 7 }, 't'), settingsStore);
+  sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider(new UserInfo({ userId: 7 }), 't'), settingsStore);
   const store = new SleepStore(() => db, () => new MemoryFiles());
   const parts = fakeParts(calls);
-  const controller = new SleepController(parts, { sleep, app: new AppProvider({ userId: 7 }, 't'), runner, notifications, store, navigator });
+  const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator });
   const screen = new FakeScreen(calls);
   controller.screen = screen;
   return { controller, screen, parts };

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
+import { UserInfo } from '../../account/user';
 import { appNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import { LocalDatabase } from '../../core/store/local-database';
@@ -59,7 +60,7 @@ afterEach(() => {
 async function openNight(settings: Partial<SleepSettings>, setUp: (s: SimNightServices) => void = () => undefined) {
   const prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
   await prefs.open();
-  const app = new AppProvider({ userId: 7 }, 't');
+  const app = new AppProvider(new UserInfo({ userId: 7 }), 't');
   const sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, app, prefs);
   const services = simNightServices({ capture: () => new ReplayCapture(pcmBytes(toPcm16(roomNoise(600, 3)))) });
   setUp(services);

@@ -2,6 +2,7 @@
 import { appLog } from '../../core/log/log';
 import { ValueNotifier } from '../../core/state/notifier';
 import type { PlayState } from '../../core/views/walking-circle-widget';
+import { currentMessages } from '../../l10n';
 import type { MyAudioHandler } from './my-audio-handler';
 
 export class MusicManager {
@@ -34,6 +35,14 @@ export class MusicManager {
     if (!this.started) return;
     appLog('MusicManager=>stop');
     this.started = false;
+  }
+
+  /** Builds the queue of the five night tracks again, their titles in the language current now. */
+  refreshQueue(): void {
+    const m = currentMessages();
+    const titles = [m.sleep_monitor_dialog_music_1(), m.sleep_monitor_dialog_music_2(), m.sleep_monitor_dialog_music_3(), m.sleep_monitor_dialog_music_4(), m.sleep_monitor_dialog_music_5()];
+    const album = m.sleep_home_setting_dialog_music_title();
+    this.audioHandler.updateQueue(titles.map((title, i) => ({ id: `sleep_music_${i + 1}`, title, album })));
   }
 
   async dispose(): Promise<void> {

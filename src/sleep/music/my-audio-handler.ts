@@ -2,8 +2,17 @@
 import { appLog } from '../../core/log/log';
 import type { MediaAction, MediaControls } from '../../platform/media-session/types';
 
+/** One track of the play queue, as the phone's media controls list it. */
+export interface QueueItem {
+  id: string;
+  title: string;
+  album: string;
+}
+
 export class MyAudioHandler {
   private readonly actions = new Map<MediaAction, () => void>();
+  /** The play queue. */
+  queue: QueueItem[] = [];
 
   constructor(private readonly controls: MediaControls) {}
 
@@ -20,5 +29,11 @@ export class MyAudioHandler {
     if (fn) this.actions.set(action, fn);
     else this.actions.delete(action);
     this.controls.setHandler(action, fn ? () => fn() : null);
+  }
+
+  /** Replaces the play queue. */
+  updateQueue(items: QueueItem[]): void {
+    this.queue = items;
+    appLog('MyAudioHandler=>updateQueue');
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
+import { UserInfo } from '../../account/user';
 import { AppNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import { collectLogLines } from '../../core/testing/log-lines';
@@ -68,7 +69,7 @@ class Screen implements NightScreen {
 async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = {}) {
   const prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
   await prefs.open();
-  const app = new AppProvider({ userId: 7 }, 't');
+  const app = new AppProvider(new UserInfo({ userId: 7 }), 't');
   const sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, app, prefs);
   const services: SimNightServices = simNightServices({ capture: () => new ReplayCapture(sound) });
   const screen = new Screen();

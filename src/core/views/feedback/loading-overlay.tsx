@@ -1,13 +1,19 @@
-// The global loading overlay: a spinner with an optional text over every screen. While it is shown
-// a clear mask takes the taps. LoadingOverlayHost is mounted once in the root view.
+// The global loading overlay: a spinner with an optional text over every screen, or for a second a
+// success or error notice in its place. While the spinner is shown a clear mask takes the taps; a
+// notice lets them through. LoadingOverlayHost is mounted once in the root view.
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import { AppPalette } from '../palette';
 import styles from './feedback.module.css';
 import { SpinningDots } from './spinning-dots';
 
+/** How long a success or error notice stays. */
+export const noticeDisplayMs = 1000;
+
 interface LoadingState {
   readonly text: string | undefined;
+  /** A notice instead of the spinner. */
+  readonly notice?: 'success' | 'error';
 }
 
 class LoadingStore extends ChangeNotifier {
@@ -39,9 +45,42 @@ export function isLoadingShown(): boolean {
   return loadingStore.current !== null;
 }
 
+/** Shows the success notice with the text for a second, in place of whatever the overlay showed. */
+export function showSuccessNotice(text: string): void {
+  loadingStore.set({ text, notice: 'success' }, noticeDisplayMs);
+}
+
+/** Shows the error notice with the text for a second, in place of whatever the overlay showed. */
+export function showErrorNotice(text: string): void {
+  loadingStore.set({ text, notice: 'error' }, noticeDisplayMs);
+}
+
+function NoticeMark({ kind }: { kind: 'success' | 'error' }) {
+  return (
+    <svg viewBox="0 0 28 28" className={styles.noticeMark} aria-hidden="true">
+      <circle cx="14" cy="14" r="12" fill="none" stroke="currentColor" strokeWidth="2" />
+      {kind === 'success' ? (
+        <path d="M8 14.5l4 4 8-9" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M10 10l8 8M18 10l-8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
+
 export function LoadingOverlayHost() {
   const state = useNotifier(loadingStore, (s) => s.current);
   if (!state) return null;
+  if (state.notice) {
+    return (
+      <div className={`${styles.overlayMask} ${styles.passThrough}`} data-notice={state.notice}>
+        <div className={styles.overlayBox} role="status">
+          <NoticeMark kind={state.notice} />
+          {state.text && <p className={styles.overlayText}>{state.text}</p>}
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.overlayMask} data-loading-overlay="">
       <div className={styles.overlayBox} role="progressbar" aria-label={state.text}>

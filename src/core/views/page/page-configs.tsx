@@ -98,11 +98,6 @@ export const untitledPageConfigs = {
   emptyTitleGradient: () => commonPageConfig({ title: '', background: <GradientView /> }),
 } satisfies Record<string, ConfigFactory>;
 
-/** The profile opened with "first" true completes a new profile: there is no way back from it. */
-export function userPageInit(page: Page): void {
-  page.pageConfig.showBack = page.args.first !== true;
-}
-
 /** The same page shows the user agreement or the privacy policy. */
 export function privacyPolicyPageInit(page: Page): void {
   page.pageConfig.title = page.args.user_agreement === true ? page.messages.user_agreement() : page.messages.privacy_policy();
@@ -134,7 +129,6 @@ export function ParamSetAppBar({ page, modeName, onPickMode }: { page: Page; mod
 
 /** Hooks besides the configuration that belong to a routed screen's frame. */
 export const routePageHooks: Partial<Record<RouteName, Partial<BasePageHooks>>> = {
-  user: { onPageInit: userPageInit },
   privacy_policy: { onPageInit: privacyPolicyPageInit },
   param_set: { buildAppBar: (page) => <ParamSetAppBar page={page} modeName={null} /> },
 };

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiClient } from '../core/api/api-client';
+import { collectLogLines } from '../core/testing/log-lines';
+import { SettingsStore, setAppSettings } from '../core/store/settings-store';
+import { MemoryPreferences } from '../platform/preferences/sim';
+import { MemoryKeyStore } from '../platform/secret-key/sim';
+import { readSleepSettings } from '../sleep/sleep-settings';
+import { keepWorkspaceRights, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
+import { AppProvider } from './app-provider';
+import { readUser, UserInfo } from './user';
+
+const lines = collectLogLines();
+let store: SettingsStore;
+
+beforeEach(async () => {
+  store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+  await store.open();
+  setAppSettings(store);
+});
+
+describe('the stored user', () => {
+  it('is written with all fifteen keys in order, absent ones null, and reads back the same', () => {
+    const app = new AppProvider(null, null);
+    const user = new UserInfo({ userId: 7, mobile: '13800000001', nickName: 'Ann', sex: 0, weight: 62.5, birthday: '1990-04-01', userTotalIntegral: 0 });
+    app.setUser(user);
+    expect(Object.entries(JSON.parse(store.getString('user') as string) as object)).toEqual([
+      ['userId', 7], ['mobile', '13800000001'], ['photo', null], ['nickName', 'Ann'], ['sex', 0], ['weight', 62.5], ['height', null],
+      ['birthday', '1990-04-01'], ['createTime', null], ['parentId', null], ['remark', null], ['addr', null], ['status', null],
+      ['username', null], ['userTotalIntegral', 0],
+    ]);
+    expect(readUser(store)).toEqual(user);
+    // The save line and the printed record show the number masked.
+    expect(lines.find((l) => l.includes('save: user'))).toContain('"mobile":"138***0001"');
+    expect(String(user)).toContain('mobile: 138***0001, photo: null, nickName: Ann');
+  });
+
+  it('notifies only when asked to', () => {
+    const app = new AppProvider(null, null);
+    let notified = 0;
+    app.addListener(() => notified++);
+    app.setUser(new UserInfo({ nickName: 'A' }), false);
+    app.setUser(new UserInfo({ nickName: 'B' }));
+    expect([notified, app.user?.nickName]).toEqual([1, 'B']);
+  });
+});
+
+describe('clearLogin', () => {
+  it('forgets the login unnotified, keeps the language, guides and sleep settings, and leaves the client without a token', () => {
+    const kept = { sys_language: 'fr_FR', home_guide: true, privacy_grant: true, sleep_hour: 7, sleep_weeks: '1,3', upgrade_ignore: '1.2.0' };
+    for (const [key, value] of Object.entries(kept)) {
+      if (typeof value === 'boolean') store.setBool(key, value);
+      else if (typeof value === 'number') store.setInt(key, value);
+      else store.setString(key, value);
+    }
+    const app = new AppProvider(new UserInfo({ userId: 1, nickName: 'Ann' }), null);
+    app.setToken('token-1');
+    store.setString('respirator', 'K312E00000000000000000000001');
+    store.saveOqcNameImg('sign-7.png');
+    keepWorkspaceRights(UserAuthority.fromJson({ isWordSpace: 1 }));
+    let notified = 0;
+    app.addListener(() => notified++);
+    lines.length = 0;
+
+    app.clearLogin('fr_FR');
+
+    expect(['token', 'user', 'respirator'].filter((k) => store.containsKey(k))).toEqual([]);
+    expect(store.getString('oqc_name_img')).toBe('');
+    expect([app.user, app.token, notified, workspaceRights()]).toEqual([null, null, 0, null]);
+    expect(lines.filter((l) => l.includes('save: '))).toEqual([' Log=>save: token - null', ' Log=>save: user - null', ' Log=>save: respirator - null']);
+    expect(apiClient().headers).toEqual({});
+    expect([store.readLanguage(), store.readHomeGuide(), store.readPrivacyGrant(), store.readUpgradeIgnore()]).toEqual(['fr_FR', true, true, '1.2.0']);
+    expect(readSleepSettings(store)).toMatchObject({ hour: 7, weeks: [1, 3] });
+  });
+});

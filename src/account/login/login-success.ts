@@ -1,0 +1,108 @@
+// What follows an accepted login, by SMS code or one-tap: the token and the user are kept, the
+// client is made again with the token, and the user goes on to "home" or, without a nickname, to
+// the profile, with every earlier screen removed.
+import { resetApiClient } from '../../core/api/api-client';
+import { fetchDevices } from '../../core/api/common-calls';
+import { ApiCode, type Result } from '../../core/api/result';
+import { appLog, errorText } from '../../core/log/log';
+import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
+import { clearRouteNames } from '../../core/routes/route-stack';
+import type { StateHolders } from '../../core/start/holders-context';
+import { appSettings, type SettingsStore } from '../../core/store/settings-store';
+import { showSuccessNotice } from '../../core/views/feedback/loading-overlay';
+import { showToast } from '../../core/views/feedback/toast';
+import { currentLanguageCode, currentMessages, type Messages } from '../../l10n';
+import { platform } from '../../platform';
+import type { OperatorVerification } from '../../platform/one-tap/types';
+import { verifyPhone, type LoginAnswer, type OperatorTokens } from '../api/login-calls';
+import { hasNickname, UserInfo } from '../user';
+
+/** The answer code of a wrong SMS code. */
+export const wrongCodeCode = 500;
+
+/** The installation id sent with every login: made at the first login and kept. */
+export function installationId(store: SettingsStore = appSettings()): string {
+  const kept = store.readUuid();
+  if (kept) return kept;
+  const id = crypto.randomUUID();
+  store.setString('uuid', id);
+  return id;
+}
+
+/** The first bound device becomes the stored "respirator"; a user without devices (code -1) has none. */
+async function storeFirstDevice(store: SettingsStore): Promise<void> {
+  try {
+    const answer = await fetchDevices();
+    const first = answer.data[0];
+    if (answer.code === ApiCode.ok && first) store.saveRespirator(first);
+    else if (answer.code === -1) store.saveRespirator(null);
+  } catch (e) {
+    appLog(errorText('login devices failed: ', e));
+  }
+}
+
+export async function onLoginSuccess(answer: LoginAnswer, holders: StateHolders, navigator: AppNavigator = appNavigator()): Promise<void> {
+  const token = answer.token ?? '';
+  holders.app.setToken(token);
+  resetApiClient(token, currentLanguageCode(holders.language));
+  const user = answer.user ?? new UserInfo({ userId: answer.userId });
+  holders.app.setUser(user, false);
+  if (hasNickname(user)) {
+    await storeFirstDevice(appSettings());
+    appLog('login success');
+    showSuccessNotice(currentMessages().login_home_success_tip());
+    clearRouteNames();
+    void navigator.pushAndRemoveAll('home', { login: true });
+  } else {
+    clearRouteNames();
+    void navigator.pushAndRemoveAll('user', { first: true });
+  }
+}
+
+/**
+ * The outcome of a verification: 200 with a token logs in, 500 is a wrong code, anything else a
+ * failed login. An accepted answer without a token is a failed login too.
+ */
+export async function onVerifyAnswer(result: Result<LoginAnswer>, holders: StateHolders, messages: Messages, navigator?: AppNavigator): Promise<boolean> {
+  if (result.code === ApiCode.ok && result.data?.token) {
+    await onLoginSuccess(result.data, holders, navigator);
+    return true;
+  }
+  showToast(result.code === wrongCodeCode ? messages.login_verify_error_code() : messages.login_home_fail_tip());
+  return false;
+}
+
+/** The tokens of the login sheet's answer, or null when the user left the sheet or it failed. */
+export function operatorTokens(answer: unknown): OperatorTokens | null {
+  const ret = answer && typeof answer === 'object' ? (answer as { ret?: unknown }).ret : undefined;
+  if (!ret || typeof ret !== 'object') return null;
+  const { opToken, operator, token } = ret as Record<string, unknown>;
+  if (typeof opToken !== 'string' || typeof operator !== 'string' || typeof token !== 'string') return null;
+  return { opToken, operator, token };
+}
+
+/** What the operator's login sheet shows. */
+const loginSheetConfig = { privacyChecked: true, showOtherLogin: false };
+
+/**
+ * One-tap login: the operator's sheet, the privacy grant, then the backend's verification of the
+ * sheet's tokens; a refusal shows its message.
+ */
+export async function oneTapVerify(holders: StateHolders, service: OperatorVerification = platform().oneTap, navigator?: AppNavigator): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await service.openLoginSheet(loginSheetConfig);
+    await service.submitPolicyGrantResult({ granted: true });
+  } catch (e) {
+    appLog(errorText('oneTapVerify failed: ', e));
+    return;
+  }
+  const tokens = operatorTokens(answer);
+  if (!tokens) {
+    appLog('oneTapVerify: no tokens');
+    return;
+  }
+  const result = await verifyPhone(tokens, installationId());
+  if (result.code === ApiCode.ok && result.data?.token) await onLoginSuccess(result.data, holders, navigator);
+  else showToast(result.msg || currentMessages().login_home_fail_tip());
+}

@@ -1,0 +1,100 @@
+// The verification screen: it requests an SMS code for the number as it opens, shows where it went,
+// takes the four digits and counts down before another code may be requested.
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { useState } from 'react';
+import { useHolders } from '../../core/start/holders-context';
+import { useNotifier } from '../../core/state/notifier';
+import { DebouncedButton } from '../../core/views/debounced-button';
+import { showErrorNotice, showSuccessNotice } from '../../core/views/feedback/loading-overlay';
+import { BasePage, type Page } from '../../core/views/page/base-page';
+import { untitledPageConfigs } from '../../core/views/page/page-configs';
+import { sendSmsCode, verifyCode } from '../api/login-calls';
+import { installationId, onVerifyAnswer } from './login-success';
+import { testNumbersEnabled } from './phone-number';
+import { codeLength, VerifyState } from './verify-state';
+import styles from './verify-route.module.css';
+
+function Box({ slot }: { slot: SlotProps }) {
+  return (
+    <div className={slot.isActive ? `${styles.box} ${styles.activeBox}` : styles.box} data-verify-box="">
+      {slot.char}
+      {slot.hasFakeCaret ? <span className={styles.caret} /> : null}
+    </div>
+  );
+}
+
+function ResendRow({ state, page }: { state: VerifyState; page: Page }) {
+  const countdown = useNotifier(state, (s) => s.countdown);
+  const m = page.messages;
+  if (countdown < 1) {
+    return (
+      <DebouncedButton className={styles.resendLink} onTap={() => void state.sendSmsCode()}>
+        <span data-verify-resend="link">{m.resend()}</span>
+      </DebouncedButton>
+    );
+  }
+  return (
+    <p className={styles.resendWait} data-verify-resend="wait">
+      <span>{m.resend()}</span>
+      <span>{` ${countdown} `}</span>
+      <span>{m.login_verify_second()}</span>
+    </p>
+  );
+}
+
+function VerifyContent({ state, page, number, areaCode }: { state: VerifyState; page: Page; number: string; areaCode: string }) {
+  const code = useNotifier(state, (s) => s.code);
+  const m = page.messages;
+  return (
+    <div className={styles.form}>
+      <h1 className={styles.title}>{m.login_verify_input_code()}</h1>
+      <p className={styles.hint} data-verify-sent-to="">
+        {m.login_verify_send_tip(areaCode, number)}
+      </p>
+      <OTPInput
+        maxLength={codeLength}
+        pattern={REGEXP_ONLY_DIGITS}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={(text) => state.onCode(text)}
+        containerClassName={styles.boxes}
+        data-verify-code=""
+        render={({ slots }) => slots.map((slot, i) => <Box key={i} slot={slot} />)}
+      />
+      <ResendRow state={state} page={page} />
+    </div>
+  );
+}
+
+export function VerifyRoute() {
+  const holders = useHolders();
+  const [state, setState] = useState<VerifyState | null>(null);
+  const [target, setTarget] = useState({ number: '', areaCode: '' });
+  return (
+    <BasePage
+      createPageConfig={untitledPageConfigs.emptyTitle}
+      onPageInit={(page) => {
+        const text = (v: unknown) => (typeof v === 'string' ? v : '');
+        const number = text(page.args.number);
+        const areaCode = text(page.args.area_code);
+        const s = new VerifyState({
+          number,
+          areaCode,
+          messages: () => page.messages,
+          testNumbers: testNumbersEnabled(),
+          send: sendSmsCode,
+          verify: (zone, phone, code) => verifyCode({ zone, phone, code, uuid: installationId() }),
+          onAnswer: (result) => onVerifyAnswer(result, holders, page.messages, page.navigator),
+          showSuccessNotice,
+          showErrorNotice,
+        });
+        setTarget({ number, areaCode });
+        setState(s);
+        void s.sendSmsCode();
+        return () => s.close();
+      }}
+      buildContent={(page) => (state ? <VerifyContent state={state} page={page} number={target.number} areaCode={target.areaCode} /> : null)}
+    />
+  );
+}
