@@ -26,6 +26,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   qr_code_bind: ['QR code scan', true],
   device_list: ['My devices', true],
   device: ['Device details', true],
+  // The device page of the device it is opened with: an empty title, and an empty page without one.
+  respirator_home: ['', true],
   family_sleep_report: ['Sleep Report', true],
   area_code: ['Select a country and region', true],
   address_list: ['Receiving address', true],
@@ -37,6 +39,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   // Until the device's first parameter record names the mode, the bar is empty.
   param_set: [null, false],
   device_oximeter: ['Oximeter', true],
+  // Upright, before the phone turns to landscape, the monitor shows the common frame.
+  respirator_monitor: ['', true],
   wifi_config: ['Device Configuration', true],
   wifi_edit: ['Modify WiFi', true],
   wifi_frequency_guide: ['View routing band', true],
@@ -98,7 +102,9 @@ function top(page: Page, name: string) {
 }
 
 // The privacy consent was given: no consent dialog covers the screens opened here.
+// The location is granted, as the oximeter screen's scan asks for it before it starts.
 test.beforeEach(async ({ page }) => {
+  await page.context().grantPermissions(['geolocation']);
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_grant', 'true'));
   await page.reload();
