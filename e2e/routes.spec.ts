@@ -36,6 +36,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   // Opened without { first: false } the profile completes a first login: no way back.
   user: ['', false],
   comfort_set: ['Comfort', true],
+  // Until the device's first parameter record names the mode, the bar is empty.
+  param_set: [null, false],
   device_oximeter: ['Oximeter', true],
   // Upright, before the phone turns to landscape, the monitor shows the common frame.
   respirator_monitor: ['', true],
