@@ -1,5 +1,6 @@
 // The family card of the device tab (shown in Chinese): the first members as overlapping avatars,
-// or an invitation line; the add picture opens the invitation, the rest of the card the list.
+// or an invitation line; the add picture opens the invitation, the rest of the card the list. Like
+// the sleep card beside it, it is laid out on a design twice the app's width (half units).
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder } from '../../core/start/holders-context';
 import { assetUrl } from '../../core/views/asset-url';
@@ -53,13 +54,13 @@ function MemberStrip({ members, emptyText }: { members: FamilyMember[]; emptyTex
       {avatars.map((left, i) => {
         const member = members[i] as FamilyMember;
         return (
-          <span key={i} className={styles.stripItem} style={{ insetInlineStart: `calc(${left} * var(--w))` }}>
-            <MemberAvatar photo={member.photoUrl ?? ''} size={40} sex={member.sex ?? 1} border={2} radius={20} />
+          <span key={i} className={styles.stripItem} style={{ insetInlineStart: `calc(${left} * var(--w) / 2)` }}>
+            <MemberAvatar photo={member.photoUrl ?? ''} size={40} sex={member.sex ?? 1} border={2} radius={20} half />
           </span>
         );
       })}
       {more !== null ? (
-        <span className={styles.stripItem} style={{ insetInlineStart: `calc(${more} * var(--w))` }} data-family-more="">
+        <span className={styles.stripItem} style={{ insetInlineStart: `calc(${more} * var(--w) / 2)` }} data-family-more="">
           {morePicture ? <img className={styles.moreImage} src={morePicture} alt="" /> : null}
         </span>
       ) : null}
