@@ -19,11 +19,11 @@ const screens: Record<RouteName, ComponentType> = {
   home: lazyScreen(() => import('./home/home-route').then((m) => m.HomeRoute), { loadNow: true }),
   device: placeholderScreen('device'),
   device_list: placeholderScreen('device_list'),
-  device_bind: placeholderScreen('device_bind'),
-  bluetooth_bind: placeholderScreen('bluetooth_bind'),
-  qr_code_bind: placeholderScreen('qr_code_bind'),
+  device_bind: lazyScreen(() => import('../binding/device-bind-route').then((m) => m.DeviceBindRoute)),
+  bluetooth_bind: lazyScreen(() => import('../binding/bluetooth/bluetooth-bind-screen').then((m) => m.BluetoothBindScreen)),
+  qr_code_bind: lazyScreen(() => import('../binding/qr/qr-code-bind-screen').then((m) => m.QrCodeBindScreen)),
   respirator_home: placeholderScreen('respirator_home'),
-  respirator_monitor: placeholderScreen('respirator_monitor'),
+  respirator_monitor: lazyScreen(() => import('../device/monitor/respirator-monitor-route').then((m) => m.RespiratorMonitorRoute)),
   respirator_report: lazyScreen(() => import('../reports/screens/respirator-report-route').then((m) => m.RespiratorReportRoute)),
   respirator_trend: lazyScreen(() => import('../reports/screens/respirator-trend-route').then((m) => m.RespiratorTrendRoute)),
   wifi_config: placeholderScreen('wifi_config'),
@@ -81,7 +81,7 @@ const screens: Record<RouteName, ComponentType> = {
   work_trends_report: placeholderScreen('work_trends_report'),
   detail_log_list: placeholderScreen('detail_log_list'),
   ble_log: placeholderScreen('ble_log'),
-  device_oximeter: placeholderScreen('device_oximeter'),
+  device_oximeter: lazyScreen(() => import('../settings/oximeter/oximeter-pairing-route').then((m) => m.OximeterPairingRoute)),
 };
 
 /** The route generator of the root view: the named screen sliding in from the right. */
