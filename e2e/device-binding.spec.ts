@@ -57,11 +57,12 @@ test('the home scan button binds an LTE device by its QR code, connects over the
   await openQrScreen(page);
   // A slow answer keeps the screen on its binding line for a moment.
   await orderFault(user, { path: bindPath, delayMs: 1500, times: 1 });
-  await showCode(page, 'K312A00000000000000000000007X');
-  await expect(top(page, 'qr_code_bind').locator('[data-qr-result]')).toHaveText('Binding in progress: K312A00000000000000000000007X');
+  // A serial of this run's own, so a second try of the test finds it unbound.
+  const serial = uniqueSerial('K312A');
+  await showCode(page, `${serial}X`);
+  await expect(top(page, 'qr_code_bind').locator('[data-qr-result]')).toHaveText(`Binding in progress: ${serial}X`);
   await expect(page.locator('[data-home-tab="product"][aria-current="page"]')).toBeVisible();
 
-  const serial = 'K312A00000000000000000000007';
   expect(await storedDevice(serial)).toMatchObject({ userId: user.userId, isLte: 1, deviceType: 1 });
   const [call] = await backendCalls(user, bindPath);
   expect(call?.fields).toEqual({ deviceSerial: serial, version: '0.0.0.0', isLte: 'true' });
