@@ -29,6 +29,10 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   // The device page of the device it is opened with: an empty title, and an empty page without one.
   respirator_home: ['', true],
   family_sleep_report: ['Sleep Report', true],
+  // The list's and the invitation's bars carry no title; the member's screen keeps loading without a member.
+  family: [null, true],
+  family_add: [null, true],
+  family_member: ['Member information', true],
   area_code: ['Select a country and region', true],
   address_list: ['Receiving address', true],
   after_sales_home: ['工作空间', true],
