@@ -2,7 +2,7 @@
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
 import { seedReportDay } from './report-seed';
-import type { BackendDevice, BackendState, BackendUser, FamilyMemberRow } from './state';
+import type { BackendDevice, BackendState, BackendUser, FamilyMemberRow, StaffPermissionRow } from './state';
 
 /** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
 export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
@@ -17,6 +17,8 @@ export interface NewUserRequest {
   upgrade?: Record<string, unknown> | null;
   /** The user's family members (existing users, e.g. the seeded Ben, 2, and user 3); none when absent. */
   family?: { userId: number; nickName?: string; relation?: string }[];
+  /** Makes the user a staff member with the workspace right and these further rights; none when absent. */
+  staff?: Partial<StaffPermissionRow>;
 }
 
 export interface MadeUser extends BackendUser {
@@ -53,11 +55,14 @@ export class TestUsers {
     }));
     const family = request.family ?? [];
     if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';
+    const staff = request.staff;
+    if (staff !== undefined && (staff === null || typeof staff !== 'object' || Array.isArray(staff))) return '"staff" is an object';
     this.tokens.add(token);
     if (family.length > 0) {
       state.familyMembers[userId] = family.map((f, i): FamilyMemberRow => ({ id: userId * 10 + i, userId: f.userId, nickName: f.nickName ?? `Member ${f.userId}`, relation: f.relation ?? 'family', headImg: '' }));
     }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
+    if (staff) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [], ...staff };
     state.users.push(user);
     state.devices.push(...bound);
     for (const d of devices) {
@@ -78,7 +83,9 @@ export class TestUsers {
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     const families = Object.entries(state.familyMembers).filter(([id]) => ids.has(Number(id)));
+    const staff = Object.entries(state.staffPermissions).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
+      for (const [id, row] of staff) fresh.staffPermissions[Number(id)] = row;
       for (const [id, rows] of families) fresh.familyMembers[Number(id)] = rows;
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
