@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
+import { text } from './workspace-steps';
 
 const listPath = '/app/deviceManage/list';
 const unbindPath = '/app/deviceManage/delBindDevice';
@@ -195,11 +196,12 @@ test('About on the Equipment tab opens "About this machine" for the current devi
   await expect(detail.locator('[data-unbind]')).toBeVisible();
 });
 
-test('the respirator home holds its device over Bluetooth while open, and gives the previous one back; a failed report leaves its card empty', async ({ page }) => {
+test('a staff member picks a simulated device for the demonstration: its home holds it over Bluetooth while open and gives the previous one back; a failed report leaves its card empty', async ({ page }) => {
   const [a, b] = [uniqueSerial('K312E'), uniqueSerial('K311E')];
-  const user = await makeUser({ devices: [{ deviceSerial: a, isLte: 1 }] });
+  const name = await simDevice(b);
+  const user = await makeUser({ devices: [{ deviceSerial: a, isLte: 1 }], staff: {} });
   const lines = consoleLines(page);
-  await openAppAs(page, user, { settings: { respirator: a, device_guide: true } });
+  await openAppAs(page, user, { language: 'zh', settings: { respirator: a, device_guide: true } });
   await page.locator('[data-home-tab="product"]').click();
   await expect(page.locator(`[data-device-home="${a}"]`)).toBeVisible();
   const manager = () =>
@@ -210,21 +212,26 @@ test('the respirator home holds its device over Bluetooth while open, and gives 
     });
   await expect.poll(manager).toEqual({ serial: a, conType: 1 });
   await orderFault(user, { path: '/app/breath/getLastCureReport', code: 500 });
-  // As the workspace's Bluetooth selection opens it: with a bound-device record of the chosen device.
-  await page.evaluate((serial) => {
-    const w = window as unknown as { __app: { registry(): { entries: Map<unknown, { value?: { currentDevice?: object } }> }; navigator(): { push(n: string, a: object): void } } };
-    const cm = [...w.__app.registry().entries.values()].map((e) => e.value).find((v) => v && 'deviceConType' in v);
-    const Device = cm?.currentDevice?.constructor as new (...args: unknown[]) => object;
-    w.__app.navigator().push('respirator_home', { device: new Device(null, null, serial, 2, 0), deviceList: [] });
-  }, b);
+  // Mine, the workspace, its demonstration, and the device picked on the Bluetooth screen.
+  await page.locator('[data-home-tab="my"]').click();
+  await expect(page.locator('[data-mine-item="work_space"]')).toHaveText(text('mine_item_work_space'));
+  await page.locator('[data-mine-item="work_space"]').click();
+  const space = screen(page, 'work_space');
+  await expect(space.locator('[data-entry="demonstrate"]')).toHaveText(text('work_space_home_demonstrate'));
+  await space.locator('[data-entry="demonstrate"]').click();
+  const select = screen(page, 'bluetooth_bind');
+  await expect(select.locator('[data-page-title]')).toHaveText(text('work_space_device_select_device'));
+  await select.locator(`[data-ble-device="${name}"]`).click();
   const home = screen(page, 'respirator_home');
-  await expect(home.locator(`[data-respirator-home="${b}"]`)).toBeVisible();
+  await expect(home.locator(`[data-respirator-home="${b}"]`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="bluetooth_bind"]')).toHaveCount(0);
   await expect(home.locator('h2')).toHaveText('NIV');
   await expect.poll(manager).toEqual({ serial: b, conType: 0 });
   await expect.poll(async () => (await backendCalls(user, '/app/breath/getLastCureReport')).length).toBeGreaterThan(0);
-  await expect(home.getByText('No record yet')).toBeVisible();
+  await expect(home.getByText(text('report_empty'))).toBeVisible();
   await home.locator('[data-back-button]').click();
   await expect(home).toHaveCount(0);
+  await expect(space).toBeVisible();
   await expect.poll(manager).toEqual({ serial: a, conType: 1 });
   expect(lines.some((l) => l.includes('BleHandler=>onClearConnect:'))).toBe(true);
 });

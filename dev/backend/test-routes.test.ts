@@ -48,6 +48,14 @@ describe('test users', () => {
     expect((await post('/__test/user', { family: [{ type: 'x' }] })).code).toBe(400);
   });
 
+  it('may be staff, with the workspace right and the given others, which outlast a reset', async () => {
+    const a = await makeUser({ staff: { isOQC: 1 } });
+    await post('/__test/reset');
+    expect((await post('/app/workspace/getUserAuthority', undefined, a.token)).data).toEqual({ isWordSpace: 1, isFQCDataSync: 0, isOQC: 1, isModifyIp: 0, perms: [] });
+    expect((await post('/app/workspace/getUserAuthority', undefined, (await makeUser({})).token)).data).toMatchObject({ isWordSpace: 0 });
+    expect((await post('/__test/user', { staff: null })).code).toBe(400);
+  });
+
   it('outlast a reset with their calls and report days, while the seed comes back', async () => {
     const a = await makeUser({ devices: [{ deviceSerial: 'R1', reportDays: 2 }] });
     expect((await post('/__test/user', { devices: [{ deviceSerial: 'R2', reportDays: 1.5 }] })).code).toBe(400);

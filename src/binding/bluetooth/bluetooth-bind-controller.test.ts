@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { BleRealState } from '../../link/ble/ble-handler';
+import { ConType } from '../../link/connect/con-type';
 import { AdapterBeen } from '../../link/connect/connect-records';
 import { BleDeviceInfo } from '../../link/frame';
 import { managerOn } from '../../link/testing/manager-on';
@@ -74,14 +75,18 @@ describe('BluetoothBindController on the simulated device', () => {
     expect(infoRequests()).toBe(polled + 2);
   });
 
-  it('in SELECT_BLE mode hands the device back with isLte 0 and sends no request', async () => {
-    const { c, host, bind } = await setup(BluetoothBindInputType.SELECT_BLE);
+  it('in SELECT_BLE mode hands the device back with isLte 0, sends no request and leaves the manager on its link kind', async () => {
+    const { c, cm, host, bind } = await setup(BluetoothBindInputType.SELECT_BLE);
+    cm.deviceConType = ConType.ip;
     c.onTapDevice(c.results[0]!);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cm.deviceConType).toBe(ConType.ble);
     await vi.advanceTimersByTimeAsync(700);
     expect(bind).not.toHaveBeenCalled();
     const result = host.close.mock.calls[0]?.[0] as { device: TvmDevice; deviceList: TvmDevice[] };
     expect(result.device).toMatchObject({ deviceSerial: 'K312E00000000000000000000001', isLte: 0, version: '1.2.3.045' });
     expect(result.deviceList).toEqual([result.device]);
+    expect(cm.deviceConType).toBe(ConType.ip);
   });
 
   it('a refused bind clears the BLE link and toasts the msg; a late success under another route stores without closing', async () => {

@@ -47,6 +47,8 @@ export class BluetoothBindController extends ChangeNotifier {
   private readonly viewSubs: Subscription[] = [];
   private lastTap = Number.NEGATIVE_INFINITY;
   private closed = false;
+  /** The manager's link kind before the first connection; a selection hands it back with the device. */
+  private linkBefore: { conType: ConType | null } | null = null;
 
   constructor(
     private readonly cm: ConnectManager,
@@ -121,6 +123,7 @@ export class BluetoothBindController extends ChangeNotifier {
     this.linkSub = this.cm.bleManager.connectStates.listen((s) => this.getRealConnectStream(s));
     await this.cm.disconnectCurrent();
     if (this.closed) return;
+    this.linkBefore ??= { conType: this.cm.deviceConType };
     this.cm.deviceConType = ConType.ble;
     void this.cm.bleManager.onConnect(result.device);
     this.host.showProgressNotice(currentMessages().dialog_bluetooth_connecting());
@@ -169,6 +172,8 @@ export class BluetoothBindController extends ChangeNotifier {
       const device = new TvmDevice(null, null, info.serial, null, 0, null, null, info.softVersion);
       const list = [device];
       appLog(`device:${device}  deviceList:${printValue(list)}`);
+      // Only picked here: the screen that takes the device over keeps the manager's link kind aside and gives it back.
+      if (this.linkBefore) this.cm.deviceConType = this.linkBefore.conType;
       this.host.dismissNotice();
       this.host.close({ device, deviceList: list });
       return;
