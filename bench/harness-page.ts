@@ -22,13 +22,18 @@ export function ratioLine(label: string, t: Timings, subject: string, reference:
 }
 
 export async function withHarnessPage(view: string, outName: string, measure: (page: Page) => Promise<void>): Promise<void> {
+  await withBuiltPage(outName, `/e2e/harness/?view=${view}`, '[data-bench-ready]', measure);
+}
+
+/** The simulated build served on a free loopback port, a page opened at `path` once `ready` is attached, the CPU slowed down 4x. */
+export async function withBuiltPage(outName: string, path: string, ready: string, measure: (page: Page) => Promise<void>): Promise<void> {
   const outDir = join(root, 'bench', 'out', outName);
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     env: { ...process.env, VITE_PLATFORM: 'sim' },
     stdio: 'inherit',
   });
-  if (build.status !== 0) throw new Error(`${view} bench: build failed`);
+  if (build.status !== 0) throw new Error(`${path} bench: build failed`);
   const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -36,8 +41,8 @@ export async function withHarnessPage(view: string, outName: string, measure: (p
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/?view=${view}`);
-    await page.waitForSelector('[data-bench-ready]', { state: 'attached' });
+    await page.goto(`http://127.0.0.1:${port}${path}`);
+    await page.waitForSelector(ready, { state: 'attached' });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await measure(page);

@@ -35,6 +35,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   user: ['', false],
   comfort_set: ['Comfort', true],
   device_oximeter: ['Oximeter', true],
+  // Upright, before the phone turns to landscape, the monitor shows the common frame.
+  respirator_monitor: ['', true],
   wifi_config: ['Device Configuration', true],
   wifi_edit: ['Modify WiFi', true],
   wifi_frequency_guide: ['View routing band', true],
@@ -98,7 +100,9 @@ function top(page: Page, name: string) {
 }
 
 // The privacy consent was given: no consent dialog covers the screens opened here.
+// The location is granted, as the oximeter screen's scan asks for it before it starts.
 test.beforeEach(async ({ page }) => {
+  await page.context().grantPermissions(['geolocation']);
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_grant', 'true'));
   await page.reload();

@@ -37,6 +37,14 @@ describe('test users', () => {
     expect((await post('/__test/user', { devices: [{ isLte: 1 }] })).code).toBe(400);
   });
 
+  it('may have family members, whose list outlasts a reset', async () => {
+    const a = await makeUser({ family: [{ userId: 2, nickName: 'Ben' }] });
+    await post('/__test/reset');
+    expect((await post('/app/family/list', undefined, a.token)).data).toMatchObject([{ userId: 2, nickName: 'Ben' }]);
+    expect((await post('/app/family/list', undefined, (await makeUser({})).token)).data).toEqual([]);
+    expect((await post('/__test/user', { family: [{ nickName: 'x' }] })).code).toBe(400);
+  });
+
   it('outlast a reset with their calls and report days, while the seed comes back', async () => {
     const a = await makeUser({ devices: [{ deviceSerial: 'R1', reportDays: 2 }] });
     expect((await post('/__test/user', { devices: [{ deviceSerial: 'R2', reportDays: 1.5 }] })).code).toBe(400);

@@ -2,7 +2,7 @@
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
 import { seedReportDay } from './report-seed';
-import type { BackendDevice, BackendState, BackendUser } from './state';
+import type { BackendDevice, BackendState, BackendUser, FamilyMemberRow } from './state';
 
 /** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
 export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
@@ -15,6 +15,8 @@ export interface NewUserRequest {
   devices?: NewDevice[];
   /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
   upgrade?: Record<string, unknown> | null;
+  /** The user's family members (existing users, e.g. the seeded Ben, 2, and user 3); none when absent. */
+  family?: { userId: number; nickName?: string; relation?: string }[];
 }
 
 export interface MadeUser extends BackendUser {
@@ -47,7 +49,12 @@ export class TestUsers {
       version: d.version ?? '1.2.3.45',
       ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
     }));
+    const family = request.family ?? [];
+    if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';
     this.tokens.add(token);
+    if (family.length > 0) {
+      state.familyMembers[userId] = family.map((f, i): FamilyMemberRow => ({ id: userId * 10 + i, userId: f.userId, nickName: f.nickName ?? `Member ${f.userId}`, relation: f.relation ?? 'family', headImg: '' }));
+    }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     state.users.push(user);
     state.devices.push(...bound);
@@ -68,7 +75,9 @@ export class TestUsers {
     const frameRequests = state.frameRequests;
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
+    const families = Object.entries(state.familyMembers).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
+      for (const [id, rows] of families) fresh.familyMembers[Number(id)] = rows;
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);

@@ -32,6 +32,7 @@ export class AirSession {
         this.scanFilter = req.services.map((s) => s.toLowerCase());
         ok();
         for (const d of air.devices) this.advertise(d);
+        for (const o of air.oximeters) this.advertiseOximeter(o);
         return;
       case 'stopScan':
         this.scanFilter = null;
@@ -100,6 +101,12 @@ export class AirSession {
     this.emit({ ev: 'adv', deviceId: d.id, name: d.name, rssi: -60, services: d.config.advertisedServices });
   }
 
+  /** An oximeter advertises no service: only a scan without a service filter sees it. */
+  advertiseOximeter(o: SimOximeter): void {
+    if (!this.scanFilter || this.scanFilter.length > 0) return;
+    this.emit({ ev: 'adv', deviceId: o.id, name: o.name, platformName: o.platformName, rssi: -70, services: [] });
+  }
+
   adapterChanged(state: AdapterState): void {
     this.emit({ ev: 'adapter', state });
     if (state === 'on') return;
@@ -122,9 +129,20 @@ export class AirSession {
   }
 }
 
+/**
+ * A pulse oximeter near the phone: it only advertises (no link, no GATT). Its advertised name and
+ * the name the phone's system reports for it differ, as they do on phones that cache names.
+ */
+export interface SimOximeter {
+  readonly id: string;
+  readonly name: string;
+  readonly platformName: string;
+}
+
 export class SimAir {
   adapter: AdapterState = 'on';
   readonly devices: SimDevice[] = [];
+  readonly oximeters: SimOximeter[] = [];
   readonly sessions = new Set<AirSession>();
   private nextId = 1;
 
@@ -133,6 +151,13 @@ export class SimAir {
     this.devices.push(d);
     for (const s of this.sessions) s.advertise(d);
     return d;
+  }
+
+  addOximeter(name: string, platformName: string): SimOximeter {
+    const o: SimOximeter = { id: `OXI-${String(this.nextId++).padStart(4, '0')}`, name, platformName };
+    this.oximeters.push(o);
+    for (const s of this.sessions) s.advertiseOximeter(o);
+    return o;
   }
 
   device(id: string): SimDevice | undefined {

@@ -83,3 +83,25 @@ describe('default devices', () => {
     ]);
   });
 });
+
+describe('oximeters on the air', () => {
+  it('advertise to a scan without service filter only, under their own platform names', async () => {
+    bridge = await startDeviceBridge({ port: 0 });
+    const ws = new NodeWebSocket(bridge.url);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const answered = new Promise((resolve) => ws.on('message', (d) => String(d).includes('"ctl"') && resolve(JSON.parse(String(d)))));
+    ws.send(JSON.stringify({ ctl: 'oximeter', name: 'O2Ring 1234', platformName: 'Ring 1234' }));
+    expect(await answered).toEqual(expect.objectContaining({ ok: true }));
+    ws.close();
+    const central = new SimBleCentral(bridge.air.port());
+    const handler = new BleHandler(central, permissionPrompts);
+    const filtered = nextValue(handler.scanResultsStream, 500, (r) => r.some((x) => x.device.advName.startsWith('O2Ring')));
+    await handler.onScanStart();
+    expect(await filtered).toBeNull();
+    await handler.onStopScan();
+    const open = nextValue(handler.scanResultsStream, 2000, (r) => r.some((x) => x.device.advName.startsWith('O2Ring')));
+    await handler.onScanStart([]);
+    const found = (await open)?.find((x) => x.device.advName === 'O2Ring 1234');
+    expect([found?.device.platformName, found?.serviceUuids]).toEqual(['Ring 1234', []]);
+  });
+});

@@ -5,6 +5,8 @@
 //   {ctl: "received", serial}       the frames that device received so far, each whole (answers frames)
 //   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
 //   {ctl: "drop", serial}           the device ends its link, as when it is switched off
+//   {ctl: "ota", serial}            the device sends its firmware-upgrade notice (0x0E)
+//   {ctl: "oximeter", name, platformName}  an oximeter starts advertising (answers its deviceId)
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackOrigin } from '../loopback';
@@ -31,13 +33,19 @@ type ControlMessage =
   | { ctl: 'add'; config: Partial<SimDeviceConfig> & { kind?: 208 | 209 } }
   | { ctl: 'received'; serial: string }
   | ({ ctl: 'set'; serial: string } & DeviceSettings)
-  | { ctl: 'drop'; serial: string };
+  | { ctl: 'drop'; serial: string }
+  | { ctl: 'ota'; serial: string }
+  | { ctl: 'oximeter'; name: string; platformName: string };
 
 /** The answer to a control: what it gives back, or why it failed. */
 function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
   if (c.ctl === 'add') {
     const d = air.add(c.config.kind === 209 ? highFlowConfig(c.config) : respiratorConfig(c.config));
     return { ok: true, deviceId: d.id, name: d.name };
+  }
+  if (c.ctl === 'oximeter') {
+    if (typeof c.name !== 'string' || typeof c.platformName !== 'string') return { ok: false, error: 'an oximeter needs name and platformName' };
+    return { ok: true, deviceId: air.addOximeter(c.name, c.platformName).id };
   }
   const device = typeof c.serial === 'string' ? air.bySerial(c.serial) : undefined;
   if (!device) return { ok: false, error: `no device ${String(c.serial)}` };
@@ -51,6 +59,9 @@ function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
     }
     case 'drop':
       device.dropLink();
+      return { ok: true };
+    case 'ota':
+      device.sendOtaNotice();
       return { ok: true };
     default:
       return { ok: false, error: 'unknown control' };

@@ -208,3 +208,32 @@ describe('frame', () => {
     expect(crc16(new TextEncoder().encode('123456789'))).toBe(0x31c3);
   });
 });
+
+describe('oximeter pairing and the upgrade notice', () => {
+  it('0xA3 stores the oximeter by name; 0xA4 answers it through the receiver, unanswered before', async () => {
+    const t = linked();
+    t.send(0xa4);
+    expect(t.answers(0xa4)).toHaveLength(0);
+    const name = 'O2Ring 4321';
+    const field = Array.from(new TextEncoder().encode(name));
+    t.send(0xa3, [0, ...field, ...new Array(20 - field.length).fill(0), ...new Array(12).fill(0)]);
+    t.send(0xa4);
+    const receiver = new FrameReceiver();
+    const got: string[] = [];
+    receiver.oximeterStream.listen((o) => got.push(String(o)));
+    for (const c of t.chunks) receiver.feed(c, ConType.ble);
+    await vi.runAllTimersAsync();
+    expect(got).toEqual([`OximeterBeen{mode: 0, name: ${name}, mac: }`]);
+  });
+
+  it('sends 0x0E with its version and serial', async () => {
+    const t = linked();
+    t.device.sendOtaNotice();
+    const receiver = new FrameReceiver();
+    const got: string[] = [];
+    receiver.firmwareUpgradeStream.listen((v) => got.push(v));
+    for (const c of t.chunks) receiver.feed(c, ConType.ble);
+    await vi.runAllTimersAsync();
+    expect(got).toHaveLength(1);
+  });
+});

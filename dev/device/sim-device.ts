@@ -63,6 +63,16 @@ export interface SimDeviceConfig {
   gatt: SimServiceInfo[];
   /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
   link: 'ble' | 'cloud';
+  /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
+  pairedOximeter: PairedOximeter | null;
+}
+
+export interface PairedOximeter {
+  mode: number;
+  /** Sent in a 20-byte field. */
+  name: string;
+  /** Sent in a 12-byte field. */
+  mac: string;
 }
 
 export interface Misbehaviour {
@@ -107,6 +117,8 @@ export interface DeviceSettings {
   lock?: number;
   /** The therapy parameter slots. */
   slots?: number[];
+  /** The oximeter 0xA4 answers (null: none, 0xA4 unanswered). */
+  pairedOximeter?: PairedOximeter | null;
   results?: Partial<Record<string, number | null>>;
 }
 
@@ -118,6 +130,10 @@ function settingErrors(s: DeviceSettings): string[] {
   const errors: string[] = [];
   for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
   for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
+  if (s.pairedOximeter !== undefined && s.pairedOximeter !== null) {
+    const o = s.pairedOximeter as Partial<PairedOximeter>;
+    if (typeof o !== 'object' || !isWhole(o.mode) || typeof o.name !== 'string' || typeof o.mac !== 'string') errors.push('pairedOximeter');
+  }
   if (s.results !== undefined) {
     const entries = typeof s.results === 'object' && s.results !== null ? Object.entries(s.results) : null;
     if (!entries || entries.some(([code, r]) => !setCommands.includes(Number(code) as (typeof setCommands)[number]) || (r !== null && !isWhole(r)))) errors.push('results');
@@ -159,6 +175,7 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
     link: 'ble',
+    pairedOximeter: null,
     ...over,
   };
 }
@@ -257,6 +274,12 @@ export class SimDevice {
     this.link?.drop();
   }
 
+  /** The device tells of a firmware upgrade (0x0E), as it does before it restarts into one. */
+  sendOtaNotice(): void {
+    const c = this.config;
+    this.send(0x0e, [...this.w().bytes(c.softVersion).text(c.serial, 28).byte(0).done(), c.apiVersion]);
+  }
+
   /** Changes the therapy state as the device's own buttons would; the device reports it. */
   setTreatStatus(status: number): void {
     this.config.treatStatus = status;
@@ -275,6 +298,7 @@ export class SimDevice {
     if (s.apiVersion !== undefined) c.apiVersion = s.apiVersion;
     if (s.lock !== undefined) c.clinicalLock = s.lock;
     if (s.slots !== undefined) c.params = s.slots;
+    if (s.pairedOximeter !== undefined) c.pairedOximeter = s.pairedOximeter;
     for (const [code, result] of Object.entries(s.results ?? {})) {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
       else this.forcedResults.set(Number(code), result);
@@ -326,6 +350,13 @@ export class SimDevice {
         return this.setParams(payload);
       case 0xa9:
         return this.setComfort(payload);
+      case 0xa4: {
+        const o = c.pairedOximeter;
+        if (!o) return;
+        return this.answer(code, this.w().byte(o.mode).text(o.name, 20).text(o.mac, 12).done());
+      }
+      case 0xa3:
+        return this.pairOximeter(payload);
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;
@@ -368,6 +399,15 @@ export class SimDevice {
   private stopCoolingTimer(): void {
     if (this.coolingTimer) clearTimeout(this.coolingTimer);
     this.coolingTimer = null;
+  }
+
+  /** 0xA3: mode 0, the oximeter's name (20 bytes or more, zero-padded), 12 bytes of MAC; kept as the paired oximeter by name. */
+  private pairOximeter(p: Uint8Array): void {
+    if (p.length < 1 + 20 + 12) return;
+    const nameBytes = p.slice(1, p.length - 12);
+    let end = nameBytes.length;
+    while (end > 0 && nameBytes[end - 1] === 0) end--;
+    this.config.pairedOximeter = { mode: 0, name: new TextDecoder().decode(nameBytes.slice(0, end)), mac: '' };
   }
 
   /** Mode, the parameter slots, the serial as text, 1. */

@@ -60,3 +60,13 @@ export async function cloudDeviceStatus(serial: string, status: number): Promise
 
 /** A frame's bytes as hex pairs ("54 4D 00 09 ..."). */
 export const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+
+/** The device sends its firmware-upgrade notice. */
+export async function otaNotice(serial: string): Promise<void> {
+  await answered({ ctl: 'ota', serial });
+}
+
+/** An oximeter near the phone starts advertising `name`; the phone's system calls it `platformName`. */
+export async function addOximeter(name: string, platformName: string): Promise<void> {
+  await answered({ ctl: 'oximeter', name, platformName });
+}

@@ -41,6 +41,22 @@ export class SleepProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The nights the report list left, handed over once: the list is emptied and the flag cleared (no notice). */
+  takeNights(): SleepRecord[] {
+    const nights = this.nights;
+    this.nights = [];
+    this.nightsChanged = false;
+    return nights;
+  }
+
+  /** The report list deleted nights: these are left. */
+  setNights(nights: SleepRecord[]): void {
+    this.nights = nights;
+    this.nightsChanged = true;
+    appLog(`set sleep: ${nights.length}`);
+    this.notifyListeners();
+  }
+
   setLatestSleep(night: SleepRecord | null): void {
     this.latestSleep = night;
     this.notifyListeners();

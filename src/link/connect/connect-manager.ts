@@ -79,6 +79,8 @@ export class ConnectManager {
   deviceInfo: BleDeviceInfo | null = null;
   adapterState = new AdapterBeen();
   sysInfoFirst = 0;
+  /** The temperature-unit flag of the last system information: 0 degrees Celsius, any other Fahrenheit. */
+  sysInfoSecond = 0;
   sysInfoThird = 0;
   treatStatus = 0;
   /** Set by a staff screen working on a device by serial: device information then starts no check. */
@@ -200,6 +202,7 @@ export class ConnectManager {
   resetDeviceState(): void {
     this.deviceInfo = null;
     this.sysInfoFirst = 0;
+    this.sysInfoSecond = 0;
     this.treatStatus = 0;
     appLog('ConnectManager=>connectDevice:null');
     this.receiver.deviceInfoStream.add(null);
@@ -301,6 +304,7 @@ export class ConnectManager {
       r.realTimeStream.listen((v) => (this.sysInfoFirst = v.pressureUnit)),
       r.sysInfoStream.listen((s) => {
         this.sysInfoFirst = s.pressureUnit;
+        this.sysInfoSecond = s.tempUnit;
         this.sysInfoThird = s.clinicalLock;
       }),
       ble.receivedBytes.listen((bytes) => r.feed(bytes, ConType.ble)),
@@ -309,6 +313,7 @@ export class ConnectManager {
 
     this.deviceInfo = null;
     this.sysInfoFirst = 0;
+    this.sysInfoSecond = 0;
     this.treatStatus = 0;
   }
 

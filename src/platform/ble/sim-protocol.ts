@@ -24,7 +24,8 @@ export type RadioEvent =
   | { ev: 'reply'; id: number; ok: true; data?: unknown }
   | { ev: 'reply'; id: number; ok: false; error: string }
   | { ev: 'adapter'; state: AdapterState }
-  | { ev: 'adv'; deviceId: string; name: string; rssi: number; services: string[] }
+  // `platformName`: what the phone's system calls the device, when it differs from the advertised name.
+  | { ev: 'adv'; deviceId: string; name: string; platformName?: string; rssi: number; services: string[] }
   | { ev: 'disconnected'; deviceId: string }
   | { ev: 'value'; deviceId: string; service: string; characteristic: string; bytes: number[] };
 

@@ -46,7 +46,7 @@ export class SimBleCentral extends BleCentralBase {
         this.setAdapterState(e.state);
         return;
       case 'adv':
-        this.scanResult({ device: { id: e.deviceId, platformName: e.name, advName: e.name }, rssi: e.rssi, serviceUuids: e.services });
+        this.scanResult({ device: { id: e.deviceId, platformName: e.platformName ?? e.name, advName: e.name }, rssi: e.rssi, serviceUuids: e.services });
         return;
       case 'disconnected':
         if (this.connected.delete(e.deviceId)) this.linkDropped(e.deviceId);
