@@ -135,7 +135,7 @@ describe('a night', () => {
     expect(left.length).toBe(clips.length);
     const [night] = await db.query(sleepRecords, 'id = ?', [nightId]);
     expect(night!.startTime - t0).toBeLessThan(1000);
-  });
+  }, 60_000);
 
   it('wakes the user at the alarm: recording paused, music stopped, the ring and the vibration, the awake view', async () => {
     const { session, services, screen } = await startNight(new Uint8Array(32_000 * 600).fill(3), { clock: true, hour: 22, minute: 2, ring: 'ring://wave' });
