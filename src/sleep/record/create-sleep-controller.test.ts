@@ -90,6 +90,7 @@ async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = 
 }
 
 describe('a night', () => {
+  // Five minutes of audio go through the classifier: a busy machine takes far longer than the default wait.
   it('records five minutes of sound and motion: a row of each a minute, and the clips as WAV files and rows', async () => {
     const minute = 60;
     const sound = new Float32Array(5 * minute * 16_000);
