@@ -125,3 +125,21 @@ test('a report file that is no PDF shows no share button', async ({ page }) => {
   await expect(file.locator('[data-empty-info]')).toBeVisible();
   await expect(file.locator('[data-share-report]')).toHaveCount(0);
 });
+
+test('"respirator_home" pushed with the respirator, as the workspace will, shows the card opening the same routes', async ({ page }) => {
+  await reportCard(page, respirator, 2);
+  await page.evaluate((serial) => {
+    const w = window as unknown as { __app: { registry(): { entries: Map<unknown, { value?: { currentDevice?: object } }> }; navigator(): { push(n: string, a: object): void } } };
+    const cm = [...w.__app.registry().entries.values()].map((e) => e.value).find((v) => v && 'deviceConType' in v);
+    const Device = cm?.currentDevice?.constructor as new (...args: unknown[]) => object;
+    w.__app.navigator().push('respirator_home', { device: new Device(null, null, serial, 2, 0), deviceList: [] });
+  }, respirator);
+  const home = screen(page, 'respirator_home');
+  await expect(home.locator('[data-latest-report]')).toHaveAttribute('data-latest-report', ago(1));
+  await home.getByText('Daily Report').tap();
+  const report = screen(page, 'repirator_treat_report');
+  await expect(report.locator('[data-treat-day]')).toHaveAttribute('data-treat-day', ago(1));
+  await report.locator('[data-back-button]').tap();
+  await home.getByText('Trend Report').tap();
+  await expect(screen(page, 'respirator_trends').locator('[data-trends-range]')).toHaveText(`${ago(7)} ~ ${ago(1)}`);
+});
