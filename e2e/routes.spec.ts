@@ -50,6 +50,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   wifi_frequency_guide: ['View routing band', true],
   repirator_treat_report: ['Daily Report', true],
   respirator_trends: ['Trend Report', true],
+  // The report file names no title; without arguments it has no report to show.
+  report_file: ['', true],
   // Titled after its series, which it is opened with.
   respirator_trend: ['', true],
   // Titled after the device's road, which it learns from the serial it is opened with.

@@ -16,6 +16,7 @@ import { keepLogins, loginRoutes } from './routes-login';
 import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
 import { deviceDetailRoutes, deviceRoutes } from './routes-device';
+import { reportFileRoutes } from './routes-report-files';
 import { reportRoutes } from './routes-reports';
 import { userRoutes } from './routes-user';
 import { resourceRoutes } from './routes-resources';
@@ -143,6 +144,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   workspaceDeviceRoutes(app, state);
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
+  reportFileRoutes(app, state);
   addressRoutes(app, state);
   familyRoutes(app, state);
   loginRoutes(app, state);

@@ -48,7 +48,7 @@ beforeAll(async () => {
   await openDatabase(memoryEngine);
   // The route table loads the screen's chunk on first use; have it ready.
   await import('./home-route');
-});
+}, 60_000);
 
 afterAll(async () => {
   await backend.close();

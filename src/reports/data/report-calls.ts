@@ -41,10 +41,13 @@ function elementText(list: unknown[], i: number): string {
   return numberAsReceived(list, i) ?? JSON.stringify(v);
 }
 
-/** The report of one day: the treatment report of an own device, the cure detail seen from the workspace. */
-export function fetchDayReport(serialId: string, time: string, source: number): Promise<Result<DayRespiratorReport>> {
+/**
+ * The report of one day: the treatment report of an own device, the cure detail seen from the
+ * workspace. Without a day the body carries no "time".
+ */
+export function fetchDayReport(serialId: string, time: string | null, source: number): Promise<Result<DayRespiratorReport>> {
   const path = bySource(source, ReportPath.treatmentReport, ReportPath.workspaceCureDetail);
-  return resultOf(apiPost(path, { serialId, time }), DayRespiratorReport.fromJson);
+  return resultOf(apiPost(path, time === null ? { serialId } : { serialId, time }), DayRespiratorReport.fromJson);
 }
 
 export function fetchCureDetail(serialId: string, date: string): Promise<Result<DayRespiratorReport>> {
@@ -52,9 +55,9 @@ export function fetchCureDetail(serialId: string, date: string): Promise<Result<
 }
 
 /** The trend of the days from startTime to endTime ("yyyy-MM-dd"). */
-export function fetchTrendReport(serialId: string, startTime: string, endTime: string, source: number): Promise<Result<TrendReport>> {
+export function fetchTrendReport(serialId: string, startTime: string, endTime: string, source: number, cancel?: CancelToken): Promise<Result<TrendReport>> {
   const path = bySource(source, ReportPath.trendData, ReportPath.workspaceTrendData);
-  return resultOf(apiPost(path, { serialId, startTime, endTime }), TrendReport.fromJson);
+  return resultOf(apiPost(path, { serialId, startTime, endTime }, { cancel }), TrendReport.fromJson);
 }
 
 /** A month ("month", "yyyy-MM") or year ("year", "yyyy") report. */

@@ -14,3 +14,9 @@ export enum HighFlowDataType {
   OXYGEN = 'HighFlowDataType.OXYGEN',
   TEMP = 'HighFlowDataType.TEMP',
 }
+
+/** What the report file page shows: a day (treatment) report or a trend report. */
+export enum ReportInputType {
+  DAY = 'ReportInputType.DAY',
+  TREND = 'ReportInputType.TREND',
+}

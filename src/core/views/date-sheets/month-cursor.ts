@@ -123,3 +123,12 @@ export function initialOffset(start: MonthCursor, selected: MonthCursor, heightO
 export function selectedMonth(selectedDay: string | null | undefined, today: Date): MonthCursor {
   return MonthCursor.of(parseDayText(selectedDay) ?? today);
 }
+
+/**
+ * How far the sleep report's day calendar (months from the current one backwards, 52 design units
+ * per week row plus 39 per block, times `scaleH`) scrolls so that the selected day's month is at
+ * the top; 0 when that month is the current one or later.
+ */
+export function monthListScrollOffset(selectedDay: string | null | undefined, today: Date, scaleH = 1): number {
+  return initialOffset(MonthCursor.of(today), selectedMonth(selectedDay, today), (m) => (52 * blockRows(m) + 39) * scaleH);
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Result } from '../../core/api/result';
+import { monthListScrollOffset } from '../../core/views/date-sheets/month-cursor';
+import { LastCureReport } from '../data/day-records';
+import { LatestReportState } from './latest-report-state';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function home(answer: (time: string | null) => Result<LastCureReport>, picked?: string) {
+  const sent: { at: number; serial: string; time: string | null }[] = [];
+  const opened: [string, unknown][] = [];
+  const state = new LatestReportState({
+    fetchReport: async (serial, time) => (sent.push({ at: Date.now(), serial, time }), answer(time)),
+    openRoute: (name, args) => opened.push([name, args]),
+    pickDate: async () => picked,
+  });
+  return { state, sent, opened };
+}
+
+const report = (useDate: string) => new Result(null, 200, LastCureReport.fromJson({ useDate, serialId: 'S1' }));
+
+describe('the latest report of the device home', () => {
+  it('two loads 100 ms apart send one request 300 ms after the second, first without a time; the daily report gets its use date', async () => {
+    const { state, sent, opened } = home(() => report('2024-05-02'));
+    const t0 = Date.now();
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(100);
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([{ at: t0 + 400, serial: 'S1', time: null }]);
+    expect(state.latest.value?.useDate).toBe('2024-05-02');
+    state.openDailyReport('S1');
+    state.openTrendStatistics('S1');
+    expect(opened).toEqual([
+      ['repirator_treat_report', { serial: 'S1', selectDate: '2024-05-02' }],
+      ['respirator_trends', { serial: 'S1' }],
+    ]);
+  });
+
+  it('a picked date reloads after 200 + 300 ms with that date; a failure leaves no record and keeps the date', async () => {
+    const { state, sent } = home(() => Result.failure<LastCureReport>(500), '2024-04-01');
+    await state.chooseReportDate('S1');
+    const t0 = Date.now();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([{ at: t0 + 500, serial: 'S1', time: '2024-04-01' }]);
+    expect([state.latest.value, state.selectedDate]).toEqual([null, '2024-04-01']);
+  });
+
+  it('a 200 without a record shows none; a closed calendar changes nothing', async () => {
+    const { state, sent } = home(() => new Result<LastCureReport>(null, 200, null));
+    state.latest.value = LastCureReport.fromJson({ useDate: '2024-01-01' });
+    state.loadLatestReport(null);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([sent[0]?.serial, state.latest.value]).toEqual(['', null]);
+    await state.chooseReportDate('S1');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('monthListScrollOffset', () => {
+  const today = new Date(2024, 8, 15);
+  it.each([
+    ['a day of the current month', '2024-09-03', 0],
+    ['no selected day', null, 0],
+    // September 2024 starts on a Sunday and has 30 days: 6 rows; August (Thursday, 31 days): 5 rows.
+    ['a day of the month before', '2024-08-20', 52 * 6 + 39],
+    ['a day two months back', '2024-07-01', 52 * 6 + 39 + 52 * 5 + 39],
+  ])('%s scrolls %s', (_n, selected, offset) => {
+    expect(monthListScrollOffset(selected, today)).toBe(offset);
+  });
+
+  it('a 31-day month that starts on a Sunday counts 6 rows', () => {
+    // December 2024 starts on a Sunday.
+    expect(monthListScrollOffset('2024-11-30', new Date(2024, 11, 5), 2)).toBe((52 * 6 + 39) * 2);
+  });
+});
