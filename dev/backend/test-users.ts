@@ -2,7 +2,7 @@
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
 import { seedReportDay } from './report-seed';
-import type { BackendDevice, BackendState, BackendUser, FamilyMemberRow } from './state';
+import { patientPermissionKeys, type BackendDevice, type BackendState, type BackendUser, type FamilyMemberRow } from './state';
 
 /** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
 export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
@@ -17,6 +17,10 @@ export interface NewUserRequest {
   upgrade?: Record<string, unknown> | null;
   /** The user's family members (existing users, e.g. the seeded Ben, 2, and user 3); none when absent. */
   family?: { userId: number; nickName?: string; relation?: string }[];
+  /** A staff member with every workspace right and device-button permission, as the seeded Ann. */
+  staff?: boolean;
+  /** The staff member's own patients (`PatientInfo` maps, each with its "id"), in place of the shared ones. */
+  patients?: Record<string, unknown>[];
 }
 
 export interface MadeUser extends BackendUser {
@@ -56,6 +60,8 @@ export class TestUsers {
       state.familyMembers[userId] = family.map((f, i): FamilyMemberRow => ({ id: userId * 10 + i, userId: f.userId, nickName: f.nickName ?? `Member ${f.userId}`, relation: f.relation ?? 'family', headImg: '' }));
     }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
+    if (request.staff === true) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] };
+    if (Array.isArray(request.patients)) state.patientBooks[userId] = request.patients;
     state.users.push(user);
     state.devices.push(...bound);
     for (const d of devices) {
@@ -76,8 +82,12 @@ export class TestUsers {
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     const families = Object.entries(state.familyMembers).filter(([id]) => ids.has(Number(id)));
+    const rights = Object.entries(state.staffPermissions).filter(([id]) => ids.has(Number(id)));
+    const books = Object.entries(state.patientBooks).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
       for (const [id, rows] of families) fresh.familyMembers[Number(id)] = rows;
+      for (const [id, row] of rights) fresh.staffPermissions[Number(id)] = row;
+      for (const [id, book] of books) fresh.patientBooks[Number(id)] = book;
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);
