@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { ports } from './dev/ports.ts';
+import { qrVideoFile } from './e2e/support/qr-video.ts';
 
 const p = ports();
 export const executablePath = process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)
@@ -31,6 +32,15 @@ export default defineConfig({
     launchOptions: { executablePath, args: chromiumArgs },
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /browser-camera\.spec\.ts/ },
+    // The browser's own camera (getUserMedia) films a QR code from a file.
+    {
+      name: 'camera',
+      testMatch: /browser-camera\.spec\.ts/,
+      use: { launchOptions: { executablePath, args: [...chromiumArgs, `--use-file-for-fake-video-capture=${qrVideoFile()}`] } },
+    },
+  ],
   webServer: {
     command: 'npx tsx dev/start.ts',
     url: `http://127.0.0.1:${p.app}/`,

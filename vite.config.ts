@@ -25,6 +25,7 @@ const env: Record<string, string> = {
   VITE_DEVICE_BRIDGE: process.env.VITE_DEVICE_BRIDGE ?? `ws://127.0.0.1:${p.bridge}/bridge`,
   VITE_WEB_ADDRESS: process.env.VITE_WEB_ADDRESS ?? `http://127.0.0.1:${p.web}`,
   VITE_APP_PACKAGE: process.env.VITE_APP_PACKAGE ?? 'app.therapy.companion',
+  VITE_DEVICE_PAGE_ADDRESS: process.env.VITE_DEVICE_PAGE_ADDRESS ?? `http://127.0.0.1:${p.web}/device/`,
   VITE_MAKER_SITE: process.env.VITE_MAKER_SITE ?? `http://127.0.0.1:${p.web}/#/site`,
   VITE_RELEASE_VERSION: process.env.VITE_RELEASE_VERSION ?? pkg.version,
   // The build's date unless the release names its own.

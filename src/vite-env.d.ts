@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ADDRESS?: string;
   /** The app's id in the app stores ("market://details?id="). */
   readonly VITE_APP_PACKAGE?: string;
+  /** The maker's device page: a scanned address under it opens in the browser. */
+  readonly VITE_DEVICE_PAGE_ADDRESS?: string;
   /** The maker's web site, opened from the mine tab. */
   readonly VITE_MAKER_SITE?: string;
   /** The release version and date the about page shows. */

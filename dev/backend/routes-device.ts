@@ -1,4 +1,4 @@
-// Device calls of the BLE link: the version a device reports, and the firmware check.
+// Device calls: binding a device to the caller, the version a device reports, and the firmware check.
 import type { FastifyInstance } from 'fastify';
 import { formText, ok, readForm, withUser } from './http';
 import type { BackendState } from './state';
@@ -14,7 +14,46 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** Type code of a bound device: 3 for the high-flow models, 1 for every other serial. */
+export function deviceTypeOfSerial(serial: string): number {
+  return /^K32[12]/.test(serial) ? 3 : 1;
+}
+
+/** Ids of devices bound through the stand-in, apart from the seed's and the made users'. */
+let nextBoundId = 500_000;
+
+function bindTimeText(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
 export function deviceRoutes(app: FastifyInstance, state: BackendState): void {
+  // A free serial is bound to the caller (200); one the caller holds answers 203 with it; one
+  // another user holds answers 201.
+  app.post(
+    '/app/deviceManage/bindUserDevice',
+    withUser(state, async (user, request) => {
+      const { fields } = await readForm(request);
+      const serial = formText(fields, 'deviceSerial');
+      if (!serial) return { code: 400, msg: 'deviceSerial is required' };
+      const held = state.devices.find((d) => d.deviceSerial === serial);
+      if (held && held.userId === user.userId) return { code: 203, msg: 'The device is already bound', data: held };
+      if (held) return { code: 201, msg: 'The device has been bound by another user' };
+      const device = {
+        id: nextBoundId++,
+        userId: user.userId,
+        deviceSerial: serial,
+        deviceType: deviceTypeOfSerial(serial),
+        isLte: formText(fields, 'isLte') === 'true' ? 1 : 0,
+        bindTime: bindTimeText(new Date()),
+        mac: '',
+        version: formText(fields, 'version') ?? '0.0.0.0',
+      };
+      state.devices.push(device);
+      return ok(device);
+    }),
+  );
+
   app.post(
     '/app/deviceManage/updateDev',
     withUser(state, async (user, request) => {

@@ -73,6 +73,8 @@ export const seedSerials = {
   cloudRespirator: 'SIMCLOUDRESP0000000000000001',
   /** A respirator on the cloud bound to the seeded patient 240, which the patient detail reaches over the network link. */
   patientRespirator: 'K312E00000000000000000240001',
+  /** Ben's respirator: binding it as anyone else is refused. */
+  bensRespirator: 'K301A00000000000000000000003',
 } as const;
 
 /** Tokens of the seeded users (the first one has both simulated devices bound; the third is a staff member). */
@@ -172,6 +174,7 @@ export function seedState(): BackendState {
       { id: 11, userId: 1, deviceSerial: seedSerials.respirator, deviceType: 1, isLte: 0, bindTime: '2026-01-05 09:30:00', mac: 'C0:FF:EE:00:00:01', version: '1.2.0' },
       { id: 12, userId: 1, deviceSerial: seedSerials.highFlow, deviceType: 3, isLte: 0, bindTime: '2026-02-10 18:00:00', mac: 'C0:FF:EE:00:00:02', version: '2.0.1' },
       { id: 21, userId: 2, deviceSerial: seedSerials.cloudRespirator, deviceType: 1, isLte: 1, bindTime: '2026-03-01 08:00:00', mac: '', version: '1.2.3.45' },
+      { id: 22, userId: 2, deviceSerial: seedSerials.bensRespirator, deviceType: 1, isLte: 0, bindTime: '2026-03-02 08:00:00', mac: '', version: '1.2.3.45' },
     ],
     params: [
       { paramType: 'express', paramKey: 'SF', paramValue: 'Swift Freight' },

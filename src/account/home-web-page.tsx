@@ -2,7 +2,7 @@
 // Chinese, the school page. Each shows a page of the web host in a bridged frame, or the failure
 // view when the host does not answer; the home screen reaches their state through its keys.
 import { useEffect, useRef, useState } from 'react';
-import { startScanBinding } from '../binding/scan-binding';
+import { checkBindResult, qrScanEntry } from '../binding/bind-road';
 import { appLog, appLogError } from '../core/log/log';
 import { useHolders } from '../core/start/holders-context';
 import { useNotifier } from '../core/state/notifier';
@@ -46,7 +46,7 @@ export function HomeWebPage({ viewKey, exitOnSecondBack, onScan }: HomeWebPagePr
       <TabFrame state={state} name="home" address={homePageAddress(state.language)} handlers={handlers} />
       <span className={styles.scanBox} ref={scanButton} data-home-scan="">
         {scan ? <img className={`${styles.scanPicture} ${direction.mirrored}`} src={scan} alt="" /> : null}
-        <DebouncedButton className={styles.scanTap} onTap={() => startScanBinding(page, onScan)}>
+        <DebouncedButton className={styles.scanTap} onTap={() => qrScanEntry(page, (result) => checkBindResult(result, undefined, false) && onScan())}>
           <span className={styles.hidden}>scan</span>
         </DebouncedButton>
       </span>

@@ -8,6 +8,7 @@ import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
 import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
+import { WebCameraScanner } from '../platform/camera-scanner/web';
 import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
 import { initApp } from './init-app';
@@ -25,7 +26,19 @@ export function main(): void {
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, {
-      __app: { settings: () => appSettings(), registry, platform, navigator: appNavigator, onBack, sleepSim, messages: currentMessages },
+      __app: {
+        settings: () => appSettings(),
+        registry,
+        platform,
+        navigator: appNavigator,
+        onBack,
+        sleepSim,
+        messages: currentMessages,
+        // The browser's own camera (getUserMedia) in place of the simulated one.
+        useBrowserCamera: () => {
+          platform().camera = new WebCameraScanner(platform().permissions);
+        },
+      },
       __sleepStore: sleepStoreHandle(),
     });
   }

@@ -62,6 +62,11 @@ export function onBack(page?: Pick<PageRef, 'navigator'>): false {
   return false;
 }
 
+/** Whether the named route is the one on top. */
+export function isCurrentRoute(name: string, navigator: Pick<AppNavigator, 'top'> = appNavigator()): boolean {
+  return navigator.top?.name === name;
+}
+
 /** Takes the focus from the focused input field, which closes the keyboard. */
 export function releaseInputFocus(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
   const el = doc?.activeElement as HTMLElement | null | undefined;
