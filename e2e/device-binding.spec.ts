@@ -115,7 +115,7 @@ test('a camera refused at the explanation opens nothing but its "Go to set" dial
 /** From the equipment tab of a user without devices: its add button, then the Bluetooth way. */
 async function openBluetoothBind(page: Page): Promise<void> {
   await page.locator('[data-home-tab="product"]').click();
-  await page.locator('[data-device-type-browser] button').first().click();
+  await page.locator('[data-device-type-browser] [data-browser-add]').click();
   await expect(top(page, 'device_bind').locator('[data-page-title]')).toHaveText('Select binding method');
   await top(page, 'device_bind').locator('[data-bind-way="bluetooth"]').click();
   await expect(top(page, 'bluetooth_bind').locator('[data-page-title]')).toHaveText('Add device');

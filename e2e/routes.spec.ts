@@ -26,6 +26,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   qr_code_bind: ['QR code scan', true],
   device_list: ['My devices', true],
   device: ['Device details', true],
+  // The device page of the device it is opened with: an empty title, and an empty page without one.
+  respirator_home: ['', true],
   family_sleep_report: ['Sleep Report', true],
   area_code: ['Select a country and region', true],
   address_list: ['Receiving address', true],

@@ -15,7 +15,7 @@ import { familyRoutes } from './routes-family';
 import { keepLogins, loginRoutes } from './routes-login';
 import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
-import { deviceRoutes } from './routes-device';
+import { deviceDetailRoutes, deviceRoutes } from './routes-device';
 import { reportRoutes } from './routes-reports';
 import { userRoutes } from './routes-user';
 import { resourceRoutes } from './routes-resources';
@@ -173,6 +173,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   testRoutes(app, state, faults, () => cloud, addCloudDevice);
   commonRoutes(app, state);
   deviceRoutes(app, state);
+  deviceDetailRoutes(app, state);
   workspaceRoutes(app, state);
   workspaceDeviceRoutes(app, state);
   patientDetailRoutes(app, state);

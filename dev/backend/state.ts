@@ -35,6 +35,8 @@ export interface BackendDevice {
   mac: string;
   version: string;
   warrantyStatus?: number;
+  /** Keys of the device's detail record ("/deviceManage/queryDeviceInfo") in place of the seeded ones. */
+  info?: Record<string, unknown>;
 }
 
 /** One member of a user's family space, as "/family/list" answers it. */

@@ -37,6 +37,7 @@ export class TestUsers {
     const devices = request.devices ?? [];
     if (!Array.isArray(devices)) return '"devices" is not a list';
     if (devices.some((d) => !d || typeof d.deviceSerial !== 'string' || d.deviceSerial === '')) return 'every device needs a "deviceSerial"';
+    if (devices.some((d) => d.info !== undefined && (d.info === null || typeof d.info !== 'object' || Array.isArray(d.info)))) return '"info" is an object';
     if (devices.some((d) => d.reportDays !== undefined && !(Number.isInteger(d.reportDays) && d.reportDays >= 0 && d.reportDays <= 400))) return '"reportDays" is a whole number from 0 to 400';
     const userId = this.nextUserId++;
     const token = request.token ?? `token-test-${userId}`;
@@ -52,6 +53,7 @@ export class TestUsers {
       mac: d.mac ?? '',
       version: d.version ?? '1.2.3.45',
       ...(d.warrantyStatus === undefined ? {} : { warrantyStatus: d.warrantyStatus }),
+      ...(d.info === undefined ? {} : { info: d.info }),
     }));
     const family = request.family ?? [];
     if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';

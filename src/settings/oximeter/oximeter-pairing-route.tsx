@@ -11,44 +11,26 @@ import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { dismissLoading, isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { showToast } from '../../core/views/feedback/toast';
 import type { ModalHandle } from '../../core/views/modal/modal-store';
-import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
+import { BasePage, usePage } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { currentMessages, useMessages, type Messages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
-import { headerStateOf, OximeterPairing, rowGuardMs, type HeaderState, type PairingLink } from './oximeter-pairing';
+import { headerStateOf, OximeterPairing, rowGuardMs, type HeaderState } from './oximeter-pairing';
 import styles from './oximeter-pairing-route.module.css';
 
 const pageConfig = routePageConfigs.device_oximeter ?? (() => commonPageConfig());
 
-/** The device link as the pairing screen uses it. */
-function pairingLink(cm: ConnectManager): PairingLink {
-  const ble = cm.bleManager.bleHandler;
-  return {
-    adapterState: () => ble.central.adapterState,
-    isScanning: () => ble.central.isScanning,
-    onAdapterState: (fn) => ble.adapterStateStream.listen(fn),
-    onScanning: (fn) => ble.isScanningStream.listen(fn),
-    onScanResults: (fn) => ble.scanResultsStream.listen(fn),
-    // No service filter: oximeters do not advertise the therapy devices' service.
-    startScan: () => void cm.bleManager.onScanStart([]),
-    stopScan: () => void ble.onStopScan(),
-    onLinkState: (fn) => ble.connectStates.listen(fn),
-    onOximeter: (fn) => cm.receiver.oximeterStream.listen(fn),
-    send: (frame, isBle) => cm.sendComByType(frame, isBle ? true : null),
-  };
-}
-
 export function OximeterPairingRoute() {
-  const [pairing] = useState(() => new OximeterPairing(pairingLink(registry().get(ConnectManager))));
+  const [pairing] = useState(() => new OximeterPairing(registry().get(ConnectManager)));
   return (
     <BasePage
       createPageConfig={pageConfig}
-      onPageInit={() => {
-        // After the first frame, as the screen is created.
-        const t = setTimeout(() => pairing.start(), 0);
+      onPageInit={(page) => {
+        pairing.start(() => {
+          if (page.route) page.navigator.removeRoute(page.route);
+        });
         return () => {
-          clearTimeout(t);
           if (isLoadingShown()) dismissLoading();
           pairing.dispose();
         };
@@ -72,7 +54,7 @@ function headerText(h: HeaderState, m: Messages): { text: string; button: string
   }
 }
 
-function useLinkLostDialog(pairing: OximeterPairing, page: Page, lost: boolean): void {
+function useLinkLostDialog(pairing: OximeterPairing, lost: boolean): void {
   useEffect(() => {
     if (!lost) return;
     const m = currentMessages();
@@ -80,12 +62,10 @@ function useLinkLostDialog(pairing: OximeterPairing, page: Page, lost: boolean):
       singleButton: true,
       dismissible: false,
       confirmText: m.confirm(),
-      onConfirm: () => {
-        if (page.route) page.navigator.removeRoute(page.route);
-      },
+      onConfirm: () => pairing.confirmLinkLost(),
     }).show();
     return () => handle.close();
-  }, [pairing, page, lost]);
+  }, [pairing, lost]);
 }
 
 function PairingBody({ pairing }: { pairing: OximeterPairing }) {
@@ -97,7 +77,7 @@ function PairingBody({ pairing }: { pairing: OximeterPairing }) {
   const { text, button } = headerText(header, m);
   const icon = assetUrl('assets/images/device/scan.png');
   const rowImage = assetUrl('assets/images/device/oximeter_device.png');
-  useLinkLostDialog(pairing, page, pairing.linkLost);
+  useLinkLostDialog(pairing, pairing.linkLost);
   const choose = (i: number) => {
     const r = scan.rows[i];
     if (!r || !pairing.choose(r)) return;

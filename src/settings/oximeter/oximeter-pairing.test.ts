@@ -1,47 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Subscription } from '../../core/stream';
 import { BleRealState } from '../../link/ble/ble-handler';
-import { OximeterBeen } from '../../link/frame/records';
-import type { AdapterState, ScanResult } from '../../platform/ble/types';
-import { headerStateOf, isOximeterName, oximeterNameBytes, OximeterPairing, pairedNameOf, BleScanState, type PairingLink } from './oximeter-pairing';
+import { managerOn } from '../../link/testing/manager-on';
+import { simLink, type SimLink } from '../../link/testing/sim-link';
+import { installPlatform } from '../../platform';
+import type { ScanResult } from '../../platform/ble/types';
+import { createTestPlatform } from '../../platform/testing/test-platform';
+import type { PairedOximeter } from '../../../dev/device/sim-device';
+import { BleScanState, headerStateOf, isOximeterName, oximeterNameBytes, OximeterPairing } from './oximeter-pairing';
 
 const result = (advName: string, platformName = `phone ${advName}`): ScanResult => ({ device: { id: advName, advName, platformName }, rssi: -60, serviceUuids: [] });
 
-/** A link whose events the test fires by hand; it records what is sent and each scan. */
-function fakeLink() {
-  const on = <T,>() => {
-    const fns = new Set<(v: T) => void>();
-    return {
-      listen: (fn: (v: T) => void): Subscription => {
-        fns.add(fn);
-        return { cancel: () => void fns.delete(fn) } as Subscription;
-      },
-      fire: (v: T) => [...fns].forEach((f) => f(v)),
-      get count() {
-        return fns.size;
-      },
-    };
-  };
-  const adapter = on<AdapterState>();
-  const scanning = on<boolean>();
-  const results = on<readonly ScanResult[]>();
-  const linkState = on<BleRealState>();
-  const oximeter = on<OximeterBeen>();
-  const sent: { code: number; ble: boolean; length: number }[] = [];
-  const calls = { scans: 0, stops: 0 };
-  const link: PairingLink = {
-    adapterState: () => 'on',
-    isScanning: () => false,
-    onAdapterState: adapter.listen,
-    onScanning: scanning.listen,
-    onScanResults: results.listen,
-    startScan: () => void calls.scans++,
-    stopScan: () => void calls.stops++,
-    onLinkState: linkState.listen,
-    onOximeter: oximeter.listen,
-    send: (frame, ble) => void sent.push({ code: frame[4] ?? -1, ble, length: frame.length }),
-  };
-  return { link, adapter, scanning, results, linkState, oximeter, sent, calls };
+let link: SimLink;
+
+/** The screen started on a connected simulated respirator paired with `paired`, with `nearby` oximeters advertising. */
+async function pairingScreen(paired: PairedOximeter | null, nearby: readonly string[] = []) {
+  installPlatform(createTestPlatform());
+  link = simLink({ pairedOximeter: paired });
+  for (const name of nearby) link.air.addOximeter(name, `phone ${name}`);
+  const { cm } = managerOn(link.handler);
+  await cm.init();
+  void link.handler.onConnect(link.peripheral);
+  await vi.advanceTimersByTimeAsync(10);
+  const left = { count: 0 };
+  const p = new OximeterPairing(cm);
+  p.start(() => void left.count++);
+  const received = (code: number) => link.device.received.filter((r) => r.code === code);
+  return { p, left, received };
 }
 
 describe('oximeter names and payload', () => {
@@ -63,14 +47,6 @@ describe('oximeter names and payload', () => {
   });
 
   it.each([
-    { o: new OximeterBeen(0, 'O2Ring 77', 'A1B2C3D4E5F6'), want: 'O2Ring 77' },
-    { o: new OximeterBeen(1, 'O2Ring 77', 'A1B2C3D4E5F6'), want: 'A1B2C3D4E5F6' },
-    { o: new OximeterBeen(0, '', ''), want: null },
-  ])('paired name of $o', ({ o, want }) => {
-    expect(pairedNameOf(o)).toBe(want);
-  });
-
-  it.each([
     { s: new BleScanState(true, false, [result('O2Ring 1')]), header: 'bluetoothOff', rows: 0 },
     { s: new BleScanState(true, true, []), header: 'scanning', rows: 0 },
     { s: new BleScanState(false, true, [result('O2Ring 1')]), header: 'found', rows: 1 },
@@ -82,60 +58,76 @@ describe('oximeter names and payload', () => {
 
 describe('OximeterPairing', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('scans, asks over BLE every 500 ms until the first answer, and lists the O2Ring results', () => {
-    const f = fakeLink();
-    const p = new OximeterPairing(f.link);
-    p.start();
-    expect(f.calls.scans).toBe(1);
-    vi.advanceTimersByTime(1500);
-    expect(f.sent).toEqual(Array.from({ length: 3 }, () => ({ code: 0xa4, ble: true, length: 9 })));
-    f.oximeter.fire(new OximeterBeen(0, 'O2Ring 9', ''));
-    vi.advanceTimersByTime(2000);
-    expect([f.sent.length, p.pairedName]).toEqual([3, 'O2Ring 9']);
-    f.results.fire([result('O2Ring 1234'), result('o2ring 9'), result('xO2Ring')]);
-    expect(p.scan.rows.map((r) => r.device.platformName)).toEqual(['phone O2Ring 1234']);
-    p.dispose();
-    expect([f.adapter.count, f.results.count, f.linkState.count, f.oximeter.count]).toEqual([0, 0, 0, 0]);
+  afterEach(() => {
+    link?.restoreLog();
+    vi.useRealTimers();
   });
 
-  it('a tap sends one 0xA3 over the active link; a 25-byte name makes a 38-byte payload', () => {
-    const f = fakeLink();
-    const p = new OximeterPairing(f.link);
-    p.start();
+  it('lists the O2Ring oximeters the scan hears by platform name and names the paired one from the first answer', async () => {
+    const { p, received } = await pairingScreen({ mode: 0, name: 'O2Ring 9', mac: '' }, ['O2Ring 1234', 'o2ring 9', 'xO2Ring']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(p.scan.rows.map((r) => r.device.platformName)).toEqual(['phone O2Ring 1234']);
+    expect([p.pairedName, received(0xa4).length]).toEqual(['O2Ring 9', 1]);
+    p.dispose();
+    link.handler.adapterStateStream.add('off');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.scan.isBleOpen).toBe(true);
+  });
+
+  it.each([
+    [{ mode: 1, name: 'O2Ring 77', mac: 'A1B2C3D4E5F6' }, 'A1B2C3D4E5F6'],
+    [{ mode: 0, name: '', mac: '' }, null],
+  ])('an answer %j names %s in the title', async (paired, want) => {
+    const { p } = await pairingScreen(paired);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(p.pairedName).toBe(want);
+    p.dispose();
+  });
+
+  it('closed before its first frame, it neither scans nor asks', async () => {
+    const { p, received } = await pairingScreen(null);
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([received(0xa4).length, link.logged('BleManager=>onScanStart').length]).toEqual([0, 0]);
+  });
+
+  it('a tap sends one 0xA3 over the active link; a 25-byte name makes a 38-byte payload', async () => {
+    const { p, received } = await pairingScreen(null);
     const name = 'O2Ring 123456789012345678';
     expect(p.choose(result(name))).toBe(true);
     expect(p.choose(result(name))).toBe(false);
-    const sets = f.sent.filter((s) => s.code === 0xa3);
+    await vi.advanceTimersByTimeAsync(100);
     // Frame: start mark 2, length 2, command 1, payload, CRC 2, end mark 2.
-    expect(sets).toEqual([{ code: 0xa3, ble: false, length: 38 + 9 }]);
+    expect(received(0xa3).map((r) => [r.payload.length, r.bytes.length])).toEqual([[38, 38 + 9]]);
     p.dispose();
   });
 
-  it('a lost link stops the requests and raises the dialog; a failing result list empties the list and stops the scan', () => {
-    const f = fakeLink();
-    const p = new OximeterPairing(f.link);
-    p.start();
-    f.linkState.fire(BleRealState.connected);
+  it('a lost link stops the requests and raises the dialog, whose button leaves; no tap goes out after it', async () => {
+    const { p, left, received } = await pairingScreen(null);
+    await vi.advanceTimersByTimeAsync(600);
+    link.handler.connectStates.add(BleRealState.connected);
     expect(p.linkLost).toBe(false);
-    f.results.fire([result('O2Ring 1')]);
-    f.results.fire([{ device: null } as unknown as ScanResult]);
-    expect([p.scan.resultList.length, f.calls.stops]).toEqual([0, 1]);
-    f.linkState.fire(BleRealState.connectedTimeOut);
-    vi.advanceTimersByTime(2000);
-    expect([p.linkLost, f.sent.length, f.oximeter.count]).toEqual([true, 0, 0]);
+    link.handler.connectStates.add(BleRealState.connectedTimeOut);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([p.linkLost, received(0xa4).length, left.count]).toEqual([true, 1, 0]);
+    expect(p.choose(result('O2Ring 1'))).toBe(false);
+    p.confirmLinkLost();
+    expect(left.count).toBe(1);
     p.dispose();
   });
 
-  it('Bluetooth turned off during a scan hides the rows', () => {
-    const f = fakeLink();
-    const p = new OximeterPairing(f.link);
-    p.start();
-    f.scanning.fire(true);
-    f.results.fire([result('O2Ring 1')]);
-    f.adapter.fire('off');
+  it('a result list that cannot be read empties the list and stops the scan; Bluetooth off hides the rows', async () => {
+    const { p } = await pairingScreen(null, ['O2Ring 1']);
+    const ble = link.handler;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([headerStateOf(p.scan), p.scan.rows.length]).toEqual(['scanning', 1]);
+    ble.adapterStateStream.add('off');
+    await vi.advanceTimersByTimeAsync(0);
     expect([headerStateOf(p.scan), p.scan.rows.length, p.scan.resultList.length]).toEqual(['bluetoothOff', 0, 1]);
+    const stop = vi.spyOn(ble, 'onStopScan');
+    ble.scanResultsStream.add([{ device: null } as unknown as ScanResult]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.scan.resultList.length, stop.mock.calls.length]).toEqual([0, 1]);
     p.dispose();
   });
 });

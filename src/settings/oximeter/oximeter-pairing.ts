@@ -1,17 +1,16 @@
 // The oximeter pairing screen's state: which oximeters the phone hears (advertised names starting
-// "O2Ring"), the header that follows the scan, the oximeter the ventilator reports as paired, and
-// the request loop, subscriptions and the name sent with 0xA3. The screen draws it.
+// "O2Ring"), the header that follows the scan, the oximeter the ventilator reports as paired, the
+// lost link, and the name sent with 0xA3. The scan, the 0xA4 requests and the link watch are the
+// pairing start-up's (binding/startups); this class is its screen. The screen draws it.
+import { startOximeterPairing, type OximeterPairingScreen, type StartupHandle } from '../../binding/startups/screen-startups';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
-import { startPeriodic, type TimerHandle } from '../../core/timer';
-import { BleRealState, bleRealStateText } from '../../link/ble/ble-handler';
-import { getOximeterInfo, setOximeterCom } from '../../link/frame/device-commands';
-import type { OximeterBeen } from '../../link/frame/records';
-import type { AdapterState, ScanResult } from '../../platform/ble/types';
+import type { ConnectManager } from '../../link/connect/connect-manager';
+import { setOximeterCom } from '../../link/frame/device-commands';
+import type { ScanResult } from '../../platform/ble/types';
 
 export const oximeterPrefix = 'O2Ring';
-export const requestIntervalMs = 500;
 export const rowGuardMs = 2000;
 
 /** Case-sensitive, at the start only: "O2Ring 1234" yes, "o2ring 1" and "xO2Ring" no. */
@@ -42,12 +41,6 @@ export function headerStateOf(s: BleScanState): HeaderState {
   return s.resultList.length > 0 ? 'found' : 'nothingFound';
 }
 
-/** The oximeter named in a 0xA4 answer: the MAC when it pairs by MAC, else the name; none when empty. */
-export function pairedNameOf(o: OximeterBeen): string | null {
-  const name = o.mode !== 0 ? o.mac : o.name;
-  return name === '' ? null : name;
-}
-
 const encoder = new TextEncoder();
 
 /** The name field of 0xA3: UTF-8, zero bytes up to 20; a longer name whole. */
@@ -63,62 +56,56 @@ export function oximeterFrame(name: string): Uint8Array {
   return setOximeterCom(name);
 }
 
-/** What the screen uses of the device link. */
-export interface PairingLink {
-  adapterState(): AdapterState;
-  isScanning(): boolean;
-  onAdapterState(fn: (s: AdapterState) => void): Subscription;
-  onScanning(fn: (scanning: boolean) => void): Subscription;
-  onScanResults(fn: (results: readonly ScanResult[]) => void): Subscription;
-  /** A scan without service filter, after the Bluetooth permission. */
-  startScan(): void;
-  stopScan(): void;
-  onLinkState(fn: (s: BleRealState) => void): Subscription;
-  onOximeter(fn: (o: OximeterBeen) => void): Subscription;
-  /** `ble`: over BLE whatever the active link. */
-  send(frame: Uint8Array, ble: boolean): void;
-}
-
-export class OximeterPairing extends ChangeNotifier {
+export class OximeterPairing extends ChangeNotifier implements OximeterPairingScreen {
+  /** The oximeter the ventilator pairs with; none while it has not answered or names none. */
   pairedName: string | null = null;
   scan = new BleScanState();
-  /** The link was lost: the screen shows its dialog. */
+  /** The link was lost: the screen shows its dialog, whose confirm runs `confirmLinkLost`. */
   linkLost = false;
-  private requestTimer: TimerHandle | null = null;
-  private linkSub: Subscription | null = null;
-  private oximeterSub: Subscription | null = null;
+  private linkLostConfirm: (() => void) | null = null;
+  private startup: StartupHandle | null = null;
   private scanSubs: Subscription[] = [];
   private sent = false;
+  private leave: () => void = () => {};
 
-  constructor(private readonly link: PairingLink) {
+  constructor(readonly cm: ConnectManager) {
     super();
   }
 
-  /** Scan, the 164 requests over BLE, the link and oximeter subscriptions. */
-  start(): void {
-    const l = this.link;
-    this.scan = new BleScanState(l.isScanning(), l.adapterState() === 'on', []);
+  /**
+   * Follows the scan at once; the start-up scans without service filter, asks over BLE and watches
+   * the link after the first frame. `leave` takes the screen off the stack.
+   */
+  start(leave: () => void): void {
+    const ble = this.cm.bleManager.bleHandler;
+    this.leave = leave;
+    this.scan = new BleScanState(ble.central.isScanning, ble.central.adapterState === 'on', []);
     this.scanSubs = [
-      l.onAdapterState((s) => this.setScan(new BleScanState(this.scan.isScanning, s === 'on', this.scan.resultList))),
-      l.onScanning((on) => this.setScan(new BleScanState(on, this.scan.isBleOpen, this.scan.resultList))),
-      l.onScanResults((results) => this.onResults(results)),
+      ble.adapterStateStream.listen((s) => this.setScan(new BleScanState(this.scan.isScanning, s === 'on', this.scan.resultList))),
+      ble.isScanningStream.listen((on) => this.setScan(new BleScanState(on, this.scan.isBleOpen, this.scan.resultList))),
+      ble.scanResultsStream.listen((results) => this.onResults(results)),
     ];
-    l.startScan();
-    this.requestTimer = startPeriodic(requestIntervalMs, () => l.send(getOximeterInfo(), true));
-    this.linkSub = l.onLinkState((s) => {
-      appLog(`BluetoothBindRoute=>getRealConnectStream:${bleRealStateText(s)}`);
-      if (s === BleRealState.connected) return;
-      this.cancelLink();
-      this.linkLost = true;
-      this.notifyListeners();
-    });
-    this.oximeterSub = l.onOximeter((o) => {
-      appLog(`BluetoothBindRoute=>getRealConnectStream:${o.toString()}`);
-      this.requestTimer?.cancel();
-      this.requestTimer = null;
-      this.pairedName = pairedNameOf(o);
-      this.notifyListeners();
-    });
+    this.startup = startOximeterPairing(this);
+  }
+
+  showPaired(text: string): void {
+    this.pairedName = text === '' ? null : text;
+    this.notifyListeners();
+  }
+
+  showDisconnected(onConfirm: () => void): void {
+    this.linkLost = true;
+    this.linkLostConfirm = onConfirm;
+    this.notifyListeners();
+  }
+
+  /** The lost link dialog's button. */
+  confirmLinkLost(): void {
+    this.linkLostConfirm?.();
+  }
+
+  removeRoute(): void {
+    this.leave();
   }
 
   /** A results list that cannot be read is logged, the scan stopped, and the list left empty. */
@@ -128,7 +115,7 @@ export class OximeterPairing extends ChangeNotifier {
       this.setScan(new BleScanState(this.scan.isScanning, this.scan.isBleOpen, list));
     } catch (e) {
       appLogError(errorText('BluetoothBindRoute=> ', e));
-      this.link.stopScan();
+      void this.cm.bleManager.bleHandler.onStopScan();
       this.setScan(new BleScanState(this.scan.isScanning, this.scan.isBleOpen, []));
     }
   }
@@ -138,32 +125,24 @@ export class OximeterPairing extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Turn on Bluetooth" and "Search again". */
+  /** "Turn on Bluetooth" and "Search again": again without service filter, oximeters advertise none. */
   scanAgain(): void {
-    this.link.startScan();
+    void this.cm.bleManager.onScanStart([]);
   }
 
   /** Sends the oximeter's advertised name once over the active link; true when it went out. */
   choose(result: ScanResult): boolean {
     if (this.sent || this.linkLost) return false;
     this.sent = true;
-    this.link.send(oximeterFrame(result.device.advName), false);
+    this.cm.sendComByType(oximeterFrame(result.device.advName), null);
     return true;
-  }
-
-  private cancelLink(): void {
-    this.requestTimer?.cancel();
-    this.requestTimer = null;
-    this.linkSub?.cancel();
-    this.linkSub = null;
-    this.oximeterSub?.cancel();
-    this.oximeterSub = null;
   }
 
   /** Leaving the screen; a running scan ends by its own time limit. */
   dispose(): void {
     appLog('dispose');
-    this.cancelLink();
+    this.startup?.cancel();
+    this.startup = null;
     for (const s of this.scanSubs) s.cancel();
     this.scanSubs = [];
   }

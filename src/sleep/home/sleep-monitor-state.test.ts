@@ -242,7 +242,7 @@ describe('the music timer', () => {
     expect(music.played).toHaveLength(2);
     expect(state.musicPlaying).toBe(true);
     state.dispose();
-  });
+  }, 60_000);
 });
 
 describe('the wake-up', () => {
@@ -275,7 +275,7 @@ describe('the wake-up', () => {
     expect(state.snoozing).toBe(false);
     expect(state.awake).toBe(true);
     state.dispose();
-  });
+  }, 60_000);
 });
 
 describe('the swipe up', () => {

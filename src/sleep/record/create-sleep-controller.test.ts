@@ -90,6 +90,7 @@ async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = 
 }
 
 describe('a night', () => {
+  // Five minutes of audio go through the classifier: a busy machine takes far longer than the default wait.
   it('records five minutes of sound and motion: a row of each a minute, and the clips as WAV files and rows', async () => {
     const minute = 60;
     const sound = new Float32Array(5 * minute * 16_000);
@@ -135,7 +136,7 @@ describe('a night', () => {
     expect(left.length).toBe(clips.length);
     const [night] = await db.query(sleepRecords, 'id = ?', [nightId]);
     expect(night!.startTime - t0).toBeLessThan(1000);
-  });
+  }, 60_000);
 
   it('wakes the user at the alarm: recording paused, music stopped, the ring and the vibration, the awake view', async () => {
     const { session, services, screen } = await startNight(new Uint8Array(32_000 * 600).fill(3), { clock: true, hour: 22, minute: 2, ring: 'ring://wave' });

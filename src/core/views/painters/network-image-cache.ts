@@ -4,11 +4,6 @@ import { appLogError } from '../../log/log';
 
 const images = new Map<string, HTMLImageElement>();
 
-/** The decoded picture of an address, when the cache holds it. */
-export function cachedNetworkImage(url: string): HTMLImageElement | undefined {
-  return images.get(url);
-}
-
 /** Fetches and decodes one picture into the cache; true once it is held, false when it failed. */
 export async function cacheNetworkImage(url: string): Promise<boolean> {
   if (images.has(url)) return true;
