@@ -218,11 +218,11 @@ test.describe('language screen', () => {
   test('while the music plays the dialog comes first: Cancel keeps the language, Confirm stops the music and applies', async ({ page }) => {
     const user = await makeUser();
     await openAppAs(page, user, { language: 'it_IT' });
-    // The player is not built yet: its manager is told that music plays.
-    await page.evaluate(() => {
+    // The phone's sleep music is started as the device-music page starts it.
+    await page.evaluate(async () => {
       for (const e of (window as unknown as AppWindow).__app.registry().entries.values()) {
-        const m = e.value as { started?: boolean; timerChoices?: unknown } | undefined;
-        if (m?.timerChoices) m.started = true;
+        const m = e.value as { startMusic?: () => Promise<void>; timerMinutes?: unknown } | undefined;
+        if (m?.timerMinutes && m.startMusic) await m.startMusic();
       }
     });
     const screen = await openLanguages(page);
@@ -246,7 +246,7 @@ test.describe('language screen', () => {
     await expect(screen).toHaveCount(0);
     expect(await stored(page, 'sys_language')).toBe(JSON.stringify('fr_FR'));
     const playing = await page.evaluate(() =>
-      [...(window as unknown as AppWindow).__app.registry().entries.values()].some((e) => (e.value as { started?: boolean; timerChoices?: unknown } | undefined)?.timerChoices && (e.value as { started: boolean }).started),
+      [...(window as unknown as AppWindow).__app.registry().entries.values()].some((e) => (e.value as { started?: boolean; timerMinutes?: unknown } | undefined)?.timerMinutes && (e.value as { started: boolean }).started),
     );
     expect(playing).toBe(false);
   });

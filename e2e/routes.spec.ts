@@ -29,6 +29,10 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   // The device page of the device it is opened with: an empty title, and an empty page without one.
   respirator_home: ['', true],
   family_sleep_report: ['Sleep Report', true],
+  // The list's and the invitation's bars carry no title; the member's screen keeps loading without a member.
+  family: [null, true],
+  family_add: [null, true],
+  family_member: ['Member information', true],
   area_code: ['Select a country and region', true],
   address_list: ['Receiving address', true],
   after_sales_home: ['工作空间', true],
@@ -36,6 +40,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   // Opened without { first: false } the profile completes a first login: no way back.
   user: ['', false],
   comfort_set: ['Comfort', true],
+  // Until the device's first parameter record names the mode, the bar is empty.
+  param_set: [null, false],
   device_oximeter: ['Oximeter', true],
   // Upright, before the phone turns to landscape, the monitor shows the common frame.
   respirator_monitor: ['', true],
@@ -51,8 +57,11 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   sleep_home: ['Sleep Monitoring', true],
   sleep_report_list: ['Sleep Monitoring', true],
   sleep_report: ['Sleep Report', true],
-  my_device: ['我的设备', true],
+  // Ann's 45 devices: the count joins the title.
+  my_device: ['我的设备(45)', true],
   workspace_fqc: ['FQC数据同步', true],
+  ip_data: ['IP设置', true],
+  ble_log: ['数据打印', true],
   // Opened without a mode, the scan reads logistics numbers.
   space_scan: ['条形码扫描', true],
   workspace_oqc: ['OQC检验', true],

@@ -15,7 +15,7 @@ import { watchToasts } from './support/toasts';
 
 type SettingsHandle = { getBool(k: string): boolean | null; setInt(k: string, v: number): void; setBool(k: string, v: boolean): void; setString(k: string, v: string): void; flush(): Promise<void> };
 type AppWindow = Window & {
-  __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle; navigator(): { push(name: string): Promise<unknown> } };
+  __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle };
   __sleepStore: SleepStoreHandle;
 };
 
@@ -40,15 +40,18 @@ async function openHome(page: Page, user: MadeUser, music: boolean, permissions 
   await expect(page.locator('[data-home-tabs]')).toBeVisible();
 }
 
-/** Opens the night screen from home, as the sleep home screen's start does. */
+/** Opens the night screen tap by tap: the device tab's sleep card, "Record sleep", the hint sheet's "Confirm". */
 async function startNight(page: Page, setUp: string = ''): Promise<void> {
   await page.evaluate((step) => {
     const app = (window as unknown as AppWindow).__app;
     app.sleepSim.useInlineRunner();
     if (step === 'refuse microphone') app.sleepSim.setMicrophone('permanentlyDenied');
     if (step === 'not exempt') app.sleepSim.setBatteryExempt(false);
-    void app.navigator().push('sleep');
   }, setUp);
+  await page.locator('[data-home-tab="product"]').click();
+  await page.locator('[data-sleep-card]').click();
+  await page.locator('[data-record-card]').click();
+  await page.locator('[data-sheet="sleep-hints"]').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator('[data-route="sleep"]')).toBeVisible();
 }
 
@@ -132,7 +135,7 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-route="sleep"]')).toBeVisible();
   await swipe(140);
   await expect(page.locator('[data-route="sleep"]')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
   // The one-time alarm that rang has switched itself off.
   expect(await page.evaluate(() => (window as unknown as AppWindow).__app.settings().getBool('sleep_clock'))).toBe(false);
 });
@@ -151,7 +154,7 @@ test('a refused microphone: "Go to set", then "Authorized" once granted goes on 
   await expect(page.locator('[data-dialog="battery"]')).toContainText('Request permission');
   await page.locator('[data-dialog="battery"]').getByRole('button', { name: 'Exit' }).click();
   await expect(page.locator('[data-route="sleep"]')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
   expect(await nights(page)).toEqual([]);
 });
 

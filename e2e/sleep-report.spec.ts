@@ -245,7 +245,7 @@ test.describe("a family member's report, in Chinese", () => {
   }
 
   test("Ben's last night from the backend, light, without the voice card, the switch or editing; Cleo's night", async ({ page }) => {
-    const user = await makeUser({ family: [{ userId: 2, nickName: 'Ben' }, { userId: 3, nickName: 'Cleo' }] });
+    const user = await makeUser({ family: [{ userId: 2 }, { userId: 3 }] });
     await openAppAs(page, user, { language: 'zh' });
     await openMember(page, user, 2);
     const screen = page.locator('[data-route="family_sleep_report"]');
@@ -284,7 +284,7 @@ test.describe("a family member's report, in Chinese", () => {
   });
 
   test('with the member list failing, the empty text', async ({ page }) => {
-    const user = await makeUser({ family: [{ userId: 2, nickName: 'Ben' }] });
+    const user = await makeUser({ family: [{ userId: 2 }] });
     await openAppAs(page, user, { language: 'zh' });
     await orderFault(user, { path: '/app/sleep/getUserSleepDate', code: 500 });
     await openMember(page, user, 2);

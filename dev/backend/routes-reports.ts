@@ -4,6 +4,7 @@
 // Rights: "/breath/..." answers only for the caller's own devices, "/workspace/..." only for a user
 // with the workspace permission, "/deviceManage/getDeviceType" for either. Every path reads its
 // fields in one body form (a JSON object, a multipart form or the query) and refuses another.
+import { isFamilyDevice } from './routes-family';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, readForm, readJson, readQuery, withUser } from './http';
 import { dayReport, highFlowTrend, lastCureReport, newestRow, periodReport, trendData, daysOfUse, weekReport } from './report-answers';
@@ -44,7 +45,8 @@ function hasWorkspaceRight(state: BackendState, user: BackendUser): boolean {
 }
 
 function allowed(state: BackendState, user: BackendUser, access: Access, serial: string): boolean {
-  if (access === 'own') return ownsDevice(state, user, serial);
+  // A family space's owner reads the reports of the devices its members used last.
+  if (access === 'own') return ownsDevice(state, user, serial) || isFamilyDevice(state, user.userId, serial);
   if (access === 'workspace') return hasWorkspaceRight(state, user);
   return ownsDevice(state, user, serial) || hasWorkspaceRight(state, user);
 }

@@ -16,7 +16,7 @@ const isRowList: Check = (v) => Array.isArray(v) && v.every((item) => !!item && 
 
 /** Whether `userId`'s nights may be read by the caller: their own, or a member of the caller's family. */
 function mayRead(state: BackendState, callerId: number, userId: number): boolean {
-  return userId === callerId || (state.familyMembers[callerId] ?? []).some((m) => m.userId === userId);
+  return userId === callerId || (state.families[callerId] ?? []).some((m) => m.memberId === userId);
 }
 
 function nextRowId(state: BackendState): number {

@@ -40,12 +40,18 @@ export interface BackendDevice {
 }
 
 /** One member of a user's family space, as "/family/list" answers it. */
-export interface FamilyMemberRow {
+export interface FamilyRow {
   id: number;
-  userId: number;
-  nickName: string;
-  relation: string;
-  headImg: string;
+  type: string | null;
+  parentId: number;
+  memberId: number;
+  phone: string | null;
+  photoUrl: string | null;
+  sex: number | null;
+  memberDevice: unknown;
+  lastUseTime: string | null;
+  lastUseDevice: string | null;
+  createTime: string | null;
 }
 
 /** A request of a device frame picture, with the number of requests of its colour being answered at its arrival. */
@@ -150,8 +156,8 @@ export interface BackendState extends WorkspaceSeed {
   oqcRecords: OqcRecordRow[];
   /** Use-record answers by serial that a test set; a serial without one answers the days of its report days. */
   useRecords?: Record<string, string[] | null>;
-  /** Family members by user id; a user without a row has none. The sleep calls read it too. */
-  familyMembers: Record<number, FamilyMemberRow[]>;
+  /** Family spaces by the owner's user id; a user without a row has none. The sleep calls read it too. */
+  families: Record<number, FamilyRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
   /** The last code sent to each number, until it is used. */
@@ -199,10 +205,12 @@ export function seedState(): BackendState {
     reportDays: { ...seedReportDays(seedSerials), ...patientRespiratorDays() },
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
-    familyMembers: {
+    // Ann's family: Ben, Mia (user 3, with a therapy day and a night) and user 4 (nothing more).
+    families: {
       1: [
-        { id: 31, userId: 2, nickName: 'Ben', relation: 'partner', headImg: '' },
-        { id: 32, userId: 3, nickName: 'Cleo', relation: 'child', headImg: '' },
+        { id: 31, type: '丈夫', parentId: 1, memberId: 2, phone: '13800000002', photoUrl: null, sex: 1, memberDevice: null, lastUseTime: null, lastUseDevice: null, createTime: '2026-02-14 10:00:00' },
+        { id: 32, type: 'mother', parentId: 1, memberId: 3, phone: '13800000003', photoUrl: null, sex: 0, memberDevice: null, lastUseTime: '2026-03-02 06:40:00', lastUseDevice: seedSerials.respirator, createTime: '2026-01-01 08:00:00' },
+        { id: 33, type: null, parentId: 1, memberId: 4, phone: '13800000004', photoUrl: null, sex: null, memberDevice: null, lastUseTime: null, lastUseDevice: null, createTime: null },
       ],
     },
     frameRequests: [],

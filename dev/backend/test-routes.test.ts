@@ -38,11 +38,14 @@ describe('test users', () => {
   });
 
   it('may have family members, whose list outlasts a reset', async () => {
-    const a = await makeUser({ family: [{ userId: 2, nickName: 'Ben' }] });
+    const a = await makeUser({ family: [{ userId: 2 }, { userId: 4, type: '朋友' }] });
     await post('/__test/reset');
-    expect((await post('/app/family/list', undefined, a.token)).data).toMatchObject([{ userId: 2, nickName: 'Ben' }]);
+    expect((await post('/app/family/list', undefined, a.token)).data).toMatchObject([
+      { type: '丈夫', parentId: a.userId, memberId: 2, phone: '13800000002' },
+      { type: '朋友', parentId: a.userId, memberId: 4, phone: '13800000004' },
+    ]);
     expect((await post('/app/family/list', undefined, (await makeUser({})).token)).data).toEqual([]);
-    expect((await post('/__test/user', { family: [{ nickName: 'x' }] })).code).toBe(400);
+    expect((await post('/__test/user', { family: [{ type: 'x' }] })).code).toBe(400);
   });
 
   it('outlast a reset with their calls and report days, while the seed comes back', async () => {
@@ -98,7 +101,7 @@ describe('device frames', () => {
 describe('family list', () => {
   it('answers the caller\'s members', async () => {
     const ann = await post('/app/family/list', undefined, 'token-e2e');
-    expect((ann.data as { nickName: string }[]).map((m) => m.nickName)).toEqual(['Ben', 'Cleo']);
+    expect((ann.data as { memberId: number }[]).map((m) => m.memberId)).toEqual([2, 3, 4]);
     expect((await post('/app/family/list', undefined, 'token-ben')).data).toEqual([]);
     expect((await post('/app/family/list')).code).toBe(401);
   });

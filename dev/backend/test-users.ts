@@ -2,7 +2,8 @@
 // login and its own bound devices, so tests running side by side never share one. They, their
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
 import { seedReportDay } from './report-seed';
-import { patientPermissionKeys, type BackendDevice, type BackendState, type BackendUser, type FamilyMemberRow } from './state';
+import { familyRow } from './routes-family';
+import { patientPermissionKeys, type BackendDevice, type BackendState, type BackendUser } from './state';
 
 /** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
 export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
@@ -15,8 +16,11 @@ export interface NewUserRequest {
   devices?: NewDevice[];
   /** The version check's "data" for this user (null: no newer version); the common `upgrade` when absent. */
   upgrade?: Record<string, unknown> | null;
-  /** The user's family members (existing users, e.g. the seeded Ben, 2, and user 3); none when absent. */
-  family?: { userId: number; nickName?: string; relation?: string }[];
+  /**
+   * The user's family members (existing users, e.g. the seeded 2, 3 and 4, who come with what Ann's
+   * family says of them); `type` replaces the relationship. None when absent.
+   */
+  family?: { userId: number; type?: string }[];
   /** A staff member with every workspace right and device-button permission, as the seeded Ann. */
   staff?: boolean;
   /** The staff member's own patients (`PatientInfo` maps, each with its "id"), in place of the shared ones. */
@@ -59,7 +63,7 @@ export class TestUsers {
     if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';
     this.tokens.add(token);
     if (family.length > 0) {
-      state.familyMembers[userId] = family.map((f, i): FamilyMemberRow => ({ id: userId * 10 + i, userId: f.userId, nickName: f.nickName ?? `Member ${f.userId}`, relation: f.relation ?? 'family', headImg: '' }));
+      state.families[userId] = family.map((f, i) => familyRow(state, userId, f.userId, userId * 100 + i, f.type));
     }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
     if (request.staff === true) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] };
@@ -83,11 +87,11 @@ export class TestUsers {
     const frameRequests = state.frameRequests;
     const upgrades = Object.entries(state.upgrades).filter(([id]) => ids.has(Number(id)));
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
-    const families = Object.entries(state.familyMembers).filter(([id]) => ids.has(Number(id)));
+    const families = Object.entries(state.families).filter(([id]) => ids.has(Number(id)));
     const rights = Object.entries(state.staffPermissions).filter(([id]) => ids.has(Number(id)));
     const books = Object.entries(state.patientBooks).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
-      for (const [id, rows] of families) fresh.familyMembers[Number(id)] = rows;
+      for (const [id, rows] of families) fresh.families[Number(id)] = rows;
       for (const [id, row] of rights) fresh.staffPermissions[Number(id)] = row;
       for (const [id, book] of books) fresh.patientBooks[Number(id)] = book;
       fresh.upgrades = Object.fromEntries(upgrades);

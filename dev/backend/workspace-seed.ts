@@ -299,8 +299,18 @@ function myDevices(patients: JsonMap[]): JsonMap[] {
     const type: 1 | 3 = n % 3 === 2 ? 3 : 1;
     return { serialId: seededSerial(900 + n, 0, type), factoryDate: n === 4 ? undefined : day(patientEpoch, 400 + n), isBindPatient: 0, devType: type };
   });
-  return [...bound, ...unbound].map((d) => Object.fromEntries(Object.entries(d).filter(([, v]) => v !== undefined)));
+  // More of the staff member's stock, over every model family, none of them bound yet.
+  const families = ['K301A', 'K302C', 'K311A', 'K312B', 'K311E', 'K312E', 'K321C', 'K322A'];
+  const stock = Array.from({ length: 20 }, (_, n) => {
+    const prefix = families[n % families.length] as string;
+    const serialId = n === 0 ? fqcSerial : `${prefix}CNFMN0CNCNCN110${pad(250_000 + n, 8)}`;
+    return { serialId, factoryDate: day(patientEpoch, 420 + n), isBindPatient: 0, devType: prefix.startsWith('K32') ? 3 : 1 };
+  });
+  return [...bound, ...unbound, ...stock].map((d) => Object.fromEntries(Object.entries(d).filter(([, v]) => v !== undefined)));
 }
+
+/** The serial of the factory-inspection label the browser tests scan; its stored record is seeded. */
+export const fqcSerial = 'K312ECNFMH0ENENFR10000000123';
 
 function inspections(devices: JsonMap[]): JsonMap[] {
   const [a, b] = devices.filter((d) => d.isBindPatient === 0);
@@ -314,6 +324,11 @@ function inspections(devices: JsonMap[]): JsonMap[] {
       id: 2, serialId: b?.serialId, deviceType: b?.devType, shellPressResistance: 1, appPressResistance: 0, typecPressResistance: 1,
       shellLeakFailed: 0.09, shellLeakNormal: 0.03, patientConnectLeakNormal: 0.02, patientConnectLeakFailed: 0.05,
       staticNoise: 27, dynamicNoise: 31.5, gmtCreate: '2025-06-04 09:00:00', gmtModified: '2025-06-05 11:30:00',
+    },
+    {
+      id: 3, serialId: fqcSerial, deviceType: 1, shellPressResistance: 1, appPressResistance: 0, typecPressResistance: null,
+      shellLeakFailed: 0.06, shellLeakNormal: 0.02, patientConnectLeakNormal: 0.011, patientConnectLeakFailed: 0.04,
+      staticNoise: 0.5, dynamicNoise: 28, gmtCreate: '2025-06-06 10:00:00', gmtModified: '2025-06-06 10:00:00',
     },
   ];
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server';
 import { patientPermissionKeys, seedTokens } from './state';
-import { seededPatientCount, seedWorkspace, type JsonMap } from './workspace-seed';
+import { fqcSerial, seededPatientCount, seedWorkspace, type JsonMap } from './workspace-seed';
 
 let backend: Backend;
 
@@ -223,3 +223,18 @@ async function postForm(url: string, form: FormData, token: string) {
   const payload = Buffer.from(await encoded.arrayBuffer());
   return backend.app.inject({ method: 'POST', url, headers: { token, 'content-type': encoded.headers.get('content-type') ?? '' }, payload });
 }
+
+describe('the staff member’s own devices', () => {
+  it('are 45 over every model family, with an unbound one, one without the flag, and the scanned label’s stored inspection', async () => {
+    const { myDevices, inspections } = seedWorkspace();
+    expect(myDevices).toHaveLength(45);
+    expect((await post('/listUserDeviceCount', '')).json.data).toBe(45);
+    const prefixes = new Set(myDevices.map((d) => String(d.serialId).slice(0, 4)));
+    for (const p of ['K301', 'K302', 'K311', 'K312', 'K321', 'K322']) expect(prefixes).toContain(p);
+    expect(myDevices.some((d) => d.isBindPatient === 0)).toBe(true);
+    expect(myDevices.some((d) => !('isBindPatient' in d))).toBe(true);
+    const high = pageOf(await post('/listUserDevice', { serialId: '', pageNumber: 1, pageSize: 20, devType: 3 }));
+    expect(high.rows.every((r) => String(r.serialId).startsWith('K32'))).toBe(true);
+    expect(inspections.find((r) => r.serialId === fqcSerial)).toMatchObject({ shellPressResistance: 1, staticNoise: 0.5 });
+  });
+});

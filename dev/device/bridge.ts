@@ -5,6 +5,7 @@
 //   {ctl: "received", serial}       the frames that device received so far, each whole (answers frames)
 //   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
 //   {ctl: "drop", serial}           the device ends its link, as when it is switched off
+//   {ctl: "notify", serial, bytes}  the device sends the bytes (0 to 255) as they are, as one notification
 //   {ctl: "ota", serial}            the device sends its firmware-upgrade notice (0x0E)
 //   {ctl: "oximeter", name, platformName}  an oximeter starts advertising (answers its deviceId)
 import type { IncomingMessage } from 'node:http';
@@ -34,6 +35,7 @@ type ControlMessage =
   | { ctl: 'received'; serial: string }
   | ({ ctl: 'set'; serial: string } & DeviceSettings)
   | { ctl: 'drop'; serial: string }
+  | { ctl: 'notify'; serial: string; bytes: number[] }
   | { ctl: 'ota'; serial: string }
   | { ctl: 'oximeter'; name: string; platformName: string };
 
@@ -60,6 +62,9 @@ function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
     case 'drop':
       device.dropLink();
       return { ok: true };
+    case 'notify':
+      if (!Array.isArray(c.bytes) || c.bytes.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) return { ok: false, error: 'bytes are not a list of bytes' };
+      return device.notifyRaw(c.bytes) ? { ok: true } : { ok: false, error: 'the device has no link with notifications on' };
     case 'ota':
       device.sendOtaNotice();
       return { ok: true };

@@ -157,17 +157,81 @@ describe('therapy', () => {
     expect(decoded).toEqual([samples]);
   });
 
+  it('reports its server address to 0x35 and stores a new one only when its result code is 5, as the app decodes them', async () => {
+    const receiver = new FrameReceiver(() => null);
+    const addresses: string[] = [];
+    const results: number[] = [];
+    receiver.serverAddressStream.listen((a) => addresses.push(`${a.addressText}:${a.port}`));
+    receiver.serverAddressResultStream.listen((r) => results.push(r));
+    const device = new SimDevice('SIM-1', respiratorConfig());
+    device.attach({ notify: (_s, _c, b) => receiver.feed(b, ConType.ble), drop: () => undefined });
+    device.setNotify(notifyUuid, true);
+    const send = (code: number, payload: number[]) => device.write(writeUuid, appFrame(code, payload));
+    send(0x35, [0]);
+    device.config.ipSetResult = 0;
+    send(0x31, [192, 168, 1, 100, 0x1f, 0x90]);
+    send(0x35, [0]);
+    device.config.ipSetResult = 5;
+    send(0x31, [192, 168, 1, 100, 0x1f, 0x90]);
+    send(0x35, [0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(addresses).toEqual(['10.0.0.7:9000', '10.0.0.7:9000', '192.168.1.100:8080']);
+    expect(results).toEqual([0, 5]);
+  });
+
+  it('sends raw bytes as one notification, and nothing while no notifications are on', () => {
+    const t = linked();
+    expect(t.device.notifyRaw([1, 2, 3])).toBe(true);
+    expect(Array.from(t.chunks.at(-1) ?? [])).toEqual([1, 2, 3]);
+    t.device.setNotify(notifyUuid, false);
+    expect(t.device.notifyRaw([4])).toBe(false);
+  });
+
   it('settings commands are taken with a command result', () => {
     const t = linked();
     const serial = [...t.device.config.serial].map((c) => c.charCodeAt(0));
     t.send(0xa8, [3, ...Array.from({ length: 22 }, (_, i) => [0, i]).flat(), ...serial, 1]);
-    t.send(0xa9, [0, ...Array.from({ length: 11 }, (_, i) => [0, i + 1]).flat(), ...serial]);
+    t.send(0xa9, [0, ...Array.from({ length: 10 }, (_, i) => [0, i + 1]).flat(), ...serial]);
     expect(t.answers(0xa8).map((f) => f.payload[5])).toEqual([1]);
     expect(t.answers(0xa9).map((f) => f.payload[5])).toEqual([1]);
     expect(t.device.config.mode).toBe(3);
     expect(t.device.config.params).toHaveLength(22);
-    expect(t.device.config.comfort).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(t.device.config.musicSwitch).toBe(11);
+    // Ids 0-7 are the comfort fields; the temperature unit after them stays.
+    expect(t.device.config.comfort).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+    expect([t.device.config.titrationMode, t.device.config.musicSwitch]).toEqual([9, 10]);
+  });
+
+  it('a high-flow device takes the two hour items of 0xA9 as tenths of hours', () => {
+    const t = linked({}, highFlowConfig);
+    const serial = [...t.device.config.serial].map((c) => c.charCodeAt(0));
+    t.send(0xa9, [0, ...[3, 1, 25, 15, 2, 0, 1, 0, 1, 0, 15, 3].flatMap((v) => [0, v]), ...serial]);
+    expect([t.device.config.preTreatHours, t.device.config.autoStandbyHours]).toEqual([1.5, 0.3]);
+    t.send(0x04);
+    const [comfort] = t.answers(0x04);
+    // The payload's last four words before the API version: titration, music, then the hours in tenths.
+    expect(Array.from(comfort?.payload.slice(-9, -1) ?? [])).toEqual([0, 1, 0, 0, 0, 15, 0, 3]);
+  });
+
+  it.each([
+    [1, 1],
+    [0, 1],
+    [0, 0],
+  ])('answers 0x0A with humidifier %i and heated tube %i', (humidifier, heatedTube) => {
+    const t = linked({ humidifier, heatedTube });
+    t.send(0x0a, [0]);
+    const [f] = t.answers(0x0a);
+    expect(Array.from(f?.payload.slice(29, 31) ?? [])).toEqual([humidifier, heatedTube]);
+  });
+
+  it('a forced result answers the setting commands without taking them', () => {
+    const t = linked();
+    expect(t.device.set({ results: { 168: 2, 169: 0 } })).toBeNull();
+    const before = [...t.device.config.params];
+    t.send(0xa8, [5, ...new Array(44).fill(0)]);
+    t.send(0xa9, [0, ...new Array(16).fill(0)]);
+    expect(t.answers(0xa8).map((f) => f.payload[5])).toEqual([2]);
+    expect(t.answers(0xa9).map((f) => f.payload[5])).toEqual([0]);
+    expect(t.device.config.params).toEqual(before);
   });
 });
 

@@ -43,6 +43,9 @@ export interface SimDeviceConfig {
   clinicalLock: number;
   /** Comfort items in frame order: humidity, pre-heating, warming line, delay, release, smart start, mask, tubing, temperature unit. */
   comfort: number[];
+  /** External equipment attached, as the 0x0A answer reports it: 1 yes, 0 no. */
+  humidifier: number;
+  heatedTube: number;
   titrationMode: number;
   musicSwitch: number;
   preTreatHours: number;
@@ -63,6 +66,10 @@ export interface SimDeviceConfig {
   gatt: SimServiceInfo[];
   /** How the app reaches the device: over the air, or through the cloud, where real-time frames always carry 25 samples. */
   link: 'ble' | 'cloud';
+  /** The server address the device reports to 0x35 and 0x31 replaces. */
+  serverAddress: { ip: [number, number, number, number]; port: number };
+  /** The result code of a new server address (0x31): 5 stores it, anything else refuses it. */
+  ipSetResult: number;
   /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
   pairedOximeter: PairedOximeter | null;
 }
@@ -120,6 +127,8 @@ export interface DeviceSettings {
   /** The oximeter 0xA4 answers (null: none, 0xA4 unanswered). */
   pairedOximeter?: PairedOximeter | null;
   results?: Partial<Record<string, number | null>>;
+  /** The result code of a new server address (0x31); 5 stores it. */
+  ipSetResult?: number;
 }
 
 const isWhole = (v: unknown): v is number => Number.isInteger(v);
@@ -128,7 +137,7 @@ const isWholeList = (v: unknown): v is number[] => Array.isArray(v) && v.every(i
 /** The settings that are not of their kind, named; empty when all are. */
 function settingErrors(s: DeviceSettings): string[] {
   const errors: string[] = [];
-  for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
+  for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock', 'ipSetResult'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
   for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
   if (s.pairedOximeter !== undefined && s.pairedOximeter !== null) {
     const o = s.pairedOximeter as Partial<PairedOximeter>;
@@ -148,7 +157,26 @@ export interface DeviceLink {
   drop(): void;
 }
 
+/**
+ * Parameter slots a device holds: one set of values that fits every mode's limits (each mode reads
+ * the slots of its own items). Tenths except slots 16, 17, 19, 20 and 21. A respirator holds 22
+ * slots, a high-flow device 29.
+ */
+export function realisticSlots(kind: 208 | 209): number[] {
+  const respirator = [
+    100, 40, 150, 40, // set, min, max and start pressure
+    40, 100, 200, 50, 40, 150, // start EPAP, IPAP, max IPAP, EPAP, min and max EPAP
+    50, 30, 100, // PS, min and max PS
+    12, 20, 3, // Ti 1.2 s, Ti max 2.0, Ti min 0.3
+    3, 3, 150, 500, 300, 250, // triggers, rate 15, target volume, rise and fall time
+  ];
+  if (kind === 208) return respirator;
+  // Flow 30 L/min (adult, child, smart), FiO2 30 %, temperature 34 ℃, PEEP 5.
+  return [...respirator, 300, 300, 300, 340, 50, 300, 0];
+}
+
 export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDeviceConfig {
+  const kind = over.kind ?? 208;
   return {
     kind: 208,
     serial: 'K312E00000000000000000000001',
@@ -160,12 +188,15 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     tempUnit: 0,
     pressureUnit: 0,
     clinicalLock: 0,
-    comfort: [3, 1, 1, 15, 2, 1, 1, 0, 0],
+    // Humidity 3, preheat on, heated tube 25 ℃, ramp 15 min, release 2, auto on/off off, face mask, 22 mm tube, Celsius.
+    comfort: [3, 1, 25, 15, 2, 0, 1, 0, 0],
+    humidifier: 1,
+    heatedTube: 1,
     titrationMode: 0,
     musicSwitch: 0,
     preTreatHours: 0,
     autoStandbyHours: 0,
-    params: Array.from({ length: 22 }, (_, i) => (i === 16 || i === 17 || i === 19 || i === 20 || i === 21 ? i : 40 + i)),
+    params: realisticSlots(kind),
     reports: [],
     reportState: 0,
     realtimeMs: 500,
@@ -175,6 +206,8 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     advertisedServices: [serviceUuid],
     gatt: defaultGatt,
     link: 'ble',
+    serverAddress: { ip: [10, 0, 0, 7], port: 9000 },
+    ipSetResult: 5,
     pairedOximeter: null,
     ...over,
   };
@@ -184,7 +217,7 @@ export function highFlowConfig(over: Partial<SimDeviceConfig> = {}): SimDeviceCo
   return respiratorConfig({
     kind: 209,
     serial: 'K321C00000000000000000000002',
-    params: Array.from({ length: 29 }, (_, i) => 100 + i),
+    params: realisticSlots(209),
     preTreatHours: 1.5,
     autoStandbyHours: 2,
     ...over,
@@ -287,6 +320,16 @@ export class SimDevice {
     this.syncRealtime();
   }
 
+  /** Sends the bytes as they are, as one notification (a test of what the app does with raw data). */
+  notifyRaw(bytes: ArrayLike<number>): boolean {
+    const target = this.notifying.values().next();
+    if (!this.link || target.done) return false;
+    const characteristic = target.value;
+    const service = this.config.gatt.find((sv) => sv.characteristics.some((ch) => ch.uuid.toLowerCase() === characteristic))?.uuid ?? serviceUuid;
+    this.link.notify(service, characteristic, Uint8Array.from(bytes));
+    return true;
+  }
+
   /** Applies a test's settings; a text naming the settings of the wrong kind, and nothing changed, when there are any. */
   set(s: DeviceSettings): string | null {
     const errors = settingErrors(s);
@@ -298,6 +341,7 @@ export class SimDevice {
     if (s.apiVersion !== undefined) c.apiVersion = s.apiVersion;
     if (s.lock !== undefined) c.clinicalLock = s.lock;
     if (s.slots !== undefined) c.params = s.slots;
+    if (s.ipSetResult !== undefined) c.ipSetResult = s.ipSetResult;
     if (s.pairedOximeter !== undefined) c.pairedOximeter = s.pairedOximeter;
     for (const [code, result] of Object.entries(s.results ?? {})) {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
@@ -324,6 +368,8 @@ export class SimDevice {
       case 0x47:
         return this.answer(code, this.w().byte(c.mode).text(c.serial, 28).byte(c.tempUnit).byte(c.pressureUnit).zeros(6)
           .bytes(c.apiVersion >= 42 ? [c.clinicalLock] : []).done());
+      case 0x0a:
+        return this.answer(code, this.w().byte(c.mode).text(c.serial, 28).byte(c.humidifier).byte(c.heatedTube).u32(0).byte(0).done());
       case 0x03:
         return this.answer(code, this.w().byte(c.mode).text(c.serial, 28).u32(0).bytes(c.softVersion)
           .bytes(c.params.flatMap((v) => [(v >> 8) & 0xff, v & 0xff])).done());
@@ -350,6 +396,12 @@ export class SimDevice {
         return this.setParams(payload);
       case 0xa9:
         return this.setComfort(payload);
+      case 0x35: {
+        const a = c.serverAddress;
+        return this.answer(code, this.w().byte(c.mode).u32(0).bytes(a.ip).u16(a.port).done());
+      }
+      case 0x31:
+        return this.setServerAddress(payload);
       case 0xa4: {
         const o = c.pairedOximeter;
         if (!o) return;
@@ -434,17 +486,37 @@ export class SimDevice {
     this.commandResult(0xa8, 1);
   }
 
-  /** 0, one u16 per comfort item, the serial as text. */
+  /**
+   * 0, one u16 per comfort item in id order, the serial as text. Ids 0–7 are the comfort fields
+   * (the temperature unit is not among them), 8 the titration, 9 the music switch; a high-flow
+   * device takes ids 10 and 11 as tenths of hours.
+   */
   private setComfort(p: Uint8Array): void {
     const itemBytes = p.slice(1, p.length - this.trailingSerialLength(p));
     if (itemBytes.length % 2 !== 0) return this.commandResult(0xa9, 0);
     const cur = new PayloadCursor(itemBytes);
     const items: number[] = [];
     while (cur.remaining >= 2) items.push(cur.u16());
-    this.config.comfort = items.slice(0, 9);
-    if (items.length > 9) this.config.titrationMode = items[9] ?? 0;
-    if (items.length > 10) this.config.musicSwitch = items[10] ?? 0;
+    const c = this.config;
+    const comfort = [...c.comfort];
+    items.slice(0, 8).forEach((v, i) => (comfort[i] = v));
+    c.comfort = comfort;
+    if (items[8] !== undefined) c.titrationMode = items[8];
+    if (items[9] !== undefined) c.musicSwitch = items[9];
+    if (c.kind === 209) {
+      if (items[10] !== undefined) c.preTreatHours = items[10] / 10;
+      if (items[11] !== undefined) c.autoStandbyHours = items[11] / 10;
+    }
     this.commandResult(0xa9, 1);
+  }
+
+  /** Four address bytes and the port; stored only when the configured result is 5. */
+  private setServerAddress(p: Uint8Array): void {
+    const c = this.config;
+    if (c.ipSetResult === 5 && p.length >= 6) {
+      c.serverAddress = { ip: [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 0], port: ((p[4] ?? 0) << 8) | (p[5] ?? 0) };
+    }
+    this.commandResult(0x31, c.ipSetResult);
   }
 
   private trailingSerialLength(p: Uint8Array): number {

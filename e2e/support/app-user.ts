@@ -64,7 +64,8 @@ export async function openAppAs(page: Page, user: MadeUser, options: OpenOptions
   if (options.language) settings.sys_language = options.language;
   await page.context().grantPermissions(options.permissions ?? ['geolocation']);
   await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeVisible();
+  // The first start opens the database and its wasm: on a busy machine that can take a while.
+  await expect(page.locator('[data-route]').first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate(
     async ([u, s]) => {
       const store = (window as unknown as { __app: AppHandle }).__app.settings();

@@ -48,6 +48,11 @@ export async function dropDevice(serial: string): Promise<void> {
   await answered({ ctl: 'drop', serial });
 }
 
+/** The device sends the bytes as they are, as one notification. */
+export async function notifyDevice(serial: string, bytes: number[]): Promise<void> {
+  await answered({ ctl: 'notify', serial, bytes });
+}
+
 /** The local cloud reports a status for a network device's serial. */
 export async function cloudDeviceStatus(serial: string, status: number): Promise<void> {
   const r = await fetch(`http://127.0.0.1:${p.api}/__test/cloud/device_status`, {

@@ -18,11 +18,11 @@ import { SocketReceiver } from '../link/ip/socket-receiver';
 import { SocketRequester } from '../link/ip/socket-requester';
 import { platform } from '../platform';
 import { fetchUseDates } from '../reports/data/report-calls';
-import { MusicManager } from '../sleep/music/music-manager';
-import { MyAudioHandler } from '../sleep/music/my-audio-handler';
 
 export async function registerServices(): Promise<void> {
   const r = registry();
+  // The sleep music's code loads beside the start, not with it.
+  const [{ MyAudioHandler }, { MusicManager }] = await Promise.all([import('../sleep/music/my-audio-handler'), import('../sleep/music/music-manager')]);
   r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
   r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
   r.registerLazy(BleHandler, () => new BleHandler(platform().ble, permissionPrompts));

@@ -70,7 +70,6 @@ export async function startAppServices(home: HomeScreenHandle): Promise<void> {
   void connect.init().catch((e: unknown) => appLogError(`ConnectManager=>init failed: ${String(e)}`));
 
   const music = r.get(MusicManager);
-  music.attachListeners();
   void music.init().catch((e: unknown) => appLogError(`MusicManager=>init failed: ${String(e)}`));
 
   r.get(LocationService);

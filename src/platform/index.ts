@@ -23,6 +23,7 @@ import type { LocationControl } from './location/types';
 import type { MapSdk } from './map-sdk/types';
 import { RecordingMapSdk } from './map-sdk/web';
 import type { MediaControls } from './media-session/types';
+import type { PlaylistPlayer } from './audio-player/playlist-types';
 import { SimOperatorVerification } from './one-tap/sim';
 import type { OperatorCredentials, OperatorVerification } from './one-tap/types';
 import { WebOperatorVerification } from './one-tap/web';
@@ -65,6 +66,8 @@ export interface Platform {
   crash: CrashReporting;
   mapSdk: MapSdk;
   media: MediaControls;
+  /** A new player of a playlist (the sleep music), loaded on first use. */
+  createPlaylistPlayer: <T>() => Promise<PlaylistPlayer<T>>;
   process: AppProcess;
   systemLocale: SystemLocale;
   network: NetworkMonitor;
@@ -106,6 +109,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     crash: new RecordingCrashReporting(),
     mapSdk: new RecordingMapSdk(),
     media: new WebMediaControls(),
+    createPlaylistPlayer: async <T,>() => new (await import('./audio-player/playlist-web')).WebPlaylistPlayer<T>(),
     process: new WebAppProcess(),
     systemLocale: webSystemLocale,
     network: new CapacitorNetworkMonitor(),

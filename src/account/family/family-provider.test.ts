@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { ListResult } from '../../core/api/result';
 import { setLogSink } from '../../core/log/log';
+import { FamilyMember } from './family-member';
 import { FamilyProvider } from './family-provider';
 
-async function load(answer: () => Promise<ListResult<Record<string, unknown>>>) {
+const member = (memberId: number, phone = '13800000009') => new FamilyMember({ memberId, phone });
+
+function logged<T>(run: () => T): { value: T; lines: string[] } {
+  const lines: string[] = [];
+  const prev = setLogSink((_l, line) => lines.push(line));
+  try {
+    return { value: run(), lines };
+  } finally {
+    setLogSink(prev);
+  }
+}
+
+async function load(answer: () => Promise<ListResult<FamilyMember>>) {
   const lines: string[] = [];
   const prev = setLogSink((_l, line) => lines.push(line));
   const family = new FamilyProvider(answer);
-  family.members = [{ id: 0 }];
+  family.members = [member(0)];
   let notified = 0;
   family.addListener(() => notified++);
   await family.loadFamilyMembers();
@@ -16,17 +29,41 @@ async function load(answer: () => Promise<ListResult<Record<string, unknown>>>) 
 }
 
 describe('loadFamilyMembers', () => {
-  it('stores the members of a 200 answer and notifies', async () => {
-    const { family, lines, notified } = await load(async () => new ListResult('ok', 200, [{ id: 1 }, { id: 2 }]));
-    expect([family.members, notified]).toEqual([[{ id: 1 }, { id: 2 }], 1]);
-    expect(lines).toEqual(['load family: ListResult{msg: ok, code: 200, data: [{"id":1}, {"id":2}]}', 'load family members: 2']);
+  it('stores the members of a 200 answer and notifies, phones masked in the log', async () => {
+    const { family, lines, notified } = await load(async () => new ListResult('ok', 200, [member(1), member(2)]));
+    expect([family.members.map((m) => m.memberId), notified]).toEqual([[1, 2], 1]);
+    expect(lines[0]).toMatch(/phone: 138\*+0009/);
+    expect(lines.join('\n')).not.toContain('13800000009');
+    expect(lines[1]).toBe('load family members: 2');
   });
 
   it.each([
-    ['another code', async () => new ListResult<Record<string, unknown>>('denied', 403, [])],
+    ['another code', async () => new ListResult<FamilyMember>('denied', 403, [])],
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
   ])('changes nothing on %s', async (_what, answer) => {
     const { family, notified } = await load(answer);
-    expect([family.members, notified]).toEqual([[{ id: 0 }], 0]);
+    expect([family.members.map((m) => m.memberId), notified]).toEqual([[0], 0]);
+  });
+});
+
+describe('members', () => {
+  it('removeMember drops every entry of the id with one notice', () => {
+    const family = new FamilyProvider(async () => new ListResult('ok', 200, []));
+    family.members = [member(2), member(3), member(2), member(4)];
+    let notified = 0;
+    family.addListener(() => notified++);
+    const { lines } = logged(() => family.removeMember(member(2)));
+    expect([family.members.map((m) => m.memberId), notified]).toEqual([[3, 4], 1]);
+    expect(lines.map((l) => l.replace(/^ Log=>/, ''))).toEqual(['removeMember:2  member:2 ', 'removeMember:3  member:2 ', 'removeMember:2  member:2 ', 'removeMember:4  member:2 ']);
+  });
+
+  it('addMember appends, notifies and logs the member with its phone masked', () => {
+    const family = new FamilyProvider(async () => new ListResult('ok', 200, []));
+    family.members = [member(2)];
+    let notified = 0;
+    family.addListener(() => notified++);
+    const { lines } = logged(() => family.addMember(member(5, '13912345678')));
+    expect([family.members.map((m) => m.memberId), notified]).toEqual([[2, 5], 1]);
+    expect(lines).toEqual([expect.stringMatching(/add member: FamilyMember\{.*memberId: 5, phone: 139\*+5678,/)]);
   });
 });

@@ -323,7 +323,11 @@ describe('home screen', () => {
     await openHome();
     await closeHome();
     const before = liveResources();
-    const never = vi.spyOn(MusicManager.prototype, 'dispose').mockReturnValue(new Promise<void>(() => undefined));
+    // A dispose that lets go of the manager's listeners and then hangs in the player's stop.
+    const never = vi.spyOn(MusicManager.prototype, 'dispose').mockImplementation(function (this: MusicManager) {
+      this.detach();
+      return new Promise<void>(() => undefined);
+    });
     // The home tab comes first: its guide takes the back key.
     appSettings().setBool('home_guide', false);
     await openHome();

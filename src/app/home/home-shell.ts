@@ -133,7 +133,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   private async startRest(): Promise<void> {
-    registry().get(MusicManager).setContext(this.options.context);
+    registry().get(MusicManager).setContext({ sleep: this.options.holders.sleep });
     this.loginSync();
     this.initSelection();
     await preloadImages(preloadedImages);

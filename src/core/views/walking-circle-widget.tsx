@@ -11,7 +11,7 @@ import styles from './walking-circle-widget.module.css';
 const fullTurn = Math.PI * 2;
 
 /** The play states of the music the widget follows. */
-export type PlayState = 'paused' | 'playing' | 'stopped';
+export type PlayState = 'loading' | 'paused' | 'playing';
 
 /** The satellite's angle and its stepping timer. */
 export class WalkingCircleMotion {

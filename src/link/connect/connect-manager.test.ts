@@ -169,12 +169,12 @@ describe('link state and routing', () => {
     expect(cm.deviceInfo?.serial).toBe(link.device.config.serial);
   });
 
-  it('keeps the first and third numbers of the system information', async () => {
+  it('keeps the pressure unit, the temperature unit and the lock of the system information', async () => {
     const { cm, receiver } = await connectedManager();
-    // tempUnit 0, pressureUnit 2, six bytes, clinical lock 1, apiVersion 42.
-    receiver.feed(handFrame(0x47, [1, ...ascii(serial28), 0, 2, 9, 9, 9, 9, 9, 9, 1, 42]), ConType.ble);
+    // tempUnit 1, pressureUnit 2, six bytes, clinical lock 1, apiVersion 42.
+    receiver.feed(handFrame(0x47, [1, ...ascii(serial28), 1, 2, 9, 9, 9, 9, 9, 9, 1, 42]), ConType.ble);
     await vi.advanceTimersByTimeAsync(0);
-    expect([cm.sysInfoFirst, cm.sysInfoThird]).toEqual([2, 1]);
+    expect([cm.sysInfoFirst, cm.sysInfoSecond, cm.sysInfoThird]).toEqual([2, 1, 1]);
   });
 
   it('publishes the adapter turning off with the network state', async () => {
@@ -296,6 +296,7 @@ describe('resetting and disconnecting', () => {
     await cm.init();
     cm.deviceInfo = new BleDeviceInfo(link.device.config.serial, '1.2.3.045', 7, 42, 1);
     cm.sysInfoFirst = 2;
+    cm.sysInfoSecond = 1;
     cm.treatStatus = 1;
     const rec = recordAll(receiver);
     cm.resetDeviceState();
@@ -306,7 +307,7 @@ describe('resetting and disconnecting', () => {
       'treatStatusStream 0',
       'sysInfoStream DeviceSysInfo{pressureUnit: 0, tempUnit: 0, clinicalLock: 0}',
     ]);
-    expect([cm.deviceInfo, cm.sysInfoFirst, cm.treatStatus]).toEqual([null, 0, 0]);
+    expect([cm.deviceInfo, cm.sysInfoFirst, cm.sysInfoSecond, cm.treatStatus]).toEqual([null, 0, 0, 0]);
   });
 
   const ipSerial = 'K312E00000000000000000000021';

@@ -84,23 +84,26 @@ export function paramSlotCount(kind: number): number {
 }
 
 /**
- * A shown value as whole tenths, truncated toward zero. A value within 1e-9 of a whole number of
- * tenths counts as that number, so the binary error of 10.2 - 1.8 (8.399999999999999) still gives 84.
+ * A shown value as whole tenths, rounded to the nearest, halves away from zero (8.46 gives 85,
+ * -1.05 gives -11). The small allowance keeps a half that binary error puts just below it (8.45 is
+ * 8.4499999…) a half, and values on their tenths (10.2 - 1.8, 8.399999999999999) give their own.
  */
 export function tenths(value: number): number {
-  const nearest = Math.round(value * 10);
-  if (Math.abs(value - nearest / 10) <= 1e-9) return nearest;
-  return Math.trunc(value * 10);
+  const scaled = Math.abs(value * 10);
+  const whole = Math.floor(scaled + 0.5 + 1e-9);
+  return value < 0 ? -whole : whole;
 }
 
 /**
  * 0xA8: the therapy mode and its parameters, one u16 slot per parameter id (0 for ids the list does
- * not hold; ids outside the device's slots are left out), the current device's serial, then 1.
+ * not hold, the last item of an id when it holds several; ids outside the device's slots are left
+ * out), the current device's serial, then 1.
  */
 export function setParamsByDevice(mode: number, params: readonly ParamItem[], serial: string | null, deviceType: number | null): Uint8Array {
   const slots = paramSlotCount(categoryOfTypeNumber(deviceType));
   const byId = new Map<number, number>();
-  for (const p of params) if (!byId.has(p.id)) byId.set(p.id, p.value);
+  // A later item of the same id replaces an earlier one.
+  for (const p of params) byId.set(p.id, p.value);
   const b = FrameBuilder.begin(0xa8).addByte(mode);
   for (let k = 0; k < slots; k++) {
     const v = byId.get(k);

@@ -134,16 +134,19 @@ describe('command frames', () => {
 });
 
 describe('parameter and comfort frames', () => {
-  it('count tenths without losing one to binary error', () => {
+  it('count tenths rounded, halves away from zero, without losing one to binary error', () => {
     expect(tenths(10.2 - 1.8)).toBe(84);
     let shown = 4;
     for (let step = 0; step < 200; step++) {
       shown += 0.1;
       expect(tenths(shown)).toBe(40 + step + 1);
     }
-    expect(tenths(8.46)).toBe(84);
-    expect(tenths(-1.05)).toBe(-10);
+    expect(tenths(8.46)).toBe(85);
+    expect(tenths(8.44)).toBe(84);
+    expect(tenths(8.45)).toBe(85);
+    expect(tenths(-1.05)).toBe(-11);
     expect(tenths(-2.5)).toBe(-25);
+    expect(tenths(0)).toBe(0);
   });
 
   it('fill one slot per parameter id, whole or in tenths, then the serial and 1', () => {
@@ -154,9 +157,11 @@ describe('parameter and comfort frames', () => {
       { id: 21, value: 3 },
       { id: 22, value: 5 },
       { id: 40, value: 9 },
+      { id: 21, value: 4 },
     ];
     const p = payloadOf(setParamsByDevice(3, params, 'SN9', 1));
-    const slots = [84, 0, -25, ...new Array(13).fill(0), 7, 0, 0, 0, 0, 3];
+    // Slot 21 is given twice: the later item wins.
+    const slots = [84, 0, -25, ...new Array(13).fill(0), 7, 0, 0, 0, 0, 4];
     expect(p).toEqual([3, ...slots.flatMap(u16), ...bytes('SN9'), 1]);
 
     const wide = payloadOf(setParamsByDevice(1, params, null, 122));

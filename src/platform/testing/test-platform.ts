@@ -11,6 +11,7 @@ import type { Platform } from '../index';
 import { SimLocation } from '../location/sim';
 import { RecordingMapSdk } from '../map-sdk/web';
 import { WebMediaControls } from '../media-session/web';
+import { SimPlaylistPlayer } from '../audio-player/playlist-sim';
 import { SimNetworkMonitor } from '../network/sim';
 import { simNightServices } from '../night-sim';
 import { SimOperatorVerification } from '../one-tap/sim';
@@ -38,6 +39,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     crash: new RecordingCrashReporting(),
     mapSdk: new RecordingMapSdk(),
     media: new WebMediaControls(),
+    createPlaylistPlayer: async <T,>() => new SimPlaylistPlayer<T>(),
     process: new WebAppProcess(() => undefined),
     systemLocale: new FixedSystemLocale(),
     network: new SimNetworkMonitor(),

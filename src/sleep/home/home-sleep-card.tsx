@@ -33,8 +33,10 @@ export function HomeSleepCard({ cardRef, shared }: HomeSleepCardProps) {
   const icon = assetUrl(sleepCardGif);
   const open = () =>
     openRoute(page, 'sleep_home', null, () => {
-      // Back from the sleep screens: the app's default bar style.
-      platform().systemUi.apply(darkSystemUi);
+      // Back from the sleep screens: both bars again, white navigation bar and dark icons.
+      const ui = platform().systemUi;
+      ui.setSystemBars(['top', 'bottom']);
+      ui.apply(darkSystemUi);
     });
   return (
     <div

@@ -167,7 +167,7 @@ function SwitchRow({ label, on, onFlip, name }: { label: string; on: boolean; on
   );
 }
 
-export function SleepSettingDialog({ state }: { state: SleepSettingState }) {
+export function SleepSettingDialog({ state, maxHeight }: { state: SleepSettingState; maxHeight?: number }) {
   const m = useMessages();
   useNotifier(state, (s) => s.version);
   const tag = calendarLocaleTag();
@@ -175,7 +175,7 @@ export function SleepSettingDialog({ state }: { state: SleepSettingState }) {
   consoleLine(`build:${typeof window === 'undefined' ? 0 : window.innerHeight}`);
   const time = `${two(state.hour)}:${two(state.minute)}`;
   return (
-    <div className={styles.sheet} data-sheet="sleep-setting">
+    <div className={styles.sheet} style={maxHeight === undefined ? undefined : { maxBlockSize: maxHeight, overflowY: 'auto' }} data-sheet="sleep-setting">
       <SwitchRow name="clock" label={m.sleep_home_setting_dialog_wake_clock()} on={state.clock} onFlip={() => state.flip('clock')} />
       <div className={styles.wheels}>
         <div className={styles.wheel}>
@@ -234,9 +234,9 @@ export function SleepSettingDialog({ state }: { state: SleepSettingState }) {
  * Opens the setting sheet on the holder's settings; however it closes, `onClose` gets the new
  * record (the sleep home screen commits it without notifying).
  */
-export function showSleepSettingDialog(sleep: SleepProvider, onClose: (settings: SleepSettings) => void): ModalHandle {
+export function showSleepSettingDialog(sleep: SleepProvider, onClose: (settings: SleepSettings) => void, maxHeight?: number): ModalHandle {
   const state = new SleepSettingState(sleep);
-  const handle = showModal(() => <SleepSettingDialog state={state} />, { kind: 'sheet', label: 'sleep-setting' });
+  const handle = showModal(() => <SleepSettingDialog state={state} maxHeight={maxHeight} />, { kind: 'sheet', label: 'sleep-setting' });
   void handle.result.then(() => onClose(state.close()));
   return handle;
 }

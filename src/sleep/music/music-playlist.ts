@@ -15,11 +15,11 @@ export interface MusicPiece {
 }
 
 export const musicPlaylist: readonly MusicPiece[] = [
-  { id: '0', title: 'sleep_monitor_dialog_music_1', url: 'asset:///assets/ring/relax1.mp3', color: 0xff8f9eab, artPath: '//appResource/img/public/1702879686247_114.png' },
-  { id: '1', title: 'sleep_monitor_dialog_music_2', url: 'asset:///assets/ring/relax2.mp3', color: 0xff174d68, artPath: '//appResource/img/public/1702879686247_948.png' },
-  { id: '2', title: 'sleep_monitor_dialog_music_3', url: 'asset:///assets/ring/relax3.mp3', color: 0xff516579, artPath: '//appResource/img/public/1702879686247_129.png' },
-  { id: '3', title: 'sleep_monitor_dialog_music_4', url: 'asset:///assets/ring/relax4.mp3', color: 0xff193d30, artPath: '//appResource/img/public/1702879686247_293.png' },
-  { id: '4', title: 'sleep_monitor_dialog_music_5', url: 'asset:///assets/ring/relax5.mp3', color: 0xffc3b9b3, artPath: '//appResource/img/public/1702879686247_974.png' },
+  { id: '0', title: 'sleep_monitor_dialog_music_1', url: 'asset:///assets/ring/relax1.mp3', color: 0xff8f9eab, artPath: '/appResource/img/public/1702879686247_114.png' },
+  { id: '1', title: 'sleep_monitor_dialog_music_2', url: 'asset:///assets/ring/relax2.mp3', color: 0xff174d68, artPath: '/appResource/img/public/1702879686247_948.png' },
+  { id: '2', title: 'sleep_monitor_dialog_music_3', url: 'asset:///assets/ring/relax3.mp3', color: 0xff516579, artPath: '/appResource/img/public/1702879686247_129.png' },
+  { id: '3', title: 'sleep_monitor_dialog_music_4', url: 'asset:///assets/ring/relax4.mp3', color: 0xff193d30, artPath: '/appResource/img/public/1702879686247_293.png' },
+  { id: '4', title: 'sleep_monitor_dialog_music_5', url: 'asset:///assets/ring/relax5.mp3', color: 0xffc3b9b3, artPath: '/appResource/img/public/1702879686247_974.png' },
 ];
 
 /** The cover's full address. */

@@ -161,7 +161,7 @@ describe('answers', () => {
     expect(types.data).toHaveLength(12);
     const devices = await listUserDevice('', 3, 1);
     expect(devices.data?.rows?.every((d) => d?.serialId?.startsWith('K32'))).toBe(true);
-    expect((await listUserDeviceCount()).data).toBe(25);
+    expect((await listUserDeviceCount()).data).toBe(45);
   });
 
   it('writes change the state: a visit added, edited and removed', async () => {

@@ -1,0 +1,198 @@
+// The family space in Chinese, from the app's start: the device tab's family card, the member list,
+// the invitation by the code sent to the relative's phone, a member's detail and the unbinding.
+import { expect, test, type Page } from '@playwright/test';
+import type { MadeUser } from '../dev/backend/test-users';
+import { backendCalls, backendUrl, makeUser, openAppAs, orderFault } from './support/app-user';
+import { watchToasts } from './support/toasts';
+import { screen, slideOpen, text } from './workspace-steps';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+// Each walk starts the app and waits out the 1 s tap guards.
+test.describe.configure({ timeout: 90_000 });
+
+// Ben (2, "丈夫"), Mia (3, "mother", a therapy day and a night) and member 4 (nothing more).
+const annFamily = [{ userId: 2 }, { userId: 3 }, { userId: 4 }];
+
+async function openCard(page: Page, user: MadeUser) {
+  await openAppAs(page, user, { language: 'zh' });
+  await page.locator('[data-home-tab="product"]').click();
+  const card = page.locator('[data-family-space]');
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function openList(page: Page, user: MadeUser) {
+  const card = await openCard(page, user);
+  await card.locator('p').first().click();
+  await expect(screen(page, 'family')).toBeVisible();
+  return screen(page, 'family');
+}
+
+const row = (page: Page, memberId: number) => screen(page, 'family').locator(`[data-family-member="${memberId}"]`);
+
+async function sentCode(phone: string): Promise<string> {
+  const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}`)).json()) as { data: { code: string } };
+  return r.data.code;
+}
+
+async function confirmDialog(page: Page) {
+  const dialog = page.locator('[data-dialog="confirm"]');
+  await expect(dialog).toContainText(text('family_member_unbind_tip'));
+  await dialog.getByText(text('confirm'), { exact: true }).click();
+}
+
+test('the card shows the first avatars and leads to the invitation and the list; rows show relationship and days', async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  const card = await openCard(page, user);
+  await expect(card.locator('[data-family-strip="3"] [data-avatar]')).toHaveCount(3);
+  await expect(card.locator('[data-avatar]').nth(1)).toHaveAttribute('data-avatar', 'woman');
+  await expect(card.locator('[data-family-more]')).toBeVisible();
+  await expect(card).toContainText(text('home_connectivity'));
+
+  await card.locator('[data-family-add]').click();
+  await expect(screen(page, 'family_add')).toBeVisible();
+  await screen(page, 'family_add').locator('[data-back-button]').click();
+  await card.locator('[data-family-strip]').click();
+  const list = screen(page, 'family');
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请3人');
+  await expect(row(page, 2)).toContainText('成员关系: 丈夫');
+  await expect(row(page, 3)).toContainText('成员关系: mother');
+  await expect(row(page, 4)).toContainText(`成员关系: ${text('relationship_other')}`);
+  await expect(row(page, 4)).toContainText('守护家人健康第1天');
+  const days = Math.trunc((Date.now() - Date.UTC(2026, 0, 1, 0, 0)) / 86_400_000) + 1;
+  await expect(row(page, 3)).toContainText(`守护家人健康第${days}天`);
+});
+
+test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empty detail is inert", async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  await openList(page, user);
+  await row(page, 3).click();
+  const detail = screen(page, 'family_member');
+  await expect(detail.locator('[data-page-title]')).toHaveText(text('family_member_title'));
+  await expect(detail.locator('[data-member-name]')).toHaveText('Mia');
+  await expect(detail.locator('[data-member-vent]')).toHaveAttribute('data-member-vent', '2026-03-01');
+  await expect(detail.locator('[data-sleep-value="score"]')).toHaveText('86');
+  await expect(detail.locator('[data-sleep-value="duration"]')).toHaveText('7.5h');
+  await expect(detail.locator('[data-sleep-value="start"]')).toHaveText('23:05');
+  await expect(detail.locator('[data-sleep-value="end"]')).toHaveText('06:40');
+
+  await detail.locator('[data-summary-date]').click();
+  const day = page.locator('[data-day="2026-03-02"][data-has-data]');
+  await day.click();
+  await expect(detail.locator('[data-member-vent]')).toHaveAttribute('data-member-vent', '2026-03-02');
+  const asked = (await backendCalls(user, '/app/family/detail1')).map((c) => (c.json as { time?: string }).time ?? null);
+  expect(asked).toEqual([null, '2026-03-02']);
+
+  await detail.locator('[data-member-sleep]').click();
+  await expect(screen(page, 'family_sleep_report')).toBeVisible();
+  await screen(page, 'family_sleep_report').locator('[data-back-button]').click();
+  await detail.locator('[data-back-button]').click();
+
+  await row(page, 4).click();
+  const empty = screen(page, 'family_member');
+  await expect(empty.locator('[data-member-sleep="empty"]')).toContainText(text('report_empty'));
+  await empty.locator('[data-member-sleep]').click();
+  await empty.locator('[data-summary-daily]').click();
+  await page.waitForTimeout(400);
+  await expect(screen(page, 'family_member')).toBeVisible();
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+});
+
+test('an invitation from the list: first label, code sent and counted down, a wrong code, then the right one', async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  const relative = await makeUser({});
+  await openList(page, user);
+  const toasts = await watchToasts(page);
+  await screen(page, 'family').locator('[data-family-invite]').click();
+  const add = screen(page, 'family_add');
+  await expect(add.locator('[data-family-invite-now="off"]')).toBeVisible();
+  await add.locator('[data-family-relationship]').click();
+  await page.locator('[data-dialog="picker"]').getByText(text('confirm'), { exact: true }).click();
+  await expect(add.locator('[data-family-relationship]')).toHaveText(text('relationship_husband'));
+  await add.locator('[data-family-phone]').fill(relative.phone);
+  await add.locator('[data-family-send]').click();
+  await expect(add.locator('[data-family-send="wait"]')).toContainText(/重新发送 \d+ 秒/);
+  const code = await sentCode(relative.phone);
+  await add.locator('[data-family-code]').fill(code === '0000' ? '1111' : '0000');
+  await add.locator('[data-family-invite-now="on"]').click();
+  await expect.poll(toasts).toContain('验证码错误');
+  await expect(add.locator('[data-family-phone]')).toHaveValue(relative.phone);
+  await add.locator('[data-family-code]').fill(code);
+  await page.waitForTimeout(1000);
+  await add.locator('[data-family-invite-now="on"]').click();
+  await expect(screen(page, 'family').locator('[data-family-count]')).toHaveText('共计邀请4人');
+  await expect(row(page, relative.userId)).toContainText(`成员关系: ${text('relationship_husband')}`);
+});
+
+test('an invitation from the card ends on the list alone; a test number gets its toast and no code', async ({ page }) => {
+  const user = await makeUser({});
+  const relative = await makeUser({});
+  const card = await openCard(page, user);
+  await expect(card).toContainText(text('home_family_empty_title'));
+  await card.locator('[data-family-add]').click();
+  const add = screen(page, 'family_add');
+  const toasts = await watchToasts(page);
+  await add.locator('[data-family-send]').click();
+  await expect.poll(toasts).toContain('请输入正确的亲友手机号');
+  await add.locator('[data-family-phone]').fill('13111111111');
+  await page.waitForTimeout(1000);
+  await add.locator('[data-family-send]').click();
+  await expect.poll(toasts).toContain('该号码为测试号码，请输入任意验证码');
+  await expect(add.locator('[data-family-send="ready"]')).toBeVisible();
+  expect(await backendCalls(user, '/app/login/sendSms')).toEqual([]);
+
+  await add.locator('[data-family-relationship]').click();
+  await page.locator('[data-dialog="picker"]').getByText(text('confirm'), { exact: true }).click();
+  await add.locator('[data-family-phone]').fill(relative.phone);
+  await page.waitForTimeout(1000);
+  await add.locator('[data-family-send]').click();
+  await expect(add.locator('[data-family-send="wait"]')).toBeVisible();
+  await add.locator('[data-family-code]').fill(await sentCode(relative.phone));
+  await add.locator('[data-family-invite-now="on"]').click();
+  const list = screen(page, 'family');
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请1人');
+  await expect(page.locator('[data-route="family_add"]')).toHaveCount(0);
+  await list.locator('[data-back-button]').click();
+  await expect(page.locator('[data-family-strip="1"]')).toBeVisible();
+});
+
+test('unbinding: a refusal toasts and stays, a confirmed one returns to the list without her; a slid row removes its member', async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  await openList(page, user);
+  const toasts = await watchToasts(page);
+  await row(page, 3).click();
+  const detail = screen(page, 'family_member');
+  await expect(detail.locator('[data-member-name]')).toHaveText('Mia');
+  await orderFault(user, { path: '/app/family/del', code: 500, times: 1 });
+  await detail.locator('[data-family-unbind]').click();
+  await confirmDialog(page);
+  await expect.poll(toasts).toContain(text('family_member_error_unbind_tip'));
+  await expect(screen(page, 'family_member')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await detail.locator('[data-family-unbind]').click();
+  await confirmDialog(page);
+  const list = screen(page, 'family');
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请2人');
+  await expect(row(page, 3)).toHaveCount(0);
+
+  await slideOpen(page, row(page, 2));
+  await expect(list.locator('[data-slidable="open"]')).toHaveCount(1);
+  await list.locator('[data-slidable="open"] [data-pane-action="delete"]').click();
+  await confirmDialog(page);
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请1人');
+  // The refused call went to the fault before it was read; the two others carry the ids.
+  const removed = (await backendCalls(user, '/app/family/del')).map((c) => c.json).filter(Boolean);
+  expect(removed).toEqual([
+    { userId: user.userId, sonUserId: 3 },
+    { userId: user.userId, sonUserId: 2 },
+  ]);
+});
+
+test('a user without members sees the empty list and its invitation button', async ({ page }) => {
+  const user = await makeUser({});
+  const list = await openList(page, user);
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请0人');
+  await expect(list.locator('[data-family-empty]')).toContainText(text('report_empty'));
+  await list.getByText('邀请家人', { exact: true }).click();
+  await expect(screen(page, 'family_add')).toBeVisible();
+});

@@ -1,0 +1,208 @@
+// The sleep home screen reached tap by tap from the device tab, with a generated room sound as the
+// microphone: a night that ends in its report and upload, the refusal of a short night, a failed
+// upload, the start without the hint sheet, and a night cut off by a closed page.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { chromiumArgs, executablePath } from '../playwright.config';
+import type { MadeUser } from '../dev/backend/test-users';
+import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
+import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
+import type { sleepSim } from '../src/sleep/sleep-sim';
+import { backendCalls, makeUser, openAppAs, orderFault } from './support/app-user';
+
+type AppWindow = Window & { __app: { sleepSim: typeof sleepSim }; __sleepStore: SleepStoreHandle };
+
+const microphone = join(tmpdir(), `sleep-home-room-${process.pid}.wav`);
+writeFileSync(microphone, wavFile(toPcm16(snoring(20, 4242, { peak: 6000, firstAt: 0.5 }))));
+
+test.use({ launchOptions: { executablePath, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${microphone}`] } });
+
+const uploadPath = '/app/sleep/uploadSleepDate';
+
+/** Ann's app on the device tab at the given time, the sleep service running in the page. */
+async function openDeviceTab(page: Page, user: MadeUser, at: string, settings: Record<string, boolean> = {}): Promise<void> {
+  await page.clock.install({ time: new Date(at) });
+  await openAppAs(page, user, { permissions: ['geolocation', 'microphone'], settings: { sleep_music: false, ...settings } });
+  await runServiceInPage(page);
+  await page.locator('[data-home-tab="product"]').click();
+}
+
+const runServiceInPage = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.sleepSim.useInlineRunner());
+
+/** The sleep card → "sleep_home". */
+async function openSleepHome(page: Page): Promise<void> {
+  await page.locator('[data-sleep-card]').click();
+  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
+}
+
+/** "Record sleep" (with the hint sheet's "Confirm" while hints are on) → a night running on "sleep". */
+async function startNight(page: Page, hints = true): Promise<number> {
+  await page.locator('[data-record-card]').click();
+  if (hints) {
+    const sheet = page.locator('[data-sheet="sleep-hints"]');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+  }
+  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
+  await expect.poll(() => unreported(page), { timeout: 15_000 }).toHaveLength(1);
+  const [night] = await unreported(page);
+  return Number(night?.id);
+}
+
+// A night's row has no user until its report is made.
+const unreported = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__sleepStore.nights(-1));
+const nightsOf = (page: Page, user: MadeUser) => page.evaluate((id) => (window as unknown as AppWindow).__sleepStore.nights(id), user.userId);
+const rows = (page: Page, id: number) => page.evaluate((n) => (window as unknown as AppWindow).__sleepStore.rows(n), id);
+
+/**
+ * The clock jumps on minute by minute (each timer fires once a jump) until the night has `n` minute
+ * rows; a jump that came before the night's measuring had started writes none and is made again.
+ */
+async function minutes(page: Page, id: number, n: number): Promise<void> {
+  const count = async () => (await rows(page, id)).body_acceleration_db?.length ?? 0;
+  for (let jumps = 0; (await count()) < n; jumps++) {
+    expect(jumps, 'minute jumps').toBeLessThan(n + 3);
+    const before = await count();
+    await page.clock.fastForward(60_000);
+    await expect
+      .poll(count, { timeout: 3_000 })
+      .toBeGreaterThan(before)
+      .catch(() => undefined);
+  }
+}
+
+/** The swipe up that ends the night. */
+async function swipeUp(page: Page): Promise<void> {
+  const box = (await page.locator('[data-monitor-content]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (140 * i) / 5);
+  await page.mouse.up();
+}
+
+test('a night from the sleep card: the greeting, hint sheet, night, "Generating sleep report", the report and the upload, and the card\'s new date', async ({ page }) => {
+  test.setTimeout(180_000);
+  const user = await makeUser({ nickName: 'Ann' });
+  await openDeviceTab(page, user, '2024-03-05T22:10:00');
+  await expect(page.locator('[data-sleep-card]')).toContainText('Record snoring and sleep talking');
+  await openSleepHome(page);
+  const home = page.locator('[data-route="sleep_home"]');
+  await expect(home.locator('[data-greeting]')).toHaveText('Good evening');
+  await expect(home.locator('[data-page-title]')).toHaveText('Sleep Monitoring');
+  await expect(home.locator('[data-tile="report"]')).toHaveText('Sleep Report');
+  await expect(home.locator('[data-tile="setting"]')).toHaveText('Sleep Setting');
+  await expect(home.locator('[data-record-card]')).toContainText('Record sleep');
+  await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'bottom');
+
+  const id = await startNight(page);
+  await minutes(page, id, 20);
+  expect((await rows(page, id)).voice_db?.length ?? 0).toBeGreaterThanOrEqual(1);
+  // The upload answers late, so that the overlay can be seen.
+  await orderFault(user, { path: uploadPath, delayMs: 1_500, times: 1 });
+  await swipeUp(page);
+  await expect(page.getByText('Generating sleep report')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(1_600);
+  await expect(page.locator('[data-route="sleep_report"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Generating sleep report')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'top bottom');
+
+  const [upload] = await backendCalls(user, uploadPath);
+  const body = upload?.json as Record<string, unknown>;
+  for (const key of ['periods', 'bodies', 'voices', 'records']) expect(Array.isArray(body[key]), key).toBe(true);
+  expect((body.voices as unknown[]).length).toBeGreaterThanOrEqual(1);
+  const [night] = await nightsOf(page, user);
+  expect(night?.sleepId).toEqual(expect.any(String));
+
+  // Back to the device tab: the card shows the night's end date.
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  await expect(page.locator('[data-sleep-card]')).toContainText('Update time: 2024.03.05');
+  await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'top bottom');
+});
+
+test('a night of 10 minutes is refused: the dialog, "I know", no row left and the card unchanged', async ({ page }) => {
+  test.setTimeout(120_000);
+  const user = await makeUser({ nickName: 'Ann' });
+  await openDeviceTab(page, user, '2024-03-06T13:59:00');
+  await openSleepHome(page);
+  await expect(page.locator('[data-greeting]')).toHaveText('Good afternoon');
+  const id = await startNight(page);
+  await minutes(page, id, 10);
+  await swipeUp(page);
+  const dialog = page.locator('[data-dialog="report-error"]');
+  await expect(dialog).toContainText('The sleep duration does not exceed 15 minutes and the report cannot be generated', { timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'I know' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
+  await expect.poll(() => unreported(page)).toEqual([]);
+  expect(await rows(page, id)).toEqual(expect.objectContaining({ body_acceleration_db: [], voice_db: [] }));
+  expect(await backendCalls(user, uploadPath)).toEqual([]);
+  await page.goBack();
+  await expect(page.locator('[data-sleep-card]')).toContainText('Record snoring and sleep talking');
+});
+
+test('with hints off "Record sleep" opens the night at once; a failed upload still opens the report and keeps the night without a server id', async ({ page }) => {
+  test.setTimeout(180_000);
+  const user = await makeUser({ nickName: 'Ann' });
+  await openDeviceTab(page, user, '2024-03-07T23:00:00', { sleep_hints: false });
+  await openSleepHome(page);
+  const id = await startNight(page, false);
+  await minutes(page, id, 16);
+  await orderFault(user, { path: uploadPath, code: 500 });
+  await swipeUp(page);
+  await expect(page.locator('[data-route="sleep_report"]')).toBeVisible({ timeout: 15_000 });
+  const [night] = await nightsOf(page, user);
+  expect(night).toMatchObject({ id, sleepId: null });
+  expect(await backendCalls(user, uploadPath)).toHaveLength(1);
+});
+
+test('a night cut off by a closed page is finished when the sleep home screen next opens', async ({ page }) => {
+  test.setTimeout(180_000);
+  const user = await makeUser({ nickName: 'Ann' });
+  await openDeviceTab(page, user, '2024-03-08T22:00:00');
+  await openSleepHome(page);
+  const id = await startNight(page);
+  await minutes(page, id, 17);
+  const [before] = await unreported(page);
+  expect(before?.endTime).toBe(0);
+  const last = Math.max(...((await rows(page, id)).body_acceleration_db ?? []).map((r) => Number(r.time)));
+
+  await page.reload();
+  await expect(page.locator('[data-home-tabs]')).toBeVisible();
+  await page.locator('[data-home-tab="product"]').click();
+  await openSleepHome(page);
+  await expect(page.locator('[data-route="sleep_report"]')).toBeVisible({ timeout: 15_000 });
+  const [night] = await nightsOf(page, user);
+  expect(night).toMatchObject({ id, endTime: last });
+  expect(await unreported(page)).toEqual([]);
+  expect(await backendCalls(user, uploadPath)).toHaveLength(1);
+});
+
+test('the phone\'s sleep music plays its queue through the media session: "Relax" first, the next track on "next", its picture from the backend', async ({ page }) => {
+  const user = await makeUser({ nickName: 'Ann' });
+  await openAppAs(page, user);
+  // A tap gives the page the activation that sound needs.
+  await page.locator('[data-home-tab="product"]').click();
+  type Music = { startMusic(): Promise<void>; timerMinutes: unknown; playState: { value: string }; timerText: { value: string }; handler: { skipToNext(): Promise<void> } };
+  type Registry = { __app: { registry(): { entries: Map<unknown, { value?: unknown }> } } };
+  const music = (fn: string) =>
+    page.evaluate(async (step) => {
+      const m = [...(window as unknown as Registry).__app.registry().entries.values()].map((e) => e.value as Music | undefined).find((v) => v?.timerMinutes);
+      if (!m) throw new Error('no music manager');
+      if (step === 'start') await m.startMusic();
+      if (step === 'next') await m.handler.skipToNext();
+      const session = navigator.mediaSession;
+      return { state: m.playState.value, timer: m.timerText.value, title: session.metadata?.title ?? null, artwork: session.metadata?.artwork.map((a) => a.src) ?? [], playback: session.playbackState };
+    }, fn);
+  await music('start');
+  await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relax', playback: 'playing', timer: expect.stringMatching(/^(30:00|29:\d\d) \/ 30:00$/) });
+  await expect.poll(async () => (await music('')).artwork).toEqual([expect.stringMatching(/\/appResource\/img\/public\/1702879686247_114\.png$/)]);
+  await music('next');
+  await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relief Soothe' });
+});
