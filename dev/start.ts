@@ -5,7 +5,6 @@ import { ports } from './ports';
 import { startBackend } from './backend/server';
 import { seedSerials } from './backend/state';
 import { startDeviceBridge } from './device/bridge';
-import { joinCloud } from './device/cloud-device';
 import { startWebPages } from './web/server';
 
 async function main(): Promise<void> {
@@ -13,7 +12,9 @@ async function main(): Promise<void> {
   const backend = await startBackend({ port: p.api, cloudPort: p.cloud, productPort: p.product });
   const bridge = await startDeviceBridge({ port: p.bridge });
   const web = await startWebPages({ port: p.web, partnerPort: p.partner });
-  const cloudDevice = backend.cloud ? await joinCloud(backend.cloud.deviceUrl, { serial: seedSerials.cloudRespirator }) : null;
+  // The network respirators: one of the seeded user Ben, one bound to the seeded patient 240.
+  await backend.addCloudDevice(seedSerials.cloudRespirator);
+  await backend.addCloudDevice(seedSerials.patientRespirator);
   const server = await preview({ preview: { host: '127.0.0.1', port: p.app, strictPort: true }, logLevel: 'warn' });
   console.log(`App:      http://127.0.0.1:${p.app}/`);
   console.log(`Backend:  http://127.0.0.1:${p.api}/app`);
@@ -23,7 +24,6 @@ async function main(): Promise<void> {
   console.log(`Product:  ${backend.productUrl}/product`);
   const stop = async (): Promise<void> => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await cloudDevice?.close();
     await backend.close();
     await bridge.close();
     await web.close();

@@ -71,6 +71,7 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   sign_name: [null, false],
   newly_patients: ['新增患者', true],
   patients_detail: ['患者详情', true],
+  detail_log_list: ['日志', true],
   patients_manager: ['患者管理', true],
   work_space: ['工作空间', true],
   work_treat_report: ['Daily Report', true],

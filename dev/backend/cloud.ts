@@ -17,6 +17,8 @@ export interface CloudOptions {
   checkToken(token: string): boolean;
   /** Takes an uploaded report; returns the time of the next report the cloud wants, or null. */
   takeReport?(serial: string, currentTime: number, earlyTime: number, packets: string[]): number | null;
+  /** Whether the app of a login may send a device the frame with this command code; every frame when absent. */
+  mayRelay?(token: string, code: number): boolean;
 }
 
 export interface CloudMessage {
@@ -47,7 +49,14 @@ export interface Cloud {
 
 interface AppConnection {
   ws: WebSocket;
+  token: string;
   serials: Set<string>;
+}
+
+/** The command code of a frame ("TM", the length, then the code), as Base64 text; -1 for no frame. */
+function commandOf(base64: string): number {
+  const bytes = Buffer.from(base64, 'base64');
+  return bytes.length >= 5 && bytes[0] === 0x54 && bytes[1] === 0x4d ? (bytes[4] as number) : -1;
 }
 
 interface DeviceConnection {
@@ -111,8 +120,9 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
         const token = tokenFromProtocol(firstProtocol(request.headers['sec-websocket-protocol']));
         if (!token || !options.checkToken(token)) await reply.code(401).send({ code: 401, msg: 'token invalid' });
       },
-    }, (ws) => {
-      const conn: AppConnection = { ws, serials: new Set() };
+    }, (ws, request) => {
+      const token = tokenFromProtocol(firstProtocol(request.headers['sec-websocket-protocol'])) ?? '';
+      const conn: AppConnection = { ws, token, serials: new Set() };
       apps.add(conn);
       ws.on('close', () => apps.delete(conn));
       ws.on('message', (raw, isBinary) => {
@@ -167,6 +177,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     } else if (type === 'ble_com') {
       const d = (data ?? {}) as { serialId?: unknown; bleData?: unknown };
       if (typeof d.serialId !== 'string' || typeof d.bleData !== 'string' || !conn.serials.has(d.serialId)) return;
+      if (options.mayRelay && !options.mayRelay(conn.token, commandOf(d.bleData))) return;
       const device = devices.get(d.serialId);
       if (device) send(device.ws, 'ble_com', { serialId: d.serialId, bleData: d.bleData });
     } else if (type === 'sync_report') {

@@ -23,8 +23,13 @@ import { resourceRoutes } from './routes-resources';
 import { sleepRoutes } from './routes-sleep';
 import { workspaceRoutes } from './routes-workspace';
 import { workspaceDeviceRoutes } from './routes-workspace-devices';
+import { patientDetailRoutes } from './routes-patient-detail';
+import { joinCloud, type CloudDevice } from '../device/cloud-device';
 import { seedState, type BackendState } from './state';
 import { TestUsers, type NewUserRequest } from './test-users';
+
+/** The device command of the clinical lock. */
+const clinicalLockCode = 0xb5;
 
 export interface BackendOptions {
   port: number;
@@ -42,11 +47,19 @@ export interface Backend {
   cloud: Cloud | null;
   /** The product-record service's address, when a product port was given. */
   productUrl: string | null;
+  /** Joins a simulated network device with the serial to the cloud (once; later calls answer the same device). */
+  addCloudDevice(serial: string): Promise<CloudDevice | null>;
   close(): Promise<void>;
 }
 
 /** Routes the app never calls: users to make, failures to order, state to set, the state to inspect. */
-function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTable, cloud: () => Cloud | null): void {
+function testRoutes(
+  app: FastifyInstance,
+  state: BackendState,
+  faults: FaultTable,
+  cloud: () => Cloud | null,
+  addCloudDevice: (serial: string) => Promise<CloudDevice | null>,
+): void {
   const testUsers = new TestUsers();
   app.post('/__test/user', async (request) => {
     const made = testUsers.make(state, (request.body ?? {}) as NewUserRequest);
@@ -105,6 +118,17 @@ function testRoutes(app: FastifyInstance, state: BackendState, faults: FaultTabl
     c.setDeviceStatus(serialId, status as number);
     return { code: 200 };
   });
+  // A network device of the test's own on the cloud, and its treatment state.
+  app.post('/__test/cloud/device', async (request) => {
+    const { serialId, treatStatus } = (request.body ?? {}) as { serialId?: unknown; treatStatus?: unknown };
+    if (typeof serialId !== 'string' || serialId === '' || (treatStatus !== undefined && !Number.isInteger(treatStatus))) {
+      return { code: 400, msg: 'needs a "serialId" text and, when given, a whole "treatStatus"' };
+    }
+    const joined = await addCloudDevice(serialId);
+    if (joined === null) return { code: 503, msg: 'no cloud is running' };
+    if (typeof treatStatus === 'number') joined.device.setTreatStatus(treatStatus);
+    return { code: 200, data: { clinicalLock: joined.device.config.clinicalLock } };
+  });
 }
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
@@ -136,12 +160,24 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   app.get('/app/health', async () => ({ code: 200, msg: 'ok', data: null }));
   // The cloud starts after the backend listens; its test route reaches it once it is there.
   let cloud: Cloud | null = null;
-  testRoutes(app, state, faults, () => cloud);
+  const cloudDevices = new Map<string, Promise<CloudDevice>>();
+  const addCloudDevice = (serial: string): Promise<CloudDevice | null> => {
+    const c = cloud;
+    if (c === null) return Promise.resolve(null);
+    let joined = cloudDevices.get(serial);
+    if (!joined) {
+      joined = joinCloud(c.deviceUrl, { serial });
+      cloudDevices.set(serial, joined);
+    }
+    return joined;
+  };
+  testRoutes(app, state, faults, () => cloud, addCloudDevice);
   commonRoutes(app, state);
   deviceRoutes(app, state);
   deviceDetailRoutes(app, state);
   workspaceRoutes(app, state);
   workspaceDeviceRoutes(app, state);
+  patientDetailRoutes(app, state);
   dataSyncRoutes(app, state);
   reportRoutes(app, state);
   reportFileRoutes(app, state);
@@ -157,6 +193,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     : await startCloud({
       port: options.cloudPort,
       checkToken: (t) => state.users.some((u) => u.token === t),
+      // The clinical lock reaches a device only from a staff member who holds its permission.
+      mayRelay: (t, code) => {
+        if (code !== clinicalLockCode) return true;
+        const user = state.users.find((u) => u.token === t);
+        const row = user ? state.staffPermissions[user.userId] : undefined;
+        return row?.isWordSpace === 1 && row.perms.includes('patient:clinicalLock');
+      },
       // Uploaded reports go into the backend's ledger, which also names the next one.
       takeReport: (serial, currentTime, earlyTime, packets) => {
         storeReport(state.reports, serial, packets);
@@ -165,7 +208,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     });
   const product = options.productPort === undefined ? null : await startProductService(state, faults, options.productPort);
   const productUrl = product ? `http://127.0.0.1:${(product.server.address() as { port: number }).port}` : null;
-  return { app, url, state, faults, cloud, productUrl, close: async () => {
+  return { app, url, state, faults, cloud, productUrl, addCloudDevice, close: async () => {
+    for (const d of cloudDevices.values()) await (await d).close();
     await cloud?.close();
     await product?.close();
     await app.close();

@@ -1,6 +1,6 @@
 // The stand-in backend's data: seeded at start, kept in memory, reset by the test route.
 import type { ReportLedger } from './report-ledger';
-import { seedReportDays, type ReportDays } from './report-seed';
+import { seedReportDay, seedReportDays, type ReportDays } from './report-seed';
 import { seedSleepNights, type ServerNight } from './sleep-seed';
 import { seedWorkspace, type WorkspaceSeed } from './workspace-seed';
 
@@ -79,6 +79,8 @@ export const seedSerials = {
   highFlow: 'K321C00000000000000000000002',
   /** A respirator with a network link of its own, reached through the cloud. */
   cloudRespirator: 'SIMCLOUDRESP0000000000000001',
+  /** A respirator on the cloud bound to the seeded patient 240, which the patient detail reaches over the network link. */
+  patientRespirator: 'K312E00000000000000000240001',
   /** Ben's respirator: binding it as anyone else is refused. */
   bensRespirator: 'K301A00000000000000000000003',
 } as const;
@@ -164,6 +166,8 @@ export interface BackendState extends WorkspaceSeed {
   loginUsers: number[];
   /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
   sleepNights: ServerNight[];
+  /** Error log entries by serial, in place of the generated 25 of "/workspace/getDeviceLog". */
+  deviceLogs: Record<string, Record<string, unknown>[]>;
 }
 
 export function seedState(): BackendState {
@@ -198,7 +202,7 @@ export function seedState(): BackendState {
     },
     reports: {},
     oqcRecords: [],
-    reportDays: seedReportDays(seedSerials),
+    reportDays: { ...seedReportDays(seedSerials), ...patientRespiratorDays() },
     // Present, so that a reset clears what a test set.
     useRecords: undefined,
     // Ann's family: Ben, Mia (user 3, with a therapy day and a night) and user 4 (nothing more).
@@ -213,6 +217,25 @@ export function seedState(): BackendState {
     smsCodes: {},
     loginUsers: [],
     sleepNights: seedSleepNights(),
-    ...seedWorkspace(),
+    deviceLogs: {},
+    ...withPatientRespirator(seedWorkspace()),
   };
+}
+
+/** The seeded patient 240 (who has no device of the numbered ones) keeps the cloud respirator, with a week of days. */
+function withPatientRespirator(seed: WorkspaceSeed): WorkspaceSeed {
+  const serial = seedSerials.patientRespirator;
+  const patient = seed.patients.find((p) => p.id === 240);
+  if (patient) {
+    patient.deviceList = [
+      { patientId: 240, deviceType: 1, serialId: serial, createTime: '2025-10-01 09:00:00', version: '1.2.3.45', softVersion: '1.2.3.45', deviceModel: 'K312E', isLte: 1, prototype: 0, isRiskAgreement: 1 },
+    ];
+    patient.laseUseDevice = serial;
+  }
+  return seed;
+}
+
+/** The report days of the cloud respirator: the seven days before today. */
+export function patientRespiratorDays(today = new Date()): ReportDays {
+  return { [seedSerials.patientRespirator]: Array.from({ length: 7 }, (_, n) => seedReportDay(seedSerials.patientRespirator, n + 1, today)) };
 }

@@ -3,7 +3,7 @@
 // devices and their calls outlast a reset of the seed, which another test may order meanwhile.
 import { seedReportDay } from './report-seed';
 import { familyRow } from './routes-family';
-import type { BackendDevice, BackendState, BackendUser, StaffPermissionRow } from './state';
+import { patientPermissionKeys, type BackendDevice, type BackendState, type BackendUser, type StaffPermissionRow } from './state';
 
 /** A device of a new user; with `reportDays` n, it has the seeded report days 1 to n days before today. */
 export type NewDevice = Partial<BackendDevice> & { reportDays?: number };
@@ -21,8 +21,13 @@ export interface NewUserRequest {
    * family says of them); `type` replaces the relationship. None when absent.
    */
   family?: { userId: number; type?: string }[];
-  /** Makes the user a staff member with the workspace right and these further rights; none when absent. */
-  staff?: Partial<StaffPermissionRow>;
+  /**
+   * Makes the user a staff member: `true` with every workspace right and device-button permission,
+   * as the seeded Ann; an object with the workspace right and these further rights. None when absent.
+   */
+  staff?: true | Partial<StaffPermissionRow>;
+  /** The staff member's own patients (`PatientInfo` maps, each with its "id"), in place of the shared ones. */
+  patients?: Record<string, unknown>[];
 }
 
 export interface MadeUser extends BackendUser {
@@ -60,13 +65,15 @@ export class TestUsers {
     const family = request.family ?? [];
     if (!Array.isArray(family) || family.some((f) => !f || !Number.isInteger(f.userId))) return 'every family member needs a "userId"';
     const staff = request.staff;
-    if (staff !== undefined && (staff === null || typeof staff !== 'object' || Array.isArray(staff))) return '"staff" is an object';
+    if (staff !== undefined && staff !== true && (staff === null || typeof staff !== 'object' || Array.isArray(staff))) return '"staff" is true or an object of rights';
     this.tokens.add(token);
     if (family.length > 0) {
       state.families[userId] = family.map((f, i) => familyRow(state, userId, f.userId, userId * 100 + i, f.type));
     }
     if (request.upgrade !== undefined) state.upgrades[userId] = request.upgrade;
-    if (staff) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [], ...staff };
+    if (staff === true) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 1, isOQC: 1, isModifyIp: 1, perms: [...patientPermissionKeys] };
+    else if (staff) state.staffPermissions[userId] = { isWordSpace: 1, isFQCDataSync: 0, isOQC: 0, isModifyIp: 0, perms: [], ...staff };
+    if (Array.isArray(request.patients)) state.patientBooks[userId] = request.patients;
     state.users.push(user);
     state.devices.push(...bound);
     for (const d of devices) {
@@ -88,9 +95,11 @@ export class TestUsers {
     const nights = state.sleepNights.filter((n) => ids.has(n.night.userId as number));
     const families = Object.entries(state.families).filter(([id]) => ids.has(Number(id)));
     const staff = Object.entries(state.staffPermissions).filter(([id]) => ids.has(Number(id)));
+    const books = Object.entries(state.patientBooks).filter(([id]) => ids.has(Number(id)));
     return (fresh) => {
       for (const [id, row] of staff) fresh.staffPermissions[Number(id)] = row;
       for (const [id, rows] of families) fresh.families[Number(id)] = rows;
+      for (const [id, book] of books) fresh.patientBooks[Number(id)] = book;
       fresh.upgrades = Object.fromEntries(upgrades);
       fresh.users.push(...users);
       fresh.devices.push(...devices);

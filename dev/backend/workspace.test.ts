@@ -119,7 +119,7 @@ describe('the seeded patients', () => {
 describe('pages and search', () => {
   it.each([
     ['no search', '', 240],
-    ['"K3", every patient with a device', 'K3', 180],
+    ['"K3", every patient with a device (patient 240 has the cloud respirator)', 'K3', 181],
     ['a part of a phone', String(patients()[0]?.phone).slice(3, 9), 1],
     ['a surname', '王', 7],
     ['nothing known', 'zzz', 0],

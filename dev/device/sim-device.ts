@@ -409,12 +409,24 @@ export class SimDevice {
       }
       case 0xa3:
         return this.pairOximeter(payload);
+      case 0xb5:
+        return this.setClinicalLock(payload);
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;
       default:
         return;
     }
+  }
+
+  /** 0xB5: the serial, then the new lock state (1 locked, 0 unlocked); the device reports its system information again. */
+  private setClinicalLock(payload: Uint8Array): void {
+    const c = this.config;
+    const state = payload[payload.length - 1];
+    if (payload.length !== c.serial.length + 1 || (state !== 0 && state !== 1)) return;
+    if (new TextDecoder().decode(payload.slice(0, -1)) !== c.serial) return;
+    c.clinicalLock = state;
+    this.onCommand(0x47, new Uint8Array());
   }
 
   private startStop(): void {

@@ -44,7 +44,7 @@ const screens: Record<RouteName, ComponentType> = {
   work_space: lazyScreen(() => import('../workspace/home/work-space-route').then((m) => m.WorkSpaceRoute)),
   patients_manager: lazyScreen(() => import('../workspace/patients/patients-manager-route').then((m) => m.PatientsManagerRoute)),
   my_device: lazyScreen(() => import('../workspace/devices/my-device-route').then((m) => m.MyDeviceRoute)),
-  patients_detail: placeholderScreen('patients_detail'),
+  patients_detail: lazyScreen(() => import('../workspace/patients/detail/patient-detail-route').then((m) => m.PatientDetailRoute)),
   language_setting: lazyScreen(() => import('../account/language-setting-route').then((m) => m.LanguageSettingRoute)),
   workspace_fqc: lazyScreen(() => import('../workspace/inspections/workspace-fqc-route').then((m) => m.WorkspaceFqcRoute)),
   comfort_set: lazyScreen(() => import('../settings/comfort/comfort-set-screen').then((m) => m.ComfortSetScreen)),
@@ -79,7 +79,7 @@ const screens: Record<RouteName, ComponentType> = {
   medical_history_list: placeholderScreen('medical_history_list'),
   work_treat_report: placeholderScreen('work_treat_report'),
   work_trends_report: placeholderScreen('work_trends_report'),
-  detail_log_list: placeholderScreen('detail_log_list'),
+  detail_log_list: lazyScreen(() => import('../workspace/devices/detail-log-list-route').then((m) => m.DetailLogListRoute)),
   ble_log: lazyScreen(() => import('../workspace/devices/ble-log-route').then((m) => m.BleLogRoute)),
   device_oximeter: lazyScreen(() => import('../settings/oximeter/oximeter-pairing-route').then((m) => m.OximeterPairingRoute)),
 };

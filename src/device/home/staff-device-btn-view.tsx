@@ -176,7 +176,7 @@ function StaffButtonCell({ cell, m, onTap }: { cell: StaffCell; m: Messages; onT
   const mask = url === null ? 'none' : `url("${url}") center / contain no-repeat`;
   const colour = cell.enabled ? '#000' : '#999';
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-staff-cell={cell.button} data-enabled={cell.enabled}>
+    <button type="button" className={styles.cell} onClick={onTap} data-staff-cell={cell.button} data-enabled={cell.enabled} data-picture={cell.picture}>
       <span className={styles.icon} style={{ backgroundColor: colour, mask, WebkitMask: mask }} />
       <span className={styles.label} style={{ color: colour }}>
         {'text' in cell.label ? cell.label.text : m[cell.label.key]()}

@@ -140,9 +140,9 @@ export function syncReportStep(reportTime: number, step: number): Uint8Array {
   return FrameBuilder.begin(0xb4).addUint32(reportTime).addByte(step).finish();
 }
 
-/** 0xB5: turns the clinical lock on (0) or off (1). */
-export function clinicalLock(serial: string | null, enable: boolean): Uint8Array {
-  return FrameBuilder.begin(0xb5).addText(serial ?? '').addByte(enable ? 0 : 1).finish();
+/** 0xB5: the serial (an absent one as empty text), then the new lock state: 1 locks, 0 unlocks. */
+export function clinicalLock(serial: string | null, lock: 0 | 1): Uint8Array {
+  return FrameBuilder.begin(0xb5).addText(serial ?? '').addByte(lock).finish();
 }
 
 /** True for bytes that carry the Wi-Fi password (the 0xAE frame or the bare configuration text). */

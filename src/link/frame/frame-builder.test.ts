@@ -64,6 +64,14 @@ describe('FrameBuilder', () => {
 });
 
 describe('command frames', () => {
+  it('write the clinical lock as the serial and the new state, 1 locking and 0 unlocking', () => {
+    // Built by hand: "TM", length 38, 0xB5, the 28 serial bytes, the state, CRC-16/XMODEM, "ED".
+    const serialHex = '4b333132453030303030303030303030303030303030303030303031';
+    const hex = (f: Uint8Array) => Buffer.from(f).toString('hex');
+    expect(hex(clinicalLock('K312E00000000000000000000001', 1))).toBe(`544d0026b5${serialHex}0130a54544`);
+    expect(hex(clinicalLock('K312E00000000000000000000001', 0))).toBe(`544d0026b5${serialHex}0020844544`);
+  });
+
   it('give every command a well-formed frame with its code and payload', () => {
     const cases: [Uint8Array, number, number[]][] = [
       [getParams(), 0x03, []],
@@ -78,8 +86,8 @@ describe('command frames', () => {
       [startStopTherapy(), 0xa6, []],
       [endCooling(), 0xa7, []],
       [prepareWifiConfig(), 0xab, []],
-      [clinicalLock('SN1', true), 0xb5, [...bytes('SN1'), 0]],
-      [clinicalLock(null, false), 0xb5, [1]],
+      [clinicalLock('SN1', 1), 0xb5, [...bytes('SN1'), 1]],
+      [clinicalLock(null, 0), 0xb5, [0]],
     ];
     for (const [f, code, payload] of cases) {
       expectWellFormed(f);

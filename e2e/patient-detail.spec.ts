@@ -1,0 +1,157 @@
+// The patient detail from the app's start: the patient's card, the network respirator's live state
+// and buttons, the clinical lock reaching the device, the OTA push, the device log, the unbinding,
+// and what a staff member without the device permissions sees.
+import { expect, test, type Page } from '@playwright/test';
+import { backendCalls, backendUrl, makeUser, orderFault, uniqueSerial } from './support/app-user';
+import { cloudDeviceStatus } from './support/device-controls';
+import { watchToasts } from './support/toasts';
+import { cai, openPatients, pullList, screen, text, type Staff } from './workspace-steps';
+
+interface CloudDeviceAnswer {
+  code: number;
+  data?: { clinicalLock: number };
+}
+
+/** Joins a network device of the test's own to the cloud, or sets its treatment state. */
+async function cloudDevice(serialId: string, treatStatus?: number): Promise<CloudDeviceAnswer> {
+  const r = await fetch(`${backendUrl}/__test/cloud/device`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(treatStatus === undefined ? { serialId } : { serialId, treatStatus }),
+  });
+  return (await r.json()) as CloudDeviceAnswer;
+}
+
+/** A staff member of the test's own with one patient, bound to a network respirator on the cloud. */
+async function staffWithPatient(): Promise<{ staff: Staff; serial: string; patientId: number }> {
+  const serial = uniqueSerial('K312E');
+  const patientId = 500_000 + Math.floor(Math.random() * 400_000);
+  const user = await makeUser({
+    staff: true,
+    // The device's report days come with a bound device of the user's own.
+    devices: [{ deviceSerial: serial, isLte: 1, reportDays: 5 }],
+    patients: [
+      {
+        id: patientId, name: '林晓', phone: '13912345678', sex: 1, age: 58, region: '广东省深圳市南山区', photo: '', createTime: '2026-12-01 09:00:00',
+        deviceList: [{ patientId, deviceType: 1, serialId: serial, softVersion: '1.2.3.45', version: '1.2.3.45', isLte: 1, prototype: 0, isRiskAgreement: 1 }],
+      },
+    ],
+  });
+  expect((await cloudDevice(serial)).code).toBe(200);
+  return { staff: { token: user.token, userId: user.userId, nickName: user.nickName }, serial, patientId };
+}
+
+const detail = (page: Page) => screen(page, 'patients_detail');
+const chip = (page: Page) => detail(page).locator('[data-device-state]');
+const cell = (page: Page, name: string) => detail(page).locator(`[data-staff-cell="${name}"]`);
+
+/** The current device's serial and link kind of the connection manager, and its prohibit flag. */
+async function managerDevice(page: Page): Promise<{ serial: string | null; conType: number | null; isProhibit: boolean }> {
+  return page.evaluate(() => {
+    type Entry = { value?: { socketManager?: unknown; currentDevice?: { deviceSerial?: string | null } | null; deviceConType?: number | null; isProhibit?: boolean } };
+    const app = (window as unknown as { __app: { registry(): { entries: Map<unknown, Entry> } } }).__app;
+    const cm = [...app.registry().entries.values()].map((e) => e.value).find((v) => v?.socketManager !== undefined);
+    return { serial: cm?.currentDevice?.deviceSerial ?? null, conType: cm?.deviceConType ?? null, isProhibit: cm?.isProhibit ?? false };
+  });
+}
+
+async function confirmDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.locator('[data-dialog="confirm"]');
+  await expect(dialog).toContainText(message);
+  await dialog.locator('button').last().click();
+}
+
+test('a staff member opens a patient, follows the network respirator, locks it, pushes firmware, reads its log and unbinds it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { staff, serial, patientId } = await staffWithPatient();
+  await openPatients(page, staff);
+  const before = await managerDevice(page);
+  await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
+  await expect(detail(page).locator('[data-patient-card]')).toContainText('林晓');
+  await expect(detail(page).locator('[data-patient-card]')).toContainText('电话：13912345678');
+  await expect(detail(page).locator('[data-patient-card]')).toContainText('城市：广东省深圳市南山区');
+  await expect(detail(page).locator('[data-device-serial]')).toHaveText(`设备ID:${serial.slice(0, 5)}***${serial.slice(-8)}`);
+  await expect(chip(page)).toHaveText('待机中', { timeout: 10_000 });
+  const toasts = await watchToasts(page);
+
+  // The live state: treatment, then the cloud's upgrade and offline statuses.
+  await cloudDevice(serial, 1);
+  await expect(chip(page)).toHaveText('治疗中');
+  await cloudDeviceStatus(serial, 7);
+  await expect(chip(page)).toHaveText('升级中');
+  await cloudDeviceStatus(serial, 10);
+  await expect(chip(page)).toHaveText(text('offline'));
+  await cloudDeviceStatus(serial, 0);
+  await cloudDevice(serial, 0);
+  await expect(chip(page)).toHaveText('待机中');
+
+  // The clinical lock reaches the device, which reports it locked.
+  await expect(cell(page, 'clinicalLock')).toHaveAttribute('data-picture', 'assets/images/workspace/detail_lock_open_icon.png');
+  await cell(page, 'clinicalLock').click();
+  await confirmDialog(page, '确定启用该设备临床锁功能吗？');
+  await expect.poll(async () => (await cloudDevice(serial)).data?.clinicalLock).toBe(1);
+  await expect(cell(page, 'clinicalLock')).toHaveAttribute('data-picture', 'assets/images/workspace/detail_lock_icon.png');
+
+  // The firmware push.
+  await cell(page, 'ota').click();
+  await confirmDialog(page, '是否开启OTA升级推送?');
+  await expect.poll(toasts).toContain('发送成功');
+
+  // The log, page by page to its end.
+  await detail(page).locator('[data-staff-cell="log"]').click();
+  const log = screen(page, 'detail_log_list');
+  await expect(log.locator('[data-log-row]').first()).toBeVisible();
+  await expect(log.locator('[data-log-row]')).toHaveCount(10);
+  // A pull that comes while the footer still settles may be taken for none: pull until it counts.
+  await expect(async () => {
+    await pullList(page, 'detail_log_list', 'up');
+    await expect(log.locator('[data-log-row]')).toHaveCount(25, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(async () => {
+    await pullList(page, 'detail_log_list', 'up');
+    await expect(log).toContainText(text('lodding_no_more'), { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  expect((await backendCalls(await asUser(staff), '/app/workspace/getDeviceLog')).length).toBe(3);
+  await page.goBack();
+
+  // Unbinding: the toast, then back reloads the list from page 1.
+  const listCalls = (await backendCalls(await asUser(staff), '/app/workspace/listPatient')).length;
+  await cell(page, 'delete').click();
+  await confirmDialog(page, '确认解绑该设备?');
+  await expect.poll(toasts).toContain(text('device_detail_success_tip'));
+  await expect(detail(page).locator('[data-device-card="empty"]')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'patients_manager')).toBeVisible();
+  await expect.poll(async () => (await backendCalls(await asUser(staff), '/app/workspace/listPatient')).length).toBe(listCalls + 1);
+  const reload = (await backendCalls(await asUser(staff), '/app/workspace/listPatient')).at(-1);
+  expect((JSON.parse(reload?.body ?? '{}') as { pageNumber?: number }).pageNumber).toBe(1);
+  await expect.poll(() => managerDevice(page)).toEqual(before);
+});
+
+test('a failed day report toasts its message', async ({ page }) => {
+  const { staff, patientId } = await staffWithPatient();
+  await orderFault(await asUser(staff), { path: '/app/workspace/getDeviceReport', code: 500 });
+  await openPatients(page, staff);
+  const toasts = await watchToasts(page);
+  await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
+  await expect(detail(page).locator('[data-patient-card]')).toBeVisible();
+  await expect.poll(toasts).toContain('injected failure');
+});
+
+test('a staff member without device permissions sees no device buttons, and the firmware push is refused', async ({ page }) => {
+  await openPatients(page, cai);
+  await screen(page, 'patients_manager').locator('[data-patient-row="240"]').click();
+  await expect(detail(page).locator('[data-device-card]')).toBeVisible();
+  await expect(detail(page).locator('[data-staff-cell]')).toHaveCount(0);
+  const r = await fetch(`${backendUrl}/app/workspace/sendOta`, {
+    method: 'POST',
+    headers: { token: cai.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ serialId: 'K312E00000000000000000240001' }),
+  });
+  expect(await r.json()).toEqual({ code: 403, msg: 'no permission' });
+});
+
+/** The made user of a staff login, as the backend helpers take it. */
+async function asUser(staff: Staff): Promise<Parameters<typeof backendCalls>[0]> {
+  return { userId: staff.userId, token: staff.token, nickName: staff.nickName, phone: '', devices: [] };
+}

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRecord, Result } from '../../../core/api/result';
+import { TvmDevice } from '../../../core/api/tvm-device';
+import type { PageRef } from '../../../core/routes/navigation';
+import { currentMessages } from '../../../l10n';
+import { ConType } from '../../../link/connect/con-type';
+import { ConnectBeen } from '../../../link/connect/connect-records';
+import { DeviceBtnInfo } from '../../records/device-btn-info';
+import { DayReport, PatientInfo } from '../../records/patient-info';
+import { PatientDetailState, type DetailCalls, type DetailLink, type DetailPrompts } from './patient-detail-state';
+
+const patient = PatientInfo.fromJson({
+  id: 7,
+  name: 'P',
+  deviceList: [
+    { serialId: 'K312E00000000000000000000011', deviceType: 1 },
+    { serialId: 'K321C00000000000000000000012', deviceType: 3 },
+  ],
+  latestReport: { useDate: '2026-12-29' },
+});
+const first = 'K312E00000000000000000000011';
+
+function fixture(detail: Result<PatientInfo> = new Result('ok', 200, patient)) {
+  const own = new TvmDevice(1, 1, 'OWN', 1, 0);
+  const link = {
+    currentDevice: own,
+    deviceConType: ConType.ble,
+    isProhibit: false,
+    connected: [] as [string | null, ConType][],
+    disconnectCurrent: vi.fn(async () => undefined),
+    onConnectDevice(serial: string | null, kind: ConType) {
+      this.connected.push([serial, kind]);
+    },
+    isConnected: () => true,
+    sendGetDeviceStatus: async () => undefined,
+    sendComByType: vi.fn(),
+  };
+  const empty = <T,>() => new Result('ok', 200, new PageRecord<T>(1, 10, [], 0, 0, 1));
+  const calls = {
+    getPatientDetail: vi.fn(async () => detail),
+    getDeviceReport: vi.fn(async () => new Result<DayReport>('ok', 200, new DayReport({ serialId: first, useDate: '2026-12-29' }))),
+    bindDevice: vi.fn(),
+    deleteDevice: vi.fn(),
+    sendOta: vi.fn(async () => new Result<string>('refused by the server', 500, null)),
+    listVisits: vi.fn(async () => empty()),
+    listHistories: vi.fn(async () => empty()),
+    diseaseTypes: vi.fn(async () => ({ code: 200, msg: 'ok', data: [] })),
+  } as unknown as DetailCalls & Record<string, ReturnType<typeof vi.fn>>;
+  const toasts: string[] = [];
+  const prompts: DetailPrompts = { confirm: (_t, _m, ok) => ok(), pickReportDay: async () => undefined, toast: (t) => toasts.push(t) };
+  const page = { navigator: { pop: vi.fn(), top: null } } as unknown as PageRef;
+  const state = new PatientDetailState(page, currentMessages, link as unknown as DetailLink, prompts, calls, () => true);
+  return { state, link, calls, toasts, own };
+}
+
+async function started(f: ReturnType<typeof fixture>, args: Record<string, unknown>) {
+  f.state.start(args);
+  await vi.advanceTimersByTimeAsync(300);
+  await vi.runAllTimersAsync();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the selected device', () => {
+  it.each([
+    ['no serial', {}],
+    ['an empty serial', { serial: '' }],
+    ['a serial of none of the devices', { serial: 'K312E99999999999999999999999' }],
+  ])('is the first device for %s: card, link and day report use it', async (_what, serial) => {
+    const f = fixture();
+    await started(f, { userId: 7, ...serial });
+    expect(f.state.selectedSerial).toBe(first);
+    expect(f.link.connected).toEqual([[first, ConType.ip]]);
+    expect(f.calls.getDeviceReport).toHaveBeenCalledWith(first, '2026-12-29');
+    // The first load leaves the report day out.
+    expect(f.calls.getPatientDetail).toHaveBeenCalledWith(7, null);
+  });
+
+  it('keeps the spinner and connects nothing when the patient does not load', async () => {
+    const f = fixture(new Result<PatientInfo>('boom', 500, null));
+    await started(f, { userId: 7 });
+    expect(f.state.patient).toBeNull();
+    expect(f.link.connected).toEqual([]);
+    expect(f.calls.getDeviceReport).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the detail', () => {
+  it('drops the patient device and gives the manager back its device, link kind and the cleared prohibit flag', async () => {
+    const f = fixture();
+    await started(f, { userId: 7, serial: first });
+    expect(f.link.isProhibit).toBe(true);
+    await f.state.dispose();
+    expect([f.link.currentDevice, f.link.deviceConType, f.link.isProhibit]).toEqual([f.own, ConType.ble, false]);
+    expect(f.link.connected.at(-1)).toEqual(['OWN', ConType.ble]);
+  });
+});
+
+describe('the device actions', () => {
+  const online = new DeviceBtnInfo(0, 0, 0, new ConnectBeen(false, true), 0);
+
+  it('toasts a refused OTA push with its message', async () => {
+    const f = fixture();
+    await started(f, { userId: 7 });
+    f.state.setBtnInfo(online);
+    f.state.confirmOtaPush();
+    await vi.runAllTimersAsync();
+    expect(f.calls.sendOta).toHaveBeenCalledWith(first);
+    expect(f.toasts).toEqual(['refused by the server']);
+  });
+
+  it('sends no lock while the link is down, and the new state once it is up', async () => {
+    const f = fixture();
+    await started(f, { userId: 7 });
+    f.state.requestClinicalLock();
+    expect(f.link.sendComByType).not.toHaveBeenCalled();
+    f.state.setBtnInfo(new DeviceBtnInfo(0, 0, 1, new ConnectBeen(false, true), 0));
+    f.state.requestClinicalLock();
+    const frame = f.link.sendComByType.mock.calls[0]?.[0] as Uint8Array;
+    expect(frame[frame.length - 5]).toBe(0);
+  });
+});

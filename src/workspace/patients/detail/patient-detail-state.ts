@@ -1,0 +1,415 @@
+// The state of "patients_detail": the patient with its devices, the selected device and its link,
+// the day report, the follow-ups and medical history, and the steps behind the screen's actions.
+// The screen borrows the connection manager for the selected device and gives it back on close.
+import { ApiCode, type Result } from '../../../core/api/result';
+import { TvmDevice } from '../../../core/api/tvm-device';
+import { appLog, errorText } from '../../../core/log/log';
+import { openRoute, type PageRef } from '../../../core/routes/navigation';
+import { ChangeNotifier } from '../../../core/state/notifier';
+import { startTimer, type TimerHandle } from '../../../core/timer';
+import { showToast } from '../../../core/views/feedback/toast';
+import type { Messages } from '../../../l10n';
+import { ConType } from '../../../link/connect/con-type';
+import type { ConnectManager } from '../../../link/connect/connect-manager';
+import { clinicalLock } from '../../../link/frame';
+import { connectDeviceBySerial, switchDeviceLink, type DeviceLink } from '../../../device/tab/device-link';
+import { requestOtaPush } from '../../api/device-calls';
+import { bindPatientDeviceCall, deletePatientDevice, getDeviceReport, getPatientDetail } from '../../api/patient-detail-calls';
+import { listForPatientDiseas, listForPatientVisit, queryDiseaseTypes } from '../../api/record-calls';
+import { DeviceBtnInfo } from '../../records/device-btn-info';
+import { MyDeviceInputType } from '../../records/input-types';
+import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
+import type { PatientDetailDevices } from '../../records/patient-device';
+import type { DayReport, PatientInfo } from '../../records/patient-info';
+import { hasPermission } from '../../staff-permissions';
+import { givenSerial, lockQuestion, shownDevice } from './device-rules';
+import { categoryOfTypeNumber } from '../../../core/api/tvm-device';
+
+/** The first load waits this long after the first frame. */
+export const firstLoadDelayMs = 300;
+/** A day chosen in the sheet loads its report this much later. */
+export const pickedDayDelayMs = 200;
+
+/** What the screen uses of the connection manager. */
+export type DetailLink = DeviceLink & Pick<ConnectManager, 'isProhibit' | 'sendComByType'>;
+
+/** The backend calls of the screen (replaceable in tests). */
+export interface DetailCalls {
+  getPatientDetail: typeof getPatientDetail;
+  getDeviceReport: typeof getDeviceReport;
+  bindDevice: typeof bindPatientDeviceCall;
+  deleteDevice: typeof deletePatientDevice;
+  sendOta: typeof requestOtaPush;
+  listVisits: typeof listForPatientVisit;
+  listHistories: typeof listForPatientDiseas;
+  diseaseTypes: typeof queryDiseaseTypes;
+}
+
+export const detailCalls: DetailCalls = {
+  getPatientDetail,
+  getDeviceReport,
+  bindDevice: bindPatientDeviceCall,
+  deleteDevice: deletePatientDevice,
+  sendOta: requestOtaPush,
+  listVisits: listForPatientVisit,
+  listHistories: listForPatientDiseas,
+  diseaseTypes: queryDiseaseTypes,
+};
+
+/** How the screen asks for a confirmation and for a report day (dialogs on screen, answers in tests). */
+export interface DetailPrompts {
+  confirm(title: string, message: string, onConfirm: () => void): void;
+  pickReportDay(serial: string | null, day: string | null): Promise<string | undefined>;
+  toast(text: string): void;
+}
+
+export class PatientDetailState extends ChangeNotifier {
+  patientId: number | null = null;
+  selectedSerial: string | null = null;
+  selectedType: number | null = null;
+  patient: PatientInfo | null = null;
+  devices: PatientDetailDevices[] | null = null;
+  firstSoftVersion: string | null = null;
+  reportDate: string | null = null;
+  dayReport: DayReport | null = null;
+  followRecords: FollowRecord[] | null = null;
+  followCount: number | null = null;
+  historyRecords: MedicalHistoryRecord[] | null = null;
+  historyCount: number | null = null;
+  diseaseTypes: DiseaseType[] = [];
+  /** A device was bound or unbound, or the device screen asked for a reload: leaving answers true. */
+  changed = false;
+  btnInfo = new DeviceBtnInfo();
+  private timers: TimerHandle[] = [];
+  private closed = false;
+  /** What the connection manager held before the screen took it. */
+  private found: { device: TvmDevice | null; conType: ConType | null } | null = null;
+  /** Counts the loads of the patient; an answer of an older one is dropped. */
+  private loads = 0;
+
+  constructor(
+    private readonly page: PageRef,
+    private readonly messages: () => Messages,
+    private readonly link: DetailLink,
+    private readonly prompts: DetailPrompts,
+    private readonly calls: DetailCalls = detailCalls,
+    private readonly holds: (permission: string) => boolean = hasPermission,
+  ) {
+    super();
+  }
+
+  /** After the first frame: the route's arguments, the manager prepared, and 300 ms later the load. */
+  start(args: Record<string, unknown> | null): void {
+    this.found = { device: this.link.currentDevice, conType: this.link.deviceConType };
+    if (args !== null) {
+      this.patientId = typeof args.userId === 'number' ? args.userId : null;
+      this.selectedSerial = givenSerial(typeof args.serial === 'string' ? args.serial : null);
+      if (this.selectedSerial !== null) {
+        this.selectedType = categoryOfTypeNumber(deviceTypeOfSerial(this.selectedSerial));
+        this.link.currentDevice = new TvmDevice(null, null, this.selectedSerial);
+        this.link.deviceConType = ConType.ble;
+        this.link.isProhibit = true;
+      }
+    }
+    this.later(firstLoadDelayMs, () => void this._getUserInfo());
+  }
+
+  /** The screen closed: timers stop, the patient's device is dropped and the manager gets back what it held. */
+  async dispose(): Promise<void> {
+    this.closed = true;
+    for (const t of this.timers) t.cancel();
+    this.timers = [];
+    const found = this.found;
+    if (found === null) return;
+    this.link.isProhibit = false;
+    this.link.currentDevice = found.device;
+    this.link.deviceConType = found.conType;
+    try {
+      await switchDeviceLink(found.device, this.link);
+    } catch (e) {
+      appLog(errorText('PatientDetail=>restore: ', e));
+    } finally {
+      // The patient's device may have been taken up meanwhile; what was found stays the manager's.
+      this.link.currentDevice = found.device;
+      this.link.deviceConType = found.conType;
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (this.closed) return;
+    this.timers.push(startTimer(ms, fn));
+  }
+
+  private rebuild(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** The device on show; card, link, report and actions all use it. */
+  get shown(): PatientDetailDevices | null {
+    return shownDevice(this.devices ?? [], this.selectedSerial);
+  }
+
+  setBtnInfo(info: DeviceBtnInfo): void {
+    this.btnInfo = info;
+    this.rebuild();
+  }
+
+  async _getUserInfo(): Promise<void> {
+    appLog('_getUserInfo');
+    if (this.patientId === null) return;
+    const load = ++this.loads;
+    let result: Result<PatientInfo>;
+    try {
+      result = await this.calls.getPatientDetail(this.patientId, this.reportDate);
+    } catch (e) {
+      appLog(errorText('_getUserInfo: ', e));
+      return;
+    }
+    if (this.closed || load !== this.loads || result.code !== ApiCode.ok || result.data === null) return;
+    const patient = result.data;
+    this.patient = patient;
+    this.devices = [...(patient.deviceList ?? [])];
+    const first = this.devices[0] ?? null;
+    // A serial that names none of the devices gives way to the first one.
+    const shown = shownDevice(this.devices, this.selectedSerial);
+    if (shown?.serialId !== this.selectedSerial || this.selectedType === null) {
+      this.selectedSerial = shown?.serialId ?? null;
+      this.selectedType = shown?.deviceType ?? null;
+    }
+    this.firstSoftVersion = first?.softVersion ?? null;
+    this.reportDate = patient.latestReport?.useDate ?? null;
+    this.rebuild();
+    await this.connectSelectedDevice(this.selectedSerial);
+    if (this.selectedSerial !== null) void this.getReportDetail(this.selectedSerial, this.reportDate);
+    void this.loadFollowRecords().then(() => this.getDiseasType());
+  }
+
+  async connectSelectedDevice(serial: string | null): Promise<void> {
+    if (this.closed) return;
+    try {
+      await connectDeviceBySerial(serial, this.link);
+    } catch (e) {
+      appLog(errorText('connectSelectedDevice: ', e));
+    }
+  }
+
+  async getReportDetail(serial: string | null, date: string | null): Promise<void> {
+    let result: Result<DayReport>;
+    try {
+      result = await this.calls.getDeviceReport(serial, date);
+    } catch (e) {
+      appLog(errorText('getReportDetail: ', e));
+      return;
+    }
+    appLog(`getReportDetail: ${result}}`);
+    if (this.closed) return;
+    if (result.code === ApiCode.ok) {
+      this.dayReport = result.data;
+      this.rebuild();
+    } else if (result.msg) {
+      this.prompts.toast(result.msg);
+    }
+  }
+
+  async loadFollowRecords(): Promise<void> {
+    if (this.patientId === null) return;
+    try {
+      const r = await this.calls.listVisits(this.patientId, 1);
+      if (r.code !== ApiCode.ok || this.closed) return;
+      this.followRecords = (r.data?.rows ?? []).filter((x): x is FollowRecord => x !== null);
+      this.followCount = r.data?.total ?? null;
+      this.rebuild();
+    } catch (e) {
+      appLog(errorText('loadFollowRecords: ', e));
+    }
+  }
+
+  async loadMedicalHistory(): Promise<void> {
+    if (this.patientId === null) return;
+    try {
+      const r = await this.calls.listHistories(this.patientId, 1);
+      if (r.code !== ApiCode.ok || this.closed) return;
+      this.historyRecords = (r.data?.rows ?? []).filter((x): x is MedicalHistoryRecord => x !== null);
+      this.historyCount = r.data?.total ?? null;
+      this.rebuild();
+    } catch (e) {
+      appLog(errorText('loadMedicalHistory: ', e));
+    }
+  }
+
+  async getDiseasType(): Promise<void> {
+    try {
+      const r = await this.calls.diseaseTypes();
+      appLog(`getDiseasType result: ${r.code} , ${r.msg}`);
+      if (this.closed) return;
+      if (r.code === ApiCode.ok) {
+        this.diseaseTypes = [...r.data];
+        this.rebuild();
+        await this.loadMedicalHistory();
+      } else {
+        this.diseaseTypes = [];
+        this.rebuild();
+      }
+    } catch (e) {
+      appLog(errorText('getDiseasType: ', e));
+    }
+  }
+
+  /** A device chosen in the category popup: the link and the day report follow it. */
+  selectDeviceCategory(category: number, serial: string | null): void {
+    this.selectedType = category;
+    this.selectedSerial = serial;
+    void this.connectSelectedDevice(serial);
+    this.rebuild();
+    void this.getReportDetail(serial, this.reportDate);
+  }
+
+  async pickReportDate(): Promise<void> {
+    const day = await this.prompts.pickReportDay(this.dayReport?.serialId ?? null, this.reportDate);
+    if (day === undefined || this.selectedSerial === null || this.closed) return;
+    this.reportDate = day;
+    this.later(pickedDayDelayMs, () => void this.getReportDetail(this.selectedSerial, this.reportDate));
+  }
+
+  resetDeviceSelection(): void {
+    this.changed = true;
+    this.dayReport = null;
+    this.selectedType = null;
+    this.selectedSerial = null;
+    this.reportDate = null;
+  }
+
+  /** The add button: a serial picked in the staff member's devices is bound to the patient. */
+  bindPatientDevice(): void {
+    openRoute(this.page, 'my_device', { inputType: MyDeviceInputType.SELECT_SN }, (picked) => {
+      const serial = (picked as { serialNum?: unknown } | null)?.serialNum;
+      if (typeof serial !== 'string' || serial === '' || this.patientId === null) return;
+      void this.calls.bindDevice(this.patientId, serial).then(
+        (r) => {
+          if (this.closed) return;
+          if (r.code === ApiCode.ok) {
+            this.resetDeviceSelection();
+            void this._getUserInfo();
+          } else if (r.code === -1) {
+            this.prompts.toast(r.msg ?? '');
+          }
+        },
+        (e: unknown) => appLog(errorText('bindPatientDevice: ', e)),
+      );
+    });
+  }
+
+  async unbindPatientDevice(): Promise<void> {
+    if (this.patientId === null || this.selectedSerial === null) return;
+    let text: string;
+    try {
+      const r = await this.calls.deleteDevice(this.patientId, this.selectedSerial);
+      text = r.code === ApiCode.ok ? this.messages().device_detail_success_tip() : (r.msg ?? '');
+    } catch (e) {
+      appLog(errorText('unbindPatientDevice: ', e));
+      return;
+    }
+    if (this.closed) return;
+    this.prompts.toast(text);
+    this.resetDeviceSelection();
+    await this._getUserInfo();
+  }
+
+  goDeviceInfo(device: PatientDetailDevices | null): void {
+    if (device === null) return;
+    const current = new TvmDevice(null, device.patientId, device.serialId, device.deviceType, device.isLte, device.createTime, null, device.version);
+    const deviceInfo = {
+      deviceModel: device.deviceModel, expiryDate: device.expiryDate, prototype: device.prototype, version: device.version, deviceSn: device.deviceSn,
+      bootVersion: device.bootVersion, softVersion: device.softVersion, motorVersion: device.motorVersion, wifiVersion: device.wifiVersion, bleName: device.bleName,
+    };
+    openRoute(this.page, 'device', { device: current, deviceInfo, inputType: 'PATIENT_DETAIL' }, (result) => {
+      appLog(`goDeviceInfo:${String(result)}`);
+      if (result === true && !this.closed) {
+        this.resetDeviceSelection();
+        void this._getUserInfo();
+      }
+    });
+  }
+
+  /** Back: true to the opener when a device changed. */
+  back(): void {
+    if (this.changed) this.page.navigator.pop(true);
+    else this.page.navigator.pop();
+  }
+
+  // --- device actions; each checks its permission and condition again when it runs ---
+
+  private ready(): boolean {
+    return this.btnInfo.conBeen.is4GConnected && this.btnInfo.socketDeviceState === 0;
+  }
+
+  requestClinicalLock(): void {
+    if (!this.holds('patient:clinicalLock') || !this.ready()) return;
+    const serial = this.selectedSerial;
+    const { message, newState } = lockQuestion(this.btnInfo.clinicalLock);
+    this.prompts.confirm('提示', message, () => {
+      if (!this.holds('patient:clinicalLock') || !this.ready() || serial !== this.selectedSerial) return;
+      this.link.sendComByType(clinicalLock(serial ?? '', newState));
+    });
+  }
+
+  confirmUnbind(): void {
+    if (!this.holds('patient:device:delete')) return;
+    this.prompts.confirm('提示', '确认解绑该设备?', () => void this.unbindPatientDevice());
+  }
+
+  openDeviceLogs(): void {
+    if (!this.holds('patient:log')) return;
+    openRoute(this.page, 'detail_log_list', { serial: this.selectedSerial ?? '' });
+  }
+
+  confirmOtaPush(): void {
+    const otaReady = () => this.holds('patient:ota') && this.btnInfo.treatState === 0 && this.ready();
+    if (!otaReady()) return;
+    const serial = this.selectedSerial;
+    this.prompts.confirm('提示', '是否开启OTA升级推送?', () => {
+      if (!otaReady()) return;
+      void this.calls.sendOta(serial).then(
+        (r) => {
+          appLog(`deviceSendOta: ${r}}`);
+          if (r.code === ApiCode.ok) this.prompts.toast('发送成功');
+          else if (r.msg) this.prompts.toast(r.msg);
+        },
+        (e: unknown) => appLog(errorText('deviceSendOta: ', e)),
+      );
+    });
+  }
+
+  openTreatReport(): void {
+    const report = this.dayReport;
+    if (report?.serialId === null || report?.serialId === undefined) return;
+    openRoute(this.page, 'work_treat_report', {
+      serial: report.serialId,
+      patientId: String(this.patientId),
+      patientName: this.patient?.name ?? '',
+      selectDate: this.reportDate,
+    });
+  }
+
+  openTrendsReport(): void {
+    const report = this.dayReport;
+    if (report?.serialId === null || report?.serialId === undefined) return;
+    openRoute(this.page, 'work_trends_report', { serial: report.serialId, patientId: String(this.patientId), patientName: this.patient?.name ?? '' });
+  }
+
+  openFollowRecords(): void {
+    openRoute(this.page, 'follow_record_list', { userId: this.patientId }, () => void this.loadFollowRecords());
+  }
+
+  openMedicalHistory(): void {
+    openRoute(this.page, 'medical_history_list', { userId: this.patientId }, () => void this.loadMedicalHistory());
+  }
+}
+
+/** The device type a serial names: high-flow (3) for the K32 models, else a ventilator (1). */
+function deviceTypeOfSerial(serial: string): number {
+  return serial.startsWith('K32') ? 3 : 1;
+}
+
+/** Toasts through the app's toast (the screen's prompts use it). */
+export const toastText = (text: string): void => showToast(text);

@@ -1,0 +1,103 @@
+// The patient's follow-ups and medical history on two tabs, each showing its latest entry; a tap
+// on the card opens the whole list.
+import { useState } from 'react';
+import { MediaKind } from '../../../aftersales/media-kind';
+import { assetUrl } from '../../../core/views/asset-url';
+import { DebouncedButton } from '../../../core/views/debounced-button';
+import { EmptyInfoView } from '../../../core/views/empty-info-view';
+import { useMessages } from '../../../l10n';
+import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
+import { isWebPictureAddress } from '../avatar';
+import styles from './patient-detail.module.css';
+
+export interface PatientRecordsSectionProps {
+  followCount: number | null;
+  followRecords: readonly FollowRecord[] | null;
+  historyCount: number | null;
+  historyRecords: readonly MedicalHistoryRecord[] | null;
+  diseaseTypes: readonly DiseaseType[];
+  onOpenFollowRecords(): void;
+  onOpenMedicalHistory(): void;
+  onOpenPhoto(url: string, mediaType: number): void;
+}
+
+/** The names of an entry's disease types joined by "、"; an id not in the table gives an empty text. */
+export function diseaseNames(ids: readonly number[], types: readonly DiseaseType[]): string {
+  return ids.map((id) => types.find((t) => t.id === id)?.diseasType ?? '').join('、');
+}
+
+const emptyImage = 'assets/images/workspace/info_empty.png';
+const dateImage = 'assets/images/respirator/date.png';
+
+export function PatientRecordsSection(p: PatientRecordsSectionProps) {
+  const m = useMessages();
+  const [tab, setTab] = useState<'follow' | 'history'>('follow');
+  const title = (which: 'follow' | 'history', text: string) => (
+    <button type="button" className={tab === which ? styles.tabChosen : styles.tab} onClick={() => setTab(which)} data-records-tab={which}>
+      {text}
+    </button>
+  );
+  const list = tab === 'follow' ? p.followRecords : p.historyRecords;
+  const open = tab === 'follow' ? p.onOpenFollowRecords : p.onOpenMedicalHistory;
+  const dateIcon = assetUrl(dateImage);
+  let card = null;
+  if (list !== null) {
+    const follow = tab === 'follow' ? p.followRecords?.[0] : undefined;
+    const history = tab === 'history' ? p.historyRecords?.[0] : undefined;
+    card = (
+      <DebouncedButton onTap={open} className={styles.recordCard}>
+        <div data-records-card={tab}>
+          {list.length === 0 ? (
+            <EmptyInfoView image={emptyImage} message={tab === 'follow' ? '暂无回访记录,去添加 >' : '暂无既往病史,去添加 >'} />
+          ) : follow ? (
+            <>
+              <RecordHead icon={dateIcon} text={`最近回访时间:   ${follow.visitTime ?? ''}`} more={`${m.report_view_detail()}>`} />
+              <p className={styles.recordLine}>{`回访人: ${follow.visitName ?? ''}`}</p>
+              <p className={styles.recordLine}>{`回访记录：${follow.remark ?? ''}`}</p>
+            </>
+          ) : history ? (
+            <>
+              <RecordHead icon={dateIcon} text={`创建时间: ${history.gmtCreate ?? ''}`} more={`${m.report_view_detail()}>`} />
+              <p className={styles.recordLine}>{`疾病类型: ${diseaseNames(history.diseasType, p.diseaseTypes)}`}</p>
+              <p className={styles.recordLine}>{`病史描述：${history.diseasRemark ?? ''}`}</p>
+              <p className={styles.recordLine}>病例图：</p>
+              <div className={styles.thumbs}>
+                {history.image.filter(isWebPictureAddress).map((url, i) => (
+                  <img
+                    key={`${i}-${url}`}
+                    className={styles.thumb}
+                    src={url}
+                    alt=""
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      p.onOpenPhoto(url, MediaKind.picture);
+                    }}
+                  />
+                ))}
+              </div>
+            </>
+          ) : null}
+        </div>
+      </DebouncedButton>
+    );
+  }
+  return (
+    <section className={styles.records}>
+      <div className={styles.tabs}>
+        {title('follow', `回访记录(${p.followCount ?? 0})`)}
+        {title('history', `既往病史(${p.historyCount ?? 0})`)}
+      </div>
+      {card}
+    </section>
+  );
+}
+
+function RecordHead({ icon, text, more }: { icon: string | null; text: string; more: string }) {
+  return (
+    <div className={styles.recordHead}>
+      {icon ? <img className={styles.recordIcon} src={icon} alt="" /> : null}
+      <span className={styles.recordTitle}>{text}</span>
+      <span className={styles.recordMore}>{more}</span>
+    </div>
+  );
+}
