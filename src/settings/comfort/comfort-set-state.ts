@@ -12,6 +12,7 @@ import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, set
 import { comfortItems } from '../../reports/views/comfort-list';
 import type { ModeItems, TypeModes } from '../params';
 import type { SettingsLink } from '../params/settings-link';
+import { toastSettingResult } from '../params/setting-result';
 import { ComfortSetInputType } from './comfort-set-input-type';
 
 const comfortSetCode = 169;
@@ -270,13 +271,7 @@ export class ComfortSetState extends ChangeNotifier {
 
   onCommandResult(r: CommandResult): void {
     if (r.code !== comfortSetCode) return;
-    const m = currentMessages();
-    if (r.result === 2) {
-      this.services.toast(m.dialog_tip_device_locked());
-    } else if (r.result === 1) {
-      this.services.toast(m.toast_set_success());
-    } else {
-      this.services.toast(m.toast_set_fail());
+    if (toastSettingResult(r.result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
     }

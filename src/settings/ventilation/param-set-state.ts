@@ -11,6 +11,7 @@ import { currentMessages } from '../../l10n';
 import { getParams, setParamsByDevice, type CommandResult, type ParamList } from '../../link/frame';
 import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../params';
 import type { SettingsLink } from '../params/settings-link';
+import { toastSettingResult } from '../params/setting-result';
 
 const paramSetCode = 168;
 const pollMs = 500;
@@ -193,13 +194,7 @@ export class ParamSetState extends ChangeNotifier {
 
   onCommandResult(r: CommandResult): void {
     if (r.code !== paramSetCode) return;
-    const m = currentMessages();
-    if (r.result === 2) {
-      this.services.toast(m.dialog_tip_device_locked());
-    } else if (r.result === 1) {
-      this.services.toast(m.toast_set_success());
-    } else {
-      this.services.toast(m.toast_set_fail());
+    if (toastSettingResult(r.result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
     }
