@@ -133,6 +133,24 @@ describe('a record list', () => {
   });
 });
 
+describe('back with a row slid open', () => {
+  it('shuts the row first and leaves once it has slid shut; one open row at a time', async () => {
+    const state = listOf(visitClient(2).page);
+    const back = vi.spyOn(await import('../../core/routes/navigation'), 'onBack').mockReturnValue(false);
+    const row = (): { isOpen: boolean; close: ReturnType<typeof vi.fn> } => ({ isOpen: true, close: vi.fn() });
+    const [a, b] = [row(), row()];
+    state.rowSlid(true, a);
+    state.rowSlid(true, b);
+    expect([a.close.mock.calls.length, state.openRow]).toEqual([1, b]);
+    state.back();
+    expect([b.close.mock.calls.length, state.openRow, back.mock.calls.length]).toEqual([1, null, 0]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(back.mock.calls.length).toBe(1);
+    expect(lines.filter((l) => l.includes('Slidable:true'))).toHaveLength(2);
+    back.mockRestore();
+  });
+});
+
 describe('the medical-history list', () => {
   const table = (code: number) => vi.fn(async () => new ListResult<DiseaseType>('ok', code, code === 200 ? [DiseaseType.fromJson({ id: 5, diseasType: '高血压' })] : []));
 
