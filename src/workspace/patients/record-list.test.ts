@@ -137,7 +137,7 @@ describe('back with a row slid open', () => {
   it('shuts the row first and leaves once it has slid shut; one open row at a time', async () => {
     const state = listOf(visitClient(2).page);
     const back = vi.spyOn(await import('../../core/routes/navigation'), 'onBack').mockReturnValue(false);
-    const row = (): { isOpen: boolean; close: ReturnType<typeof vi.fn> } => ({ isOpen: true, close: vi.fn() });
+    const row = () => ({ isOpen: true, close: vi.fn<() => void>() });
     const [a, b] = [row(), row()];
     state.rowSlid(true, a);
     state.rowSlid(true, b);
