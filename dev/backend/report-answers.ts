@@ -96,7 +96,7 @@ const eventKinds = [
   ['CSR', 'eventCsr', null],
 ] as const;
 
-/** Pressure bands of all rows, their minutes added up and their shares of the whole. */
+/** Pressure bands of all rows, their durations added up and their shares of the whole in percent. */
 function mergedBands(rows: readonly ReportDayRow[], key: string): Json[] | null {
   const minutes = new Map<string, number>();
   for (const r of rows) {
@@ -107,7 +107,7 @@ function mergedBands(rows: readonly ReportDayRow[], key: string): Json[] | null 
   if (minutes.size === 0) return null;
   const total = [...minutes.values()].reduce((s, x) => s + x, 0);
   const low = (press: string) => Number(press.split('-')[0]);
-  return [...minutes.entries()].sort((a, b) => low(a[0]) - low(b[0])).map(([press, duration]) => ({ press, duration, ratio: total ? Math.round((duration / total) * 10000) / 10000 : 0 }));
+  return [...minutes.entries()].sort((a, b) => low(a[0]) - low(b[0])).map(([press, duration]) => ({ press, duration, ratio: total ? Math.round((duration / total) * 10000) / 100 : 0 }));
 }
 
 function rangeCounts(rows: readonly ReportDayRow[], first: string, last: string) {
