@@ -6,7 +6,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dayText } from '../src/core/views/calendar/calendar-dates';
 import { donutSectionMiddle } from '../src/core/views/chart/donut-geometry';
-import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, orderSharedFault, uniqueSerial, type MadeUser } from './support/app-user';
+import type { MadeUser } from '../dev/backend/test-users';
+import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, orderSharedFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, openPatients, screen, shot, text } from './workspace-steps';
 
