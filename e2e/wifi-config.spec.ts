@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { png } from '../dev/png';
-import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { backendCalls, makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
@@ -153,3 +153,18 @@ test('the picture picker takes a 1600 by 1200 picture from the file input and ha
   await expect(page.locator('[data-picked]')).toHaveAttribute('data-picked', 'none');
 });
 
+
+test('the profile\'s picture row: the album asks nothing, the picked picture goes up scaled down', async ({ page }) => {
+  const user = await makeUser();
+  await openAppAs(page, user);
+  await page.locator('[data-home-tab="my"]').click();
+  await page.locator('[data-mine-name]').click();
+  const profile = page.locator('[data-route="user"]:not([inert] *)');
+  await profile.locator('[data-user-row="photo"]').click();
+  const sheet = page.locator('[data-sheet="media-source"]');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText(await text(page, 'mine_user_dialog_gallery_title')).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(1600, 1200, (x, y) => [x % 256, 90, y % 256, 1]) });
+  await expect.poll(async () => (await backendCalls(user, '/app/user/updateUserInfo')).map((c) => c.files?.map((f) => [f.field, f.mimetype]))).toEqual([[['uploadFile', 'image/jpeg']]]);
+  await expect(profile.locator('[data-user-row="photo"] img')).toHaveAttribute('src', /\/photos\//);
+});
