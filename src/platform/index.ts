@@ -55,6 +55,8 @@ import type { UrlOpener } from './url-opener/types';
 import { capacitorDeviceInfo } from './device-info/capacitor';
 import type { DeviceInfo } from './device-info/types';
 import { WebDeviceInfo } from './device-info/web';
+import type { MediaVolume } from './volume/types';
+import { webMediaVolume } from './volume/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -90,6 +92,8 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   /** The rear camera as a code reader. */
   camera: CameraScanner;
+  /** The phone's media volume. */
+  volume: MediaVolume;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -128,6 +132,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     urlOpener: kind === 'sim' ? new SimUrlOpener() : capacitorUrlOpener,
     deviceInfo: kind === 'sim' ? new WebDeviceInfo() : capacitorDeviceInfo,
     camera: kind === 'sim' ? new SimCameraScanner() : new WebCameraScanner(permissions),
+    volume: webMediaVolume,
   };
 }
 

@@ -1,24 +1,131 @@
-// The device guide over the device tab. Its pages (a picture over each target, a tip beside it)
-// come with the feature guides; until then the overlay says so and closes on its button.
-import { startTimer } from '../../core/timer';
+// The feature guides: over a half-dark veil, each page draws its picture exactly over its target
+// and the tip beside it; a tap on the tip moves on, and the last tip closes the guide. The device
+// guide walks the device tab (turning its buttons and scrolling it between pages); the home guide
+// points at one element of the home screen. The back key leaves either open.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { assetUrl } from '../../core/views/asset-url';
+import { DebouncedButton } from '../../core/views/debounced-button';
+import { designScale } from '../../core/views/design-size';
 import { showModal } from '../../core/views/modal/modal-store';
+import { isChineseLocale, localeText, useMessages } from '../../l10n';
+import { currentLocale } from '../../l10n/loader';
 import styles from './device-guide-view.module.css';
-import { GuideState, type DeviceGuideRequest } from './guide-types';
+import {
+  deviceGuidePages,
+  firstShownPage,
+  getReportViewByHeight,
+  guideTurnMs,
+  homeGuidePages,
+  nextGuidePage,
+  targetRect,
+  tipTop,
+  type GuidePage,
+  type TargetRect,
+} from './guide-pages';
+import { GuideState, type DeviceGuideRequest, type ElementHandle } from './guide-types';
+
+/** After a tap on a tip, further taps are ignored this long. */
+export const tipGuardMs = 300;
+
+function guideLanguage(): { chinese: boolean; mirrored: boolean } {
+  const locale = currentLocale();
+  return { chinese: isChineseLocale(), mirrored: locale !== null && localeText(locale) === 'ar_EG' };
+}
 
 export interface DeviceGuideViewProps extends DeviceGuideRequest {
   kind: GuideState;
   close: () => void;
 }
 
-export function DeviceGuideView({ kind, targets, close }: DeviceGuideViewProps) {
+export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, close }: DeviceGuideViewProps) {
+  useMessages();
+  // Built afresh on each draw, so that the pages follow the language.
+  const pages = deviceGuidePages(targets, guideLanguage());
+  const [shown, setShown] = useState(() => firstShownPage(pages, 0));
+  const [incoming, setIncoming] = useState<number | null>(null);
+  const timers = useRef(new Set<TimerHandle>());
+  const pageNow = useRef(shown);
+  pageNow.current = shown;
+  useEffect(() => {
+    const set = timers.current;
+    return () => {
+      for (const t of set) t.cancel();
+      set.clear();
+    };
+  }, []);
+  const later = (ms: number, fn: () => void) => {
+    const t = startTimer(ms, () => {
+      timers.current.delete(t);
+      fn();
+    });
+    timers.current.add(t);
+  };
+  useEffect(() => {
+    if (shown < 0) close();
+  }, [shown, close]);
+
+  const turner = {
+    pages,
+    get page() {
+      return pageNow.current;
+    },
+    nextButtonsPage,
+    scrollToEnd,
+    wait: (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
+    turnTo: (index: number) => {
+      setIncoming(index);
+      later(guideTurnMs, () => {
+        setShown(index);
+        setIncoming(null);
+      });
+    },
+    close,
+  };
+  const onTip = (p: GuidePage) => void nextGuidePage(p.step, p.tip, turner);
+  const current = pages[shown];
+  const next = incoming === null ? undefined : pages[incoming];
   return (
-    <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length}>
-      <div className={styles.card}>
-        <p>The device guide is not built yet.</p>
-        <button type="button" onClick={close} data-guide-close="">
-          Close
+    <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length} data-guide-pages={pages.length}>
+      {current ? (
+        <div key={`${current.step}`} className={[styles.page, next ? styles.leaving : ''].join(' ')}>
+          <GuidePageView page={current} onTip={() => onTip(current)} guarded />
+        </div>
+      ) : null}
+      {next ? (
+        <div key={`${next.step}`} className={[styles.page, styles.entering].join(' ')}>
+          <GuidePageView page={next} onTip={() => onTip(next)} guarded />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One page: measured when it is drawn. A target without a box draws nothing. */
+function GuidePageView({ page, onTip, guarded }: { page: GuidePage; onTip: () => void; guarded: boolean }) {
+  const [rect, setRect] = useState<TargetRect | null>(null);
+  useLayoutEffect(() => setRect(targetRect(page.target)), [page]);
+  if (!rect) return null;
+  const scale = designScale();
+  const view = assetUrl(page.name === '7' && page.view.includes('guide_device_') ? getReportViewByHeight(rect.height, page.view, scale.h) : page.view);
+  const tip = assetUrl(page.tip);
+  const across = page.anchor.side === 'left' ? { left: page.anchor.offset * scale.w } : { right: page.anchor.offset * scale.w };
+  const tipStyle = { top: tipTop(rect, page.tipBelow, scale.h), ...across };
+  const tipImage = tip ? <img className={styles.tipImage} src={tip} alt="" draggable={false} /> : null;
+  return (
+    <div className={styles.pageBody} data-guide-page={page.step} data-guide-name={page.name}>
+      {view ? <img className={styles.view} src={view} alt="" draggable={false} data-guide-view={page.view} style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }} /> : null}
+      {guarded ? (
+        <DebouncedButton delay={tipGuardMs} onTap={onTip} className={styles.tip} style={tipStyle}>
+          <span data-guide-tip={page.step} data-guide-anchor={`${page.anchor.side}:${page.anchor.offset}`}>
+            {tipImage}
+          </span>
+        </DebouncedButton>
+      ) : (
+        <button type="button" className={styles.tip} style={tipStyle} onClick={onTip} data-guide-tip={page.step} data-home-guide-tip="">
+          {tipImage}
         </button>
-      </div>
+      )}
     </div>
   );
 }
@@ -51,4 +158,34 @@ export function showDeviceGuide(request: DeviceGuideRequest): Promise<void> {
     // Taken away with its screen (the home screen closed): nothing waits for it any more.
     void handle.result.then(() => resolve());
   });
+}
+
+export interface HomeGuideViewProps {
+  kind: GuideState;
+  target: ElementHandle;
+  onClose: () => void;
+}
+
+/** The home guide: one page, its tip 20 below the target and 17 from the right; a plain tap on it closes the guide. */
+export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
+  useMessages();
+  const pages = homeGuidePages(target, isChineseLocale());
+  const page = pages[0] as GuidePage;
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (!closing) return;
+    const t = startTimer(guideLeaveMs, onClose);
+    return () => t.cancel();
+  }, [closing, onClose]);
+  const onTip = () => {
+    // The one page is the last: its tip closes the guide.
+    if (page.tip === pages[pages.length - 1]?.tip) setClosing(true);
+  };
+  return (
+    <div className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
+      <div className={styles.page}>
+        <GuidePageView page={page} onTip={onTip} guarded={false} />
+      </div>
+    </div>
+  );
 }

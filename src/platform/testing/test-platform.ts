@@ -26,6 +26,7 @@ import { FixedSystemLocale } from '../system-locale/web';
 import { WebSystemUi } from '../system-ui/web';
 import { WebDeviceInfo } from '../device-info/web';
 import { SimUrlOpener } from '../url-opener/sim';
+import { SimMediaVolume } from '../volume/sim';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -59,6 +60,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     urlOpener: new SimUrlOpener(),
     deviceInfo: new WebDeviceInfo(),
     camera: new SimCameraScanner(),
+    volume: new SimMediaVolume(),
     ...overrides,
   };
 }
