@@ -2,7 +2,8 @@
 // and the tip beside it; a tap on the tip moves on, and the last tip closes the guide. The device
 // guide walks the device tab (turning its buttons and scrolling it between pages); the home guide
 // points at one element of the home screen. The back key leaves either open.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
@@ -38,29 +39,49 @@ export interface DeviceGuideViewProps extends DeviceGuideRequest {
   close: () => void;
 }
 
+/** The page shown and the one turning in, with the waits and turns still to come. */
+class GuidePager extends ChangeNotifier {
+  shown: number;
+  incoming: number | null = null;
+  private readonly timers = new Set<TimerHandle>();
+
+  constructor(first: number) {
+    super();
+    this.shown = first;
+  }
+
+  later(ms: number, fn: () => void): void {
+    const t = startTimer(ms, () => {
+      this.timers.delete(t);
+      fn();
+    });
+    this.timers.add(t);
+  }
+
+  turnTo(index: number): void {
+    this.incoming = index;
+    this.notifyListeners();
+    this.later(guideTurnMs, () => {
+      this.shown = index;
+      this.incoming = null;
+      this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    for (const t of this.timers) t.cancel();
+    this.timers.clear();
+  }
+}
+
 export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, close }: DeviceGuideViewProps) {
   useMessages();
   // Built afresh on each draw, so that the pages follow the language.
   const pages = deviceGuidePages(targets, guideLanguage());
-  const [shown, setShown] = useState(() => firstShownPage(pages, 0));
-  const [incoming, setIncoming] = useState<number | null>(null);
-  const timers = useRef(new Set<TimerHandle>());
-  const pageNow = useRef(shown);
-  pageNow.current = shown;
-  useEffect(() => {
-    const set = timers.current;
-    return () => {
-      for (const t of set) t.cancel();
-      set.clear();
-    };
-  }, []);
-  const later = (ms: number, fn: () => void) => {
-    const t = startTimer(ms, () => {
-      timers.current.delete(t);
-      fn();
-    });
-    timers.current.add(t);
-  };
+  const [pager] = useState(() => new GuidePager(firstShownPage(pages, 0)));
+  const shown = useNotifier(pager, (p) => p.shown);
+  const incoming = useNotifier(pager, (p) => p.incoming);
+  useEffect(() => () => pager.dispose(), [pager]);
   useEffect(() => {
     if (shown < 0) close();
   }, [shown, close]);
@@ -68,18 +89,12 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
   const turner = {
     pages,
     get page() {
-      return pageNow.current;
+      return pager.shown;
     },
     nextButtonsPage,
     scrollToEnd,
-    wait: (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
-    turnTo: (index: number) => {
-      setIncoming(index);
-      later(guideTurnMs, () => {
-        setShown(index);
-        setIncoming(null);
-      });
-    },
+    wait: (ms: number) => new Promise<void>((resolve) => pager.later(ms, resolve)),
+    turnTo: (index: number) => pager.turnTo(index),
     close,
   };
   const onTip = (p: GuidePage) => void nextGuidePage(p.step, p.tip, turner);
@@ -103,8 +118,8 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
 
 /** One page: measured when it is drawn. A target without a box draws nothing. */
 function GuidePageView({ page, onTip, guarded }: { page: GuidePage; onTip: () => void; guarded: boolean }) {
-  const [rect, setRect] = useState<TargetRect | null>(null);
-  useLayoutEffect(() => setRect(targetRect(page.target)), [page]);
+  // Measured once, when the page is first drawn: the tab has settled by then.
+  const [rect] = useState<TargetRect | null>(() => targetRect(page.target));
   if (!rect) return null;
   const scale = designScale();
   const view = assetUrl(page.name === '7' && page.view.includes('guide_device_') ? getReportViewByHeight(rect.height, page.view, scale.h) : page.view);
