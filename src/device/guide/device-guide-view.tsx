@@ -196,6 +196,11 @@ export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
     // The one page is the last: its tip closes the guide.
     if (page.tip === pages[pages.length - 1]?.tip) setClosing(true);
   };
+  // A target without a box on screen: its page is passed over, and with it the guide.
+  const [missing] = useState(() => targetRect(target) === null);
+  useEffect(() => {
+    if (missing) onClose();
+  }, [missing, onClose]);
   return (
     <div className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
       <div className={styles.page}>
