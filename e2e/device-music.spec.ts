@@ -1,8 +1,13 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { dropDevice, setDevice } from './support/device-controls';
 
 type AppHandle = { __app: { settings(): { getBool(k: string): boolean | null }; sleepSim: { setMediaVolume(v: number): void } } };
+
+// Screenshots stay as artifacts of the run.
+const shots = 'e2e/artifacts/device-music';
+mkdirSync(shots, { recursive: true });
 
 const reminder = (page: Page) => page.locator('[data-music-reminder]');
 const musicScreen = (page: Page) => page.locator('[data-route="device_music"]');
@@ -26,6 +31,7 @@ test('the reminder offers the music; "Don\'t show again" and "Open music" play i
   await expect(reminder(page)).toContainText('Music enable reminder');
   await expect(reminder(page)).toContainText(`It was found that the music of device ${masked(serial)} has been turned on,`);
   // A low media volume shows the tip once the screen is open.
+  await page.screenshot({ path: `${shots}/reminder.png` });
   await page.evaluate(() => (window as unknown as AppHandle).__app.sleepSim.setMediaVolume(0.1));
   await page.locator('[data-music-reminder-check]').tap();
   await expect(page.locator('[data-music-reminder-check]')).toHaveAttribute('data-music-reminder-check', 'true');
@@ -35,7 +41,9 @@ test('the reminder offers the music; "Don\'t show again" and "Open music" play i
   await expect(musicScreen(page)).toContainText('Sleep Music');
   await expect(page.locator('[data-route-body="device_music"]')).toHaveAttribute('data-play-state', 'playing');
   await expect(page.locator('[data-music-timer-text]')).toHaveText(/^(30:00|29:\d\d) \/ 30:00$/);
+  await expect(page.locator('[data-music-title]')).toHaveText('Relax');
   await expect(page.locator('[data-volume-tip]')).toBeVisible();
+  await page.screenshot({ path: `${shots}/music-screen.png`, animations: 'disabled' });
   await expect(page.locator('[data-volume-tip]')).toHaveCount(0, { timeout: 6000 });
   expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('music_to_view'))).toBe(true);
 
