@@ -74,7 +74,7 @@ function screen(volume: MediaVolume = new SimMediaVolume(), names: string[] = ['
 const view = { removeRoute: () => removed++, volumeTipTop: () => 500 };
 
 function comfort(musicSwitch: number): BleParamComfort {
-  const c = new BleParamComfort();
+  const c = new BleParamComfort('S');
   c.musicSwitch = musicSwitch;
   c.apiVersion = 42;
   return c;
