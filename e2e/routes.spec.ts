@@ -85,6 +85,8 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   webview: ['', true],
   // Without arguments the viewer keeps its loading indicator, with no back control over it.
   photo_view: [null, false],
+  // The music lies on the piece's colour: no title in its bar.
+  device_music: [null, true],
 };
 
 type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };

@@ -49,7 +49,7 @@ const screens: Record<RouteName, ComponentType> = {
   workspace_fqc: lazyScreen(() => import('../workspace/inspections/workspace-fqc-route').then((m) => m.WorkspaceFqcRoute)),
   comfort_set: lazyScreen(() => import('../settings/comfort/comfort-set-screen').then((m) => m.ComfortSetScreen)),
   param_set: lazyScreen(() => import('../settings/ventilation/param-set-screen').then((m) => m.ParamSetScreen)),
-  device_music: placeholderScreen('device_music'),
+  device_music: lazyScreen(() => import('../settings/music/device-music-route').then((m) => m.DeviceMusicRoute)),
   sign_name: lazyScreen(() => import('../workspace/inspections/sign-name-screen').then((m) => m.SignNameRoute)),
   workspace_oqc: lazyScreen(() => import('../workspace/inspections/workspace-oqc-screen').then((m) => m.WorkspaceOqcRoute)),
   address_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_list)),
