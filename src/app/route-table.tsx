@@ -67,7 +67,7 @@ const screens: Record<RouteName, ComponentType> = {
   logistic_dsetail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.logistic_dsetail)),
   file_view: lazyScreen(() => import('../account/web/manual-route').then((m) => m.ManualRoute)),
   work_bench_device: placeholderScreen('work_bench_device'),
-  work_bench_home: placeholderScreen('work_bench_home'),
+  work_bench_home: lazyScreen(() => import('../workspace/bench/work-bench-home-route').then((m) => m.WorkBenchHomeRoute)),
   respirator_trends: lazyScreen(() => import('../reports/screens/respirator-tends-route').then((m) => m.RespiratorTendsRoute)),
   repirator_treat_report: lazyScreen(() => import('../reports/screens/treat-report-route').then((m) => m.TreatReportRoute)),
   newly_follow_record: placeholderScreen('newly_follow_record'),

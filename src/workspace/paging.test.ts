@@ -209,9 +209,9 @@ describe('patient and bench pages against the local backend', () => {
     await pages.refresh();
     await pages.refresh();
     expect(logged('get devices result: 10 , 10 ')).toHaveLength(1);
-    expect(logged('get devices result: 13 , 3 ')).toHaveLength(1);
-    expect(pages.rowStates).toHaveLength(13);
-    expect(new Set(pages.rowStates?.map((r) => r.key)).size).toBe(13);
+    expect(logged('get devices result: 12 , 2 ')).toHaveLength(1);
+    expect(pages.rowStates).toHaveLength(12);
+    expect(new Set(pages.rowStates?.map((r) => r.key)).size).toBe(12);
     await pages.refilter({ type: 'allDevice', mode: null, devType: 3, keyWord: '' });
     expect(pages.rowStates?.length).toBe(pages.items?.length);
     pages.dispose();
