@@ -66,7 +66,7 @@ const screens: Record<RouteName, ComponentType> = {
   write_number: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.write_number)),
   logistic_dsetail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.logistic_dsetail)),
   file_view: lazyScreen(() => import('../account/web/manual-route').then((m) => m.ManualRoute)),
-  work_bench_device: placeholderScreen('work_bench_device'),
+  work_bench_device: lazyScreen(() => import('../workspace/bench/work-bench-device-route').then((m) => m.WorkBenchDeviceRoute)),
   work_bench_home: lazyScreen(() => import('../workspace/bench/work-bench-home-route').then((m) => m.WorkBenchHomeRoute)),
   respirator_trends: lazyScreen(() => import('../reports/screens/respirator-tends-route').then((m) => m.RespiratorTendsRoute)),
   repirator_treat_report: lazyScreen(() => import('../reports/screens/treat-report-route').then((m) => m.TreatReportRoute)),
