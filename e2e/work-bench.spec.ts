@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { benchCureStats, benchDataStats } from '../dev/backend/workspace-seed';
-import { backendUrl, orderFault } from './support/app-user';
+import type { Fault } from '../dev/backend/faults';
+import { backendUrl } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, callsOf, pullList, screen as top, shot, startAs, text } from './workspace-steps';
 
@@ -8,6 +9,12 @@ import { ann, callsOf, pullList, screen as top, shot, startAs, text } from './wo
 // other, read them, and the test that replaces them puts the seeded ones back.
 async function setStats(stats: { cureStats: object; dataStats: object }): Promise<void> {
   const r = await fetch(`${backendUrl}/__test/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(stats) });
+  expect(r.ok).toBe(true);
+}
+
+/** Orders a failure of Ann's calls of a path. */
+async function faultForAnn(fault: Omit<Fault, 'token'>): Promise<void> {
+  const r = await fetch(`${backendUrl}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...fault, token: ann.token }) });
   expect(r.ok).toBe(true);
 }
 
@@ -37,6 +44,26 @@ async function dropNextList(page: Page): Promise<void> {
     dropped = true;
     await route.abort('connectionreset');
   });
+}
+
+/**
+ * The outcome of a pull shows for a moment only: the page notes every state the list's header and
+ * footer pass through ("header done Refresh complete"); answers a reader of the notes.
+ */
+async function recordPullEnds(page: Page, route: string): Promise<() => Promise<string[]>> {
+  await top(page, route).locator('[data-refresh-list]').evaluate((list) => {
+    const seen: string[] = [];
+    (window as unknown as { pullEnds: string[] }).pullEnds = seen;
+    const note = () => {
+      for (const [end, el] of [['header', list.querySelector('[data-refresh-header]')], ['footer', list.querySelector('[data-refresh-footer]')]] as const) {
+        if (!el) continue;
+        const entry = `${end} ${el.getAttribute(`data-refresh-${end}`)} ${el.textContent}`;
+        if (!seen.includes(entry)) seen.push(entry);
+      }
+    };
+    new MutationObserver(note).observe(list, { attributes: true, childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds);
 }
 
 const tileCount = (page: Page, type: string) => top(page, 'work_bench_home').locator(`[data-bench-tile="${type}"] [data-rolling-count]`);
@@ -71,8 +98,9 @@ test('the dashboard: loading, the figures, a pull that rolls the counters, and "
       cureStats: { ...benchCureStats(), allCount: 20 },
       dataStats: { ...data, deviceStats: { allDeviceCount: 350, riskAgreementCount: 2 }, realTimeStats: { onlineDevicesCount: 30, cureDeviceCount: 0, standbyDeviceCount: 30 } },
     });
+    const ends = await recordPullEnds(page, 'work_bench_home');
     await pullList(page, 'work_bench_home', 'down');
-    await expect(bench.locator('[data-refresh-header]')).toContainText(text('refresh_complete'));
+    await expect.poll(ends).toContain(`header done ${text('refresh_complete')}`);
     await expectCounts(page, { allDevice: 350, riskAgreement: 2, onlineDevice: 30, cureDevice: 0, standbyDevice: 30 });
     await expect(cureCount(page, 'cure')).toHaveText('20');
   } finally {
@@ -178,7 +206,7 @@ test('failures: refused statistics, a refused pull, and dropped pages of the lis
   test.setTimeout(90_000);
   await startAs(page, ann);
   const before = (await callsOf(ann, '/app/workspace/dataStats')).length;
-  await orderFault(ann, { path: '/app/workspace/cureStats', code: 500, times: 1 });
+  await faultForAnn({ path: '/app/workspace/cureStats', code: 500, times: 1 });
   await page.locator('[data-home-tab="my"]').click();
   await page.locator('[data-mine-item="work_space"]').click();
   const toasts = await watchToasts(page);
@@ -192,10 +220,12 @@ test('failures: refused statistics, a refused pull, and dropped pages of the lis
   await failed.locator('button').click();
   await expect(tileCount(page, 'allDevice')).toHaveText('345');
 
-  await orderFault(ann, { path: '/app/workspace/dataStats', code: 500, times: 1 });
+  await faultForAnn({ path: '/app/workspace/dataStats', code: 500, times: 1 });
+  const ends = await recordPullEnds(page, 'work_bench_home');
   await pullList(page, 'work_bench_home', 'down');
   await expect.poll(async () => (await toasts()).filter((t) => t === 'injected failure').length).toBe(2);
-  await expect(bench.locator('[data-refresh-header]')).toContainText(text('refresh_complete'));
+  await expect.poll(ends).toContain(`header done ${text('refresh_complete')}`);
+  expect((await ends()).some((e) => e.startsWith('header failed'))).toBe(false);
   await expect(tileCount(page, 'allDevice')).toHaveText('345');
 
   // A first page that never comes: after 10 s the list says so, and a tap loads again.
@@ -206,8 +236,10 @@ test('failures: refused statistics, a refused pull, and dropped pages of the lis
   await list.locator('[data-empty-info] button').click();
   await expect(list.locator('[data-bench-device]')).toHaveCount(10);
 
+  // Page 2 lost: the footer fails after 10 s.
   await dropNextList(page);
+  const footerStates = await recordPullEnds(page, 'work_bench_device');
   await pullList(page, 'work_bench_device', 'up');
-  await expect(list.locator('[data-refresh-footer="failed"]')).toContainText(text('loading_fail'), { timeout: 15_000 });
+  await expect.poll(footerStates, { timeout: 15_000 }).toContain(`footer failed ${text('loading_fail')}`);
   await expect(list.locator('[data-bench-device]')).toHaveCount(10);
 });

@@ -385,7 +385,7 @@ function benchDevices(patients: JsonMap[]): BenchEntry[] {
       report: [
         usageDay(serial, daysAgo(3), 4, mode, type, n === 1 ? { isResend: 1 } : {}),
         usageDay(serial, daysAgo(1), n % 2 === 0 ? 6.5 : 3, mode, type, dayMarks[n % 4]),
-        usageDay(serial, daysAgo(2 + (n % 4)), 5, mode, type),
+        usageDay(serial, daysAgo(4 + (n % 3)), 5, mode, type),
       ],
       useDays: 20 + n, compliance30day: 0.7, compliance10day: 0.8, compliance5day: 1,
       isRiskAgreement: d.isRiskAgreement, isPrototype: d.isPrototype, prototype: d.prototype, isLte: d.isLte,

@@ -64,7 +64,7 @@ function sleepChartModel(top: number, ticks: readonly number[], onTooltip: (p: C
     pannable: false,
     labelExtent: 22,
     tickGenerator: () => yTicks,
-    labelBuilder: (t) => <span style={{ ...plainLabel, inlineSize: '100%' }}>{ticks.includes(t) ? t.toFixed(0) : ''}</span>,
+    labelBuilder: (t) => <span style={{ ...plainLabel, inlineSize: '100%', alignSelf: 'center' }}>{ticks.includes(t) ? t.toFixed(0) : ''}</span>,
   };
   return new CurveChartModel<ChartSpot>({
     x,
