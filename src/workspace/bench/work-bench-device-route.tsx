@@ -1,7 +1,7 @@
 // "work_bench_device": the devices behind one work-bench figure, page by page, with the type
 // filter and the search; each card shows the patient, the last seven days and the device, and
 // opens the patient detail and the two reports.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
@@ -16,6 +16,7 @@ import { Device3DView } from '../../device/home/device-3d-view';
 import { devicePagePicture, frameUrls, modelDisplayName, modelKindOf } from '../../device/model';
 import { useMessages } from '../../l10n';
 import { DeviceTypeFilter } from '../device-type-filter';
+import { SearchField } from '../search-field';
 import { PatientAvatar } from '../patients/patient-avatar';
 import { usageMarkColour } from '../patients/usage-badge';
 import type { DeviceRowState, WorkBenchDevice } from '../records/bench-device';
@@ -26,6 +27,8 @@ import styles from './work-bench-device.module.css';
 
 const pageConfig = routePageConfigs.work_bench_device ?? (() => commonPageConfig({ title: '当前关联设备' }));
 const emptyImage = 'assets/images/workspace/info_empty.png';
+/** A name, a phone number or a serial (29 characters at most) fits. */
+const searchMaxLength = 40;
 
 export function WorkBenchDeviceRoute() {
   return (
@@ -79,35 +82,17 @@ function WorkBenchDeviceBody() {
       <div className={styles.filterBar}>
         <DeviceTypeFilter types={benchDeviceTypes} chosen={devType} onChoose={(t) => void state.chooseType(t)} dotSize={10} iconSize={24} heightPerType={80} />
       </div>
-      <DeviceSearchBar onSearch={(text) => void state.searchDevices(text)} />
+      <SearchField
+        className={styles.search}
+        placeholder={m.work_space_manager_search_tip()}
+        maxLength={searchMaxLength}
+        onSearch={(text) => void state.searchDevices(text)}
+        inputData={{ 'data-bench-search': '' }}
+      />
       <div className={styles.listArea}>
         {items === null ? content : <RefreshList {...listProps}>{content}</RefreshList>}
       </div>
     </div>
-  );
-}
-
-function DeviceSearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  const m = useMessages();
-  const [text, setText] = useState('');
-  const icon = assetUrl('assets/images/workspace/manager_search.png');
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    onSearch(text);
-  };
-  return (
-    <form className={styles.search} role="search" onSubmit={submit}>
-      {icon ? <img className={styles.searchIcon} src={icon} alt="" /> : null}
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        placeholder={m.work_space_manager_search_tip()}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        data-bench-search=""
-      />
-    </form>
   );
 }
 
