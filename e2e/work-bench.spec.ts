@@ -192,6 +192,20 @@ test('the device list: the type filter, a device without patient, the copy, the 
   await pullList(page, 'work_bench_device', 'up');
   await expect(list.locator('[data-bench-device]')).toHaveCount(12);
   expect(bodies.map((b) => b.pageNumber)).toEqual([1, 2]);
+  // Past the end a pull asks nothing and says so.
+  await pullList(page, 'work_bench_device', 'up');
+  await expect(list.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
+  expect(bodies).toHaveLength(2);
+
+  // The search: a patient's name finds the patient's device.
+  const name = (await second.locator('p').first().textContent()) ?? '';
+  await list.locator('[data-bench-search]').fill(name);
+  await list.locator('[data-bench-search]').press('Enter');
+  await expect.poll(() => bodies.at(-1)).toMatchObject({ pageNumber: 1, keyWord: name });
+  await expect(list.locator('[data-bench-device]')).toHaveCount(1);
+  await list.locator('[data-bench-search]').fill('');
+  await list.locator('[data-bench-search]').press('Enter');
+  await expect(list.locator('[data-bench-device]')).toHaveCount(10);
 
   const filter = list.locator('[data-device-type-filter]');
   await expect(filter).toHaveText('全部');
