@@ -183,6 +183,13 @@ test('the device list: the type filter, a device without patient, the copy, the 
   await expect(second.locator('[data-day]')).toHaveCount(7);
   await expect(second.locator('[data-device-tag]').first()).toBeVisible();
 
+  // The picture column opens the model's 3D view over the card; a tap beside it closes it.
+  await second.locator('[data-device-3d]').click();
+  const popup = page.locator('[data-device-3d-popup]');
+  await expect(popup).toBeVisible();
+  await page.mouse.click(5, 800);
+  await expect(popup).toHaveCount(0);
+
   await list.locator('[data-bench-device]').nth(1).locator('[data-card-button="trend"]').click();
   await expect(top(page, 'work_trends_report')).toBeVisible();
   await top(page, 'work_trends_report').locator('[data-back-button]').click();
