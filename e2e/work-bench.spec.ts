@@ -19,12 +19,13 @@ async function faultForAnn(fault: Omit<Fault, 'token'>): Promise<void> {
 }
 
 /** From the start to the work bench, tap by tap: Mine, the workspace, "工作台". */
-async function openBench(page: Page): Promise<void> {
-  await startAs(page, ann);
+async function openBench(page: Page): Promise<string[]> {
+  const lines = await startAs(page, ann);
   await page.locator('[data-home-tab="my"]').click();
   await page.locator('[data-mine-item="work_space"]').click();
   await top(page, 'work_space').locator('[data-entry="bench"]').click();
   await expect(top(page, 'work_bench_home')).toBeVisible();
+  return lines;
 }
 
 /** The JSON bodies this page sends to the device list. */
@@ -160,7 +161,7 @@ test('the charts: a touched slot and a touched mode open their devices', async (
 test('the device list: the type filter, a device without patient, the copy, the trend report and the end of the list', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const bodies = listBodies(page);
-  await openBench(page);
+  const lines = await openBench(page);
   await top(page, 'work_bench_home').locator('[data-bench-tile="allDevice"]').click();
   const list = top(page, 'work_bench_device');
   await expect(list.locator('[data-page-title]')).toHaveText('当前关联设备');
@@ -218,6 +219,7 @@ test('the device list: the type filter, a device without patient, the copy, the 
   const filter = list.locator('[data-device-type-filter]');
   await expect(filter).toHaveText('全部');
   await filter.click();
+  expect(lines.filter((l) => /DeviceTypeView=>[13] null$/.test(l))).toHaveLength(2);
   await page.locator('[data-device-type="3"]').click();
   await expect(filter).toHaveText(text('home_car_highflow'));
   await expect.poll(() => bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, devType: 3, keyWord: '', type: 'allDevice', mode: null });

@@ -45,6 +45,8 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
         <div className={styles.cover} onClick={(e) => e.target === e.currentTarget && h.close()} data-device-type-view="">
           <div className={styles.popup} style={{ insetInlineStart: start, insetBlockStart: top, blockSize: `calc(${heightPerType * types.length + 20} * var(--h))` }}>
             {types.map((t) => {
+              // Each row notes its type and the chosen one as it is built.
+              appLog(`DeviceTypeView=>${t} ${chosen}`);
               const picture = typePicture(t);
               return (
                 <button
@@ -53,7 +55,6 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
                   className={styles.row}
                   data-device-type={t}
                   onClick={() => {
-                    appLog(`DeviceTypeView=>${t} ${chosen}`);
                     h.close();
                     onChoose(t);
                   }}
