@@ -80,6 +80,9 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   work_space: ['工作空间', true],
   work_treat_report: ['Daily Report', true],
   work_trends_report: ['Trend Report', true],
+  work_bench_home: ['工作台', true],
+  // Opened without a figure: the list of every linked device.
+  work_bench_device: ['当前关联设备', true],
   privacy_policy: ['Privacy Policy', true],
   about: ['', true],
   webview: ['', true],

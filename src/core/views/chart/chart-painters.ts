@@ -120,7 +120,8 @@ export class CurvePainter implements Painter {
     if (m.series.length === 0) return;
     const { width: w, height: h } = size;
     const r = this.ratio;
-    if (m.xAxis.offset !== this.cachedOffset || m.xAxis.scale !== this.cachedScale || !this.picture) {
+    // New data clears the model's paths: the image is drawn again from them.
+    if (m.xAxis.offset !== this.cachedOffset || m.xAxis.scale !== this.cachedScale || !this.picture || !m.curvePaths || !m.fillPaths) {
       this.cachedOffset = m.xAxis.offset;
       this.cachedScale = m.xAxis.scale;
       if (!m.curvePaths || !m.fillPaths) this.buildPaths(size);
