@@ -8,6 +8,13 @@ type Catalog = Record<string, string | (string | number)[]>;
 
 const catalogFile = (locale: string) => new URL(`../src/l10n/catalogs/${locale}.json`, import.meta.url);
 const readCatalog = (locale: string): Catalog => JSON.parse(readFileSync(catalogFile(locale), 'utf8')) as Catalog;
+/** The text of a key in a locale's catalog, as the screen shows a fixed text. */
+export function catalogText(locale: string, key: string): string {
+  const text = readCatalog(locale)[key];
+  if (typeof text !== 'string') throw new Error(`${locale} has no fixed text for ${key}`);
+  return text;
+}
+
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 const englishByLocale = new Map<string, string[]>();
