@@ -170,6 +170,14 @@ const walks: Walk[] = [
           await expect(top(page, 'family_member').locator('[data-member-name]')).toBeVisible();
         },
       },
+      {
+        shot: 'family_add',
+        go: async (page) => {
+          await back(page, 'family_member');
+          await top(page, 'family').locator('[data-family-invite]').click();
+          await onTop(page, 'family_add');
+        },
+      },
     ],
   },
   {
@@ -258,10 +266,37 @@ const walks: Walk[] = [
         },
       },
       {
+        shot: 'sleep_report_list',
+        go: async (page) => {
+          await top(page, 'sleep_home').locator('[data-tile="report"]').click();
+          await expect(top(page, 'sleep_home')).toHaveCount(0);
+          const route = await page.locator('[data-route]:not([inert] *)').last().getAttribute('data-route');
+          expect(['sleep_report_list', 'sleep_report']).toContain(route);
+        },
+      },
+      {
         shot: 'sleep_home.hints-sheet',
         go: async (page) => {
+          await page.goBack();
+          await onTop(page, 'sleep_home');
           await top(page, 'sleep_home').locator('[data-record-card]').click();
           await expect(page.locator('[data-sheet="sleep-hints"]')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'sleep settings',
+    user: () => ({ devices: [] }),
+    stops: [
+      {
+        shot: 'sleep_home.settings-sheet',
+        go: async (page) => {
+          await tapTab(page, 'product');
+          await page.locator('[data-sleep-card]').first().click();
+          await onTop(page, 'sleep_home');
+          await top(page, 'sleep_home').locator('[data-tile="setting"]').click();
+          await expect(page.locator('[data-sheet="sleep-setting"]')).toBeVisible();
         },
       },
     ],
