@@ -42,7 +42,12 @@ const respirator = 'K312E00000000000000000000001';
 const units = new Set(['L/min']);
 
 async function review(page: Page, locale: string, shot: string, info: import('@playwright/test').TestInfo): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  // Still: fonts loaded, no finite animation running, two frames drawn.
+  await page.waitForFunction(() =>
+    document.fonts.status === 'loaded' &&
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const path = join(info.project.outputDir, 'l10n', locale, `${shot}.png`);
   await page.screenshot({ path });
   await info.attach(`${locale}/${shot}`, { path, contentType: 'image/png' });
@@ -74,6 +79,19 @@ for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
     await expect(trends.locator('[data-trends-tab]')).toHaveText(['report_res_tend_week', 'report_res_tend_month', 'report_res_tend_month_three', 'report_res_tend_month_six', 'report_res_tend_year'].map(text));
     await expect(trends.locator('[data-trends-page]')).toContainText('24');
     await review(page, locale, 'respirator_trends', info);
+  });
+
+  test(`in ${locale} the sleep home and its settings read in the catalog's words`, async ({ page }, info) => {
+    const texts = catalog(locale);
+    await openAppAs(page, await makeUser({}), { language: locale, settings: { device_guide: true } });
+    await tapTab(page, 'product');
+    await page.locator('[data-sleep-card]').click();
+    const home = top(page, 'sleep_home');
+    await expect(home.locator('[data-page-title]')).toHaveText(texts.sleep_title as string);
+    await review(page, locale, 'sleep_home', info);
+    await home.locator('[data-tile="setting"]').click();
+    await expect(page.locator('[data-sheet="sleep-setting"]')).toBeVisible();
+    await review(page, locale, 'sleep_home.setting-sheet', info);
   });
 }
 
