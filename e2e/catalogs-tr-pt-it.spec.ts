@@ -93,6 +93,22 @@ for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
     await expect(page.locator('[data-sheet="sleep-setting"]')).toBeVisible();
     await review(page, locale, 'sleep_home.setting-sheet', info);
   });
+
+  test(`in ${locale} the first start's consent, the welcome screen and the phone login read in the catalog's words`, async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify(l)), locale);
+    await page.reload();
+    const consent = page.locator('[data-dialog="consent"]');
+    await expect(consent).toBeVisible();
+    await review(page, locale, 'welcome.consent-dialog', info);
+    await consent.locator('[data-dialog-button="agree"]').click();
+    await expect(consent).toHaveCount(0);
+    await review(page, locale, 'welcome', info);
+    await page.locator('[data-welcome-main]').click();
+    await expect(top(page, 'login')).toBeVisible();
+    await review(page, locale, 'login', info);
+  });
 }
 
 test('a threshold text holding "<" shows as it stands, not as markup', async ({ page }) => {
