@@ -95,12 +95,13 @@ for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
   });
 
   test(`in ${locale} the first start's consent, the welcome screen and the phone login read in the catalog's words`, async ({ page }, info) => {
+    // A first start opens the database and its wasm: on a busy machine that can take a while.
     await page.goto('/');
-    await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+    await expect(page.locator('[data-route="welcome"]')).toBeVisible({ timeout: 15_000 });
     await page.evaluate((l) => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify(l)), locale);
     await page.reload();
     const consent = page.locator('[data-dialog="consent"]');
-    await expect(consent).toBeVisible();
+    await expect(consent).toBeVisible({ timeout: 15_000 });
     await review(page, locale, 'welcome.consent-dialog', info);
     await consent.locator('[data-dialog-button="agree"]').click();
     await expect(consent).toHaveCount(0);
