@@ -3,26 +3,20 @@
 import { ApiCode, type Result } from '../../core/api/result';
 import { appLog, appLogError, errorText, maskPhone } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startPeriodic, type TimerHandle } from '../../core/timer';
-import type { Messages } from '../../l10n';
+import { CodeResend, type CodeResendDeps } from '../login/code-resend';
 import { isTestNumber } from '../login/phone-number';
 import type { FamilyMember } from './family-member';
 
 export const phoneMaxLength = 11;
 export const codeMaxLength = 4;
-const countdownSeconds = 60;
 
-export interface FamilyAddDeps {
-  messages: () => Messages;
+export interface FamilyAddDeps extends CodeResendDeps {
   testNumbers: boolean;
   send(phone: string, zone: string): Promise<Result<null>>;
   invite(type: string, phone: string, code: string): Promise<Result<FamilyMember>>;
   /** A member was added: into the holder, then the screen closes (or gives way to the list). */
   onInvited(member: FamilyMember): void;
   toast(text: string): void;
-  showSuccessNotice(text: string): void;
-  showErrorNotice(text: string): void;
-  startPeriodic?: (ms: number, fn: () => void) => TimerHandle;
 }
 
 export class FamilyAddState extends ChangeNotifier {
@@ -30,13 +24,18 @@ export class FamilyAddState extends ChangeNotifier {
   relationship: string | null = null;
   phone = '';
   code = '';
-  countdown = -1;
   inviteEnabled = false;
-  private timer: TimerHandle | null = null;
+  private readonly resend: CodeResend;
   private closed = false;
 
   constructor(private readonly deps: FamilyAddDeps) {
     super();
+    this.resend = new CodeResend(deps, () => this.notifyListeners(), -1);
+  }
+
+  /** Seconds until another code may be requested; -1 before the first and after a failed send. */
+  get countdown(): number {
+    return this.resend.countdown;
   }
 
   setRelationship(label: string): void {
@@ -76,36 +75,7 @@ export class FamilyAddState extends ChangeNotifier {
       this.deps.toast('该号码为测试号码，请输入任意验证码');
       return;
     }
-    let code: number | null = null;
-    try {
-      code = (await this.deps.send(this.phone, '86')).code;
-    } catch (e) {
-      appLogError(errorText('sendInviteCode: ', e));
-    }
-    if (this.closed) return;
-    const m = this.deps.messages();
-    if (code === ApiCode.ok) {
-      this.deps.showSuccessNotice(m.send_success());
-      this.startCountdown();
-    } else {
-      this.deps.showErrorNotice(m.send_fail());
-      this.countdown = -1;
-      this.notifyListeners();
-    }
-  }
-
-  startCountdown(): void {
-    this.timer?.cancel();
-    this.countdown = countdownSeconds;
-    this.notifyListeners();
-    this.timer = (this.deps.startPeriodic ?? startPeriodic)(1000, () => {
-      this.countdown--;
-      if (this.countdown < 1) {
-        this.timer?.cancel();
-        this.timer = null;
-      }
-      this.notifyListeners();
-    });
+    await this.resend.send(() => this.deps.send(this.phone, '86'), 'sendInviteCode');
   }
 
   /** A refusal (also a 200 answer without a member) keeps everything for a retry. */
@@ -127,7 +97,6 @@ export class FamilyAddState extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.timer?.cancel();
-    this.timer = null;
+    this.resend.close();
   }
 }

@@ -10,7 +10,7 @@ const lines = collectLogLines();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function verifyScreen(number: string, sendCode: number | null, testNumbers = true) {
+function verifyScreen(number: string, sendCode: number | null | 'throws', testNumbers = true) {
   const notices: string[] = [];
   const sends: string[] = [];
   const verifies: string[] = [];
@@ -23,6 +23,7 @@ function verifyScreen(number: string, sendCode: number | null, testNumbers = tru
     testNumbers,
     send: async (phone, zone) => {
       sends.push(`${zone} ${phone}`);
+      if (sendCode === 'throws') throw new Error('offline');
       return sendCode === null ? Result.failure(404) : new Result<null>('m', sendCode);
     },
     verify: (zone, phone, code) => {
@@ -54,6 +55,7 @@ describe('the code request', () => {
   it.each([
     ['refused', 429],
     ['unreachable', null],
+    ['thrown', 'throws' as const],
   ])('a %s send shows the error notice and offers "resend" at once', async (_name, code) => {
     const v = verifyScreen('13800138000', code);
     await v.state.sendSmsCode();

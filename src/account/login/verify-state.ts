@@ -1,45 +1,42 @@
 // The verification screen's state: the code requested for the number when the screen opens, the
 // 60 s countdown before another may be requested, and the four digits handed to the verification.
-import { ApiCode, type Result } from '../../core/api/result';
+import type { Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startPeriodic, type TimerHandle } from '../../core/timer';
-import type { Messages } from '../../l10n';
 import type { LoginAnswer } from '../api/login-calls';
+import { CodeResend, resendSeconds, type CodeResendDeps } from './code-resend';
 import { isTestNumber } from './phone-number';
 
-/** Seconds before another code may be requested after a sent one. */
-export const resendSeconds = 60;
 /** The number of digits of a code. */
 export const codeLength = 4;
 
-export interface VerifyDeps {
+export interface VerifyDeps extends CodeResendDeps {
   number: string;
   /** "+" and digits. */
   areaCode: string;
-  messages: () => Messages;
   /** Whether test numbers get no SMS (a build setting). */
   testNumbers: boolean;
   send(phone: string, zone: string): Promise<Result<null>>;
   verify(zone: string, phone: string, code: string): Promise<Result<LoginAnswer>>;
   /** What the verification's answer leads to (the login, or the toast of a refusal). */
   onAnswer(result: Result<LoginAnswer>): Promise<unknown>;
-  showSuccessNotice(text: string): void;
-  showErrorNotice(text: string): void;
-  startPeriodic?: (ms: number, fn: () => void) => TimerHandle;
 }
 
 export class VerifyState extends ChangeNotifier {
-  /** Seconds until "resend" may be tapped; -1 after a failed send. */
-  countdown = resendSeconds;
   /** The digits typed so far. */
   code = '';
-  private timer: TimerHandle | null = null;
+  private readonly resend: CodeResend;
   private verifying = false;
   private closed = false;
 
   constructor(private readonly deps: VerifyDeps) {
     super();
+    this.resend = new CodeResend(deps, () => this.notifyListeners(), resendSeconds);
+  }
+
+  /** Seconds until "resend" may be tapped; -1 after a failed send. */
+  get countdown(): number {
+    return this.resend.countdown;
   }
 
   /** The area code without its "+". */
@@ -54,32 +51,7 @@ export class VerifyState extends ChangeNotifier {
   /** Requests a code: a test number gets none, and nothing else happens. */
   async sendSmsCode(): Promise<void> {
     if (this.deps.testNumbers && isTestNumber(this.deps.number)) return;
-    const result = await this.deps.send(this.deps.number, this.zone);
-    if (this.closed) return;
-    const m = this.deps.messages();
-    if (result.code === ApiCode.ok) {
-      this.deps.showSuccessNotice(m.send_success());
-      this.startCountdown();
-    } else {
-      this.deps.showErrorNotice(m.send_fail());
-      this.countdown = -1;
-      this.notifyListeners();
-    }
-  }
-
-  /** 60 down to 0, a second a step. */
-  startCountdown(): void {
-    this.timer?.cancel();
-    this.countdown = resendSeconds;
-    this.notifyListeners();
-    this.timer = (this.deps.startPeriodic ?? startPeriodic)(1000, () => {
-      this.countdown--;
-      if (this.countdown < 1) {
-        this.timer?.cancel();
-        this.timer = null;
-      }
-      this.notifyListeners();
-    });
+    await this.resend.send(() => this.deps.send(this.deps.number, this.zone), 'sendSmsCode');
   }
 
   /** Every change of the boxes: only digits, at most four. The log shows how many, never the code. */
@@ -108,11 +80,10 @@ export class VerifyState extends ChangeNotifier {
   /** Cancels the countdown; an answer still on its way changes nothing. */
   close(): void {
     this.closed = true;
-    this.timer?.cancel();
-    this.timer = null;
+    this.resend.close();
   }
 
   get isTicking(): boolean {
-    return this.timer !== null;
+    return this.resend.isTicking;
   }
 }

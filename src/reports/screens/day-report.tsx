@@ -1,7 +1,7 @@
 // The day page of a ventilator's report screen: the day on show, a strip of weeks that marks the
 // days with a report (a swipe goes back a week; the last page is the week of the latest use date),
 // and that day's sections. A section card opens the weekly trend of its series.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { consoleLine } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
@@ -10,6 +10,7 @@ import { Dot } from '../../core/views/dot';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { AppPalette } from '../../core/views/palette';
+import { useSwipePager } from '../../core/views/swipe-pager';
 import { useMessages } from '../../l10n';
 import { weekdayShortName } from '../views/report-rules';
 import { ReportIcon } from '../views/section-views';
@@ -82,15 +83,6 @@ export function DayReportDateHeader({ date }: { date: string }) {
   );
 }
 
-interface Drag {
-  id: number;
-  x0: number;
-  y0: number;
-  t0: number;
-  dx: number;
-  horizontal: boolean | null;
-}
-
 const pageMs = 200;
 
 /**
@@ -99,49 +91,19 @@ const pageMs = 200;
  */
 export function DayReportWeekStrip({ state }: { state: DayReportState }) {
   const [page, setPage] = useState(lastWeekPage);
-  const [dragPx, setDragPx] = useState(0);
   const [animate, setAnimate] = useState(false);
-  const drag = useRef<Drag | null>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const { ref: stripRef, dragPx, handlers: swipeHandlers } = useSwipePager({
+    farShare: 1 / 3,
+    // Earlier weeks lie towards the start side: a drag towards the end side reveals them.
+    onRelease: (step) => {
+      setAnimate(true);
+      setPage((p) => Math.min(lastWeekPage, Math.max(0, p + step)));
+    },
+  });
   const selectedDate = useNotifier(state, (s) => s.selectedDate);
   const [today] = useState(() => new Date());
   const base = state.weekBase;
   if (!base) return null;
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    if (d.horizontal === null && Math.hypot(dx, e.clientY - d.y0) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(e.clientY - d.y0);
-      // Only a real swipe is captured, so that a tap still reaches its day.
-      if (d.horizontal) e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    if (!d.horizontal) return;
-    d.dx = dx;
-    setAnimate(false);
-    setDragPx(dx);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const width = box.current?.clientWidth ?? 1;
-    const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t0);
-    const far = Math.abs(d.dx) > width / 3 || (speed > 0.5 && Math.abs(d.dx) > 24);
-    // Earlier weeks lie towards the start side: a drag towards the end side reveals them.
-    const rtl = box.current ? getComputedStyle(box.current).direction === 'rtl' : false;
-    const back = rtl ? d.dx < 0 : d.dx > 0;
-    const next = far ? Math.min(lastWeekPage, Math.max(0, page + (back ? -1 : 1))) : page;
-    setAnimate(true);
-    setDragPx(0);
-    setPage(next);
-  };
 
   const weeks: ReactNode[] = [];
   for (let p = Math.max(0, page - 1); p <= Math.min(lastWeekPage, page + 1); p++) {
@@ -170,12 +132,9 @@ export function DayReportWeekStrip({ state }: { state: DayReportState }) {
   const shift = (lastWeekPage - page) * 100;
   return (
     <div
-      ref={box}
+      ref={stripRef}
       className={styles.strip}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...swipeHandlers}
       data-week-strip=""
       data-page={page}
     >
@@ -183,7 +142,7 @@ export function DayReportWeekStrip({ state }: { state: DayReportState }) {
         className={styles.track}
         style={{
           transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`,
-          transition: animate ? `transform ${pageMs}ms ease-out` : 'none',
+          transition: animate && dragPx === 0 ? `transform ${pageMs}ms ease-out` : 'none',
         }}
       >
         {weeks}

@@ -1,7 +1,7 @@
 // The parts both sleep report screens draw: the app bar, the date button with its date sheet, the
 // week strip, the score ring with bed and rise times, and the sleep cycles card (stage chart, six
 // graded figures, advice).
-import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { dayText } from '../../core/views/calendar/calendar-dates';
@@ -10,6 +10,7 @@ import { MarkedDayDialog } from '../../core/views/date-sheets/marked-day-dialog'
 import { backAsset, type Page } from '../../core/views/page/base-page';
 import { argbCss } from '../../core/views/page/page-config';
 import type { Argb } from '../../core/views/palette';
+import { useSwipePager } from '../../core/views/swipe-pager';
 import { useMessages } from '../../l10n';
 import type { SleepRecord } from '../data/sleep-records';
 import { NightEvaluations } from './evaluation-item-view';
@@ -82,15 +83,6 @@ export function DateButton({ state, colour }: { state: NightBrowser; colour: Arg
   );
 }
 
-interface Drag {
-  id: number;
-  x0: number;
-  y0: number;
-  t0: number;
-  dx: number;
-  horizontal: boolean | null;
-}
-
 const pageMs = 250;
 
 /**
@@ -98,48 +90,19 @@ const pageMs = 250;
  * end side goes back a week. Only the shown page and its neighbours are built.
  */
 export function WeekStrip({ state, todayLabel }: { state: NightBrowser; todayLabel: string }) {
-  const [dragPx, setDragPx] = useState(0);
   const [animate, setAnimate] = useState(false);
-  const drag = useRef<Drag | null>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const { ref: stripRef, dragPx, handlers: swipeHandlers } = useSwipePager({
+    farShare: 1 / 3,
+    onRelease: (step) => {
+      setAnimate(true);
+      if (step !== 0) state.setPage(state.page + step);
+    },
+  });
   const texts = useMemo(() => new DateTexts(sheetLocaleTag()), []);
   useNotifier(state, (s) => s.version);
   const anchor = state.weekAnchor;
   if (!anchor) return null;
   const page = state.page;
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    if (d.horizontal === null && Math.hypot(dx, e.clientY - d.y0) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(e.clientY - d.y0);
-      // Only a real swipe is captured, so that a tap still reaches its day.
-      if (d.horizontal) e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    if (!d.horizontal) return;
-    d.dx = dx;
-    setAnimate(false);
-    setDragPx(dx);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const width = box.current?.clientWidth ?? 1;
-    const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t0);
-    const far = Math.abs(d.dx) > width / 3 || (speed > 0.5 && Math.abs(d.dx) > 24);
-    const rtl = box.current ? getComputedStyle(box.current).direction === 'rtl' : false;
-    const back = rtl ? d.dx < 0 : d.dx > 0;
-    setAnimate(true);
-    setDragPx(0);
-    if (far) state.setPage(page + (back ? -1 : 1));
-  };
 
   const weeks: ReactNode[] = [];
   for (let p = Math.max(0, page - 1); p <= Math.min(anchorPage, page + 1); p++) {
@@ -175,18 +138,15 @@ export function WeekStrip({ state, todayLabel }: { state: NightBrowser; todayLab
   const shift = (anchorPage - page) * 100;
   return (
     <div
-      ref={box}
+      ref={stripRef}
       className={styles.strip}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...swipeHandlers}
       data-week-strip=""
       data-page={page}
     >
       <div
         className={styles.track}
-        style={{ transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`, transition: animate ? `transform ${pageMs}ms ease-out` : 'none' }}
+        style={{ transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`, transition: animate && dragPx === 0 ? `transform ${pageMs}ms ease-out` : 'none' }}
       >
         {weeks}
       </div>

@@ -1,6 +1,6 @@
 // "my_device": the staff member's devices, page by page, with the serial search and the type
 // filter. Opened to pick a serial (SELECT_SN), a tapped row closes the screen with it.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { animateScrollTop, easeInOut, type ScrollAnimation } from '../../core/views/date-sheets/scroll-animation';
@@ -17,6 +17,7 @@ import { appLog } from '../../core/log/log';
 import { currentMessages, useMessages } from '../../l10n';
 import { DeviceTypeFilter } from '../device-type-filter';
 import type { MyDeviceItem } from '../records/my-device-records';
+import { SearchField } from '../search-field';
 import { usePagedList } from '../use-paged-list';
 import { showDeviceCountPopup } from './device-count-popup';
 import { isBoundDevice, myDeviceLook, scrollToTopMs, serialSearchMaxLength, serialSearchText } from './my-device-rules';
@@ -64,7 +65,14 @@ function MyDeviceBody({ scroller }: { scroller: React.RefObject<HTMLDivElement |
     <div className={styles.screen} data-route-body="my_device">
       <div className={styles.filters}>
         <DeviceTypeFilter types={myDeviceTypes} chosen={devType} onChoose={(t) => void state.chooseType(t)} />
-        <SerialSearchField onSearch={(text) => void state._searchDevice(text)} />
+        <SearchField
+          className={styles.search}
+          placeholder={m.work_space_device_search_hint()}
+          maxLength={serialSearchMaxLength}
+          filter={serialSearchText}
+          onSearch={(text) => void state._searchDevice(text)}
+          inputData={{ 'data-serial-search': '' }}
+        />
       </div>
       <div className={styles.band} />
       <div className={styles.listArea}>
@@ -81,37 +89,6 @@ function MyDeviceBody({ scroller }: { scroller: React.RefObject<HTMLDivElement |
         </RefreshList>
       </div>
     </div>
-  );
-}
-
-function SerialSearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const m = useMessages();
-  const [text, setText] = useState('');
-  const icon = assetUrl('assets/images/workspace/manager_search.png');
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    onSearch(text);
-  };
-  return (
-    <form className={styles.search} role="search" onSubmit={submit}>
-      {icon ? <img className={styles.searchIcon} src={icon} alt="" /> : null}
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        maxLength={serialSearchMaxLength}
-        placeholder={m.work_space_device_search_hint()}
-        value={text}
-        onChange={(e) => {
-          const kept = serialSearchText(e.target.value).slice(0, serialSearchMaxLength);
-          setText(kept);
-          // The caret goes to the end of what was kept.
-          const input = e.target;
-          requestAnimationFrame(() => input.setSelectionRange(kept.length, kept.length));
-        }}
-        data-serial-search=""
-      />
-    </form>
   );
 }
 

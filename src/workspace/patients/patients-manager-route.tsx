@@ -1,7 +1,6 @@
 // "patients_manager": the staff member's patients, page by page, with the search by name, phone or
 // serial; a row opens the patient, and slid open it edits or deletes; the app bar adds one.
-import { useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
-import { assetUrl } from '../../core/views/asset-url';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, usePage } from '../../core/views/page/base-page';
@@ -10,6 +9,7 @@ import { routePageConfigs } from '../../core/views/page/page-configs';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
 import { useNotifier } from '../../core/state/notifier';
 import { currentMessages, useMessages } from '../../l10n';
+import { SearchField } from '../search-field';
 import { usePagedList } from '../use-paged-list';
 import { PatientRow, type PatientRowActions } from './patient-row';
 import { PatientsManagerState } from './patients-manager-state';
@@ -47,9 +47,16 @@ function PatientsManagerBody({ stateRef }: { stateRef: RefObject<PatientsManager
   }));
   const { items, listProps } = usePagedList(state.pages);
   const searchText = useNotifier(state.pages, (p) => p.searchText);
+  const m = useMessages();
   return (
     <div className={styles.manager}>
-      <SearchBar onSearch={(text) => void state._searchDevice(text)} />
+      <SearchField
+        className={styles.searchBar}
+        placeholder={m.work_space_manager_search_tip()}
+        maxLength={11}
+        onSearch={(text) => void state._searchDevice(text)}
+        inputData={{ 'data-patient-search': '' }}
+      />
       <div className={styles.band} />
       <div className={styles.listArea}>
         <RefreshList {...listProps}>
@@ -63,31 +70,6 @@ function PatientsManagerBody({ stateRef }: { stateRef: RefObject<PatientsManager
         </RefreshList>
       </div>
     </div>
-  );
-}
-
-function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  const m = useMessages();
-  const [text, setText] = useState('');
-  const icon = assetUrl('assets/images/workspace/manager_search.png');
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    onSearch(text);
-  };
-  return (
-    <form className={styles.searchBar} role="search" onSubmit={submit}>
-      {icon ? <img className={styles.searchIcon} src={icon} alt="" /> : null}
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        maxLength={11}
-        placeholder={m.work_space_manager_search_tip()}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        data-patient-search=""
-      />
-    </form>
   );
 }
 

@@ -1,6 +1,7 @@
 // The calendar's day view: the month navigation row over a horizontally paged view, one page per
 // month, each page a grid of the month's days. Only the pages next to the shown one are built.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useSwipePager } from '../swipe-pager';
 import { CalendarSelectionType, type CalendarPickerConfig, type DayCellInfo } from './calendar-config';
 import { daysInMonth, dayText, isSameDay, leadingBlanks, parseDayText } from './calendar-dates';
 import { focusMove, isDayDisabled, monthOfPage, pageCount, pageOfMonth, rangeBand, type RangeBand } from './calendar-rules';
@@ -36,23 +37,11 @@ function Chevron({ back }: { back: boolean }) {
   );
 }
 
-interface Drag {
-  id: number;
-  x0: number;
-  y0: number;
-  t0: number;
-  dx: number;
-  horizontal: boolean | null;
-}
-
 export function DayView(props: DayViewProps) {
   const { config, texts, rtl, displayed, focused } = props;
   const count = pageCount(config);
   const page = Math.min(count - 1, Math.max(0, pageOfMonth(config, displayed)));
   const [animate, setAnimate] = useState(false);
-  const [dragPx, setDragPx] = useState(0);
-  const drag = useRef<Drag | null>(null);
-  const pager = useRef<HTMLDivElement>(null);
   const gridFocus = useRef(false);
 
   // A change from outside lands without animation.
@@ -68,11 +57,15 @@ export function DayView(props: DayViewProps) {
     if (target !== page) props.onPage(monthOfPage(config, target));
   };
 
+  // Towards the inline end is back in time; right-to-left mirrors that.
+  const swipe = useSwipePager({ farShare: 1 / 2, rtl, onRelease: (step) => goTo(page + step) });
+  const { ref: pager, dragPx } = swipe;
+
   // Keyboard focus follows the focused day, also onto a new page.
   useLayoutEffect(() => {
     if (!focused || !gridFocus.current) return;
     pager.current?.querySelector<HTMLElement>(`[data-day="${dayText(focused)}"]`)?.focus({ preventScroll: true });
-  }, [focused, page]);
+  }, [focused, page, pager]);
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (!focused) return;
@@ -81,39 +74,6 @@ export function DayView(props: DayViewProps) {
     if (!next) return;
     if (next.getMonth() !== displayed.getMonth() || next.getFullYear() !== displayed.getFullYear()) goTo(pageOfMonth(config, next));
     props.onFocus(next);
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
-    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      // Capture only a real swipe, so that a tap still reaches its day.
-      if (d.horizontal) e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    if (d.horizontal) {
-      d.dx = dx;
-      setDragPx(dx);
-    }
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const width = pager.current?.clientWidth ?? 1;
-    const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t0);
-    // Towards the inline end is back in time; right-to-left mirrors that.
-    const forward = rtl ? d.dx > 0 : d.dx < 0;
-    const far = Math.abs(d.dx) > width / 2 || (speed > 0.5 && Math.abs(d.dx) > 24);
-    setDragPx(0);
-    goTo(far ? page + (forward ? 1 : -1) : page);
   };
 
   const pages: ReactNode[] = [];
@@ -159,10 +119,7 @@ export function DayView(props: DayViewProps) {
       <div
         ref={pager}
         className={styles.pager}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...swipe.handlers}
         onKeyDown={onKeyDown}
         onFocus={(e) => {
           gridFocus.current = true;
