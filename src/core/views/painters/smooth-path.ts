@@ -57,7 +57,7 @@ export function smoothPath(points: readonly Offset[], startAtFirst = true): Path
   const path = new PathData();
   const xs = points.map((p) => p.x);
   const ys = points.map((p) => p.y);
-  traceSmooth({ moveTo: (x, y) => path.moveTo(x, y), bezierCurveTo: (a, b, c, d, x, y) => path.cubicTo(a, b, c, d, x, y) }, xs, ys, points.length, startAtFirst);
+  traceSmooth(path, xs, ys, points.length, startAtFirst);
   return path;
 }
 
