@@ -38,14 +38,21 @@ function compare(name: string, size: Size, before: (ctx: Ctx2D) => void, after: 
   let maxDiff = 0;
   let differing = 0;
   let painted = 0;
+  let lo = Infinity;
+  let hi = -1;
   for (let i = 0; i < pa.length; i += 4) {
     let d = 0;
     for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs((pa[i + c] as number) - (pb[i + c] as number)));
     if (d > 0) differing++;
+    if (d > 1) {
+      const x = (i / 4) % a.canvas.width;
+      lo = Math.min(lo, x);
+      hi = Math.max(hi, x);
+    }
     if (d > maxDiff) maxDiff = d;
     if ((pb[i + 3] as number) > 0) painted++;
   }
-  return { name, maxDiff, differing, painted };
+  return { name: hi >= 0 ? `${name} [columns ${lo}…${hi} of ${a.canvas.width}]` : name, maxDiff, differing, painted };
 }
 
 const wave = (kind: number, t: number) => [60 * Math.sin(t / 700), 90 * Math.sin(t / 450 + 1), 150 * Math.sin(t / 1300 + 2), 0][kind] as number;
@@ -80,7 +87,39 @@ function waveCases(): PaintCase[] {
     const [before, after] = waveModels(kind, start, Math.max(start, now - 12_000), now, rate, range);
     out.push(compare(`waveform: ${name}`, size, (ctx) => paintWaveformBefore(ctx, size, before, now), (ctx) => new WaveformPainter(after, undefined, () => now).paint(ctx, size)));
   }
+  out.push(liveWaveCase('waveform, live: pressure over a sweep end', 0, 260, { width: 375, height: 150 }));
+  out.push(liveWaveCase('waveform, live: flow in a short box', 1, 200, { width: 470, height: 95 }));
   return out;
+}
+
+/**
+ * A live trace frame by frame: one painter kept across the frames (as on screen), each frame drawn on
+ * a cleared canvas, against the earlier code drawing each frame from scratch; the worst frame counts.
+ * Samples come unevenly (none in some frames, two in others), the sweep wraps and the range changes.
+ */
+function liveWaveCase(name: string, kind: number, frames: number, size: Size): PaintCase {
+  const start = 2_000_000;
+  let now = start + 3_000;
+  const [before, after] = waveModels(kind, start, start, now, 25);
+  const painter = new WaveformPainter(after, undefined, () => now);
+  let worst: PaintCase = { name, maxDiff: 0, differing: 0, painted: Infinity };
+  let next = now;
+  const failing: number[] = [];
+  let firstFail = "";
+  for (let f = 0; f < frames; f++) {
+    now += f % 7 === 3 ? 55 : 40;
+    for (; next <= now; next += f % 11 === 5 ? 20 : 40) {
+      for (const m of [before, after]) m.samples.push({ time: next, value: wave(kind, next) });
+    }
+    if (f === Math.floor(frames / 3)) for (const m of [before, after]) [m.yMin, m.yMax] = [-120, 120];
+    const c = compare(name, size, (ctx) => paintWaveformBefore(ctx, size, before, now), (ctx) => painter.paint(ctx, size));
+    if (c.maxDiff > 1) failing.push(f);
+    if (c.maxDiff > 1 && failing.length === 1) firstFail = c.name;
+    if (c.maxDiff > worst.maxDiff || (c.maxDiff === worst.maxDiff && c.differing > worst.differing)) worst = { ...c, name: `${c.name} (worst frame ${f})`, painted: worst.painted };
+    worst.painted = Math.min(worst.painted, c.painted);
+  }
+  if (failing.length > 0) worst.name += ` first: ${firstFail}, frames over one level: ${failing.slice(0, 12).join(' ')}${failing.length > 12 ? ' …' : ''}`;
+  return worst;
 }
 
 function curveModel(series: ChartSpot[][], x: [number, number], y: [number, number], zoom?: [number, number]): CurveChartModel {
