@@ -105,7 +105,7 @@ function liveWaveCase(name: string, kind: number, frames: number, size: Size): P
   let worst: PaintCase = { name, maxDiff: 0, differing: 0, painted: Infinity };
   let next = now;
   const failing: number[] = [];
-  let firstFail = "";
+  let firstFail = '';
   for (let f = 0; f < frames; f++) {
     now += f % 7 === 3 ? 55 : 40;
     for (; next <= now; next += f % 11 === 5 ? 20 : 40) {
