@@ -61,6 +61,24 @@ const median = (rows: readonly ReportDayRow[], key: string) => {
   return round2(v.length % 2 ? (v[mid] as number) : ((v[mid - 1] as number) + (v[mid] as number)) / 2);
 };
 
+/**
+ * The average light-off time of the rows as Unix seconds: the mean local time of day of their
+ * light-off moments (counted from noon, so a night around midnight averages right), on the first day.
+ */
+function meanLightOff(rows: readonly ReportDayRow[]): number | null {
+  const offsets: number[] = [];
+  let first: Date | null = null;
+  for (const r of rows) {
+    if (typeof r.lightOffTime !== 'number' || typeof r.useDate !== 'string') continue;
+    const noon = dateOf(r.useDate);
+    noon.setHours(12);
+    if (first === null || noon < first) first = noon;
+    offsets.push(r.lightOffTime - noon.getTime() / 1000);
+  }
+  if (first === null || offsets.length === 0) return null;
+  return Math.round(first.getTime() / 1000 + offsets.reduce((a, b) => a + b, 0) / offsets.length);
+}
+
 function dateOf(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
@@ -96,7 +114,7 @@ const eventKinds = [
   ['CSR', 'eventCsr', null],
 ] as const;
 
-/** Pressure bands of all rows, their minutes added up and their shares of the whole. */
+/** Pressure bands of all rows, their durations added up and their shares of the whole in percent. */
 function mergedBands(rows: readonly ReportDayRow[], key: string): Json[] | null {
   const minutes = new Map<string, number>();
   for (const r of rows) {
@@ -107,7 +125,7 @@ function mergedBands(rows: readonly ReportDayRow[], key: string): Json[] | null 
   if (minutes.size === 0) return null;
   const total = [...minutes.values()].reduce((s, x) => s + x, 0);
   const low = (press: string) => Number(press.split('-')[0]);
-  return [...minutes.entries()].sort((a, b) => low(a[0]) - low(b[0])).map(([press, duration]) => ({ press, duration, ratio: total ? Math.round((duration / total) * 10000) / 10000 : 0 }));
+  return [...minutes.entries()].sort((a, b) => low(a[0]) - low(b[0])).map(([press, duration]) => ({ press, duration, ratio: total ? Math.round((duration / total) * 10000) / 100 : 0 }));
 }
 
 function rangeCounts(rows: readonly ReportDayRow[], first: string, last: string) {
@@ -188,7 +206,7 @@ export function trendSummary(rows: readonly ReportDayRow[], first: string, last:
     avgEventCount: mean(rows, 'eventCount'),
     eventIndex: isVentilator ? eventKinds.filter(([, , index]) => index !== null).map(([event, , index]) => tally(event, valuesOf(rows, index as string), true, indexTotal)) : null,
     avgEventIndex: mean(rows, 'ahi'),
-    lightOffTime: mean(rows, 'lightOffTime'),
+    lightOffTime: meanLightOff(rows),
     eventTime: isVentilator ? eventKinds.map(([event]) => tally(event, durations(event), true, allDurations.reduce((s, x) => s + x, 0))) : null,
     avgEventTime: allDurations.length ? round2(allDurations.reduce((s, x) => s + x, 0) / allDurations.length) : null,
   };
@@ -249,12 +267,13 @@ function statisticsOf(row: ReportDayRow): Json {
 }
 
 /**
- * A row as a range lists it: the day's statistics without the pressure bands, the event lists and
- * the nested parameters and comfort settings, which only the day's own report carries.
+ * A row as a range lists it: the day's statistics and device parameters (whose protocol picks the
+ * trend's layout), without the pressure bands, the event lists and the comfort settings, which only
+ * the day's own report carries.
  */
 function rangeRow(row: ReportDayRow): Json {
   const { inPressRangeList: _in, exPressRangeList: _ex, event: _event, events: _events, ...rest } = statisticsOf(row);
-  return rest;
+  return row.vent === undefined ? rest : { ...rest, vent: row.vent };
 }
 
 /** The day report envelope of one day. */

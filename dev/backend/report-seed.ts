@@ -89,17 +89,29 @@ const ventHead = (u: DayUse, softVersion: string) => ({
 
 const comfortHead = (u: DayUse) => ({ id: u.id, serialId: u.serial, mode: u.mode, useDate: u.useDate });
 
-/** Time spent per pressure band of two units, centred on the day's average pressure. */
+/** Time spent per pressure band of two units, centred on the day's average pressure; ratios in percent. */
 function pressureBands(from: number, to: number, centre: number, minutes: number, rnd: () => number): ReportDayRow[] {
   const bands: { low: number; weight: number }[] = [];
   for (let low = Math.floor(from / 2) * 2; low < to; low += 2) bands.push({ low, weight: 1 / (1 + Math.abs(low + 1 - centre)) });
   const total = bands.reduce((s, b) => s + b.weight, 0);
   return bands.map((b) => {
     const duration = Math.round((minutes * b.weight) / total);
-    const ratio = round(b.weight / total, 4);
+    const ratio = round((b.weight / total) * 100, 2);
     return { press: `${b.low}-${b.low + 2}`, duration, ratio, tsa: Math.floor(rnd() * 3), thy: Math.floor(rnd() * 3), flm: Math.floor(rnd() * 2), snr: Math.floor(rnd() * 4), A: Math.floor(rnd() * 3), H: Math.floor(rnd() * 3) };
   });
 }
+
+/**
+ * The fixed pressure bands of the day before today: seven bands (the table shows five), the first
+ * of ratio 20, the third of ratio 0, in seconds.
+ */
+function fixedBands(lows: readonly number[]): ReportDayRow[] {
+  const ratios = [20, 35, 0, 25, 12, 5, 3];
+  return lows.map((low, i) => ({ press: `${low}-${low + 2}`, duration: Math.round((12_600 * (ratios[i] ?? 0)) / 100), ratio: ratios[i] ?? 0, tsa: i, thy: i % 2, flm: 0, snr: 0, A: i, H: i % 2 }));
+}
+
+/** The day (days before today) whose device reported with the older protocol 41. */
+export const olderProtocolDay = 2;
 
 function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRow {
   const rnd = randomOf(serial, daysAgo);
@@ -133,6 +145,7 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
 
   const vent = {
     ...ventHead(use, '1.2.3.45'),
+    protocolVersion: daysAgo === olderProtocolDay ? 41 : 42,
     cureStress: null,
     startStress: 4,
     startBreathStress: null,
@@ -238,8 +251,8 @@ function respiratorDay(serial: string, daysAgo: number, date: Date): ReportDayRo
     cai,
     uai: 0,
     mai: 0,
-    inPressRangeList: pressureBands(minPress, maxPress, avgPress, minutes, rnd),
-    exPressRangeList: pressureBands(Math.max(4, exP95 - 4), exP95, exP95 - 1.5, minutes, rnd),
+    inPressRangeList: fixed ? fixedBands([4, 6, 8, 10, 12, 14, 16]) : pressureBands(minPress, maxPress, avgPress, minutes, rnd),
+    exPressRangeList: fixed ? fixedBands([4, 5, 6, 7, 8, 9, 10]) : pressureBands(Math.max(4, exP95 - 4), exP95, exP95 - 1.5, minutes, rnd),
     event: [eventStat('OSA', eventOsa), eventStat('CSA', eventCsa), eventStat('HYP', eventHyp), eventStat('CSR', eventCsr)],
     events: [{ count: allEvents, idx: 0, maxTl: between(25, 45), avgTl: between(12, 25), sumTl: round(allEvents * 18, 0), tiRatio: between(0.3, 0.5, 2) }],
     maxAirFlowLimit: between(0.3, 0.9, 2),

@@ -92,7 +92,8 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
     }),
   );
 
-  const patientExists = (b: Body) => state.patients.some((p) => String(p.id) === b.patientId);
+  // A shared patient, or one of the staff member's own.
+  const patientExists = (b: Body, user: BackendUser) => [...state.patients, ...patientsOf(user)].some((p) => String(p.id) === b.patientId);
   const visitsOf = (patientId: unknown) => state.visits.filter((v) => String(v.patientId) === patientId).sort(newestFirst);
   const historiesOf = (patientId: unknown) => state.histories.filter((h) => String(h.patientId) === patientId).sort(newestFirst);
 
@@ -104,8 +105,8 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   );
 
   const visitChecks = { patientId: isIdText, visitTime: isText, visitName: isText, remark: isText };
-  workspacePost(app, state, '/addPatientVisit', 'isWordSpace', visitChecks, (b) => {
-    if (!patientExists(b)) return badRequest('no such patient');
+  workspacePost(app, state, '/addPatientVisit', 'isWordSpace', visitChecks, (b, user) => {
+    if (!patientExists(b, user)) return badRequest('no such patient');
     const at = now();
     state.visits.push({ id: nextId(state.visits), patientId: Number(b.patientId), visitTime: b.visitTime, visitName: b.visitName, remark: b.remark, gmtCreate: at, gmtModified: at });
     return ok('success');
@@ -124,8 +125,8 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   });
 
   const historyChecks = { patientId: isIdText, diseasType: isIntList, diseasRemark: isText, image: isTextList };
-  workspacePost(app, state, '/addPatientDiseas', 'isWordSpace', historyChecks, (b) => {
-    if (!patientExists(b)) return badRequest('no such patient');
+  workspacePost(app, state, '/addPatientDiseas', 'isWordSpace', historyChecks, (b, user) => {
+    if (!patientExists(b, user)) return badRequest('no such patient');
     const at = now();
     state.histories.push({ id: nextId(state.histories), patientId: Number(b.patientId), diseasType: b.diseasType, diseasRemark: b.diseasRemark, gmtCreate: at, gmtModified: at, image: b.image });
     return ok('success');

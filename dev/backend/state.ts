@@ -218,7 +218,7 @@ export function seedState(): BackendState {
     loginUsers: [],
     sleepNights: seedSleepNights(),
     deviceLogs: {},
-    ...withPatientRespirator(seedWorkspace()),
+    ...withReportPatient(withPatientRespirator(seedWorkspace())),
   };
 }
 
@@ -231,6 +231,21 @@ function withPatientRespirator(seed: WorkspaceSeed): WorkspaceSeed {
       { patientId: 240, deviceType: 1, serialId: serial, createTime: '2025-10-01 09:00:00', version: '1.2.3.45', softVersion: '1.2.3.45', deviceModel: 'K312E', isLte: 1, prototype: 0, isRiskAgreement: 1 },
     ];
     patient.laseUseDevice = serial;
+  }
+  return seed;
+}
+
+/** The patient whose devices are the seeded respirator and high-flow device, for the workspace reports. */
+export const reportPatientId = 238;
+
+function withReportPatient(seed: WorkspaceSeed): WorkspaceSeed {
+  const patient = seed.patients.find((p) => p.id === reportPatientId);
+  if (patient) {
+    patient.deviceList = [
+      { patientId: reportPatientId, deviceType: 1, serialId: seedSerials.respirator, createTime: '2025-09-01 09:00:00', version: '1.2.3.45', softVersion: '1.2.3.45', deviceModel: 'K312E', isLte: 0, prototype: 0, isRiskAgreement: 1 },
+      { patientId: reportPatientId, deviceType: 3, serialId: seedSerials.highFlow, createTime: '2025-09-02 09:00:00', version: '2.0.1', softVersion: '2.0.1', deviceModel: 'K321C', isLte: 0, prototype: 0, isRiskAgreement: 1 },
+    ];
+    patient.laseUseDevice = seedSerials.respirator;
   }
   return seed;
 }

@@ -260,8 +260,8 @@ function patient(i: number): JsonMap {
 function visits(): JsonMap[] {
   const out: JsonMap[] = [];
   const add = (patientId: number, n: number) => {
-    // The last two visits fall on one day.
-    const visitDay = day(reportEpoch, 40 - Math.min(n, 10) * 3);
+    // Twelve visits on eleven days: the newest two fall on one day.
+    const visitDay = day(reportEpoch, 40 - Math.max(n - 1, 0) * 3);
     out.push({
       id: out.length + 1,
       patientId,
@@ -272,7 +272,7 @@ function visits(): JsonMap[] {
       gmtModified: null,
     });
   };
-  // The newest patient has two pages of visits; the next one has one visit.
+  // The newest patient has two pages of visits (10 and 2); the next one has one visit.
   for (let n = 0; n < 12; n++) add(seededPatientCount, n);
   add(seededPatientCount - 1, 0);
   return out;
@@ -282,6 +282,8 @@ function histories(): JsonMap[] {
   return [
     { id: 1, patientId: seededPatientCount, diseasType: [1, 5], diseasRemark: '打鼾十余年，夜间憋醒，伴高血压', gmtCreate: '2025-10-20 10:12:00', gmtModified: null, image: [] },
     { id: 2, patientId: seededPatientCount, diseasType: [6], diseasRemark: '2型糖尿病，口服药物控制', gmtCreate: '2025-09-02 15:40:00', gmtModified: null, image: null },
+    // A type id that "/getDiseasType" lacks (99) before a known one.
+    { id: 4, patientId: seededPatientCount, diseasType: [99, 7], diseasRemark: '胸闷气短，活动后加重', gmtCreate: '2025-06-11 14:20:00', gmtModified: null, image: [] },
     { id: 3, patientId: seededPatientCount - 1, diseasType: [3, 8], diseasRemark: '慢阻肺急性加重住院一次', gmtCreate: '2025-08-15 09:05:00', gmtModified: null, image: [] },
   ];
 }

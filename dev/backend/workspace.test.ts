@@ -238,3 +238,31 @@ describe('the staff member’s own devices', () => {
     expect(inspections.find((r) => r.serialId === fqcSerial)).toMatchObject({ shellPressResistance: 1, staticNoise: 0.5 });
   });
 });
+
+describe('follow-up visits and medical history', () => {
+  const days = (rows: JsonMap[]) => rows.map((r) => String(r.gmtCreate).slice(0, 10));
+
+  it('seeds patient 240 with 12 visits on eleven days, the newest two on one, and three entries, one naming an unknown type', async () => {
+    const first = pageOf(await post('/listForPatientVisit', { pageNumber: 1, pageSize: 10, patientId: '240' }));
+    const second = pageOf(await post('/listForPatientVisit', { pageNumber: 2, pageSize: 10, patientId: '240' }));
+    expect([first.rows.length, second.rows.length, first.totalPages]).toEqual([10, 2, 2]);
+    const all = [...days(first.rows), ...days(second.rows)];
+    expect(new Set(all).size).toBe(11);
+    expect(all[0]).toBe(all[1]);
+    expect([...all].sort().reverse()).toEqual(all);
+    const entries = pageOf(await post('/listForPatientDiseas', { patientId: '240', pageNumber: 1, pageSize: 10 })).rows;
+    const known = new Set(seedWorkspace().diseaseTypes.map((t) => t.id));
+    expect(entries).toHaveLength(3);
+    expect(entries.filter((e) => (e.diseasType as number[]).some((id) => !known.has(id))).map((e) => e.diseasType)).toEqual([[99, 7]]);
+  });
+
+  it("stores a staff member's visit to a patient of their own with the moment of creation, newest first", async () => {
+    const made = await backend.app.inject({ method: 'POST', url: '/__test/user', payload: { staff: true, patients: [{ id: 880_001, name: '甲' }] } });
+    const token = (made.json() as { data: { token: string } }).data.token;
+    expect((await post('/addPatientVisit', { patientId: '880001', visitTime: '2026-01-02', visitName: '王医生', remark: 'x' }, token)).json.code).toBe(200);
+    expect((await post('/addPatientVisit', { patientId: '880002', visitTime: '2026-01-02', visitName: '王医生', remark: 'x' }, token)).json.code).toBe(400);
+    const rows = pageOf(await post('/listForPatientVisit', { pageNumber: 1, pageSize: 10, patientId: '880001' }, token)).rows;
+    expect(rows).toMatchObject([{ patientId: 880_001, visitTime: '2026-01-02', visitName: '王医生', remark: 'x' }]);
+    expect(rows[0]?.gmtCreate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});

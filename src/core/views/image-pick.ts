@@ -47,3 +47,31 @@ export async function scaleImage(file: Blob, maxWidth: number, maxHeight: number
     bitmap.close();
   }
 }
+
+/**
+ * Opens the photo picker for several pictures; resolves with the first `limit` picked (a file input
+ * cannot cap the count), pictures only, or with none when the picker was cancelled.
+ */
+export function pickImageFiles(limit: number): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.hidden = true;
+    input.dataset.imagePick = 'gallery-multiple';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])].filter(isImageFile).slice(0, Math.max(0, limit))), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A file the picker may take: what the browser reports as a picture. */
+export function isImageFile(file: Blob): boolean {
+  return file.type.startsWith('image/');
+}

@@ -156,7 +156,7 @@ describe('answers', () => {
     expect(patients.data?.rows?.[0]?.id).toBe(240);
     const visits = await listForPatientVisit(240, 2);
     expect([visits.data?.rows?.length, visits.data?.totalPages]).toEqual([2, 2]);
-    expect((await listForPatientDiseas(240, 1)).data?.rows?.map((h) => h?.image)).toEqual([[], []]);
+    expect((await listForPatientDiseas(240, 1)).data?.rows?.map((h) => h?.image)).toEqual([[], [], []]);
     const types = await queryDiseaseTypes();
     expect(types.data).toHaveLength(12);
     const devices = await listUserDevice('', 3, 1);

@@ -8,6 +8,7 @@ import { EmptyInfoView } from '../../../core/views/empty-info-view';
 import { useMessages } from '../../../l10n';
 import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
 import { isWebPictureAddress } from '../avatar';
+import { diseaseTypeNames } from '../record-rules';
 import styles from './patient-detail.module.css';
 
 export interface PatientRecordsSectionProps {
@@ -19,11 +20,6 @@ export interface PatientRecordsSectionProps {
   onOpenFollowRecords(): void;
   onOpenMedicalHistory(): void;
   onOpenPhoto(url: string, mediaType: number): void;
-}
-
-/** The names of an entry's disease types joined by "、"; an id not in the table gives an empty text. */
-export function diseaseNames(ids: readonly number[], types: readonly DiseaseType[]): string {
-  return ids.map((id) => types.find((t) => t.id === id)?.diseasType ?? '').join('、');
 }
 
 const emptyImage = 'assets/images/workspace/info_empty.png';
@@ -58,7 +54,7 @@ export function PatientRecordsSection(p: PatientRecordsSectionProps) {
           ) : history ? (
             <>
               <RecordHead icon={dateIcon} text={`创建时间: ${history.gmtCreate ?? ''}`} more={`${m.report_view_detail()}>`} />
-              <p className={styles.recordLine}>{`疾病类型: ${diseaseNames(history.diseasType, p.diseaseTypes)}`}</p>
+              <p className={styles.recordLine}>{`疾病类型: ${diseaseTypeNames(history, p.diseaseTypes)}`}</p>
               <p className={styles.recordLine}>{`病史描述：${history.diseasRemark ?? ''}`}</p>
               <p className={styles.recordLine}>病例图：</p>
               <div className={styles.thumbs}>

@@ -1,0 +1,197 @@
+// A patient's follow-up visits and medical history from the app's start, in Chinese: the seeded
+// patient's time lines page by page, and, on a patient of the test's own, a visit added, edited and
+// deleted, an entry added with case images from the gallery, and the failures on the way.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { MadeUser } from '../dev/backend/test-users';
+import { backendCalls, makeUser, orderFault } from './support/app-user';
+import { watchToasts } from './support/toasts';
+import { ann, openPatients, pullList, screen, slideOpen, text, type Staff } from './workspace-steps';
+
+// A 4 x 4 teal PNG.
+const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEUlEQVR4nGNgOLbjPwomXQAAMrcn0YnnwNoAAAAASUVORK5CYII=', 'base64');
+
+const followList = (page: Page) => screen(page, 'follow_record_list');
+const historyList = (page: Page) => screen(page, 'medical_history_list');
+const rowsOf = (list: Locator) => list.locator('[data-record-row]');
+
+/** A staff member of the test's own with one patient and no records yet. */
+async function staffWithPatient(): Promise<{ user: MadeUser; staff: Staff; patientId: number }> {
+  const patientId = 500_000 + Math.floor(Math.random() * 400_000);
+  const user = await makeUser({
+    staff: true,
+    patients: [{ id: patientId, name: '孙明', phone: '13912345679', sex: 1, age: 61, region: '广东省深圳市南山区', photo: '', createTime: '2026-12-01 09:00:00', deviceList: [] }],
+  });
+  return { user, staff: { token: user.token, userId: user.userId, nickName: user.nickName }, patientId };
+}
+
+/** From the start to the patient's detail, then its follow-up or history card. */
+async function openRecords(page: Page, staff: Staff, patientId: number, tab: 'follow' | 'history'): Promise<void> {
+  await openPatients(page, staff);
+  await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
+  const detail = screen(page, 'patients_detail');
+  await detail.locator(`[data-records-tab="${tab}"]`).click();
+  await detail.locator(`[data-records-card="${tab}"]`).click();
+  await expect(tab === 'follow' ? followList(page) : historyList(page)).toBeVisible();
+}
+
+/** Pulls up until the list shows the text (a pull while the footer still settles counts for none). */
+async function pullUpUntil(page: Page, route: string, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await pullList(page, route, 'up');
+    await check();
+  }).toPass({ timeout: 20_000 });
+}
+
+async function confirm(page: Page, message: string): Promise<void> {
+  const dialog = page.locator('[data-dialog="confirm"]');
+  await expect(dialog).toContainText(message);
+  await dialog.locator('button').last().click();
+}
+
+test("the seeded patient's visits: the day marks, two pages, then no more data", async ({ page }) => {
+  await openRecords(page, ann, 240, 'follow');
+  const list = followList(page);
+  await expect(list.locator('[data-page-title]')).toHaveText('回访记录');
+  await expect(rowsOf(list)).toHaveCount(10);
+  // The newest two visits fall on one day: the marker, then the dot.
+  await expect(rowsOf(list).nth(0)).toHaveAttribute('data-new-day', 'true');
+  await expect(rowsOf(list).nth(0).locator('[data-day-mark]')).toBeVisible();
+  await expect(rowsOf(list).nth(1).locator('[data-day-dot]')).toBeVisible();
+  await expect(rowsOf(list).nth(2)).toHaveAttribute('data-new-day', 'true');
+  await expect(rowsOf(list).nth(0)).toContainText(/\d{4}-\d{2}-\d{2}\s*\d{2}:\d{2}:\d{2}/);
+  await expect(rowsOf(list).nth(0)).toContainText('最近回访时间: ');
+  await pullUpUntil(page, 'follow_record_list', () => expect(rowsOf(list)).toHaveCount(12, { timeout: 2_000 }));
+  await pullUpUntil(page, 'follow_record_list', () => expect(list).toContainText(text('lodding_no_more'), { timeout: 2_000 }));
+});
+
+test('a dropped first page shows the failure after 5 s and a tap loads it; a dropped page 2 ends the footer as failed', async ({ page }) => {
+  await openPatients(page, ann);
+  await screen(page, 'patients_manager').locator('[data-patient-row="240"]').click();
+  const detail = screen(page, 'patients_detail');
+  await expect(detail.locator('[data-records-card="follow"]')).toBeVisible();
+  await page.route('**/app/workspace/listForPatientVisit', (route) => route.abort(), { times: 1 });
+  await detail.locator('[data-records-card="follow"]').click();
+  const list = followList(page);
+  const failure = list.locator('[data-empty-info]').getByText(text('loading_fail'));
+  await expect(failure).toBeVisible({ timeout: 10_000 });
+  await failure.click();
+  await expect(rowsOf(list)).toHaveCount(10);
+
+  await page.route('**/app/workspace/listForPatientVisit', (route) => route.abort(), { times: 1 });
+  await pullList(page, 'follow_record_list', 'up');
+  await expect(list.locator('[data-refresh-list]')).toContainText(text('loading_fail'), { timeout: 10_000 });
+  await expect(rowsOf(list)).toHaveCount(10);
+});
+
+test('a visit is added from the sheet and the form, edited unchanged, and deleted; a refused save keeps the form', async ({ page }) => {
+  const { user, staff, patientId } = await staffWithPatient();
+  await openRecords(page, staff, patientId, 'follow');
+  const list = followList(page);
+  await expect(list.locator('[data-empty-info]')).toContainText(text('report_empty'));
+  const toasts = await watchToasts(page);
+
+  await list.locator('[data-right-action]').click();
+  const form = screen(page, 'newly_follow_record');
+  await expect(form.locator('[data-page-title]')).toHaveText('新增回访');
+  await form.locator('[data-save-button]').click();
+  await expect.poll(toasts).toContain('请先选择回访时间');
+
+  await form.locator('[data-form-field="visitTime"]').click();
+  const sheet = page.locator('[data-sheet="date-wheel"]');
+  const today = new Date();
+  if (today.getDate() > 1) await sheet.getByRole('listbox').nth(0).press('ArrowUp');
+  const day = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 1));
+  const visitTime = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await sheet.getByRole('button', { name: text('confirm'), exact: true }).click();
+  await expect(form.locator('[data-form-field="visitTime"]')).toHaveText(`*${visitTime}`);
+  await form.locator('[data-form-field="visitName"] input').fill('王医生');
+  await form.locator('[data-form-field="remark"]').fill('夜间使用良好');
+
+  // Refused first: the message, and every field stays.
+  await orderFault(user, { path: '/app/workspace/addPatientVisit', code: 500, times: 1 });
+  await form.locator('[data-save-button]').click();
+  await expect.poll(toasts).toContain('injected failure');
+  await expect(form.locator('[data-form-field="visitName"] input')).toHaveValue('王医生');
+  await expect(form.locator('[data-form-field="remark"]')).toHaveValue('夜间使用良好');
+  await form.locator('[data-save-button]').click();
+  await expect.poll(toasts).toContain('新增回访记录成功');
+  await expect(rowsOf(list)).toHaveCount(1);
+  const row = rowsOf(list).first();
+  await expect(row).toContainText(`最近回访时间: ${visitTime}`);
+  await expect(row).toContainText('回访人: 王医生');
+  await expect(row).toContainText('夜间使用良好');
+
+  await slideOpen(page, row);
+  await list.locator('[data-slidable="open"] [data-pane-action="edit"]').click();
+  await expect(form.locator('[data-page-title]')).toHaveText('修改回访记录');
+  await expect(form.locator('[data-form-field="visitTime"]')).toHaveText(`*${visitTime}`);
+  await expect(form.locator('[data-form-field="visitName"] input')).toHaveValue('王医生');
+  await expect(form.locator('[data-form-field="remark"]')).toHaveValue('夜间使用良好');
+  await form.locator('[data-save-button]').click();
+  await expect.poll(toasts).toContain('修改回访记录成功');
+  const [update] = await backendCalls(user, '/app/workspace/updatePatientVisit');
+  expect(update?.body).toMatch(new RegExp(`^\\{"id":\\d+,"patientId":"${patientId}","visitTime":"${visitTime}","visitName":"王医生","remark":"夜间使用良好"\\}$`));
+
+  await expect(rowsOf(list)).toHaveCount(1);
+  await slideOpen(page, rowsOf(list).first());
+  await list.locator('[data-slidable="open"] [data-pane-action="delete"]').click();
+  await confirm(page, '是否删除该条记录');
+  await expect(list.locator('[data-empty-info]')).toContainText(text('report_empty'));
+  expect(await backendCalls(user, '/app/workspace/addPatientVisit')).toHaveLength(2);
+});
+
+test("the seeded patient's history names a type the table lacks as an empty place", async ({ page }) => {
+  await openRecords(page, ann, 240, 'history');
+  const list = historyList(page);
+  await expect(list.locator('[data-page-title]')).toHaveText('既往病史');
+  await expect(rowsOf(list)).toHaveCount(3);
+  await expect(rowsOf(list).locator('[data-disease-names]')).toContainText(['疾病类型: 阻塞性睡眠呼吸暂停、高血压', '疾病类型: 糖尿病', '疾病类型: 、冠心病']);
+});
+
+test('an entry is added with two gallery images, a type and a description; a failed upload adds no tile', async ({ page }) => {
+  const { user, staff, patientId } = await staffWithPatient();
+  await openRecords(page, staff, patientId, 'history');
+  const list = historyList(page);
+  await expect(list.locator('[data-empty-info]')).toContainText(text('report_empty'));
+  const toasts = await watchToasts(page);
+  await list.locator('[data-right-action]').click();
+  const form = screen(page, 'newly_medical_history');
+  await expect(form.locator('[data-page-title]')).toHaveText('新增病史');
+  await expect(form.locator('[data-disease-chip]')).toHaveCount(12);
+
+  const fromGallery = async (names: string[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-sheet="media-source"]').getByText(text('mine_user_dialog_gallery_title')).click();
+    await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picture })));
+  };
+
+  // A failed upload: its toast, and no tile.
+  await page.route('**/appResource/uploadImg', (route) => route.abort(), { times: 1 });
+  await form.locator('[data-add-images="3"]').click();
+  await fromGallery(['one.png']);
+  await expect.poll(toasts).toContain('上传失败');
+  await expect(form.locator('[data-case-tile]')).toHaveCount(0);
+
+  // A slow upload shows its progress dialog until the answer is in.
+  await orderFault(user, { path: '/appResource/uploadImg', delayMs: 1_500, times: 1 });
+  await form.locator('[data-add-images="3"]').click();
+  await fromGallery(['one.png', 'two.png']);
+  await expect(page.locator('[data-dialog="upload-progress"]')).toBeVisible();
+  await expect(form.locator('[data-case-tile] img')).toHaveCount(2);
+  await expect(page.locator('[data-dialog="upload-progress"]')).toHaveCount(0);
+  await expect(form.locator('[data-add-images="1"]')).toHaveText('可再加1张');
+  await form.locator('[data-disease-chip="5"]').click();
+  await expect(form.locator('[data-disease-chip="5"]')).toHaveAttribute('aria-pressed', 'true');
+  await form.locator('[data-form-field="description"]').fill('血压偏高，服药控制');
+  await form.locator('[data-save-button]').click();
+  await expect.poll(toasts).toContain('新增病史成功');
+
+  const row = rowsOf(list).first();
+  await expect(row.locator('[data-disease-names]')).toHaveText('疾病类型: 高血压');
+  await expect(row).toContainText('血压偏高，服药控制');
+  await expect(row.locator('[data-case-thumb]')).toHaveCount(2);
+  const [add] = await backendCalls(user, '/app/workspace/addPatientDiseas');
+  expect(add?.body).toMatch(new RegExp(`^\\{"patientId":"${patientId}","diseasType":\\[5\\],"diseasRemark":"血压偏高，服药控制","image":\\["http://[^"]+","http://[^"]+"\\]\\}$`));
+  await row.locator('[data-case-thumb]').first().click();
+  await expect(screen(page, 'photo_view').locator('[data-media-view="picture"]')).toBeVisible();
+});

@@ -1,0 +1,156 @@
+// "newly_medical_history": a medical-history entry, new or edited: up to three case images, the
+// disease types to tick and a description, saved with "保存"; the screen closes with true after a save.
+import { useEffect, useState } from 'react';
+import { MediaSource } from '../../account/web/media-types';
+import { MediaKind } from '../../aftersales/media-kind';
+import { onBack, openRoute, releaseInputFocus } from '../../core/routes/navigation';
+import { useNotifier } from '../../core/state/notifier';
+import { assetUrl } from '../../core/views/asset-url';
+import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
+import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
+import { rolePageConfigs } from '../../core/views/page/page-configs';
+import { AppPalette } from '../../core/views/palette';
+import { currentMessages } from '../../l10n';
+import type { DiseaseType } from '../records/follow-records';
+import { entryModeOf, NewlyMedicalInputType } from '../records/input-types';
+import { SaveButton } from '../save-button';
+import { isWebPictureAddress } from './avatar';
+import { NewlyMedicalHistoryState } from './newly-medical-history-state';
+import { maxCaseImages } from './record-rules';
+import styles from './record-form.module.css';
+
+function titleByMode(page: Page): void {
+  if (entryModeOf(NewlyMedicalInputType, page.args.inputType, NewlyMedicalInputType.NEWLY) === NewlyMedicalInputType.EDIT) {
+    page.pageConfig.title = '修改病史';
+  }
+}
+
+function leave(page: Page): void {
+  releaseInputFocus();
+  onBack(page);
+}
+
+export function NewlyMedicalHistoryRoute() {
+  return (
+    <BasePage createPageConfig={rolePageConfigs.newMedicalHistory} onPageInit={titleByMode} onBack={leave} onBackKey={leave}>
+      <NewlyMedicalHistoryBody />
+    </BasePage>
+  );
+}
+
+function NewlyMedicalHistoryBody() {
+  const page = usePage();
+  const [state] = useState(() => new NewlyMedicalHistoryState(page, currentMessages));
+  useEffect(() => {
+    state.start(() => page.args);
+    return () => state.dispose();
+  }, [state, page]);
+  const table = useNotifier(state, (s) => s.diseaseTypes);
+  const images = useNotifier(state, (s) => s.images);
+  const saving = useNotifier(state, (s) => s.saving);
+  const filled = useNotifier(state, (s) => s.filled);
+  if (table === null) return <LoadingIndicator height="calc(500 * var(--h))" />;
+  const openImage = (url: string) => openRoute(page, 'photo_view', { url, inputType: MediaSource.NEWORK, mediaType: MediaKind.picture });
+  return (
+    <div className={styles.form} data-record-form="history">
+      <div className={styles.card}>
+        <p className={styles.label}>
+          <span className={styles.star}>*</span>病例图
+        </p>
+        <CaseImages images={images} onOpen={openImage} onRemove={(url) => state.removeImage(url)} onAdd={(n) => state.chooseImageSource(n)} />
+        <p className={styles.label}>
+          <span className={styles.star}>*</span>疾病类型
+        </p>
+        <div className={styles.chips} data-disease-chips="">
+          {table.map((row, i) => (
+            <Chip key={`${i}-${row.id}`} row={row} onTap={() => state.toggleType(row.id)} />
+          ))}
+        </div>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.textRow}>
+          <span className={styles.star}>*</span>
+          <textarea
+            key={`description-${filled}`}
+            className={styles.textArea}
+            rows={5}
+            maxLength={500}
+            placeholder="请输入病史描述"
+            defaultValue={state.description}
+            onChange={(e) => state.setDescription(e.target.value)}
+            data-form-field="description"
+          />
+        </div>
+      </div>
+      <div className={styles.save}>
+        <SaveButton
+          width="calc(345 * var(--w))"
+          height="calc(48 * var(--h))"
+          radius="calc(24 * var(--h))"
+          colour={AppPalette.brand}
+          label="保存"
+          fontSize={16}
+          busy={saving}
+          onTap={() => void state.save()}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface CaseImagesProps {
+  images: readonly string[];
+  onOpen: (url: string) => void;
+  onRemove: (url: string) => void;
+  onAdd: (offered: number) => void;
+}
+
+function CaseImages({ images, onOpen, onRemove, onAdd }: CaseImagesProps) {
+  const addPicture = assetUrl('assets/images/my/add_picture.png');
+  if (images.length === 0) {
+    return (
+      <div className={styles.images}>
+        <button type="button" className={`${styles.addTile} ${styles.addTileWide}`} onClick={() => onAdd(maxCaseImages)} data-add-images={maxCaseImages}>
+          {addPicture ? <img src={addPicture} alt="" /> : null}
+          添加图片
+        </button>
+      </div>
+    );
+  }
+  const free = maxCaseImages - images.length;
+  return (
+    <div className={styles.images}>
+      {images.map((url, i) => (
+        <div key={`${i}-${url}`} className={styles.tile} data-case-tile="">
+          {/* Only web pictures are shown, and only as pictures. */}
+          {isWebPictureAddress(url) ? <img className={styles.tileImage} src={url} alt="" onClick={() => onOpen(url)} /> : null}
+          <button type="button" className={styles.badge} onClick={() => onRemove(url)} aria-label="remove" data-remove-image="">
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+      ))}
+      {free > 0 ? (
+        <button type="button" className={styles.addTile} onClick={() => onAdd(free)} data-add-images={free}>
+          {addPicture ? <img src={addPicture} alt="" /> : null}
+          {`可再加${free}张`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Chip({ row, onTap }: { row: DiseaseType; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${row.selected ? styles.chipSelected : ''}`}
+      onClick={onTap}
+      aria-pressed={row.selected}
+      data-disease-chip={row.id ?? ''}
+    >
+      {row.diseasType ?? ''}
+    </button>
+  );
+}

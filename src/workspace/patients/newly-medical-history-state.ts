@@ -1,0 +1,209 @@
+// The state of "newly_medical_history": the case images (camera or gallery, each upload at once
+// with its progress dialog), the disease types to tick and the description, new or edited, and
+// the save with its checks and toasts. A save in flight ignores further taps until its answer is in.
+import { CancelToken, failureText } from '../../core/api/api-client';
+import { uploadImages } from '../../core/api/common-calls';
+import { ApiCode, type Result } from '../../core/api/result';
+import { appLog, errorText } from '../../core/log/log';
+import { releaseInputFocus } from '../../core/routes/navigation';
+import type { RouteArgs } from '../../core/routes/route-names';
+import { ChangeNotifier } from '../../core/state/notifier';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { setUploadProgress, showUploadProgressDialog } from '../../core/views/feedback/upload-progress-dialog';
+import { showToast } from '../../core/views/feedback/toast';
+import { isImageFile, pickImageFile, pickImageFiles, scaleImage } from '../../core/views/image-pick';
+import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
+import { MediaSource, MediaSourceSheet, showMediaSourceSheet } from '../../core/views/sheets/media-source-sheet';
+import type { Messages } from '../../l10n';
+import { addPatientDiseas, queryDiseaseTypes, updatePatientDiseas } from '../api/record-calls';
+import { type DiseaseType, MedicalHistoryRecord } from '../records/follow-records';
+import { entryModeOf, NewlyMedicalInputType } from '../records/input-types';
+import type { RecordFormPage } from './newly-follow-record-state';
+import { checkMedicalHistory, freeImageCount, maxCaseImages, selectedDiseaseTypeIds, tickDiseaseTypes, withoutFirst } from './record-rules';
+
+/** A camera picture is encoded again at this quality before it is uploaded. */
+export const cameraQuality = 0.9;
+export const cameraPermissionImage = 'assets/images/app/permiss_camer.png';
+const uploadFailedText = '上传失败';
+
+/** The calls of the form, replaceable in tests. */
+export const medicalHistoryCalls = { addPatientDiseas, updatePatientDiseas, queryDiseaseTypes, uploadImages };
+
+export class NewlyMedicalHistoryState extends ChangeNotifier {
+  userId = 0;
+  mode: NewlyMedicalInputType = NewlyMedicalInputType.NEWLY;
+  id: number | null = null;
+  images: readonly string[] = [];
+  selectedIds: readonly number[] = [];
+  /** Null until the table's answer is in; empty when it failed. */
+  diseaseTypes: readonly DiseaseType[] | null = null;
+  description = '';
+  saving = false;
+  /** Bumped when an edit fills the description from the entry. */
+  filled = 0;
+  private uploadToken: CancelToken | null = null;
+  private startTimer: TimerHandle | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly page: RecordFormPage,
+    private readonly messages: () => Messages,
+  ) {
+    super();
+  }
+
+  /** Reads the arguments right after opening (an edit copies its entry), then asks for the table. */
+  start(args: () => RouteArgs): void {
+    this.startTimer = startTimer(0, () => {
+      const a = args();
+      this.userId = typeof a.userId === 'number' && Number.isInteger(a.userId) ? a.userId : 0;
+      this.mode = entryModeOf(NewlyMedicalInputType, a.inputType, NewlyMedicalInputType.NEWLY);
+      const info = a.info;
+      if (this.mode === NewlyMedicalInputType.EDIT && info instanceof MedicalHistoryRecord) {
+        this.id = info.id;
+        this.images = [...info.image];
+        this.selectedIds = [...info.diseasType];
+        this.description = info.diseasRemark ?? '';
+        this.filled++;
+      }
+      this.notifyListeners();
+      void this.loadDiseaseTypes();
+    });
+  }
+
+  get editing(): boolean {
+    return this.id !== null;
+  }
+
+  private async loadDiseaseTypes(): Promise<void> {
+    let table: DiseaseType[] = [];
+    try {
+      const r = await medicalHistoryCalls.queryDiseaseTypes();
+      appLog(`getParamList result: ${r.code} , ${r.msg}`);
+      if (r.code === ApiCode.ok) table = [...r.data];
+    } catch (e) {
+      appLog(`getParamList: ${failureText(e)}`);
+    }
+    if (this.closed) return;
+    tickDiseaseTypes(table, this.selectedIds);
+    this.diseaseTypes = table;
+    this.notifyListeners();
+  }
+
+  /** Flips every row with the id. */
+  toggleType(id: number | null): void {
+    if (!this.diseaseTypes) return;
+    const flipTo = !this.diseaseTypes.find((t) => t.id === id)?.selected;
+    for (const row of this.diseaseTypes) if (row.id === id) row.selected = flipTo;
+    this.diseaseTypes = [...this.diseaseTypes];
+    this.notifyListeners();
+  }
+
+  removeImage(url: string): void {
+    appLog('RestrictInkWell');
+    this.images = withoutFirst(this.images, url);
+    this.notifyListeners();
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  /** Camera or gallery, for at most the images still free. */
+  chooseImageSource(offered: number): void {
+    releaseInputFocus();
+    void showMediaSourceSheet(
+      new MediaSourceSheet((source) => {
+        if (source === MediaSource.camera) this.takePicture();
+        else this.pickFromGallery(offered);
+      }),
+    );
+  }
+
+  private takePicture(): void {
+    const m = this.messages();
+    sensitiveRequest('camera', m.permission_photo_title(), m.permission_photo_tip(), cameraPermissionImage, () => {
+      void pickImageFile('camera').then(async (file) => {
+        if (!file || this.closed) return;
+        let picture: File;
+        try {
+          if (!isImageFile(file)) throw new Error(`not a picture: ${file.type}`);
+          picture = await scaleImage(file, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, cameraQuality);
+        } catch (e) {
+          appLog(errorText('takePicture: ', e));
+          showToast(uploadFailedText);
+          return;
+        }
+        await this.uploadCaseImages([picture]);
+      });
+    }).catch((e: unknown) => appLog(errorText('takePicture: ', e)));
+  }
+
+  private pickFromGallery(offered: number): void {
+    void pickImageFiles(offered).then((files) => {
+      if (files.length > 0 && !this.closed) void this.uploadCaseImages(files);
+    });
+  }
+
+  /** Uploads the files behind the progress dialog; its cancel stops the upload, which then adds nothing. */
+  async uploadCaseImages(files: readonly File[]): Promise<void> {
+    const dialog = showUploadProgressDialog(() => this.uploadToken?.cancel());
+    const token = new CancelToken();
+    this.uploadToken = token;
+    const result = await medicalHistoryCalls.uploadImages(files, (percent) => setUploadProgress(dialog.stateKey.state, percent), token);
+    if (this.uploadToken === token) this.uploadToken = null;
+    appLog('state=>dismiss1');
+    dialog.dismiss();
+    if (this.closed) return;
+    if (result.code === ApiCode.ok) {
+      this.images = [...this.images, ...result.data].slice(0, maxCaseImages);
+      this.notifyListeners();
+    } else {
+      appLog('state=>dismiss2');
+      showToast(result.msg || uploadFailedText);
+    }
+  }
+
+  get freeImages(): number {
+    return freeImageCount(this.images);
+  }
+
+  async save(): Promise<void> {
+    releaseInputFocus();
+    if (this.saving) return;
+    const table = this.diseaseTypes ?? [];
+    const failed = checkMedicalHistory({ images: this.images, diseaseTypes: table, description: this.description });
+    if (failed !== null) {
+      showToast(failed);
+      return;
+    }
+    this.saving = true;
+    this.notifyListeners();
+    const editing = this.editing;
+    const ids = selectedDiseaseTypeIds(table);
+    try {
+      const result: Result<string> = editing
+        ? await medicalHistoryCalls.updatePatientDiseas(this.userId, ids, this.description, this.images, this.id)
+        : await medicalHistoryCalls.addPatientDiseas(this.userId, ids, this.description, this.images);
+      appLog(`addPatientVisit: ${result}}`);
+      if (this.closed) return;
+      if (result.code === ApiCode.ok) {
+        showToast(editing ? '修改病史成功' : '新增病史成功');
+        this.page.close(true);
+      } else if (result.msg) {
+        showToast(result.msg);
+      }
+    } catch (e) {
+      appLog(`saveMedicalHistory: ${failureText(e)}`);
+    } finally {
+      this.saving = false;
+      if (!this.closed) this.notifyListeners();
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.startTimer?.cancel();
+    this.uploadToken?.cancel();
+  }
+}

@@ -1,0 +1,251 @@
+// The one mechanism behind a patient's follow-up list and medical-history list: the paged records
+// with their 5-second guard, the one row slid open, the form opened to add or edit, the delete
+// with its confirmation, and a reload from page 1 after every change. The medical-history list
+// first loads the disease-type table, once per opening, to name each entry's types.
+import { CancelToken, failureText } from '../../core/api/api-client';
+import { ApiCode, type PageRecord, type Result } from '../../core/api/result';
+import { appLog } from '../../core/log/log';
+import { onBack, openRoute, type PageRef } from '../../core/routes/navigation';
+import type { RouteArgs, RouteName } from '../../core/routes/route-names';
+import { ChangeNotifier } from '../../core/state/notifier';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
+import { showToast } from '../../core/views/feedback/toast';
+import type { SlidableControl } from '../../core/views/slidable-row';
+import type { Messages } from '../../l10n';
+import type { PullEnd } from '../../aftersales/paging';
+import { listForPatientDiseas, listForPatientVisit, queryDiseaseTypes, removePatientDiseas, removePatientVisit } from '../api/record-calls';
+import { listGuardMs, loadNextPage, PagedList } from '../paging';
+import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../records/follow-records';
+import { NewlyFollowRecordInputType, NewlyMedicalInputType, type EntryMode } from '../records/input-types';
+
+/** The first load waits this long after the screen has read its arguments. */
+export const firstLoadDelayMs = 300;
+/** How long the closing slide of an open row takes before a back press leaves the screen. */
+export const rowCloseMs = 200;
+
+export interface PatientNote {
+  readonly id: number | null;
+  readonly patientId: number | null;
+  readonly gmtCreate: string | null;
+}
+
+/** What tells the two lists apart. */
+export interface RecordListKind<T extends PatientNote> {
+  formRoute: RouteName;
+  editMode: EntryMode;
+  /** The medical-history list names the types of its entries from the table. */
+  loadsDiseaseTypes: boolean;
+  page(userId: number, pageNumber: number, cancel: CancelToken): Promise<Result<PageRecord<T>>>;
+  remove(id: number | null): Promise<Result<string>>;
+  queryDiseaseTypes?: typeof queryDiseaseTypes;
+}
+
+export const followRecordKind: RecordListKind<FollowRecord> = {
+  formRoute: 'newly_follow_record',
+  editMode: NewlyFollowRecordInputType.EDIT,
+  loadsDiseaseTypes: false,
+  page: listForPatientVisit,
+  remove: removePatientVisit,
+};
+
+export const medicalHistoryKind: RecordListKind<MedicalHistoryRecord> = {
+  formRoute: 'newly_medical_history',
+  editMode: NewlyMedicalInputType.EDIT,
+  loadsDiseaseTypes: true,
+  page: listForPatientDiseas,
+  remove: removePatientDiseas,
+};
+
+/**
+ * The pages of one patient's records. The first page failing (another code, no answer within the
+ * guard) marks the list failed rather than leaving it loading; a reset clears the mark.
+ */
+export class PatientRecordPages<T> extends PagedList<T> {
+  failed = false;
+
+  constructor(private readonly request: (pageNumber: number, cancel: CancelToken) => Promise<Result<PageRecord<T>>>) {
+    super(listGuardMs);
+  }
+
+  protected async loadNext(): Promise<void> {
+    const generation = this.generation;
+    await loadNextPage(this, this.request);
+    // An answer came (the guard is gone) and still no page is in: nothing will come.
+    if (generation === this.generation && this.items === null && this.guardTimer === null && !this.failed) {
+      this.failed = true;
+      this.notifyListeners();
+    }
+  }
+
+  override endPull(end: PullEnd): void {
+    if (end === 'refreshFailed' && this.items === null) this.failed = true;
+    super.endPull(end);
+  }
+
+  protected override clear(): void {
+    super.clear();
+    this.failed = false;
+  }
+}
+
+const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+export class RecordListState<T extends PatientNote> extends ChangeNotifier {
+  userId = 0;
+  readonly pages: PatientRecordPages<T>;
+  /** The row whose actions are slid open; opening another one shuts it. */
+  openRow: SlidableControl | null = null;
+  /** The disease-type table (medical-history list); empty until it is in. */
+  diseaseTypes: readonly DiseaseType[] = [];
+  typesLoaded = false;
+  /** The table could not be loaded: the screen offers to try again. */
+  typesFailed = false;
+  private timers: TimerHandle[] = [];
+  private typesGuard: TimerHandle | null = null;
+  private closed = false;
+
+  constructor(
+    readonly kind: RecordListKind<T>,
+    private readonly page: PageRef,
+    private readonly messages: () => Messages,
+  ) {
+    super();
+    this.pages = new PatientRecordPages<T>((n, cancel) => kind.page(this.userId, n, cancel));
+  }
+
+  /** Reads "userId" right after opening; the first load follows 300 ms later. */
+  start(args: () => RouteArgs): void {
+    this.later(0, () => {
+      this.userId = intArg(args().userId);
+      this.later(firstLoadDelayMs, () => void this.firstLoad());
+    });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.timers.push(startTimer(ms, fn));
+  }
+
+  private firstLoad(): Promise<unknown> {
+    return this.kind.loadsDiseaseTypes && !this.typesLoaded ? this.loadDiseaseTypes() : this.pages.refresh();
+  }
+
+  /** The failure view's tap: the step that failed runs again. */
+  retry(): void {
+    if (this.kind.loadsDiseaseTypes && !this.typesLoaded) void this.loadDiseaseTypes();
+    else void this.pages.reset();
+  }
+
+  /** The table, then page 1; any other code, a failure or the guard leave the list failed. */
+  async loadDiseaseTypes(): Promise<void> {
+    this.typesFailed = false;
+    this.notifyListeners();
+    this.typesGuard?.cancel();
+    this.typesGuard = startTimer(listGuardMs, () => {
+      this.typesGuard = null;
+      this.failTypes();
+    });
+    const query = this.kind.queryDiseaseTypes ?? queryDiseaseTypes;
+    let code: number | null;
+    try {
+      const r = await query();
+      appLog(`getParamList result: ${r.code} , ${r.msg}`);
+      if (this.closed) return;
+      code = r.code;
+      if (code === ApiCode.ok) this.diseaseTypes = r.data;
+    } catch (e) {
+      appLog(`getParamList: ${failureText(e)}`);
+      code = null;
+    }
+    if (this.closed) return;
+    this.typesGuard?.cancel();
+    this.typesGuard = null;
+    if (code !== ApiCode.ok) {
+      this.failTypes();
+      return;
+    }
+    this.typesLoaded = true;
+    this.typesFailed = false;
+    this.notifyListeners();
+    await this.pages.refresh();
+  }
+
+  private failTypes(): void {
+    if (this.typesLoaded || this.closed) return;
+    this.diseaseTypes = [];
+    this.typesFailed = true;
+    this.notifyListeners();
+  }
+
+  /** Page 1 again, with the list cleared (after an add, edit or delete). */
+  reload(): void {
+    if (!this.closed) void this.pages.reset();
+  }
+
+  rowSlid(open: boolean, row: SlidableControl): void {
+    appLog(`Slidable:${open}`);
+    if (open) {
+      if (this.openRow && this.openRow !== row) this.openRow.close();
+      this.openRow = row;
+    } else if (this.openRow === row) {
+      this.openRow = null;
+    }
+  }
+
+  closeOpenRow(): void {
+    const row = this.openRow;
+    this.openRow = null;
+    row?.close();
+  }
+
+  /** Back closes an open row first and leaves the screen once it has slid shut. */
+  back(): void {
+    if (!this.openRow) {
+      onBack(this.page);
+      return;
+    }
+    this.closeOpenRow();
+    this.later(rowCloseMs, () => onBack(this.page));
+  }
+
+  /** The app bar's add button; every result is logged, true reloads. */
+  openNewRecord(): void {
+    this.closeOpenRow();
+    openRoute(this.page, this.kind.formRoute, { userId: this.userId }, (result) => {
+      appLog(`StateConfig=>${String(result)}`);
+      if (result === true) this.reload();
+    });
+  }
+
+  /** A record without its patient is edited for the list's patient. */
+  editRecord(record: T): void {
+    this.closeOpenRow();
+    openRoute(this.page, this.kind.formRoute, { info: record, inputType: this.kind.editMode, userId: record.patientId ?? this.userId }, (result) => {
+      if (result === true) this.reload();
+    });
+  }
+
+  deleteRecord(record: T): void {
+    this.closeOpenRow();
+    const m = this.messages();
+    new ConfirmDialog(m.tip_title(), '是否删除该条记录', { confirmText: m.confirm(), onConfirm: () => void this.remove(record) }).show();
+  }
+
+  private async remove(record: T): Promise<void> {
+    try {
+      const result = await this.kind.remove(record.id);
+      if (this.closed) return;
+      if (result.code === ApiCode.ok) this.reload();
+      else if (result.msg) showToast(result.msg);
+    } catch (e) {
+      appLog(`removeRecord: ${failureText(e)}`);
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const t of this.timers.splice(0)) t.cancel();
+    this.typesGuard?.cancel();
+    this.pages.dispose();
+  }
+}
