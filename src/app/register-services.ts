@@ -18,7 +18,6 @@ import { SocketManager } from '../link/ip/socket-manager';
 import { SocketReceiver } from '../link/ip/socket-receiver';
 import { SocketRequester } from '../link/ip/socket-requester';
 import { platform } from '../platform';
-import { fetchUseDates } from '../reports/data/report-calls';
 
 export async function registerServices(): Promise<void> {
   const r = registry();
@@ -53,7 +52,8 @@ export async function registerServices(): Promise<void> {
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());
-  setUseRecordDatesCall(fetchUseDates);
+  // The report calls load with the first date sheet that needs them, not with the start.
+  setUseRecordDatesCall(async (serialId, kind, cancel) => (await import('../reports/data/report-calls')).fetchUseDates(serialId, kind, cancel));
 }
 
 /** The music reminder, whose code loads when it is first raised; before that none is shown to withdraw. */
