@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { useNotifier } from '../state/notifier';
 import { handleBackKey } from './navigation';
 import { appNavigator, type AppNavigator, type AppRoute, type NavigatorObserver, type RouteGenerator, type RouteGuard } from './navigator';
-import { RouteContext } from './route-context';
+import { RouteContext, RouteCoveredContext } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import styles from './route-host.module.css';
 
@@ -30,9 +30,11 @@ function RouteLayer({ route, covered, onTop }: { route: AppRoute; covered: boole
   return (
     <div className={className} style={{ animationDuration: `${ms}ms` }} inert={!onTop} aria-hidden={covered || undefined}>
       <RouteContext.Provider value={route}>
-        <RouteErrorBoundary>
-          <Screen />
-        </RouteErrorBoundary>
+        <RouteCoveredContext.Provider value={covered}>
+          <RouteErrorBoundary>
+            <Screen />
+          </RouteErrorBoundary>
+        </RouteCoveredContext.Provider>
       </RouteContext.Provider>
     </div>
   );

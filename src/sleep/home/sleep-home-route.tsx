@@ -6,6 +6,7 @@ import { useHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
 import { startPeriodic } from '../../core/timer';
 import { openRoute } from '../../core/routes/navigation';
+import { useRouteCovered } from '../../core/routes/route-context';
 import { assetUrl } from '../../core/views/asset-url';
 import { scaleHeight } from '../../core/views/design-size';
 import { BasePage, type Page } from '../../core/views/page/base-page';
@@ -55,9 +56,14 @@ export function SleepHomeRoute() {
   );
 }
 
-/** The animated sky drawn from the decoded frames, forwards and backwards; the still picture until they are there. */
+/**
+ * The animated sky drawn from the decoded frames, forwards and backwards; the still picture until
+ * they are there. It rests while another screen covers this one, and goes on where it stopped.
+ */
 function NightSky() {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const covered = useRouteCovered();
+  const motion = useRef({ value: 0, forwards: true, direction: true });
   const [frames, setFrames] = useState(() => frameCache.get(sleepBackgroundGif) ?? null);
   useEffect(() => {
     if (frames) return;
@@ -72,17 +78,15 @@ function NightSky() {
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
-    if (!el || !ctx || !frames || frames.length === 0 || typeof requestAnimationFrame !== 'function') return;
-    let value = 0;
-    let forwards = true;
-    let direction = true;
+    if (covered || !el || !ctx || !frames || frames.length === 0 || typeof requestAnimationFrame !== 'function') return;
+    const m = motion.current;
     let last: number | null = null;
     let raf = 0;
     const draw = (now: number) => {
       const step = last === null ? 0 : (now - last) / animationMs;
       last = now;
-      value = Math.min(1, Math.max(0, value + (forwards ? step : -step)));
-      const frame = frames[Math.min(frames.length - 1, Math.floor(value * frames.length))];
+      m.value = Math.min(1, Math.max(0, m.value + (m.forwards ? step : -step)));
+      const frame = frames[Math.min(frames.length - 1, Math.floor(m.value * frames.length))];
       if (frame) {
         if (el.width !== el.clientWidth || el.height !== el.clientHeight) {
           el.width = el.clientWidth;
@@ -94,14 +98,14 @@ function NightSky() {
     };
     raf = requestAnimationFrame(draw);
     const turn = startPeriodic(turnMs, () => {
-      forwards = !direction;
-      direction = !direction;
+      m.forwards = !m.direction;
+      m.direction = !m.direction;
     });
     return () => {
       cancelAnimationFrame(raf);
       turn.cancel();
     };
-  }, [frames]);
+  }, [frames, covered]);
   if (!frames || frames.length === 0) {
     const still = assetUrl('assets/images/sleep/video_bg.png');
     return <div className={styles.sky} data-sky="still" style={still ? { backgroundImage: `url(${still})` } : undefined} />;
