@@ -360,6 +360,8 @@ export class SimDevice {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
       else this.forcedResults.set(Number(code), result);
     }
+    // The device reports a changed music switch at once, as it does a changed treatment state.
+    if (s.musicSwitch !== undefined) this.send(0x04, [...this.comfortPayload(), c.apiVersion]);
     if (s.treatStatus !== undefined) this.setTreatStatus(s.treatStatus);
     return null;
   }

@@ -3,12 +3,10 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../core/routes/lazy-screen';
 import type { RouteGuard } from '../core/routes/navigator';
-import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
 import { workspaceRouteAllowed } from '../workspace/route-guard';
 
-// Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
   welcome: lazyScreen(() => import('../account/login/welcome-route').then((m) => m.WelcomeRoute)),
   privacy_policy: lazyScreen(() => import('../account/login/agreement-route').then((m) => m.AgreementRoute)),
@@ -49,7 +47,7 @@ const screens: Record<RouteName, ComponentType> = {
   workspace_fqc: lazyScreen(() => import('../workspace/inspections/workspace-fqc-route').then((m) => m.WorkspaceFqcRoute)),
   comfort_set: lazyScreen(() => import('../settings/comfort/comfort-set-screen').then((m) => m.ComfortSetScreen)),
   param_set: lazyScreen(() => import('../settings/ventilation/param-set-screen').then((m) => m.ParamSetScreen)),
-  device_music: placeholderScreen('device_music'),
+  device_music: lazyScreen(() => import('../settings/music/device-music-route').then((m) => m.DeviceMusicRoute)),
   sign_name: lazyScreen(() => import('../workspace/inspections/sign-name-screen').then((m) => m.SignNameRoute)),
   workspace_oqc: lazyScreen(() => import('../workspace/inspections/workspace-oqc-screen').then((m) => m.WorkspaceOqcRoute)),
   address_list: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.address_list)),
@@ -66,8 +64,8 @@ const screens: Record<RouteName, ComponentType> = {
   write_number: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.write_number)),
   logistic_dsetail: lazyScreen(() => import('../aftersales/screens/after-sales-screens').then((m) => m.afterSalesScreens.logistic_dsetail)),
   file_view: lazyScreen(() => import('../account/web/manual-route').then((m) => m.ManualRoute)),
-  work_bench_device: placeholderScreen('work_bench_device'),
-  work_bench_home: placeholderScreen('work_bench_home'),
+  work_bench_device: lazyScreen(() => import('../workspace/bench/work-bench-device-route').then((m) => m.WorkBenchDeviceRoute)),
+  work_bench_home: lazyScreen(() => import('../workspace/bench/work-bench-home-route').then((m) => m.WorkBenchHomeRoute)),
   respirator_trends: lazyScreen(() => import('../reports/screens/respirator-tends-route').then((m) => m.RespiratorTendsRoute)),
   repirator_treat_report: lazyScreen(() => import('../reports/screens/treat-report-route').then((m) => m.TreatReportRoute)),
   newly_follow_record: lazyScreen(() => import('../workspace/patients/newly-follow-record-route').then((m) => m.NewlyFollowRecordRoute)),

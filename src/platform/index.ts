@@ -60,6 +60,8 @@ import { WebImagePicker } from './image-picker/web';
 import { SimWifiInfo } from './wifi-info/sim';
 import type { WifiInfo } from './wifi-info/types';
 import { unavailableWifiInfo } from './wifi-info/web';
+import type { MediaVolume } from './volume/types';
+import { webMediaVolume } from './volume/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -99,6 +101,8 @@ export interface Platform {
   wifiInfo: WifiInfo;
   /** Pictures from the camera or the phone's pictures. */
   imagePicker: ImagePicker;
+  /** The phone's media volume. */
+  volume: MediaVolume;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -139,6 +143,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     camera: kind === 'sim' ? new SimCameraScanner() : new WebCameraScanner(permissions),
     wifiInfo: kind === 'sim' ? new SimWifiInfo() : unavailableWifiInfo,
     imagePicker: new WebImagePicker(),
+    volume: webMediaVolume,
   };
 }
 

@@ -28,6 +28,7 @@ import { WebDeviceInfo } from '../device-info/web';
 import { SimUrlOpener } from '../url-opener/sim';
 import { SimImagePicker } from '../image-picker/sim';
 import { SimWifiInfo } from '../wifi-info/sim';
+import { SimMediaVolume } from '../volume/sim';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -63,6 +64,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     camera: new SimCameraScanner(),
     wifiInfo: new SimWifiInfo(),
     imagePicker: new SimImagePicker(),
+    volume: new SimMediaVolume(),
     ...overrides,
   };
 }
