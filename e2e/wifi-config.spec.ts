@@ -43,7 +43,7 @@ async function openWifiConfig(page: Page, options: { language?: string; ssid?: s
 const screen = (page: Page) => page.locator('[data-route="wifi_config"]:not([inert] *)');
 const button = (page: Page, name: string) => screen(page).locator(`[data-wifi-button="${name}"]`);
 
-test('the device takes the network: location card, the phone\'s name, password, the steps, "Successful"; the password stays off the console', async ({ page }) => {
+test('the device takes the network: the phone\'s name, password, the steps, "Successful"; the password stays off the console', async ({ page }) => {
   const lines = consoleLines(page);
   const serial = await openWifiConfig(page);
   await expect(screen(page).locator('[data-page-title]')).toHaveText('Device Configuration');
