@@ -2,11 +2,12 @@
 // src/assets/ with the same path and stem; the artwork's own format (svg, png, webp) does not matter.
 // Every file stays a file of its own, small ones too: inlined, all the artwork of every screen would
 // be part of the code that loads before the first screen.
-const files = import.meta.glob<string>('../../assets/**/*.{svg,png,webp,jpg,gif}', { eager: true, query: '?url&no-inline', import: 'default' });
+// The keys are relative to src/assets ("./images/app/back.svg"): the table is part of that code too.
+const files = import.meta.glob<string>('./**/*.{svg,png,webp,jpg,gif}', { base: '../../assets', eager: true, query: '?url&no-inline', import: 'default' });
 
 const byStem = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
-  const stem = file.replace(/^(\.\.\/)+/, '').replace(/\.[a-z]+$/, '');
+  const stem = 'assets/' + file.replace(/^\.\//, '').replace(/\.[a-z]+$/, '');
   byStem.set(stem, url);
 }
 
