@@ -78,7 +78,7 @@ describe('loading a locale', () => {
     expect(m.day_value(7)).toBe('7jour');
   });
 
-  it('gives each key the current catalog's text, arguments put in', async () => {
+  it('gives each key the text of the catalog in use, arguments put in', async () => {
     const fr: AppLocale = { language: 'fr', country: 'FR' };
     await prepareMessages(fr);
     const m = loadMessages(fr);
