@@ -107,6 +107,10 @@ for (const locale of locales) {
       await review(page, locale, 'welcome', info);
       await page.locator('[data-welcome-main]').click();
       await expect(top(page, 'login')).toBeVisible();
+      // The blanks at the ends of the two link texts are what part them from the words beside.
+      const link = (which: string) => top(page, 'login').locator(`[data-agreement-link="${which}"]`);
+      expect(await link('user').evaluate((el) => (el as HTMLElement).innerText)).toBe(text('user_agreement'));
+      expect(await link('privacy').evaluate((el) => (el as HTMLElement).innerText)).toBe(text('privacy_policy'));
       await review(page, locale, 'login', info);
     });
   });
