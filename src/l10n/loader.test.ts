@@ -78,13 +78,13 @@ describe('loading a locale', () => {
     expect(m.day_value(7)).toBe('7jour');
   });
 
-  it('gives a key that the current catalog lacks its English text, arguments put in', async () => {
+  it('gives each key the text of the catalog in use, arguments put in', async () => {
     const fr: AppLocale = { language: 'fr', country: 'FR' };
     await prepareMessages(fr);
     const m = loadMessages(fr);
-    expect(m.home_nav_home()).toBe('Home');
-    expect(m.mine_about_release_time('2023.03.18')).toBe('Release Date：2023.03.18');
-    expect(m.mine_about_current_version('1.0.0')).toBe('Current version: 1.0.0');
+    expect(m.home_nav_home()).toBe('Accueil');
+    expect(m.mine_about_release_time('2023.03.18')).toBe('Date de publication : 2023.03.18');
+    expect(m.mine_about_current_version('1.0.0')).toBe('Version actuelle : 1.0.0');
     expect(m.device_qr_binding_tip('TM123')).toBe('Liaison en cours\u00a0: TM123');
   });
 
