@@ -35,8 +35,8 @@ describe('the English catalog', () => {
         expect(slots.length, `${locale} ${key}`).toBe(slotCount(base));
       }
     }
-    // The four catalogs lack exactly the three about-page templates.
-    for (const data of [fr_FR, es_ES, de_DE, ar_EG]) expect(Object.values(data).filter(isTemplate)).toHaveLength(34);
+    // These three catalogs lack exactly the three about-page templates.
+    for (const data of [fr_FR, es_ES, de_DE]) expect(Object.values(data).filter(isTemplate)).toHaveLength(34);
   });
 
   it.each([
@@ -175,7 +175,7 @@ const templates: Record<string, Row> = {
     fr_FR: ["Ce code QR n'est pas pris en charge: ", 0],
     es_ES: ['Este código QR no es compatible: ', 0],
     de_DE: ['Dieser QR-Code wird nicht unterstützt: ', 0],
-    ar_EG: ['رمز ريال قطري هذا غير مدعوم: ', 0],
+    ar_EG: ['رمز الاستجابة السريعة هذا غير مدعوم: ', 0],
   },
   login_verify_send_tip: {
     en: ['Verification code has been sent to ', 0, ' ', 1],
@@ -219,7 +219,8 @@ describe('the templates of the five catalogs', () => {
   it('are all in the table, and the table has no others', () => {
     const stored = Object.entries(catalogs).flatMap(([locale, data]) =>
       Object.entries(data)
-        .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright')
+        // The about page's rows beyond English are each catalog's own wording, tested with it.
+        .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright' && (locale === 'en' || !key.startsWith('mine_about_')))
         .map(([key]) => `${locale} ${key}`),
     );
     expect(templateRows).toHaveLength(168);
