@@ -3,7 +3,7 @@
 // The app's modules read build settings, so they are loaded through Vite's module runner.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { median, ratioLine, sample } from './stats';
+import { goalText, median, ratioLine, sample, samplePaired } from './stats';
 
 type FrameModule = typeof import('./frame-modules.ts');
 
@@ -69,10 +69,11 @@ export async function run(): Promise<void> {
       sink ^= buffer[0] ?? 0;
       await new Promise((r) => setTimeout(r, 0));
     };
-    const feedMs = await sample(feed, 9, 2);
-    const copyMs = await sample(copy, 9, 2);
+    const { subject: feedMs, reference: copyMs } = await samplePaired(feed, copy, 41, 4);
+    const mbs = stream.length / 1e6 / (median(feedMs) / 1000);
     console.log(ratioLine('feed (20-byte chunks) vs plain copy', feedMs, copyMs,
-      `feed ${mbPerSecond(stream.length, feedMs)}, copy ${mbPerSecond(stream.length, copyMs)}`));
+      `feed ${mbPerSecond(stream.length, feedMs)}, copy ${mbPerSecond(stream.length, copyMs)}; ` +
+      `${goalText(median(feedMs) / median(copyMs), 5)}, feed ${mbs >= 50 ? 'at' : 'NOT at'} least 50 MB/s`));
 
     const block = stream.subarray(0, 1 << 18);
     const table = () => void (sink ^= m.crc16(block, block.length));

@@ -115,6 +115,9 @@ test('a treating device with its music switch and lock on: the music shortcut op
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
   await openEquipment(page, user, serial);
   await reachable(page);
+  // The treating device offers its music first.
+  await page.locator('[data-music-reminder-button="cancel"]').tap();
+  await expect(page.locator('[data-music-reminder]')).toHaveCount(0);
   const parameters = page.locator('[data-button="parameters"]');
   await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
   await shot(page, 'music-and-lock');

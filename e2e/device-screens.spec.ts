@@ -225,7 +225,7 @@ test('a staff member picks a simulated device for the demonstration: its home ho
   const home = screen(page, 'respirator_home');
   await expect(home.locator(`[data-respirator-home="${b}"]`)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="bluetooth_bind"]')).toHaveCount(0);
-  await expect(home.locator('h2')).toHaveText('NIV');
+  await expect(home.locator('h2')).toHaveText(text('device_qirn_res'));
   await expect.poll(manager).toEqual({ serial: b, conType: 0 });
   await expect.poll(async () => (await backendCalls(user, '/app/breath/getLastCureReport')).length).toBeGreaterThan(0);
   await expect(home.getByText(text('report_empty'))).toBeVisible();

@@ -84,7 +84,10 @@ test('the first time, "device_guide" is stored when the guide opens, and B conne
   const stored = await page.evaluate(() => (window as unknown as { __app: { settings(): { getBool(k: string): boolean | null } } }).__app.settings().getBool('device_guide'));
   expect(stored).toBe(true);
   expect(has(lines, `onConnectDevice:${b}`)).toBe(false);
-  await page.locator('[data-guide-close]').click();
+  for (let step = 1; step <= 9; step++) {
+    await expect(guide.locator(`[data-guide-page="${step}"]`)).toBeVisible();
+    await guide.locator(`[data-guide-tip="${step}"]`).tap();
+  }
   await expect(guide).toHaveCount(0);
   await expect.poll(() => has(lines, `ConnectManager=>connectDevice:${b}`), { timeout: 15_000 }).toBe(true);
 });

@@ -7,8 +7,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
-import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
-import { englishOnScreen, layoutFaults } from './l10n-scan';
+import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
 
 const glossaryDir = new URL('../src/l10n/glossary/', import.meta.url);
@@ -26,14 +26,20 @@ interface Stop {
   /** Only in these locales (all when absent). */
   when?: (locale: string) => boolean;
   /** Taps from where the previous stop left the app to this screen, and waits for it. */
-  go: (page: Page) => Promise<void>;
+  go: (page: Page, locale: string) => Promise<void>;
 }
 
 interface Walk {
   name: string;
-  /** The user the walk runs as, and what it stores before the start. */
-  user?: () => NewUserRequest;
+  /** Only in these locales (all when absent). */
+  when?: (locale: string) => boolean;
+  /** The user the walk runs as (one bound device of the serial when absent), and what it stores before the start. */
+  user?: (serial: string) => NewUserRequest;
   settings?: (serial: string) => Record<string, string | boolean>;
+  /** Puts a simulated device of the serial on the air first. */
+  simulated?: boolean;
+  /** Starts without a login, as a first start does. */
+  loggedOut?: boolean;
   stops: Stop[];
 }
 
@@ -54,6 +60,14 @@ async function tapMineRow(page: Page, id: string, route: string): Promise<void> 
   const button = page.locator(`[data-mine-item="${id}"]`).locator('xpath=..');
   await expect(button).toHaveAttribute('data-enabled', 'true');
   await button.click();
+  await onTop(page, route);
+}
+
+/** Taps a button of the device home (on its second page when it is not on the first). */
+async function tapDeviceButton(page: Page, button: string, route: string): Promise<void> {
+  const target = page.locator(`[data-button="${button}"]`);
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
   await onTop(page, route);
 }
 
@@ -110,6 +124,305 @@ const walks: Walk[] = [
         go: async (page) => {
           for (const route of ['family', 'user']) if (await top(page, route).count()) await back(page, route);
           await tapMineRow(page, 'devices', 'device_list');
+          await expect(top(page, 'device_list').locator('[data-list-card]').first()).toBeVisible();
+        },
+      },
+      {
+        shot: 'device',
+        go: async (page) => {
+          await top(page, 'device_list').locator('[data-list-card]').first().click();
+          await onTop(page, 'device');
+        },
+      },
+      {
+        shot: 'device_bind',
+        go: async (page) => {
+          await back(page, 'device');
+          await top(page, 'device_list').locator('[data-right-action]').click();
+          await onTop(page, 'device_bind');
+        },
+      },
+    ],
+  },
+  {
+    name: 'family',
+    when: chinese,
+    user: () => ({ devices: [], family: [{ userId: 2 }, { userId: 3 }, { userId: 4 }] }),
+    stops: [
+      {
+        shot: 'home.product-family',
+        go: async (page) => {
+          await tapTab(page, 'product');
+          await expect(page.locator('[data-family-space] [data-family-strip="3"]')).toBeVisible();
+        },
+      },
+      {
+        shot: 'family.list',
+        go: async (page) => {
+          await page.locator('[data-family-space] p').first().click();
+          await expect(top(page, 'family').locator('[data-family-member]').first()).toBeVisible();
+        },
+      },
+      {
+        shot: 'family_member',
+        go: async (page) => {
+          await top(page, 'family').locator('[data-family-member]').first().click();
+          await onTop(page, 'family_member');
+          await expect(top(page, 'family_member').locator('[data-member-name]')).toBeVisible();
+        },
+      },
+      {
+        shot: 'family_add',
+        go: async (page) => {
+          await back(page, 'family_member');
+          await top(page, 'family').locator('[data-family-invite]').click();
+          await onTop(page, 'family_add');
+        },
+      },
+    ],
+  },
+  {
+    name: 'device tab, linked device',
+    simulated: true,
+    user: (serial) => ({ devices: [{ deviceSerial: serial, reportDays: 3 }] }),
+    settings: (serial) => ({ respirator: serial }),
+    stops: [
+      {
+        shot: 'home.product-linked',
+        go: async (page) => {
+          await tapTab(page, 'product');
+          await expect(page.locator('[data-button="treatment"]')).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+          await expect(page.locator('[data-latest-report]').first()).not.toHaveAttribute('data-latest-report', '');
+        },
+      },
+      { shot: 'param_set', go: (page) => tapDeviceButton(page, 'parameters', 'param_set') },
+      {
+        shot: 'comfort_set',
+        go: async (page) => {
+          await back(page, 'param_set');
+          await tapDeviceButton(page, 'comfort', 'comfort_set');
+        },
+      },
+      {
+        shot: 'repirator_treat_report',
+        go: async (page) => {
+          await back(page, 'comfort_set');
+          await page.locator('[data-summary-header] [role="button"]').nth(1).click();
+          await onTop(page, 'repirator_treat_report');
+        },
+      },
+      {
+        shot: 'home.product-treating',
+        go: async (page, locale) => {
+          await back(page, 'repirator_treat_report');
+          await page.locator('[data-button="treatment"]').tap();
+          await expect(page.locator('[data-button="treatment"]')).toContainText(catalogText(locale, 'device_res_home_long_press_stop_short'));
+        },
+      },
+      {
+        shot: 'respirator_monitor',
+        go: async (page) => {
+          await tapDeviceButton(page, 'monitoring', 'respirator_monitor');
+          // The monitor asks for landscape: the phone is turned.
+          await page.setViewportSize({ width: 812, height: 375 });
+          await expect(top(page, 'respirator_monitor').locator('[data-monitor-panel]').first()).toBeVisible();
+        },
+      },
+      {
+        shot: 'respirator_trends',
+        go: async (page) => {
+          await back(page, 'respirator_monitor');
+          await page.setViewportSize({ width: 375, height: 812 });
+          await page.locator('[data-summary-header] [role="button"]').nth(2).click();
+          await onTop(page, 'respirator_trends');
+          await expect(top(page, 'respirator_trends').locator('[data-trends-range]')).toBeVisible();
+          await expect(top(page, 'respirator_trends').locator('[data-stat-row]').first()).toBeVisible();
+        },
+      },
+      {
+        shot: 'respirator_trends.range-sheet',
+        go: async (page) => {
+          await top(page, 'respirator_trends').locator('[data-right-action]').tap();
+          await expect(page.locator('[data-sheet="calendar2"]')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'device tab, no device',
+    user: () => ({ devices: [] }),
+    stops: [
+      {
+        shot: 'home.product-empty',
+        go: async (page) => {
+          await tapTab(page, 'product');
+          await expect(page.locator('[data-sleep-card]').first()).toBeVisible();
+        },
+      },
+      {
+        shot: 'sleep_home',
+        go: async (page) => {
+          await page.locator('[data-sleep-card]').first().click();
+          await onTop(page, 'sleep_home');
+        },
+      },
+      {
+        shot: 'sleep_report_list',
+        go: async (page) => {
+          await top(page, 'sleep_home').locator('[data-tile="report"]').click();
+          await expect(top(page, 'sleep_home')).toHaveCount(0);
+          const route = await page.locator('[data-route]:not([inert] *)').last().getAttribute('data-route');
+          expect(['sleep_report_list', 'sleep_report']).toContain(route);
+        },
+      },
+      {
+        shot: 'sleep_home.hints-sheet',
+        go: async (page) => {
+          await page.goBack();
+          await onTop(page, 'sleep_home');
+          await top(page, 'sleep_home').locator('[data-record-card]').click();
+          await expect(page.locator('[data-sheet="sleep-hints"]')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'sleep settings',
+    user: () => ({ devices: [] }),
+    stops: [
+      {
+        shot: 'sleep_home.settings-sheet',
+        go: async (page) => {
+          await tapTab(page, 'product');
+          await page.locator('[data-sleep-card]').first().click();
+          await onTop(page, 'sleep_home');
+          await top(page, 'sleep_home').locator('[data-tile="setting"]').click();
+          await expect(page.locator('[data-sheet="sleep-setting"]')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'workspace',
+    when: chinese,
+    user: (serial) => ({ devices: [{ deviceSerial: serial }], staff: true }),
+    stops: [
+      {
+        shot: 'work_space',
+        go: async (page) => {
+          await tapTab(page, 'my');
+          await tapMineRow(page, 'work_space', 'work_space');
+        },
+      },
+      {
+        shot: 'patients_manager',
+        go: async (page) => {
+          await top(page, 'work_space').locator('[data-entry="patients"]').click();
+          await onTop(page, 'patients_manager');
+        },
+      },
+      {
+        shot: 'my_device',
+        go: async (page) => {
+          await back(page, 'patients_manager');
+          await top(page, 'work_space').locator('[data-entry="devices"]').click();
+          await onTop(page, 'my_device');
+        },
+      },
+    ],
+  },
+  {
+    name: 'first start',
+    loggedOut: true,
+    stops: [
+      { shot: 'welcome.consent-dialog', go: (page) => expect(page.locator('[data-dialog="consent"]')).toBeVisible() },
+      {
+        shot: 'welcome',
+        go: async (page) => {
+          await page.locator('[data-dialog="consent"] [data-dialog-button="agree"]').click();
+          await expect(page.locator('[data-dialog="consent"]')).toHaveCount(0);
+        },
+      },
+      {
+        // Where the phone offers the one-tap login, the phone-number login is the other button, and a
+        // tap on it before the terms are ticked shows the bubble that asks for them.
+        shot: 'welcome.agree-bubble',
+        go: async (page) => {
+          const other = page.locator('[data-welcome-other]');
+          if (!(await other.isVisible())) return;
+          await other.click();
+          await expect(page.locator('[data-welcome-bubble]')).toBeVisible();
+        },
+      },
+      {
+        shot: 'login',
+        go: async (page) => {
+          const other = page.locator('[data-welcome-other]');
+          if (await other.isVisible()) {
+            await page.getByRole('checkbox').click();
+            await other.click();
+          } else {
+            await page.locator('[data-welcome-main]').click();
+          }
+          await onTop(page, 'login');
+        },
+      },
+      {
+        // The login screen asks for the terms where the welcome screen did not.
+        shot: 'login.agreement-dialog',
+        go: async (page) => {
+          const login = top(page, 'login');
+          await login.locator('[data-login-phone]').fill('13800138000');
+          if ((await login.getByRole('checkbox').count()) === 0) return;
+          await login.locator('[data-login-get-code]').click();
+          await expect(page.locator('[data-dialog="agreement-prompt"]')).toBeVisible();
+        },
+      },
+      {
+        shot: 'verify',
+        go: async (page) => {
+          const prompt = page.locator('[data-dialog="agreement-prompt"]');
+          if (await prompt.isVisible()) await prompt.locator('[data-dialog-button="agree"]').click();
+          else await top(page, 'login').locator('[data-login-get-code]').click();
+          await onTop(page, 'verify');
+        },
+      },
+      {
+        shot: 'area_code',
+        go: async (page) => {
+          await back(page, 'verify');
+          await top(page, 'login').locator('[data-login-area-code]').click();
+          await onTop(page, 'area_code');
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile dialogs',
+    stops: [
+      {
+        shot: 'user.gender-picker',
+        go: async (page) => {
+          await tapTab(page, 'my');
+          await page.locator('[data-mine-name]').click();
+          await onTop(page, 'user');
+          await top(page, 'user').locator('[data-user-row="gender"]').click();
+          await expect(page.locator('[data-dialog="picker"]')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'logout dialog',
+    stops: [
+      {
+        shot: 'user.logout-dialog',
+        go: async (page) => {
+          await tapTab(page, 'my');
+          await page.locator('[data-mine-name]').click();
+          await onTop(page, 'user');
+          await top(page, 'user').locator('[data-user-logout]').click();
+          await expect(page.locator('[data-dialog]').first()).toBeVisible();
         },
       },
     ],
@@ -128,8 +441,13 @@ const walks: Walk[] = [
   },
 ];
 
-/** Waits until the screen is still: fonts loaded, no finite animation running, two frames drawn. */
+/** Waits until the screen is still: nothing loading, fonts loaded, no finite animation running, two frames drawn. */
 async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[role="progressbar"], [data-loading-overlay]')].some((el) => !el.closest('[inert]') && el.checkVisibility()),
+    undefined,
+    { timeout: 15_000 },
+  );
   await page.waitForFunction(() =>
     document.fonts.status === 'loaded' &&
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
@@ -141,15 +459,24 @@ for (const locale of reviewedLocales) {
   test.describe(`screen review ${locale}`, () => {
     test.beforeAll(() => expect(missingScriptFont(locale), 'fonts for the screenshots').toBeNull());
     for (const walk of walks) {
+      if (walk.when && !walk.when(locale)) continue;
       test(walk.name, async ({ page }, info) => {
         test.setTimeout(90_000);
         const serial = uniqueSerial('K312E');
-        const user = await makeUser(walk.user?.() ?? { devices: [{ deviceSerial: serial }] });
-        await openAppAs(page, user, { language: locale, settings: { device_guide: true, ...walk.settings?.(serial) } });
+        if (walk.simulated) await simDevice(serial);
+        if (walk.loggedOut) {
+          await page.goto('/');
+          await expect(page.locator('[data-route="welcome"]')).toBeVisible({ timeout: 15_000 });
+          await page.evaluate((l) => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify(l)), locale);
+          await page.reload();
+        } else {
+          const user = await makeUser(walk.user?.(serial) ?? { devices: [{ deviceSerial: serial }] });
+          await openAppAs(page, user, { language: locale, settings: { device_guide: true, ...walk.settings?.(serial) } });
+        }
         for (const stop of walk.stops) {
           if (stop.when && !stop.when(locale)) continue;
           await test.step(stop.shot, async () => {
-            await stop.go(page);
+            await stop.go(page, locale);
             await settle(page);
             const path = join(info.project.outputDir, 'l10n', locale, `${stop.shot}.png`);
             await page.screenshot({ path });

@@ -8,7 +8,18 @@ type Catalog = Record<string, string | (string | number)[]>;
 
 const catalogFile = (locale: string) => new URL(`../src/l10n/catalogs/${locale}.json`, import.meta.url);
 const readCatalog = (locale: string): Catalog => JSON.parse(readFileSync(catalogFile(locale), 'utf8')) as Catalog;
+/** The text of a key in a locale's catalog, as the screen shows a fixed text. */
+export function catalogText(locale: string, key: string): string {
+  const text = readCatalog(locale)[key];
+  if (typeof text !== 'string') throw new Error(`${locale} has no fixed text for ${key}`);
+  return text;
+}
+
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+// Therapy mode names stand as they are in every language (a settings title shows "CPAP"); the
+// device-type texts that English writes the same way are no sign of a missing translation there.
+const modeNames = new Set(['CPAP', 'APAP', 'BIPAP', 'S/T', 'ASV']);
 
 const englishByLocale = new Map<string, string[]>();
 
@@ -19,12 +30,12 @@ function untranslatedTexts(locale: string): string[] {
     const en = readCatalog('en');
     const local = readCatalog(locale);
     // A text the locale itself uses (for any key) is no sign of a missing translation.
-    const own = new Set(Object.values(local).flatMap((m) => (typeof m === 'string' ? [squeeze(m)] : [])));
+    const own = new Set(Object.values(local).flatMap((m) => (typeof m === 'string' ? [m, squeeze(m)] : [])));
     const found = new Set<string>();
     for (const [key, text] of Object.entries(en)) {
-      if (typeof text !== 'string' || local[key] === text) continue;
-      const shown = squeeze(text);
-      if (shown !== '' && !own.has(shown)) found.add(shown);
+      // A single letter ("D", "H") is as often an index letter or a symbol as the English text.
+      if (typeof text !== 'string' || local[key] === text || text.trim().length < 2) continue;
+      if (!own.has(text) && !own.has(squeeze(text)) && !modeNames.has(text)) found.add(text);
     }
     texts = [...found];
     englishByLocale.set(locale, texts);
@@ -55,8 +66,10 @@ function visibleTexts(page: Page): Promise<string[]> {
 /** The visible texts that equal the English text of a key whose text in the locale's catalog differs. */
 export async function englishOnScreen(page: Page, locale: string): Promise<string[]> {
   const english = new Set(untranslatedTexts(locale));
-  const shown = (await visibleTexts(page)).map(squeeze);
-  return [...new Set(shown.filter((t) => english.has(t)))];
+  // A text node equals an English text as it stands or with its blanks at the ends dropped; the
+  // English text keeps its own blanks (" L/min" is not the unit "L/min" that a label shows).
+  const found = (await visibleTexts(page)).filter((t) => english.has(t) || english.has(t.trim()) || english.has(squeeze(t)));
+  return [...new Set(found.map(squeeze))];
 }
 
 /**
@@ -76,9 +89,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return false;
     };
     const clips = (value: string) => value === 'hidden' || value === 'clip';
+    // Boxes that move their text through them by design.
+    const movingText = '[data-notice-marquee]';
     for (const el of document.body.querySelectorAll('*')) {
       const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.nodeValue ?? '').join('').trim();
-      if (text === '' || !shows(el)) continue;
+      if (text === '' || !shows(el) || el.closest(movingText)) continue;
       const label = `"${text.slice(0, 40)}"`;
       const box = el.getBoundingClientRect();
       // Empty boxes and texts kept for screen readers only (a 1px box, clipped away).
@@ -88,9 +103,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const html = el as HTMLElement;
       if ((clips(style.overflowX) || style.textOverflow === 'ellipsis') && html.scrollWidth > html.clientWidth + 1) faults.push(`${label} is cut off at the side`);
       if ((clips(style.overflowY) || style.webkitLineClamp !== 'none') && html.scrollHeight > html.clientHeight + 1) faults.push(`${label} is cut off below`);
-      // A box further out that clips: the text sticks out of it in part (wholly outside is a page not shown).
+      // A box further out that clips: the text sticks out of it in part (wholly outside is a page not
+      // shown; a marquee moves its text through its box by design).
       for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
         const outer = getComputedStyle(e);
+        // Inside a scrolling box a text scrolls out of view by design.
+        if ([outer.overflowX, outer.overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
         const clipX = clips(outer.overflowX);
         const clipY = clips(outer.overflowY);
         if (!clipX && !clipY) continue;

@@ -80,11 +80,16 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   work_space: ['工作空间', true],
   work_treat_report: ['Daily Report', true],
   work_trends_report: ['Trend Report', true],
+  work_bench_home: ['工作台', true],
+  // Opened without a figure: the list of every linked device.
+  work_bench_device: ['当前关联设备', true],
   privacy_policy: ['Privacy Policy', true],
   about: ['', true],
   webview: ['', true],
   // Without arguments the viewer keeps its loading indicator, with no back control over it.
   photo_view: [null, false],
+  // The music lies on the piece's colour: no title in its bar.
+  device_music: [null, true],
 };
 
 type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };

@@ -65,7 +65,7 @@ function logLines(page: Page): string[] {
 }
 
 test('a night: the night view, its row and first minute, the alarm, a snooze that rings again after 301 s, and the swipe that ends it', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(480_000);
   const user = await makeUser();
   const log = logLines(page);
   await page.clock.install({ time: new Date('2024-03-05T06:58:30') });

@@ -73,7 +73,7 @@ test('my devices: the count, the first page, the type filter, the search and the
   await page.locator('[data-device-type="3"]').click();
   await expect(filter).toHaveText(text('home_car_highflow'));
   await expect.poll(() => lists.at(-1)).toEqual({ serialId: '', pageNumber: 1, pageSize: 20, devType: 3 });
-  await expect(screen.locator('[data-my-device]').first()).toContainText('HFNC');
+  await expect(screen.locator('[data-my-device]').first()).toContainText(text('device_qirn_hf'));
   // No row of the popup brings back every type.
   await filter.click();
   await expect(page.locator('[data-device-type-view] [data-device-type]')).toHaveText([text('home_car_respirator'), text('home_car_highflow')]);

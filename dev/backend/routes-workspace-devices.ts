@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isInt, isPageNumber, isPageSize, isText, orNull, type Check } from './body-check';
 import { ok, withRight } from './http';
 import type { BackendState } from './state';
+import type { BenchEntry } from './workspace-seed';
 import { holdsKey, nextId, pageOf, workspacePost } from './workspace-paging';
 
 const pageChecks = { pageNumber: isPageNumber, pageSize: isPageSize };
@@ -66,8 +67,10 @@ export function workspaceDeviceRoutes(app: FastifyInstance, state: BackendState)
     { ...pageChecks, devType: orNull(isInt), keyWord: isText, type: isText, mode: orNull(isText) },
     (b) => {
       const type = b.type as string;
+      // A mode figure comes without a key of its own: the mode alone picks its devices.
+      const counts = (e: BenchEntry) => (type === '' ? b.mode !== null && e.figures.mode === b.mode : type in e.figures && (b.mode === null || e.figures[type] === b.mode));
       const rows = state.benchDevices
-        .filter((e) => type in e.figures && (b.mode === null || e.figures[type] === b.mode))
+        .filter(counts)
         .filter((e) => b.devType === null || typeOfSerial(e.device.serialId) === b.devType)
         .filter((e) => holdsKey(b.keyWord as string, e.device.name, e.device.phone, e.device.serialId))
         .map((e) => e.device);

@@ -335,51 +335,92 @@ function inspections(devices: JsonMap[]): JsonMap[] {
   ];
 }
 
-function usageDay(serialId: string, useDate: string, useTime: number, mode: string, type: 1 | 3): JsonMap {
+function usageDay(serialId: string, useDate: string, useTime: number, mode: string, type: 1 | 3, marks: { ahi?: number; avgLeakage?: number; isResend?: number } = {}): JsonMap {
   return {
     serialId, useDate, useTime, startTime: `${useDate} 22:40:00`, endTime: `${useDate} 06:20:00`,
-    p95Press: 11.5, exP95: 8, avgPress: 9, p95Leakage: 28, avgLeakage: 14, medianLeakage: 12, ahi: 3.2, ai: 1.1, hi: 0.9, pressUnit: 0,
-    modeInfo: [mode], isDataLost: 0, isResend: 0, tempUnit: 0, avgFlow: type === 3 ? 35 : 0, avgOxygenConcentration: type === 3 ? 30 : 0,
+    p95Press: 11.5, exP95: 8, avgPress: 9, p95Leakage: 28, avgLeakage: marks.avgLeakage ?? 14, medianLeakage: 12, ahi: marks.ahi ?? 3.2, ai: 1.1, hi: 0.9, pressUnit: 0,
+    modeInfo: [mode], isDataLost: 0, isResend: marks.isResend ?? 0, tempUnit: 0, avgFlow: type === 3 ? 35 : 0, avgOxygenConcentration: type === 3 ? 30 : 0,
     avgOutPutTemp: type === 3 ? 34 : 0, flow: type === 3 ? 35 : 0, oxygenConcentration: type === 3 ? 30 : 0, outPutTemp: type === 3 ? 34 : 0,
     vent: [{ serialId, mode, useDate, softVersion: '1.2.3.45', cureStress: 9, startStress: 4, protocolVersion: 42, createTime: `${useDate} 07:00:00` }],
   };
 }
 
-/** Twelve devices of seeded patients (two pages of ten) and one device without a patient. */
+/** The local day so many days before today, "yyyy-MM-dd" (the device list shows the last seven). */
+function daysAgo(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The figure keys of the sleep-onset slots, by slot index from 04:00. */
+const slotKeys = ['use04To06', 'use06To08', 'use08To10', 'use10To12', 'use12To14', 'use14To16', 'use16To18', 'use18To20', 'use20To22', 'use22To24', 'use00To02', 'use02To04'];
+const useBuckets = ['under4Hours', 'between4To6Hours', 'between6To8Hours', 'over8Hours'];
+/** AHI and leakage of a device's last day: no mark, "A", "L", both. */
+const dayMarks = [{ ahi: 3.2, avgLeakage: 14 }, { ahi: 6, avgLeakage: 10 }, { ahi: 2, avgLeakage: 30 }, { ahi: 7, avgLeakage: 26 }];
+
+/**
+ * Twelve devices: first one without a patient, then eleven of seeded patients, with days of use in
+ * the last week (one of them resent) and one without "prototype".
+ */
 function benchDevices(patients: JsonMap[]): BenchEntry[] {
   const states = ['cureDevice', 'standbyDevice', 'onlineDevice'];
-  const withDevices = patients.filter((p) => Array.isArray(p.deviceList) && p.deviceList.length > 0).slice(-12);
+  const withDevices = patients.filter((p) => Array.isArray(p.deviceList) && p.deviceList.length > 0).slice(-11);
   const entries: BenchEntry[] = withDevices.map((p, n) => {
     const d = (p.deviceList as JsonMap[])[0] as JsonMap;
     const type = d.deviceType as 1 | 3;
     const serial = d.serialId as string;
     const mode = type === 3 ? 'ADULT' : n % 2 === 0 ? 'APAP' : 'CPAP';
-    const figures: Record<string, string | null> = { allDevice: null, cure: null, [states[n % 3] as string]: null, mode, sleepTime: String(n % 12) };
+    const figures: Record<string, string | null> = { allDevice: null, cure: null, [states[n % 3] as string]: null, mode, [slotKeys[n % 12] as string]: null };
     if (n % 3 === 0) figures.onlineDevice = null;
     if (d.isRiskAgreement === 1) figures.riskAgreement = null;
     figures[n % 2 === 0 ? 'over4Hours' : 'under4Hours'] = null;
+    figures[useBuckets[n % 4] as string] = null;
     if (n % 4 === 0) figures.ahiError = null;
+    if (n % 5 === 0) figures.leakageError = null;
     if (n === 0) figures.firstUse = null;
-    return {
-      figures,
-      device: {
-        id: p.id, orgName: '华康医疗器械有限公司', serialId: serial, groupIds: null, softVersion: d.softVersion, groupInfo: null,
-        levelPhone: p.levelPhone, name: p.name, photo: p.photo, globalCode: p.globalCode, phone: p.phone, email: null, age: p.age,
-        birthday: p.birthday, sex: p.sex, height: p.height, weight: p.weight, bmi: p.bmi, diagnose: p.diagnose, card: p.card,
-        region: p.region, addr: p.addr, exemptionAuth: p.exemptionAuth, createTime: p.createTime, updateTime: null,
-        lastUseTime: p.lastUseTime, laseUseDevice: p.laseUseDevice, deviceList: null, latestReport: null, visitList: null, diseasList: null,
-        report: [usageDay(serial, day(reportEpoch, 58), n % 2 === 0 ? 6.5 : 3, mode, type), usageDay(serial, day(reportEpoch, 59), 4, mode, type)],
-        useDays: 20 + n, compliance30day: 0.7, compliance10day: 0.8, compliance5day: 1,
-        isRiskAgreement: d.isRiskAgreement, isPrototype: d.isPrototype, prototype: d.prototype, isLte: d.isLte,
-        bootVersion: d.bootVersion, motorVersion: d.motorVersion, wifiVersion: d.wifiVersion, bleName: d.bleName,
-      },
+    const device: JsonMap = {
+      id: p.id, orgName: '华康医疗器械有限公司', serialId: serial, groupIds: null, softVersion: d.softVersion, groupInfo: null,
+      levelPhone: p.levelPhone, name: p.name, photo: p.photo, globalCode: p.globalCode, phone: p.phone, email: null, age: p.age,
+      birthday: p.birthday, sex: p.sex, height: p.height, weight: p.weight, bmi: p.bmi, diagnose: p.diagnose, card: p.card,
+      region: p.region, addr: p.addr, exemptionAuth: p.exemptionAuth, createTime: p.createTime, updateTime: null,
+      lastUseTime: daysAgo(1), laseUseDevice: p.laseUseDevice, deviceList: null, latestReport: null, visitList: null, diseasList: null,
+      report: [
+        usageDay(serial, daysAgo(3), 4, mode, type, n === 1 ? { isResend: 1 } : {}),
+        usageDay(serial, daysAgo(1), n % 2 === 0 ? 6.5 : 3, mode, type, dayMarks[n % 4]),
+        usageDay(serial, daysAgo(4 + (n % 3)), 5, mode, type),
+      ],
+      useDays: 20 + n, compliance30day: 0.7, compliance10day: 0.8, compliance5day: 1,
+      isRiskAgreement: d.isRiskAgreement, isPrototype: d.isPrototype, prototype: d.prototype, isLte: d.isLte,
+      bootVersion: d.bootVersion, motorVersion: d.motorVersion, wifiVersion: d.wifiVersion, bleName: d.bleName,
     };
+    if (n === 3) delete device.prototype;
+    return { figures, device };
   });
-  entries.push({
-    figures: { allDevice: null, standbyDevice: null },
+  entries.unshift({
+    figures: { allDevice: null, cure: null, standbyDevice: null },
     device: { id: 0, orgName: '华康医疗器械有限公司', serialId: seededSerial(950, 0, 1), softVersion: '1.2.0.40', prototype: 1, isLte: 0, isRiskAgreement: 0 },
   });
   return entries;
+}
+
+/** The treatment-intervention counts of the work bench. */
+export function benchCureStats(): JsonMap {
+  return { ahiErrorCount: 3, leakageErrorCount: 1, over4HoursCount: 7, under4HoursCount: 5, allCount: 12, firstUseCount: 2 };
+}
+
+/** The work bench's data statistics: 8 reports over the use-time buckets, 47 asleep at 22:00~24:00 at most. */
+export function benchDataStats(): JsonMap {
+  return {
+    useTimeAndSleepTime: {
+      over8Hours: 2, between6To8Hours: 2, between4To6Hours: 3, under4Hours: 1, totalReports: 8,
+      use20To21: 1, use21To22: 3, use22To23: 5, after23: 3, useTotal: 8,
+      use00To02: 12, use02To04: 3, use04To06: 1, use06To08: 0, use08To10: 0, use10To12: 0, use12To14: 2,
+      use14To16: 0, use16To18: 0, use18To20: 4, use20To22: 21, use22To24: 47, useAllTotal: 90,
+    },
+    deviceStats: { allDeviceCount: 345, riskAgreementCount: 16 },
+    useModeDistributions: [{ mode: 'CPAP', count: 3 }, { mode: 'APAP', count: 1 }],
+    realTimeStats: { onlineDevicesCount: 27, cureDeviceCount: 9, standbyDeviceCount: 18 },
+  };
 }
 
 export function seedWorkspace(): WorkspaceSeed {
@@ -400,17 +441,7 @@ export function seedWorkspace(): WorkspaceSeed {
     myDevices: own,
     inspections: inspections(own),
     benchDevices: benchDevices(patients),
-    cureStats: { ahiErrorCount: 3, leakageErrorCount: 2, over4HoursCount: 6, under4HoursCount: 6, allCount: 12, firstUseCount: 1 },
-    dataStats: {
-      useTimeAndSleepTime: {
-        over8Hours: 1, between6To8Hours: 4, between4To6Hours: 3, under4Hours: 4, totalReports: 12,
-        use20To21: 1, use21To22: 3, use22To23: 5, after23: 3, useTotal: 12,
-        use00To02: 1, use02To04: 0, use04To06: 0, use06To08: 0, use08To10: 0, use10To12: 0, use12To14: 1,
-        use14To16: 0, use16To18: 0, use18To20: 1, use20To22: 4, use22To24: 5, useAllTotal: 12,
-      },
-      deviceStats: { allDeviceCount: 13, riskAgreementCount: 4 },
-      useModeDistributions: [{ mode: 'APAP', count: 5 }, { mode: 'CPAP', count: 4 }, { mode: 'ADULT', count: 3 }],
-      realTimeStats: { onlineDevicesCount: 8, cureDeviceCount: 4, standbyDeviceCount: 5 },
-    },
+    cureStats: benchCureStats(),
+    dataStats: benchDataStats(),
   };
 }

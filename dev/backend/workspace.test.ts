@@ -140,12 +140,17 @@ describe('pages and search', () => {
 
   it('lists the bench devices of a figure, with the type filter', async () => {
     const all = pageOf(await post('/listDevice', { pageNumber: 2, pageSize: 10, devType: null, keyWord: '', type: 'allDevice', mode: null }));
-    expect([all.total, all.rows.length]).toEqual([13, 3]);
+    expect([all.total, all.rows.length]).toEqual([12, 2]);
     const highFlow = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: 3, keyWord: '', type: 'allDevice', mode: null }));
     expect(highFlow.rows.every((d) => (d.serialId as string).startsWith('K32'))).toBe(true);
     const cpap = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: null, keyWord: '', type: 'mode', mode: 'CPAP' }));
     expect(cpap.total).toBeGreaterThan(0);
     expect(cpap.total).toBeLessThan(12);
+    // The list of a mode sends an empty figure key with the mode.
+    const byMode = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: null, keyWord: '', type: '', mode: 'CPAP' }));
+    expect(byMode.total).toBe(cpap.total);
+    const slot = pageOf(await post('/listDevice', { pageNumber: 1, pageSize: 10, devType: null, keyWord: '', type: 'use00To02', mode: null }));
+    expect(slot.total).toBe(1);
   });
 });
 

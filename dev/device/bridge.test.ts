@@ -64,7 +64,7 @@ describe('device controls', () => {
         ws.once('message', (d) => resolve(JSON.parse(String(d)) as Record<string, unknown>));
         ws.send(JSON.stringify(m));
       });
-    expect(await ask({ ctl: 'received', serial })).toEqual({ ev: 'ctl', ok: true, frames: [Array.from(appFrame(0xa6))] });
+    expect(await ask({ ctl: 'received', serial })).toEqual({ ev: 'ctl', ok: true, frames: [Array.from(appFrame(0xa6))], raw: [] });
     expect(await ask({ ctl: 'set', serial, lock: 1 })).toEqual({ ev: 'ctl', ok: true });
     expect(await ask({ ctl: 'set', serial, lock: 'on' })).toEqual({ ev: 'ctl', ok: false, error: 'not whole numbers: lock' });
     expect(await ask({ ctl: 'drop', serial: 'K000' })).toEqual({ ev: 'ctl', ok: false, error: 'no device K000' });

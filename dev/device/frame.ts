@@ -60,6 +60,11 @@ export function parseFrame(f: Uint8Array): ParsedFrame | null {
 export class FrameCollector {
   private buf: number[] = [];
 
+  /** Whether bytes of a frame not yet whole are held. */
+  get pending(): boolean {
+    return this.buf.length > 0;
+  }
+
   push(chunk: ArrayLike<number>): Uint8Array[] {
     for (let i = 0; i < chunk.length; i++) this.buf.push(chunk[i] ?? 0);
     const out: Uint8Array[] = [];

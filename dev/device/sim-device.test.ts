@@ -179,6 +179,23 @@ describe('therapy', () => {
     expect(results).toEqual([0, 5]);
   });
 
+  it('answers 0xAB with one byte and 0xAE with its Wi-Fi result (1, 0 or none); keeps a write that is no frame apart', () => {
+    const t = linked();
+    t.send(0xab);
+    t.send(0xae, [1, 0x41]);
+    t.device.set({ wifiResult: 0 });
+    t.send(0xae, [1, 0x41]);
+    t.device.set({ wifiResult: null });
+    t.send(0xae, [1, 0x41]);
+    expect(t.answers(0xab).map((f) => Array.from(f.payload))).toEqual([[1]]);
+    expect(t.answers(0xae).map((f) => Array.from(f.payload))).toEqual([[1], [0]]);
+    const text = Array.from(new TextEncoder().encode('!%!%:ssid:Home,pwd:pw,'));
+    t.device.write(writeUuid, text);
+    expect(t.device.rawWrites).toEqual([text]);
+    expect(t.device.codes).toEqual([0xab, 0xae, 0xae, 0xae]);
+    expect(t.device.set({ wifiResult: 256 })).toBe('not whole numbers: wifiResult');
+  });
+
   it('sends raw bytes as one notification, and nothing while no notifications are on', () => {
     const t = linked();
     expect(t.device.notifyRaw([1, 2, 3])).toBe(true);

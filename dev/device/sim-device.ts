@@ -72,6 +72,8 @@ export interface SimDeviceConfig {
   ipSetResult: number;
   /** The oximeter the respirator is paired with, as 0xA4 answers it; none: 0xA4 goes unanswered. */
   pairedOximeter: PairedOximeter | null;
+  /** The answer to the Wi-Fi credentials (0xAE): 1 success, another byte failure, null none. */
+  wifiResult: number | null;
 }
 
 export interface PairedOximeter {
@@ -129,6 +131,8 @@ export interface DeviceSettings {
   results?: Partial<Record<string, number | null>>;
   /** The result code of a new server address (0x31); 5 stores it. */
   ipSetResult?: number;
+  /** The answer to the Wi-Fi credentials (0xAE): 1 success, another byte failure, null silence. */
+  wifiResult?: number | null;
 }
 
 const isWhole = (v: unknown): v is number => Number.isInteger(v);
@@ -139,6 +143,7 @@ function settingErrors(s: DeviceSettings): string[] {
   const errors: string[] = [];
   for (const k of ['treatStatus', 'mode', 'musicSwitch', 'apiVersion', 'lock', 'ipSetResult'] as const) if (s[k] !== undefined && !isWhole(s[k])) errors.push(k);
   for (const k of ['comfort', 'slots'] as const) if (s[k] !== undefined && !isWholeList(s[k])) errors.push(k);
+  if (s.wifiResult !== undefined && s.wifiResult !== null && !(isWhole(s.wifiResult) && s.wifiResult >= 0 && s.wifiResult <= 255)) errors.push('wifiResult');
   if (s.pairedOximeter !== undefined && s.pairedOximeter !== null) {
     const o = s.pairedOximeter as Partial<PairedOximeter>;
     if (typeof o !== 'object' || !isWhole(o.mode) || typeof o.name !== 'string' || typeof o.mac !== 'string') errors.push('pairedOximeter');
@@ -209,6 +214,7 @@ export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDevice
     serverAddress: { ip: [10, 0, 0, 7], port: 9000 },
     ipSetResult: 5,
     pairedOximeter: null,
+    wifiResult: 1,
     ...over,
   };
 }
@@ -229,6 +235,8 @@ export class SimDevice {
   readonly misbehave: Misbehaviour = { silent: false, ignore: [], delayMs: 0, corruptCrc: 0, splitAtMtu: false, connect: 'ok' };
   /** Every command frame received, in order. */
   readonly received: ReceivedCommand[] = [];
+  /** Every write that was no frame (the older Wi-Fi text), whole, in order. */
+  readonly rawWrites: number[][] = [];
   /** The four bytes of the last app-information frame (0x62) received. */
   appInfo: number[] | null = null;
   /** Result codes answered in place of the usual ones, by command. */
@@ -292,6 +300,10 @@ export class SimDevice {
 
   write(characteristic: string, bytes: ArrayLike<number>): void {
     if (characteristic.toLowerCase() !== writeUuid) return;
+    if (bytes.length > 0 && bytes[0] !== 0x54 && !this.collector.pending) {
+      this.rawWrites.push(Array.from(bytes));
+      return;
+    }
     for (const f of this.collector.push(bytes)) {
       const parsed = parseFrame(f);
       if (!parsed) continue;
@@ -343,10 +355,13 @@ export class SimDevice {
     if (s.slots !== undefined) c.params = s.slots;
     if (s.ipSetResult !== undefined) c.ipSetResult = s.ipSetResult;
     if (s.pairedOximeter !== undefined) c.pairedOximeter = s.pairedOximeter;
+    if (s.wifiResult !== undefined) c.wifiResult = s.wifiResult;
     for (const [code, result] of Object.entries(s.results ?? {})) {
       if (result === null || result === undefined) this.forcedResults.delete(Number(code));
       else this.forcedResults.set(Number(code), result);
     }
+    // The device reports a changed music switch at once, as it does a changed treatment state.
+    if (s.musicSwitch !== undefined) this.send(0x04, [...this.comfortPayload(), c.apiVersion]);
     if (s.treatStatus !== undefined) this.setTreatStatus(s.treatStatus);
     return null;
   }
@@ -414,6 +429,11 @@ export class SimDevice {
       case 0x62:
         this.appInfo = Array.from(payload.slice(0, 4));
         return;
+      case 0xab:
+        return this.answer(code, [1], false);
+      case 0xae:
+        if (c.wifiResult === null) return;
+        return this.answer(code, [c.wifiResult], false);
       default:
         return;
     }

@@ -5,8 +5,6 @@ import { clearRouteNames } from '../core/routes/route-stack';
 import { useHolders } from '../core/start/holders-context';
 import { useNotifier } from '../core/state/notifier';
 import { assetUrl } from '../core/views/asset-url';
-import { parseDayText } from '../core/views/calendar/calendar-dates';
-import { DateWheelDialog } from '../core/views/date-dialogs/date-wheel-dialog';
 import direction from '../core/views/direction.module.css';
 import { ConfirmDialog } from '../core/views/dialogs/confirm-dialog';
 import { PickerDialog } from '../core/views/dialogs/picker-dialog';
@@ -15,6 +13,8 @@ import { showToast } from '../core/views/feedback/toast';
 import { BasePage, type Page } from '../core/views/page/base-page';
 import { commonPageConfig } from '../core/views/page/page-config';
 import { routePageConfigs } from '../core/views/page/page-configs';
+import { MediaSource, MediaSourceSheet, showMediaSourceSheet } from '../core/views/sheets/media-source-sheet';
+import { chooseAvatarSource, pickBirthday } from '../binding/profile/avatar';
 import { currentLanguageCode, type Messages } from '../l10n';
 import type { UserInfo } from './user';
 import { UserRouteState } from './user-state';
@@ -102,7 +102,7 @@ function ProfileContent({ state, page }: { state: UserRouteState; page: Page }) 
   const photo = user.photo ?? camera;
   return (
     <div className={styles.list}>
-      <button type="button" className={styles.photoRow} onClick={() => void state.changePhoto()} data-user-row="photo">
+      <button type="button" className={styles.photoRow} onClick={() => void showMediaSourceSheet(new MediaSourceSheet((source) => void chooseAvatarSource(source === MediaSource.camera ? 'camera' : 'gallery', (file) => state.changePhoto(file))))} data-user-row="photo">
         {photo ? <img className={styles.photo} src={photo} alt="" /> : null}
       </button>
       <div className={styles.group}>
@@ -125,7 +125,7 @@ function ProfileContent({ state, page }: { state: UserRouteState; page: Page }) 
         <Row
           name="birthday"
           label={m.mine_user_birthday()}
-          onTap={() => new DateWheelDialog({ initialDate: parseDayText(user.birthday), onConfirm: (d) => void state.changeBirthday(d) }).show(m.mine_user_birthday())}
+          onTap={() => pickBirthday(user.birthday, (d) => void state.changeBirthday(d))}
         >
           {orUnset(m, user.birthday)}
         </Row>

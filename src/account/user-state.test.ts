@@ -46,7 +46,6 @@ function profile(user: UserInfo | null, args: Record<string, unknown> | null = {
       log.push('cancel account');
       return new Result<null>(null, cancelCode);
     },
-    pickPhoto: async () => new Blob(['png']),
   });
   return { app, state, log, sent, confirm: () => confirmAction?.(), refuseCancel: () => (cancelCode = 500) };
 }
@@ -109,7 +108,7 @@ describe('the other rows', () => {
     const p = profile(ann());
     await p.state.changeAddress('Old');
     await p.state.changeAddress('New');
-    await p.state.changePhoto();
+    await p.state.changePhoto(new Blob(['png']));
     expect(p.sent.map((s) => [s.user.addr, s.photo !== null])).toEqual([['New', false], ['New', true]]);
   });
 });

@@ -7,8 +7,8 @@ import { ChangeNotifier } from '../core/state/notifier';
 import { dayText } from '../core/views/calendar/calendar-dates';
 import type { Messages } from '../l10n';
 import type { AppProvider } from './app-provider';
-import { cancelAccount, updateUserInfo } from './api/user-calls';
-import { pickProfilePhoto } from './profile-photo';
+import { cancelAccount } from '../binding/profile/avatar';
+import { updateUserInfo } from './api/user-calls';
 import { UserInfo } from './user';
 
 export interface UserRouteDeps {
@@ -27,7 +27,6 @@ export interface UserRouteDeps {
   openHome(): void;
   submit?: (user: UserInfo, photo?: Blob | null) => Promise<Result<UserInfo>>;
   cancel?: () => Promise<Result<null>>;
-  pickPhoto?: () => Promise<Blob | null>;
 }
 
 /** Opened without arguments (at start-up) the screen completes the profile; with them, only {"first": true} does. */
@@ -106,9 +105,8 @@ export class UserRouteState extends ChangeNotifier {
   }
 
   /** A new picture goes with the record as "uploadFile"; the answer holds its address. */
-  async changePhoto(): Promise<void> {
-    const photo = await (this.deps.pickPhoto ?? pickProfilePhoto)();
-    if (photo && !this.closed) await this.submitProfile(this.user, true, photo);
+  async changePhoto(photo: Blob): Promise<void> {
+    if (!this.closed) await this.submitProfile(this.user, true, photo);
   }
 
   /** "Complete" of a first login: an empty nickname is refused; else kept, sent without waiting, and home. */

@@ -2,6 +2,7 @@
 // layers are handed from above: the phone's music for the device-music hooks, the permission
 // prompts of the BLE flow, the call behind the report day sheet, the route observer's handlers.
 import { LocationService } from '../aftersales/location-service';
+import { appLogError, errorText } from '../core/log/log';
 import { RouteObserver } from '../core/routes/route-observer';
 import { currentRouteName } from '../core/routes/route-stack';
 import { registry } from '../core/start/service-registry';
@@ -10,14 +11,13 @@ import { permissionPrompts } from '../core/views/permission/permission-prompts';
 import { autoConnectBle, BleAutoHandler } from '../link/ble/ble-auto-handler';
 import { BleHandler } from '../link/ble/ble-handler';
 import { BleManager } from '../link/ble/ble-manager';
-import { ConnectManager, reportSyncPeer } from '../link/connect/connect-manager';
+import { ConnectManager, reportSyncPeer, type DeviceMusicPrompt } from '../link/connect/connect-manager';
 import { FrameReceiver } from '../link/frame/frame-receiver';
 import { SocketHandler } from '../link/ip/socket-handler';
 import { SocketManager } from '../link/ip/socket-manager';
 import { SocketReceiver } from '../link/ip/socket-receiver';
 import { SocketRequester } from '../link/ip/socket-requester';
 import { platform } from '../platform';
-import { fetchUseDates } from '../reports/data/report-calls';
 
 export async function registerServices(): Promise<void> {
   const r = registry();
@@ -48,10 +48,22 @@ export async function registerServices(): Promise<void> {
   r.registerLazy(ConnectManager, () => {
     const cm = new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver));
     cm.music = () => r.get(MusicManager);
+    cm.musicPrompt = musicReminderPrompt();
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());
-  setUseRecordDatesCall(fetchUseDates);
+  // The report calls load with the first date sheet that needs them, not with the start.
+  setUseRecordDatesCall(async (serialId, kind, cancel) => (await import('../reports/data/report-calls')).fetchUseDates(serialId, kind, cancel));
+}
+
+/** The music reminder, whose code loads when it is first raised; before that none is shown to withdraw. */
+function musicReminderPrompt(): DeviceMusicPrompt {
+  let loading: Promise<typeof import('../settings/music/music-reminder')> | null = null;
+  const load = () => (loading ??= import('../settings/music/music-reminder'));
+  return {
+    show: (maskedSerial) => void load().then((m) => m.handleMusicDialog(maskedSerial), (e: unknown) => appLogError(errorText('music reminder not loaded: ', e))),
+    dismiss: () => void loading?.then((m) => m.closeMusicReminder(), () => undefined),
+  };
 }
 
 let observer: RouteObserver | null = null;

@@ -37,16 +37,26 @@ export class BroadcastStream<T> {
   /** Publishes a value; listeners run in a microtask, each guarded so one failure does not stop the rest. */
   add(value: T): void {
     if (this.closed) return;
-    queueMicrotask(() => {
-      for (const entry of [...this.listeners]) {
-        if (!this.listeners.has(entry)) continue;
-        try {
-          entry.fn(value);
-        } catch (e) {
-          console.error(`${this.name}: listener failed`, e);
-        }
-      }
-    });
+    queueMicrotask(() => this.deliver(value));
+  }
+
+  private deliver(value: T): void {
+    const listeners = this.listeners;
+    if (listeners.size === 0) return;
+    if (listeners.size === 1) {
+      // The only listener; one it subscribes while it runs waits for the next value, as below.
+      for (const entry of listeners) return this.call(entry.fn, value);
+    }
+    // A listener may cancel others while the value goes round: those no longer get it.
+    for (const entry of [...listeners]) if (listeners.has(entry)) this.call(entry.fn, value);
+  }
+
+  private call(fn: Listener<T>, value: T): void {
+    try {
+      fn(value);
+    } catch (e) {
+      console.error(`${this.name}: listener failed`, e);
+    }
   }
 
   get hasListener(): boolean {

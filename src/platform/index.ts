@@ -55,6 +55,13 @@ import type { UrlOpener } from './url-opener/types';
 import { capacitorDeviceInfo } from './device-info/capacitor';
 import type { DeviceInfo } from './device-info/types';
 import { WebDeviceInfo } from './device-info/web';
+import type { ImagePicker } from './image-picker/types';
+import { WebImagePicker } from './image-picker/web';
+import { SimWifiInfo } from './wifi-info/sim';
+import type { WifiInfo } from './wifi-info/types';
+import { unavailableWifiInfo } from './wifi-info/web';
+import type { MediaVolume } from './volume/types';
+import { webMediaVolume } from './volume/web';
 
 export type PlatformKind = 'sim' | 'capacitor' | 'test';
 
@@ -90,6 +97,12 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   /** The rear camera as a code reader. */
   camera: CameraScanner;
+  /** The name of the Wi-Fi network the phone is on. */
+  wifiInfo: WifiInfo;
+  /** Pictures from the camera or the phone's pictures. */
+  imagePicker: ImagePicker;
+  /** The phone's media volume. */
+  volume: MediaVolume;
 }
 
 /** The operator service's credentials, from the build settings. */
@@ -128,6 +141,9 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     urlOpener: kind === 'sim' ? new SimUrlOpener() : capacitorUrlOpener,
     deviceInfo: kind === 'sim' ? new WebDeviceInfo() : capacitorDeviceInfo,
     camera: kind === 'sim' ? new SimCameraScanner() : new WebCameraScanner(permissions),
+    wifiInfo: kind === 'sim' ? new SimWifiInfo() : unavailableWifiInfo,
+    imagePicker: new WebImagePicker(),
+    volume: webMediaVolume,
   };
 }
 

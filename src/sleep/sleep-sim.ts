@@ -23,6 +23,8 @@ function nightStandIns(): NightStandIns {
   const p = platform();
   const load = p.night;
   p.night = async () => ({ ...(await load()), battery: made.battery, volume: made.volume, audioSession: async () => made.session });
+  // The device music reads the same volume.
+  p.volume = made.volume;
   standIns = made;
   return made;
 }
@@ -56,7 +58,7 @@ export const sleepSim = {
   setBatteryExempt(exempt: boolean): void {
     nightStandIns().battery.exempt = exempt;
   },
-  /** The media volume (0 to 1) the night reads. */
+  /** The media volume (0 to 1) the night and the device music read. */
   setMediaVolume(value: number): void {
     nightStandIns().volume.set(value);
   },

@@ -27,9 +27,11 @@ export interface DeviceTypeFilterProps {
   fontSize?: number;
   iconSize?: number;
   dotSize?: number;
+  /** Design units of popup height per type (plus 20). */
+  heightPerType?: number;
 }
 
-export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconSize = 30, dotSize = 5 }: DeviceTypeFilterProps) {
+export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconSize = 30, dotSize = 5, heightPerType = 40 }: DeviceTypeFilterProps) {
   const button = useRef<HTMLButtonElement>(null);
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
@@ -41,8 +43,10 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
     showModal(
       (h) => (
         <div className={styles.cover} onClick={(e) => e.target === e.currentTarget && h.close()} data-device-type-view="">
-          <div className={styles.popup} style={{ insetInlineStart: start, insetBlockStart: top, blockSize: `calc(${40 * types.length + 20} * var(--h))` }}>
+          <div className={styles.popup} style={{ insetInlineStart: start, insetBlockStart: top, blockSize: `calc(${heightPerType * types.length + 20} * var(--h))` }}>
             {types.map((t) => {
+              // Each row notes its type and the chosen one as it is built.
+              appLog(`DeviceTypeView=>${t} ${chosen}`);
               const picture = typePicture(t);
               return (
                 <button
@@ -51,7 +55,6 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
                   className={styles.row}
                   data-device-type={t}
                   onClick={() => {
-                    appLog(`DeviceTypeView=>${t} ${chosen}`);
                     h.close();
                     onChoose(t);
                   }}

@@ -209,9 +209,13 @@ describe('patient and bench pages against the local backend', () => {
     await pages.refresh();
     await pages.refresh();
     expect(logged('get devices result: 10 , 10 ')).toHaveLength(1);
-    expect(logged('get devices result: 13 , 3 ')).toHaveLength(1);
-    expect(pages.rowStates).toHaveLength(13);
-    expect(new Set(pages.rowStates?.map((r) => r.key)).size).toBe(13);
+    expect(logged('get devices result: 12 , 2 ')).toHaveLength(1);
+    expect(pages.rowStates).toHaveLength(12);
+    expect(new Set(pages.rowStates?.map((r) => r.key)).size).toBe(12);
+    // The log prints the page without its rows: no phone number reaches it.
+    const phones = (pages.items ?? []).map((d) => d.phone).filter((p): p is string => !!p);
+    expect(phones.length).toBeGreaterThan(0);
+    expect(logged('get devices result: 200').some((line) => phones.some((p) => line.includes(p)))).toBe(false);
     await pages.refilter({ type: 'allDevice', mode: null, devType: 3, keyWord: '' });
     expect(pages.rowStates?.length).toBe(pages.items?.length);
     pages.dispose();

@@ -1,4 +1,4 @@
-// Calls of the user's account: the profile update and the cancellation of the account.
+// Calls of the user's account: the profile update (the cancellation is with the profile's picture operations).
 import { apiPost, formBody, orFailure, type FormFields } from '../../core/api/api-client';
 import { ApiGroup } from '../../core/api/common-calls';
 import { Result } from '../../core/api/result';
@@ -20,11 +20,5 @@ export function profileForm(user: UserInfo, photo?: Blob | null): FormData {
 /** Sends the profile; the answer holds the record as the backend stored it. */
 export function updateUserInfo(user: UserInfo, photo?: Blob | null): Promise<Result<UserInfo>> {
   const call = async () => Result.fromJson(await apiPost(`${ApiGroup.user}/updateUserInfo`, profileForm(user, photo)), UserInfo.fromJson);
-  return orFailure(call(), (code) => Result.failure(code));
-}
-
-/** Cancels the account of the logged-in user. */
-export function cancelAccount(): Promise<Result<null>> {
-  const call = async () => Result.fromJson(await apiPost(`${ApiGroup.user}/logout`), () => null);
   return orFailure(call(), (code) => Result.failure(code));
 }

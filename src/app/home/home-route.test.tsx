@@ -79,8 +79,14 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setLogSink(prevSink);
 });
+
+/** The home guide draws over its target's box, which a page without layout does not have. */
+function laidOut(): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ left: 300, top: 40, width: 30, height: 30, right: 330, bottom: 70, x: 300, y: 40, toJSON: () => ({}) } as DOMRect);
+}
 
 function mount(locale: AppLocale = englishLocale): void {
   loadMessages(locale);
@@ -163,6 +169,7 @@ describe('home screen', () => {
   it('opens on the home tab without a device, checks for an upgrade and shows the guide once', async () => {
     fakeTimers();
     backend.state.upgrade = { version: '9.9.9', versionCode: 99 };
+    laidOut();
     mount();
     await openHome();
     expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('home');
@@ -174,6 +181,9 @@ describe('home screen', () => {
     expect(appSettings().readUpgradeIgnore()).toBe('9.9.9');
     expect(q('[data-home-guide]')).not.toBeNull();
     expect(appSettings().readHomeGuide()).toBe(true);
+    // The back key is taken and leaves the guide open.
+    act(() => expect(runBackInterceptors()).toBe(true));
+    expect(q('[data-home-guide]')).not.toBeNull();
     act(() => (q('[data-home-guide-tip]') as HTMLElement).click());
     await frames(400);
     expect(q('[data-home-guide]')).toBeNull();
@@ -329,6 +339,7 @@ describe('home screen', () => {
       return new Promise<void>(() => undefined);
     });
     // The home tab comes first: its guide takes the back key.
+    laidOut();
     appSettings().setBool('home_guide', false);
     await openHome();
     expect(q('[data-home-guide]')).not.toBeNull();

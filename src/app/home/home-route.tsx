@@ -13,7 +13,8 @@ import { BasePage, type Page } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { currentLocale } from '../../l10n/loader';
 import { currentCodes } from '../../l10n/locale';
-import { HomeGuide } from './home-guide';
+import { HomeGuideView } from '../../device/guide/device-guide-view';
+import { GuideState } from '../../device/guide/guide-types';
 import styles from './home-route.module.css';
 import { HomeShell } from './home-shell';
 import type { HomeTab, HomeTabId } from './home-tabs';
@@ -88,7 +89,7 @@ function HomeContent({ page, shell }: { page: Page; shell: HomeShell }) {
     <div className={styles.shell} data-home-tabs={tabs.length}>
       <PageArea shell={shell} tabs={tabs} />
       <NavBar shell={shell} tabs={tabs} page={page} />
-      {guide ? <HomeGuide target={guide} chinese={shell.chinese} onClose={shell.closeGuide} /> : null}
+      {guide ? <HomeGuideView kind={GuideState.home} target={guide} onClose={shell.closeGuide} /> : null}
     </div>
   );
 }

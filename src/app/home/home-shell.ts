@@ -22,6 +22,7 @@ import { currentLanguageCode, isChineseLocale, type Messages } from '../../l10n'
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
+import type { ElementHandle } from '../../device/guide/guide-types';
 import { startAppServices } from '../start-app-services';
 import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
 
@@ -32,14 +33,6 @@ function startOfYearZero(): number {
   const d = new Date(2000, 0, 1);
   d.setFullYear(0);
   return d.getTime();
-}
-
-/** Where the guide points: the on-screen box of the home page's scan button. */
-export interface GuideTarget {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
 }
 
 /** What the shell needs from the feedback views (toast, loading overlay) and the login-expired dialog. */
@@ -64,7 +57,8 @@ export class HomeShell extends ChangeNotifier {
   currentIndex = 0;
   pagesReady = false;
   lastBackPress = startOfYearZero();
-  guide: GuideTarget | null = null;
+  /** The element the home guide points at (the home page's scan button) while the guide shows. */
+  guide: ElementHandle | null = null;
   private controller: PageController | null = null;
   readonly homeKey = new ViewKey<HomeWebPageState>();
   readonly schoolKey = new ViewKey<WebPageState>();
@@ -286,13 +280,10 @@ export class HomeShell extends ChangeNotifier {
   private openGuide(): void {
     const el = this.homeKey.current?.scanButton();
     if (!el) return;
-    const r = el.getBoundingClientRect();
-    this.guide = { left: r.left, top: r.top, width: r.width, height: r.height };
+    this.guide = { current: el };
     this.removeGuideBack?.();
-    this.removeGuideBack = addBackInterceptor(() => {
-      this.closeGuide();
-      return true;
-    });
+    // The back key leaves the guide open: only its tip closes it.
+    this.removeGuideBack = addBackInterceptor(() => true);
     this.notifyListeners();
   }
 

@@ -1,6 +1,8 @@
 // Asset names as the screens use them ("assets/images/app/back.png") resolve to the files under
 // src/assets/ with the same path and stem; the artwork's own format (svg, png, webp) does not matter.
-const files = import.meta.glob<string>('../../assets/**/*.{svg,png,webp,jpg,gif}', { eager: true, query: '?url', import: 'default' });
+// Every file stays a file of its own, small ones too: inlined, all the artwork of every screen would
+// be part of the code that loads before the first screen.
+const files = import.meta.glob<string>('../../assets/**/*.{svg,png,webp,jpg,gif}', { eager: true, query: '?url&no-inline', import: 'default' });
 
 const byStem = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {

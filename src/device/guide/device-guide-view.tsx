@@ -1,24 +1,146 @@
-// The device guide over the device tab. Its pages (a picture over each target, a tip beside it)
-// come with the feature guides; until then the overlay says so and closes on its button.
-import { startTimer } from '../../core/timer';
+// The feature guides: over a half-dark veil, each page draws its picture exactly over its target
+// and the tip beside it; a tap on the tip moves on, and the last tip closes the guide. The device
+// guide walks the device tab (turning its buttons and scrolling it between pages); the home guide
+// points at one element of the home screen. The back key leaves either open.
+import { useEffect, useState } from 'react';
+import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { assetUrl } from '../../core/views/asset-url';
+import { DebouncedButton } from '../../core/views/debounced-button';
+import { designScale } from '../../core/views/design-size';
 import { showModal } from '../../core/views/modal/modal-store';
+import { isChineseLocale, localeText, useMessages } from '../../l10n';
+import { currentLocale } from '../../l10n/loader';
 import styles from './device-guide-view.module.css';
-import { GuideState, type DeviceGuideRequest } from './guide-types';
+import {
+  deviceGuidePages,
+  firstShownPage,
+  getReportViewByHeight,
+  guideTurnMs,
+  homeGuidePages,
+  nextGuidePage,
+  targetRect,
+  tipTop,
+  type GuidePage,
+  type TargetRect,
+} from './guide-pages';
+import { GuideState, type DeviceGuideRequest, type ElementHandle } from './guide-types';
+
+/** After a tap on a tip, further taps are ignored this long. */
+export const tipGuardMs = 300;
+
+function guideLanguage(): { chinese: boolean; mirrored: boolean } {
+  const locale = currentLocale();
+  return { chinese: isChineseLocale(), mirrored: locale !== null && localeText(locale) === 'ar_EG' };
+}
 
 export interface DeviceGuideViewProps extends DeviceGuideRequest {
   kind: GuideState;
   close: () => void;
 }
 
-export function DeviceGuideView({ kind, targets, close }: DeviceGuideViewProps) {
+/** The page shown and the one turning in, with the waits and turns still to come. */
+class GuidePager extends ChangeNotifier {
+  shown: number;
+  incoming: number | null = null;
+  private readonly timers = new Set<TimerHandle>();
+
+  constructor(first: number) {
+    super();
+    this.shown = first;
+  }
+
+  later(ms: number, fn: () => void): void {
+    const t = startTimer(ms, () => {
+      this.timers.delete(t);
+      fn();
+    });
+    this.timers.add(t);
+  }
+
+  turnTo(index: number): void {
+    this.incoming = index;
+    this.notifyListeners();
+    this.later(guideTurnMs, () => {
+      this.shown = index;
+      this.incoming = null;
+      this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    for (const t of this.timers) t.cancel();
+    this.timers.clear();
+  }
+}
+
+export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, close }: DeviceGuideViewProps) {
+  useMessages();
+  // Built afresh on each draw, so that the pages follow the language.
+  const pages = deviceGuidePages(targets, guideLanguage());
+  const [pager] = useState(() => new GuidePager(firstShownPage(pages, 0)));
+  const shown = useNotifier(pager, (p) => p.shown);
+  const incoming = useNotifier(pager, (p) => p.incoming);
+  useEffect(() => () => pager.dispose(), [pager]);
+  useEffect(() => {
+    if (shown < 0) close();
+  }, [shown, close]);
+
+  const turner = {
+    pages,
+    get page() {
+      return pager.shown;
+    },
+    nextButtonsPage,
+    scrollToEnd,
+    wait: (ms: number) => new Promise<void>((resolve) => pager.later(ms, resolve)),
+    turnTo: (index: number) => pager.turnTo(index),
+    close,
+  };
+  const onTip = (p: GuidePage) => void nextGuidePage(p.step, p.tip, turner);
+  const current = pages[shown];
+  const next = incoming === null ? undefined : pages[incoming];
   return (
-    <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length}>
-      <div className={styles.card}>
-        <p>The device guide is not built yet.</p>
-        <button type="button" onClick={close} data-guide-close="">
-          Close
+    <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length} data-guide-pages={pages.length}>
+      {current ? (
+        <div key={`${current.step}`} className={[styles.page, next ? styles.leaving : ''].join(' ')}>
+          <GuidePageView page={current} onTip={() => onTip(current)} guarded />
+        </div>
+      ) : null}
+      {next ? (
+        <div key={`${next.step}`} className={[styles.page, styles.entering].join(' ')}>
+          <GuidePageView page={next} onTip={() => onTip(next)} guarded />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One page: measured when it is drawn. A target without a box draws nothing. */
+function GuidePageView({ page, onTip, guarded }: { page: GuidePage; onTip: () => void; guarded: boolean }) {
+  // Measured once, when the page is first drawn: the tab has settled by then.
+  const [rect] = useState<TargetRect | null>(() => targetRect(page.target));
+  if (!rect) return null;
+  const scale = designScale();
+  const view = assetUrl(page.name === '7' && page.view.includes('guide_device_') ? getReportViewByHeight(rect.height, page.view, scale.h) : page.view);
+  const tip = assetUrl(page.tip);
+  const across = page.anchor.side === 'left' ? { left: page.anchor.offset * scale.w } : { right: page.anchor.offset * scale.w };
+  const tipStyle = { top: tipTop(rect, page.tipBelow, scale.h), ...across };
+  const tipImage = tip ? <img className={styles.tipImage} src={tip} alt="" draggable={false} /> : null;
+  return (
+    <div className={styles.pageBody} data-guide-page={page.step} data-guide-name={page.name}>
+      {view ? <img className={styles.view} src={view} alt="" draggable={false} data-guide-view={page.view} style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }} /> : null}
+      {guarded ? (
+        <DebouncedButton delay={tipGuardMs} onTap={onTip} className={styles.tip} style={tipStyle}>
+          <span data-guide-tip={page.step} data-guide-anchor={`${page.anchor.side}:${page.anchor.offset}`}>
+            {tipImage}
+          </span>
+        </DebouncedButton>
+      ) : (
+        <button type="button" className={styles.tip} style={tipStyle} onClick={onTip} data-guide-tip={page.step} data-home-guide-tip="">
+          {tipImage}
         </button>
-      </div>
+      )}
     </div>
   );
 }
@@ -51,4 +173,39 @@ export function showDeviceGuide(request: DeviceGuideRequest): Promise<void> {
     // Taken away with its screen (the home screen closed): nothing waits for it any more.
     void handle.result.then(() => resolve());
   });
+}
+
+export interface HomeGuideViewProps {
+  kind: GuideState;
+  target: ElementHandle;
+  onClose: () => void;
+}
+
+/** The home guide: one page, its tip 20 below the target and 17 from the right; a plain tap on it closes the guide. */
+export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
+  useMessages();
+  const pages = homeGuidePages(target, isChineseLocale());
+  const page = pages[0] as GuidePage;
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (!closing) return;
+    const t = startTimer(guideLeaveMs, onClose);
+    return () => t.cancel();
+  }, [closing, onClose]);
+  const onTip = () => {
+    // The one page is the last: its tip closes the guide.
+    if (page.tip === pages[pages.length - 1]?.tip) setClosing(true);
+  };
+  // A target without a box on screen: its page is passed over, and with it the guide.
+  const [missing] = useState(() => targetRect(target) === null);
+  useEffect(() => {
+    if (missing) onClose();
+  }, [missing, onClose]);
+  return (
+    <div className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
+      <div className={styles.page}>
+        <GuidePageView page={page} onTip={onTip} guarded={false} />
+      </div>
+    </div>
+  );
 }

@@ -196,6 +196,8 @@ export class BleAutoHandler<R = unknown> {
     appLog(`BleAutoHandler=>_listenScanResult:${this.bleHandler.platformName(match)}`, true);
     this.deviceFoundEvents.add(true);
     this.cancleScanListen();
+    // The connect stops the scan: that end is not a scan that ended without the device.
+    this.cancleScanStatusListen();
     this._listenConnectState(isGetState);
     void this.bleHandler.onConnect(match);
   }

@@ -2,6 +2,9 @@
 // byte lists that every log line showing bytes uses.
 
 const table = buildTable();
+// t1[v] is what byte v contributes with one more byte behind it; with the two tables, two bytes take
+// two independent look-ups (the CRC is linear, so their contributions just XOR).
+const t1 = shiftTable(table);
 
 function buildTable(): Uint16Array {
   const t = new Uint16Array(256);
@@ -9,13 +12,24 @@ function buildTable(): Uint16Array {
   return t;
 }
 
-/** The CRC over the first `count` bytes, one table step per byte. */
+function shiftTable(t: Uint16Array): Uint16Array {
+  const out = new Uint16Array(256);
+  for (let v = 0; v < 256; v++) {
+    const c = t[v] as number;
+    out[v] = ((c << 8) & 0xffff) ^ (t[c >> 8] as number);
+  }
+  return out;
+}
+
+/** The CRC over the first `count` bytes, by table, two bytes a step. */
 export function crc16(bytes: ArrayLike<number>, count: number): number {
   const n = Math.min(count, bytes.length);
   let crc = 0;
-  for (let i = 0; i < n; i++) {
-    crc = ((crc << 8) ^ (table[((crc >> 8) ^ (bytes[i] as number)) & 0xff] as number)) & 0xffff;
+  let i = 0;
+  for (; i + 1 < n; i += 2) {
+    crc = (t1[((crc >> 8) ^ (bytes[i] as number)) & 0xff] as number) ^ (table[(crc ^ (bytes[i + 1] as number)) & 0xff] as number);
   }
+  if (i < n) crc = ((crc << 8) ^ (table[((crc >> 8) ^ (bytes[i] as number)) & 0xff] as number)) & 0xffff;
   return crc;
 }
 

@@ -130,3 +130,70 @@ describe('FrameReceiver overflow', () => {
     expect(treatValues(await rec.flush())).toEqual([1]);
   });
 });
+
+describe('FrameReceiver against a plain model of its rules', () => {
+  /** The cut-out rules written the simple way: a 512-byte array rescanned from its start on every chunk. */
+  class PlainModel {
+    held: number[] = [];
+    frames: number[][] = [];
+    feed(chunk: readonly number[]): void {
+      let incoming = chunk.map((b) => b & 0xff);
+      if (incoming.length > 512) incoming = incoming.slice(incoming.length - 512);
+      if (this.held.length + incoming.length > 512) {
+        let keep = -1;
+        for (let i = 0; i <= this.held.length - 2 && keep < 0; i++) {
+          if (this.held[i] === 0x54 && this.held[i + 1] === 0x4d && this.held.length - i + incoming.length <= 512) keep = i;
+        }
+        this.held = keep < 0 ? [] : this.held.slice(keep);
+      }
+      this.held.push(...incoming);
+      for (;;) {
+        const h = this.held;
+        let at = -1;
+        for (let i = 0; i <= h.length - 4 && at < 0; i++) {
+          if (h[i] !== 0x54 || h[i + 1] !== 0x4d) continue;
+          const len = (h[i + 2] as number) * 256 + (h[i + 3] as number);
+          if (len >= 9 && i + len <= h.length && h[i + len - 2] === 0x45 && h[i + len - 1] === 0x44) at = i;
+        }
+        if (at < 0) return;
+        const len = (h[at + 2] as number) * 256 + (h[at + 3] as number);
+        this.frames.push(h.slice(at, at + len));
+        this.held = h.slice(at + len);
+      }
+    }
+  }
+
+  it('cuts the same frames and holds the same count for streams of nested, false and partial frames', () => {
+    let seed = 99;
+    const int = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    // Start marks inside frames, declared lengths that overlap real frames, short lengths, long gaps.
+    const pool: number[] = [];
+    while (pool.length < 300_000) {
+      const r = int(6);
+      if (r === 0) pool.push(...treat(int(256)));
+      else if (r === 1) pool.push(0x54, 0x4d, 0, 9 + int(60));
+      else if (r === 2) pool.push(0x54, 0x4d, int(3), int(256));
+      else if (r === 3) pool.push(...Array.from({ length: int(30) }, () => [0x54, 0x4d, 0x45, 0x44, 0, 9, 7][int(7)] as number));
+      else if (r === 4) pool.push(...handFrame(0xb4, Array.from({ length: int(480) }, () => int(256))));
+      else pool.push(...Array.from({ length: int(700) }, () => int(256)));
+    }
+    const model = new PlainModel();
+    const cut: number[][] = [];
+    rx.dispatchFrame = (f) => void cut.push(Array.from(f));
+    let mismatch = '';
+    for (let at = 0, n = 0; at < pool.length && !mismatch; n++) {
+      const size = int(10) === 0 ? 1 + int(900) : 1 + int(40);
+      const chunk = pool.slice(at, at + size);
+      at += size;
+      model.feed(chunk);
+      rx.feed(n % 2 ? chunk : Uint8Array.from(chunk), ConType.ble);
+      if (rx.count !== model.held.length || cut.length !== model.frames.length) mismatch = `chunk ${n}: count ${rx.count}/${model.held.length}, frames ${cut.length}/${model.frames.length}`;
+    }
+    expect(mismatch).toBe('');
+    expect(cut).toEqual(model.frames);
+    expect(cut.length).toBeGreaterThan(200);
+  });
+});

@@ -1,6 +1,6 @@
 // Collects the chunks of both links in one reassembly buffer, cuts out every complete frame, checks
 // its CRC and hands it to the handler of its command code, which publishes a record on a stream.
-import { appLog, appLogError, errorText } from '../../core/log/log';
+import { appLog, appLogError, errorText, logEnabled } from '../../core/log/log';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import type { ConType } from '../connect/con-type';
 import { crc16 } from './crc16';
@@ -13,6 +13,16 @@ import { therapyMessageHandlers } from './therapy-messages';
 const tag = 'GlobalReveiver=>';
 const markT = 0x54;
 const markM = 0x4d;
+/**
+ * The held bytes live in a block with room for many frames behind them. A complete frame is handed
+ * on as a view of the block, without a copy: bytes before the held ones are never written again, and
+ * when the block is full the held bytes move to a fresh one.
+ */
+const blockSize = 32 * frameMax;
+const largest = frameMax;
+const smallest = frameMin;
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 const handlers = new Map<number, HandlerEntry>();
 for (const [codes, entry] of [...deviceMessageHandlers, ...therapyMessageHandlers]) {
@@ -32,8 +42,16 @@ export class FrameReceiver {
   /** Link of the most recent chunk; null before the first one. */
   lastLink: ConType | null = null;
   private streams: FrameStreams | null = null;
+  /** Held bytes are buffer[head, head + held); a frame is cut from the front by moving head. */
   private buffer: Uint8Array | null = null;
+  private head = 0;
   private held = 0;
+  /** Positions below this (from head) have been looked at by nextFrame. */
+  private scanned = 0;
+  /** First start mark whose frame was still incomplete, or -1; and the held count that may complete one. */
+  private pendingFrom = -1;
+  private pendingNeed = 0;
+  private context: Mutable<HandlerContext> | null = null;
 
   constructor(private readonly settings: () => SettingsStore | null = openSettings) {}
 
@@ -74,26 +92,35 @@ export class FrameReceiver {
    * that is complete, in order, before returning.
    */
   feed(chunk: Uint8Array | readonly number[], link: ConType): void {
-    const streams = this.initStreams();
-    const bytes = chunk instanceof Uint8Array ? chunk.slice() : Uint8Array.from(chunk);
-    streams.rawChunkStream.add(bytes);
+    const raw = this.initStreams().rawChunkStream;
+    // The raw stream gets its own copy (the caller may reuse its buffer), made only when someone listens.
+    if (raw.hasListener) raw.add(Uint8Array.from(chunk));
     this.lastLink = link;
-    const buf = (this.buffer ??= new Uint8Array(frameMax));
+    let buf = (this.buffer ??= new Uint8Array(blockSize));
 
-    let incoming = bytes;
-    if (incoming.length > frameMax) {
-      appLog(`${tag}feed: chunk of ${incoming.length} bytes, its first ${incoming.length - frameMax} dropped`);
-      incoming = incoming.subarray(incoming.length - frameMax);
+    let incoming = chunk;
+    if (incoming.length > largest) {
+      appLog(`${tag}feed: chunk of ${incoming.length} bytes, its first ${incoming.length - largest} dropped`);
+      incoming = incoming instanceof Uint8Array ? incoming.subarray(incoming.length - largest) : incoming.slice(incoming.length - largest);
     }
-    if (this.held + incoming.length > frameMax) this.makeRoom(buf, incoming.length);
-    buf.set(incoming, this.held);
+    if (this.held + incoming.length > largest) this.makeRoom(buf, incoming.length);
+    if (this.head + this.held + incoming.length > blockSize) {
+      // Frames already handed out are views of this block: the held bytes move to a new one.
+      const next = new Uint8Array(blockSize);
+      next.set(buf.subarray(this.head, this.head + this.held));
+      this.buffer = buf = next;
+      this.head = 0;
+    }
+    buf.set(incoming, this.head + this.held);
     this.held += incoming.length;
 
     for (let at = this.nextFrame(buf); at >= 0; at = this.nextFrame(buf)) {
-      const len = frameLength(buf, at);
-      const frame = buf.slice(at, at + len);
-      buf.copyWithin(0, at + len, this.held);
-      this.held -= at + len;
+      const from = this.head + at;
+      const end = from + frameLength(buf, from);
+      const frame = buf.subarray(from, end);
+      this.head = end;
+      this.held -= end - from + at;
+      this.forgetScan();
       this.dispatchFrame(frame);
     }
   }
@@ -102,7 +129,7 @@ export class FrameReceiver {
   dispatchFrame(frame: Uint8Array): void {
     const n = frame.length;
     if (crc16(frame, n - 4) !== (frame[n - 4] as number) * 256 + (frame[n - 3] as number)) {
-      appLogError(`CRC Error: [${Array.from(frame).join(', ')}]}`);
+      if (logEnabled) appLogError(`CRC Error: [${Array.from(frame).join(', ')}]}`);
       return;
     }
     const kinded = hasKindByte(frame);
@@ -113,12 +140,14 @@ export class FrameReceiver {
     const code = frame[kinded ? 5 : 4] as number;
     const entry = handlers.get(code);
     if (!entry) return;
-    const ctx: HandlerContext = {
+    const ctx = (this.context ??= {
       streams: this.initStreams(),
       code,
       lastLink: this.lastLink,
       storeHfDeviceMode: (mode) => this.settings()?.setInt('hf_device_mode', mode),
-    };
+    });
+    ctx.code = code;
+    ctx.lastLink = this.lastLink;
     try {
       entry.run(new PayloadReader(frame), ctx);
     } catch (e) {
@@ -133,27 +162,70 @@ export class FrameReceiver {
    * empties the buffer when there is none.
    */
   private makeRoom(buf: Uint8Array, incoming: number): void {
+    this.forgetScan();
+    const head = this.head;
     for (let i = 0; i <= this.held - 2; i++) {
-      if (buf[i] === markT && buf[i + 1] === markM && this.held - i + incoming <= frameMax) {
-        buf.copyWithin(0, i, this.held);
+      if (buf[head + i] === markT && buf[head + i + 1] === markM && this.held - i + incoming <= frameMax) {
+        this.head += i;
         this.held -= i;
         return;
       }
     }
+    this.head += this.held;
     this.held = 0;
   }
 
-  /** Position of the first complete frame in the buffer, or -1. */
+  private forgetScan(): void {
+    this.scanned = 0;
+    this.pendingFrom = -1;
+    this.pendingNeed = 0;
+  }
+
+  /**
+   * Position (from the first held byte) of the first complete frame, or -1. A start mark is passed
+   * over for good when its length is below the smallest frame or its end mark does not match; one
+   * whose frame has not fully arrived is pending. Held bytes never change, so a call looks again only
+   * at the positions it has not seen and, once enough bytes are held for the nearest pending frame
+   * to be complete, at the pending ones.
+   */
   private nextFrame(buf: Uint8Array): number {
+    const head = this.head;
     const held = this.held;
-    for (let i = buf.indexOf(markT); i >= 0 && i <= held - 2; i = buf.indexOf(markT, i + 1)) {
-      if (buf[i + 1] !== markM || held < i + 4) continue;
-      const len = frameLength(buf, i);
-      // A declared length below the smallest frame is passed over like a mismatched end mark.
-      if (len < frameMin || i + len > held) continue;
-      if (buf[i + len - 2] === 0x45 && buf[i + len - 1] === 0x44) return i;
+    let from = this.scanned;
+    let pendingFrom = this.pendingFrom;
+    let pendingNeed = this.pendingNeed;
+    if (pendingFrom >= 0 && pendingNeed <= held) {
+      from = pendingFrom;
+      pendingFrom = -1;
     }
-    return -1;
+    const last = head + held - 2;
+    let found = -1;
+    for (let p = head + from; p <= last; p++) {
+      if (buf[p] !== markT || buf[p + 1] !== markM) continue;
+      const i = p - head;
+      let need = i + 4;
+      if (need <= held) {
+        const len = (buf[p + 2] as number) * 256 + (buf[p + 3] as number);
+        // A declared length below the smallest frame is passed over like a mismatched end mark.
+        if (len < smallest) continue;
+        need = i + len;
+        if (need <= held) {
+          if (buf[p + len - 2] === 0x45 && buf[p + len - 1] === 0x44) {
+            found = i;
+            break;
+          }
+          continue;
+        }
+      }
+      if (pendingFrom < 0) {
+        pendingFrom = i;
+        pendingNeed = need;
+      } else if (need < pendingNeed) pendingNeed = need;
+    }
+    this.pendingFrom = pendingFrom;
+    this.pendingNeed = pendingNeed;
+    if (found < 0 && held - 1 > this.scanned) this.scanned = held - 1;
+    return found;
   }
 }
 

@@ -99,6 +99,51 @@ export class PayloadReader {
     return this.readInt16() / 100;
   }
 
+  /** n signed 16-bit hundredths, as readHundredths n times. */
+  readHundredthsList(n: number): number[] {
+    const out = new Array<number>(n);
+    if (!this.fits(2 * n)) {
+      for (let i = 0; i < n; i++) out[i] = this.readHundredths();
+      return out;
+    }
+    const f = this.frame;
+    let p = this.pos;
+    for (let i = 0; i < n; i++, p += 2) {
+      const v = ((f[p] as number) << 8) | (f[p + 1] as number);
+      out[i] = (v >= 0x8000 ? v - 0x10000 : v) / 100;
+    }
+    this.pos = p;
+    return out;
+  }
+
+  /** n unsigned 16-bit values, as readUint16 n times. */
+  readUint16List(n: number): number[] {
+    const out = new Array<number>(n);
+    if (!this.fits(2 * n)) {
+      for (let i = 0; i < n; i++) out[i] = this.readUint16();
+      return out;
+    }
+    const f = this.frame;
+    let p = this.pos;
+    for (let i = 0; i < n; i++, p += 2) out[i] = ((f[p] as number) << 8) | (f[p + 1] as number);
+    this.pos = p;
+    return out;
+  }
+
+  /** n bytes, each times `scale`, as readByte n times. */
+  readByteList(n: number, scale: number): number[] {
+    const out = new Array<number>(n);
+    if (!this.fits(n)) {
+      for (let i = 0; i < n; i++) out[i] = this.readByte() * scale;
+      return out;
+    }
+    const f = this.frame;
+    const p = this.pos;
+    for (let i = 0; i < n; i++) out[i] = (f[p + i] as number) * scale;
+    this.pos = p + n;
+    return out;
+  }
+
   /** The device serial: 28 bytes, one character per byte, zero bytes kept. */
   readSerial(): string {
     return this.chars(this.take(28), 28);
@@ -129,8 +174,16 @@ export class PayloadReader {
   }
 
   private chars(from: number, len: number): string {
+    // Eight characters a call: a flat string in a few pieces rather than one piece per character.
+    const f = this.frame;
+    const end = from + len;
     let s = '';
-    for (let i = from; i < from + len; i++) s += String.fromCharCode(this.frame[i] as number);
+    let i = from;
+    for (; i + 8 <= end; i += 8) {
+      s += String.fromCharCode(f[i] as number, f[i + 1] as number, f[i + 2] as number, f[i + 3] as number,
+        f[i + 4] as number, f[i + 5] as number, f[i + 6] as number, f[i + 7] as number);
+    }
+    for (; i < end; i++) s += String.fromCharCode(f[i] as number);
     return s;
   }
 
@@ -140,6 +193,10 @@ export class PayloadReader {
     const p = this.pos;
     this.pos += n;
     return p;
+  }
+
+  private fits(n: number): boolean {
+    return this.pos + n <= this.end;
   }
 
   private need(n: number): void {

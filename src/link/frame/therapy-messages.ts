@@ -19,22 +19,23 @@ export function realTimeSamples(code: number, apiVersion: number, link: ConType 
   return apiVersion >= 42 ? 15 : 25;
 }
 
+/** The line each real-time frame prints, by link (500 before the first chunk). */
+const realTimeLines = new Map<ConType | null, string>();
+
 function onRealTimeParams(r: PayloadReader, ctx: HandlerContext): void {
-  consoleLine(`${tag}_onRealTimeParams: ${ctx.lastLink ?? 500}`);
+  let line = realTimeLines.get(ctx.lastLink);
+  if (line === undefined) realTimeLines.set(ctx.lastLink, (line = `${tag}_onRealTimeParams: ${ctx.lastLink ?? 500}`));
+  consoleLine(line);
   const n = realTimeSamples(ctx.code, r.apiVersion, ctx.lastLink);
   if (n === null) return;
   const p = new Respirator();
   p.mode = r.readByte();
   p.time = r.readUint32();
   p.serial = r.readSerial();
-  p.pressures = new Array<number>(n);
-  for (let i = 0; i < n; i++) p.pressures[i] = r.readHundredths();
-  p.flows = new Array<number>(n);
-  for (let i = 0; i < n; i++) p.flows[i] = r.readHundredths();
-  p.ppgs = new Array<number>(n);
-  for (let i = 0; i < n; i++) p.ppgs[i] = r.readUint16();
-  p.tidalVents = new Array<number>(n);
-  for (let i = 0; i < n; i++) p.tidalVents[i] = r.readByte() * 16;
+  p.pressures = r.readHundredthsList(n);
+  p.flows = r.readHundredthsList(n);
+  p.ppgs = r.readUint16List(n);
+  p.tidalVents = r.readByteList(n, 16);
   p.airLeakage = r.readTenths();
   p.tidalVent = r.readTenths();
   p.minVent = r.readTenths();

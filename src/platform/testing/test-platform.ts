@@ -26,6 +26,9 @@ import { FixedSystemLocale } from '../system-locale/web';
 import { WebSystemUi } from '../system-ui/web';
 import { WebDeviceInfo } from '../device-info/web';
 import { SimUrlOpener } from '../url-opener/sim';
+import { SimImagePicker } from '../image-picker/sim';
+import { SimWifiInfo } from '../wifi-info/sim';
+import { SimMediaVolume } from '../volume/sim';
 
 /** The in-memory platform of unit tests. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -59,6 +62,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     urlOpener: new SimUrlOpener(),
     deviceInfo: new WebDeviceInfo(),
     camera: new SimCameraScanner(),
+    wifiInfo: new SimWifiInfo(),
+    imagePicker: new SimImagePicker(),
+    volume: new SimMediaVolume(),
     ...overrides,
   };
 }

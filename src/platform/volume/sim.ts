@@ -21,4 +21,9 @@ export class SimMediaVolume implements MediaVolume {
     }
     return this.value ?? 0;
   }
+
+  async getVolume(): Promise<number | null> {
+    if (!this.readable && !this.failNext) return null;
+    return this.read();
+  }
 }

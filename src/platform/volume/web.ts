@@ -4,4 +4,5 @@ import type { MediaVolume } from './types';
 export const webMediaVolume = {
   readable: false,
   read: async () => 0,
+  getVolume: async () => null,
 } satisfies MediaVolume;

@@ -48,6 +48,8 @@ describe('sleep music', () => {
     await setUp();
     expect(handler.queue.value.map((i) => i.title)).toEqual(['Relax', 'Relief Soothe', 'Serene Melody', 'Rain Serenade', 'Light Sea']);
     expect(handler.queue.value[1]).toMatchObject({ album: 'Music', artUri: expect.stringMatching(/\/appResource\/img\/public\/1702879686247_948\.png$/), extras: { color: 0xff174d68 } });
+    // The track current before the manager listened counts as current.
+    expect(music.currentIndex.value).toBe(0);
     await music.startMusic();
     expect(music.playState.value).toBe('playing');
     expect(handler.mediaItem.value?.title).toBe('Relax');

@@ -62,6 +62,8 @@ export class MusicManager {
       listen(this.handler.mediaItem, (item) => this.listenToChangesInSong(item)),
     ];
     await this.initCacheData();
+    // The track may have been current before the listener came (the same one again is no change).
+    this.listenToChangesInSong(this.handler.mediaItem.value);
   }
 
   setContext(context: MusicContext | null): void {

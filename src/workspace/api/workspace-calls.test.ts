@@ -97,7 +97,7 @@ describe('request bodies as the backend receives them', () => {
       ['/app/workspace/listUserDeviceCount', ''],
     ]);
     expect((await getWorkspaceCureStats()).data?.allCount).toBe(12);
-    expect((await getWorkspaceDataStats()).data?.useModeDistributions?.map((m) => m.mode)).toEqual(['APAP', 'CPAP', 'ADULT']);
+    expect((await getWorkspaceDataStats()).data?.useModeDistributions?.map((m) => m.mode)).toEqual(['CPAP', 'APAP']);
     expect(backend.state.calls.slice(-2).map((c) => c.path)).toEqual(['/app/workspace/cureStats', '/app/workspace/dataStats']);
   });
 

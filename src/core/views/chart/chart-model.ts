@@ -130,14 +130,25 @@ export class CurveChartModel<S extends ChartSpot = ChartSpot> extends ChartModel
   readonly kind = 'curve';
   series: S[][];
   fillShader: VerticalGradient;
+  /** Taps may pick points at 0 too (a count chart); by default they never do. */
+  readonly pickZero: boolean;
   /** Built by the curve painter on its first paint, then kept for this model. */
   curvePaths?: PathData[];
   fillPaths?: PathData[];
 
-  constructor(o: BaseOptions<S> & { series: S[][]; fillShader: VerticalGradient }) {
+  constructor(o: BaseOptions<S> & { series: S[][]; fillShader: VerticalGradient; pickZero?: boolean }) {
     super({ colour: 0xff00c6b8, strokeWidth: 1.0, ...o });
     this.series = o.series;
     this.fillShader = o.fillShader;
+    this.pickZero = o.pickZero ?? false;
+  }
+
+  /** New data for the same chart: the paths are built again, zoom and selection stay. */
+  replaceSeries(series: S[][]): void {
+    this.series = series;
+    this.curvePaths = undefined;
+    this.fillPaths = undefined;
+    this.notifyListeners();
   }
 }
 

@@ -81,6 +81,11 @@ describe('CurvePainter', () => {
     // The paths belong to the model and are not rebuilt, not even by a new painter.
     new CurvePainter(m, 3).paint(ctx, size);
     expect(m.curvePaths).toBe(paths);
+    // New data: the same painter builds the paths and the picture again.
+    m.replaceSeries([[{ x: 10, y: 90 }, { x: 110, y: 90 }]]);
+    painter.paint(ctx, size);
+    expect(surfaces.made).toHaveLength(4);
+    expect(m.curvePaths).not.toBe(paths);
   });
 
   it('draws a two-point series as a fill triangle without a line', () => {

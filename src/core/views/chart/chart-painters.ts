@@ -3,7 +3,8 @@ import { appLogVerbose } from '../../log/log';
 import { black, createSurface, cssColour, openLayer, type Ctx2D, type Size, type Surface } from '../painters/canvas';
 import type { Painter } from '../painters/custom-paint';
 import { PathData } from '../painters/path-data';
-import { dashedLine, smoothPath } from '../painters/smooth-path';
+import { dashedLine, traceSmooth } from '../painters/smooth-path';
+import type { ChartSpot } from './chart-datum';
 import type { AxisConfig, BarChartModel, ChartFrame, CurveChartModel, GridConfig, RangeBarChartModel } from './chart-model';
 
 export interface Bounds {
@@ -120,7 +121,8 @@ export class CurvePainter implements Painter {
     if (m.series.length === 0) return;
     const { width: w, height: h } = size;
     const r = this.ratio;
-    if (m.xAxis.offset !== this.cachedOffset || m.xAxis.scale !== this.cachedScale || !this.picture) {
+    // New data clears the model's paths: the image is drawn again from them.
+    if (m.xAxis.offset !== this.cachedOffset || m.xAxis.scale !== this.cachedScale || !this.picture || !m.curvePaths || !m.fillPaths) {
       this.cachedOffset = m.xAxis.offset;
       this.cachedScale = m.xAxis.scale;
       if (!m.curvePaths || !m.fillPaths) this.buildPaths(size);
@@ -142,12 +144,18 @@ export class CurvePainter implements Painter {
     m.curvePaths = [];
     m.fillPaths = [];
     for (const series of m.series) {
-      const points = series.map((p) => ({ x: w * xAt(p.x, minX, maxX), y: h * (1 - yAt(p.y, minY, maxY)) }));
-      const curve = smoothPath(points);
+      const n = series.length;
+      const xs = new Float64Array(n);
+      const ys = new Float64Array(n);
+      for (let i = 0; i < n; i++) {
+        const p = series[i] as ChartSpot;
+        xs[i] = w * xAt(p.x, minX, maxX);
+        ys[i] = h * (1 - yAt(p.y, minY, maxY));
+      }
+      const curve = new PathData();
+      traceSmooth(curve, xs, ys, n);
       const fill = curve.copy();
-      const first = points[0];
-      const last = points[points.length - 1];
-      if (first && last) fill.lineTo(last.x, h).lineTo(first.x, h).close();
+      if (n > 0) fill.lineTo(xs[n - 1] as number, h).lineTo(xs[0] as number, h).close();
       m.curvePaths.push(curve);
       m.fillPaths.push(fill);
     }

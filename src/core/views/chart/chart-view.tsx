@@ -9,6 +9,7 @@ import { ChartGestures, type PointerInput } from './chart-gestures';
 import { axisLabelLayout, chartLayout, type LabelWindow, type Rect } from './chart-layout';
 import { beginScale, doubleTapZoom, focalZoom, panChart, xWindow, yLabelWindow, yWindow, type AnyChartModel, type AxisConfig } from './chart-model';
 import { BarPainter, CurvePainter, GridPainter, RangeBarPainter } from './chart-painters';
+import type { ChartDatum } from './chart-datum';
 import { findSpot, spotOffset } from './find-spot';
 
 const offsetText = (p: Offset) => `Offset(${p.x.toFixed(1)}, ${p.y.toFixed(1)})`;
@@ -47,9 +48,11 @@ export interface ChartViewProps {
   model: AnyChartModel;
   className?: string;
   style?: CSSProperties;
+  /** A tap picked a datum (the one the tooltip shows). */
+  onSelect?: (datum: ChartDatum) => void;
 }
 
-export function ChartView({ model, className, style }: ChartViewProps) {
+export function ChartView({ model, className, style, onSelect }: ChartViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const plot = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
@@ -68,6 +71,10 @@ export function ChartView({ model, className, style }: ChartViewProps) {
   }, []);
 
   const gestures = useRef<ChartGestures | null>(null);
+  const selected = useRef(onSelect);
+  useEffect(() => {
+    selected.current = onSelect;
+  });
   useEffect(() => {
     const g = new ChartGestures({
       onTapDown(p) {
@@ -85,6 +92,7 @@ export function ChartView({ model, className, style }: ChartViewProps) {
           scale.selectedSpot = spot;
           scale.notifyListeners();
         }
+        if (spot) selected.current?.(spot);
         rebuild();
       },
       onDoubleTapDown(p) {

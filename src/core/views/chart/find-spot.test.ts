@@ -40,6 +40,10 @@ describe('findSpot', () => {
     expect(findSpot(m, { x: 0, y: 0 })).toEqual({ x: 10, y: 20 });
   });
 
+  it('curve: a count chart picks a point at 0 too', () => {
+    expect(findSpot(curveModel({ pickZero: true }), { x: 50, y: 0 })).toEqual({ x: 60, y: 0 });
+  });
+
   it('has no datum for empty data or before the first layout', () => {
     const bars = barModel();
     bars.spots = [];

@@ -40,7 +40,7 @@ function findSegment(model: RangeBarChartModel, t: number, width: number): Range
   return best;
 }
 
-/** The curve kind maps taps over the whole x range: zoom and pan do not count, and y ≤ 0 is never picked. */
+/** The curve kind maps taps over the whole x range: zoom and pan do not count, and y ≤ 0 is picked only where the model allows it. */
 function findCurvePoint(model: CurveChartModel, t: number, width: number): ChartSpot | null {
   const { min, max } = model.xAxis.config;
   const target = min + (t / width) * (max - min);
@@ -48,7 +48,7 @@ function findCurvePoint(model: CurveChartModel, t: number, width: number): Chart
   let bestDistance = Infinity;
   for (const series of model.series) {
     for (const p of series) {
-      if (p.y <= 0) continue;
+      if (p.y <= 0 && !model.pickZero) continue;
       const d = Math.abs(p.x - target);
       if (d < bestDistance) {
         bestDistance = d;

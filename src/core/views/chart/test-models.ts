@@ -38,8 +38,9 @@ export function rangeModel(): RangeBarChartModel {
 }
 
 /** Two series on x 10…110, y 0…100. */
-export function curveModel(): CurveChartModel {
+export function curveModel(o: { pickZero?: boolean } = {}): CurveChartModel {
   const m = new CurveChartModel({
+    ...o,
     x: axis(10, 110, zoomPan),
     y: axis(0, 100),
     series: [

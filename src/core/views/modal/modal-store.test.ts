@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../log/log';
+import { runBackInterceptors } from '../../routes/back-interceptors';
 import { appNavigator, type AppNavigator } from '../../routes/navigator';
 import { generateRoute } from '../../routes/testing/placeholder-routes';
 import { liveNotifierListenerCount } from '../../state/notifier';
@@ -44,5 +45,15 @@ describe('an entry and the screen it was opened over', () => {
     expect(third.isOpen).toBe(true);
     third.close();
     expect(liveNotifierListenerCount()).toBe(before);
+  });
+
+  it('an app-wide entry outlives its screen, and the back key goes past it to the screens', () => {
+    const handle = showModal(() => null, { appWide: true, dismissible: false });
+    expect(runBackInterceptors()).toBe(false);
+    appNavigator().pop();
+    void appNavigator().pushAndRemoveAll('welcome');
+    expect(handle.isOpen).toBe(true);
+    handle.close();
+    expect(modalStore.entries).toHaveLength(0);
   });
 });

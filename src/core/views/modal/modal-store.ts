@@ -18,6 +18,11 @@ export interface ModalOptions {
   label?: string;
   /** What lies behind the entry: the dimmed screen (default) or the screen as it is. */
   barrier?: 'dim' | 'clear';
+  /**
+   * Not tied to a screen: the entry stays when screens open and close, and the back key goes past
+   * it to the screens (it closes only through its handle).
+   */
+  appWide?: boolean;
 }
 
 export interface ModalHandle<R = void> {
@@ -96,13 +101,15 @@ export class ModalStore extends ChangeNotifier {
     };
     // While shown, the entry owns the back key: it closes by its rule, and the screen below never
     // sees the key, also when the entry may not be dismissed.
-    removeInterceptor = addBackInterceptor(() => {
-      if (options.onBack ? options.onBack() : dismissible) handle.close();
-      return true;
-    });
+    if (!options.appWide) {
+      removeInterceptor = addBackInterceptor(() => {
+        if (options.onBack ? options.onBack() : dismissible) handle.close();
+        return true;
+      });
+    }
     // Like a dialog route above its screen: closing that screen, or replacing every screen (login,
     // logout, login expired), takes the entry away too, so that no answer reaches a screen that is gone.
-    const route = appNavigator().top;
+    const route = options.appWide ? null : appNavigator().top;
     if (route) {
       if (this.owners.size === 0) appNavigator().addListener(this.onRoutesChanged);
       this.owners.set(id, { route, close: () => handle.close() });

@@ -56,6 +56,8 @@ export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
   patients_manager: (p) =>
     commonPageConfig({ title: p.messages.work_space_manager_title(), rightImage: 'assets/images/workspace/patients_add.png' }),
   work_space: (p) => commonPageConfig({ title: p.messages.work_space_home_title() }),
+  work_bench_home: () => commonPageConfig({ title: '工作台', backgroundColor: paleViolet }),
+  work_bench_device: () => commonPageConfig({ title: '当前关联设备', backgroundColor: paleViolet }),
   work_treat_report: (p) => commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
   work_trends_report: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
   privacy_policy: () => commonPageConfig({ title: '' }),

@@ -1,5 +1,7 @@
 // A recorded path: built once, replayed onto any context (the screen, an off-screen picture or a
-// recording fake), and turned into a Path2D for repeated drawing where the browser has one.
+// recording fake), and turned into a Path2D for repeated drawing where the browser has one. The
+// commands are kept packed (one op code each, their numbers in one list), so a path of many
+// thousand segments costs no object per segment.
 import type { Ctx2D } from './canvas';
 
 type Command =
@@ -8,53 +10,86 @@ type Command =
   | { op: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
   | { op: 'Z' };
 
+const opM = 0;
+const opL = 1;
+const opC = 2;
+const opZ = 3;
+
 export class PathData {
-  readonly commands: Command[] = [];
+  private ops: number[] = [];
+  private values: number[] = [];
   private cached: Path2D | null = null;
+  /** The path this one was copied from and how many of its ops it took over (a Path2D starts from its). */
+  private base: { path: PathData; ops: number; values: number } | null = null;
 
   moveTo(x: number, y: number): this {
-    return this.push({ op: 'M', x, y });
+    this.ops.push(opM);
+    this.values.push(x, y);
+    return this.changed();
   }
 
   lineTo(x: number, y: number): this {
-    return this.push({ op: 'L', x, y });
+    this.ops.push(opL);
+    this.values.push(x, y);
+    return this.changed();
   }
 
   cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): this {
-    return this.push({ op: 'C', x1, y1, x2, y2, x, y });
+    this.ops.push(opC);
+    this.values.push(x1, y1, x2, y2, x, y);
+    return this.changed();
+  }
+
+  /** The same as cubicTo, under the name a context uses, so that a path can be traced into. */
+  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): this {
+    return this.cubicTo(x1, y1, x2, y2, x, y);
   }
 
   close(): this {
-    return this.push({ op: 'Z' });
+    this.ops.push(opZ);
+    return this.changed();
   }
 
   copy(): PathData {
     const p = new PathData();
-    p.commands.push(...this.commands);
+    p.ops = this.ops.slice();
+    p.values = this.values.slice();
+    p.base = { path: this, ops: this.ops.length, values: this.values.length };
     return p;
+  }
+
+  /** The commands, one object each. */
+  get commands(): Command[] {
+    const out: Command[] = [];
+    const v = this.values;
+    let k = 0;
+    for (const op of this.ops) {
+      if (op === opM) out.push({ op: 'M', x: v[k] as number, y: v[k + 1] as number });
+      else if (op === opL) out.push({ op: 'L', x: v[k] as number, y: v[k + 1] as number });
+      else if (op === opC) {
+        out.push({ op: 'C', x1: v[k] as number, y1: v[k + 1] as number, x2: v[k + 2] as number, y2: v[k + 3] as number, x: v[k + 4] as number, y: v[k + 5] as number });
+      } else out.push({ op: 'Z' });
+      k += valueCount(op);
+    }
+    return out;
   }
 
   /** Number of drawn segments (lines and curves). */
   get segmentCount(): number {
-    return this.commands.filter((c) => c.op === 'L' || c.op === 'C').length;
+    let n = 0;
+    for (const op of this.ops) if (op === opL || op === opC) n++;
+    return n;
   }
 
   /** Every number in the path (tests check that none is NaN). */
   numbers(): number[] {
-    return this.commands.flatMap((c) => Object.values(c).filter((v): v is number => typeof v === 'number'));
+    return this.values.slice();
   }
 
   /** Begins a new path on the context and traces this one into it. */
   trace(ctx: Ctx2D | Path2D): void {
     if ('beginPath' in ctx) ctx.beginPath();
-    for (const c of this.commands) {
-      switch (c.op) {
-        case 'M': ctx.moveTo(c.x, c.y); break;
-        case 'L': ctx.lineTo(c.x, c.y); break;
-        case 'C': ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y); break;
-        case 'Z': ctx.closePath(); break;
-      }
-    }
+    this.traceFrom(ctx, 0, 0);
   }
 
   stroke(ctx: Ctx2D): void {
@@ -73,19 +108,43 @@ export class PathData {
     }
   }
 
+  private traceFrom(ctx: Ctx2D | Path2D, fromOp: number, fromValue: number): void {
+    const ops = this.ops;
+    const v = this.values;
+    let k = fromValue;
+    for (let i = fromOp; i < ops.length; i++) {
+      switch (ops[i]) {
+        case opM: ctx.moveTo(v[k] as number, v[k + 1] as number); k += 2; break;
+        case opL: ctx.lineTo(v[k] as number, v[k + 1] as number); k += 2; break;
+        case opC: ctx.bezierCurveTo(v[k] as number, v[k + 1] as number, v[k + 2] as number, v[k + 3] as number, v[k + 4] as number, v[k + 5] as number); k += 6; break;
+        default: ctx.closePath();
+      }
+    }
+  }
+
   private path2d(): Path2D {
     if (!this.cached) {
-      this.cached = new Path2D();
-      this.trace(this.cached);
+      // A copy starts from its original's Path2D, unchanged since the copy, and adds what came after.
+      const base = this.base;
+      if (base && base.path.ops.length === base.ops) {
+        this.cached = new Path2D(base.path.path2d());
+        this.traceFrom(this.cached, base.ops, base.values);
+      } else {
+        this.cached = new Path2D();
+        this.traceFrom(this.cached, 0, 0);
+      }
     }
     return this.cached;
   }
 
-  private push(c: Command): this {
-    this.commands.push(c);
+  private changed(): this {
     this.cached = null;
     return this;
   }
+}
+
+function valueCount(op: number): number {
+  return op === opC ? 6 : op === opZ ? 0 : 2;
 }
 
 /** A browser context, which draws a Path2D directly (fakes get the commands traced instead). */

@@ -3,13 +3,13 @@ import { appLogError, errorText } from '../../log/log';
 import { showToast } from '../feedback/toast';
 
 /** True when the text was copied; a refused write shows no confirmation. */
-export async function copyText(text: string): Promise<boolean> {
+export async function copyText(text: string, confirmation = '复制成功'): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
   } catch (e) {
     appLogError(errorText('copyText', e));
     return false;
   }
-  showToast('复制成功');
+  showToast(confirmation);
   return true;
 }

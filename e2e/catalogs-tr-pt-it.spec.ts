@@ -1,0 +1,135 @@
+// The Turkish, Brazilian Portuguese and Italian catalogs on the real screens: the tab bar and the
+// screens the tabs lead to in each, the report screens of a ventilator's card (shot beside the
+// screen review's pictures), the texts holding "<" shown as they stand, and English when a
+// catalog's chunk cannot be fetched.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
+import { englishOnScreen, layoutFaults } from './l10n-scan';
+
+type Catalog = Record<string, string | (string | number)[]>;
+const catalog = (name: string) => JSON.parse(readFileSync(new URL(`../src/l10n/catalogs/${name}.json`, import.meta.url), 'utf8')) as Catalog;
+const en = catalog('en');
+
+const tab = (page: Page, id: string) => page.locator(`[data-home-tab="${id}"]`);
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert] *)`);
+
+async function tapTab(page: Page, id: string): Promise<void> {
+  await tab(page, id).click();
+  await expect(tab(page, id)).toHaveAttribute('aria-current', 'page');
+}
+
+for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
+  test(`in ${locale} the bar and the tabs show the catalog's texts and no English`, async ({ page }) => {
+    const texts = catalog(locale);
+    const text = (key: string) => texts[key] as string;
+    const serial = uniqueSerial('K312E');
+    await openAppAs(page, await makeUser({ devices: [{ deviceSerial: serial }] }), { language: locale, settings: { device_guide: true } });
+    await expect(page.locator('[data-home-tab]')).toHaveText([text('home_nav_home'), text('home_nav_product'), text('home_nav_my')]);
+    for (const id of ['home', 'product', 'my']) {
+      await tapTab(page, id);
+      await expect(top(page, 'home')).toBeVisible();
+      expect(await englishOnScreen(page, locale), `${locale} ${id}`).toEqual([]);
+    }
+    for (const key of ['home_nav_home', 'home_nav_product', 'home_nav_my']) expect(text(key), key).not.toBe(en[key]);
+  });
+}
+
+// A seeded ventilator: its latest day is short of four hours' use, so its card on the device tab warns.
+const respirator = 'K312E00000000000000000000001';
+// The summary card's unit labels ("(L/min)", "(cmH₂O)") are the design's own units, the same in every language.
+const units = new Set(['L/min']);
+
+async function review(page: Page, locale: string, shot: string, info: import('@playwright/test').TestInfo): Promise<void> {
+  // Still: fonts loaded, no finite animation running, two frames drawn.
+  await page.waitForFunction(() =>
+    document.fonts.status === 'loaded' &&
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const path = join(info.project.outputDir, 'l10n', locale, `${shot}.png`);
+  await page.screenshot({ path });
+  await info.attach(`${locale}/${shot}`, { path, contentType: 'image/png' });
+  expect.soft((await englishOnScreen(page, locale)).filter((t) => !units.has(t)), `${shot}: English texts`).toEqual([]);
+  expect.soft(await layoutFaults(page), `${shot}: layout`).toEqual([]);
+}
+
+for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
+  test(`in ${locale} the ventilator's card, its daily report and its trends read in the catalog's words`, async ({ page }, info) => {
+    test.setTimeout(60_000);
+    const texts = catalog(locale);
+    const text = (key: string) => texts[key] as string;
+    await openAppAs(page, await makeUser({ devices: [{ deviceSerial: respirator, deviceType: 2 }] }), { language: locale, settings: { respirator, device_guide: true } });
+    await tapTab(page, 'product');
+    const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
+    await expect(card).toBeVisible();
+    await review(page, locale, 'home.product-report', info);
+
+    await card.getByText(text('report_res_treat_title')).tap();
+    const report = top(page, 'repirator_treat_report');
+    await expect(report.locator('[data-page-title]')).toHaveText(text('report_res_treat_title'));
+    await expect(report.locator('[data-report-list]').first()).toBeVisible();
+    await review(page, locale, 'repirator_treat_report', info);
+    await report.locator('[data-back-button]').tap();
+    await expect(report).toHaveCount(0);
+
+    await card.getByText(text('report_res_tend_title')).tap();
+    const trends = top(page, 'respirator_trends');
+    await expect(trends.locator('[data-trends-tab]')).toHaveText(['report_res_tend_week', 'report_res_tend_month', 'report_res_tend_month_three', 'report_res_tend_month_six', 'report_res_tend_year'].map(text));
+    await expect(trends.locator('[data-trends-page]')).toContainText('24');
+    await review(page, locale, 'respirator_trends', info);
+  });
+
+  test(`in ${locale} the sleep home and its settings read in the catalog's words`, async ({ page }, info) => {
+    const texts = catalog(locale);
+    await openAppAs(page, await makeUser({}), { language: locale, settings: { device_guide: true } });
+    await tapTab(page, 'product');
+    await page.locator('[data-sleep-card]').click();
+    const home = top(page, 'sleep_home');
+    await expect(home.locator('[data-page-title]')).toHaveText(texts.sleep_title as string);
+    await review(page, locale, 'sleep_home', info);
+    await home.locator('[data-tile="setting"]').click();
+    await expect(page.locator('[data-sheet="sleep-setting"]')).toBeVisible();
+    await review(page, locale, 'sleep_home.setting-sheet', info);
+  });
+
+  test(`in ${locale} the first start's consent, the welcome screen and the phone login read in the catalog's words`, async ({ page }, info) => {
+    // A first start opens the database and its wasm: on a busy machine that can take a while.
+    await page.goto('/');
+    await expect(page.locator('[data-route="welcome"]')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify(l)), locale);
+    await page.reload();
+    const consent = page.locator('[data-dialog="consent"]');
+    await expect(consent).toBeVisible({ timeout: 15_000 });
+    await review(page, locale, 'welcome.consent-dialog', info);
+    await consent.locator('[data-dialog-button="agree"]').click();
+    await expect(consent).toHaveCount(0);
+    await review(page, locale, 'welcome', info);
+    await page.locator('[data-welcome-main]').click();
+    await expect(top(page, 'login')).toBeVisible();
+    await review(page, locale, 'login', info);
+  });
+}
+
+test('a threshold text holding "<" shows as it stands, not as markup', async ({ page }) => {
+  const template = catalog('tr_TR').report_view_usetime_less_tip as (string | number)[];
+  const warning = template.map((p) => (typeof p === 'number' ? '4' : p)).join('');
+  const user = await makeUser({ devices: [{ deviceSerial: respirator, deviceType: 2 }] });
+  await openAppAs(page, user, { language: 'tr_TR', settings: { respirator, device_guide: true } });
+  await tapTab(page, 'product');
+  const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
+  await expect(card).toContainText(warning);
+  expect(await card.innerHTML()).toContain(warning.replace('<', '&lt;'));
+  expect((await englishOnScreen(page, 'tr_TR')).filter((t) => !units.has(t))).toEqual([]);
+});
+
+test('with the Italian chunk unreachable the app reaches home in English and keeps working', async ({ page }) => {
+  await page.route(/\/it_IT-[^/]*\.js$/, (route) => route.abort());
+  const serial = uniqueSerial('K312E');
+  await openAppAs(page, await makeUser({ devices: [{ deviceSerial: serial }] }), { language: 'it_IT', settings: { device_guide: true } });
+  await expect(page.locator('[data-home-tab]')).toHaveText([en.home_nav_home as string, en.home_nav_product as string, en.home_nav_my as string]);
+  await expect(page.locator('#root > [lang]')).toHaveAttribute('lang', 'en');
+  await tapTab(page, 'my');
+  await expect(page.locator('[data-mine-item="language"]')).toContainText(en.mine_language_setting as string);
+});

@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+
+type AppHandle = { __app: { settings(): { getBool(k: string): boolean | null } } };
+
+const shots = 'e2e/artifacts/feature-guides';
+mkdirSync(shots, { recursive: true });
+
+const guide = (page: Page) => page.locator('[data-device-guide="device"]');
+const pageShown = (page: Page) => guide(page).locator('[data-guide-page]');
+
+/** How far the device tab is scrolled, and how far it can be. */
+const tabScroll = (page: Page) =>
+  page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('[data-device-tab] *')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    const el = scrollers[0];
+    return el ? { top: Math.round(el.scrollTop), end: el.scrollHeight - el.clientHeight } : null;
+  });
+
+/** Taps the tips one by one from the first page, checking each page as it comes; `at` runs after each tip's page is shown. */
+async function walk(page: Page, count: number, at: (step: number) => Promise<void> = async () => undefined): Promise<void> {
+  for (let step = 1; step <= count; step++) {
+    // The page has turned in, and the one before has gone.
+    await expect(guide(page).locator(`[data-guide-page="${step}"]`)).toBeVisible();
+    await expect(pageShown(page)).toHaveCount(1);
+    await at(step);
+    await guide(page).locator(`[data-guide-tip="${step}"]`).tap();
+  }
+}
+
+test('the first run in English: nine pages tap by tap, the buttons turned after the fourth tip, the tab scrolled after the seventh; the back key leaves the guide open', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  const user = await makeUser({ devices: [{ deviceSerial: serial, reportDays: 3 }] });
+  // With a remembered device the app opens on the Equipment tab.
+  await openAppAs(page, user, { settings: { respirator: serial } });
+  await expect(guide(page)).toBeVisible();
+  await expect(guide(page)).toHaveAttribute('data-guide-pages', '9');
+  expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('device_guide'))).toBe(true);
+  await page.goBack();
+  await expect(guide(page)).toBeVisible();
+  await expect(pageShown(page)).toHaveAttribute('data-guide-page', '1');
+  await page.screenshot({ path: `${shots}/en-1.png` });
+  await walk(page, 9, async (step) => {
+    // Each page's picture lies over its target.
+    const view = await guide(page).locator('[data-guide-view]').boundingBox();
+    expect(view).not.toBeNull();
+    if (step === 5) await expect(page.locator('[data-device-buttons]')).toHaveAttribute('data-device-buttons', '1');
+    if (step === 8) {
+      const s = await tabScroll(page);
+      if (s) expect(s.top).toBe(s.end);
+      await page.screenshot({ path: `${shots}/en-8.png` });
+    }
+    if (step === 9) await expect(guide(page).locator('[data-guide-view]')).toHaveAttribute('data-guide-view', 'assets/images/device/guide_device_8_view_en.png');
+  });
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test('the first run in Chinese: ten pages, the last on the family card', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  await openAppAs(page, user, { language: 'zh', settings: { respirator: serial } });
+  await expect(guide(page)).toHaveAttribute('data-guide-pages', '10');
+  await walk(page, 10, async (step) => {
+    if (step === 10) await expect(guide(page).locator('[data-guide-view]')).toHaveAttribute('data-guide-view', 'assets/images/device/guide_device_9_view.png');
+  });
+  await expect(guide(page)).toHaveCount(0);
+});
