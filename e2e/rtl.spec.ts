@@ -109,6 +109,12 @@ test('in Arabic a ventilator\'s card, its daily report, its trends and the sleep
   const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
   await expect(card).toBeVisible();
   await checkScreen(page, 'home.product-report');
+  // The device's buttons run from the right: the treatment button first.
+  const buttons = page.locator('[data-device-buttons] [data-current="true"] [data-button]');
+  const xs = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+  expect(xs.length).toBeGreaterThan(1);
+  expect(await buttons.first().getAttribute('data-button')).toBe('treatment');
+  expect(xs).toEqual([...xs].sort((p, q) => q - p));
 
   await card.getByText(text('report_res_treat_title')).tap();
   const report = top(page, 'repirator_treat_report');

@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..', '..');
 
-// Boxes measured on the page and placed by their screen position, and the charts, which run left to
-// right in every language (their containers carry dir="ltr").
+// Boxes measured on the page and placed by their screen position (the feature guides), and the
+// charts, which run left to right in every language (their containers carry dir="ltr").
 const allowed = [
-  'app/home/home-guide.tsx',
+  'device/guide/device-guide-view.tsx',
   'core/views/chart/',
   'reports/views/charts/',
 ];
