@@ -3,12 +3,10 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../core/routes/lazy-screen';
 import type { RouteGuard } from '../core/routes/navigator';
-import { placeholderScreen } from '../core/routes/placeholder-screen';
 import { routeGenerator } from '../core/routes/route-generator';
 import type { RouteName } from '../core/routes/route-names';
 import { workspaceRouteAllowed } from '../workspace/route-guard';
 
-// Screens that are not built yet show their frame and route name (placeholderScreen).
 const screens: Record<RouteName, ComponentType> = {
   welcome: lazyScreen(() => import('../account/login/welcome-route').then((m) => m.WelcomeRoute)),
   privacy_policy: lazyScreen(() => import('../account/login/agreement-route').then((m) => m.AgreementRoute)),
