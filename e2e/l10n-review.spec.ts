@@ -9,6 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';
+import { missingScriptFont } from './support/script-fonts';
 
 const glossaryDir = new URL('../src/l10n/glossary/', import.meta.url);
 const reviewedLocales = (existsSync(glossaryDir) ? readdirSync(glossaryDir) : [])
@@ -456,6 +457,7 @@ async function settle(page: Page): Promise<void> {
 
 for (const locale of reviewedLocales) {
   test.describe(`screen review ${locale}`, () => {
+    test.beforeAll(() => expect(missingScriptFont(locale), 'fonts for the screenshots').toBeNull());
     for (const walk of walks) {
       if (walk.when && !walk.when(locale)) continue;
       test(walk.name, async ({ page }, info) => {

@@ -144,7 +144,7 @@ function ProfileContent({ state, page }: { state: UserRouteState; page: Page }) 
           {user.weight === null ? m.mine_user_unset() : `${user.weight} kg`}
         </Row>
         <Row name="phone" label={m.mine_user_phone()}>
-          {orUnset(m, user.mobile)}
+          {user.mobile ? <bdi dir="ltr">{user.mobile}</bdi> : m.mine_user_unset()}
         </Row>
         <AddressRow key={user.addr ?? ''} state={state} m={m} held={user.addr ?? ''} />
       </div>

@@ -35,8 +35,6 @@ describe('the English catalog', () => {
         expect(slots.length, `${locale} ${key}`).toBe(slotCount(base));
       }
     }
-    // The Arabic catalog lacks exactly the three about-page templates.
-    for (const data of [ar_EG]) expect(Object.values(data).filter(isTemplate)).toHaveLength(34);
   });
 
   it.each([
@@ -175,7 +173,7 @@ const templates: Record<string, Row> = {
     fr_FR: ["Ce code QR n'est pas pris en charge: ", 0],
     es_ES: ['Este código QR no es compatible: ', 0],
     de_DE: ['Dieser QR-Code wird nicht unterstützt: ', 0],
-    ar_EG: ['رمز ريال قطري هذا غير مدعوم: ', 0],
+    ar_EG: ['رمز الاستجابة السريعة هذا غير مدعوم: ', 0],
   },
   login_verify_send_tip: {
     en: ['Verification code has been sent to ', 0, ' ', 1],
@@ -194,9 +192,9 @@ const templates: Record<string, Row> = {
     de_DE: ['Zuletzt verwendetes Gerät: ', 0],
     ar_EG: ['الجهاز المستخدم مؤخرًا: ', 0],
   },
-  mine_about_current_version: { en: ['Current version: ', 0], fr_FR: ['Version actuelle : ', 0], es_ES: ['Versión actual: ', 0], de_DE: ['Aktuelle Version: ', 0] },
-  mine_about_release_time: { en: ['Release Date：', 0], fr_FR: ['Date de publication : ', 0], es_ES: ['Fecha de publicación: ', 0], de_DE: ['Veröffentlichungsdatum: ', 0] },
-  mine_about_release_version: { en: ['Release Version：', 0], fr_FR: ['Version publiée : ', 0], es_ES: ['Versión publicada: ', 0], de_DE: ['Veröffentlichte Version: ', 0] },
+  mine_about_current_version: { en: ['Current version: ', 0], fr_FR: ['Version actuelle : ', 0], es_ES: ['Versión actual: ', 0], de_DE: ['Aktuelle Version: ', 0], ar_EG: ['الإصدار الحالي: ', 0] },
+  mine_about_release_time: { en: ['Release Date：', 0], fr_FR: ['Date de publication : ', 0], es_ES: ['Fecha de publicación: ', 0], de_DE: ['Veröffentlichungsdatum: ', 0], ar_EG: ['تاريخ الإصدار: ', 0] },
+  mine_about_release_version: { en: ['Release Version：', 0], fr_FR: ['Version publiée : ', 0], es_ES: ['Versión publicada: ', 0], de_DE: ['Veröffentlichte Version: ', 0], ar_EG: ['رقم الإصدار: ', 0] },
   work_space_recent_usage: inAllFive(['最近使用时间：', 0]),
   work_space_manager_list_delete_tip: inAllFive(['是否删除患者  ', 0]),
   work_space_device_number: inAllFive(['共找到', 0, '台设备']),
@@ -222,7 +220,7 @@ describe('the templates of the five catalogs', () => {
         .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright')
         .map(([key]) => `${locale} ${key}`),
     );
-    expect(templateRows).toHaveLength(177);
+    expect(templateRows).toHaveLength(180);
     expect(stored.sort()).toEqual(templateRows.map(([locale, key]) => `${locale} ${key}`).sort());
   });
 

@@ -87,6 +87,7 @@ function FamilyAddForm({ page, state, onBack: back }: { page: Page; state: Famil
           <input
             className={styles.input}
             type="tel"
+            dir="ltr"
             inputMode="numeric"
             placeholder="请输入亲友手机号码"
             maxLength={phoneMaxLength}
@@ -98,6 +99,7 @@ function FamilyAddForm({ page, state, onBack: back }: { page: Page; state: Famil
         <div className={styles.field}>
           <input
             className={styles.input}
+            dir="ltr"
             inputMode="numeric"
             autoComplete="one-time-code"
             placeholder="请输入亲友验证码"

@@ -51,12 +51,13 @@ function LoginForm({ page, acceptedBefore }: { page: Page; acceptedBefore: boole
       <h1 className={styles.title}>{m.login_phone_login_welcome()}</h1>
       <p className={styles.hint}>{m.login_phone_tip_auto_register()}</p>
       <div className={styles.numberRow}>
-        <button type="button" className={styles.areaCode} onClick={pickAreaCode} data-login-area-code="">
+        <button type="button" className={styles.areaCode} onClick={pickAreaCode} dir="ltr" data-login-area-code="">
           {areaCode}
         </button>
         <input
           className={styles.phone}
           type="tel"
+          dir="ltr"
           inputMode="tel"
           autoComplete="tel-national"
           value={phone}

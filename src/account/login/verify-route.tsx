@@ -8,6 +8,7 @@ import { DebouncedButton } from '../../core/views/debounced-button';
 import { showErrorNotice, showSuccessNotice } from '../../core/views/feedback/loading-overlay';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
+import { LtrArgs } from '../../core/views/ltr-text';
 import { sendSmsCode, verifyCode } from '../api/login-calls';
 import { installationId, onVerifyAnswer } from './login-success';
 import { testNumbersEnabled } from './phone-number';
@@ -49,19 +50,22 @@ function VerifyContent({ state, page, number, areaCode }: { state: VerifyState; 
     <div className={styles.form}>
       <h1 className={styles.title}>{m.login_verify_input_code()}</h1>
       <p className={styles.hint} data-verify-sent-to="">
-        {m.login_verify_send_tip(areaCode, number)}
+        <LtrArgs text={m.login_verify_send_tip} args={[areaCode, number]} />
       </p>
-      <OTPInput
-        maxLength={codeLength}
-        pattern={REGEXP_ONLY_DIGITS}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={code}
-        onChange={(text) => state.onCode(text)}
-        containerClassName={styles.boxes}
-        data-verify-code=""
-        render={({ slots }) => slots.map((slot, i) => <Box key={i} slot={slot} />)}
-      />
+      {/* The code's boxes run left to right in every language. */}
+      <div dir="ltr">
+        <OTPInput
+          maxLength={codeLength}
+          pattern={REGEXP_ONLY_DIGITS}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={code}
+          onChange={(text) => state.onCode(text)}
+          containerClassName={styles.boxes}
+          data-verify-code=""
+          render={({ slots }) => slots.map((slot, i) => <Box key={i} slot={slot} />)}
+        />
+      </div>
       <ResendRow state={state} page={page} />
     </div>
   );

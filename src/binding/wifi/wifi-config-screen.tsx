@@ -130,7 +130,7 @@ function InputPage({ c, m, page }: { c: WifiConfigController; m: Messages; page:
       >
         {c.wifiName !== '' ? (
           <span className={styles.name} data-wifi-name="">
-            WiFi：{c.wifiName}
+            WiFi：<bdi dir="ltr">{c.wifiName}</bdi>
           </span>
         ) : (
           <span className={styles.status} data-wifi-status="">
@@ -143,6 +143,7 @@ function InputPage({ c, m, page }: { c: WifiConfigController; m: Messages; page:
         <input
           className={styles.password}
           type={c.passwordVisible ? 'text' : 'password'}
+          dir="ltr"
           value={c.password}
           placeholder={m.device_wifi_hint_wifi_password()}
           autoComplete="off"

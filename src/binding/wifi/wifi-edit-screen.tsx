@@ -41,6 +41,7 @@ function WifiEditView({ state }: { state: WifiEditState }) {
         <input
           className={styles.input}
           value={name}
+          dir="ltr"
           placeholder={m.device_wifi_hint_wifi_name()}
           autoComplete="off"
           onChange={(e) => state.setName(e.target.value)}

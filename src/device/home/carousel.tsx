@@ -1,6 +1,7 @@
 // A horizontal pager of pages that a swipe turns one at a time. Its controller turns it from code;
 // a change reports whether the user's swipe made it, so that the owner acts on swipes alone. Pages
-// narrower than the view show their neighbours at the sides, drawn smaller.
+// narrower than the view show their neighbours at the sides, drawn smaller. In a right-to-left page the
+// first page stands at the right, the next one comes in from the left, and a swipe to the right turns on.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './carousel.module.css';
 
@@ -70,11 +71,12 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
   const [dx, setDx] = useState(0);
   const [animate, setAnimate] = useState(false);
   const [width, setWidth] = useState(0);
+  const [rtl, setRtl] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   // What the gesture handlers read of the latest build.
-  const state = useRef({ page, count, onPageChanged, suppressTap: false });
+  const state = useRef({ page, count, onPageChanged, rtl, suppressTap: false });
   useLayoutEffect(() => {
-    Object.assign(state.current, { page, count, onPageChanged });
+    Object.assign(state.current, { page, count, onPageChanged, rtl });
   });
 
   useLayoutEffect(() => {
@@ -82,6 +84,7 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
     measure();
+    setRtl(getComputedStyle(el).direction === 'rtl');
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -137,7 +140,7 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
       if (!d?.moving) return;
       state.current.suppressTap = true;
       const { page: from, count: n } = state.current;
-      const target = swipeTarget(from, n, d.dx, e.timeStamp - d.at, el.clientWidth * pageShare || 1);
+      const target = swipeTarget(from, n, state.current.rtl ? -d.dx : d.dx, e.timeStamp - d.at, el.clientWidth * pageShare || 1);
       setAnimate(true);
       setDx(0);
       if (target !== from) {
@@ -160,7 +163,9 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
     };
   }, [pageShare]);
 
-  const offset = (width - pageWidth) / 2 - page * pageWidth + dx;
+  // The track runs left to right; a page's slot on it counts from the right in a right-to-left page.
+  const slot = (i: number) => (rtl ? count - 1 - i : i);
+  const offset = (width - pageWidth) / 2 - slot(page) * pageWidth + dx;
   const transition = animate ? `transform ${turnMs}ms ease-out` : 'none';
   return (
     <div
@@ -176,8 +181,9 @@ export function Carousel({ count, initialPage, controller, pageShare = 1, shrink
       onClick={onTap}
     >
       <div className={styles.track} style={{ transform: `translateX(${offset}px)`, transition }}>
-        {Array.from({ length: count }, (_, i) => {
-          const centre = i * pageWidth + pageWidth / 2 + offset;
+        {Array.from({ length: count }, (_, s) => {
+          const i = slot(s);
+          const centre = s * pageWidth + pageWidth / 2 + offset;
           const distance = pageWidth > 0 ? Math.min(1, Math.abs(centre - width / 2) / pageWidth) : i === page ? 0 : 1;
           const scale = 1 - shrink * distance;
           return (

@@ -17,6 +17,7 @@ import type { ModalHandle } from '../../core/views/modal/modal-store';
 import { BasePage, PageFrame, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { WaveformView } from '../../core/views/painters/painter-views';
+import direction from '../../core/views/direction.module.css';
 import { currentMessages, useMessages } from '../../l10n';
 import { ConType } from '../../link/connect/con-type';
 import { ConnectManager } from '../../link/connect/connect-manager';
@@ -181,7 +182,7 @@ export function MonitorLayout({ model, onBack }: { model: MonitorModel; onBack: 
     <div className={styles.monitor} data-monitor={model.isHighFlow ? 'highFlow' : 'ventilator'}>
       <div className={styles.top}>
         <button type="button" className={styles.back} data-back-button="" onClick={onBack}>
-          {back ? <img src={back} alt="" /> : null}
+          {back ? <img src={back} alt="" className={direction.mirrored} /> : null}
         </button>
         <div className={styles.heading}>
           {picture ? <img src={picture} alt="" className={styles.picture} /> : null}

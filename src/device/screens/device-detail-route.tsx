@@ -111,6 +111,9 @@ function DeviceDetailBody() {
   );
 }
 
+/** Rows whose value is a code, a serial, a version or a number: left to right in every language. */
+const codeRows = new Set(['name', 'model', 'sn', 'boot', 'version', 'motor', '4g', 'wifi', 'ble', 'gsm']);
+
 function RowView({ row, serial, demo, onRisk }: { row: DetailRow; serial: string | null; demo: boolean; onRisk: () => void }) {
   const m = useMessages();
   switch (row.kind) {
@@ -139,7 +142,9 @@ function RowView({ row, serial, demo, onRisk }: { row: DetailRow; serial: string
       return (
         <div className={styles.infoRow} data-info-row={row.key}>
           <span className={styles.infoLabel}>{row.label}</span>
-          <span className={styles.infoValue}>{row.value}</span>
+          <span className={styles.infoValue} dir={codeRows.has(row.key) ? 'ltr' : undefined}>
+            {row.value}
+          </span>
         </div>
       );
   }

@@ -11,6 +11,7 @@ import { backAsset, type Page } from '../../core/views/page/base-page';
 import { argbCss } from '../../core/views/page/page-config';
 import type { Argb } from '../../core/views/palette';
 import { useSwipePager } from '../../core/views/swipe-pager';
+import direction from '../../core/views/direction.module.css';
 import { useMessages } from '../../l10n';
 import type { SleepRecord } from '../data/sleep-records';
 import { NightEvaluations } from './evaluation-item-view';
@@ -49,7 +50,7 @@ export function ReportAppBar({ page, colour, actions }: { page: Page; colour: Ar
   return (
     <div className={styles.appBar}>
       <button type="button" className={styles.back} data-back-button="" onClick={() => page.onBack()}>
-        {back && <span className={styles.backIcon} style={{ backgroundColor: tint, maskImage: `url("${back}")`, WebkitMaskImage: `url("${back}")` }} />}
+        {back && <span className={`${styles.backIcon} ${direction.mirrored}`} style={{ backgroundColor: tint, maskImage: `url("${back}")`, WebkitMaskImage: `url("${back}")` }} />}
       </button>
       <div className={styles.title} data-page-title="" style={{ color: tint }}>
         {page.pageConfig.title}

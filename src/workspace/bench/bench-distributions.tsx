@@ -14,6 +14,7 @@ import { designScale } from '../../core/views/design-size';
 import { Dot } from '../../core/views/dot';
 import type { Offset, Size } from '../../core/views/painters/canvas';
 import { argbCss } from '../../core/views/page/page-config';
+import direction from '../../core/views/direction.module.css';
 import { modeColour, modeShares, modeTable, shareText, sleepSlots, slotLabel, usageShares } from './bench-rules';
 import type { WorkBenchState } from './work-bench-state';
 import styles from './work-bench.module.css';
@@ -38,7 +39,7 @@ function ChoiceHeader({ text, chosen, onTap, name }: { text: string; chosen: boo
       <button type="button" className={styles.choice} onClick={onTap} data-choice-header={name} data-chosen={chosen}>
         <Icon name="assets/images/workspace/icon_chart.png" tint={chosen ? null : noneColour} className={styles.choiceIcon} />
         <span style={{ color: argbCss(chosen ? chosenColour : noneColour) }}>{text}</span>
-        <Icon name="assets/images/my/right.png" tint={chosen ? chosenColour : noneColour} className={styles.choiceArrow} />
+        <Icon name="assets/images/my/right.png" tint={chosen ? chosenColour : noneColour} className={`${styles.choiceArrow} ${direction.mirrored}`} />
       </button>
     </div>
   );

@@ -64,15 +64,15 @@ function IpDataBody() {
   const setPart = (i: number, text: string) => setParts((p) => p.map((v, j) => (j === i ? digitsField(text, 3) : v)) as [string, string, string, string]);
   return (
     <div className={styles.screen} data-route-body="ip_data">
-      <p className={styles.line} data-ip-line="serial">当前序列号:{serial ?? ''}</p>
-      <p className={styles.line} data-ip-line="ip">当前IP:{currentIp}</p>
-      <p className={styles.line} data-ip-line="port">当前Port:{currentPort}</p>
+      <p className={styles.line} data-ip-line="serial">当前序列号:<bdi dir="ltr">{serial ?? ''}</bdi></p>
+      <p className={styles.line} data-ip-line="ip">当前IP:<bdi dir="ltr">{currentIp}</bdi></p>
+      <p className={styles.line} data-ip-line="port">当前Port:<bdi dir="ltr">{currentPort}</bdi></p>
       <p className={styles.line} data-ip-line="link">蓝牙连接状态:{linked ? '连接中' : '断开连接'}</p>
       <div className={styles.row}>
         <span className={styles.label}>Port:</span>
         <input className={styles.field} type="text" inputMode="numeric" maxLength={4} value={port} onChange={(e) => setPort(digitsField(e.target.value, 4))} data-ip-port="" />
       </div>
-      <div className={styles.row}>
+      <div className={styles.row} dir="ltr">
         <span className={styles.label}>{'IP   :'}</span>
         {parts.map((v, i) => (
           <span key={i} className={styles.part}>

@@ -7,6 +7,7 @@ import { assetUrl } from '../../core/views/asset-url';
 import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
 import { rolePageConfigs } from '../../core/views/page/page-configs';
 import { AppPalette } from '../../core/views/palette';
+import direction from '../../core/views/direction.module.css';
 import { entryModeOf, NewlyFollowRecordInputType } from '../records/input-types';
 import { SaveButton } from '../save-button';
 import { NewlyFollowRecordState } from './newly-follow-record-state';
@@ -50,7 +51,7 @@ function NewlyFollowRecordBody() {
         <button type="button" className={styles.row} onClick={() => state.pickVisitDate()} data-form-field="visitTime">
           <span className={styles.star}>*</span>
           {visitTime === '' ? <span className={styles.hint}>回访时间</span> : <span className={styles.value}>{visitTime}</span>}
-          {arrow ? <img className={styles.arrow} src={arrow} alt="" /> : null}
+          {arrow ? <img className={`${styles.arrow} ${direction.mirrored}`} src={arrow} alt="" /> : null}
         </button>
         <label className={styles.row} data-form-field="visitName">
           <span className={styles.star}>*</span>
@@ -62,7 +63,7 @@ function NewlyFollowRecordBody() {
             defaultValue={state.visitName}
             onChange={(e) => state.setVisitName(e.target.value)}
           />
-          {arrow ? <img className={styles.arrow} src={arrow} alt="" /> : null}
+          {arrow ? <img className={`${styles.arrow} ${direction.mirrored}`} src={arrow} alt="" /> : null}
         </label>
       </div>
       <div className={styles.card}>

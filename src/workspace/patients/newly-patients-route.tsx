@@ -8,6 +8,7 @@ import { dayText } from '../../core/views/calendar/calendar-dates';
 import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
+import direction from '../../core/views/direction.module.css';
 import { currentMessages, useMessages } from '../../l10n';
 import { entryModeOf, NewlyPatientsInputType } from '../records/input-types';
 import { isWebPictureAddress } from './avatar';
@@ -67,6 +68,7 @@ function NewlyPatientsBody() {
           <input
             className={styles.input}
             type="tel"
+            dir="ltr"
             inputMode="tel"
             maxLength={11}
             value={form.phone}
@@ -129,7 +131,7 @@ function FormRow({ label, value, field, onTap }: { label: string; value: string;
       <Star />
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
-      {arrow ? <img className={styles.arrow} src={arrow} alt="" /> : null}
+      {arrow ? <img className={`${styles.arrow} ${direction.mirrored}`} src={arrow} alt="" /> : null}
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { BasePage, usePage } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
+import direction from '../../core/views/direction.module.css';
 import { useNotifier } from '../../core/state/notifier';
 import { currentMessages, useMessages } from '../../l10n';
 import { SearchField } from '../search-field';
@@ -79,9 +80,9 @@ function EmptyList({ searching, onAdd }: { searching: boolean; onAdd: () => void
   const message = (
     <>
       {m.work_space_manager_list_add_tip()}
-      {/* A back arrow turned half round: it points at the way forward. */}
-      <svg className={styles.addArrow} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: 'rotate(3.14rad)' }}>
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      {/* The way forward: a chevron to the inline end. */}
+      <svg className={`${styles.addArrow} ${direction.mirrored}`} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </>
   );

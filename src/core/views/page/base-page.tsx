@@ -9,6 +9,7 @@ import { useRoute } from '../../routes/route-context';
 import type { RouteArgs } from '../../routes/route-names';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { assetUrl } from '../asset-url';
+import direction from '../direction.module.css';
 import styles from './base-page.module.css';
 import { argbCss, type PageConfig } from './page-config';
 
@@ -217,7 +218,7 @@ export function BackButton({ light, onPress }: { light: boolean; onPress: () => 
   const url = assetUrl(light ? whiteBackAsset : backAsset);
   return (
     <button type="button" className={styles.back} data-back-button="" onClick={onPress}>
-      {url ? <img src={url} alt="" className={styles.backImage} /> : null}
+      {url ? <img src={url} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
     </button>
   );
 }
