@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
-import { ann, openPatients, pullList, screen, slideOpen, text, type Staff } from './workspace-steps';
+import { ann, openPatients, pullList, recordPullEnds, screen, slideOpen, text, type Staff } from './workspace-steps';
 
 // A 4 x 4 teal PNG.
 const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEUlEQVR4nGNgOLbjPwomXQAAMrcn0YnnwNoAAAAASUVORK5CYII=', 'base64');
@@ -78,8 +78,10 @@ test('a dropped first page shows the failure after 5 s and a tap loads it; a dro
   await expect(rowsOf(list)).toHaveCount(10);
 
   await page.route('**/app/workspace/listForPatientVisit', (route) => route.abort(), { times: 1 });
+  // The footer says so for a moment only: its states are noted as they pass.
+  const footerStates = await recordPullEnds(page, 'follow_record_list');
   await pullList(page, 'follow_record_list', 'up');
-  await expect(list.locator('[data-refresh-list]')).toContainText(text('loading_fail'), { timeout: 10_000 });
+  await expect.poll(footerStates, { timeout: 10_000 }).toContain(`footer failed ${text('loading_fail')}`);
   await expect(rowsOf(list)).toHaveCount(10);
 });
 

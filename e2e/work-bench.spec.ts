@@ -3,7 +3,7 @@ import { benchCureStats, benchDataStats } from '../dev/backend/workspace-seed';
 import type { Fault } from '../dev/backend/faults';
 import { backendUrl } from './support/app-user';
 import { watchToasts } from './support/toasts';
-import { ann, callsOf, pullList, screen as top, shot, startAs, text } from './workspace-steps';
+import { ann, callsOf, pullList, recordPullEnds, screen as top, shot, startAs, text } from './workspace-steps';
 
 // The statistics are one entry of the stand-in; only this file's tests, which run one after the
 // other, read them, and the test that replaces them puts the seeded ones back.
@@ -45,26 +45,6 @@ async function dropNextList(page: Page): Promise<void> {
     dropped = true;
     await route.abort('connectionreset');
   });
-}
-
-/**
- * The outcome of a pull shows for a moment only: the page notes every state the list's header and
- * footer pass through ("header done Refresh complete"); answers a reader of the notes.
- */
-async function recordPullEnds(page: Page, route: string): Promise<() => Promise<string[]>> {
-  await top(page, route).locator('[data-refresh-list]').evaluate((list) => {
-    const seen: string[] = [];
-    (window as unknown as { pullEnds: string[] }).pullEnds = seen;
-    const note = () => {
-      for (const [end, el] of [['header', list.querySelector('[data-refresh-header]')], ['footer', list.querySelector('[data-refresh-footer]')]] as const) {
-        if (!el) continue;
-        const entry = `${end} ${el.getAttribute(`data-refresh-${end}`)} ${el.textContent}`;
-        if (!seen.includes(entry)) seen.push(entry);
-      }
-    };
-    new MutationObserver(note).observe(list, { attributes: true, childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds);
 }
 
 const tileCount = (page: Page, type: string) => top(page, 'work_bench_home').locator(`[data-bench-tile="${type}"] [data-rolling-count]`);

@@ -84,6 +84,26 @@ export async function openPatients(page: Page, staff: Staff): Promise<string[]> 
   return lines;
 }
 
+/**
+ * The outcome of a pull shows for a moment only: the page notes every state the list's header and
+ * footer pass through ("header done Refresh complete"); answers a reader of the notes.
+ */
+export async function recordPullEnds(page: Page, route: string): Promise<() => Promise<string[]>> {
+  await screen(page, route).locator('[data-refresh-list]').evaluate((list) => {
+    const seen: string[] = [];
+    (window as unknown as { pullEnds: string[] }).pullEnds = seen;
+    const note = () => {
+      for (const [end, el] of [['header', list.querySelector('[data-refresh-header]')], ['footer', list.querySelector('[data-refresh-footer]')]] as const) {
+        if (!el) continue;
+        const entry = `${end} ${el.getAttribute(`data-refresh-${end}`)} ${el.textContent}`;
+        if (!seen.includes(entry)) seen.push(entry);
+      }
+    };
+    new MutationObserver(note).observe(list, { attributes: true, childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds);
+}
+
 /** A mouse pull of the list: down at its top, or up at its end (the list scrolled there first). */
 export async function pullList(page: Page, route: string, direction: 'down' | 'up'): Promise<void> {
   const list = screen(page, route).locator('[data-refresh-list]');
