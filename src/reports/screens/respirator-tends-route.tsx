@@ -40,7 +40,7 @@ export function RespiratorTendsRoute() {
   };
   return (
     <BasePage
-      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), backgroundColor: 0xfff4f5fa })}
+      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), rightLabel: page.messages.dialog_select_date(), backgroundColor: 0xfff4f5fa })}
       onRightAction={openCalendar}
       onPageInit={(page) => {
         const showCalendar = () => {

@@ -226,7 +226,7 @@ function show3D(serial: string, card: HTMLElement | null): void {
         </div>
       </div>
     ),
-    { kind: 'full', barrier: 'clear' },
+    { kind: 'full', barrier: 'clear', label: modelDisplayName(serial) },
   );
 }
 

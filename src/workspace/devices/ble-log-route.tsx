@@ -10,7 +10,8 @@ import { BleManager } from '../../link/ble/ble-manager';
 import { bleLogEntry } from './ble-log';
 import styles from './ble-log.module.css';
 
-const pageConfig = () => commonPageConfig({ title: '数据打印', rightImage: 'assets/images/respirator/icon_calendar.png' });
+// The bar's image copies the log.
+const pageConfig = () => commonPageConfig({ title: '数据打印', rightImage: 'assets/images/respirator/icon_calendar.png', rightLabel: '复制' });
 
 /** The log's text, kept outside React so the copy action reads what is shown. */
 class BleLog {

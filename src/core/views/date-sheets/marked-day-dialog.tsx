@@ -1,5 +1,6 @@
 // MarkedDayDialog: the day sheet over days the caller already knows; a tap on a marked day passes
 // that day's last record to the callback and closes the sheet.
+import { currentMessages } from '../../../l10n';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
@@ -34,7 +35,7 @@ export class MarkedDayDialog<R> {
   }
 
   show(label?: string): ModalHandle {
-    return showModal((handle) => <MarkedDayView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label });
+    return showModal((handle) => <MarkedDayView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label: label ?? currentMessages().dialog_select_date() });
   }
 }
 
