@@ -142,6 +142,18 @@ const stateStops: Stop[] = [
   },
   { name: 'home, mine tab', session: 'staff', open: (page) => tapTab(page, 'my') },
   {
+    name: 'device, from my devices',
+    session: 'staff',
+    open: async (page) => {
+      await page.locator('[data-mine-item="devices"]').click();
+      await top(page, 'device_list').locator('[data-list-card]').first().click();
+      await expect(top(page, 'device')).toBeVisible();
+    },
+    close: async (page) => {
+      for (const route of ['device', 'device_list']) await backFrom(page, route);
+    },
+  },
+  {
     // The workspace's entry is a row of the mine tab in Chinese only: the list opens by its name.
     name: 'patients_detail, from the patient list',
     session: 'staff',

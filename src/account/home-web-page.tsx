@@ -46,9 +46,7 @@ export function HomeWebPage({ viewKey, exitOnSecondBack, onScan }: HomeWebPagePr
       <TabFrame state={state} name="home" address={homePageAddress(state.language)} handlers={handlers} />
       <span className={styles.scanBox} ref={scanButton} data-home-scan="">
         {scan ? <img className={`${styles.scanPicture} ${direction.mirrored}`} src={scan} alt="" /> : null}
-        <DebouncedButton className={styles.scanTap} onTap={() => qrScanEntry(page, (result) => checkBindResult(result, undefined, false) && onScan())}>
-          <span className={styles.hidden}>scan</span>
-        </DebouncedButton>
+        <DebouncedButton className={styles.scanTap} onTap={() => qrScanEntry(page, (result) => checkBindResult(result, undefined, false) && onScan())} label={page.messages.device_bindway_qr()} />
       </span>
     </div>
   );
