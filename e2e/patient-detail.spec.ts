@@ -179,6 +179,10 @@ test('a staff member without device permissions sees no device buttons, and the 
   await screen(page, 'patients_manager').locator('[data-patient-row="240"]').click();
   await expect(detail(page).locator('[data-device-card]')).toBeVisible();
   await expect(detail(page).locator('[data-staff-cell]')).toHaveCount(0);
+  // No room is kept for the buttons: the usage title follows the card at the list's usual spacing.
+  const card = await detail(page).locator('[data-device-card]').locator('..').boundingBox();
+  const title = await detail(page).getByText(text('work_space_detail_record'), { exact: true }).boundingBox();
+  expect((title?.y ?? 0) - ((card?.y ?? 0) + (card?.height ?? 0))).toBeLessThan(20);
   const r = await fetch(`${backendUrl}/app/workspace/sendOta`, {
     method: 'POST',
     headers: { token: cai.token, 'content-type': 'application/json' },
