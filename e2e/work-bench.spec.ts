@@ -215,8 +215,8 @@ test('the device list: the type filter, a device without patient, the copy, the 
   await pullList(page, 'work_bench_device', 'up');
   await expect(list.locator('[data-bench-device]')).toHaveCount(12);
   expect(bodies.map((b) => b.pageNumber)).toEqual([1, 2]);
-  // Past the end a pull asks nothing and says so.
-  await expect(list.locator('[data-refresh-footer]')).toHaveAttribute('data-refresh-footer', 'idle');
+  // The last page says so at once, and a pull past it asks nothing.
+  await expect(list.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
   await pullList(page, 'work_bench_device', 'up');
   await expect(list.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
   expect(bodies).toHaveLength(2);
