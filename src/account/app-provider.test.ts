@@ -32,6 +32,8 @@ describe('the stored user', () => {
     // The save line and the printed record show the number masked.
     expect(lines.find((l) => l.includes('save: user'))).toContain('"mobile":"138***0001"');
     expect(String(user)).toContain('mobile: 138***0001, photo: null, nickName: Ann');
+    // The automatic nickname is the number: printed masked too.
+    expect(String(new UserInfo({ mobile: '13986074678', nickName: '13986074678' }))).toContain('mobile: 139***4678, photo: null, nickName: 139***4678');
   });
 
   it('notifies only when asked to', () => {
