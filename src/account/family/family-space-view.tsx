@@ -1,7 +1,7 @@
 // The family card of the device tab (shown in Chinese): the first members as overlapping avatars,
 // an invitation line, or the failure text when none could be loaded; the add picture opens the
-// invitation, the rest of the card the list. Like
-// the sleep card beside it, it is laid out on a design twice the app's width (half units).
+// invitation, the rest of the card the list. Like the sleep card beside it, it is laid out on a
+// design twice the app's width (half units).
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder } from '../../core/start/holders-context';
 import { assetUrl } from '../../core/views/asset-url';
