@@ -168,9 +168,9 @@ export async function loadNextPage<T>(list: PagedList<T>, request: PageRequest<T
 
 /**
  * For code 200 or 201: next page = "pageNo" + 1, total pages = "totalPages", the items created when
- * absent and the page's rows appended in order; past the last page the list has no more. Other codes change nothing. A page without "pageNo"
- * or "totalPages" changes nothing either; one without "rows" advances and adds nothing. Answers true
- * when it applied the page.
+ * absent and the page's rows appended in order; with the last page in, the list has no more. Other
+ * codes change nothing. A page without "pageNo" or "totalPages" changes nothing either; one without
+ * "rows" advances and adds nothing. Answers true when it applied the page.
  */
 export function applyPageAnswer<T>(list: PagedList<T>, result: Result<PageRecord<T>>, onApplied?: (rows: T[], page: PageRecord<T>) => void): boolean {
   if (!acceptedCodes.has(result.code)) return false;

@@ -8,7 +8,7 @@ import type { BleLogBook } from './ble-log';
 import styles from './ble-log.module.css';
 
 /** The height of one line, in sp-units (the text is 13). */
-export const lineSp = 18;
+const lineSp = 18;
 /** Lines drawn beyond each end of the view. */
 const overscan = 12;
 
@@ -44,7 +44,7 @@ export function BleLogView({ book }: { book: BleLogBook }) {
   }
   return (
     <div ref={scroller} className={styles.scroll} data-route-body="ble_log">
-      <div className={styles.lines} style={{ blockSize: count * lh }} data-ble-log="" data-ble-entries={book.size} data-ble-dropped={book.dropped}>
+      <div className={styles.lines} dir="ltr" style={{ blockSize: count * lh }} data-ble-log="" data-ble-entries={book.size} data-ble-dropped={book.dropped}>
         {lines}
       </div>
     </div>

@@ -97,7 +97,7 @@ export class PatientDetailState extends ChangeNotifier {
   private taken: Promise<void> = Promise.resolve();
   /** The connection of the selected device in progress. */
   private connecting: Promise<void> = Promise.resolve();
-  private givenBack: Promise<void> = Promise.resolve();
+  /** Lets the next detail take the manager. */
   private gaveBack: () => void = () => undefined;
 
   constructor(
@@ -117,10 +117,12 @@ export class PatientDetailState extends ChangeNotifier {
    */
   start(args: Record<string, unknown> | null): void {
     const before = lastGiveBack.get(this.link) ?? Promise.resolve();
-    let gaveBack = (): void => undefined;
-    this.givenBack = new Promise<void>((resolve) => (gaveBack = resolve));
-    this.gaveBack = gaveBack;
-    lastGiveBack.set(this.link, this.givenBack);
+    lastGiveBack.set(
+      this.link,
+      new Promise<void>((resolve) => {
+        this.gaveBack = resolve;
+      }),
+    );
     this.taken = before.then(() => {
       if (!this.closed) this.take(args);
     });
