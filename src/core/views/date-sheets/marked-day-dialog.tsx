@@ -1,7 +1,7 @@
 // MarkedDayDialog: the day sheet over days the caller already knows; a tap on a marked day passes
 // that day's last record to the callback and closes the sheet.
-import { currentMessages } from '../../../l10n';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { currentMessages } from '../../../l10n';
 import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';

@@ -85,7 +85,7 @@ export function LoadingOverlayHost() {
   return (
     <div className={styles.overlayMask} data-loading-overlay="">
       <div className={styles.overlayBox} role="status">
-        <SpinningDots size={28} color={AppPalette.brand} label={state.text ?? currentMessages().loading()} />
+        <SpinningDots size={28} color={AppPalette.brand} label={currentMessages().loading()} />
         {state.text && <p className={styles.overlayText}>{state.text}</p>}
       </div>
     </div>
