@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { addOximeter, dropDevice, framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
@@ -74,8 +75,7 @@ test('an oximeter paired by MAC shows the MAC; a dropped link shows the tip, and
   await dropDevice(serial);
   const dialog = page.locator('[data-dialog="confirm"]');
   await expect(dialog).toContainText('Bluetooth has been disconnected, please connect the device first');
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(dialog).toBeVisible();
   await dialog.getByText('Confirm').tap();
   await expect(dialog).toHaveCount(0);
