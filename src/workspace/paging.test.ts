@@ -176,7 +176,9 @@ describe('patient and bench pages against the local backend', () => {
 
   it('brings each of the 240 patients once over the 12 pages, newest first', async () => {
     const pages = new PatientPages();
-    while (!pages.noMore) await pages.refresh();
+    // At most one pull past the 12 pages: a loader that never reaches the end fails here, not hangs.
+    for (let pull = 0; pull < 13 && !pages.noMore; pull++) await pages.refresh();
+    expect(pages.noMore).toBe(true);
     const ids = (pages.items ?? []).map((p) => p.id);
     expect(ids).toHaveLength(240);
     expect(new Set(ids).size).toBe(240);
