@@ -63,13 +63,15 @@ test('an oximeter paired by MAC shows the MAC; a dropped link shows the tip, and
   await simDevice(serial);
   await setDevice(serial, { pairedOximeter: { mode: 1, name: 'O2Ring 7', mac: 'A1B2C3D4E5F6' } });
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  // The requests are sent again every 500 ms of the page's clock, which the test moves below.
+  await page.clock.install();
   await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
   await openOximeter(page, serial);
   const s = screen(page);
   await expect(s.locator('[data-oximeter-title]')).toHaveText('Device discovered(Paired device:A1B2C3D4E5F6)');
-  // The first answer ends the requests.
+  // The first answer ends the requests: two more resend times pass without one.
   const asked = (await framesOf(serial, 0xa4)).length;
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   expect((await framesOf(serial, 0xa4)).length).toBe(asked);
 
   await dropDevice(serial);

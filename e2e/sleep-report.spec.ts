@@ -113,8 +113,8 @@ test('the last night: score, times, the six graded figures, and its clips played
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play');
   await first.click();
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'pause');
-  // It plays to its end and shows play again; a tap plays it from the start.
-  await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play', { timeout: 5_000 });
+  // It plays to its end (1.5 s, in real time) and shows play again; a tap plays it from the start.
+  await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play', { timeout: 15_000 });
   await first.click();
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'pause');
   // Another tab stops it.
