@@ -7,7 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dayText } from '../src/core/views/calendar/calendar-dates';
 import { donutSectionMiddle } from '../src/core/views/chart/donut-geometry';
 import type { MadeUser } from '../dev/backend/test-users';
-import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, orderSharedFault, uniqueSerial } from './support/app-user';
+import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, openPatients, screen, shot, text } from './workspace-steps';
 
@@ -76,8 +76,8 @@ test('the day report: treatment tiles and pies, a touched slice, an older day, t
   await expect(report.locator('[data-pressure-card]')).toHaveCount(0);
   await expect(report.locator('[data-report-card="treat"]')).not.toContainText('P90');
 
-  // A refused day shows the empty view.
-  await orderSharedFault({ path: '/app/workspace/getCureDetail', token: ann.token, code: 500, times: 1 });
+  // A refused day shows the empty view. Refused in this page only: other tests ask for days as Ann too.
+  await page.route('**/app/workspace/getCureDetail', (route) => route.fulfill({ json: { code: 500, msg: 'injected failure' } }), { times: 1 });
   await report.locator('[data-report-action="calendar"]').tap();
   await page.locator(`[data-sheet="report-day"] button[data-day="${ago(3)}"]`).tap();
   await expect(report.locator('[data-empty-info]')).toHaveText(text('report_empty'));
