@@ -62,7 +62,7 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
   // The page's clock stands still from here: only the test moves it.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   // Let go 1 s after the press, a third of the way through the hold (it starts after 500 ms and
-  // runs 1.5 s); 1.2 s later the hold would have ended.
+  // runs 1.5 s); 1.2 s on, past the 2 s of a whole hold, a hold still running would have ended.
   await page.mouse.down();
   await page.clock.runFor(1000);
   await expect(treatment(page).locator('[data-hold-progress]')).toHaveCount(1);
