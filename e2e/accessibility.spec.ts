@@ -75,6 +75,8 @@ const stateStops: Stop[] = [
     name: 'param_set, from the device home',
     session: 'staff',
     open: async (page) => {
+      // The device may have lost its link while the walk's screens were open: it is linked again first.
+      await expect(page.locator('[data-button="treatment"]')).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
       await page.locator('[data-button="parameters"]').click();
       await expect(top(page, 'param_set').locator('[data-param-bar="ready"]')).toBeVisible();
     },
