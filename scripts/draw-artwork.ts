@@ -145,8 +145,12 @@ function lungs(air: 'in' | 'out'): string {
   return `<path d="M12 8v4M12 12l-2.2 2M12 12l2.2 2"/><path d="M9 9.5C6 10 4 14.5 4 18c0 1.5 1 2.5 2.5 2.5S9 19 9 17.5z"/><path d="M15 9.5c3 .5 5 5 5 8.5 0 1.5-1 2.5-2.5 2.5S15 19 15 17.5z"/>${arrow}`;
 }
 
-/** Two pressure levels, the support between them marked by a double arrow. */
-const support = '<path d="M2 18h4V7h6v11h4"/><path d="M19.5 8v9M17.8 9.7l1.7-1.7 1.7 1.7M17.8 15.3l1.7 1.7 1.7-1.7"/>';
+/** A breath's pressure pulse, from the lower level up to the higher one and back. */
+const pulse = '<path d="M2 18h4V7h6v11h4"/>';
+/** The pulse with the support between its levels marked by a double arrow. */
+const support = `${pulse}<path d="M19.5 8v9M17.8 9.7l1.7-1.7 1.7 1.7M17.8 15.3l1.7 1.7 1.7-1.7"/>`;
+/** The pulse with the support marked inside it, drawn small beside a limit mark. */
+const supportInside = `${pulse}<path d="M9 10v5"/>`;
 
 /** A clock face, the time a breath is taken for. */
 const clock = (cx: number, cy: number, r: number) => `<circle cx="${cx}" cy="${cy}" r="${r}"/><path d="M${cx} ${cy - r + 2.5}v${r - 2.5}l2.5 1.8"/>`;
@@ -179,8 +183,8 @@ const paramIcons: [string, string][] = [
   ['icon_prarm_min_expiratory_pressure', limited(lungs('out'), 'min')],
   ['icon_prarm_max_expiratory_pressure', limited(lungs('out'), 'max')],
   ['icon_prarm_pressure_support', support],
-  ['icon_prarm_max_pressure_support', limited('<path d="M2 18h4V7h6v11h4"/><path d="M9 10v5"/>', 'max')],
-  ['icon_prarm_min_pressure_support', limited('<path d="M2 18h4V7h6v11h4"/><path d="M9 10v5"/>', 'min')],
+  ['icon_prarm_max_pressure_support', limited(supportInside, 'max')],
+  ['icon_prarm_min_pressure_support', limited(supportInside, 'min')],
   ['icon_prarm_pressure_rise_time', `<path d="M2 16h5l5-11h10"/>${span(7, 12)}`],
   ['icon_prarm_pressure_falling_time', `<path d="M2 5h10l5 11h5"/>${span(12, 17)}`],
   ['icon_prarm_inspiratory_sensitivity', trigger('M2 11h5c1.5 0 2 4 3.5 4S12 8 13.5 8H22', 17, 17)],
@@ -200,17 +204,17 @@ const tealCss = '#00C6B8';
 const nightInk = '#2C3470';
 const moon = '#FFE7A8';
 
-/** The alarm line's clock on the night screen, white. */
+// The alarm line's clock on the night screen, white.
 writeSvg(
   'images/sleep/sleeping_clock.svg',
   svg(18, 18, `<g fill="none" stroke="${white}" stroke-width="1.6" stroke-linecap="round"><circle cx="9" cy="10" r="6"/><path d="M9 6.8V10l2.2 1.5M3 4.2l2.2-1.8M15 4.2l-2.2-1.8M5 16l-1 1.2M13 16l1 1.2"/></g>`),
 );
-/** The swipe hint: three chevrons pointing up, fading downwards. */
+// The swipe hint: three chevrons pointing up, fading downwards.
 writeSvg(
   'images/sleep/sleeping_drop_up.svg',
   svg(24, 30, `<g fill="none" stroke="${white}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 10l7-7 7 7"/><path d="M5 18l7-7 7 7" opacity="0.65"/><path d="M5 26l7-7 7 7" opacity="0.35"/></g>`),
 );
-/** The snooze button's alarm clock, in the button's dark ink on its white disc. */
+// The snooze button's alarm clock, in the button's dark ink on its white disc.
 writeSvg(
   'images/sleep/alarm_clock.svg',
   svg(
@@ -219,45 +223,33 @@ writeSvg(
     `<g fill="none" stroke="${nightInk}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><circle cx="20" cy="22" r="12"/><path d="M20 15v7l4.5 3M6 9.5l5-4M34 9.5l-5-4M11 33l-2.5 3M29 33l2.5 3"/></g>`,
   ),
 );
-/** The music card's timer mark: a small hourglass, white. */
+// The music card's timer mark: a small hourglass, white.
 writeSvg(
   'images/sleep/select_time.svg',
   svg(14, 14, `<g fill="none" stroke="${white}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 1.5h7M3.5 12.5h7M4.5 1.5c0 3 5 3.5 5 5.5s-5 2.5-5 5.5M9.5 1.5c0 3-5 3.5-5 5.5s5 2.5 5 5.5"/></g><path d="M5.5 11.5L7 9.8l1.5 1.7z" fill="${white}"/>`),
 );
-/** The music sheet's timer: a stopwatch, white. */
+// The music sheet's timer: a stopwatch, white.
 writeSvg(
   'images/sleep/music_time.svg',
   svg(24, 24, `<g fill="none" stroke="${white}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="13.5" r="8"/><path d="M12 9v4.5l3 2M9.5 2.5h5M12 2.5v3M19 6.5l1.5-1.5"/></g>`),
 );
-/** The music card's play and pause buttons: a white ring, a frosted disc, the glyph. */
+// The music card's play and pause buttons: a white ring, a frosted disc, the glyph.
 const roundButton = (glyph: string) => svg(36, 36, `<circle cx="18" cy="18" r="16.5" fill="${white}" fill-opacity="0.16" stroke="${white}" stroke-width="2"/>${glyph}`);
 writeSvg('images/sleep/music_play.svg', roundButton(`<path d="M14.5 11.5v13l10.5-6.5z" fill="${white}" stroke="${white}" stroke-width="1.5" stroke-linejoin="round"/>`));
 writeSvg('images/sleep/music_pause.svg', roundButton(`<rect x="12.5" y="11" width="4" height="14" rx="1.3" fill="${white}"/><rect x="19.5" y="11" width="4" height="14" rx="1.3" fill="${white}"/>`));
-/** The switch rows: on, a teal track with the knob at the end; off, a dim outlined track with the knob at the start. */
+// The switch rows: on, a teal track with the knob at the end; off, a dim outlined track with the knob at the start.
 writeSvg('images/sleep/enable.svg', svg(44, 24, `<rect x="1" y="1" width="42" height="22" rx="11" fill="${tealCss}"/><circle cx="32" cy="12" r="8.5" fill="${white}"/><path d="M7.5 12.2l2.6 2.6 4.8-5.2" fill="none" stroke="${white}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`));
 writeSvg('images/sleep/disable.svg', svg(44, 24, `<rect x="1" y="1" width="42" height="22" rx="11" fill="${white}" fill-opacity="0.14" stroke="${white}" stroke-opacity="0.55" stroke-width="1.5"/><circle cx="12" cy="12" r="8" fill="#B9BED6"/><circle cx="33" cy="12" r="3.5" fill="none" stroke="${white}" stroke-opacity="0.55" stroke-width="1.5"/>`));
-/** The playing mark over a cover: three bars rising and falling. */
-writeSvg(
-  'gift/play_music.svg',
-  svg(
-    22,
-    22,
-    `<rect width="22" height="22" rx="6" fill="#000000" fill-opacity="0.35"/>` +
-      [
-        [5, '6;13;8;6', '0s'],
-        [9.5, '12;5;10;12', '0.15s'],
-        [14, '8;12;5;8', '0.3s'],
-      ]
-        .map(
-          ([x, heights, begin]) =>
-            `<rect x="${x}" y="5" width="3" height="12" rx="1.2" fill="${white}"><animate attributeName="height" values="${heights}" dur="0.9s" begin="${begin}" repeatCount="indefinite"/><animate attributeName="y" values="${String(heights)
-              .split(';')
-              .map((h) => 17 - Number(h))
-              .join(';')}" dur="0.9s" begin="${begin}" repeatCount="indefinite"/></rect>`,
-        )
-        .join(''),
-  ),
-);
+// The playing mark over a cover: three bars rising and falling on a dark chip, standing on y = 17.
+function bar(x: number, heights: number[], begin: string): string {
+  const loop = `dur="0.9s" begin="${begin}" repeatCount="indefinite"`;
+  const first = heights[0] as number;
+  return (
+    `<rect x="${x}" y="${17 - first}" width="3" height="${first}" rx="1.2" fill="${white}">` +
+    `<animate attributeName="height" values="${heights.join(';')}" ${loop}/><animate attributeName="y" values="${heights.map((h) => 17 - h).join(';')}" ${loop}/></rect>`
+  );
+}
+writeSvg('gift/play_music.svg', svg(22, 22, `<rect width="22" height="22" rx="6" fill="#000000" fill-opacity="0.35"/>${bar(5, [6, 13, 8, 6], '0s')}${bar(9.5, [12, 5, 10, 12], '0.15s')}${bar(14, [8, 12, 5, 8], '0.3s')}`));
 
 /** A seeded scatter of small stars over a box: x, y and radius. */
 function starField(seed: number, count: number, w: number, h: number): [number, number, number][] {
@@ -376,7 +368,7 @@ const ringCovers: [string, string][] = [
 ];
 for (const [name, scene] of ringCovers) writeSvg(`images/sleep/${name}.svg`, svg(208, 144, scene));
 
-/** The battery dialog's background: white, a soft teal wash at the top and a charged battery in the corner. */
+// The battery dialog's background: white, a soft teal wash at the top and a charged battery in the corner.
 writeSvg(
   'images/sleep/battery_dialog_bg.svg',
   svg(
@@ -389,7 +381,7 @@ writeSvg(
     ' preserveAspectRatio="xMidYMid slice"',
   ),
 );
-/** The refused-report picture: a sleepy moon with its Zz, for the dark dialog. */
+// The refused-report picture: a sleepy moon with its Zz, for the dark dialog.
 writeSvg(
   'images/sleep/error_zz.svg',
   svg(
@@ -401,7 +393,7 @@ writeSvg(
       `<g fill="none" stroke="${white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M80 20h10l-10 12h10"/><path d="M96 8h7l-7 8h7" stroke-width="2.4" opacity="0.75"/></g>`,
   ),
 );
-/** The microphone permission's picture, beside the camera's and the location's. */
+// The microphone permission's picture, beside the camera's and the location's.
 writeSvg(
   'images/app/permiss_microphone.svg',
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><rect width="48" height="48" rx="14" fill="#00c6b8" fill-opacity="0.14"/><rect x="19" y="10" width="10" height="18" rx="5" fill="none" stroke="#00c6b8" stroke-width="2.4"/><path d="M14 23a10 10 0 0 0 20 0M24 33v5M19 38h10" fill="none" stroke="#00c6b8" stroke-width="2.4" stroke-linecap="round"/></svg>',
