@@ -207,18 +207,21 @@ test('the phone\'s sleep music plays its queue through the media session: "Relax
   await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relief Soothe' });
 });
 
-/** The box of each ring card and of its two texts. */
+/** The box of each ring card, of its two texts, and of the row that shows the cards (and clips them). */
 const ringBoxes = (page: Page) =>
   page.locator('[data-ring]').evaluateAll((cards) =>
     cards.map((card) => {
-      const box = (el: Element | null) => {
-        const r = (el as Element).getBoundingClientRect();
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       };
       const spans = [...card.querySelectorAll('span')];
-      return { ring: card.getAttribute('data-ring'), card: box(card), texts: spans.map((s) => ({ text: s.textContent, ...box(s) })) };
+      return { ring: card.getAttribute('data-ring'), row: box(card.parentElement as Element), card: box(card), texts: spans.map((s) => ({ text: s.textContent, ...box(s) })) };
     }),
   );
+
+type Box = { left: number; right: number; top: number; bottom: number };
+const within = (inner: Box, outer: Box) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
 
 test('the setting sheet: on and off switch rows show different pictures and a tap turns one over; the ring cards hold their names at 320, 375 and 768 pixels wide', async ({ page }) => {
   const user = await makeUser({ nickName: 'Ann' });
@@ -249,11 +252,9 @@ test('the setting sheet: on and off switch rows show different pictures and a ta
   for (const [width, height] of [[320, 640], [375, 812], [768, 1024]] as const) {
     await page.setViewportSize({ width, height });
     await expect(sheet.locator('[data-ring]')).toHaveCount(3);
-    for (const { ring, card, texts } of await ringBoxes(page)) {
-      for (const t of texts) {
-        const inside = t.left >= card.left - 0.5 && t.right <= card.right + 0.5 && t.top >= card.top - 0.5 && t.bottom <= card.bottom + 0.5;
-        expect(inside, `${width} px: "${t.text}" of ${ring} within its card (${JSON.stringify({ card, t })})`).toBe(true);
-      }
+    for (const { ring, row, card, texts } of await ringBoxes(page)) {
+      expect(within(card, row), `${width} px: ${ring} whole in its row (${JSON.stringify({ row, card })})`).toBe(true);
+      for (const t of texts) expect(within(t, card), `${width} px: "${t.text}" within the card of ${ring} (${JSON.stringify({ card, t })})`).toBe(true);
     }
   }
 });

@@ -336,34 +336,41 @@ const covers: [string, string][] = [
 for (const [name, scene] of covers) writeSvg(`images/sleep/${name}.svg`, svg(200, 200, scene));
 
 /**
- * The alarm ring cards' covers, 208 by 144: dark scenes under the card's white time (top left) and
- * name (bottom left), their drawings to the right.
+ * The alarm ring cards' covers, 208 by 144: dark scenes under the card's white time (top) and name
+ * (bottom), at the start side in either direction; the drawings keep to the middle, and a shade
+ * along the bottom keeps the name readable over them.
  */
+const ringShade =
+  '<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#0B1030" stop-opacity="0"/><stop offset="1" stop-color="#0B1030" stop-opacity="0.7"/></linearGradient></defs>' +
+  '<rect width="208" height="144" fill="url(#shade)"/>';
 const ringCovers: [string, string][] = [
   [
     'ring_water_drop',
-    gradient('bg', '#3A5BC4', '#1C2A6E') +
+    gradient('bg', '#34509E', '#1C2A6E') +
       '<rect width="208" height="144" fill="url(#bg)"/>' +
-      '<ellipse cx="150" cy="112" rx="44" ry="10" fill="none" stroke="#9FC0FF" stroke-width="2" opacity="0.5"/>' +
-      '<ellipse cx="150" cy="112" rx="24" ry="5" fill="none" stroke="#9FC0FF" stroke-width="2" opacity="0.8"/>' +
-      '<path d="M150 38c-12 18-20 30-20 42a20 20 0 0 0 40 0c0-12-8-24-20-42z" fill="#8FB6FF"/>' +
-      '<path d="M141 80a9 9 0 0 0 9 9" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" opacity="0.8"/>',
+      '<ellipse cx="104" cy="104" rx="52" ry="10" fill="none" stroke="#9FC0FF" stroke-width="2" opacity="0.35"/>' +
+      '<ellipse cx="104" cy="104" rx="28" ry="5" fill="none" stroke="#9FC0FF" stroke-width="2" opacity="0.6"/>' +
+      '<path d="M104 42c-10 15-17 25-17 35a17 17 0 0 0 34 0c0-10-7-20-17-35z" fill="#6F93E8"/>' +
+      '<path d="M96 78a8 8 0 0 0 8 8" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" opacity="0.7"/>' +
+      ringShade,
   ],
   [
     'ring_mountain_stream',
-    gradient('bg', '#2F6F84', '#16334A') +
+    gradient('bg', '#2A6274', '#16334A') +
       '<rect width="208" height="144" fill="url(#bg)"/>' +
-      '<path d="M96 144l36-70 22 30 22-46 32 60v26z" fill="#3F8A86"/>' +
-      '<path d="M166 58l10-20 10 20-10 6z" fill="#DFF5F1" opacity="0.85"/>' +
-      '<path d="M150 144c0-16 20-18 20-32s-16-14-16-26" fill="none" stroke="#9FE7E0" stroke-width="6" stroke-linecap="round"/>',
+      '<path d="M0 144l46-62 26 28 32-46 34 40 24-22 46 62z" fill="#2F7773"/>' +
+      '<path d="M96 72l8-8 8 8-8 4z" fill="#BFE3DD" opacity="0.7"/>' +
+      '<path d="M104 144c0-14 14-16 14-28s-12-12-12-24" fill="none" stroke="#7FCFC8" stroke-width="5" stroke-linecap="round" opacity="0.85"/>' +
+      ringShade,
   ],
   [
     'ring_wave',
-    gradient('bg', '#2A58A8', '#122650') +
+    gradient('bg', '#2A4F96', '#122650') +
       '<rect width="208" height="144" fill="url(#bg)"/>' +
-      stars(71, 6, 208, 60, 0.6) +
-      '<path d="M90 104c14-22 34-30 54-20-10 2-16 10-12 20 10-6 22-4 30 4 10-16 26-22 46-14v50H90z" fill="#5C93E6"/>' +
-      '<path d="M90 124c20-10 40-10 60 0s40 10 58 0v20H90z" fill="#3769B8"/>',
+      stars(71, 6, 208, 60, 0.5) +
+      '<path d="M0 110c18-20 40-28 62-18-10 2-16 10-12 20 12-8 28-6 38 4 14-22 36-28 62-16 20 9 36 6 58-4v48H0z" fill="#4677C8"/>' +
+      '<path d="M0 128c26-10 52-10 78 0s52 10 78 0 36-8 52-4v20H0z" fill="#2F5BA6"/>' +
+      ringShade,
   ],
 ];
 for (const [name, scene] of ringCovers) writeSvg(`images/sleep/${name}.svg`, svg(208, 144, scene));
