@@ -35,21 +35,22 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** What reading the code finds: names written out, names of helpers' calls, and the builders it cannot follow. */
+/** What reading the code finds: names written out, names built from words it can follow, and the builders it cannot. */
 interface CodeScan {
   literal: Set<string>;
-  helperBuilt: Set<string>;
+  /** Names templates build from the file's constants and the words their helpers are called with. */
+  built: Set<string>;
   underFolder: Set<string>;
   /** Files building names from values the scan cannot follow: a table source below must cover each. */
   builders: Set<string>;
 }
 
 function scanCode(): CodeScan {
-  const scan: CodeScan = { literal: new Set(), helperBuilt: new Set(), underFolder: new Set(), builders: new Set() };
+  const scan: CodeScan = { literal: new Set(), built: new Set(), underFolder: new Set(), builders: new Set() };
   for (const path of sourceFiles(srcDir)) {
     const file = relative(join(srcDir, '..'), path);
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
-    // Constant texts of the file, so that `${icons}name.png` and `folder + 'name.png'` read as written.
+    // The file's constant texts: `${icons}name.png` reads as written, and a picture folder's file names join it.
     const constants = new Map<string, string>();
     const strings: string[] = [];
     const templates: ts.TemplateExpression[] = [];
@@ -72,7 +73,7 @@ function scanCode(): CodeScan {
     for (const t of templates) {
       const names = followTemplate(t, constants, calls);
       if (names === null) scan.builders.add(file);
-      else for (const n of names) (t.templateSpans.length === 0 ? scan.literal : scan.helperBuilt).add(n);
+      else for (const n of names) scan.built.add(n);
     }
     if (folders.length > 0) scan.builders.add(file);
   }
@@ -186,7 +187,7 @@ let code: CodeScan;
 
 const sources: NameSource[] = [
   { source: 'names written out in the code', names: () => [...code.literal] },
-  { source: "names a helper builds from its callers' words", names: () => [...code.helperBuilt] },
+  { source: "names built from the file's constants or a helper's callers' words", names: () => [...code.built] },
   { source: 'picture files listed under a folder the file names', names: () => [...code.underFolder], files: ['src/settings/params/tables.ts', 'src/reports/views/comfort-list.ts', 'src/device/home/device-buttons.ts', 'src/device/monitor/monitor-model.ts'] },
   { source: 'device pictures per model kind, state and language', names: modelPictures, files: ['src/device/model/model-pictures.ts'] },
   { source: 'guide pages per row and language', names: guidePictures, files: ['src/device/guide/guide-pages.ts'] },

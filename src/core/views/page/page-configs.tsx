@@ -12,6 +12,7 @@ const grey = 0xfff1f2f5;
 const paleBlue = 0xfff4f5fa;
 const paleViolet = 0xfff6f7fb;
 const nightSky = 0xff0b1030;
+const welcomeSea = 0xff0b3a55;
 const calendarIcon = 'assets/images/respirator/icon_calendar.png';
 const workspaceAdd = 'assets/images/workspace/device_bind_add.png';
 
@@ -93,7 +94,7 @@ export const rolePageConfigs = {
 export const untitledPageConfigs = {
   lightNoAppBar: () => commonPageConfig({ lightStyle: true, showAppBar: false }),
   // White texts on a picture: a dark colour under it keeps them readable while it loads.
-  lightNoAppBarWelcome: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/login/welcome.png', backgroundColor: 0xff0b3a55 }),
+  lightNoAppBarWelcome: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/login/welcome.png', backgroundColor: welcomeSea }),
   lightNoAppBarSleeping: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/sleep/sleeping_bgd.png', backgroundColor: nightSky }),
   darkNoAppBar: () => commonPageConfig({ showAppBar: false }),
   lightEmptyTitle: () => commonPageConfig({ lightStyle: true, title: '' }),
