@@ -4,7 +4,7 @@
 // catalog's chunk cannot be fetched.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { englishOnScreen, layoutFaults } from './l10n-scan';
 
