@@ -4,7 +4,7 @@
 // the stop, the rule and the element; the touch-target rule (24 x 24 CSS px, or the spacing that
 // WCAG 2.2 allows) is switched on beside the default rules.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 
