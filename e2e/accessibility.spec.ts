@@ -247,9 +247,13 @@ async function settle(page: Page, stop: Stop): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-/** The serious and critical findings on the page now, one line each: the rule, the element and what axe says of it. */
+/**
+ * The serious and critical findings on the page now, one line each: the rule, the element and what
+ * axe says of it. The frames are checked, not the pages inside them (the home and school tabs, the
+ * agreement, the web view): those are the web host's, served here by its stand-in.
+ */
 async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
+  const result = await new AxeBuilder({ page }).options({ iframes: false, rules: { 'target-size': { enabled: true } } }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`));
