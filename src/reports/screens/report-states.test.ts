@@ -4,7 +4,7 @@ import { DayRespiratorReport } from '../data/day-records';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModeType, HighFlowTrend, PeriodReport } from '../data/trend-records';
 import { DayReportState, type DayReportLoad } from './day-report-state';
-import { YearReportState, type YearReportLoad } from './period-report-state';
+import { MonthReportState, YearReportState, type YearReportLoad } from './period-report-state';
 import { RespiratorReportState, type ReportScreenLoads } from './respirator-report-state';
 
 const lines = collectLogLines();
@@ -136,16 +136,37 @@ describe('the year page', () => {
     expect(state.canStepForward).toBe(true);
   });
 
-  it('without a pulse rate has no pulse bars; a failed call shows the year without values', async () => {
-    const answers = [ok(yearOf(0)), fail<PeriodReport>()];
-    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => answers.shift() ?? fail());
+  it('without a pulse rate has no pulse bars', async () => {
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => ok(yearOf(0)));
     await state.getRespiratorYearReport(2025);
     expect(state.spots.pulse).toEqual([]);
     expect(state.spots.useTime[2]?.y).toBe(6);
     expect(lines).toContain(' Log=>_averagePrSpots:0');
     expect(lines.some((l) => l.startsWith('RespiratorYearReport=>getRespiratorYearReport: '))).toBe(true);
-    await state.getRespiratorYearReport(2024);
-    expect(state.report?.rightInfo).not.toBeNull();
-    expect(state.spots.useTime).toEqual([]);
+  });
+});
+
+describe('the month and year pages', () => {
+  const period = PeriodReport.fromJson({ rightInfo: { sumUseTime: 6 }, trend: [{ useDate: '2025-06-02', useTime: 6 }] });
+  const today = new Date(2025, 5, 10);
+  it.each([
+    ['month', (load: () => Promise<Result<PeriodReport>>) => new MonthReportState('S', ['2025-06'], today, load)],
+    ['year', (load: () => Promise<Result<PeriodReport>>) => new YearReportState('S', String, today, load)],
+  ] as const)('the %s: a failed load is no period of zeros but a retry; a 200 without data shows zeros', async (_name, make) => {
+    const answers = [fail<PeriodReport>(), Result.failure<PeriodReport>(4002), ok(period), ok<PeriodReport>(null)];
+    const state = make(async () => answers.shift() ?? fail());
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report]).toEqual([true, null]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report]).toEqual([true, null]);
+    state.retry();
+    expect(state.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report?.rightInfo?.sumUseTime, state.spots.useTime.length > 0]).toEqual([false, 6, true]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report?.trend ?? null, state.report?.rightInfo?.sumUseTime ?? null, state.spots.useTime]).toEqual([false, null, null, []]);
   });
 });
