@@ -45,28 +45,33 @@ describe('the report screen', () => {
     expect(calls[road === 'highFlow' ? 'highFlowTrend' : 'useDates']).toHaveBeenCalledWith('K321C1');
   });
 
-  it.each([
-    ['the type call', { modeType: async () => fail<DeviceModeType>() }],
-    ['the high-flow call', { modeType: modeType(3, 'SMART'), highFlowTrend: async () => fail<HighFlowTrend>() }],
-  ])('a failure of %s shows "No record yet"', async (_name, loads) => {
-    const { state, open } = screen(loads);
-    open();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(state.phase).toBe('empty');
-  });
+  /** A call that fails the first time and then answers. */
+  const failOnce = <R>(failure: R, answer: () => Promise<R>) => {
+    let first = true;
+    return async () => (first ? ((first = false), failure) : answer());
+  };
 
-  it('a failed use-date call offers a retry, which loads the dates', async () => {
-    let answer: ListResult<string> = ListResult.failure(500);
-    const { state, calls, open } = screen({ useDates: async () => answer });
+  it.each([
+    ['the type call', 'modeType', 'ventilator', { modeType: failOnce(fail<DeviceModeType>(), async () => ok<DeviceModeType>(null)) }],
+    ['the high-flow call', 'highFlowTrend', 'highFlow', { modeType: modeType(3, 'SMART'), highFlowTrend: failOnce(Result.failure<HighFlowTrend>(4002), async () => ok(new HighFlowTrend())) }],
+    ['the use-date call', 'useDates', 'ventilator', { useDates: failOnce(ListResult.failure<string>(404), async () => new ListResult(null, 200, ['2024-03-02', '2024-01-15'])) }],
+  ] as const)('a failure of %s is no empty record: a retry asks that call again and takes its road', async (_name, call, road, loads) => {
+    const { state, calls, open } = screen(loads);
     open();
     await vi.advanceTimersByTimeAsync(300);
     expect(state.phase).toBe('failed');
-    answer = new ListResult(null, 200, ['2024-03-02', '2024-01-15']);
     state.retry();
+    expect(state.phase).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.useDates).toHaveBeenCalledTimes(2);
-    expect(state.phase).toBe('ventilator');
-    expect(state.useDates).toEqual(['2024-01-15', '2024-03-02']);
+    expect(calls[call]).toHaveBeenCalledTimes(2);
+    expect(state.phase).toBe(road);
+  });
+
+  it('a use-date answer is sorted, with its months', async () => {
+    const { state, open } = screen({ useDates: async () => new ListResult(null, 200, ['2024-03-02', '2024-01-15', '2024-03-01']) });
+    open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.useDates).toEqual(['2024-01-15', '2024-03-01', '2024-03-02']);
     expect(state.months).toEqual(['2024-01', '2024-03']);
   });
 
