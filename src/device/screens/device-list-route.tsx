@@ -45,7 +45,7 @@ function DeviceListBody({ stateRef }: { stateRef: RefObject<DeviceListState | nu
     };
   }, [state, stateRef]);
   const [header] = useState(() => refreshHeader());
-  let body: ReactNode = null;
+  let body: ReactNode;
   if (devices === null) body = failed ? <LoadFailureView onRetry={() => state.retry()} /> : null;
   else if (devices.length === 0) body = <EmptyDevices />;
   else body = devices.map((d, i) => <DeviceCard key={`${d.id ?? 'x'}-${i}`} device={d} page={page} state={state} />);
