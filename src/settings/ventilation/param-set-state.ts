@@ -5,7 +5,8 @@ import { categoryOfTypeNumber, type TvmDevice } from '../../core/api/tvm-device'
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
-import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
+import { startPeriodic, type TimerHandle } from '../../core/timer';
+import { startParamSet, type StartupHandle } from '../../binding/startups/screen-startups';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
 import { getParams, setParamsByDevice, type CommandResult, type ParamList } from '../../link/frame';
@@ -89,7 +90,7 @@ export class ParamSetState extends ChangeNotifier {
   tiOverride: string | null = null;
   private host = new ModeRuleHost(null, []);
   private poll: TimerHandle | null = null;
-  private startTimer: TimerHandle | null = null;
+  private startup: StartupHandle | null = null;
   private subs: Subscription[] = [];
   private paramSub: Subscription | null = null;
   private closed = false;
@@ -102,9 +103,9 @@ export class ParamSetState extends ChangeNotifier {
     return this.host.currentMode;
   }
 
-  /** Schedules the start for the next turn, as the screen's first frame. */
+  /** Schedules the start for after the screen's first frame. */
   scheduleStart(args: Record<string, unknown> | null): void {
-    this.startTimer = startTimer(0, () => this.start(args));
+    this.startup = startParamSet(() => this.start(args));
   }
 
   /** Reads the arguments (null: none), subscribes and starts polling. A map without "device" starts nothing. */
@@ -202,7 +203,7 @@ export class ParamSetState extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.startTimer?.cancel();
+    this.startup?.cancel();
     this.poll?.cancel();
     this.paramSub?.cancel();
     for (const s of this.subs) s.cancel();
