@@ -9,7 +9,7 @@ import { startPeriodic, type TimerHandle } from '../../core/timer';
 import { startParamSet, type StartupHandle } from '../../binding/startups/screen-startups';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
-import { getParams, setParamsByDevice, type CommandResult, type ParamList } from '../../link/frame';
+import { getParams, setParamsByDevice, type ParamList } from '../../link/frame';
 import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../params';
 import type { SettingsLink } from '../params/settings-link';
 import { toastSettingResult } from '../params/setting-result';
@@ -92,6 +92,8 @@ export class ParamSetState extends ChangeNotifier {
   private poll: TimerHandle | null = null;
   private startup: StartupHandle | null = null;
   private subs: Subscription[] = [];
+  /** The wait for the device's answer to the frame sent last. */
+  private setting: { cancel(): void } | null = null;
   private paramSub: Subscription | null = null;
   private closed = false;
 
@@ -135,7 +137,6 @@ export class ParamSetState extends ChangeNotifier {
         this.paramLock = info.clinicalLock;
         this.notifyListeners();
       }),
-      s.commandResultStream.listen((r) => this.onCommandResult(r)),
     ];
     this.paramSub = s.paramListStream.listen((p) => this.onFirstRecord(p));
     this.poll = startPeriodic(pollMs, () => link.send(getParams()));
@@ -187,15 +188,18 @@ export class ParamSetState extends ChangeNotifier {
         this.services.toast(currentMessages().device_res_home_param_lock_tip());
         return;
       }
-      this.services.link.send(paramFrame(this.device, mode));
       this.pending = false;
       this.notifyListeners();
+      this.setting?.cancel();
+      this.setting = this.services.link.sendSetting(paramFrame(this.device, mode), paramSetCode, (r) => this.onSettingAnswer(r));
     });
   }
 
-  onCommandResult(r: CommandResult): void {
-    if (r.code !== paramSetCode) return;
-    if (toastSettingResult(r.result, (text) => this.services.toast(text))) {
+  /** The device's answer to the frame sent (null: none, or no link): a failure keeps the changes to send again. */
+  private onSettingAnswer(result: number | null): void {
+    this.setting = null;
+    if (this.closed) return;
+    if (toastSettingResult(result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
     }
@@ -208,5 +212,7 @@ export class ParamSetState extends ChangeNotifier {
     this.paramSub?.cancel();
     for (const s of this.subs) s.cancel();
     this.subs = [];
+    this.setting?.cancel();
+    this.setting = null;
   }
 }
