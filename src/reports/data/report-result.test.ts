@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CancelToken } from '../../core/api/api-client';
 import { ListResult, Result } from '../../core/api/result';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { reportAnswerMs, reportResult } from './report-result';
@@ -44,5 +45,18 @@ describe('the time limit of a report call', () => {
     late.answer(new Result(null, 200, 7));
     await vi.advanceTimersByTimeAsync(0);
     expect((await dropped)?.code).toBe(4002);
+  });
+
+  it('a call given as a function has its request cancelled at the limit, and only then', async () => {
+    const tokens: CancelToken[] = [];
+    const start = (answer: Promise<Result<number>>) => reportResult((giveUp) => (tokens.push(giveUp), answer));
+    const quick = pending<Result<number>>();
+    const taken = start(quick.call);
+    quick.answer(new Result(null, 200, 7));
+    await taken;
+    const slow = start(pending<Result<number>>().call);
+    await vi.advanceTimersByTimeAsync(reportAnswerMs);
+    expect((await slow)?.code).toBe(4002);
+    expect(tokens.map((t) => t.isCancelled)).toEqual([false, true]);
   });
 });

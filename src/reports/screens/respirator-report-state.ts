@@ -26,9 +26,9 @@ export interface ReportScreenLoads {
 }
 
 const backendLoads: ReportScreenLoads = {
-  modeType: (serial) => reportResult(fetchDeviceModeType(serial)),
+  modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
   useDates: (serial) => reportResult(fetchDeviceUseDates(serial), ListResult),
-  highFlowTrend: (serial) => reportResult(fetchHighFlowTrend(serial)),
+  highFlowTrend: (serial) => reportResult((giveUp) => fetchHighFlowTrend(serial, giveUp)),
 };
 
 /** How long the screen waits after its first build before it asks anything. */

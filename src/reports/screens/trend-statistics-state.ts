@@ -23,7 +23,7 @@ export interface TrendLoads {
 }
 
 const backendLoads: Omit<TrendLoads, 'toast'> = {
-  modeType: (serial) => reportResult(fetchDeviceModeType(serial)),
+  modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
   useDates: (serial) => reportResult(fetchUseDates(serial, ReportSource.own), ListResult),
   trend: (serial, start, end, cancel) => reportResult(fetchTrendReport(serial, start, end, ReportSource.own, cancel)),
 };
