@@ -73,6 +73,7 @@ function TrendsBody({ state }: { state: TrendStatisticsState }) {
   const [offset, setOffset] = useState(0);
   const bar = useRef<HTMLDivElement>(null);
   if (phase === 'unknownDevice') return <LoadFailureView onRetry={() => state.retry()} height="100%" />;
+  if (phase === 'asking') return <LoadingIndicator height="100%" />;
   if (phase === 'waiting') return null;
 
   /** The tab's start offset in the bar's writing direction (from the right on a right-to-left page). */

@@ -109,7 +109,7 @@ describe('the trend statistics screen', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect([unknown.state.phase, unknown.sent]).toEqual(['unknownDevice', []]);
     unknown.state.retry();
-    expect(unknown.state.phase).toBe('waiting');
+    expect(unknown.state.phase).toBe('asking');
     await vi.advanceTimersByTimeAsync(0);
     expect([unknown.state.phase, unknown.state.loaded, unknown.sent.length]).toEqual(['ready', true, 1]);
 

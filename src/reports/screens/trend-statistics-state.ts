@@ -65,8 +65,8 @@ export function customRangeOf(selection: readonly (Date | null)[]): [Date, Date]
   return compareDays(a, b) < 0 ? [a, b] : [b, a];
 }
 
-/** unknownDevice: the device-type query failed, and a retry asks again. */
-export type TrendsPhase = 'waiting' | 'unknownDevice' | 'ready';
+/** unknownDevice: the device-type query failed, and a retry asks again (asking). */
+export type TrendsPhase = 'waiting' | 'unknownDevice' | 'asking' | 'ready';
 
 export class TrendStatisticsState extends ChangeNotifier {
   serial = '';
@@ -111,7 +111,7 @@ export class TrendStatisticsState extends ChangeNotifier {
   /** Asks again for what failed: the device's type, else the range on show. */
   retry(): void {
     if (this.phase === 'unknownDevice') {
-      this.phase = 'waiting';
+      this.phase = 'asking';
       this.notifyListeners();
       void this.chooseRoad();
     } else if (this.phase === 'ready' && this.loaded === false && this.start && this.end) {
