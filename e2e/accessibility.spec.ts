@@ -6,7 +6,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
-import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
+import type { MadeUser } from '../dev/backend/test-users';
 
 type AppHandle = { __app: { navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean } } };
 
@@ -16,8 +17,8 @@ type Session = 'staff' | 'guides' | 'first start';
 interface Stop {
   name: string;
   session: Session;
-  /** Opens the stop from where the stop before left the app, and waits for it. */
-  open: (page: Page) => Promise<void>;
+  /** Opens the stop from where the stop before left the app, and waits for it; `user` is the session's login (none on a first start). */
+  open: (page: Page, user: MadeUser | null) => Promise<void>;
   /** Leaves it again for the next stop. */
   close?: (page: Page) => Promise<void>;
   /** Keeps its loading indicator while it has no arguments: the walk checks the indicator. */
@@ -183,6 +184,20 @@ const stateStops: Stop[] = [
       await top(page, 'user').locator('[data-user-logout]').click();
       await expect(page.locator('[data-dialog]').first()).toBeVisible();
     },
+    close: async (page) => {
+      await closeModal(page);
+      await backFrom(page, 'user');
+    },
+  },
+  {
+    // A failure path: the device list cannot be loaded (the fault stays, so this stop comes last).
+    name: 'device_list, a failed load',
+    session: 'staff',
+    open: async (page, user) => {
+      if (user) await orderFault(user, { path: '/app/deviceManage/list', code: 500 });
+      await page.locator('[data-mine-item="devices"]').click();
+      await expect(top(page, 'device_list').locator('[data-load-failure]')).toBeVisible();
+    },
   },
   {
     // With a remembered device the first start opens on the equipment tab, and its guide first.
@@ -259,11 +274,11 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`));
 }
 
-async function start(page: Page, session: Session): Promise<void> {
+async function start(page: Page, session: Session): Promise<MadeUser | null> {
   if (session === 'first start') {
     await page.goto('/');
     await expect(page.locator('[data-route="welcome"]')).toBeVisible({ timeout: 15_000 });
-    return;
+    return null;
   }
   const serial = uniqueSerial('K312E');
   await simDevice(serial);
@@ -272,16 +287,17 @@ async function start(page: Page, session: Session): Promise<void> {
   // With a remembered device the app opens on the equipment tab and links the device.
   await openAppAs(page, user, { settings: { respirator: serial, home_guide: !guides, device_guide: !guides } });
   if (!guides) await expect(page.locator('[data-button="treatment"]')).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+  return user;
 }
 
 for (const session of ['staff', 'guides', 'first start'] as const) {
   test(`no serious or critical axe finding: ${session}`, async ({ page }) => {
     const own = stops.filter((s) => s.session === session);
     test.setTimeout(30_000 + own.length * 5_000);
-    await start(page, session);
+    const user = await start(page, session);
     for (const stop of own) {
       await test.step(stop.name, async () => {
-        await stop.open(page);
+        await stop.open(page, user);
         await settle(page, stop);
         expect.soft(await findings(page), stop.name).toEqual([]);
         await stop.close?.(page);
