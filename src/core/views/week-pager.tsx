@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { dayText } from './calendar/calendar-dates';
 import { useSwipePager } from './swipe-pager';
 import pager from './swipe-pager.module.css';
+import weeks from './week-pager.module.css';
 
 export interface WeekPagerProps {
   page: number;
@@ -30,13 +31,13 @@ export function WeekPager({ page, lastPage, mondayOf, renderWeek, onStep, pageMs
       onStep(step);
     },
   });
-  const weeks: ReactNode[] = [];
+  const pages: ReactNode[] = [];
   for (let p = Math.max(0, page - 1); p <= Math.min(lastPage, page + 1); p++) {
     const monday = mondayOf(p);
-    weeks.push(
+    pages.push(
       <div
         key={p}
-        className={`${pager.page} ${pager.week} ${classNames.week ?? ''}`}
+        className={`${weeks.week} ${classNames.week ?? ''}`}
         style={{ insetInlineStart: `${(p - lastPage) * 100}%` }}
         inert={p !== page}
         data-week={dayText(monday)}
@@ -49,7 +50,7 @@ export function WeekPager({ page, lastPage, mondayOf, renderWeek, onStep, pageMs
   // track moves them towards the end side (--page-sign is −1 on a right-to-left page).
   const shift = (lastPage - page) * 100;
   return (
-    <div ref={ref} className={`${pager.strip} ${classNames.strip ?? ''}`} {...handlers} data-week-strip="" data-page={page}>
+    <div ref={ref} className={`${weeks.strip} ${classNames.strip ?? ''}`} {...handlers} data-week-strip="" data-page={page}>
       <div
         className={pager.track}
         style={{
@@ -57,7 +58,7 @@ export function WeekPager({ page, lastPage, mondayOf, renderWeek, onStep, pageMs
           transition: animate && dragPx === 0 ? `transform ${pageMs}ms ease-out` : 'none',
         }}
       >
-        {weeks}
+        {pages}
       </div>
     </div>
   );
