@@ -19,7 +19,7 @@ import { customRange, rangeTabDays } from '../../reports/screens/trend-statistic
 import { HighFlowTrendChart } from '../../reports/views/charts/high-flow-chart';
 import { pressureUnitText } from '../../reports/views/report-rules';
 import { ReportIcon } from '../../reports/views/section-views';
-import { PressureDistributionCard } from './pressure-distribution-card';
+import { PressureDistributions } from './pressure-distribution-card';
 import { CollapsibleCard, ColumnTable, TileGrid, ValueTileGrid } from './report-cards';
 import { formatNumber, clockDuration, plainNumber, timeOfDay } from './report-format';
 import { ReportTitleBar } from './report-title-bar';
@@ -231,26 +231,7 @@ function VentilatorTrend({ state }: { state: WorkTrendsReportState }) {
         onToggle={() => state.toggle('treat')}
         tapBody={<TileGrid tiles={treatTiles} />}
       >
-        {newer && (
-          <>
-            <PressureDistributionCard
-              layout="trend"
-              side="expiratory"
-              list={info?.exPressRangeList}
-              selection={state.exSelection}
-              onSelection={(s) => state.select('ex', s)}
-              onScrolling={(on) => state.setScrolling(on)}
-            />
-            <PressureDistributionCard
-              layout="trend"
-              side="inspiratory"
-              list={info?.inPressRangeList}
-              selection={state.inSelection}
-              onSelection={(s) => state.select('in', s)}
-              onScrolling={(on) => state.setScrolling(on)}
-            />
-          </>
-        )}
+        {newer && <PressureDistributions layout="trend" inList={info?.inPressRangeList} exList={info?.exPressRangeList} pies={state} />}
       </CollapsibleCard>
       {newer ? (
         <CollapsibleCard name="events" icon={icon('report_event')} title={m.report_res_event()} unit="(evts)" expanded={state.eventsOpen} onToggle={() => state.toggle('events')} tapBody={info ? <EventTables info={info} /> : null} />
