@@ -11,6 +11,9 @@ import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user
 import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
 
+// Each walk starts from the app's start as a user of its own: the walks share the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const glossaryDir = new URL('../src/l10n/glossary/', import.meta.url);
 const reviewedLocales = (existsSync(glossaryDir) ? readdirSync(glossaryDir) : [])
   .filter((f) => f.endsWith('.json'))

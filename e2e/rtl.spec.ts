@@ -108,6 +108,8 @@ test('in Arabic a ventilator\'s card, its daily report, its trends and the sleep
   await tapTab(page, 'product');
   const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
   await expect(card).toBeVisible();
+  // The card shows its empty view until the latest day arrives, and its buttons open nothing before.
+  await expect(card).not.toHaveAttribute('data-latest-report', '');
   await checkScreen(page, 'home.product-report');
   // The device's buttons run from the right: the treatment button first.
   const buttons = page.locator('[data-device-buttons] [data-current="true"] [data-button]');

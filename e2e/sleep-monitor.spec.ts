@@ -11,6 +11,7 @@ import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/test
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 import type { sleepSim } from '../src/sleep/sleep-sim';
 import { makeUser, openAppAs } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';
 
 type SettingsHandle = { getBool(k: string): boolean | null; setInt(k: string, v: number): void; setBool(k: string, v: boolean): void; setString(k: string, v: string): void; flush(): Promise<void> };
@@ -80,9 +81,8 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-music-card]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'top');
   // The back key does not leave the night.
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-route="sleep"]:not([inert] *)')).toBeVisible();
   // The music card opens the music sheet, and its timer icon the timer sheet.
   await page.locator('[data-music-card]').click();
   await expect(page.locator('[data-sheet="sleep-music"]')).toBeVisible();
