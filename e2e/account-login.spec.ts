@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';

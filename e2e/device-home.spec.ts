@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';

@@ -1,6 +1,6 @@
 // The family space in Chinese, from the app's start: the device tab's family card, the member list,
 // the invitation by the code sent to the relative's phone, a member's detail and the unbinding.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';

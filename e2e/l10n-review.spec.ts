@@ -5,7 +5,7 @@
 // sides, or where a box cuts a text off. A new screen joins by a stop in one of the walks below.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';

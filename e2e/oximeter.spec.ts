@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { pressBack } from './support/back-key';
 import { addOximeter, dropDevice, framesOf, setDevice } from './support/device-controls';

@@ -1,7 +1,7 @@
 // The patient detail from the app's start: the patient's card, the network respirator's live state
 // and buttons, the clinical lock reaching the device, the OTA push, the device log, the unbinding,
 // and what a staff member without the device permissions sees.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, orderFault, uniqueSerial } from './support/app-user';
 import { cloudDeviceStatus } from './support/device-controls';
 import { watchToasts } from './support/toasts';

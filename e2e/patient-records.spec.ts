@@ -1,7 +1,7 @@
 // A patient's follow-up visits and medical history from the app's start, in Chinese: the seeded
 // patient's time lines page by page, and, on a patient of the test's own, a visit added, edited and
 // deleted, an entry added with case images from the gallery, and the failures on the way.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ann, openPatients, pullList, screen, seededPatients, shot, text } from './workspace-steps';
 
 mkdirSync('e2e/artifacts/patients', { recursive: true });

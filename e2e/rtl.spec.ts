@@ -3,7 +3,7 @@
 // On each screen the page is right to left, nothing runs past the screen's sides, no English text
 // shows where the catalog has its own, and a header's back arrow stands at the right edge, mirrored.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { englishOnScreen, layoutFaults } from './l10n-scan';
 

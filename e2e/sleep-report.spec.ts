@@ -3,7 +3,7 @@
 // deletion (a backend fault first); and a family member's nights from the backend, in Chinese.
 // The sleep home screen and the family space are built elsewhere: from the sleep home screen and
 // for the member's report the tests go on through the app's navigator.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { roomNoise, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';

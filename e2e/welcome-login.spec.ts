@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { watchToasts } from './support/toasts';
 
 type OneTapAnswer = { kind: 'ret' | 'err' | 'none' | 'throw'; delayMs: number };

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ann, cai, screen, shot, startAs, text } from './workspace-steps';
 
 mkdirSync('e2e/artifacts/workspace', { recursive: true });

@@ -3,7 +3,7 @@
 // without pies), the high-flow device's day, and a refused day; then the trend of a week of the
 // test's own, its periods, a free range, two quick tabs, sharing, a refused trend, and the
 // high-flow device's views.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dayText } from '../src/core/views/calendar/calendar-dates';
 import { donutSectionMiddle } from '../src/core/views/chart/donut-geometry';
 import type { MadeUser } from '../dev/backend/test-users';

@@ -5,7 +5,7 @@
 // fetched. Each group's file calls it with its table.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './test';
 import { englishOnScreen, layoutFaults } from '../l10n-scan';
 import { makeUser, openAppAs, uniqueSerial } from './app-user';
 
