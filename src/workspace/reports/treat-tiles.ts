@@ -1,6 +1,8 @@
 // The treatment tiles of a ventilator day in the workspace's day report: light-off time, use, leak,
 // the P90 pressures of the newer protocol, the two pressures the model reports, volumes and rate,
 // FiO2 on the oxygen-blending models, and blood oxygen and pulse when the day has a pulse rate.
+// The reports' own treatment rows differ on purpose (values to fixed decimals, fewer tiles, FiO2 by
+// device kind); the pressure pair is the one both take from dayReportPressures.
 import { appLog } from '../../core/log/log';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
