@@ -8,6 +8,7 @@ import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
 import { makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import type { MadeUser } from '../dev/backend/test-users';
+import { slideOpen } from './workspace-steps';
 
 type AppHandle = { __app: { navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean } } };
 
@@ -168,6 +169,17 @@ const stateStops: Stop[] = [
     close: async (page) => {
       for (const route of ['patients_detail', 'patients_manager']) await backFrom(page, route);
     },
+  },
+  {
+    // The delete and edit actions behind a patient's row show only once the row is slid open.
+    name: 'patients_manager, a row slid open',
+    session: 'staff',
+    open: async (page) => {
+      await push(page, 'patients_manager');
+      await slideOpen(page, top(page, 'patients_manager').locator('[data-patient-row]').first());
+      await expect(top(page, 'patients_manager').locator('[data-slidable="open"] [data-pane-action]')).toHaveCount(2);
+    },
+    close: (page) => backFrom(page, 'patients_manager'),
   },
   {
     name: 'user, from the mine tab',

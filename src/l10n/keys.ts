@@ -217,6 +217,7 @@ export const messageKeys = [
   'dialog_tip_ble_disconnected_title',
   'dialog_tip_device_locked',
   'dialog_tip_device_ota_upgrade_title',
+  'edit',
   'exit',
   'expand',
   'family_member_dialog_unbind_title',

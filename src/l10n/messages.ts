@@ -198,6 +198,7 @@ export interface Messages {
   dialog_tip_ble_disconnected_title(): string;
   dialog_tip_device_locked(): string;
   dialog_tip_device_ota_upgrade_title(): string;
+  edit(): string;
   exit(): string;
   expand(): string;
   family_member_dialog_unbind_title(): string;

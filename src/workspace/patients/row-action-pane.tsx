@@ -2,6 +2,7 @@
 // The patients manager draws them light with dark pictures, the record lists filled with white
 // ones.
 import { assetUrl } from '../../core/views/asset-url';
+import { useMessages } from '../../l10n';
 import styles from './row-action-pane.module.css';
 
 export type PaneTone = 'light' | 'filled';
@@ -21,9 +22,10 @@ export function RowActionPane({ tone, onDelete, onEdit }: { tone: PaneTone; onDe
 }
 
 function PaneButton({ image, action, onTap }: { image: string; action: 'delete' | 'edit'; onTap: () => void }) {
+  const m = useMessages();
   const url = assetUrl(image);
   return (
-    <button type="button" className={styles.button} data-pane-action={action} onClick={onTap}>
+    <button type="button" className={styles.button} aria-label={m[action]()} data-pane-action={action} onClick={onTap}>
       {url ? <img src={url} alt="" /> : null}
     </button>
   );
