@@ -281,7 +281,7 @@ test.describe('the next account', () => {
     // failure, never the first account's members.
     await orderFault(next, { path: '/app/deviceManage/list' });
     await tab('product').click();
-    await page.locator('[data-load-failure]').getByRole('button').click();
+    await page.locator('[data-device-tab="failed"] [data-load-failure]').getByRole('button').click();
     await expect(page.locator('[data-device-tab="loaded"]')).toBeVisible();
     await expect(page.locator('[data-family-space] [data-family-failed]')).toBeVisible();
     await nothingOfTheFirst();
