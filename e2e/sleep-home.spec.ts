@@ -255,6 +255,8 @@ test('the setting sheet: on and off switch rows show different pictures and a ta
 
   for (const [width, height] of [[320, 640], [375, 812], [768, 1024]] as const) {
     await page.setViewportSize({ width, height });
+    // The app takes the new size on the window's resize: measure once its design unit is the new one.
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--w'))).toBe(`${width / 375}px`);
     await expect(sheet.locator('[data-ring]')).toHaveCount(3);
     for (const { ring, row, card, texts } of await ringBoxes(page)) {
       expect(within(card, row), `${width} px: ${ring} whole in its row (${JSON.stringify({ row, card })})`).toBe(true);
