@@ -130,8 +130,8 @@ export class HomeShell extends ChangeNotifier {
     registry().get(MusicManager).setContext({ sleep: this.options.holders.sleep });
     this.loginSync();
     this.initSelection();
-    await preloadImages(preloadedImages);
-    await cacheAnimationFrames(sleepBackgroundGif);
+    // Started in this order and awaited together: neither needs the other.
+    await Promise.all([preloadImages(preloadedImages), cacheAnimationFrames(sleepBackgroundGif)]);
     if (this.isClosed) return;
     this.pagesReady = true;
     this.notifyListeners();
