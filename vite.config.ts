@@ -70,7 +70,18 @@ function preloadApp(): Plugin {
           const chunk = chunks.find((c) => c.moduleIds.includes(id));
           if (chunk) add(chunk.fileName);
         }
-        return [...files].filter((f) => !html.includes(`/${f}"`)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        // Their styles too (a dynamic import waits for its chunks' style sheets as well), and the
+        // icons of the home screen's tab bar, which it decodes before it shows its pages.
+        const styles = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
+        const icons = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && a.originalFileNames.some((n) => /^src\/assets\/images\/home\/nav_/.test(n)))
+          .map((a) => a.fileName);
+        const link = (rel: string, href: string, as?: string) => ({ tag: 'link', attrs: { rel, ...(as ? { as } : {}), crossorigin: as !== 'image', href: `/${href}` }, injectTo: 'head' as const });
+        return [
+          ...[...files].filter((f) => !html.includes(`/${f}"`)).map((f) => link('modulepreload', f)),
+          ...styles.map((f) => link('preload', f, 'style')),
+          ...icons.map((f) => link('preload', f, 'image')),
+        ];
       },
     },
   };

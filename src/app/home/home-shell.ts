@@ -130,8 +130,11 @@ export class HomeShell extends ChangeNotifier {
     registry().get(MusicManager).setContext({ sleep: this.options.holders.sleep });
     this.loginSync();
     this.initSelection();
-    // Started in this order and awaited together: neither needs the other.
-    await Promise.all([preloadImages(preloadedImages), cacheAnimationFrames(sleepBackgroundGif)]);
+    const images = preloadImages(preloadedImages);
+    // The sleep background is the sleep screens' (which decode it themselves when it is not ready
+    // yet): it decodes beside the images, and the pages do not wait for it.
+    void cacheAnimationFrames(sleepBackgroundGif);
+    await images;
     if (this.isClosed) return;
     this.pagesReady = true;
     this.notifyListeners();
