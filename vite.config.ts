@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ports } from './dev/ports.ts';
+import { preloadedImages } from './src/app/home/home-tabs.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const p = ports();
@@ -71,10 +72,11 @@ function preloadApp(): Plugin {
           if (chunk) add(chunk.fileName);
         }
         // Their styles too (a dynamic import waits for its chunks' style sheets as well), and the
-        // icons of the home screen's tab bar, which it decodes before it shows its pages.
+        // tab bar's icons, which the home screen decodes before it shows its pages.
         const styles = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
+        const stems = new Set(preloadedImages.map((name) => `src/${name.replace(/\.[a-z]+$/, '')}`));
         const icons = Object.values(ctx.bundle ?? {})
-          .filter((a) => a.type === 'asset' && a.originalFileNames.some((n) => /^src\/assets\/images\/home\/nav_/.test(n)))
+          .filter((a) => a.type === 'asset' && a.originalFileNames.some((n) => stems.has(n.replace(/\.[a-z]+$/, ''))))
           .map((a) => a.fileName);
         const link = (rel: string, href: string, as?: string) => ({ tag: 'link', attrs: { rel, ...(as ? { as } : {}), crossorigin: as !== 'image', href: `/${href}` }, injectTo: 'head' as const });
         return [

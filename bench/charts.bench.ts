@@ -34,7 +34,7 @@ export async function run(): Promise<void> {
     type Bench = { waveFrames(n: number): PainterTimings; curveFirstDraw(n: number): PainterTimings };
     const waves = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.waveFrames(400));
     report('3 live waveforms, 25 samples/s each, 10 s window, frame time', settled(waves, 20));
-    const curve = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.curveFirstDraw(42));
+    const curve = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.curveFirstDraw(83));
     report('10,000-point curve chart, first draw', settled(curve, 3));
   });
 }
