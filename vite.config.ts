@@ -91,11 +91,13 @@ function preloadApp(): Plugin {
 
 /**
  * Start-up in few files: the app's start-up code (what src/app/main.tsx imports, beyond what the
- * entry imports) as one chunk, and the home screen's (what src/app/home/home-route.tsx imports
- * beyond that) as another. Left to the automatic splitting, they come as dozens of small shared
- * chunks, which a browser fetches six at a time; a screen that shares their modules takes them from
- * these two, loaded by then anyway. What the entry imports is grouped first, so that neither takes
- * it in as a dependency (the entry would then wait for the whole app before it starts the database).
+ * entry imports) as one chunk, the home screen's (what src/app/home/home-route.tsx imports beyond
+ * that) as another, and its equipment tab's (loaded when that tab first shows) as a third. Left to
+ * the automatic splitting, they come as dozens of small shared chunks, which a browser fetches six
+ * at a time; a screen that shares their modules takes them from these, loaded by then anyway (the
+ * tab's, on a screen opened from it). What the entry imports is grouped first, so that no group
+ * takes it in as a dependency (the entry would then wait for the whole app before it starts the
+ * database).
  */
 function startupChunks(): Rolldown.CodeSplittingGroup[] {
   let chunkOf: Map<string, string> | null = null;
@@ -110,24 +112,25 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
       }
       return seen;
     };
-    const [entryModule, appModule, homeModule] = ['./src/main.tsx', './src/app/main.tsx', './src/app/home/home-route.tsx'].map(source) as [string, string, string];
+    const [entryModule, appModule, homeModule, deviceTabModule] = ['./src/main.tsx', './src/app/main.tsx', './src/app/home/home-route.tsx', './src/device/tab/device-tab.tsx'].map(source) as [string, string, string, string];
     const entry = reach(entryModule, new Set());
     const app = reach(appModule, entry);
     const home = reach(homeModule, new Set([...entry, ...app]));
+    const deviceTab = reach(deviceTabModule, new Set([...entry, ...app, ...home]));
     // The entry and the home screen keep chunks of their own, which import the grouped ones. The
     // app's own module stays in its group: split off, it would hide from the bundler that the
     // platform it installs is the build's (and a phone build would carry the simulator).
     entry.delete(entryModule);
     home.delete(homeModule);
     const label = (ids: Set<string>, name: string) => [...ids].map((m) => [m, name] as const);
-    return new Map([...label(entry, 'early'), ...label(app, 'app'), ...label(home, 'home')]);
+    return new Map([...label(entry, 'early'), ...label(app, 'app'), ...label(home, 'home'), ...label(deviceTab, 'device-tab')]);
   };
   const group = (name: string, priority: number): Rolldown.CodeSplittingGroup => ({
     debugName: name,
     priority,
     name: (id, ctx) => ((chunkOf ??= plan(ctx)).get(id) === name ? name : null),
   });
-  return [group('early', 3), group('app', 2), group('home', 1)];
+  return [group('early', 4), group('app', 3), group('home', 2), group('device-tab', 1)];
 }
 
 export default defineConfig({
