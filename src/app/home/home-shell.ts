@@ -136,7 +136,8 @@ export class HomeShell extends ChangeNotifier {
     // The sleep background is the sleep screens' (which decode it themselves when it is not ready
     // yet): it decodes beside the images, and the pages do not wait for it.
     void cacheAnimationFrames(sleepBackgroundGif);
-    // The first tab's page is ready to show with them (a failed load shows on its page).
+    // The first tab's page is ready to show with them (a failed load is tried again when the page
+    // renders, and then shows the screen's error view with its retry).
     const first = this.tabs[this.currentIndex]?.id;
     const firstPage = first && this.options.loadTab ? this.options.loadTab(first).catch(() => undefined) : null;
     await Promise.all([images, firstPage]);
