@@ -3,6 +3,7 @@
 // pixel ratio, and stays idle while it is off screen or the page is hidden.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { devicePixelRatio, type Ctx2D, type Size } from './canvas';
+import styles from './custom-paint.module.css';
 
 export interface Painter {
   /** Draws in logical pixels into a box of `size`; the context is already scaled to the screen. */
@@ -31,7 +32,8 @@ export class PaintHost {
   private readonly visibility = (): void => this.schedule();
 
   constructor(private readonly canvas: HTMLCanvasElement) {
-    this.resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.measure()) : null;
+    // The observer's box is the canvas's own size, also inside a turned (transformed) layout.
+    this.resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver((entries) => this.measure(entries.at(-1)?.contentRect)) : null;
     this.resize?.observe(canvas);
     this.intersection =
       typeof IntersectionObserver !== 'undefined'
@@ -77,8 +79,7 @@ export class PaintHost {
     this.draw();
   }
 
-  private measure(): void {
-    const rect = this.canvas.getBoundingClientRect();
+  private measure(rect: { readonly width: number; readonly height: number } = this.canvas.getBoundingClientRect()): void {
     const ratio = devicePixelRatio();
     if (rect.width === this.size.width && rect.height === this.size.height && ratio === this.ratio) return;
     this.size = { width: rect.width, height: rect.height };
@@ -122,7 +123,7 @@ export interface CustomPaintProps {
   style?: CSSProperties;
 }
 
-/** A canvas filling the box its parent gives it (no size of its own). */
+/** A canvas filling the box its parent gives it, unless the class given sizes it. */
 export function CustomPaint({ painter, repaint = null, className, style }: CustomPaintProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const host = useRef<PaintHost | null>(null);
@@ -140,5 +141,5 @@ export function CustomPaint({ painter, repaint = null, className, style }: Custo
   useLayoutEffect(() => {
     host.current?.setRepaint(repaint);
   }, [repaint]);
-  return <canvas ref={ref} className={className} style={{ display: 'block', width: '100%', height: '100%', ...style }} />;
+  return <canvas ref={ref} className={className ? `${styles.canvas} ${className}` : styles.canvas} style={style} />;
 }
