@@ -43,8 +43,8 @@ const source = (path: string): string => fileURLToPath(new URL(path, import.meta
  * The page's entry only starts the database worker and then imports the app (src/app/main.tsx):
  * this lists in index.html, as module preloads, the app's chunks and those that start-up loads on
  * its way to the first screen (the home screen, which also holds the sleep music that stage 1
- * starts, the music's player, the web settings store), so that they download while the entry runs
- * instead of one after another.
+ * starts, the music's player, the web settings store, the HTTP library of the first calls), so that
+ * they download while the entry runs instead of one after another.
  */
 function preloadApp(): Plugin {
   const startup = [
@@ -52,6 +52,7 @@ function preloadApp(): Plugin {
     './src/app/home/home-route.tsx',
     './src/platform/audio-player/playlist-web.ts',
     './node_modules/@capacitor/preferences/dist/esm/web.js',
+    './node_modules/axios/',
   ].map(source);
   return {
     name: 'preload-app',
@@ -68,7 +69,7 @@ function preloadApp(): Plugin {
           for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) add(i);
         };
         for (const id of startup) {
-          const chunk = chunks.find((c) => c.moduleIds.includes(id));
+          const chunk = chunks.find((c) => c.moduleIds.some((m) => m.startsWith(id)));
           if (chunk) add(chunk.fileName);
         }
         // Their styles too (a dynamic import waits for its chunks' style sheets as well), and the
