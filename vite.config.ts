@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ports } from './dev/ports.ts';
+import { preloadedImages } from './src/app/home/home-tabs.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const p = ports();
@@ -35,12 +37,23 @@ const env: Record<string, string> = {
 // Numbers made of "13" and nine copies of one digit get no SMS: only where the devices are simulated.
 env.VITE_TEST_NUMBERS = process.env.VITE_TEST_NUMBERS ?? String(env.VITE_PLATFORM === 'sim');
 
+const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
 /**
  * The page's entry only starts the database worker and then imports the app (src/app/main.tsx):
- * this lists the app's chunks in index.html as module preloads, so that they download while the
- * entry runs instead of after it.
+ * this lists in index.html, as module preloads, the app's chunks and those that start-up loads on
+ * its way to the first screen (the home screen, which also holds the sleep music that stage 1
+ * starts, the music's player, the web settings store, the HTTP library of the first calls), so that
+ * they download while the entry runs instead of one after another.
  */
 function preloadApp(): Plugin {
+  const startup = [
+    './src/app/main.tsx',
+    './src/app/home/home-route.tsx',
+    './src/platform/audio-player/playlist-web.ts',
+    './node_modules/@capacitor/preferences/dist/esm/web.js',
+    './node_modules/axios/',
+  ].map(source);
   return {
     name: 'preload-app',
     apply: 'build',
@@ -48,19 +61,77 @@ function preloadApp(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/main.tsx'));
-        if (!app || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/e2e/')) return [];
+        if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/e2e/')) return [];
         const files = new Set<string>();
         const add = (file: string): void => {
           if (files.has(file)) return;
           files.add(file);
           for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) add(i);
         };
-        add(app.fileName);
-        return [...files].filter((f) => !html.includes(`/${f}"`)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        for (const id of startup) {
+          const chunk = chunks.find((c) => c.moduleIds.some((m) => m.startsWith(id)));
+          if (chunk) add(chunk.fileName);
+        }
+        // Their styles too (a dynamic import waits for its chunks' style sheets as well), and the
+        // tab bar's icons, which the home screen decodes before it shows its pages.
+        const styles = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
+        const stems = new Set(preloadedImages.map((name) => `src/${name.replace(/\.[a-z]+$/, '')}`));
+        const icons = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && a.originalFileNames.some((n) => stems.has(n.replace(/\.[a-z]+$/, ''))))
+          .map((a) => a.fileName);
+        const link = (rel: string, href: string, as?: string) => ({ tag: 'link', attrs: { rel, ...(as ? { as } : {}), crossorigin: as !== 'image', href: `/${href}` }, injectTo: 'head' as const });
+        return [
+          ...[...files].filter((f) => !html.includes(`/${f}"`)).map((f) => link('modulepreload', f)),
+          ...styles.map((f) => link('preload', f, 'style')),
+          ...icons.map((f) => link('preload', f, 'image')),
+        ];
       },
     },
   };
+}
+
+/**
+ * Start-up in few files: the app's start-up code (what src/app/main.tsx imports, beyond what the
+ * entry imports) as one chunk, the home screen's (what src/app/home/home-route.tsx imports beyond
+ * that) as another, and its equipment tab's (loaded when that tab first shows) as a third. Left to
+ * the automatic splitting, they come as dozens of small shared chunks, which a browser fetches six
+ * at a time; a screen that shares their modules takes them from these, loaded by then anyway (the
+ * tab's, on a screen opened from it). What the entry imports is grouped first, so that no group
+ * takes it in as a dependency (the entry would then wait for the whole app before it starts the
+ * database).
+ */
+function startupChunks(): Rolldown.CodeSplittingGroup[] {
+  let chunkOf: Map<string, string> | null = null;
+  const plan = (ctx: Rolldown.ChunkingContext): Map<string, string> => {
+    const reach = (from: string, outside: Set<string>): Set<string> => {
+      const seen = new Set<string>();
+      const todo = [from];
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (seen.has(next) || outside.has(next)) continue;
+        seen.add(next);
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+      return seen;
+    };
+    const [entryModule, appModule, homeModule, deviceTabModule] = ['./src/main.tsx', './src/app/main.tsx', './src/app/home/home-route.tsx', './src/device/tab/device-tab.tsx'].map(source) as [string, string, string, string];
+    const entry = reach(entryModule, new Set());
+    const app = reach(appModule, entry);
+    const home = reach(homeModule, new Set([...entry, ...app]));
+    const deviceTab = reach(deviceTabModule, new Set([...entry, ...app, ...home]));
+    // The entry and the home screen keep chunks of their own, which import the grouped ones. The
+    // app's own module stays in its group: split off, it would hide from the bundler that the
+    // platform it installs is the build's (and a phone build would carry the simulator).
+    entry.delete(entryModule);
+    home.delete(homeModule);
+    const label = (ids: Set<string>, name: string) => [...ids].map((m) => [m, name] as const);
+    return new Map([...label(entry, 'early'), ...label(app, 'app'), ...label(home, 'home'), ...label(deviceTab, 'device-tab')]);
+  };
+  const group = (name: string, priority: number): Rolldown.CodeSplittingGroup => ({
+    debugName: name,
+    priority,
+    name: (id, ctx) => ((chunkOf ??= plan(ctx)).get(id) === name ? name : null),
+  });
+  return [group('early', 4), group('app', 3), group('home', 2), group('device-tab', 1)];
 }
 
 export default defineConfig({
@@ -81,6 +152,7 @@ export default defineConfig({
       input: env.VITE_PLATFORM === 'sim'
         ? { main: 'index.html', harness: 'e2e/harness/index.html' }
         : { main: 'index.html' },
+      output: { codeSplitting: { groups: startupChunks() } },
     },
   },
   test: {

@@ -40,7 +40,8 @@ function startupSize(distDir: string): { file: string; gzipKb: number } {
   const entry = manifest['index.html'];
   if (!entry) throw new Error('no index.html entry in the manifest');
   add('index.html');
-  add('src/app/main.tsx');
+  // The app (src/app/main.tsx) is the entry's one dynamic import.
+  for (const app of entry.dynamicImports ?? []) add(app);
   let gzip = 0;
   for (const f of files) gzip += gzipSync(readFileSync(join(distDir, f))).length;
   return { file: entry.file, gzipKb: gzip / 1024 };
@@ -113,9 +114,12 @@ async function homeLoad(browser: Browser, url: string): Promise<{ ready: number;
   }
 }
 
-function figure(label: string, subject: number[], reference: number[], goal: number): string {
+/** The ratio of the medians against its goal, and with `p95Goal` that of the 95th percentiles against its own. */
+function figure(label: string, subject: number[], reference: number[], goal: number, p95Goal?: number): string {
   const r = median(subject) / median(reference);
-  return `  ${label}: ratio ${r.toFixed(2)} (goal at most ${goal.toFixed(1)}; app median ${median(subject).toFixed(1)} ms, p95 ${percentile(subject, 95).toFixed(1)} ms; bare React page median ${median(reference).toFixed(1)} ms; ${subject.length} cold loads each)`;
+  const p = percentile(subject, 95) / percentile(reference, 95);
+  const p95 = p95Goal === undefined ? '' : `; p95 ratio ${p.toFixed(2)} (goal at most ${p95Goal.toFixed(1)}: ${p <= p95Goal ? 'met' : 'NOT met'})`;
+  return `  ${label}: ratio ${r.toFixed(2)} (goal at most ${goal.toFixed(1)}: ${r <= goal ? 'met' : 'NOT met'})${p95}; app median ${median(subject).toFixed(1)} ms, p95 ${percentile(subject, 95).toFixed(1)} ms; bare React page median ${median(reference).toFixed(1)} ms, p95 ${percentile(reference, 95).toFixed(1)} ms; ${subject.length} cold loads each`;
 }
 
 export async function run(): Promise<void> {
@@ -165,7 +169,7 @@ export async function run(): Promise<void> {
       reference.paint.push(r.paint);
     }
     console.log(figure('first paint', app, reference.paint, 1.5));
-    console.log(figure('first interactive home screen', home, reference.ready, 2.0));
+    console.log(figure('first interactive home screen', home, reference.ready, 2.0, 2.5));
   } finally {
     await browser.close();
     await new Promise<void>((res) => appServer.httpServer.close(() => res()));

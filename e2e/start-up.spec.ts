@@ -3,8 +3,8 @@ import { expect, test, type Route } from './support/test';
 
 /** The chunk of the app's code that the page's entry imports once the database worker is on its way. */
 function appChunk(): string {
-  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<string, { file: string }>;
-  const chunk = manifest['src/app/main.tsx'];
+  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<string, { file: string; dynamicImports?: string[] }>;
+  const chunk = manifest[manifest['index.html']?.dynamicImports?.[0] ?? ''];
   if (!chunk) throw new Error('no app chunk in dist/.vite/manifest.json');
   return `**/${chunk.file}`;
 }

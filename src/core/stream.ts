@@ -40,6 +40,17 @@ export class BroadcastStream<T> {
     queueMicrotask(() => this.deliver(value));
   }
 
+  /**
+   * Publishes the value `make` gives, made when the value is delivered and only when someone
+   * listens then: in turn with `add`'s values, to the same listeners. `make` must not throw.
+   */
+  addLazily(make: () => T): void {
+    if (this.closed) return;
+    queueMicrotask(() => {
+      if (this.listeners.size > 0) this.deliver(make());
+    });
+  }
+
   private deliver(value: T): void {
     const listeners = this.listeners;
     if (listeners.size === 0) return;

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { HomeWebPage, SchoolWebPage } from '../../account/home-web-page';
 import { MineTab } from '../../account/mine-tab';
-import { DeviceTab } from '../../device/tab/device-tab';
 import { appLog } from '../../core/log/log';
+import { lazyScreen } from '../../core/routes/lazy-screen';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
@@ -19,6 +19,13 @@ import styles from './home-route.module.css';
 import { HomeShell } from './home-shell';
 import type { HomeTab, HomeTabId } from './home-tabs';
 import { homeShellViews } from './home-views';
+
+/**
+ * The equipment tab (most of the home screen's code) loads when it first shows, or, as the first
+ * tab, while the home screen prepares its pages.
+ */
+const DeviceTab = lazyScreen(() => import('../../device/tab/device-tab').then((m) => m.DeviceTab));
+const loadTab = (id: HomeTabId): Promise<unknown> => (id === 'product' ? DeviceTab.load() : Promise.resolve());
 
 function TabPage({ shell, id }: { shell: HomeShell; id: HomeTabId }) {
   const exit = () => shell.exitOnSecondBack();
@@ -101,7 +108,7 @@ export function HomeRoute() {
     <BasePage
       createPageConfig={untitledPageConfigs.darkNoAppBar}
       onPageInit={(page) => {
-        const s = new HomeShell({ holders, messages: () => page.messages, views: homeShellViews(page, holders), args: page.args, context: page });
+        const s = new HomeShell({ holders, messages: () => page.messages, views: homeShellViews(page, holders), args: page.args, context: page, loadTab });
         setShell(s);
         s.start();
         return () => void s.dispose();

@@ -24,7 +24,7 @@ import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
 import type { ElementHandle } from '../../device/guide/guide-types';
 import { startAppServices } from '../start-app-services';
-import { preloadedImages, tabIndex, tabLayout, type HomeTab } from './home-tabs';
+import { preloadedImages, tabIndex, tabLayout, type HomeTab, type HomeTabId } from './home-tabs';
 
 /** A second back press this long after the first, or sooner, leaves the app. */
 export const exitWindowMs = 3000;
@@ -51,6 +51,8 @@ export interface HomeShellOptions {
   args: Record<string, unknown>;
   /** The screen's view context, handed to the music manager. */
   context: unknown;
+  /** Loads the code of a tab page that comes in a chunk of its own (none: every page's code is there). */
+  loadTab?: (id: HomeTabId) => Promise<unknown>;
 }
 
 export class HomeShell extends ChangeNotifier {
@@ -130,8 +132,15 @@ export class HomeShell extends ChangeNotifier {
     registry().get(MusicManager).setContext({ sleep: this.options.holders.sleep });
     this.loginSync();
     this.initSelection();
-    await preloadImages(preloadedImages);
-    await cacheAnimationFrames(sleepBackgroundGif);
+    const images = preloadImages(preloadedImages);
+    // The sleep background is the sleep screens' (which decode it themselves when it is not ready
+    // yet): it decodes beside the images, and the pages do not wait for it.
+    void cacheAnimationFrames(sleepBackgroundGif);
+    // The first tab's page is ready to show with them (a failed load is tried again when the page
+    // renders, and then shows the screen's error view with its retry).
+    const first = this.tabs[this.currentIndex]?.id;
+    const firstPage = first && this.options.loadTab ? this.options.loadTab(first).catch(() => undefined) : null;
+    await Promise.all([images, firstPage]);
     if (this.isClosed) return;
     this.pagesReady = true;
     this.notifyListeners();

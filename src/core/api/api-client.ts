@@ -1,10 +1,31 @@
 // The app's one client of the backend. It is re-created as a whole whenever the login token or the
 // language changes; API calls are POSTs through it, and a few GETs.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { normalizeLanguageCode } from '../../l10n/language-code';
 import { appLog, consoleLine } from '../log/log';
 import { decodeJson } from './json-decode';
 import { ApiCode } from './result';
+
+type Axios = typeof import('axios');
+
+let axiosModule: Axios | null = null;
+let axiosLoading: Promise<Axios> | null = null;
+
+/**
+ * The HTTP library is a chunk of its own, loaded with the first client rather than with the start's
+ * code (index.html preloads it): nothing before the first screen calls the backend. A failed load
+ * fails the calls that waited for it; the next one tries again.
+ */
+function loadAxios(): Promise<Axios> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m),
+    (e: unknown) => {
+      axiosLoading = null;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
 
 /** The server address: a build setting; locally the backend stand-in. */
 export function serverAddress(): string {
@@ -85,7 +106,8 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
 
 /** The failure's printed form for the log: kind, message, status and path; never the request headers. */
 export function failureText(error: unknown): string {
-  if (error instanceof AxiosError) {
+  // An axios failure exists only once the library has loaded.
+  if (axiosModule && error instanceof axiosModule.AxiosError) {
     const status = error.response?.status ?? 'none';
     return `${error.code ?? error.name}: ${error.message} (status ${status}, path ${pathOf(error.config)})`;
   }
@@ -109,7 +131,7 @@ export class ApiClient {
   readonly baseUrl: string;
   readonly uploadUrl: string;
   readonly headers: Readonly<Record<string, string>>;
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   private readonly sendLimit: number;
 
   constructor(options: ApiClientOptions) {
@@ -123,9 +145,27 @@ export class ApiClient {
       headers['Accept-Language'] = normalizeLanguageCode(options.language);
     }
     this.headers = headers;
-    this.http = axios.create({
+    // Made now, as the library comes (the first client starts loading it), so that a call does not
+    // wait for it; a failed load is tried again by the first call.
+    void this.connection().catch(() => undefined);
+  }
+
+  /** The axios instance of this client, made once the library has loaded. */
+  private connection(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (lib) => this.connect(lib),
+      (e: unknown) => {
+        this.http = null;
+        throw e;
+      },
+    );
+    return this.http;
+  }
+
+  private connect({ default: axios, AxiosError }: Axios): AxiosInstance {
+    const http = axios.create({
       baseURL: this.baseUrl,
-      headers,
+      headers: { ...this.headers },
       timeout: 0,
       responseType: 'text',
       transformResponse: [
@@ -142,10 +182,11 @@ export class ApiClient {
         },
       ],
     });
-    this.http.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => this.onAnswer(response),
-      (error: unknown) => this.onFailure(error),
+      (error: unknown) => this.onFailure(error, AxiosError),
     );
+    return http;
   }
 
   private onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
@@ -156,7 +197,7 @@ export class ApiClient {
     return Promise.reject(new LoginExpiredError(path));
   }
 
-  private onFailure(error: unknown): Promise<never> {
+  private onFailure(error: unknown, AxiosError: Axios['AxiosError']): Promise<never> {
     let failure = error;
     if (error instanceof AxiosError && (error.config as CallConfig | undefined)?.sendLimit?.expired) {
       failure = new AxiosError(`send time limit of ${this.sendLimit} ms exceeded`, AxiosError.ETIMEDOUT, error.config, error.request);
@@ -171,6 +212,7 @@ export class ApiClient {
    * result is the decoded JSON answer.
    */
   async post(path: string, body?: object | string, options: PostOptions = {}): Promise<unknown> {
+    const http = await this.connection();
     const abort = new AbortController();
     const outer = options.cancel?.signal;
     const onOuterAbort = () => abort.abort();
@@ -199,7 +241,7 @@ export class ApiClient {
           }
         },
       };
-      const response = await this.http.post<unknown>(path, body, config);
+      const response = await http.post<unknown>(path, body, config);
       return response.data;
     } finally {
       if (limit.timer !== null) clearTimeout(limit.timer);
@@ -212,7 +254,8 @@ export class ApiClient {
    * with a GET, so what a call carries goes in the query.
    */
   async get(path: string, options: Pick<PostOptions, 'params' | 'cancel'> = {}): Promise<unknown> {
-    const response = await this.http.get<unknown>(path, { params: options.params, signal: options.cancel?.signal });
+    const http = await this.connection();
+    const response = await http.get<unknown>(path, { params: options.params, signal: options.cancel?.signal });
     return response.data;
   }
 }
@@ -244,7 +287,7 @@ export function apiGet(path: string, options?: Pick<PostOptions, 'params' | 'can
 
 /** True when a call ended because its caller cancelled it (not by a failure). */
 export function isCancelledCall(error: unknown): boolean {
-  return axios.isCancel(error);
+  return axiosModule?.isCancel(error) === true;
 }
 
 /** Whether the phone has a network connection; replaceable by the platform and by tests. */

@@ -10,17 +10,20 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** A lazily loaded view; `load` starts (or joins) the loading of its chunk ahead of its first showing. */
+export type LazyView<P extends object> = ComponentType<P> & { load(): Promise<unknown> };
+
 /**
  * Until the chunk is there the route shows nothing, then the screen at once (React's Suspense
  * would hold a loaded screen back for up to 300 ms after its fallback showed). A failed load is
  * thrown while rendering, for the route's error boundary to show, and is tried again when the
  * route is built anew (a retry, or a later opening). `loadNow`: the chunk loads at once, while
- * the app starts.
+ * the app starts. A view of a screen (a tab page) loads the same way, with its props passed on.
  */
-export function lazyScreen(load: () => Promise<ComponentType>, { loadNow = false } = {}): ComponentType {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const start = (): Promise<ComponentType> => {
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>, { loadNow = false } = {}): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
     loading ??= load().then(
       (screen) => (loaded = screen),
       (e: unknown) => {
@@ -31,8 +34,8 @@ export function lazyScreen(load: () => Promise<ComponentType>, { loadNow = false
     return loading;
   };
   if (loadNow) start().catch(() => undefined);
-  return function LazyScreen() {
-    const [state, setState] = useState<{ screen: ComponentType | null } | { failure: unknown }>(() => ({ screen: loaded }));
+  function LazyScreen(props: P) {
+    const [state, setState] = useState<{ screen: ComponentType<P> | null } | { failure: unknown }>(() => ({ screen: loaded }));
     const ready = 'screen' in state && state.screen !== null;
     useEffect(() => {
       if (ready) return;
@@ -47,6 +50,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, { loadNow = false
     }, [ready]);
     if ('failure' in state) throw state.failure;
     const Screen = state.screen;
-    return Screen ? <Screen /> : null;
-  };
+    return Screen ? <Screen {...props} /> : null;
+  }
+  return Object.assign(LazyScreen, { load: start });
 }

@@ -25,17 +25,22 @@ export class SettingsStore {
   /** Loads every entry; awaited once at start-up. */
   async open(): Promise<void> {
     const names = await this.backend.keys();
-    for (const name of names) {
-      const raw = await this.backend.get(name);
-      if (raw === null) continue;
-      if (sealedKeys.has(name)) {
-        const key = await this.keys.getKey().catch((e: unknown) => {
+    // The entries are read together, and the key (when a sealed entry needs it) meanwhile.
+    const key = names.some((n) => sealedKeys.has(n))
+      ? this.keys.getKey().catch((e: unknown) => {
           // Without the key the secret stays stored, unread: this run starts logged out.
           appLogError(`SettingsStore=>open: key store unavailable (${e instanceof Error ? e.message : String(e)})`);
           return null;
-        });
-        if (key === null) continue;
-        const plain = await unseal(key, raw);
+        })
+      : Promise.resolve(null);
+    const raws = await Promise.all(names.map((name) => this.backend.get(name)));
+    for (const [i, name] of names.entries()) {
+      const raw = raws[i] ?? null;
+      if (raw === null) continue;
+      if (sealedKeys.has(name)) {
+        const k = await key;
+        if (k === null) continue;
+        const plain = await unseal(k, raw);
         if (plain === null) {
           appLogError(`SettingsStore=>open: ${name} could not be read and is dropped`);
           this.enqueue(() => this.backend.remove(name), name);

@@ -125,7 +125,11 @@ export class FrameReceiver {
     }
   }
 
-  /** Checks one complete frame's CRC, reads its command code and runs that code's handler. */
+  /**
+   * Checks one complete frame's CRC, reads its command code and runs that code's handler. Records
+   * keep the frame (a report packet holds it, a real-time record is read from it when delivered), so
+   * its bytes must not change afterwards.
+   */
   dispatchFrame(frame: Uint8Array): void {
     const n = frame.length;
     if (crc16(frame, n - 4) !== (frame[n - 4] as number) * 256 + (frame[n - 3] as number)) {

@@ -4,7 +4,7 @@
 import { consoleLine } from '../../core/log/log';
 import { ConType } from '../connect/con-type';
 import type { HandlerContext, HandlerEntry } from './device-messages';
-import type { PayloadReader } from './payload-reader';
+import { PayloadReader } from './payload-reader';
 import { BleParamComfort, integerSlots, ParamList, ParamMode, Respirator } from './records';
 
 const tag = 'GlobalReveiver=>';
@@ -28,6 +28,25 @@ function onRealTimeParams(r: PayloadReader, ctx: HandlerContext): void {
   consoleLine(line);
   const n = realTimeSamples(ctx.code, r.apiVersion, ctx.lastLink);
   if (n === null) return;
+  // A short frame fails here, as it always did; a whole one is read only if someone listens when
+  // the record is delivered (the frame's bytes stay as they are: the receiver never reuses them).
+  if (r.payloadLength < realTimeLayout(n, r)) {
+    readRealTime(r, n);
+    return;
+  }
+  const frame = r.frame;
+  ctx.streams.realTimeStream.addLazily(() => readRealTime(new PayloadReader(frame), n));
+}
+
+/** Payload bytes of a real-time record of n samples in the frame's layout. */
+function realTimeLayout(n: number, r: PayloadReader): number {
+  const base = 1 + 4 + 28 + 7 * n + 12 * 2 + 1 + 2 + 1;
+  if (r.kind === kindHighFlow) return base + 20;
+  if (r.kind === kindRespirator && r.apiVersion >= 42) return base + 12;
+  return base;
+}
+
+function readRealTime(r: PayloadReader, n: number): Respirator {
   const p = new Respirator();
   p.mode = r.readByte();
   p.time = r.readUint32();
@@ -61,7 +80,7 @@ function onRealTimeParams(r: PayloadReader, ctx: HandlerContext): void {
     r.skip(10);
     p.ti = r.readHundredths();
   }
-  ctx.streams.realTimeStream.add(p);
+  return p;
 }
 
 function onParams(r: PayloadReader, ctx: HandlerContext): void {

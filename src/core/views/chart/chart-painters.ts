@@ -152,8 +152,8 @@ export class CurvePainter implements Painter {
         xs[i] = w * xAt(p.x, minX, maxX);
         ys[i] = h * (1 - yAt(p.y, minY, maxY));
       }
-      const curve = new PathData();
-      traceSmooth(curve, xs, ys, n);
+      // Kept as its points: the curve is traced straight into the picture's path when drawn.
+      const curve = new PathData().traced((sink) => traceSmooth(sink, xs, ys, n));
       const fill = curve.copy();
       if (n > 0) fill.lineTo(xs[n - 1] as number, h).lineTo(xs[0] as number, h).close();
       m.curvePaths.push(curve);

@@ -59,14 +59,19 @@ export async function cacheAnimationFrames(asset: string): Promise<void> {
   }
 }
 
-/** Loads and decodes images so that their first showing does not flicker. */
+/**
+ * Loads and decodes images so that their first showing does not flicker: all at once, started in
+ * the order given; settles when every one is decoded or has failed.
+ */
 export async function preloadImages(assets: readonly string[]): Promise<void> {
   if (typeof Image === 'undefined') return;
+  const decoded: Promise<unknown>[] = [];
   for (const asset of assets) {
     const url = assetUrl(asset);
     if (!url) continue;
     const img = new Image();
     img.src = url;
-    await img.decode().catch(() => undefined);
+    decoded.push(img.decode().catch(() => undefined));
   }
+  await Promise.all(decoded);
 }

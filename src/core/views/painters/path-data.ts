@@ -1,8 +1,21 @@
 // A recorded path: built once, replayed onto any context (the screen, an off-screen picture or a
 // recording fake), and turned into a Path2D for repeated drawing where the browser has one. The
 // commands are kept packed (one op code each, their numbers in one list), so a path of many
-// thousand segments costs no object per segment.
+// thousand segments costs no object per segment. A long computed run (a smooth curve through many
+// points) can be kept as the function that traces it instead: it is then traced straight into the
+// Path2D or context it is drawn on, and spelled out as commands only when they are read.
 import type { Ctx2D } from './canvas';
+
+/** What a path's commands can be traced into: a context, a Path2D or another path. */
+export interface PathSink {
+  moveTo(x: number, y: number): unknown;
+  lineTo(x: number, y: number): unknown;
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): unknown;
+  closePath(): unknown;
+}
+
+/** Traces a run of commands into a sink, the same ones each time. */
+export type PathTracer = (sink: PathSink) => void;
 
 type Command =
   | { op: 'M'; x: number; y: number }
@@ -14,10 +27,13 @@ const opM = 0;
 const opL = 1;
 const opC = 2;
 const opZ = 3;
+/** A traced run; its one number is the tracer's index. */
+const opT = 4;
 
 export class PathData {
   private ops: number[] = [];
   private values: number[] = [];
+  private tracers: PathTracer[] = [];
   private cached: Path2D | null = null;
   /** The path this one was copied from and how many of its ops it took over (a Path2D starts from its). */
   private base: { path: PathData; ops: number; values: number } | null = null;
@@ -50,10 +66,27 @@ export class PathData {
     return this.changed();
   }
 
+  /** The same as close, under the name a context uses. */
+  closePath(): this {
+    return this.close();
+  }
+
+  /**
+   * Appends the commands `tracer` traces, kept as the tracer: it must trace the same commands each
+   * time (its points are not changed afterwards).
+   */
+  traced(tracer: PathTracer): this {
+    this.ops.push(opT);
+    this.values.push(this.tracers.length);
+    this.tracers.push(tracer);
+    return this.changed();
+  }
+
   copy(): PathData {
     const p = new PathData();
     p.ops = this.ops.slice();
     p.values = this.values.slice();
+    p.tracers = this.tracers.slice();
     p.base = { path: this, ops: this.ops.length, values: this.values.length };
     return p;
   }
@@ -61,9 +94,9 @@ export class PathData {
   /** The commands, one object each. */
   get commands(): Command[] {
     const out: Command[] = [];
-    const v = this.values;
+    const { ops, values: v } = this.spelledOut();
     let k = 0;
-    for (const op of this.ops) {
+    for (const op of ops) {
       if (op === opM) out.push({ op: 'M', x: v[k] as number, y: v[k + 1] as number });
       else if (op === opL) out.push({ op: 'L', x: v[k] as number, y: v[k + 1] as number });
       else if (op === opC) {
@@ -77,13 +110,21 @@ export class PathData {
   /** Number of drawn segments (lines and curves). */
   get segmentCount(): number {
     let n = 0;
-    for (const op of this.ops) if (op === opL || op === opC) n++;
+    for (const op of this.spelledOut().ops) if (op === opL || op === opC) n++;
     return n;
   }
 
   /** Every number in the path (tests check that none is NaN). */
   numbers(): number[] {
-    return this.values.slice();
+    return this.spelledOut().values.slice();
+  }
+
+  /** This path with its traced runs written out as commands. */
+  private spelledOut(): PathData {
+    if (this.tracers.length === 0) return this;
+    const p = new PathData();
+    this.traceFrom(p, 0, 0);
+    return p;
   }
 
   /** Begins a new path on the context and traces this one into it. */
@@ -108,7 +149,7 @@ export class PathData {
     }
   }
 
-  private traceFrom(ctx: Ctx2D | Path2D, fromOp: number, fromValue: number): void {
+  private traceFrom(ctx: PathSink, fromOp: number, fromValue: number): void {
     const ops = this.ops;
     const v = this.values;
     let k = fromValue;
@@ -117,6 +158,7 @@ export class PathData {
         case opM: ctx.moveTo(v[k] as number, v[k + 1] as number); k += 2; break;
         case opL: ctx.lineTo(v[k] as number, v[k + 1] as number); k += 2; break;
         case opC: ctx.bezierCurveTo(v[k] as number, v[k + 1] as number, v[k + 2] as number, v[k + 3] as number, v[k + 4] as number, v[k + 5] as number); k += 6; break;
+        case opT: (this.tracers[v[k] as number] as PathTracer)(ctx); k += 1; break;
         default: ctx.closePath();
       }
     }
@@ -144,7 +186,7 @@ export class PathData {
 }
 
 function valueCount(op: number): number {
-  return op === opC ? 6 : op === opZ ? 0 : 2;
+  return op === opC ? 6 : op === opZ ? 0 : op === opT ? 1 : 2;
 }
 
 /** A browser context, which draws a Path2D directly (fakes get the commands traced instead). */
