@@ -109,6 +109,8 @@ describe('finding nights', () => {
     const early = await night(7, at(2024, 3, 5, 1));
     const next = await night(7, at(2024, 3, 6, 7));
     await night(8, at(2024, 3, 7, 7));
+    // Being recorded: no end yet.
+    await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: 7, startTime: at(2024, 3, 7, 22), endTime: 0 }));
     const { last, sleeps } = await store.nightsByDay(7);
     expect(last?.id).toBe(next.id);
     expect([...sleeps].map(([day, list]) => [day, list.map((r) => r.id)])).toEqual([

@@ -68,9 +68,9 @@ export class SleepStore {
     );
   }
 
-  /** The user's nights grouped by the local day they ended. */
+  /** The user's nights grouped by the local day they ended; a night still being recorded (no end yet) is none of them. */
   async nightsByDay(userId: number | null): Promise<NightsByDay> {
-    const rows = await this.db.query(sleepRecords, 'userId=?', [userId]);
+    const rows = await this.db.query(sleepRecords, 'userId=? AND endTime>0', [userId]);
     const sorted = [...rows].sort((a, b) => a.endTime - b.endTime);
     const sleeps = new Map<string, SleepRecord[]>();
     for (const night of sorted) {

@@ -29,6 +29,11 @@ export class SleepRecorder implements NightRecorder {
   }
 
   async openRecording(): Promise<void> {
+    // A recording stopped after a start that failed opens again when the start is tried again.
+    if (this.stopping) {
+      await this.stopping;
+      this.stopping = null;
+    }
     this.capture.setVerbose(true);
     await this.capture.open();
   }
