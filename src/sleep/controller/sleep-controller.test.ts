@@ -19,7 +19,7 @@ import { SleepStore } from '../data/sleep-store';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import type { NightParts, RecorderListener, SleepScreen } from './night-parts';
-import { SleepController } from './sleep-controller';
+import { SleepController, stopAnswerMs } from './sleep-controller';
 
 const t0 = Date.UTC(2024, 2, 5, 22, 0, 0);
 
@@ -320,10 +320,18 @@ describe('SleepController', () => {
   });
 
   it.each([
-    ['the service fails without "on_stop"', (r: FakeRunner) => r.fail('worker failed')],
-    ['the swipe stops a night whose service is no longer running', (r: FakeRunner, c: SleepController) => {
+    ['the service fails without "on_stop"', async (r: FakeRunner) => r.fail('worker failed')],
+    ['the swipe stops a night whose service is no longer running', async (r: FakeRunner, c: SleepController) => {
       r.isRunning = false;
       c.stopMonitor();
+    }],
+    ['the swipe\'s "stop" gets no answer (the service\'s context was ended silently)', async (r: FakeRunner, c: SleepController) => {
+      c.stopMonitor();
+      r.sent.length = 0;
+      await vi.advanceTimersByTimeAsync(stopAnswerMs - 1);
+      expect(navigator.top?.name).toBe('sleep');
+      calls.length = 0;
+      await vi.advanceTimersByTimeAsync(1);
     }],
   ])('%s: the night ends as on "on_stop", once, and goes back to the sleep home', async (_name, end) => {
     const runner = new FakeRunner();
@@ -334,7 +342,7 @@ describe('SleepController', () => {
     await controller.startService();
     await controller.startMonitor();
     calls.length = 0;
-    end(runner, controller);
+    await end(runner, controller);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => c !== 'meter clear')).toEqual(['stopRecording', 'body stop']);
     expect(navigator.top?.name).toBe('sleep_home');

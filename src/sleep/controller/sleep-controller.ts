@@ -5,6 +5,7 @@ import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
 import type { Subscription } from '../../core/stream';
+import { startTimer, type TimerHandle } from '../../core/timer';
 import { newRow } from '../../core/store/local-database';
 import { currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
@@ -21,6 +22,8 @@ import type { MonitorListener, NightAlarm, NightBodyDetector, NightClipDetector,
 export const sleepChannelId = 'my_sleep_notification';
 export const sleepNotificationId = 888;
 const channelDescription = 'This channel is used for important notifications.';
+/** How long `stopMonitor` waits for the service's "on_stop" before it ends the night itself. */
+export const stopAnswerMs = 3_000;
 
 export interface SleepControllerDeps {
   sleep: SleepProvider;
@@ -63,6 +66,8 @@ export class SleepController {
   private readonly messages: () => Messages;
   /** The night's stop has run ("on_stop", the service's end, or a stop with no service). */
   private stopped = false;
+  /** Runs the stop when the service does not answer "stop". */
+  private stopWait: TimerHandle | null = null;
 
   constructor(parts: NightParts, deps: SleepControllerDeps) {
     ({ recorder: this.recorder, clipDetector: this.clipDetector, decibelMeter: this.decibelMeter, bodyDetector: this.bodyDetector, alarm: this.alarm } = parts);
@@ -154,6 +159,15 @@ export class SleepController {
     void this.stopRecording();
     this.decibelMeter.clear();
     this.runner.send('stop');
+    // A service whose context was ended without a word (the browser closed its worker) never
+    // answers: the stop then runs here.
+    if (this.stopped || this.stopWait) return;
+    this.stopWait = startTimer(stopAnswerMs, () => {
+      this.stopWait = null;
+      if (this.stopped) return;
+      consoleLine(`sercieStop:no "on_stop" within ${stopAnswerMs} ms, the night ends here`);
+      this.onServiceStopped();
+    });
   }
 
   /** The end of the night on the screen side: subscriptions, a one-time alarm, back to the sleep home screen. */
@@ -236,6 +250,8 @@ export class SleepController {
   private onServiceStopped(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.stopWait?.cancel();
+    this.stopWait = null;
     const recorded = this.stopRecording();
     this.bodyDetector.stop();
     this.decibelMeter.clear();

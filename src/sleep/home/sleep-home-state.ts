@@ -120,6 +120,7 @@ export class SleepHomeState {
         appLogError(errorText('finishCutOffNights: ', e));
         return;
       }
+      appLog(`finishCutOffNights: ${nights.length} of user ${userId}`);
       for (const night of nights) {
         appLog(`finishCutOffNights: ${night.id}`);
         try {
