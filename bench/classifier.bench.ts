@@ -116,13 +116,18 @@ function report(set: LabelledSet, labels: number[]): Figures {
   return f;
 }
 
-export async function run(): Promise<void> {
-  const sets = [
+/** The tuning sets, then the check sets. */
+export function labelledSets(): LabelledSet[] {
+  return [
     synthSet('synth seeds 1–60', 1, 60, false),
     biquadSet('biquad seeds 1–40, talk-tune clips', 1, 40, false),
     synthSet('synth seeds 5001–5120', 5001, 120, true),
     biquadSet('biquad seeds 9001–9100, talk-check clips', 9001, 100, true),
   ];
+}
+
+export async function run(): Promise<void> {
+  const sets = labelledSets();
   let met = true;
   for (const set of sets) {
     const labels = set.windows.map((w) => decide(windowFeatures(w.samples, defaultDspParams), defaultDspParams).label);
