@@ -11,7 +11,7 @@ import { defaultDspParams, decide, windowFeatures } from '../src/platform/sound-
 import * as b from '../src/platform/sound-classifier/testing/biquad-sounds';
 import * as a from '../src/platform/sound-classifier/testing/night-sounds';
 import { chunkLevel } from '../src/sleep/record/pcm';
-import { median, sample } from './stats';
+import { median, samplePaired } from './stats';
 import { talkClips } from './talk-clips';
 
 const seconds = 3.5;
@@ -139,8 +139,12 @@ export async function run(): Promise<void> {
   const checks = sets.filter((s) => s.check).flatMap((s) => s.windows);
   const probe = checks.filter((_, i) => i % Math.floor(checks.length / 40) === 0).slice(0, 40);
   const bytes = probe.map((w) => new Uint8Array(w.samples.buffer));
-  const dsp = await sample(() => probe.forEach((w) => decide(windowFeatures(w.samples))), 7, 2);
-  const level = await sample(() => bytes.forEach((x) => chunkLevel(x)), 21, 3);
+  // The level a few times over per round, so that both sides of a round take a while.
+  const times = await samplePaired(() => probe.forEach((w) => decide(windowFeatures(w.samples))), () => {
+    for (let r = 0; r < 8; r++) bytes.forEach((x) => chunkLevel(x));
+  }, 15, 2);
+  const dsp = times.subject;
+  const level = times.reference.map((t) => t / 8);
   const ratio = median(dsp) / median(level);
   const perWindow = median(dsp) / probe.length;
   // 16.5 ms a window was 55 times the level's cost on the benchmark machine: 4 ms is 13.3 times it.

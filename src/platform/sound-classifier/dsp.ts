@@ -6,7 +6,9 @@
 // the noise floor, the loud bursts above it and how the loudness moves (its modulation at
 // syllable rate, 3–8 Hz).
 // - snoring: a loud burst of 0.3–2.5 s, mostly low band, low centroid, voiced at a low pitch
-//   (palate and throat flutter), whose loudness swells rather than beats at syllable rate;
+//   (palate and throat flutter), whose loudness swells rather than beats at syllable rate; or a
+//   breathy one: a burst of low-frequency breath noise, unvoiced or barely voiced, that stands
+//   well above the room (a fan, traffic or rain is steady, swells slowly or is mostly high band);
 // - sleep talk: voiced sound with mid-band formants whose loudness is modulated at syllable rate;
 // - anything else (steady noise, knocks, ticks, coughs, music): neither.
 // The thresholds come from the param file (JSON); the bin file may be empty.
@@ -39,6 +41,14 @@ export interface DspParams {
   /** Above this share of syllable-rate modulation a burst (or the window) is speech-like, not a snore. */
   snoreMaxSyllable: number;
   snoreMaxWindowSyllable: number;
+  /** A breathy snore (its voicing not asked for): least length, low-band share, top centroid... */
+  breathyMinMs: number;
+  breathyMinLowShare: number;
+  breathyMaxCentroid: number;
+  /** ...at most this voiced share (a strongly voiced sound is judged as voiced)... */
+  breathyMaxVoiced: number;
+  /** ...and a peak this many dB above the window's floor. */
+  breathyMinPeakDb: number;
   talkMinLoudMs: number;
   talkMinVoiced: number;
   talkMinMidShare: number;
@@ -62,6 +72,11 @@ export const defaultDspParams: Readonly<DspParams> = Object.freeze({
   snoreMaxPitch: 200,
   snoreMaxSyllable: 0.35,
   snoreMaxWindowSyllable: 0.2,
+  breathyMinMs: 400,
+  breathyMinLowShare: 0.4,
+  breathyMaxCentroid: 1200,
+  breathyMaxVoiced: 0.7,
+  breathyMinPeakDb: 18,
   talkMinLoudMs: 400,
   talkMinVoiced: 0.3,
   talkMinMidShare: 0.15,
@@ -101,6 +116,8 @@ export interface WindowFeatures {
 
 export interface BurstFeatures {
   ms: number;
+  /** The loudest frame, in dB above the window's floor. */
+  peakDb: number;
   lowShare: number;
   centroid: number;
   voiced: number;
@@ -202,6 +219,7 @@ class Frames {
   readonly re = new Float64Array(half);
   readonly im = new Float64Array(half);
   readonly power = new Float64Array(bins);
+  readonly lags = new Float64Array(maxLag + 2);
 
   size(count: number): void {
     this.count = count;
@@ -300,11 +318,13 @@ function voicing(k: number, f: Frames): void {
   halfFft(re, im, true);
   const zero = re[0] as number;
   if (zero <= 0) return;
-  const r = (lag: number) => ((lag & 1 ? im[lag >> 1] : re[lag >> 1]) as number) / zero / (windowCorrelation[lag] as number);
+  // The normalised autocorrelation, corrected for the window, at the lags looked at (and one either side).
+  const r = f.lags;
+  for (let lag = minLag - 1; lag <= maxLag + 1; lag++) r[lag] = ((lag & 1 ? im[lag >> 1] : re[lag >> 1]) as number) / zero / (windowCorrelation[lag] as number);
   let best = 0;
   let bestLag = 0;
   for (let lag = minLag; lag <= maxLag; lag++) {
-    const v = r(lag);
+    const v = r[lag] as number;
     if (v > best) {
       best = v;
       bestLag = lag;
@@ -312,8 +332,8 @@ function voicing(k: number, f: Frames): void {
   }
   // Prefer the shortest lag nearly as strong (a period, not a multiple of it).
   for (let lag = minLag; lag < bestLag; lag++) {
-    const v = r(lag);
-    if (v >= 0.9 * best && v >= r(lag - 1) && v >= r(lag + 1)) {
+    const v = r[lag] as number;
+    if (v >= 0.9 * best && v >= (r[lag - 1] as number) && v >= (r[lag + 1] as number)) {
       bestLag = lag;
       break;
     }
@@ -397,8 +417,10 @@ export function windowFeatures(samples: Int16Array, params: DspParams = defaultD
     let mid = 0;
     let centroid = 0;
     let weight = 0;
+    let peakDb = 0;
     const voicedPitches: number[] = [];
     for (let k = i; k <= end; k++) {
+      peakDb = Math.max(peakDb, f.envelope[k] as number);
       const l = f.low[k] as number;
       const m = f.mid[k] as number;
       low += l;
@@ -411,6 +433,7 @@ export function windowFeatures(samples: Int16Array, params: DspParams = defaultD
     const frames = end - i + 1;
     bursts.push({
       ms: (frames * hop * 1000) / rate,
+      peakDb,
       lowShare: low + mid > 0 ? low / (low + mid) : 0,
       centroid: weight > 0 ? centroid / weight : 0,
       voiced: voicedPitches.length / frames,
@@ -455,13 +478,21 @@ export function decide(w: WindowFeatures, p: DspParams = defaultDspParams): Soun
   let snore = -1;
   for (const b of w.syllable <= p.snoreMaxWindowSyllable ? w.bursts : []) {
     if (b.ms < p.snoreMinMs || b.ms > p.snoreMaxMs) continue;
-    const checks = [
+    const voiced = Math.min(
       margin(b.lowShare, p.snoreMinLowShare, true),
       margin(b.centroid, p.snoreMaxCentroid, false),
       margin(b.voiced, p.snoreMinVoiced, true),
       margin(b.syllable, p.snoreMaxSyllable, false),
-    ];
-    const worst = Math.min(...checks);
+    );
+    const breathy = Math.min(
+      margin(b.ms, p.breathyMinMs, true),
+      margin(b.lowShare, p.breathyMinLowShare, true),
+      margin(b.centroid, p.breathyMaxCentroid, false),
+      margin(b.voiced, p.breathyMaxVoiced, false),
+      margin(b.peakDb, p.breathyMinPeakDb, true),
+      margin(b.syllable, p.snoreMaxSyllable, false),
+    );
+    const worst = Math.max(voiced, breathy);
     if (worst >= 0) snore = Math.max(snore, worst);
   }
   if (snore >= 0) return { label: snoreLabel, score: Math.min(1, 0.5 + snore) };

@@ -118,13 +118,6 @@ function butterworth4(x: Float32Array, f: number): Float32Array {
   return filter(x, Biquad.lowPass(f, 0.5412), Biquad.lowPass(f, 1.3066));
 }
 
-/** First-order low-pass (6 dB an octave). */
-function onePole(x: Float32Array, f: number): Float32Array {
-  const k = Math.exp((-2 * Math.PI * f) / rate);
-  let y = 0;
-  return x.map((v) => (y = (1 - k) * v + k * y));
-}
-
 function gaussian(n: number, s: Source): Float32Array {
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) out[i] = s.g();
@@ -182,11 +175,10 @@ function snoreBurst(kind: SnoreKind, seconds: number, level: number, s: Source):
   const env = breathEnvelope(n, s.in(0.2, 0.45));
   let body: Float32Array;
   if (kind === 'breathy') {
-    // Turbulent air: noise above 80 Hz under a low-pass of 350–1000 Hz whose slope is 6, 12 or 24 dB an octave.
+    // Turbulent air: noise above 80 Hz under a low-pass of 350–1000 Hz whose slope is 12 or 24 dB an octave.
     const noise = filter(gaussian(n, s), Biquad.highPass(80));
     const cutoff = s.in(350, 1000);
-    const slope = Math.floor(s.u() * 3);
-    body = slope === 0 ? onePole(noise, cutoff) : slope === 1 ? filter(noise, Biquad.lowPass(cutoff)) : butterworth4(noise, cutoff);
+    body = s.u() < 0.5 ? filter(noise, Biquad.lowPass(cutoff)) : butterworth4(noise, cutoff);
   } else {
     // A buzz: harmonics of a 40–120 Hz fundamental with random phases and a 1/k roll-off, a slow
     // drift of the pitch, under a band-pass of the throat; a little breath noise beside it.
