@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readWav } from '../src/platform/sound-classifier/testing/night-sounds';
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), 'sounds');
 const rate = 16_000;
@@ -18,12 +19,6 @@ function encode(value: number): number {
   for (let mask = 0x4000; (v & mask) === 0 && exponent > 0; mask >>= 1) exponent--;
   const mantissa = (v >> (exponent + 3)) & 0x0f;
   return ~(sign | (exponent << 4) | mantissa) & 0xff;
-}
-
-function decode(byte: number): number {
-  const u = ~byte & 0xff;
-  const magnitude = ((((u & 0x0f) << 3) + bias) << ((u >> 4) & 7)) - bias;
-  return u & 0x80 ? -magnitude : magnitude;
 }
 
 /** A mono mu-law WAV file of the samples (16-bit scale). */
@@ -53,23 +48,14 @@ export function muLawWav(samples: Float32Array): Uint8Array {
   return out;
 }
 
-/** The samples of a mono mu-law WAV file, on the 16-bit scale. */
-export function readMuLawWav(bytes: Uint8Array): Float32Array {
-  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 12; at + 8 <= bytes.length; ) {
-    const id = String.fromCharCode(...bytes.subarray(at, at + 4));
-    const size = v.getUint32(at + 4, true);
-    if (id === 'fmt ' && (v.getUint16(at + 8, true) !== 7 || v.getUint32(at + 12, true) !== rate)) throw new Error('not a 16 kHz mu-law file');
-    if (id === 'data') return Float32Array.from(bytes.subarray(at + 8, at + 8 + size), decode);
-    at += 8 + size + (size % 2);
-  }
-  throw new Error('no data chunk');
-}
-
 /** The clips of one set, in name order. */
 export function talkClips(set: 'tune' | 'check'): Float32Array[] {
   return readdirSync(dir)
     .filter((f) => f.startsWith(`talk-${set}-`) && f.endsWith('.wav'))
     .sort((a, b) => Number(a.replace(/\D/g, '')) - Number(b.replace(/\D/g, '')))
-    .map((f) => readMuLawWav(readFileSync(join(dir, f))));
+    .map((f) => {
+      const { rate: from, samples } = readWav(readFileSync(join(dir, f)));
+      if (from !== rate) throw new Error(`${f}: ${from} samples a second, not ${rate}`);
+      return Float32Array.from(samples);
+    });
 }

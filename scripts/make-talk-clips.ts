@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { muLawWav } from '../bench/talk-clips';
 import { random, readWav, resample } from '../src/platform/sound-classifier/testing/night-sounds';
+import { ensureDebianTool } from './debian-tool';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'bench', 'sounds');
 const longest = 3.2 * 16_000;
@@ -25,17 +26,7 @@ const phrases = [
 ];
 const voices = ['en', 'en-us', 'en-gb-x-rp', 'de', 'fr', 'es', 'it', 'nl'];
 
-function espeak(): void {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-  } catch {
-    if (process.getuid?.() !== 0) throw new Error('espeak-ng is not installed (apt-get install espeak-ng)');
-    execFileSync('apt-get', ['update'], { stdio: 'ignore' });
-    execFileSync('apt-get', ['install', '-y', 'espeak-ng'], { stdio: 'ignore', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  }
-}
-
-espeak();
+ensureDebianTool('espeak-ng');
 mkdirSync(out, { recursive: true });
 const dir = mkdtempSync(join(tmpdir(), 'talk-clips-'));
 try {

@@ -358,17 +358,29 @@ export function wavFile(samples: Int16Array): Uint8Array {
   return out;
 }
 
-/** Reads the samples of a mono 16-bit WAV file (espeak-ng's output), at whatever rate it has. */
+/** One 8-bit mu-law sample (G.711) on the 16-bit scale. */
+function muLaw(byte: number): number {
+  const u = ~byte & 0xff;
+  const magnitude = ((((u & 0x0f) << 3) + 0x84) << ((u >> 4) & 7)) - 0x84;
+  return u & 0x80 ? -magnitude : magnitude;
+}
+
+/** Reads the samples of a mono WAV file, 16-bit (espeak-ng's output) or 8-bit mu-law, at whatever rate it has. */
 export function readWav(bytes: Uint8Array): { rate: number; samples: Int16Array } {
   const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 12;
   let sampleRate = rate;
+  let format = 1;
   while (at + 8 <= bytes.length) {
     const id = String.fromCharCode(...bytes.subarray(at, at + 4));
     const size = v.getUint32(at + 4, true);
-    if (id === 'fmt ') sampleRate = v.getUint32(at + 12, true);
+    if (id === 'fmt ') {
+      format = v.getUint16(at + 8, true);
+      sampleRate = v.getUint32(at + 12, true);
+    }
     if (id === 'data') {
       const end = Math.min(bytes.length, at + 8 + (size === 0xffffffff || size === 0 ? bytes.length : size));
+      if (format === 7) return { rate: sampleRate, samples: Int16Array.from(bytes.subarray(at + 8, end), muLaw) };
       const n = Math.floor((end - at - 8) / 2);
       const samples = new Int16Array(n);
       for (let i = 0; i < n; i++) samples[i] = v.getInt16(at + 8 + 2 * i, true);
