@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendCalls, backendUrl, makeUser, openAppAs, uniqueSerial } from './support/app-user';
+import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
   messages: () => Record<string, (...a: string[]) => string>;
-  platform: () => { oneTap: { answer: { kind: string; delayMs: number } } };
+  platform: () => { oneTap: { answer: { kind: string; delayMs: number }; sheetPhone: string | null } };
   registry: () => { entries: Map<unknown, { value?: unknown }> };
   settings: () => { readToken(): string | null };
 };
@@ -149,6 +149,35 @@ test.describe('login by SMS code', () => {
     expect([sent, await storedToken(page), await stored(page, 'user')]).toEqual([[], null, null]);
   });
 
+  test('a correct code answered after back still logs in: "home" once, and nothing on the closed screen', async ({ page }) => {
+    const user = await makeUser();
+    const notices = await openVerify(page, user.phone);
+    await expect.poll(notices).toEqual(['success Send successfully']);
+    // The verification waits in the browser until the screen has closed.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let arrived!: () => void;
+    const asked = new Promise<void>((r) => (arrived = r));
+    await page.route('**/app/login/verifyCode', async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    });
+    const toasts = await watchToasts(page);
+    await typeCode(page, await issuedCode(user.phone));
+    await asked;
+    await verify(page).locator('[data-back-button]').click();
+    await expect(verify(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="login"]')).toBeVisible();
+    release();
+    await expect(page.locator('[data-home-tabs]')).toBeVisible();
+    await expect(page.locator('[data-route="home"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="login"], [data-route="verify"]')).toHaveCount(0);
+    expect(await storedToken(page)).toBe(user.token);
+    await expect.poll(notices).toEqual(['success Send successfully', 'success Login successful']);
+    expect(await toasts()).toEqual([]);
+  });
+
   test('one-tap in Chinese logs the operator\'s number in', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify('zh')));
@@ -183,6 +212,78 @@ test.describe('login expiry', () => {
     await expect(page.locator('[data-route="welcome"]')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect([await storedToken(page), await stored(page, 'user')]).toEqual([null, null]);
+  });
+});
+
+test.describe('the next account', () => {
+  // Ben (2, "丈夫"), Mia (3, "mother") and member 4.
+  const family = [{ userId: 2 }, { userId: 3 }, { userId: 4 }];
+
+  test('after a logout, a login whose every list fails shows nothing of the first account on any tab', async ({ page }) => {
+    const serial = uniqueSerial('K312E');
+    const first = await makeUser({ nickName: 'Annabel', devices: [{ deviceSerial: serial }], family, staff: true });
+    const next = await makeUser({ nickName: 'Bertram' });
+    await openAppAs(page, first, { language: 'zh', settings: { privacy_grant: true, device_guide: true } });
+    const tab = (id: string) => page.locator(`[data-home-tab="${id}"]`);
+    const screenOf = (route: string) => page.locator(`[data-route="${route}"]`).last();
+
+    // What the first account shows: its device, its three members, its name and the workspace.
+    await tab('product').click();
+    await expect(page.locator(`[data-card="${serial}"]`)).toHaveCount(1);
+    await expect(page.locator('[data-family-strip="3"] [data-avatar]')).toHaveCount(3);
+    await tab('my').click();
+    await expect(page.locator('[data-mine-name]')).toHaveText('Annabel');
+    await expect(page.locator('[data-mine-item="work_space"]')).toBeVisible();
+    await page.locator('[data-mine-item="family"]').click();
+    await expect(screenOf('family').locator('[data-family-count]')).toHaveText('共计邀请3人');
+    await screenOf('family').locator('[data-back-button]').click();
+    await expect(page.locator('[data-route="family"]')).toHaveCount(0);
+
+    await page.locator('[data-mine-name]').click();
+    await screenOf('user').locator('[data-user-logout]').click();
+    await page.locator('[data-dialog="confirm"] button').last().click();
+    await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+
+    // The next login: every call it makes fails.
+    await orderFault(next, { path: '/app/*', code: 500 });
+    await page.evaluate((phone) => void ((window as unknown as AppWindow).__app.platform().oneTap.sheetPhone = phone), next.phone);
+    await expect(page.locator('[data-welcome-main]')).toHaveAttribute('data-welcome-main', 'available');
+    await page.locator('[data-agreement-row] [data-agreement-box]').click();
+    await page.locator('[data-welcome-main]').click();
+    await expect(page.locator('[data-home-tabs]')).toBeVisible();
+    await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+
+    const nothingOfTheFirst = async () => {
+      for (const mark of ['Annabel', serial, '丈夫', 'mother', '共计邀请3人']) await expect(page.locator('body')).not.toContainText(mark);
+      await expect(page.locator(`[data-card="${serial}"], [data-avatar], [data-mine-item="work_space"]`)).toHaveCount(0);
+    };
+    for (const id of ['home', 'school', 'product', 'my']) {
+      await tab(id).click();
+      await expect(tab(id)).toHaveAttribute('aria-current', 'page');
+      await nothingOfTheFirst();
+    }
+    await tab('product').click();
+    await expect(page.locator('[data-device-tab="failed"] [data-load-failure]')).toBeVisible();
+    await tab('my').click();
+    await expect(page.locator('[data-mine-name]')).toHaveText('Bertram');
+    await page.locator('[data-mine-item="family"]').click();
+    await expect(screenOf('family').locator('[data-load-failure]')).toBeVisible();
+    await expect(screenOf('family').locator('[data-family-count]')).toHaveCount(0);
+    await nothingOfTheFirst();
+    await screenOf('family').locator('[data-back-button]').click();
+    await page.locator('[data-mine-item="devices"]').click();
+    await expect(screenOf('device_list')).toBeVisible();
+    await nothingOfTheFirst();
+    await screenOf('device_list').locator('[data-back-button]').click();
+
+    // With the devices answered again the tab shows the sleep and family cards: the family's
+    // failure, never the first account's members.
+    await orderFault(next, { path: '/app/deviceManage/list' });
+    await tab('product').click();
+    await page.locator('[data-load-failure]').getByRole('button').click();
+    await expect(page.locator('[data-device-tab="loaded"]')).toBeVisible();
+    await expect(page.locator('[data-family-space] [data-family-failed]')).toBeVisible();
+    await nothingOfTheFirst();
   });
 });
 

@@ -30,9 +30,16 @@ async function openList(page: Page, user: MadeUser) {
 
 const row = (page: Page, memberId: number) => screen(page, 'family').locator(`[data-family-member="${memberId}"]`);
 
+/** The invitation code the stand-in sent to the relative's phone. */
 async function sentCode(phone: string): Promise<string> {
-  const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}`)).json()) as { data: { code: string } };
+  const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}&purpose=invite`)).json()) as { data: { code: string } };
   return r.data.code;
+}
+
+/** What the backend answers that code as a login of the relative. */
+async function loginWith(phone: string, code: string): Promise<{ code: number; data?: unknown }> {
+  const body = JSON.stringify({ zone: '86', phone, code, uuid: 'e2e' });
+  return (await (await fetch(`${backendUrl}/app/login/verifyCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })).json()) as { code: number };
 }
 
 async function confirmDialog(page: Page) {
@@ -98,7 +105,7 @@ test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empt
   await expect(page.locator('[data-dialog]')).toHaveCount(0);
 });
 
-test('an invitation from the list: first label, code sent and counted down, a wrong code, then the right one', async ({ page }) => {
+test('an invitation from the list: first label, code sent and counted down, a wrong code, then the right one; the code logs nobody in', async ({ page }) => {
   const user = await makeUser({ family: annFamily });
   const relative = await makeUser({});
   await openList(page, user);
@@ -113,6 +120,8 @@ test('an invitation from the list: first label, code sent and counted down, a wr
   await add.locator('[data-family-send]').click();
   await expect(add.locator('[data-family-send="wait"]')).toContainText(/重新发送 \d+ 秒/);
   const code = await sentCode(relative.phone);
+  // The inviter is told the relative's code: it must not open the relative's account.
+  expect(await loginWith(relative.phone, code)).toMatchObject({ code: 500 });
   await add.locator('[data-family-code]').fill(code === '0000' ? '1111' : '0000');
   await add.locator('[data-family-invite-now="on"]').click();
   await expect.poll(toasts).toContain('验证码错误');

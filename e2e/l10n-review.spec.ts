@@ -341,6 +341,8 @@ const walks: Walk[] = [
         go: async (page) => {
           await page.locator('[data-dialog="consent"] [data-dialog-button="agree"]').click();
           await expect(page.locator('[data-dialog="consent"]')).toHaveCount(0);
+          // The next steps ask whether the one-tap login is offered: wait for the operator's answer.
+          await expect(page.locator('[data-welcome-main]')).not.toHaveAttribute('data-welcome-main', 'checking');
         },
       },
       {

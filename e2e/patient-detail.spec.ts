@@ -128,6 +128,42 @@ test('a staff member opens a patient, follows the network respirator, locks it, 
   await expect.poll(() => managerDevice(page)).toEqual(before);
 });
 
+test('leaving a patient and opening another at once: the manager holds the patient on show, prohibited, and gets the staff member\'s own back', async ({ page }) => {
+  const serials = [uniqueSerial('K312E'), uniqueSerial('K312E')];
+  const ids = serials.map((_, i) => 500_000 + Math.floor(Math.random() * 400_000) * 2 + i);
+  const user = await makeUser({
+    staff: true,
+    patients: serials.map((serial, i) => ({
+      id: ids[i], name: `患者${i + 1}`, phone: '13912345678', sex: 1, age: 50, region: '广东省深圳市南山区', photo: '', createTime: '2026-12-01 09:00:00', laseUseDevice: serial,
+      deviceList: [{ patientId: ids[i], deviceType: 1, serialId: serial, softVersion: '1.2.3.45', version: '1.2.3.45', isLte: 1, prototype: 0, isRiskAgreement: 1 }],
+    })),
+  });
+  const staff = { token: user.token, userId: user.userId, nickName: user.nickName };
+  await page.clock.install();
+  await openPatients(page, staff);
+  const own = await managerDevice(page);
+  const row = (i: number) => screen(page, 'patients_manager').locator(`[data-patient-row="${ids[i]}"]`);
+  const shows = (i: number) => expect(detail(page).locator('[data-device-serial]')).toHaveText(`设备ID:${serials[i]?.slice(0, 5)}***${serials[i]?.slice(-8)}`);
+
+  await row(0).click();
+  await shows(0);
+  await expect.poll(() => managerDevice(page)).toMatchObject({ serial: serials[0], isProhibit: true });
+
+  // Back, and the next patient tapped while the first detail still slides out: the page clock
+  // stands still in between, so the first detail closes only after the second has opened.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await detail(page).locator('[data-back-button]').click();
+  await row(1).click();
+  await page.clock.resume();
+  await shows(1);
+  await expect(page.locator('[data-route="patients_detail"]')).toHaveCount(1);
+  await expect.poll(() => managerDevice(page)).toMatchObject({ serial: serials[1], isProhibit: true });
+
+  await detail(page).locator('[data-back-button]').click();
+  await expect(page.locator('[data-route="patients_detail"]')).toHaveCount(0);
+  await expect.poll(() => managerDevice(page)).toEqual(own);
+});
+
 test('a failed day report toasts its message', async ({ page }) => {
   const { staff, patientId } = await staffWithPatient();
   await orderFault(await asUser(staff), { path: '/app/workspace/getDeviceReport', code: 500 });
@@ -143,6 +179,10 @@ test('a staff member without device permissions sees no device buttons, and the 
   await screen(page, 'patients_manager').locator('[data-patient-row="240"]').click();
   await expect(detail(page).locator('[data-device-card]')).toBeVisible();
   await expect(detail(page).locator('[data-staff-cell]')).toHaveCount(0);
+  // No room is kept for the buttons: the usage title follows the card at the list's usual spacing.
+  const card = await detail(page).locator('[data-device-card]').locator('..').boundingBox();
+  const title = await detail(page).getByText(text('work_space_detail_record'), { exact: true }).boundingBox();
+  expect((title?.y ?? 0) - ((card?.y ?? 0) + (card?.height ?? 0))).toBeLessThan(20);
   const r = await fetch(`${backendUrl}/app/workspace/sendOta`, {
     method: 'POST',
     headers: { token: cai.token, 'content-type': 'application/json' },

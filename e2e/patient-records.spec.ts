@@ -197,3 +197,62 @@ test('an entry is added with two gallery images, a type and a description; a fai
   await row.locator('[data-case-thumb]').first().click();
   await expect(screen(page, 'photo_view').locator('[data-media-view="picture"]')).toBeVisible();
 });
+
+/** A 1024 x 1024 picture of 24-bit colour as a BMP file: 3 MB as picked. */
+function bigPicture(): Buffer {
+  const side = 1024;
+  const data = side * side * 3;
+  const bmp = Buffer.alloc(54 + data);
+  bmp.write('BM', 0, 'ascii');
+  bmp.writeUInt32LE(54 + data, 2);
+  bmp.writeUInt32LE(54, 10);
+  bmp.writeUInt32LE(40, 14);
+  bmp.writeInt32LE(side, 18);
+  bmp.writeInt32LE(side, 22);
+  bmp.writeUInt16LE(1, 26);
+  bmp.writeUInt16LE(24, 28);
+  bmp.writeUInt32LE(data, 34);
+  for (let i = 0; i < data; i++) bmp[54 + i] = (i * 31) & 0xff;
+  return bmp;
+}
+
+test('gallery pictures: a 3 MB one goes up scaled, a text named .png is refused before any upload, a failed upload keeps the form', async ({ page }) => {
+  const { user, staff, patientId } = await staffWithPatient();
+  await openRecords(page, staff, patientId, 'history');
+  await historyList(page).locator('[data-right-action]').click();
+  const form = screen(page, 'newly_medical_history');
+  await expect(form.locator('[data-disease-chip]')).toHaveCount(12);
+  await form.locator('[data-disease-chip="5"]').click();
+  await form.locator('[data-form-field="description"]').fill('夜间憋醒');
+  const toasts = await watchToasts(page);
+  const fromGallery = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('[data-add-images]').click();
+    await page.locator('[data-sheet="media-source"]').getByText(text('mine_user_dialog_gallery_title')).click();
+    await (await chooser).setFiles(files);
+  };
+  const uploads = () => backendCalls(user, '/appResource/uploadImg');
+
+  await fromGallery([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('these are notes, not a picture') }]);
+  await expect.poll(toasts).toEqual([text('work_space_picture_refused')]);
+  expect(await uploads()).toHaveLength(0);
+
+  await page.route('**/appResource/uploadImg', (route) => route.abort(), { times: 1 });
+  await fromGallery([{ name: 'big.bmp', mimeType: 'image/bmp', buffer: bigPicture() }]);
+  await expect.poll(toasts).toEqual([text('work_space_picture_refused'), '上传失败']);
+  await expect(form.locator('[data-case-tile]')).toHaveCount(0);
+  await expect(form.locator('[data-form-field="description"]')).toHaveValue('夜间憋醒');
+  await expect(form.locator('[data-disease-chip="5"]')).toHaveAttribute('aria-pressed', 'true');
+
+  await fromGallery([{ name: 'big.bmp', mimeType: 'image/bmp', buffer: bigPicture() }]);
+  const tile = form.locator('[data-case-tile] img');
+  await expect(tile).toHaveCount(1);
+  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([800, 800]);
+  const sent = await tile.evaluate(async (img: HTMLImageElement) => {
+    const r = await fetch(img.src);
+    return { type: r.headers.get('content-type'), size: (await r.blob()).size };
+  });
+  expect(sent.type).toBe('image/jpeg');
+  expect(sent.size).toBeLessThan(1_000_000);
+  expect(await uploads()).toHaveLength(1);
+});

@@ -138,6 +138,41 @@ test('the charts: a touched slot and a touched mode open their devices', async (
   await expect(list.locator('[data-bench-device]').first()).toBeVisible();
 });
 
+/** A one-finger drag through the browser's touch input, in small steps. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the sleep-onset chart: a drag along it chooses the slot under the finger, a vertical swipe over it scrolls the page', async ({ page }) => {
+  await openBench(page);
+  const bench = top(page, 'work_bench_home');
+  const plot = bench.locator('[data-chart-plot]');
+  await plot.scrollIntoViewIfNeeded();
+  const box = await plot.boundingBox();
+  if (!box) throw new Error('no chart');
+  const slotX = (i: number) => box.x + (box.width * i) / 11;
+  const middle = box.y + box.height / 2;
+  await touchDrag(page, { x: slotX(2), y: middle }, { x: slotX(10), y: middle });
+  await expect(bench.locator('[data-choice-header="slot"]')).toHaveText('00:00~02:00');
+  await expect(bench.locator('[data-sleep-tooltip]')).toContainText('00:00~02:00');
+
+  // The page's scroll offset, read from the chart's nearest scrolling ancestor.
+  const scrolled = () =>
+    plot.evaluate((el) => {
+      for (let p = el.parentElement; p; p = p.parentElement) if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') return p.scrollTop;
+      return -1;
+    });
+  const before = await scrolled();
+  await touchDrag(page, { x: slotX(4), y: middle }, { x: slotX(4), y: middle - 120 });
+  await expect.poll(scrolled).toBeGreaterThan(before + 40);
+  await expect(bench.locator('[data-choice-header="slot"]')).toHaveText('00:00~02:00');
+});
+
 test('the device list: the type filter, a device without patient, the copy, the trend report and the end of the list', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const bodies = listBodies(page);
@@ -180,8 +215,8 @@ test('the device list: the type filter, a device without patient, the copy, the 
   await pullList(page, 'work_bench_device', 'up');
   await expect(list.locator('[data-bench-device]')).toHaveCount(12);
   expect(bodies.map((b) => b.pageNumber)).toEqual([1, 2]);
-  // Past the end a pull asks nothing and says so.
-  await expect(list.locator('[data-refresh-footer]')).toHaveAttribute('data-refresh-footer', 'idle');
+  // The last page says so at once, and a pull past it asks nothing.
+  await expect(list.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
   await pullList(page, 'work_bench_device', 'up');
   await expect(list.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
   expect(bodies).toHaveLength(2);

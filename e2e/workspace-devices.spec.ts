@@ -218,24 +218,24 @@ test('IP: a dropped link says so; the BLE log of the open screen lists notified 
   await expect(log.locator('[data-page-title]')).toHaveText('数据打印');
   const three = [1, 2, 3];
   const twenty = Array.from({ length: 20 }, (_, i) => i + 10);
+  const hexOf = (bytes: number[]) => bytes.map((b) => `${b.toString(16).padStart(2, '0')} `).join('');
+  const shownLines = () => log.locator('[data-ble-line]').allTextContents();
   await notifyDevice(serial, three);
-  await expect(log.locator('[data-ble-log]')).toContainText('(01 02 03 )');
+  await expect.poll(shownLines).toContain('(01 02 03 )');
+  // Twelve bytes a line.
   await notifyDevice(serial, twenty);
-  await expect(log.locator('[data-ble-log]')).toContainText(`(${twenty.map((b) => b.toString(16).padStart(2, '0')).join(' ')} )`);
-  // Every entry follows two line breaks; the device's own frames may come between the test's blocks.
-  const ours = (text: string) => text.split('\n\n').slice(1).filter((e) => !e.includes('(54 4d '));
-  const entries = [/^长度:3,时间:\d+:\d+:\d+\n\(01 02 03 \)$/, /^长度:20,时间:\d+:\d+:\d+\n\(0a 0b .{54}\)$/];
-  const logged = (await log.locator('[data-ble-log]').textContent()) ?? '';
-  expect(logged.startsWith('\n\n')).toBe(true);
-  expect(ours(logged)).toEqual(entries.map((e) => expect.stringMatching(e)));
+  await expect.poll(shownLines).toEqual(expect.arrayContaining([`(${hexOf(twenty.slice(0, 12))}`, `${hexOf(twenty.slice(12))})`]));
+  expect((await shownLines())[0]).toBe('');
   expect(lines.some((l) => l.includes('state=>长度:3,时间:'))).toBe(true);
   const toasts = await watchToasts(page);
   await log.locator('[data-right-action]').click();
   await expect.poll(toasts).toEqual(['复制成功']);
-  // The device may send frames of its own meanwhile: the copy is the log as it was, which only grows.
+  // Every entry follows two line breaks; the device's own frames may come between the test's blocks.
+  const ours = (text: string) => text.split('\n\n').slice(1).filter((e) => !e.includes('(54 4d '));
+  const entries = [/^长度:3,时间:\d+:\d+:\d+\n\(01 02 03 \)$/, /^长度:20,时间:\d+:\d+:\d+\n\(0a 0b .{54}\)$/];
   const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('\n\n')).toBe(true);
   expect(ours(copied)).toEqual(entries.map((e) => expect.stringMatching(e)));
-  expect(((await log.locator('[data-ble-log]').textContent()) ?? '').startsWith(copied)).toBe(true);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.navigator().pop());
 
   const screen = top(page, 'ip_data');

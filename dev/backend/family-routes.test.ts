@@ -21,14 +21,15 @@ async function post(path: string, body?: unknown, token?: string): Promise<Answe
 }
 
 const makeUser = async (body: unknown) => (await post('/__test/user', body)).data as { userId: number; token: string; phone: string };
-const codeFor = async (phone: string) => ((await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()) as { data: { code: string } }).data.code;
+const codeFor = async (phone: string, purpose = 'invite') => ((await (await fetch(`${backend.url}/__test/sms?phone=${phone}&purpose=${purpose}`)).json()) as { data: { code: string } }).data.code;
+const verify = (phone: string, code: string) => post('/app/login/verifyCode', { zone: '86', phone, code, uuid: 'u-1' });
 const memberIds = async (token: string) => ((await post('/app/family/list', undefined, token)).data as { memberId: number }[]).map((m) => m.memberId);
 
 describe('family calls', () => {
   it('invite only with the code sent to that phone, once', async () => {
     const owner = await makeUser({ family: [{ userId: 2 }] });
     const relative = await makeUser({});
-    await post('/app/login/sendSms', { phone: relative.phone, zone: '86' });
+    await post('/app/login/sendSms', { phone: relative.phone, zone: '86' }, owner.token);
     const code = await codeFor(relative.phone);
     const wrong = code === '0000' ? '1111' : '0000';
     expect(await post('/app/family/invite', { phone: relative.phone, code: wrong, type: '爸爸' }, owner.token)).toEqual({ code: 500, msg: '验证码错误' });
@@ -37,6 +38,35 @@ describe('family calls', () => {
     expect(Object.keys(added.data as object)).toEqual(['id', 'type', 'parentId', 'memberId', 'phone', 'photoUrl', 'sex', 'memberDevice', 'lastUseTime', 'lastUseDevice', 'createTime']);
     expect((await post('/app/family/invite', { phone: relative.phone, code, type: '爸爸' }, owner.token)).code).toBe(500);
     expect(await memberIds(owner.token)).toEqual([2, relative.userId]);
+  });
+
+  it('bind a code to what it was asked for: an invitation code logs nobody in, a login code invites nobody', async () => {
+    const owner = await makeUser({});
+    const other = await makeUser({});
+    const relative = await makeUser({});
+    // The inviter is told the relative's code by design: it opens no login of the relative.
+    expect((await post('/app/login/sendSms', { phone: relative.phone, zone: '86' }, owner.token)).code).toBe(200);
+    const invitation = await codeFor(relative.phone);
+    expect(await verify(relative.phone, invitation)).toEqual({ code: 500, msg: 'Verification code error' });
+    // Nor does it serve another inviter.
+    expect((await post('/app/family/invite', { phone: relative.phone, code: invitation, type: '妈妈' }, other.token)).code).toBe(500);
+    // The relative's own login code, asked for meanwhile, is kept apart and invites nobody.
+    expect((await post('/app/login/sendSms', { phone: relative.phone, zone: '86' })).code).toBe(200);
+    const login = await codeFor(relative.phone, 'login');
+    expect((await post('/app/family/invite', { phone: relative.phone, code: login, type: '妈妈' }, owner.token)).code).toBe(500);
+    expect((await verify(relative.phone, login)).data).toMatchObject({ token: relative.token });
+    // The invitation still succeeds with its own code, and a token of nobody is sent no code.
+    expect((await post('/app/family/invite', { phone: relative.phone, code: invitation, type: '妈妈' }, owner.token)).code).toBe(200);
+    expect((await post('/app/login/sendSms', { phone: other.phone, zone: '86' }, 'token-of-nobody')).code).toBe(401);
+  });
+
+  it('refuse an invitation code older than 300 s', async () => {
+    const owner = await makeUser({});
+    const relative = await makeUser({});
+    await post('/app/login/sendSms', { phone: relative.phone, zone: '86' }, owner.token);
+    const issued = backend.state.inviteCodes[relative.phone];
+    if (issued) issued.issuedAt -= 300_001;
+    expect((await post('/app/family/invite', { phone: relative.phone, code: issued?.code, type: '妈妈' }, owner.token)).code).toBe(501);
   });
 
   it('answer a member\'s detail and the picked day\'s therapy report', async () => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { lastCureReport } from './report-answers';
 import { seedReportDay } from './report-seed';
 import { noPermission, ok, readForm, readJson, withUser } from './http';
+import { takeCode } from './routes-login';
 import type { JsonRow } from './sleep-seed';
 import { seedSerials, type BackendState, type FamilyRow } from './state';
 
@@ -110,9 +111,10 @@ export function familyRoutes(app: FastifyInstance, state: BackendState): void {
       const f = await fieldsOf(request);
       const [phone, code, type] = [textOf(f.phone), textOf(f.code), textOf(f.type)];
       if (phone === '' || code === '' || type === '') return { code: 400, msg: '"phone", "code" and "type" are required' };
-      const issued = state.smsCodes[phone];
-      if (!issued || issued.code !== code) return { code: 500, msg: '验证码错误' };
-      delete state.smsCodes[phone];
+      // Only the caller's own invitation code for that number; a login code is no invitation.
+      const taken = takeCode(state.inviteCodes, phone, code, (issued) => issued.by === user.userId);
+      if (taken === 'wrong') return { code: 500, msg: '验证码错误' };
+      if (taken === 'expired') return { code: 501, msg: '验证码已过期' };
       const member = state.users.find((u) => u.phone === phone);
       if (!member || member.userId === user.userId) return { code: 500, msg: '该号码未注册' };
       const rows = (state.families[user.userId] ??= []);

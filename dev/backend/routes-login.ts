@@ -1,10 +1,14 @@
 // The login group: an SMS code for a number, its verification, and the verification of the phone's
 // own number by its operator (one-tap). Only codes this stand-in issued are taken, each once.
+// A code is bound to what it was asked for: one asked for without a login opens a login
+// ("/verifyCode") and nothing else; one asked for with a login is an invitation of the caller
+// ("/family/invite") and opens no login, so an inviter who is told the relative's code cannot log
+// in as the relative.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badRequest, ok, readJson } from './http';
+import { badRequest, loginExpired, ok, readJson, userOf } from './http';
 import { userRecord } from './routes-user';
-import type { BackendState, BackendUser } from './state';
+import type { BackendState, BackendUser, IssuedCode } from './state';
 
 /** Another code for the same number is refused this soon after the last one. */
 export const resendAfterMs = 60_000;
@@ -31,25 +35,42 @@ function userOfPhone(state: BackendState, phone: string): BackendUser {
   return user;
 }
 
+/**
+ * Takes the code sent to the number from `codes`: "wrong" when none was sent or it differs (or
+ * `accept` refuses it), "expired" when it is older than its life, else "taken" (it works once).
+ */
+export function takeCode<C extends IssuedCode>(codes: Record<string, C>, phone: string, code: string, accept: (issued: C) => boolean = () => true): 'taken' | 'wrong' | 'expired' {
+  const issued = codes[phone];
+  if (!issued || issued.code !== code || !accept(issued)) return 'wrong';
+  if (Date.now() - issued.issuedAt > codeLifeMs) return 'expired';
+  delete codes[phone];
+  return 'taken';
+}
+
 export function loginRoutes(app: FastifyInstance, state: BackendState): void {
   app.post('/app/login/sendSms', async (request) => {
     const body = readJson(request);
     const phone = textOf(body, 'phone');
     if (phone === '' || textOf(body, 'zone') === '') return badRequest('"phone" and "zone" are required');
-    const last = state.smsCodes[phone];
+    // With a "token" header the code is the caller's invitation; a token of nobody gets no code.
+    const withLogin = request.headers.token !== undefined && request.headers.token !== '';
+    const inviter = withLogin ? userOf(state, request) : null;
+    if (withLogin && !inviter) return loginExpired;
+    const codes: Record<string, IssuedCode> = inviter ? state.inviteCodes : state.smsCodes;
+    const last = codes[phone];
     if (last && Date.now() - last.issuedAt < resendAfterMs) return { code: 429, msg: 'Sending too often' };
-    state.smsCodes[phone] = { code: String(randomInt(0, 10_000)).padStart(4, '0'), issuedAt: Date.now() };
+    const issued = { code: String(randomInt(0, 10_000)).padStart(4, '0'), issuedAt: Date.now() };
+    if (inviter) state.inviteCodes[phone] = { ...issued, by: inviter.userId };
+    else state.smsCodes[phone] = issued;
     return ok(null, 'sent');
   });
 
   app.post('/app/login/verifyCode', async (request) => {
     const body = readJson(request);
     const phone = textOf(body, 'phone');
-    const issued = state.smsCodes[phone];
-    if (!issued || issued.code !== textOf(body, 'code')) return { code: 500, msg: 'Verification code error' };
-    if (Date.now() - issued.issuedAt > codeLifeMs) return { code: 501, msg: 'Verification code expired' };
-    // A code works once.
-    delete state.smsCodes[phone];
+    const taken = takeCode(state.smsCodes, phone, textOf(body, 'code'));
+    if (taken === 'wrong') return { code: 500, msg: 'Verification code error' };
+    if (taken === 'expired') return { code: 501, msg: 'Verification code expired' };
     return ok(loginAnswer(userOfPhone(state, phone)));
   });
 
@@ -66,9 +87,11 @@ export function loginRoutes(app: FastifyInstance, state: BackendState): void {
 /** What a reset keeps of the logins: the issued codes and the users that a login made. */
 export function keepLogins(state: BackendState): (fresh: BackendState) => void {
   const codes = state.smsCodes;
+  const invitations = state.inviteCodes;
   const made = state.users.filter((u) => state.loginUsers.includes(u.userId));
   return (fresh) => {
     fresh.smsCodes = codes;
+    fresh.inviteCodes = invitations;
     fresh.users.push(...made);
     fresh.loginUsers = made.map((u) => u.userId);
   };

@@ -86,14 +86,17 @@ function testRoutes(
     if (phone !== undefined) return state.calls.filter((c) => (c.json as { phone?: unknown } | undefined)?.phone === phone);
     return state.calls.filter((c) => c.token === token);
   });
-  // The code last sent to a number; "issuedAt" moves it back in time (an expired code).
+  // The login code last sent to a number, or with "purpose" "invite" its invitation code;
+  // "issuedAt" moves it back in time (an expired code).
+  const codesOf = (purpose: unknown) => (purpose === 'invite' ? state.inviteCodes : state.smsCodes);
   app.get('/__test/sms', async (request) => {
-    const issued = state.smsCodes[readQuery(request).phone ?? ''];
+    const query = readQuery(request);
+    const issued = codesOf(query.purpose)[query.phone ?? ''];
     return issued ? { code: 200, data: issued } : { code: 404, msg: 'no code sent to this number' };
   });
   app.post('/__test/sms', async (request) => {
-    const { phone = '', issuedAt } = (request.body ?? {}) as { phone?: string; issuedAt?: number };
-    const issued = state.smsCodes[phone];
+    const { phone = '', issuedAt, purpose } = (request.body ?? {}) as { phone?: string; issuedAt?: number; purpose?: string };
+    const issued = codesOf(purpose)[phone];
     if (!issued || typeof issuedAt !== 'number') return { code: 404, msg: 'no code sent to this number' };
     issued.issuedAt = issuedAt;
     return { code: 200 };

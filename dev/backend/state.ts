@@ -25,6 +25,12 @@ export interface IssuedCode {
   issuedAt: number;
 }
 
+/** A code sent to a relative's number for an invitation, and who asked for it. */
+export interface InviteCode extends IssuedCode {
+  /** The user id of the inviter: only that login may use the code. */
+  by: number;
+}
+
 export interface BackendDevice {
   id: number;
   userId: number;
@@ -160,8 +166,10 @@ export interface BackendState extends WorkspaceSeed {
   families: Record<number, FamilyRow[]>;
   /** Every device frame request, in order of arrival (for tests). */
   frameRequests: FrameRequest[];
-  /** The last code sent to each number, until it is used. */
+  /** The last login code sent to each number (asked for without a login), until it is used. */
   smsCodes: Record<string, IssuedCode>;
+  /** The last invitation code sent to each number (asked for with a login), until it is used. */
+  inviteCodes: Record<string, InviteCode>;
   /** Ids of the users that a login with a new number made. */
   loginUsers: number[];
   /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
@@ -215,6 +223,7 @@ export function seedState(): BackendState {
     },
     frameRequests: [],
     smsCodes: {},
+    inviteCodes: {},
     loginUsers: [],
     sleepNights: seedSleepNights(),
     deviceLogs: {},

@@ -5,7 +5,6 @@ import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
 import { readSleepSettings } from '../sleep/sleep-settings';
-import { keepWorkspaceRights, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
 import { AppProvider } from './app-provider';
 import { readUser, UserInfo } from './user';
 
@@ -32,6 +31,8 @@ describe('the stored user', () => {
     // The save line and the printed record show the number masked.
     expect(lines.find((l) => l.includes('save: user'))).toContain('"mobile":"138***0001"');
     expect(String(user)).toContain('mobile: 138***0001, photo: null, nickName: Ann');
+    // The automatic nickname is the number: printed masked too.
+    expect(String(new UserInfo({ mobile: '13986074678', nickName: '13986074678' }))).toContain('mobile: 139***4678, photo: null, nickName: 139***4678');
   });
 
   it('notifies only when asked to', () => {
@@ -45,7 +46,7 @@ describe('the stored user', () => {
 });
 
 describe('clearLogin', () => {
-  it('forgets the login unnotified, keeps the language, guides and sleep settings, and leaves the client without a token', () => {
+  it('forgets the login unnotified, empties the holders handed in, keeps the language, guides and sleep settings, and leaves the client without a token', () => {
     const kept = { sys_language: 'fr_FR', home_guide: true, privacy_grant: true, sleep_hour: 7, sleep_weeks: '1,3', upgrade_ignore: '1.2.0' };
     for (const [key, value] of Object.entries(kept)) {
       if (typeof value === 'boolean') store.setBool(key, value);
@@ -56,7 +57,9 @@ describe('clearLogin', () => {
     app.setToken('token-1');
     store.setString('respirator', 'K312E00000000000000000000001');
     store.saveOqcNameImg('sign-7.png');
-    keepWorkspaceRights(UserAuthority.fromJson({ isWordSpace: 1 }));
+    // One reset that fails does not keep the others from emptying their holders.
+    const reset: string[] = [];
+    app.setLoginResets([() => reset.push('family'), () => { throw new Error('broken'); }, () => reset.push('devices')]);
     let notified = 0;
     app.addListener(() => notified++);
     lines.length = 0;
@@ -65,7 +68,7 @@ describe('clearLogin', () => {
 
     expect(['token', 'user', 'respirator'].filter((k) => store.containsKey(k))).toEqual([]);
     expect(store.getString('oqc_name_img')).toBe('');
-    expect([app.user, app.token, notified, workspaceRights()]).toEqual([null, null, 0, null]);
+    expect([app.user, app.token, notified, reset]).toEqual([null, null, 0, ['family', 'devices']]);
     expect(lines.filter((l) => l.includes('save: '))).toEqual([' Log=>save: token - null', ' Log=>save: user - null', ' Log=>save: respirator - null']);
     expect(apiClient().headers).toEqual({});
     expect([store.readLanguage(), store.readHomeGuide(), store.readPrivacyGrant(), store.readUpgradeIgnore()]).toEqual(['fr_FR', true, true, '1.2.0']);

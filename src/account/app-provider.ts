@@ -1,11 +1,14 @@
 // The "app" holder: the logged-in user and the login token, kept in memory and in the settings.
 import { resetApiClient } from '../core/api/api-client';
 import { ChangeNotifier } from '../core/state/notifier';
+import { appLogError, errorText } from '../core/log/log';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
-import { clearWorkspaceRights } from '../workspace/staff-permissions';
 import type { UserInfo } from './user';
 
 export class AppProvider extends ChangeNotifier {
+  /** What empties the other holders and caches of the user's data; the app layer hands it in. */
+  private loginResets: readonly (() => void)[] = [];
+
   constructor(
     public user: UserInfo | null,
     public token: string | null,
@@ -28,9 +31,17 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /**
+   * Sets what else holds data of the logged-in user (members, devices, nights, rights): each is
+   * emptied whenever the login is cleared, so nothing of one account shows in the next.
+   */
+  setLoginResets(resets: readonly (() => void)[]): void {
+    this.loginResets = resets;
+  }
+
+  /**
    * Forgets the login without notifying: the user and the token, the stored "token", "user" and
-   * "respirator", the last signature and the workspace rights; the API client is made again
-   * without a token, in the language given.
+   * "respirator" and the last signature; every holder and cache handed in empties itself; the API
+   * client is made again without a token, in the language given.
    */
   clearLogin(language: string): void {
     const store = this.store();
@@ -40,7 +51,13 @@ export class AppProvider extends ChangeNotifier {
     store.save('user', null);
     store.save('respirator', null);
     store.saveOqcNameImg('');
-    clearWorkspaceRights();
+    for (const reset of this.loginResets) {
+      try {
+        reset();
+      } catch (e) {
+        appLogError(errorText('clearLogin: a reset failed: ', e));
+      }
+    }
     resetApiClient(null, language);
   }
 }

@@ -179,8 +179,8 @@ export function UserRoute() {
           dismissLoading,
           confirm: (title, text, onConfirm) => void new ConfirmDialog(title, text, { onConfirm }).show(),
           endLogin: () => {
+            // Empties the device list too, with every other holder of the user's data.
             holders.app.clearLogin(currentLanguageCode(holders.language));
-            holders.device.setDeviceList([]);
             clearRouteNames();
             void page.navigator.pushAndRemoveAll('welcome');
           },

@@ -1,7 +1,7 @@
 // The signed-in user's record. The backend answers it at login and after each profile change; the
 // "app" holder keeps it and the settings keep it under "user" as JSON, with all fifteen keys.
 import { int, jsonRecord, num, text } from '../core/api/json-record';
-import { appLogError, maskPhone } from '../core/log/log';
+import { appLogError, maskRecordPhones } from '../core/log/log';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
 
 export class UserInfo extends jsonRecord('UserInfo', {
@@ -25,9 +25,9 @@ export class UserInfo extends jsonRecord('UserInfo', {
   username: text,
   userTotalIntegral: int,
 }) {
-  /** The printed form, with the phone number masked. */
+  /** The printed form, with the phone number masked in every field that holds it. */
   override toString(): string {
-    return super.toString.call(new UserInfo({ ...this, mobile: maskPhone(this.mobile) }));
+    return super.toString.call(new UserInfo(maskRecordPhones({ ...this })));
   }
 }
 

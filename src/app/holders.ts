@@ -9,6 +9,7 @@ import { appSettings, SettingsStore, setAppSettings } from '../core/store/settin
 import { DeviceProvider } from '../device/tab/device-provider';
 import { platform } from '../platform';
 import { createSleepProvider } from '../sleep/sleep-provider';
+import { clearWorkspaceRights } from '../workspace/staff-permissions';
 
 export async function buildStateHolders(): Promise<StateHolders> {
   const store = new SettingsStore(platform().preferences, platform().secretKeys);
@@ -18,13 +19,12 @@ export async function buildStateHolders(): Promise<StateHolders> {
   const token = store.readToken();
   const language = store.readLanguage();
   const app = new AppProvider(user, token);
-  return {
-    app,
-    language: new LanguageProvider(language),
-    sleep: createSleepProvider(store, app),
-    device: new DeviceProvider(),
-    family: new FamilyProvider(),
-  };
+  const sleep = createSleepProvider(store, app);
+  const device = new DeviceProvider();
+  const family = new FamilyProvider();
+  // Nothing of one account shows in the next: clearing the login empties what holds its data.
+  app.setLoginResets([() => family.clear(), () => device.clear(), () => sleep.clearNights(), clearWorkspaceRights]);
+  return { app, language: new LanguageProvider(language), sleep, device, family };
 }
 
 export type FirstScreen = 'welcome' | 'home' | 'user';

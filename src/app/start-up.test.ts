@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FamilyMember } from '../account/family/family-member';
 import { UserInfo } from '../account/user';
 import { LocationService } from '../aftersales/location-service';
 import { TvmDevice } from '../core/api/tvm-device';
@@ -16,6 +17,8 @@ import { RecordingCrashReporting } from '../platform/crash/web';
 import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { createTestPlatform } from '../platform/testing/test-platform';
+import { SleepRecord } from '../sleep/data/sleep-records';
+import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
@@ -119,6 +122,27 @@ describe('state holders at start', () => {
     setLogSink(prev);
     expect(h.app.user).toEqual(user && new UserInfo(user));
     expect(lines.some((l) => l.includes('readUser'))).toBe(true);
+  });
+});
+
+describe('clearing the login', () => {
+  beforeEach(() => resetRegistry());
+
+  it('empties every holder of the user\'s data and the workspace rights', async () => {
+    installPlatform(createTestPlatform());
+    const h = await buildStateHolders();
+    const device = TvmDevice.fromJson({ deviceSerial: 'K312E00000000000000000000001', deviceType: 1 });
+    h.device.setDevicesAndDevice(device, [device]);
+    h.family.setMembers([FamilyMember.fromJson({ memberId: 2, type: '丈夫' })]);
+    h.sleep.setLatestSleep(new SleepRecord());
+    h.sleep.setNights([new SleepRecord()]);
+    keepWorkspaceRights(UserAuthority.fromJson({ isWordSpace: 1, perms: ['patient:log'] }));
+
+    h.app.clearLogin('en');
+
+    expect([h.device.devices, h.device.currentDevice, h.device.lastSerialByGroup.size]).toEqual([[], null, 0]);
+    expect([h.family.members, h.sleep.latestSleep, h.sleep.nights, h.sleep.nightsChanged]).toEqual([[], null, [], false]);
+    expect([workspaceRights(), staffPermissionNames()]).toEqual([null, []]);
   });
 });
 

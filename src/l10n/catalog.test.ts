@@ -17,11 +17,11 @@ const slotCount = (m: (string | number)[]) => m.filter((p) => typeof p === 'numb
 beforeEach(() => resetMessageLoading());
 
 describe('the English catalog', () => {
-  it('holds every key but the zh-only one, in character-code order, 37 of them templates', () => {
+  it('holds every key but the zh-only one, in character-code order, 38 of them templates', () => {
     const keys = Object.keys(english);
     expect(keys).toEqual(messageKeys.filter((k) => k !== 'permission_location_address_tip'));
     expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
-    expect(keys.filter((k) => isTemplate(english[k]))).toHaveLength(37);
+    expect(keys.filter((k) => isTemplate(english[k]))).toHaveLength(38);
   });
 
   it('uses every template slot once and in order, and the other catalogs keep each key\'s slot count', () => {
@@ -60,7 +60,7 @@ describe('the accessors', () => {
 
   it('exist for each looked-up key, and with no catalog for the locale give the English texts', () => {
     const m = loadMessages({ language: 'ko' }) as unknown as Record<string, (...a: MessageArg[]) => string>;
-    expect(lookedUp).toHaveLength(643);
+    expect(lookedUp).toHaveLength(647);
     for (const key of lookedUp) {
       const message = english[key]!;
       const expected = isTemplate(message) ? fillTemplate(message, sample) : message;
@@ -201,6 +201,7 @@ const templates: Record<string, Row> = {
   work_space_detail_phone_tip: inAllFive(['电话：', 0]),
   work_space_detail_birthday_old: inAllFive([0, '岁']),
   work_space_detail_area_tip: inAllFive(['城市：', 0]),
+  work_space_ble_log_dropped: inAllFive(['已省略更早的', 0, '条数据']),
   device_res_monitor_mode_of: { en: ['Mode ', 0], fr_FR: ['mode ', 0], es_ES: ['modo ', 0], de_DE: ['Modus ', 0], ar_EG: ['الوضع ', 0] },
   home_car_h_m: { en: ['h ', 0, ' min'], fr_FR: ['h ', 0, ' min'], es_ES: ['h ', 0, ' min'], de_DE: ['Std. ', 0, ' Min.'], ar_EG: ['ساعة', 0, 'دقيقة'] },
   mine_points: { en: ['Points ', 0], fr_FR: ['Points ', 0], es_ES: ['Puntos ', 0], de_DE: ['Integration ', 0], ar_EG: ['النقاط ', 0] },
@@ -220,7 +221,7 @@ describe('the templates of the five catalogs', () => {
         .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright')
         .map(([key]) => `${locale} ${key}`),
     );
-    expect(templateRows).toHaveLength(180);
+    expect(templateRows).toHaveLength(185);
     expect(stored.sort()).toEqual(templateRows.map(([locale, key]) => `${locale} ${key}`).sort());
   });
 

@@ -588,6 +588,7 @@ export interface Messages {
   toast_set_success(): string;
   unbind(): string;
   user_agreement(): string;
+  work_space_ble_log_dropped(count: MessageArg): string;
   work_space_detail_area_tip(city: MessageArg): string;
   work_space_detail_birthday_old(age: MessageArg): string;
   work_space_detail_list_unbind(): string;
@@ -617,6 +618,7 @@ export interface Messages {
   work_space_home_oqc(): string;
   work_space_home_service_title(): string;
   work_space_home_title(): string;
+  work_space_ip_no_right(): string;
   work_space_list_empty(): string;
   work_space_manager_device_list_empty(): string;
   work_space_manager_list_add_tip(): string;
@@ -642,10 +644,12 @@ export interface Messages {
   work_space_newly_patients_reset(): string;
   work_space_newly_phone(): string;
   work_space_newly_phone_tip(): string;
+  work_space_newly_save_fail(): string;
   work_space_newly_sex_tip(): string;
   work_space_newly_upload_head_fail(): string;
   work_space_newly_weight(): string;
   work_space_newly_weight_tip(): string;
+  work_space_picture_refused(): string;
   work_space_recent_usage(date: MessageArg): string;
   year(): string;
   yes(): string;

@@ -16,6 +16,8 @@ export class SleepProvider extends ChangeNotifier {
   nights: SleepRecord[] = [];
   /** Set by the report list after a deletion: the report screen then regroups `nights`. */
   nightsChanged = false;
+  /** Counts cleared logins: a latest night loaded for the login before is not shown. */
+  private generation = 0;
 
   constructor(
     public settings: SleepSettings,
@@ -57,6 +59,15 @@ export class SleepProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the nights of a login that ended: its latest night and what the report list left. */
+  clearNights(): void {
+    this.generation++;
+    this.latestSleep = null;
+    this.nights = [];
+    this.nightsChanged = false;
+    this.notifyListeners();
+  }
+
   setLatestSleep(night: SleepRecord | null): void {
     this.latestSleep = night;
     this.notifyListeners();
@@ -65,11 +76,13 @@ export class SleepProvider extends ChangeNotifier {
   /** Loads the user's latest night; `apply` runs the update inside the caller's state change. */
   async loadLatestSleep(apply: (update: () => void) => void = (u) => u()): Promise<void> {
     consoleLine('SleepProvider:loadLatestSleep');
+    const started = this.generation;
     const userId = this.appHolder.user?.userId ?? null;
     appLog(`load sleeps: ${userId}`);
     // A night being recorded (or cut off, not yet finished) has no end yet: it is not the latest.
     const rows = await this.nightStore().db.query(sleepRecords, 'userId=? AND endTime>0', [userId], 'endTime DESC', 1);
     appLog(`latest sleep: [${rows.join(', ')}]`);
+    if (started !== this.generation) return;
     apply(() => {
       appLog('SleepProvider:loadLatestSleep:success');
       this.setLatestSleep(rows[0] ?? null);

@@ -35,14 +35,14 @@ function itemServer(total: number, size = 20, answer?: (json: Record<string, unk
 }
 
 describe('the page loader', () => {
-  it('loads 45 items as 20, 20 and 5, then a pull past the end asks nothing and shows no more data', async () => {
+  it('loads 45 items as 20, 20 and 5, says no more data with the last page, and a pull past the end asks nothing', async () => {
     const server = itemServer(45);
     const list = new RecordPages(server.request);
     expect(list.pullDownEnabled).toBe(true);
     const outcomes = [];
     for (let i = 0; i < 3; i++) outcomes.push(await list.refresh());
     expect(list.items).toHaveLength(45);
-    expect([list.nextPage, list.totalPages, list.noMore, list.pullDownEnabled]).toEqual([4, 3, false, false]);
+    expect([list.nextPage, list.totalPages, list.noMore, list.pullDownEnabled]).toEqual([4, 3, true, false]);
     expect(await list.refresh()).toBe(true);
     expect(outcomes).toEqual([true, true, true]);
     expect(server.asked).toEqual([1, 2, 3]);
@@ -51,11 +51,11 @@ describe('the page loader', () => {
     expect(logged('get devices result: 200 , ok , {"pageNo":3,"pageSize":20,"total":45,"totalPages":3,"first":0}')).toHaveLength(1);
   });
 
-  it('leaves an empty list for "totalPages" 0, and the next pull shows no more data', async () => {
+  it('leaves an empty list for "totalPages" 0 with no more data, and the next pull asks nothing', async () => {
     const server = itemServer(0);
     const list = new RecordPages(server.request);
     await list.refresh();
-    expect([list.items, list.nextPage, list.totalPages]).toEqual([[], 2, 0]);
+    expect([list.items, list.nextPage, list.totalPages, list.noMore]).toEqual([[], 2, 0, true]);
     await list.refresh();
     expect([list.noMore, server.asked]).toEqual([true, [1]]);
   });
@@ -158,6 +158,46 @@ describe('the page loader', () => {
   });
 });
 
+describe('a first page that does not come', () => {
+  const silent = () => new Promise<never>(() => undefined);
+  it.each<[string, 'code' | 'silent' | 'throws', boolean]>([
+    ['another code', 'code', true],
+    ['no answer within the guard', 'silent', true],
+    ['a failed request, once the guard fires', 'throws', true],
+  ])('marks the list failed after %s, and a reset clears the mark and loads again', async (_what, fault, failed) => {
+    vi.useFakeTimers();
+    const server = itemServer(45);
+    let broken = true;
+    const list = new RecordPages<number>((page, cancel) => {
+      if (!broken) return server.request(page, cancel);
+      if (fault === 'silent') return silent();
+      if (fault === 'throws') return Promise.reject(new Error('connection reset'));
+      return server.request(page, cancel).then(() => Result.fromJson({ code: 500, msg: 'busy' }, (j) => PageRecord.fromJson(j, intValue)));
+    });
+    void list.refresh();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(list.failed).toBe(fault === 'code');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([list.failed, list.items]).toEqual([failed, null]);
+    broken = false;
+    const again = list.reset();
+    expect(list.failed).toBe(false);
+    expect([await again, list.failed, list.items?.length]).toEqual([true, false, 20]);
+  });
+
+  it('is no failure on a later page: the rows stay and only the footer fails', async () => {
+    vi.useFakeTimers();
+    const server = itemServer(45);
+    let broken = false;
+    const list = new RecordPages<number>((page, cancel) => (broken ? silent() : server.request(page, cancel)));
+    await list.refresh();
+    broken = true;
+    const later = list.refresh();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([await later, list.failed, list.items?.length]).toEqual([false, false, 20]);
+  });
+});
+
 describe('patient and bench pages against the local backend', () => {
   let backend: Backend;
 
@@ -181,8 +221,8 @@ describe('patient and bench pages against the local backend', () => {
     expect(ids).toHaveLength(240);
     expect(new Set(ids).size).toBe(240);
     expect(ids[0]).toBe(240);
-    expect(logged('_getNextInfo=> _currentPage:')).toHaveLength(13);
-    expect(logged('_getNextInfo=> _currentPage:13 , _totlePage:12 ')).toHaveLength(1);
+    expect(logged('_getNextInfo=> _currentPage:')).toHaveLength(12);
+    expect(logged('_getNextInfo=> _currentPage:12 , _totlePage:12 ')).toHaveLength(1);
     pages.dispose();
   });
 

@@ -1,7 +1,9 @@
 // The one page loader of every workspace list. A list holds the next page to ask for, the number of
 // pages, the items so far (null until the first page is in), the request in flight and the guard
 // timer of the running load. Both pull gestures run `refresh`, which loads the next page; a new
-// search or filter runs `reset`, which starts again at page 1 with the list cleared.
+// search or filter runs `reset`, which starts again at page 1 with the list cleared. A first page
+// that does not come (another code, no answer within the guard) marks the list failed, so the
+// screen offers to try again rather than spin; the page that is the last says so at once.
 import { finishPullGesture, type PagedPullState, type PullEnd } from '../aftersales/paging';
 import { CancelToken, failureText } from '../core/api/api-client';
 import { encodeJson } from '../core/api/json-decode';
@@ -32,8 +34,10 @@ export abstract class PagedList<T> extends ChangeNotifier implements PagedPullSt
   items: readonly T[] | null = null;
   cancelToken: CancelToken | null = null;
   guardTimer: TimerHandle | null = null;
-  /** A pull found the last page already in: the footer says so and pulls up no more. */
+  /** The last page is in: the footer says so and pulls up no more. */
   noMore = false;
+  /** The first page did not come: the screen shows the failure, which a tap loads again. */
+  failed = false;
   /** Counts the resets; a load started before the last one keeps nothing of its answer. */
   generation = 0;
   private waiting: ((ok: boolean) => void)[] = [];
@@ -83,10 +87,12 @@ export abstract class PagedList<T> extends ChangeNotifier implements PagedPullSt
     this.nextPage = 1;
     this.totalPages = 1;
     this.noMore = false;
+    this.failed = false;
   }
 
   endPull(end: PullEnd): void {
     this.noMore = end === 'noMore';
+    if (end === 'refreshFailed' && this.items === null) this.failed = true;
     const ok = end === 'noMore' || end === 'completed';
     for (const resolve of this.waiting.splice(0)) resolve(ok);
     this.notifyListeners();
@@ -153,14 +159,18 @@ export async function loadNextPage<T>(list: PagedList<T>, request: PageRequest<T
   }
   appLog(`get devices result: ${result.code} , ${result.msg} , ${pageText(result.data)}`);
   finishLoading(list);
-  applyPageAnswer(list, result, onApplied);
+  if (!applyPageAnswer(list, result, onApplied) && list.items === null) {
+    // An answer came and still no page is in: nothing will come of this load.
+    list.failed = true;
+    list.notifyListeners();
+  }
 }
 
 /**
  * For code 200 or 201: next page = "pageNo" + 1, total pages = "totalPages", the items created when
- * absent and the page's rows appended in order. Other codes change nothing. A page without "pageNo"
- * or "totalPages" changes nothing either; one without "rows" advances and adds nothing. Answers true
- * when it applied the page.
+ * absent and the page's rows appended in order; with the last page in, the list has no more. Other
+ * codes change nothing. A page without "pageNo" or "totalPages" changes nothing either; one without
+ * "rows" advances and adds nothing. Answers true when it applied the page.
  */
 export function applyPageAnswer<T>(list: PagedList<T>, result: Result<PageRecord<T>>, onApplied?: (rows: T[], page: PageRecord<T>) => void): boolean {
   if (!acceptedCodes.has(result.code)) return false;
@@ -175,6 +185,8 @@ export function applyPageAnswer<T>(list: PagedList<T>, result: Result<PageRecord
   list.nextPage = page.pageNo + 1;
   list.totalPages = page.totalPages;
   list.items = [...(list.items ?? []), ...rows];
+  list.failed = false;
+  list.noMore = list.totalPages < list.nextPage;
   onApplied?.(rows, page);
   list.notifyListeners();
   return true;

@@ -30,6 +30,7 @@ describe('which rights open which workspace route', () => {
     ['workspace_oqc', null, { isWordSpace: 1, isOQC: 1 }, true],
     ['workspace_oqc', null, { isOQC: 1 }, false],
     ['sign_name', null, { isWordSpace: 1, isOQC: 1 }, true],
+    ['sign_name', null, { isWordSpace: 1, isFQCDataSync: 1, isModifyIp: 1 }, false],
     ['space_scan', { inputType: SpaceQrCodeInputType.OQC_DATA }, { isWordSpace: 1, isFQCDataSync: 1 }, false],
     ['space_scan', { inputType: SpaceQrCodeInputType.OQC_DATA }, { isWordSpace: 1, isOQC: 1 }, true],
     ['space_scan', { inputType: SpaceQrCodeInputType.FQC_DATA }, { isWordSpace: 1, isOQC: 1 }, false],

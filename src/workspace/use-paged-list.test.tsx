@@ -61,7 +61,7 @@ const header = () => host.querySelector('[data-refresh-header]');
 const footer = () => host.querySelector('[data-refresh-footer]');
 
 describe('a paged list in its RefreshList', () => {
-  it('offers pull-down on page 1 only, loads pages by pulling up, and shows no more data past the end', async () => {
+  it('offers pull-down on page 1 only, loads pages by pulling up, and shows no more data once the last page is in', async () => {
     const { list } = numbers();
     act(() => root.render(<Numbers list={list} />));
     expect(header()).not.toBeNull();
@@ -70,10 +70,9 @@ describe('a paged list in its RefreshList', () => {
     expect(header()).toBeNull();
     await pull('up');
     expect(host.querySelectorAll('p')).toHaveLength(25);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(footer()?.getAttribute('data-refresh-footer')).toBe('idle');
-    await pull('up');
     expect(footer()?.textContent).toBe('No more data');
+    await pull('up');
+    expect([host.querySelectorAll('p').length, footer()?.textContent]).toEqual([25, 'No more data']);
     list.dispose();
   });
 

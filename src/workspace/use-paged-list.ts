@@ -1,6 +1,6 @@
-// A workspace list screen reads its page loader through this hook: the items, and what its
-// RefreshList takes: both pulls load the next page, pull-down only while the next page is 1, and
-// the footer's no-more state.
+// A workspace list screen reads its page loader through this hook: the items, whether the first
+// page failed, and what its RefreshList takes: both pulls load the next page, pull-down only while
+// the next page is 1, and the footer's no-more state.
 import { useCallback, useMemo } from 'react';
 import { useNotifier } from '../core/state/notifier';
 import { loadMoreFooter, refreshHeader } from '../core/views/refresh/refresh-config';
@@ -9,6 +9,8 @@ import type { PagedList } from './paging';
 
 export interface PagedListView<T> {
   items: readonly T[] | null;
+  /** The first page did not come (the list shows its failure while items is null). */
+  failed: boolean;
   listProps: Omit<RefreshListProps, 'children'>;
 }
 
@@ -16,8 +18,9 @@ export function usePagedList<T>(list: PagedList<T>): PagedListView<T> {
   const items = useNotifier(list, (l) => l.items);
   const pullDown = useNotifier(list, (l) => l.pullDownEnabled);
   const noMore = useNotifier(list, (l) => l.noMore);
+  const failed = useNotifier(list, (l) => l.failed);
   const header = useMemo(() => refreshHeader(), []);
   const footer = useMemo(() => loadMoreFooter(), []);
   const load = useCallback(() => list.refresh(), [list]);
-  return { items, listProps: { header: pullDown ? header : undefined, footer, onRefresh: load, onLoadMore: load, noMore } };
+  return { items, failed, listProps: { header: pullDown ? header : undefined, footer, onRefresh: load, onLoadMore: load, noMore } };
 }

@@ -40,9 +40,23 @@ describe('loadFamilyMembers', () => {
   it.each([
     ['another code', async () => new ListResult<FamilyMember>('denied', 403, [])],
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
-  ])('changes nothing on %s', async (_what, answer) => {
+  ])('keeps the members on %s and marks the load failed, until a load succeeds', async (_what, answer) => {
     const { family, notified } = await load(answer);
-    expect([family.members.map((m) => m.memberId), notified]).toEqual([[0], 0]);
+    expect([family.members.map((m) => m.memberId), family.loadFailed, notified]).toEqual([[0], true, 1]);
+    await family.loadFamilyMembers();
+    expect(notified).toBe(1);
+  });
+
+  it('after a cleared login stores nothing of a load the ended login started, and shows no failure of it', async () => {
+    let answer!: (r: ListResult<FamilyMember>) => void;
+    const family = new FamilyProvider(() => new Promise((resolve) => (answer = resolve)));
+    family.members = [member(1)];
+    family.loadFailed = true;
+    const loading = family.loadFamilyMembers();
+    family.clear();
+    answer(new ListResult('ok', 200, [member(1), member(2)]));
+    await loading;
+    expect([family.members, family.loadFailed]).toEqual([[], false]);
   });
 });
 

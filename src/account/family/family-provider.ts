@@ -15,6 +15,10 @@ const fetchList = (): Promise<ListResult<FamilyMember>> => import('./family-call
 
 export class FamilyProvider extends ChangeNotifier {
   members: FamilyMember[] = [];
+  /** Whether the last load failed; the members it found stay, and none after a cleared login. */
+  loadFailed = false;
+  /** Counts cleared logins: a load started before the last one stores nothing. */
+  private generation = 0;
 
   constructor(private readonly fetchMembers: () => Promise<ListResult<FamilyMember>> = fetchList) {
     super();
@@ -40,18 +44,37 @@ export class FamilyProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the members (the device tab does); an answer other than 200 changes nothing, a failed request is only logged. */
+  /** Forgets the members of a login that ended; a load of that login still on its way stores nothing. */
+  clear(): void {
+    this.generation++;
+    this.members = [];
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the members (the device tab does). An answer other than 200 or a failed request keeps
+   * the members held and marks the load failed, so that an empty list is not shown as no members.
+   */
   async loadFamilyMembers(): Promise<void> {
-    let result: ListResult<FamilyMember>;
+    const started = this.generation;
+    let result: ListResult<FamilyMember> | null = null;
     try {
       result = await this.fetchMembers();
+      consoleLine(`load family: ${String(result).replace(/\b1\d{10}\b/g, (p) => maskPhone(p) ?? '')}`);
     } catch (e) {
       consoleLine(`load family: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (started !== this.generation) return;
+    if (result?.code !== ApiCode.ok) {
+      if (!this.loadFailed) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
       return;
     }
-    consoleLine(`load family: ${String(result).replace(/\b1\d{10}\b/g, (p) => maskPhone(p) ?? '')}`);
-    if (result.code !== ApiCode.ok) return;
     consoleLine(`load family members: ${result.data.length}`);
+    this.loadFailed = false;
     this.setMembers(result.data);
   }
 }

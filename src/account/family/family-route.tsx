@@ -5,6 +5,7 @@ import { useHolder, useHolders } from '../../core/start/holders-context';
 import { startTimer } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { BasePage, BackButton, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { openRoute, onBack } from '../../core/routes/navigation';
@@ -80,6 +81,7 @@ function FamilyBody({ page, open }: { page: Page; open: OpenRow }) {
   const m = useMessages();
   const holders = useHolders();
   const members = useHolder('family', (f) => f.members);
+  const failed = useHolder('family', (f) => f.loadFailed && f.members.length === 0);
   useHolder('family', (f) => f.version);
   const [now] = useState(() => new Date());
   const rows = useRef(open);
@@ -88,6 +90,15 @@ function FamilyBody({ page, open }: { page: Page; open: OpenRow }) {
     void unbindMember(member, { messages: m, family: holders.family, remove: deleteFamilyMember, confirm: confirmByDialog(m) });
   };
   const noMember = assetUrl('assets/images/family/no_member.png');
+  if (failed) {
+    // No list could be loaded: that is no empty family space.
+    return (
+      <div className={styles.listPage} data-family-list="failed">
+        <h1 className={styles.heading}>我的家人空间</h1>
+        <LoadFailureView onRetry={() => void holders.family.loadFamilyMembers()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.listPage} data-family-list={members.length}>
       <h1 className={styles.heading}>我的家人空间</h1>

@@ -1,6 +1,7 @@
 // The family card of the device tab (shown in Chinese): the first members as overlapping avatars,
-// or an invitation line; the add picture opens the invitation, the rest of the card the list. Like
-// the sleep card beside it, it is laid out on a design twice the app's width (half units).
+// an invitation line, or the failure text when none could be loaded; the add picture opens the
+// invitation, the rest of the card the list. Like the sleep card beside it, it is laid out on a
+// design twice the app's width (half units).
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder } from '../../core/start/holders-context';
 import { assetUrl } from '../../core/views/asset-url';
@@ -21,6 +22,7 @@ export function FamilySpaceView() {
   const page = usePage();
   const m = useMessages();
   const members = useHolder('family', (f) => f.members);
+  const failed = useHolder('family', (f) => f.loadFailed && f.members.length === 0);
   useHolder('family', (f) => f.version);
   const bg = assetUrl('assets/images/home/family_item_bg.png');
   const add = assetUrl('assets/images/home/family_item_add.png');
@@ -39,7 +41,13 @@ export function FamilySpaceView() {
       </button>
       <div className={styles.spaceText}>
         <p className={styles.spaceTitle}>{m.home_connectivity()}</p>
-        <MemberStrip members={members} emptyText={m.home_family_empty_title()} />
+        {failed ? (
+          <p className={styles.spaceEmpty} data-family-failed="">
+            {m.mall_loading_fail_tip()}
+          </p>
+        ) : (
+          <MemberStrip members={members} emptyText={m.home_family_empty_title()} />
+        )}
       </div>
     </div>
   );

@@ -61,14 +61,15 @@ export async function onLoginSuccess(answer: LoginAnswer, holders: StateHolders,
 
 /**
  * The outcome of a verification: 200 with a token logs in, 500 is a wrong code, anything else a
- * failed login. An accepted answer without a token is a failed login too.
+ * failed login. An accepted answer without a token is a failed login too. A refusal is told only
+ * while the screen that asked is open; a login completes either way.
  */
-export async function onVerifyAnswer(result: Result<LoginAnswer>, holders: StateHolders, messages: Messages, navigator?: AppNavigator): Promise<boolean> {
+export async function onVerifyAnswer(result: Result<LoginAnswer>, holders: StateHolders, messages: Messages, navigator?: AppNavigator, screenOpen = true): Promise<boolean> {
   if (result.code === ApiCode.ok && result.data?.token) {
     await onLoginSuccess(result.data, holders, navigator);
     return true;
   }
-  showToast(result.code === wrongCodeCode ? messages.login_verify_error_code() : messages.login_home_fail_tip());
+  if (screenOpen) showToast(result.code === wrongCodeCode ? messages.login_verify_error_code() : messages.login_home_fail_tip());
   return false;
 }
 

@@ -89,7 +89,7 @@ export function VerifyRoute() {
           testNumbers: testNumbersEnabled(),
           send: sendSmsCode,
           verify: (zone, phone, code) => verifyCode({ zone, phone, code, uuid: installationId() }),
-          onAnswer: (result) => onVerifyAnswer(result, holders, page.messages, page.navigator),
+          onAnswer: (result, screenOpen) => onVerifyAnswer(result, holders, page.messages, page.navigator, screenOpen),
           showSuccessNotice,
           showErrorNotice,
         });

@@ -14,7 +14,7 @@ function verifyScreen(number: string, sendCode: number | null | 'throws', testNu
   const notices: string[] = [];
   const sends: string[] = [];
   const verifies: string[] = [];
-  const answers: Result<LoginAnswer>[] = [];
+  const answers: [number | null, boolean][] = [];
   let answerOf = (): Promise<Result<LoginAnswer>> => Promise.resolve(Result.failure(500));
   const state = new VerifyState({
     number,
@@ -30,7 +30,7 @@ function verifyScreen(number: string, sendCode: number | null | 'throws', testNu
       verifies.push(`${zone} ${phone} ${code}`);
       return answerOf();
     },
-    onAnswer: async (result) => answers.push(result),
+    onAnswer: async (result, screenOpen) => answers.push([result.code, screenOpen]),
     showSuccessNotice: (t) => notices.push(`success ${t}`),
     showErrorNotice: (t) => notices.push(`error ${t}`),
   });
@@ -99,7 +99,7 @@ describe('the code boxes', () => {
     expect(v.verifies).toEqual(['86 13800138000 7391']);
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect([v.answers.map((a) => a.code), v.state.code]).toEqual([[500], '7391']);
+    expect([v.answers, v.state.code]).toEqual([[[500, true]], '7391']);
     expect(lines.filter((l) => l.includes('onCode'))).toEqual([' Log=>onCode: 2', ' Log=>onCode: 4', ' Log=>onCodeComplete: 4', ' Log=>onCode: 4', ' Log=>onCodeComplete: 4']);
     expect(lines.some((l) => l.includes('7391'))).toBe(false);
   });

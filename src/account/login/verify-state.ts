@@ -18,8 +18,12 @@ export interface VerifyDeps extends CodeResendDeps {
   testNumbers: boolean;
   send(phone: string, zone: string): Promise<Result<null>>;
   verify(zone: string, phone: string, code: string): Promise<Result<LoginAnswer>>;
-  /** What the verification's answer leads to (the login, or the toast of a refusal). */
-  onAnswer(result: Result<LoginAnswer>): Promise<unknown>;
+  /**
+   * What the verification's answer leads to: the login, or the toast of a refusal. `screenOpen` is
+   * false when the answer came after the screen closed: an accepted login still completes (the user
+   * asked for it, and the backend has used the code), a refusal shows nothing.
+   */
+  onAnswer(result: Result<LoginAnswer>, screenOpen: boolean): Promise<unknown>;
 }
 
 export class VerifyState extends ChangeNotifier {
@@ -71,13 +75,13 @@ export class VerifyState extends ChangeNotifier {
     this.verifying = true;
     try {
       const result = await this.deps.verify(this.zone, this.deps.number, code);
-      if (!this.closed) await this.deps.onAnswer(result);
+      await this.deps.onAnswer(result, !this.closed);
     } finally {
       this.verifying = false;
     }
   }
 
-  /** Cancels the countdown; an answer still on its way changes nothing. */
+  /** Cancels the countdown; a send still on its way changes nothing, a verification is told the screen closed. */
   close(): void {
     this.closed = true;
     this.resend.close();

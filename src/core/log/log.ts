@@ -79,3 +79,26 @@ export function maskPhone(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   return text.length >= 11 ? mask(text, 3, 4) : '*'.repeat(text.length);
 }
+
+// Seven to fifteen digits, "+" before them and single blanks or dashes between their groups allowed,
+// joined to no other digit, colon or decimal point.
+const phoneShaped = /(?<![\d+:]|\d\.)\+?\d(?:[ -]?\d){6,14}(?![\d:]|\.\d)/g;
+const dateShaped = /^\d{4}-\d{1,2}-\d{1,2}$/;
+
+/** The text with every phone-shaped part masked as `maskPhone` masks a number; a "yyyy-mm-dd" date is none. */
+export function maskPhoneShaped(text: string): string {
+  return text.replace(phoneShaped, (part) => (dateShaped.test(part) ? part : (maskPhone(part) ?? '')));
+}
+
+/**
+ * A record's fields for the log: "mobile" masked whole, and the phone-shaped parts of every other
+ * text masked, since a nickname, a login name or an address may hold the number as well.
+ */
+export function maskRecordPhones<T extends object>(record: T): T {
+  const masked: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value !== 'string') masked[key] = value;
+    else masked[key] = key === 'mobile' ? maskPhone(value) : maskPhoneShaped(value);
+  }
+  return masked as T;
+}

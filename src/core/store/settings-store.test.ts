@@ -63,6 +63,26 @@ describe('settings store', () => {
     expect(JSON.parse(store.getString('user') ?? '')).toEqual({ userId: 3, mobile: '13812345678', nickName: 'Ann' });
   });
 
+  // An emptied nickname becomes the mobile number, and any text field may hold one.
+  it.each([
+    ['the nickname is the number', { mobile: '13986074678', nickName: '13986074678' }, { mobile: '139***4678', nickName: '139***4678' }],
+    ['the nickname holds it with blanks', { nickName: 'Ann 139 8607 4678' }, { nickName: 'Ann 139***4678' }],
+    ['the login name joins it to letters', { username: 'u13986074678' }, { username: 'u139***4678' }],
+    ['the address holds an international one', { addr: 'Call +44 20 7946 0958.' }, { addr: 'Call +44***0958.' }],
+    ['the remark holds a short one with dashes', { remark: '860-7467' }, { remark: '********' }],
+    [
+      'dates, times and figures are no numbers',
+      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l', weight: 62.5, userId: 5001 },
+      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l', weight: 62.5, userId: 5001 },
+    ],
+  ])('the save line of a user record masks a phone number wherever it is: %s', async (_case, user, shown) => {
+    const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+    await store.open();
+    const lines = logged(() => store.saveUser(user));
+    expect(lines).toEqual([` Log=>save: user - ${JSON.stringify(shown)}`]);
+    expect(JSON.parse(store.getString('user') ?? '')).toEqual(user);
+  });
+
   it('writes through in order, so the last write of a key wins, and survives a failed write', async () => {
     const prefs = new MemoryPreferences();
     const store = new SettingsStore(prefs, new MemoryKeyStore());

@@ -1,6 +1,6 @@
 // The app's key-value settings: loaded once into memory, read without waiting, written through to
 // the platform store in the background, in order. The login token is sealed at rest.
-import { appLog, appLogError, maskPhone } from '../log/log';
+import { appLog, appLogError, maskPhoneShaped, maskRecordPhones } from '../log/log';
 import type { PreferencesBackend } from '../../platform/preferences/types';
 import type { SecretKeyStore } from '../../platform/secret-key/types';
 import { seal, unseal } from './secret-box';
@@ -187,21 +187,21 @@ function isSettingValue(v: unknown): v is SettingValue {
     || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
 }
 
-/** The value as the save log shows it: never the token, and the user's phone number masked. */
+/**
+ * The value as the save log shows it: never the token, and no phone number of the user record,
+ * whichever field holds it (an emptied nickname becomes the mobile number).
+ */
 function logValue(key: string, text: string | null): string {
   if (text === null) return 'null';
   if (sealedKeys.has(key)) return '';
-  if (key === 'user') {
-    try {
-      const obj = JSON.parse(text) as Record<string, unknown>;
-      if (obj && typeof obj === 'object' && typeof obj.mobile === 'string') {
-        return JSON.stringify({ ...obj, mobile: maskPhone(obj.mobile) });
-      }
-    } catch {
-      // not JSON: shown as it is
-    }
+  if (key !== 'user') return text;
+  try {
+    const obj: unknown = JSON.parse(text);
+    if (obj && typeof obj === 'object' && !Array.isArray(obj)) return JSON.stringify(maskRecordPhones(obj));
+  } catch {
+    // not JSON: masked as a text
   }
-  return text;
+  return maskPhoneShaped(text);
 }
 
 let appStore: SettingsStore | null = null;

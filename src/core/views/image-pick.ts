@@ -49,8 +49,9 @@ export async function scaleImage(file: Blob, maxWidth: number, maxHeight: number
 }
 
 /**
- * Opens the photo picker for several pictures; resolves with the first `limit` picked (a file input
- * cannot cap the count), pictures only, or with none when the picker was cancelled.
+ * Opens the photo picker for several pictures; resolves with the first `limit` files picked (a file
+ * input cannot cap the count), or with none when the picker was cancelled. A file input may still
+ * hand over other files: `preparePictures` refuses them.
  */
 export function pickImageFiles(limit: number): Promise<File[]> {
   return new Promise((resolve) => {
@@ -64,7 +65,7 @@ export function pickImageFiles(limit: number): Promise<File[]> {
       input.remove();
       resolve(files);
     };
-    input.addEventListener('change', () => done([...(input.files ?? [])].filter(isImageFile).slice(0, Math.max(0, limit))), { once: true });
+    input.addEventListener('change', () => done([...(input.files ?? [])].slice(0, Math.max(0, limit))), { once: true });
     input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
@@ -72,6 +73,28 @@ export function pickImageFiles(limit: number): Promise<File[]> {
 }
 
 /** A file the picker may take: what the browser reports as a picture. */
-export function isImageFile(file: Blob): boolean {
+function isImageFile(file: Blob): boolean {
   return file.type.startsWith('image/');
+}
+
+/**
+ * The picked files made ready to upload, in their order: each scaled to at most `maxSide` on both
+ * sides as a JPEG at `quality`. A file that is no picture, or whose content does not decode as one
+ * (a text named ".png"), is refused and counted.
+ */
+export async function preparePictures(files: readonly File[], maxSide: number, quality: number): Promise<{ pictures: File[]; refused: number }> {
+  const pictures: File[] = [];
+  let refused = 0;
+  for (const file of files) {
+    if (!isImageFile(file)) {
+      refused++;
+      continue;
+    }
+    try {
+      pictures.push(await scaleImage(file, maxSide, maxSide, quality));
+    } catch {
+      refused++;
+    }
+  }
+  return { pictures, refused };
 }

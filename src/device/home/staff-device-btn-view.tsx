@@ -142,7 +142,8 @@ export function StaffDeviceBtnView({ inputs, actions }: StaffDeviceBtnViewProps)
   const [shown, setShown] = useState(0);
   const timeBtn = showTimeBtn(categoryOfTypeNumber(inputs.type), inputs.currentMode);
   appLog(`DeviceBtnView=>showTimeBtn:${timeBtn} `);
-  const pages = staffPages(staffButtons(staffPermissionNames(), inputs));
+  const cells = staffButtons(staffPermissionNames(), inputs);
+  const pages = staffPages(cells);
   const context: StaffTapContext = {
     actions,
     open: (name, args) => openRoute(page, name, args),
@@ -162,6 +163,8 @@ export function StaffDeviceBtnView({ inputs, actions }: StaffDeviceBtnViewProps)
       )}
     </div>
   );
+  // No permission, no button: the block takes no room.
+  if (cells.length === 0) return null;
   if (pages.length === 1) return <div className={styles.view}>{row(pages[0] ?? [])}</div>;
   return (
     <div className={styles.view}>

@@ -28,11 +28,12 @@ export async function switchDeviceLink(device: TvmDevice | null, link: DeviceLin
 
 /**
  * Works with a device by serial without touching the holder (the workspace's patient screens):
- * the manager's device becomes a record of that serial alone, reached over the network.
+ * the manager's device becomes a record of that serial alone, reached over the network, unless
+ * `stillWanted` says, once the old link is down, that the screen asking for it has gone.
  */
-export async function connectDeviceBySerial(serial: string | null, link: DeviceLink = connectManager()): Promise<void> {
+export async function connectDeviceBySerial(serial: string | null, link: DeviceLink = connectManager(), stillWanted: () => boolean = () => true): Promise<void> {
   link.currentDevice = new TvmDevice(null, null, serial);
   link.deviceConType = ConType.ble;
   await link.disconnectCurrent();
-  if (serial !== null) link.onConnectDevice(serial, ConType.ip);
+  if (serial !== null && stillWanted()) link.onConnectDevice(serial, ConType.ip);
 }

@@ -43,6 +43,18 @@ export class DeviceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the devices of a login that ended: no list, no current device, nothing remembered per group. */
+  clear(): void {
+    appLog('DeviceProvider:clear');
+    this.devices = [];
+    this.currentDevice = null;
+    this.category = 0;
+    this.selectionChanged = false;
+    this.lastSerialByGroup.clear();
+    this.mirror();
+    this.notifyListeners();
+  }
+
   /** The device tab's load: the list and the device chosen from it. */
   setDevicesAndDevice(device: TvmDevice | null, list: TvmDevice[], notify = true): void {
     appLog('DeviceProvider:setDevicesAndDevice');

@@ -123,6 +123,7 @@ export function SleepTimeSection({ state }: { state: WorkBenchState }) {
       <ChartView
         model={model}
         className={styles.sleepChart}
+        selectOnDrag
         onSelect={(d) => {
           if (isPointDatum(d)) state.selectSlot(d.x);
         }}

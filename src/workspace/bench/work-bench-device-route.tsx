@@ -6,7 +6,6 @@ import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
-import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showModal } from '../../core/views/modal/modal-store';
 import { BasePage, usePage } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
@@ -20,6 +19,7 @@ import { SearchField } from '../search-field';
 import { PatientAvatar } from '../patients/patient-avatar';
 import { usageMarkColour } from '../patients/usage-badge';
 import type { DeviceRowState, WorkBenchDevice } from '../records/bench-device';
+import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { deviceTags, lastSevenDays, type DayBadge } from './bench-rules';
 import { benchDeviceTypes, WorkBenchDeviceState } from './work-bench-device-state';
@@ -51,20 +51,13 @@ function WorkBenchDeviceBody() {
     state.start(page.route?.settings.arguments ?? null);
     return () => state.dispose();
   }, [state, page]);
-  const { items, listProps } = usePagedList(state.pages);
+  const { items, failed, listProps } = usePagedList(state.pages);
   const devType = useNotifier(state.pages, (p) => p.filter.devType);
-  const loadRuns = useNotifier(state.pages, (p) => p.guardTimer !== null);
-  const attempted = useNotifier(state, (s) => s.attempted);
   const rows = state.pages.rowStates ?? [];
   const m = useMessages();
   let content;
   if (items === null) {
-    content =
-      attempted && !loadRuns ? (
-        <EmptyInfoView image={emptyImage} message={m.loading_fail()} onTap={() => void state.resetDeviceList()} />
-      ) : (
-        <LoadingIndicator height="calc(200 * var(--h))" />
-      );
+    content = <FirstLoadView failed={failed} onRetry={() => void state.resetDeviceList()} height="calc(200 * var(--h))" />;
   } else if (items.length === 0) {
     content = <EmptyInfoView image={emptyImage} message={m.report_empty()} />;
   } else {

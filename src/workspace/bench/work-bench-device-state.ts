@@ -32,8 +32,6 @@ function reportArgs(d: WorkBenchDevice): RouteArgs {
 export class WorkBenchDeviceState extends ChangeNotifier {
   pages = new BenchDevicePages({ type: '', mode: null, devType: null, keyWord: '' });
   title = '当前关联设备';
-  /** A load has been asked for: from then on an empty list without a running load failed. */
-  attempted = false;
   private startTimer: TimerHandle | null = null;
   private closed = false;
 
@@ -54,30 +52,20 @@ export class WorkBenchDeviceState extends ChangeNotifier {
 
   /** Loads the next page (the start and both pulls). */
   refreshDevices(): Promise<boolean> {
-    this.markAttempted();
     return this.pages.refresh();
   }
 
   /** The list starts again at page 1 with the current filter and search. */
   resetDeviceList(): Promise<boolean> {
-    this.markAttempted();
     return this.pages.refilter({ ...this.pages.filter });
   }
 
   searchDevices(text: string): Promise<boolean> {
-    this.markAttempted();
     return this.pages.refilter({ ...this.pages.filter, keyWord: text });
   }
 
   chooseType(type: number): Promise<boolean> {
-    this.markAttempted();
     return this.pages.refilter({ ...this.pages.filter, devType: type });
-  }
-
-  private markAttempted(): void {
-    if (this.attempted) return;
-    this.attempted = true;
-    this.notifyListeners();
   }
 
   /** A card button went down or up; its flag lives in the row state, so it survives rebuilds. */

@@ -1,49 +1,40 @@
 // "ble_log": every block of bytes the connected device sends over Bluetooth while the screen is
-// open, as one growing text that can be copied.
+// open, the newest of them kept, drawn once a frame; "copy" puts the whole kept log on the clipboard.
 import { useEffect, useState } from 'react';
 import { appLog } from '../../core/log/log';
 import { registry } from '../../core/start/service-registry';
 import { BasePage } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { copyText } from '../../core/views/sheets/copy-text';
+import { currentMessages } from '../../l10n';
 import { BleManager } from '../../link/ble/ble-manager';
-import { bleLogEntry } from './ble-log';
-import styles from './ble-log.module.css';
+import { BleLogBook } from './ble-log';
+import { BleLogView } from './ble-log-view';
 
 const pageConfig = () => commonPageConfig({ title: '数据打印', rightImage: 'assets/images/respirator/icon_calendar.png' });
 
-/** The log's text, kept outside React so the copy action reads what is shown. */
-class BleLog {
-  text = '';
-}
-
 export function BleLogRoute() {
-  const [log] = useState(() => new BleLog());
-  return (
-    <BasePage createPageConfig={pageConfig} onRightAction={() => void copyText(log.text)}>
-      <BleLogBody log={log} />
-    </BasePage>
-  );
-}
-
-function BleLogBody({ log }: { log: BleLog }) {
-  const [text, setText] = useState('');
+  const [book] = useState(() => new BleLogBook());
+  const copy = () => void copyText(book.text((n) => currentMessages().work_space_ble_log_dropped(n)));
   useEffect(() => {
+    let frame: number | null = null;
     const subscription = registry()
       .get(BleManager)
       .bleHandler.receivedBytes.listen((bytes) => {
-        const entry = bleLogEntry(bytes, new Date());
-        appLog(`state=>${entry}`);
-        log.text = `${log.text}\n\n${entry}`;
-        setText(log.text);
+        appLog(`state=>${book.add(bytes, new Date())}`);
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          book.flush();
+        });
       });
-    return () => subscription.cancel();
-  }, [log]);
+    return () => {
+      subscription.cancel();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [book]);
   return (
-    <div className={styles.scroll} data-route-body="ble_log">
-      <pre className={styles.text} data-ble-log="">
-        {text}
-      </pre>
-    </div>
+    <BasePage createPageConfig={pageConfig} onRightAction={copy}>
+      <BleLogView book={book} />
+    </BasePage>
   );
 }

@@ -4,7 +4,6 @@ import { appLog } from '../../core/log/log';
 import { afterNextFrame, startTimer } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
-import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, usePage } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
@@ -12,6 +11,7 @@ import { useMessages } from '../../l10n';
 import { getDeviceLogPage } from '../api/patient-detail-calls';
 import { RecordPages } from '../paging';
 import type { DeviceLogRecord } from '../records/device-log-record';
+import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { logLevelChip, splitCreateTime, startsNewDay } from './device-log-rules';
 import styles from './detail-log-list.module.css';
@@ -44,8 +44,8 @@ function DetailLogListBody() {
       pages.dispose();
     };
   }, [pages, serial]);
-  const { items, listProps } = usePagedList(pages);
-  if (items === null) return <LoadingIndicator height="calc(500 * var(--h))" />;
+  const { items, failed, listProps } = usePagedList(pages);
+  if (items === null) return <FirstLoadView failed={failed} onRetry={() => void pages.reset()} height="calc(500 * var(--h))" />;
   if (items.length === 0) return <EmptyInfoView image="assets/images/workspace/info_empty.png" message={m.report_empty()} />;
   return (
     <div className={styles.list} data-log-list="">

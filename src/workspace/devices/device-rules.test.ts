@@ -48,6 +48,9 @@ describe('checkIpForm', () => {
   const parts = ['192', '168', '1', '100'];
   it.each([
     ['empty port, before any part', '', ['', '300', '', ''], '端口号项不能为空'],
+    ['port 0, like an empty one', '0', parts, '端口号项不能为空'],
+    ['port 0000', '0000', parts, '端口号项不能为空'],
+    ['port 1 passes', '1', parts, null],
     ['part 1 empty, part 2 300: one toast', '8080', ['', '300', '1', '1'], 'ip项不能为空或者大于255'],
     ['255 passes', '8080', ['255', '255', '255', '255'], null],
     ['256 fails', '8080', ['192', '168', '1', '256'], 'ip项不能为空或者大于255'],

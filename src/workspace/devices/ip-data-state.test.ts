@@ -5,8 +5,10 @@ import { BleRealState } from '../../link/ble/ble-handler';
 import { ConType } from '../../link/connect/con-type';
 import { ServerAddress } from '../../link/frame/records';
 import { IpDataState, type IpDataLink } from './ip-data-state';
+import { collectLogLines } from '../../core/testing/log-lines';
 
 const held = new TvmDevice(1, 1, 'K301A0000000000000000000HELD');
+const lines = collectLogLines();
 
 function fakeLink(state = BleRealState.connected, may = true) {
   const sent: number[][] = [];
@@ -96,11 +98,17 @@ describe('the IP data screen', () => {
     expect([link.manager.currentDevice, link.manager.deviceConType]).toEqual([held, ConType.ip]);
   });
 
-  it('a staff member whose right to change addresses went sends nothing', () => {
-    const link = fakeLink(BleRealState.connected, false);
+  it.each([
+    ['port 0 is refused like an empty port, unlogged', '0', true, ['端口号项不能为空'], false],
+    ['a staff member whose right to change addresses went is told so', '8080', false, ['没有修改IP的权限，发送失败'], true],
+    ['a whole form with the right goes out', '8080', true, [], true],
+  ])('%s', (_, port, may, toasts, logged) => {
+    const link = fakeLink(BleRealState.connected, may);
     const state = new IpDataState(link);
     state.open({ device: { deviceSerial: serial } });
-    state.sendIp('8080', parts);
-    expect(link.sent.map((f) => f[4])).toEqual([0x35]);
+    state.sendIp(port, parts);
+    expect(link.toasts).toEqual(toasts);
+    expect(link.sent.map((f) => f[4])).toEqual(toasts.length === 0 ? [0x35, 0x31] : [0x35]);
+    expect(lines.some((l) => l.endsWith(`sendIp=>${port}`))).toBe(logged);
   });
 });

@@ -10,7 +10,8 @@ import { BleRealState, bleRealStateText } from '../../link/ble/ble-handler';
 import { ConType } from '../../link/connect/con-type';
 import { getServerAddress as queryDeviceIp, sendIp as buildIpFrame } from '../../link/frame/device-commands';
 import type { ServerAddress } from '../../link/frame/records';
-import { checkIpForm, ipResultToast } from './ip-rules';
+import { currentMessages, type Messages } from '../../l10n';
+import { checkIpForm, checkIpPort, ipResultToast } from './ip-rules';
 
 /** What the screen uses of the device link. */
 export interface IpDataLink {
@@ -53,7 +54,10 @@ export class IpDataState extends ChangeNotifier {
   private opened = false;
   private closed = false;
 
-  constructor(private readonly link: IpDataLink) {
+  constructor(
+    private readonly link: IpDataLink,
+    private readonly messages: () => Messages = currentMessages,
+  ) {
     super();
   }
 
@@ -100,13 +104,14 @@ export class IpDataState extends ChangeNotifier {
   sendIp(port: string, parts: readonly [string, string, string, string]): void {
     if (!this.hasDevice || this.closed) return;
     const failure = checkIpForm(port, parts);
-    if (failure === null || port !== '') appLog(`sendIp=>${port}`);
+    if (checkIpPort(port) === null) appLog(`sendIp=>${port}`);
     if (failure !== null) {
       this.link.toast(failure);
       return;
     }
     if (!this.link.mayModifyIp()) {
       appLog('sendIp=>refused: no right to change the address');
+      this.link.toast(this.messages().work_space_ip_no_right());
       return;
     }
     const address = parts.map(Number) as [number, number, number, number];

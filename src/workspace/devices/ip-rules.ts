@@ -8,9 +8,15 @@ export function checkIpOctet(part: string): boolean {
   return part !== '' && /^\d+$/.test(part) && Number(part) < 256;
 }
 
+/** The port's toast: an empty port, and port 0, which no device listens on; null for a port that may be sent. */
+export function checkIpPort(port: string): string | null {
+  return port === '' || Number(port) === 0 ? portEmptyText : null;
+}
+
 /** The toast of the first failing check (the port first, then parts 1 to 4), or null when the form may be sent. */
 export function checkIpForm(port: string, parts: readonly string[]): string | null {
-  if (port === '') return portEmptyText;
+  const portFailure = checkIpPort(port);
+  if (portFailure !== null) return portFailure;
   for (const part of parts) if (!checkIpOctet(part)) return ipPartText;
   return null;
 }

@@ -18,6 +18,7 @@ import { currentMessages, useMessages } from '../../l10n';
 import { DeviceTypeFilter } from '../device-type-filter';
 import type { MyDeviceItem } from '../records/my-device-records';
 import { SearchField } from '../search-field';
+import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { showDeviceCountPopup } from './device-count-popup';
 import { isBoundDevice, myDeviceLook, scrollToTopMs, serialSearchMaxLength, serialSearchText } from './my-device-rules';
@@ -58,7 +59,7 @@ function MyDeviceBody({ scroller }: { scroller: React.RefObject<HTMLDivElement |
     state.start(page.route?.settings.arguments ?? null);
     return () => state.dispose();
   }, [state, page]);
-  const { items, listProps } = usePagedList(state.pages);
+  const { items, failed, listProps } = usePagedList(state.pages);
   const devType = useNotifier(state.pages, (p) => p.devType);
   const m = useMessages();
   return (
@@ -77,7 +78,9 @@ function MyDeviceBody({ scroller }: { scroller: React.RefObject<HTMLDivElement |
       <div className={styles.band} />
       <div className={styles.listArea}>
         <RefreshList {...listProps} scrollerRef={scroller}>
-          {items === null ? null : items.length === 0 ? (
+          {items === null ? (
+            <FirstLoadView failed={failed} onRetry={() => void state.pages.reset()} height="calc(200 * var(--h))" quiet />
+          ) : items.length === 0 ? (
             <EmptyInfoView image="assets/images/workspace/info_empty.png" message={m.work_space_list_empty()} />
           ) : (
             <div className={styles.rows}>

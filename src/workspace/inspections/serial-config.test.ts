@@ -33,6 +33,11 @@ describe('serial configuration', () => {
     expect(lines).toEqual([' Log=>getCertificateBySerial:0']);
   });
 
+  it('reads the tubing from 12 characters on: at 11 it gives "" without reading', () => {
+    expect([config.getPipingBySerial('K312ECNFMH0'), config.getPipingBySerial('K312ECNFMH0E')]).toEqual(['', '加热管路']);
+    expect(lines).toEqual([' Log=>getPipingBySerial:H']);
+  });
+
   it.each([
     ['f', () => config.getMaskTypeBySerial('K312ECNfMH0')],
     ['cn', () => config.getPowerLineBySerial('K312ECNFMH0cnENFR10')],

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { setUploadProgress, showUploadProgressDialog } from '../../core/views/feedback/upload-progress-dialog';
 import { showToast } from '../../core/views/feedback/toast';
-import { isImageFile, pickImageFile, pickImageFiles, scaleImage } from '../../core/views/image-pick';
+import { pickImageFile, pickImageFiles, preparePictures } from '../../core/views/image-pick';
 import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
 import { MediaSource, MediaSourceSheet, showMediaSourceSheet } from '../../core/views/sheets/media-source-sheet';
 import type { Messages } from '../../l10n';
@@ -23,6 +23,8 @@ import { checkMedicalHistory, freeImageCount, maxCaseImages, selectedDiseaseType
 
 /** A camera picture is encoded again at this quality before it is uploaded. */
 export const cameraQuality = 0.9;
+/** A gallery picture goes up at most this many pixels on its long side, at the camera's quality. */
+export const gallerySide = 800;
 export const cameraPermissionImage = 'assets/images/app/permiss_camer.png';
 const uploadFailedText = '上传失败';
 
@@ -123,26 +125,24 @@ export class NewlyMedicalHistoryState extends ChangeNotifier {
   private takePicture(): void {
     const m = this.messages();
     sensitiveRequest('camera', m.permission_photo_title(), m.permission_photo_tip(), cameraPermissionImage, () => {
-      void pickImageFile('camera').then(async (file) => {
-        if (!file || this.closed) return;
-        let picture: File;
-        try {
-          if (!isImageFile(file)) throw new Error(`not a picture: ${file.type}`);
-          picture = await scaleImage(file, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, cameraQuality);
-        } catch (e) {
-          appLog(errorText('takePicture: ', e));
-          showToast(uploadFailedText);
-          return;
-        }
-        await this.uploadCaseImages([picture]);
-      });
+      void pickImageFile('camera').then((file) => file && this.uploadPictures([file], Number.POSITIVE_INFINITY));
     }).catch((e: unknown) => appLog(errorText('takePicture: ', e)));
   }
 
   private pickFromGallery(offered: number): void {
-    void pickImageFiles(offered).then((files) => {
-      if (files.length > 0 && !this.closed) void this.uploadCaseImages(files);
-    });
+    void pickImageFiles(offered).then((files) => this.uploadPictures(files, gallerySide));
+  }
+
+  /** Scales the picked files and uploads the pictures among them; anything else is refused with a toast first. */
+  private async uploadPictures(files: readonly File[], maxSide: number): Promise<void> {
+    if (files.length === 0 || this.closed) return;
+    const { pictures, refused } = await preparePictures(files, maxSide, cameraQuality);
+    if (this.closed) return;
+    if (refused > 0) {
+      appLog(`uploadPictures=>refused ${refused} of ${files.length}`);
+      showToast(this.messages().work_space_picture_refused());
+    }
+    if (pictures.length > 0) await this.uploadCaseImages(pictures);
   }
 
   /** Uploads the files behind the progress dialog; its cancel stops the upload, which then adds nothing. */

@@ -42,6 +42,9 @@ export interface PatientFormPage extends PageRef {
   close(result?: unknown): void;
 }
 
+/** The save calls and the toast of the form (replaceable in tests). */
+export const patientFormCalls = { newlyPatients, updatePatient, toast: showToast };
+
 export class NewlyPatientsState extends ChangeNotifier {
   form: PatientForm = newPatientForm();
   /** A save is in flight. */
@@ -54,6 +57,7 @@ export class NewlyPatientsState extends ChangeNotifier {
   constructor(
     private readonly page: PatientFormPage,
     private readonly messages: () => Messages,
+    private readonly calls = patientFormCalls,
   ) {
     super();
   }
@@ -123,22 +127,28 @@ export class NewlyPatientsState extends ChangeNotifier {
     if (this.saving) return;
     const failed = checkPatientForm(this.form, this.messages());
     if (failed !== null) {
-      showToast(failed);
+      this.calls.toast(failed);
       return;
     }
     this.saving = true;
     this.notifyListeners();
     const body = patientBodyOf(this.form);
     const editing = this.editing;
+    const m = this.messages();
     try {
-      const result = editing ? await updatePatient(this.form.id, body) : await newlyPatients(body);
-      if (this.closed || result.code !== ApiCode.ok) return;
-      const m = this.messages();
-      showToast(editing ? m.work_space_newly_edit_request_tip() : m.work_space_newly_new_request_tip());
+      const result = editing ? await this.calls.updatePatient(this.form.id, body) : await this.calls.newlyPatients(body);
+      if (this.closed) return;
+      // A refused save says why; the form stays as typed.
+      if (result.code !== ApiCode.ok) {
+        this.calls.toast(result.msg || m.work_space_newly_save_fail());
+        return;
+      }
+      this.calls.toast(editing ? m.work_space_newly_edit_request_tip() : m.work_space_newly_new_request_tip());
       releaseInputFocus();
       this.page.close(true);
     } catch (e) {
       appLog(`savePatient: ${failureText(e)}`);
+      if (!this.closed) this.calls.toast(m.work_space_newly_save_fail());
     } finally {
       this.saving = false;
       if (!this.closed) this.notifyListeners();

@@ -2,7 +2,6 @@
 // serial; a row opens the patient, and slid open it edits or deletes; the app bar adds one.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
-import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, usePage } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
@@ -11,6 +10,7 @@ import direction from '../../core/views/direction.module.css';
 import { useNotifier } from '../../core/state/notifier';
 import { currentMessages, useMessages } from '../../l10n';
 import { SearchField } from '../search-field';
+import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { PatientRow, type PatientRowActions } from './patient-row';
 import { PatientsManagerState } from './patients-manager-state';
@@ -46,7 +46,7 @@ function PatientsManagerBody({ stateRef }: { stateRef: RefObject<PatientsManager
     onDelete: (p, row) => state.deletePatient(p, row),
     onSlid: (open, row) => state.rowSlid(open, row),
   }));
-  const { items, listProps } = usePagedList(state.pages);
+  const { items, failed, listProps } = usePagedList(state.pages);
   const searchText = useNotifier(state.pages, (p) => p.searchText);
   const m = useMessages();
   return (
@@ -62,7 +62,7 @@ function PatientsManagerBody({ stateRef }: { stateRef: RefObject<PatientsManager
       <div className={styles.listArea}>
         <RefreshList {...listProps}>
           {items === null ? (
-            <LoadingIndicator height="calc(200 * var(--h))" />
+            <FirstLoadView failed={failed} onRetry={() => void state.reload()} height="calc(200 * var(--h))" />
           ) : items.length > 0 ? (
             items.map((p, i) => <PatientRow key={p.id ?? `row-${i}`} patient={p} actions={actions} />)
           ) : (

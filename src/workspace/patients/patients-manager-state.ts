@@ -48,7 +48,8 @@ export class PatientsManagerState extends ChangeNotifier {
     return this.pages.search(text);
   }
 
-  private reload(): void {
+  /** Page 1 again with the current search (after a change, and the failure's tap). */
+  reload(): void {
     if (!this.closed) void this._searchDevice(this.pages.searchText);
   }
 

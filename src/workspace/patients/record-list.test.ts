@@ -63,13 +63,13 @@ async function opened(state: RecordListState<FollowRecord>, userId: unknown = 24
 const ids = (state: RecordListState<FollowRecord>) => state.pages.items?.map((r) => r.id) ?? null;
 
 describe('a record list', () => {
-  it('loads 12 visits as 10 and 2 for the patient; a further pull-up asks nothing and shows no more data', async () => {
+  it('loads 12 visits as 10 and 2 for the patient with no more data at once; a further pull-up asks nothing', async () => {
     const client = visitClient(12);
     const state = listOf(client.page);
     await opened(state);
     expect(ids(state)).toHaveLength(10);
     await state.pages.refresh();
-    expect([ids(state)?.length, state.pages.noMore]).toEqual([12, false]);
+    expect([ids(state)?.length, state.pages.noMore]).toEqual([12, true]);
     await state.pages.refresh();
     expect(client.asked).toEqual([[240, 1], [240, 2]]);
     expect(state.pages.noMore).toBe(true);

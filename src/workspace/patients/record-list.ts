@@ -13,9 +13,8 @@ import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import { showToast } from '../../core/views/feedback/toast';
 import type { SlidableControl } from '../../core/views/slidable-row';
 import type { Messages } from '../../l10n';
-import type { PullEnd } from '../../aftersales/paging';
 import { listForPatientDiseas, listForPatientVisit, queryDiseaseTypes, removePatientDiseas, removePatientVisit } from '../api/record-calls';
-import { listGuardMs, loadNextPage, PagedList } from '../paging';
+import { listGuardMs, RecordPages } from '../paging';
 import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../records/follow-records';
 import { NewlyFollowRecordInputType, NewlyMedicalInputType, type EntryMode } from '../records/input-types';
 
@@ -57,43 +56,11 @@ export const medicalHistoryKind: RecordListKind<MedicalHistoryRecord> = {
   remove: removePatientDiseas,
 };
 
-/**
- * The pages of one patient's records. The first page failing (another code, no answer within the
- * guard) marks the list failed rather than leaving it loading; a reset clears the mark.
- */
-export class PatientRecordPages<T> extends PagedList<T> {
-  failed = false;
-
-  constructor(private readonly request: (pageNumber: number, cancel: CancelToken) => Promise<Result<PageRecord<T>>>) {
-    super(listGuardMs);
-  }
-
-  protected async loadNext(): Promise<void> {
-    const generation = this.generation;
-    await loadNextPage(this, this.request);
-    // An answer came (the guard is gone) and still no page is in: nothing will come.
-    if (generation === this.generation && this.items === null && this.guardTimer === null && !this.failed) {
-      this.failed = true;
-      this.notifyListeners();
-    }
-  }
-
-  override endPull(end: PullEnd): void {
-    if (end === 'refreshFailed' && this.items === null) this.failed = true;
-    super.endPull(end);
-  }
-
-  protected override clear(): void {
-    super.clear();
-    this.failed = false;
-  }
-}
-
 const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 export class RecordListState<T extends PatientNote> extends ChangeNotifier {
   userId = 0;
-  readonly pages: PatientRecordPages<T>;
+  readonly pages: RecordPages<T>;
   /** The row whose actions are slid open; opening another one shuts it. */
   openRow: SlidableControl | null = null;
   /** The disease-type table (medical-history list); empty until it is in. */
@@ -111,7 +78,7 @@ export class RecordListState<T extends PatientNote> extends ChangeNotifier {
     private readonly messages: () => Messages,
   ) {
     super();
-    this.pages = new PatientRecordPages<T>((n, cancel) => kind.page(this.userId, n, cancel));
+    this.pages = new RecordPages<T>((n, cancel) => kind.page(this.userId, n, cancel));
   }
 
   /** Reads "userId" right after opening; the first load follows 300 ms later. */

@@ -4,12 +4,12 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../core/views/asset-url';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
-import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { usePage } from '../../core/views/page/base-page';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
 import { SlidableRow, type SlidableControl } from '../../core/views/slidable-row';
 import { useNotifier } from '../../core/state/notifier';
 import { currentMessages, useMessages } from '../../l10n';
+import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { RecordListState, type PatientNote as Note, type RecordListKind } from './record-list';
 import { splitCreateTime, startsNewDay } from './record-rules';
@@ -38,17 +38,11 @@ export function RecordTimeline<T extends Note>({ kind, stateRef, card }: RecordT
       state.dispose();
     };
   }, [state, stateRef, page]);
-  const { items, listProps } = usePagedList(state.pages);
-  const pagesFailed = useNotifier(state.pages, (p) => p.failed);
+  const { items, failed, listProps } = usePagedList(state.pages);
   const typesFailed = useNotifier(state, (s) => s.typesFailed);
   let body: ReactNode;
   if (items === null) {
-    body =
-      pagesFailed || typesFailed ? (
-        <EmptyInfoView image={emptyImage} message={m.loading_fail()} fontSize={16} height="calc(500 * var(--h))" onTap={() => state.retry()} />
-      ) : (
-        <LoadingIndicator height="calc(500 * var(--h))" />
-      );
+    body = <FirstLoadView failed={failed || typesFailed} onRetry={() => state.retry()} fontSize={16} height="calc(500 * var(--h))" />;
   } else if (items.length === 0) {
     body = <EmptyInfoView image={emptyImage} message={m.report_empty()} fontSize={16} height="calc(500 * var(--h))" />;
   } else {

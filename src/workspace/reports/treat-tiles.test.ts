@@ -42,8 +42,14 @@ describe('the treatment tiles of a day', () => {
     expect(shown).toHaveLength(count);
   });
 
-  it('show FiO2 on the oxygen-blending models only', () => {
-    expect(labels(oxygenModel, { oxygenConcentration: 40 })).toContain('FiO2');
-    expect(labels(ventilator, { oxygenConcentration: 40 })).not.toContain('FiO2');
+  it.each([
+    ['household high-flow K321', 'K321B00000000000000000000002', true],
+    ['household high-flow K322', 'K322A00000000000000000000002', true],
+    ['medical high-flow K321', oxygenModel, true],
+    ['medical high-flow K322', 'K322C00000000000000000000002', true],
+    ['ventilator', ventilator, false],
+    ['CPAP', 'K301A00000000000000000000002', false],
+  ])('show FiO2 on the oxygen-blending models only: %s', (_, serial, shown) => {
+    expect(labels(serial, { oxygenConcentration: 40 }).includes('FiO2')).toBe(shown);
   });
 });

@@ -12,8 +12,9 @@ import { plainNumber, timeOfDay, wholeNumber } from './report-format';
 /** The protocol from which the day report carries P90 pressures, pressure bands and event durations. */
 export const newerProtocol = 42;
 
-// The oxygen-blending models; the model table knows no K variant of them, so the C variants alone.
-const oxygenModels: ReadonlySet<DeviceModelKind> = new Set([DeviceModelKind.K321_C, DeviceModelKind.K322_C]);
+// The oxygen-blending models: the household high-flow models (the A variants of the model table)
+// and the medical ones (the C variants).
+const oxygenModels: ReadonlySet<DeviceModelKind> = new Set([DeviceModelKind.K321_A, DeviceModelKind.K322_A, DeviceModelKind.K321_C, DeviceModelKind.K322_C]);
 
 const tile = (value: string, unit: string, label: string): ItemCell => ({ value, unit, label });
 

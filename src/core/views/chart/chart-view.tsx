@@ -50,9 +50,31 @@ export interface ChartViewProps {
   style?: CSSProperties;
   /** A tap picked a datum (the one the tooltip shows). */
   onSelect?: (datum: ChartDatum) => void;
+  /**
+   * A drag along the plot picks the datum under the finger as it goes, while a vertical swipe
+   * over it scrolls the page (for a chart that neither pans nor zooms).
+   */
+  selectOnDrag?: boolean;
 }
 
-export function ChartView({ model, className, style, onSelect }: ChartViewProps) {
+/** How far a pointer moves sideways before a drag picks (px). */
+const dragSlop = 4;
+
+/** Picks the datum at `p` as a tap does: the tooltip's position and spot, the axis strip's spot; answers the datum. */
+function pickAt(model: AnyChartModel, p: Offset): ChartDatum | null {
+  model.tapPosition = p;
+  model.selectedPosition = p;
+  const spot = findSpot(model, p);
+  model.selectedSpot = spot as never;
+  const scale = model.xAxis.config.axisScale;
+  if (spot && scale) {
+    scale.selectedSpot = spot;
+    scale.notifyListeners();
+  }
+  return spot ?? null;
+}
+
+export function ChartView({ model, className, style, onSelect, selectOnDrag = false }: ChartViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const plot = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
@@ -84,14 +106,7 @@ export function ChartView({ model, className, style, onSelect }: ChartViewProps)
       onTap() {
         const tap = model.tapPosition;
         if (!tap) return;
-        model.selectedPosition = tap;
-        const spot = findSpot(model, tap);
-        model.selectedSpot = spot as never;
-        const scale = model.xAxis.config.axisScale;
-        if (spot && scale) {
-          scale.selectedSpot = spot;
-          scale.notifyListeners();
-        }
+        const spot = pickAt(model, tap);
         if (spot) selected.current?.(spot);
         rebuild();
       },
@@ -138,6 +153,20 @@ export function ChartView({ model, className, style, onSelect }: ChartViewProps)
     if (scaleModel) void updateAxisScale(scaleModel, xTicks, xw.start, xw.end);
   });
 
+  // The pointer that went down on the plot and has not come up; once it has moved sideways more
+  // than up or down, it picks as it goes.
+  const pressed = useRef<{ id: number; from: Offset; along: boolean } | null>(null);
+  const dragTo = (id: number, p: Offset) => {
+    const press = pressed.current;
+    if (!selectOnDrag || press?.id !== id) return;
+    const dx = Math.abs(p.x - press.from.x);
+    if (!press.along && (dx < dragSlop || dx <= Math.abs(p.y - press.from.y))) return;
+    press.along = true;
+    const spot = pickAt(model, p);
+    if (spot) selected.current?.(spot);
+    rebuild();
+  };
+
   const input = (e: React.PointerEvent<HTMLDivElement>): PointerInput => {
     const r = (plot.current as HTMLDivElement).getBoundingClientRect();
     return { pointerId: e.pointerId, pointerType: e.pointerType, local: { x: e.clientX - r.left, y: e.clientY - r.top }, page: { x: e.pageX, y: e.pageY } };
@@ -174,14 +203,27 @@ export function ChartView({ model, className, style, onSelect }: ChartViewProps)
           <div
             ref={plot}
             data-chart-plot=""
-            style={{ ...box(layout.plot), touchAction: 'none' }}
+            style={{ ...box(layout.plot), touchAction: selectOnDrag ? 'pan-y' : 'none' }}
             onPointerDown={(e) => {
               e.currentTarget.setPointerCapture?.(e.pointerId);
-              gestures.current?.down(input(e));
+              const down = input(e);
+              pressed.current = { id: e.pointerId, from: down.local, along: false };
+              gestures.current?.down(down);
             }}
-            onPointerMove={(e) => gestures.current?.move(input(e))}
-            onPointerUp={(e) => gestures.current?.up(input(e))}
-            onPointerCancel={(e) => gestures.current?.up(input(e), true)}
+            onPointerMove={(e) => {
+              const moved = input(e);
+              gestures.current?.move(moved);
+              dragTo(e.pointerId, moved.local);
+            }}
+            onPointerUp={(e) => {
+              pressed.current = null;
+              gestures.current?.up(input(e));
+            }}
+            onPointerCancel={(e) => {
+              // The page took the swipe over to scroll.
+              pressed.current = null;
+              gestures.current?.up(input(e), true);
+            }}
           >
             <CustomPaint painter={plotPainter(model)} repaint={model} />
           </div>

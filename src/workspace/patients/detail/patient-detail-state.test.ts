@@ -19,6 +19,7 @@ const patient = PatientInfo.fromJson({
   latestReport: { useDate: '2026-12-29' },
 });
 const first = 'K312E00000000000000000000011';
+const second = 'K321C00000000000000000000012';
 
 function fixture(detail: Result<PatientInfo> = new Result('ok', 200, patient)) {
   const own = new TvmDevice(1, 1, 'OWN', 1, 0);
@@ -50,7 +51,7 @@ function fixture(detail: Result<PatientInfo> = new Result('ok', 200, patient)) {
   const prompts: DetailPrompts = { confirm: (_t, _m, ok) => ok(), pickReportDay: async () => undefined, toast: (t) => toasts.push(t) };
   const page = { navigator: { pop: vi.fn(), top: null } } as unknown as PageRef;
   const state = new PatientDetailState(page, currentMessages, link as unknown as DetailLink, prompts, calls, () => true);
-  return { state, link, calls, toasts, own };
+  return { state, link, calls, toasts, own, prompts };
 }
 
 async function started(f: ReturnType<typeof fixture>, args: Record<string, unknown>) {
@@ -99,6 +100,39 @@ describe('leaving the detail', () => {
     await f.state.dispose();
     expect([f.link.currentDevice, f.link.deviceConType, f.link.isProhibit]).toEqual([f.own, ConType.ble, false]);
     expect(f.link.connected.at(-1)).toEqual(['OWN', ConType.ble]);
+  });
+
+  it('a detail opened while the one before still closes takes the manager only once it is given back', async () => {
+    const f = fixture();
+    await started(f, { userId: 7, serial: first });
+    // The first detail's link takes its time to come down.
+    let down = () => undefined as void;
+    f.link.disconnectCurrent.mockImplementationOnce(() => new Promise<undefined>((resolve) => (down = () => resolve(undefined))));
+    const next = new PatientDetailState({ navigator: { pop: vi.fn(), top: null } } as unknown as PageRef, currentMessages, f.link as unknown as DetailLink, f.prompts, f.calls, () => true);
+    next.start({ userId: 7, serial: second });
+    const closing = f.state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.link.connected.map(([s]) => s)).not.toContain(second);
+    down();
+    await closing;
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.runAllTimersAsync();
+    expect([f.link.currentDevice?.deviceSerial, f.link.isProhibit, f.link.connected.at(-1)]).toEqual([second, true, [second, ConType.ip]]);
+    await next.dispose();
+    expect([f.link.currentDevice, f.link.deviceConType, f.link.isProhibit]).toEqual([f.own, ConType.ble, false]);
+  });
+
+  it('a connection still on its way when the detail closes connects nothing', async () => {
+    const f = fixture();
+    let down = () => undefined as void;
+    f.link.disconnectCurrent.mockImplementationOnce(() => new Promise<undefined>((resolve) => (down = () => resolve(undefined))));
+    f.state.start({ userId: 7, serial: first });
+    await vi.advanceTimersByTimeAsync(300);
+    const closing = f.state.dispose();
+    down();
+    await closing;
+    expect(f.link.connected).toEqual([['OWN', ConType.ble]]);
+    expect(f.link.currentDevice).toBe(f.own);
   });
 });
 

@@ -63,6 +63,13 @@ export interface DetailPrompts {
   toast(text: string): void;
 }
 
+/**
+ * The details borrow the connection manager one after the other: the last one's give-back per
+ * manager. A detail opened while the one before still closes waits for it, so it never takes the
+ * patient's device of the other for the staff member's own.
+ */
+const lastGiveBack = new WeakMap<object, Promise<void>>();
+
 export class PatientDetailState extends ChangeNotifier {
   patientId: number | null = null;
   selectedSerial: string | null = null;
@@ -86,6 +93,12 @@ export class PatientDetailState extends ChangeNotifier {
   private found: { device: TvmDevice | null; conType: ConType | null } | null = null;
   /** Counts the loads of the patient; an answer of an older one is dropped. */
   private loads = 0;
+  /** Settles once the screen has taken the manager (or closed before it could). */
+  private taken: Promise<void> = Promise.resolve();
+  /** The connection of the selected device in progress. */
+  private connecting: Promise<void> = Promise.resolve();
+  /** Lets the next detail take the manager. */
+  private gaveBack: () => void = () => undefined;
 
   constructor(
     private readonly page: PageRef,
@@ -98,8 +111,24 @@ export class PatientDetailState extends ChangeNotifier {
     super();
   }
 
-  /** After the first frame: the route's arguments, the manager prepared, and 300 ms later the load. */
+  /**
+   * After the first frame: once the detail before this one has given the manager back, the
+   * route's arguments, the manager prepared, and 300 ms later the load.
+   */
   start(args: Record<string, unknown> | null): void {
+    const before = lastGiveBack.get(this.link) ?? Promise.resolve();
+    lastGiveBack.set(
+      this.link,
+      new Promise<void>((resolve) => {
+        this.gaveBack = resolve;
+      }),
+    );
+    this.taken = before.then(() => {
+      if (!this.closed) this.take(args);
+    });
+  }
+
+  private take(args: Record<string, unknown> | null): void {
     this.found = { device: this.link.currentDevice, conType: this.link.deviceConType };
     if (args !== null) {
       this.patientId = typeof args.userId === 'number' ? args.userId : null;
@@ -114,13 +143,27 @@ export class PatientDetailState extends ChangeNotifier {
     this.later(firstLoadDelayMs, () => void this._getUserInfo());
   }
 
-  /** The screen closed: timers stop, the patient's device is dropped and the manager gets back what it held. */
+  /**
+   * The screen closed: timers stop, the patient's device is dropped and the manager gets back what
+   * it held; the next detail takes the manager only then.
+   */
   async dispose(): Promise<void> {
     this.closed = true;
     for (const t of this.timers) t.cancel();
     this.timers = [];
+    try {
+      await this.taken;
+      await this.giveBack();
+    } finally {
+      this.gaveBack();
+    }
+  }
+
+  private async giveBack(): Promise<void> {
     const found = this.found;
     if (found === null) return;
+    // A connection still on its way finds the screen closed and connects nothing.
+    await this.connecting;
     this.link.isProhibit = false;
     this.link.currentDevice = found.device;
     this.link.deviceConType = found.conType;
@@ -129,7 +172,6 @@ export class PatientDetailState extends ChangeNotifier {
     } catch (e) {
       appLog(errorText('PatientDetail=>restore: ', e));
     } finally {
-      // The patient's device may have been taken up meanwhile; what was found stays the manager's.
       this.link.currentDevice = found.device;
       this.link.deviceConType = found.conType;
     }
@@ -184,13 +226,11 @@ export class PatientDetailState extends ChangeNotifier {
     void this.loadFollowRecords().then(() => this.getDiseasType());
   }
 
-  async connectSelectedDevice(serial: string | null): Promise<void> {
-    if (this.closed) return;
-    try {
-      await connectDeviceBySerial(serial, this.link);
-    } catch (e) {
-      appLog(errorText('connectSelectedDevice: ', e));
-    }
+  connectSelectedDevice(serial: string | null): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const connecting = connectDeviceBySerial(serial, this.link, () => !this.closed).catch((e: unknown) => appLog(errorText('connectSelectedDevice: ', e)));
+    this.connecting = connecting;
+    return connecting;
   }
 
   async getReportDetail(serial: string | null, date: string | null): Promise<void> {
