@@ -113,7 +113,6 @@ export class SleepController {
     this.runner.start().catch((e: unknown) => consoleLine(`start service failed: ${reason(e)}`));
   }
 
-  /** The night's start: alarm, night row, clip detector, recorder, accelerometer, decibel meter, recording. */
   /**
    * The night's start: alarm, night row, clip detector, recorder, accelerometer, decibel meter,
    * recording. When the recording cannot start (no microphone, one held by another app) the night

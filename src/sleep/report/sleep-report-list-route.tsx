@@ -9,12 +9,12 @@ import { useNotifier } from '../../core/state/notifier';
 import { startTimer } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DateTexts, sheetLocaleTag } from '../../core/views/calendar/date-locale';
+import { designScale } from '../../core/views/design-size';
 import { applyPageStyle } from '../../core/routes/navigation';
 import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { useMessages, type Messages } from '../../l10n';
 import type { SleepRecord } from '../data/sleep-records';
-import { designScale } from '../../core/views/design-size';
 import { itemOffsets, listItems, visibleRange, type ItemHeights, type ListItem } from './list-window';
 import { listScheme, nightHours, ReportListState } from './report-list-state';
 import { clockText } from './report-texts';
@@ -79,7 +79,7 @@ function ListBody({ state }: { state: ReportListState }) {
             {m.report_sleep_title()}
           </h2>
         }
-        items={state.groups}
+        groups={state.groups}
         renderItem={(item, top) =>
           item.kind === 'month' ? (
             <h3 key={`month-${item.key}`} className={styles.monthName} style={{ insetBlockStart: top, color: argbCss(scheme.title) }} data-item="month" data-report-month={item.key}>
@@ -113,7 +113,7 @@ function estimatedHeights(): ItemHeights {
  * the part scrolled to, each placed at its offset in a box of the whole list's height, so the
  * scroll bar and position stay those of the full list.
  */
-function WindowedMonths({ heading, items: groups, renderItem }: { heading: ReactNode; items: ReportListState['groups']; renderItem: (item: ListItem, top: number) => ReactNode }) {
+function WindowedMonths({ heading, groups, renderItem }: { heading: ReactNode; groups: ReportListState['groups']; renderItem: (item: ListItem, top: number) => ReactNode }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState(estimatedHeights);
@@ -140,8 +140,8 @@ function WindowedMonths({ heading, items: groups, renderItem }: { heading: React
   const measure = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    const month = list.querySelector<HTMLElement>('[data-item="month"]')?.offsetHeight;
-    const night = list.querySelector<HTMLElement>('[data-item="night"]')?.offsetHeight;
+    const month = list.querySelector('[data-item="month"]')?.getBoundingClientRect().height;
+    const night = list.querySelector('[data-item="night"]')?.getBoundingClientRect().height;
     setHeights((h) => {
       const next = { month: month || h.month, night: night || h.night };
       return Math.abs(next.month - h.month) > 0.5 || Math.abs(next.night - h.night) > 0.5 ? next : h;
