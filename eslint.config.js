@@ -18,6 +18,13 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test runs with the checks of the shared fixture.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './support/test': it carries the checks every browser test runs." }] }],
+    },
+  },
+  {
     // The web stand-in's page script runs in the browser as a classic script.
     files: ['dev/web/*.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },

@@ -19,7 +19,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI as on a fresh clone: every browser test must pass the first time.
+  retries: 0,
   workers: 4,
   reporter: [['list']],
   use: {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
@@ -303,8 +304,8 @@ test.describe('language screen', () => {
     const screen = await openLanguages(page);
     await expect(row(page, '')).toHaveAttribute('aria-checked', 'true');
     await expect(row(page, '')).toHaveText('Default');
-    await page.goBack();
-    await expect(screen).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-route="language_setting"]:not([inert] *)')).toBeVisible();
     await row(page, 'de_DE').click();
     await expect(row(page, 'de_DE')).toHaveAttribute('aria-checked', 'true');
     await expect(screen).toHaveCount(0);
@@ -341,7 +342,8 @@ test.describe('language screen', () => {
     await expect(row(page, 'it_IT')).toHaveAttribute('aria-checked', 'true');
     expect(await stored(page, 'sys_language')).toBe(JSON.stringify('it_IT'));
 
-    await page.waitForTimeout(1100);
+    // The row takes a tap again 1 s after the last.
+    await expect(row(page, 'fr_FR').locator('xpath=..')).toHaveAttribute('data-enabled', 'true');
     await row(page, 'fr_FR').click();
     await dialog.locator('button').last().click();
     await expect(screen).toHaveCount(0);

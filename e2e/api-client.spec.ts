@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { ApiHandle } from './harness/views/api-client';
 
 type WithApi = Window & { __api?: ApiHandle };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { makeSerial } from '../dev/device/names';
 
 test('the simulated central reaches a simulated device through the bridge and reads its device information', async ({ page }) => {

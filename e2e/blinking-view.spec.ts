@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the blinking view is fully visible at 0 ms, transparent at one period, visible again at two, and stops when closed', async ({ page }) => {
   await page.goto('/e2e/harness/?view=blinking-view');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backendUrl, makeUser, openAppAs } from './support/app-user';
 import { cameraSerial } from './support/qr-video';
 

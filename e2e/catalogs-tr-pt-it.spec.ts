@@ -4,7 +4,7 @@
 // catalog's chunk cannot be fetched.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { englishOnScreen, layoutFaults } from './l10n-scan';
 
@@ -64,6 +64,8 @@ for (const locale of ['tr_TR', 'pt_BR', 'it_IT']) {
     await tapTab(page, 'product');
     const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
     await expect(card).toBeVisible();
+    // The card shows its empty view until the latest day arrives, and its buttons open nothing before.
+    await expect(card).not.toHaveAttribute('data-latest-report', '');
     await review(page, locale, 'home.product-report', info);
 
     await card.getByText(text('report_res_treat_title')).tap();

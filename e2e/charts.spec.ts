@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 async function openCharts(page: Page) {
   await page.goto('/e2e/harness/?view=charts');

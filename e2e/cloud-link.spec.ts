@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the cloud-connected simulated device answers the device-information query sent through the websocket', async ({ page }) => {
   const sockets: string[] = [];

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendUrl, makeUser, orderFault, uniqueSerial } from './support/app-user';
 
 const shots = 'e2e/artifacts/date-dialogs';

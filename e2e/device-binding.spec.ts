@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import QRCode from 'qrcode';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
@@ -41,6 +41,8 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
   const serial = uniqueSerial('K312E');
   await simDevice(serial);
   const user = await makeUser({ devices: [{ deviceSerial: serial, reportDays: 3 }] });
+  // The press and hold run on the page's clock, which the test stops and moves for the holds below.
+  await page.clock.install();
   await openEquipment(page, user, serial);
   await expect(page.locator('[data-device-serial]')).toHaveText(`${serial.slice(0, 5)}***${serial.slice(-8)}`);
   await expect(page.locator('[data-device-counter]')).toHaveText('(1/1)');
@@ -57,19 +59,23 @@ test('the serial, the counter, and the treatment button: tap to start, a short h
 
   const box = (await treatment(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The page's clock stands still from here: only the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   // Let go 1 s after the press, a third of the way through the hold (it starts after 500 ms and
-  // runs 1.5 s). Waiting a fixed time, not polling the bar: a poll that lands late would see the
-  // hold already complete.
+  // runs 1.5 s); 1.2 s on, past the 2 s of a whole hold, a hold still running would have ended.
   await page.mouse.down();
-  await page.waitForTimeout(1000);
-  expect(await holdProgress(page)).toBeGreaterThan(0);
+  await page.clock.runFor(1000);
+  await expect(treatment(page).locator('[data-hold-progress]')).toHaveCount(1);
+  await expect.poll(() => holdProgress(page)).toBeGreaterThan(0);
   await page.mouse.up();
   await expect(treatment(page).locator('[data-hold-progress]')).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   expect(await framesOf(serial, 0xa7)).toHaveLength(0);
 
   // Held until the stop goes out (2 s), then let go.
   await page.mouse.down();
+  await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect.poll(async () => (await framesOf(serial, 0xa7)).length, { timeout: 5000 }).toBe(1);
   await page.mouse.up();
   await expect(treatment(page)).toContainText('Cooling');
@@ -113,11 +119,15 @@ test('a treating device with its music switch and lock on: the music shortcut op
   await simDevice(serial);
   await setDevice(serial, { treatStatus: 1, musicSwitch: 1, lock: 1 });
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
-  await openEquipment(page, user, serial);
-  await reachable(page);
-  // The treating device offers its music first.
+  // The link comes up on whichever tab is in front, and the treating device offers its music at
+  // once, over every screen: the offer is answered first, then the tab is free to take a tap.
+  await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
+  await expect(page.locator('[data-music-reminder]')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-music-reminder-button="cancel"]').tap();
   await expect(page.locator('[data-music-reminder]')).toHaveCount(0);
+  await page.locator('[data-home-tab="product"]').click();
+  await expect(page.locator(`[data-device-home="${serial}"]`)).toBeVisible();
+  await reachable(page);
   const parameters = page.locator('[data-button="parameters"]');
   await expect(parameters).toHaveAttribute('data-picture', 'device_con_param_lock');
   await shot(page, 'music-and-lock');

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { dropDevice, setDevice } from './support/device-controls';
 
@@ -13,19 +13,27 @@ const reminder = (page: Page) => page.locator('[data-music-reminder]');
 const musicScreen = (page: Page) => page.locator('[data-route="device_music"]');
 const masked = (serial: string) => `${serial.slice(0, 5)}***${serial.slice(-8)}`;
 
-/** A user with one ventilator (API 42) that treats with its music switch on, on the Equipment tab. */
+/**
+ * A user with one ventilator (API 42, music switch on) linked on the Equipment tab, which then
+ * starts to treat. Treating from the start, it would offer its music over whichever tab is in
+ * front as soon as the link is up, and the tab's tap could land on the offer.
+ */
 async function treatingWithMusic(page: Page, settings: Record<string, boolean> = {}): Promise<string> {
   const serial = uniqueSerial('K312E');
   await simDevice(serial);
-  await setDevice(serial, { apiVersion: 42, musicSwitch: 1, treatStatus: 1 });
+  await setDevice(serial, { apiVersion: 42, musicSwitch: 1, treatStatus: 0 });
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
   await openAppAs(page, user, { settings: { respirator: serial, device_guide: true, ...settings } });
   await page.locator('[data-home-tab="product"]').click();
   await expect(page.locator(`[data-device-home="${serial}"]`)).toBeVisible();
+  await expect(page.locator('[data-button="treatment"]')).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+  await setDevice(serial, { treatStatus: 1 });
   return serial;
 }
 
 test('the reminder offers the music; "Don\'t show again" and "Open music" play it, treatment 0 closes it, and treating again opens it at once', async ({ page }) => {
+  // The volume tip's delay and its time on screen run on the page's clock, which the test moves.
+  await page.clock.install();
   const serial = await treatingWithMusic(page);
   await expect(reminder(page)).toHaveAttribute('data-music-reminder', 'offer', { timeout: 20_000 });
   await expect(reminder(page)).toContainText('Music enable reminder');
@@ -42,9 +50,12 @@ test('the reminder offers the music; "Don\'t show again" and "Open music" play i
   await expect(page.locator('[data-route-body="device_music"]')).toHaveAttribute('data-play-state', 'playing');
   await expect(page.locator('[data-music-timer-text]')).toHaveText(/^(30:00|29:\d\d) \/ 30:00$/);
   await expect(page.locator('[data-music-title]')).toHaveText('Relax');
+  // The tip shows 2 s after the screen opens, for 3 s.
+  await page.clock.runFor(2000);
   await expect(page.locator('[data-volume-tip]')).toBeVisible();
   await page.screenshot({ path: `${shots}/music-screen.png`, animations: 'disabled' });
-  await expect(page.locator('[data-volume-tip]')).toHaveCount(0, { timeout: 6000 });
+  await page.clock.runFor(3000);
+  await expect(page.locator('[data-volume-tip]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('music_to_view'))).toBe(true);
 
   // The device stops: the screen goes, back to the device tab.

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
-import { text } from './workspace-steps';
+import { recordPullEnds, text } from './workspace-steps';
 
 const listPath = '/app/deviceManage/list';
 const unbindPath = '/app/deviceManage/delBindDevice';
@@ -113,6 +113,8 @@ test('a refresh answered after 6 s shows "Refresh failed", and the late answer s
   test.setTimeout(45_000);
   const a = uniqueSerial('K312E');
   const user = await makeUser({ devices: [{ deviceSerial: a }] });
+  // The refresh's 5 s run on the page's clock: once the request is out, the test moves it on.
+  await page.clock.install();
   await openAppAs(page, user, { settings: { respirator: a, device_guide: true } });
   await openMyDevices(page);
   const list = screen(page, 'device_list');
@@ -123,10 +125,16 @@ test('a refresh answered after 6 s shows "Refresh failed", and the late answer s
   form.append('serial', a);
   await fetch(`${backendUrl}${unbindPath}`, { method: 'POST', headers: { token: user.token }, body: form });
   await orderFault(user, { path: listPath, delayMs: 6000, times: 1 });
+  // "Refresh failed" shows for a moment only: the header's states are noted as they pass.
+  const pullEnds = await recordPullEnds(page, 'device_list');
+  const asked = page.waitForRequest((r) => r.url().includes(listPath));
   await pullDown(page);
-  await expect(list.locator('[data-refresh-header]')).toContainText('Refresh failed', { timeout: 7000 });
+  const refresh = await asked;
+  await page.clock.runFor(5000);
+  await expect.poll(pullEnds).toContain('header failed Refresh failed');
   await expect(list.locator('[data-list-card]')).toHaveCount(1);
-  await expect(list.locator('[data-device-list-empty]')).toContainText('No record', { timeout: 5000 });
+  await refresh.response();
+  await expect(list.locator('[data-device-list-empty]')).toContainText('No record');
 });
 
 test('a user without devices sees "No record"', async ({ page }) => {

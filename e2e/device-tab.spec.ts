@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, frameRequests, makeUser, openAppAs, orderFault, orderSharedFault, simDevice, uniqueSerial } from './support/app-user';
 
 const listPath = '/app/deviceManage/list';

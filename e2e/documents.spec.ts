@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { DocumentFiles } from '../src/platform/files/types';
 
 type WithDocuments = Window & { __documents?: DocumentFiles };

@@ -1,13 +1,13 @@
 // The family space in Chinese, from the app's start: the device tab's family card, the member list,
 // the invitation by the code sent to the relative's phone, a member's detail and the unbinding.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { screen, slideOpen, text } from './workspace-steps';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-// Each walk starts the app and waits out the 1 s tap guards.
+// Each walk starts the app and waits for the 1 s tap guards.
 test.describe.configure({ timeout: 90_000 });
 
 // Ben (2, "丈夫"), Mia (3, "mother", a therapy day and a night) and member 4 (nothing more).
@@ -29,6 +29,8 @@ async function openList(page: Page, user: MadeUser) {
 }
 
 const row = (page: Page, memberId: number) => screen(page, 'family').locator(`[data-family-member="${memberId}"]`);
+/** The tap area around a button's text: it ignores taps for 1 s after one ("data-enabled" false meanwhile). */
+const rearmed = (text: Locator) => text.locator('xpath=..');
 
 /** The invitation code the stand-in sent to the relative's phone. */
 async function sentCode(phone: string): Promise<string> {
@@ -127,7 +129,7 @@ test('an invitation from the list: first label, code sent and counted down, a wr
   await expect.poll(toasts).toContain('验证码错误');
   await expect(add.locator('[data-family-phone]')).toHaveValue(relative.phone);
   await add.locator('[data-family-code]').fill(code);
-  await page.waitForTimeout(1000);
+  await expect(rearmed(add.locator('[data-family-invite-now]'))).toHaveAttribute('data-enabled', 'true');
   await add.locator('[data-family-invite-now="on"]').click();
   await expect(screen(page, 'family').locator('[data-family-count]')).toHaveText('共计邀请4人');
   await expect(row(page, relative.userId)).toContainText(`成员关系: ${text('relationship_husband')}`);
@@ -144,7 +146,7 @@ test('an invitation from the card ends on the list alone; a test number gets its
   await add.locator('[data-family-send]').click();
   await expect.poll(toasts).toContain('请输入正确的亲友手机号');
   await add.locator('[data-family-phone]').fill('13111111111');
-  await page.waitForTimeout(1000);
+  await expect(rearmed(add.locator('[data-family-send]'))).toHaveAttribute('data-enabled', 'true');
   await add.locator('[data-family-send]').click();
   await expect.poll(toasts).toContain('该号码为测试号码，请输入任意验证码');
   await expect(add.locator('[data-family-send="ready"]')).toBeVisible();
@@ -153,7 +155,7 @@ test('an invitation from the card ends on the list alone; a test number gets its
   await add.locator('[data-family-relationship]').click();
   await page.locator('[data-dialog="picker"]').getByText(text('confirm'), { exact: true }).click();
   await add.locator('[data-family-phone]').fill(relative.phone);
-  await page.waitForTimeout(1000);
+  await expect(rearmed(add.locator('[data-family-send]'))).toHaveAttribute('data-enabled', 'true');
   await add.locator('[data-family-send]').click();
   await expect(add.locator('[data-family-send="wait"]')).toBeVisible();
   await add.locator('[data-family-code]').fill(await sentCode(relative.phone));
@@ -177,7 +179,7 @@ test('unbinding: a refusal toasts and stays, a confirmed one returns to the list
   await confirmDialog(page);
   await expect.poll(toasts).toContain(text('family_member_error_unbind_tip'));
   await expect(screen(page, 'family_member')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect(rearmed(detail.locator('[data-family-unbind]'))).toHaveAttribute('data-enabled', 'true');
   await detail.locator('[data-family-unbind]').click();
   await confirmDialog(page);
   const list = screen(page, 'family');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { pressBack } from './support/back-key';
 
 type AppHandle = { __app: { settings(): { getBool(k: string): boolean | null } } };
 
@@ -38,7 +39,7 @@ test('the first run in English: nine pages tap by tap, the buttons turned after 
   await expect(guide(page)).toBeVisible();
   await expect(guide(page)).toHaveAttribute('data-guide-pages', '9');
   expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('device_guide'))).toBe(true);
-  await page.goBack();
+  await pressBack(page);
   await expect(guide(page)).toBeVisible();
   await expect(pageShown(page)).toHaveAttribute('data-guide-page', '1');
   await page.screenshot({ path: `${shots}/en-1.png` });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 import { ports } from '../dev/ports';

@@ -5,11 +5,14 @@
 // sides, or where a box cuts a text off. A new screen joins by a stop in one of the walks below.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
+
+// Each walk starts from the app's start as a user of its own: the walks share the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const glossaryDir = new URL('../src/l10n/glossary/', import.meta.url);
 const reviewedLocales = (existsSync(glossaryDir) ? readdirSync(glossaryDir) : [])

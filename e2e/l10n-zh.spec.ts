@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { makeUser, openAppAs } from './support/app-user';
 import { catalogText, englishOnScreen } from './l10n-scan';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the catalog chunk of a saved language is fetched at start and the root takes its locale', async ({ page }) => {
   await page.goto('/');

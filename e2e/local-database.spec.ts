@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { DatabaseHandle } from './harness/views/local-database';
 
 type WithDb = Window & { __db?: DatabaseHandle };

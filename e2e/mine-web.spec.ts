@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ports } from '../dev/ports';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, openAppAs, orderFault } from './support/app-user';

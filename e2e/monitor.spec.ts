@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { dropDevice, framesOf, otaNotice, setDevice } from './support/device-controls';
 
 type AppHandle = { platform: () => { orientation: { allowed: readonly string[] } } };
@@ -50,16 +51,15 @@ test('a ventilator treating in S/T: title, sweeps, values and cells; a dropped l
   expect((await framesOf(serial, 0x03)).length).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/artifacts/monitor/ventilator.png' });
   // The system back key does nothing while the monitor shows.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
+  await expect(page.locator('[data-route="respirator_monitor"]:not([inert] *)')).toBeVisible();
   await expect(m.locator('[data-monitor="ventilator"]')).toBeVisible();
 
   await dropDevice(serial);
   const dialog = page.locator('[data-dialog="confirm"]');
   await expect(dialog).toContainText('Bluetooth has been disconnected, please connect the device first');
   // The back key leaves the dialog where it is.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(dialog).toBeVisible();
   await dialog.getByText('Confirm').tap();
   await expect(m).toHaveCount(0);
@@ -76,8 +76,11 @@ test('a link lost right after an upgrade notice is explained by the upgrade', as
   // CPAP has no volume sweep; the tidal volume is a cell.
   await expect(m.locator('[data-monitor-panel]')).toHaveCount(2);
   await expect(m.locator('[data-monitor-cell="tidalVolume"] [data-cell-value]')).toHaveText('450');
+  const lines: string[] = [];
+  page.on('console', (line) => lines.push(line.text()));
   await otaNotice(serial);
-  await page.waitForTimeout(300);
+  // The notice has reached the app before the link goes.
+  await expect.poll(() => lines.some((l) => l.includes('_onOtaUpgrade:'))).toBe(true);
   await dropDevice(serial);
   await expect(page.locator('[data-dialog="confirm"]')).toContainText('The device is undergoing OTA upgrade');
 });

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import type { DocumentFiles } from '../src/platform/files/types';
 import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';

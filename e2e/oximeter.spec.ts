@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { addOximeter, dropDevice, framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
@@ -62,20 +63,21 @@ test('an oximeter paired by MAC shows the MAC; a dropped link shows the tip, and
   await simDevice(serial);
   await setDevice(serial, { pairedOximeter: { mode: 1, name: 'O2Ring 7', mac: 'A1B2C3D4E5F6' } });
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
+  // The requests are sent again every 500 ms of the page's clock, which the test moves below.
+  await page.clock.install();
   await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
   await openOximeter(page, serial);
   const s = screen(page);
   await expect(s.locator('[data-oximeter-title]')).toHaveText('Device discovered(Paired device:A1B2C3D4E5F6)');
-  // The first answer ends the requests.
+  // The first answer ends the requests: two more resend times pass without one.
   const asked = (await framesOf(serial, 0xa4)).length;
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   expect((await framesOf(serial, 0xa4)).length).toBe(asked);
 
   await dropDevice(serial);
   const dialog = page.locator('[data-dialog="confirm"]');
   await expect(dialog).toContainText('Bluetooth has been disconnected, please connect the device first');
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(dialog).toBeVisible();
   await dialog.getByText('Confirm').tap();
   await expect(dialog).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { PaintCase } from './harness/views/paint-equality';
 
 test('the waveform and curve painters draw the same images as their earlier code', async ({ page }) => {

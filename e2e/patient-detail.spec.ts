@@ -1,7 +1,7 @@
 // The patient detail from the app's start: the patient's card, the network respirator's live state
 // and buttons, the clinical lock reaching the device, the OTA push, the device log, the unbinding,
 // and what a staff member without the device permissions sees.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, orderFault, uniqueSerial } from './support/app-user';
 import { cloudDeviceStatus } from './support/device-controls';
 import { watchToasts } from './support/toasts';
@@ -102,15 +102,13 @@ test('a staff member opens a patient, follows the network respirator, locks it, 
   const log = screen(page, 'detail_log_list');
   await expect(log.locator('[data-log-row]').first()).toBeVisible();
   await expect(log.locator('[data-log-row]')).toHaveCount(10);
-  // A pull that comes while the footer still settles may be taken for none: pull until it counts.
-  await expect(async () => {
-    await pullList(page, 'detail_log_list', 'up');
-    await expect(log.locator('[data-log-row]')).toHaveCount(25, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(async () => {
-    await pullList(page, 'detail_log_list', 'up');
-    await expect(log).toContainText(text('lodding_no_more'), { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  // Ten rows a page: 20, then the last 5, then a pull that finds no more.
+  await pullList(page, 'detail_log_list', 'up');
+  await expect(log.locator('[data-log-row]')).toHaveCount(20);
+  await pullList(page, 'detail_log_list', 'up');
+  await expect(log.locator('[data-log-row]')).toHaveCount(25);
+  await pullList(page, 'detail_log_list', 'up');
+  await expect(log).toContainText(text('lodding_no_more'));
   expect((await backendCalls(await asUser(staff), '/app/workspace/getDeviceLog')).length).toBe(3);
   await page.goBack();
 

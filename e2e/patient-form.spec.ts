@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { watchToasts } from './support/toasts';
 import { callsOf, dan, openPatients, screen, shot, slideOpen, text } from './workspace-steps';
 

@@ -1,7 +1,7 @@
 // A patient's follow-up visits and medical history from the app's start, in Chinese: the seeded
 // patient's time lines page by page, and, on a patient of the test's own, a visit added, edited and
 // deleted, an entry added with case images from the gallery, and the failures on the way.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
@@ -34,14 +34,6 @@ async function openRecords(page: Page, staff: Staff, patientId: number, tab: 'fo
   await expect(tab === 'follow' ? followList(page) : historyList(page)).toBeVisible();
 }
 
-/** Pulls up until the list shows the text (a pull while the footer still settles counts for none). */
-async function pullUpUntil(page: Page, route: string, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await pullList(page, route, 'up');
-    await check();
-  }).toPass({ timeout: 20_000 });
-}
-
 async function confirm(page: Page, message: string): Promise<void> {
   const dialog = page.locator('[data-dialog="confirm"]');
   await expect(dialog).toContainText(message);
@@ -60,28 +52,39 @@ test("the seeded patient's visits: the day marks, two pages, then no more data",
   await expect(rowsOf(list).nth(2)).toHaveAttribute('data-new-day', 'true');
   await expect(rowsOf(list).nth(0)).toContainText(/\d{4}-\d{2}-\d{2}\s*\d{2}:\d{2}:\d{2}/);
   await expect(rowsOf(list).nth(0)).toContainText('最近回访时间: ');
-  await pullUpUntil(page, 'follow_record_list', () => expect(rowsOf(list)).toHaveCount(12, { timeout: 2_000 }));
-  await pullUpUntil(page, 'follow_record_list', () => expect(list).toContainText(text('lodding_no_more'), { timeout: 2_000 }));
+  await pullList(page, 'follow_record_list', 'up');
+  await expect(rowsOf(list)).toHaveCount(12);
+  await pullList(page, 'follow_record_list', 'up');
+  await expect(list).toContainText(text('lodding_no_more'));
 });
 
 test('a dropped first page shows the failure after 5 s and a tap loads it; a dropped page 2 ends the footer as failed', async ({ page }) => {
+  // The load's 5 s run on the page's clock: once a request is out, the test moves it on.
+  await page.clock.install();
+  const visitsPath = '**/app/workspace/listForPatientVisit';
   await openPatients(page, ann);
   await screen(page, 'patients_manager').locator('[data-patient-row="240"]').click();
   const detail = screen(page, 'patients_detail');
   await expect(detail.locator('[data-records-card="follow"]')).toBeVisible();
-  await page.route('**/app/workspace/listForPatientVisit', (route) => route.abort(), { times: 1 });
+  await page.route(visitsPath, (route) => route.abort(), { times: 1 });
+  let asked = page.waitForRequest(visitsPath);
   await detail.locator('[data-records-card="follow"]').click();
+  await asked;
+  await page.clock.runFor(5000);
   const list = followList(page);
   const failure = list.locator('[data-empty-info]').getByText(text('loading_fail'));
-  await expect(failure).toBeVisible({ timeout: 10_000 });
+  await expect(failure).toBeVisible();
   await failure.click();
   await expect(rowsOf(list)).toHaveCount(10);
 
-  await page.route('**/app/workspace/listForPatientVisit', (route) => route.abort(), { times: 1 });
+  await page.route(visitsPath, (route) => route.abort(), { times: 1 });
   // The footer says so for a moment only: its states are noted as they pass.
   const footerStates = await recordPullEnds(page, 'follow_record_list');
+  asked = page.waitForRequest(visitsPath);
   await pullList(page, 'follow_record_list', 'up');
-  await expect.poll(footerStates, { timeout: 10_000 }).toContain(`footer failed ${text('loading_fail')}`);
+  await asked;
+  await page.clock.runFor(5000);
+  await expect.poll(footerStates).toContain(`footer failed ${text('loading_fail')}`);
   await expect(rowsOf(list)).toHaveCount(10);
 });
 

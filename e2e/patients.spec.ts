@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ann, openPatients, pullList, screen, seededPatients, shot, text } from './workspace-steps';
 
 mkdirSync('e2e/artifacts/patients', { recursive: true });
@@ -38,10 +38,13 @@ test('a phone search finds its one patient; a search for nothing shows so', asyn
 });
 
 test('a list load that fails ends as failed after 5 s and keeps its rows', async ({ page }) => {
+  // The load's 5 s run on the page's clock, which stands still from the pull on and is moved by the test.
+  await page.clock.install();
   await openPatients(page, ann);
   const manager = screen(page, 'patients_manager');
   await expect(manager.locator('[data-patient-row]')).toHaveCount(20);
   await page.route('**/app/workspace/listPatient', (route) => route.abort('connectionreset'));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   // The outcome shows for a moment only: the page notes each footer state with the time it came.
   await manager.locator('[data-refresh-footer]').evaluate((footer) => {
     const seen: [string, number][] = [];
@@ -55,7 +58,9 @@ test('a list load that fails ends as failed after 5 s and keeps its rows', async
   });
   await pullList(page, 'patients_manager', 'up');
   const states = () => page.evaluate(() => (window as unknown as { footerStates: [string, number][] }).footerStates);
-  await expect.poll(async () => (await states()).map(([s]) => s), { timeout: 8000 }).toContain(`failed ${text('loading_fail')}`);
+  await expect.poll(async () => (await states()).map(([s]) => s.split(' ')[0])).toContain('busy');
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await states()).map(([s]) => s)).toContain(`failed ${text('loading_fail')}`);
   const seen = await states();
   const busyAt = seen.find(([s]) => s.startsWith('busy'))?.[1] ?? 0;
   const failedAt = seen.find(([s]) => s.startsWith('failed'))?.[1] ?? 0;

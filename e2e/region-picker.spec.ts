@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const shots = 'e2e/artifacts/region-picker';
 mkdirSync(shots, { recursive: true });

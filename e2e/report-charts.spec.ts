@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 async function open(page: Page, query = ''): Promise<Locator> {
   await page.goto(`/e2e/harness/?view=report-charts${query}`);

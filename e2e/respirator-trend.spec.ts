@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const allRoutes = [
   'welcome', 'privacy_policy', 'login', 'area_code', 'verify', 'home', 'device', 'device_list', 'device_bind',

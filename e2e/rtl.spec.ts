@@ -3,7 +3,7 @@
 // On each screen the page is right to left, nothing runs past the screen's sides, no English text
 // shows where the catalog has its own, and a header's back arrow stands at the right edge, mirrored.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { englishOnScreen, layoutFaults } from './l10n-scan';
 
@@ -108,6 +108,8 @@ test('in Arabic a ventilator\'s card, its daily report, its trends and the sleep
   await tapTab(page, 'product');
   const card = page.locator(`[data-device-home="${respirator}"] [data-latest-report]`);
   await expect(card).toBeVisible();
+  // The card shows its empty view until the latest day arrives, and its buttons open nothing before.
+  await expect(card).not.toHaveAttribute('data-latest-report', '');
   await checkScreen(page, 'home.product-report');
   // The device's buttons run from the right: the treatment button first.
   const buttons = page.locator('[data-device-buttons] [data-current="true"] [data-button]');

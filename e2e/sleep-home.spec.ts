@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import type { MadeUser } from '../dev/backend/test-users';
 import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
@@ -149,4 +149,56 @@ test('the phone\'s sleep music plays its queue through the media session: "Relax
   await expect.poll(async () => (await music('')).artwork).toEqual([expect.stringMatching(/\/appResource\/img\/public\/1702879686247_114\.png$/)]);
   await music('next');
   await expect.poll(() => music('')).toMatchObject({ state: 'playing', title: 'Relief Soothe' });
+});
+
+/** The box of each ring card, of its two texts, and of the row that shows the cards (and clips them). */
+const ringBoxes = (page: Page) =>
+  page.locator('[data-ring]').evaluateAll((cards) =>
+    cards.map((card) => {
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      const spans = [...card.querySelectorAll('span')];
+      return { ring: card.getAttribute('data-ring'), row: box(card.parentElement as Element), card: box(card), texts: spans.map((s) => ({ text: s.textContent, ...box(s) })) };
+    }),
+  );
+
+type Box = { left: number; right: number; top: number; bottom: number };
+const within = (inner: Box, outer: Box) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+
+test('the setting sheet: on and off switch rows show different pictures and a tap turns one over; the ring cards hold their names at 320, 375 and 768 pixels wide', async ({ page }) => {
+  const user = await makeUser({ nickName: 'Ann' });
+  // Music off, the other switches on; in Italian, whose ring names are the longest.
+  await openAppAs(page, user, { language: 'it_IT', settings: { sleep_clock: true, sleep_music: false } });
+  await page.locator('[data-home-tab="product"]').click();
+  await openSleepHome(page);
+  await page.locator('[data-tile="setting"]').click();
+  const sheet = page.locator('[data-sheet="sleep-setting"]');
+  await expect(sheet).toBeVisible();
+  const picture = async (name: string) => {
+    const img = sheet.locator(`[data-switch="${name}"] img`);
+    await expect(img).toHaveJSProperty('complete', true);
+    expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth), `${name}'s picture has loaded`).toBeGreaterThan(0);
+    return img.getAttribute('src');
+  };
+  const on = await picture('clock');
+  expect(await picture('vibrate')).toBe(on);
+  expect(await picture('snore')).toBe(on);
+  const off = await picture('music');
+  expect(off).not.toBe(on);
+  await sheet.locator('[data-switch="music"]').click();
+  await expect(sheet.locator('[data-switch="music"]')).toHaveAttribute('aria-checked', 'true');
+  expect(await picture('music')).toBe(on);
+  await sheet.locator('[data-switch="clock"]').click();
+  expect(await picture('clock')).toBe(off);
+
+  for (const [width, height] of [[320, 640], [375, 812], [768, 1024]] as const) {
+    await page.setViewportSize({ width, height });
+    await expect(sheet.locator('[data-ring]')).toHaveCount(3);
+    for (const { ring, row, card, texts } of await ringBoxes(page)) {
+      expect(within(card, row), `${width} px: ${ring} whole in its row (${JSON.stringify({ row, card })})`).toBe(true);
+      for (const t of texts) expect(within(t, card), `${width} px: "${t.text}" within the card of ${ring} (${JSON.stringify({ card, t })})`).toBe(true);
+    }
+  }
 });

@@ -4,13 +4,14 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import type { MadeUser } from '../dev/backend/test-users';
 import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 import type { sleepSim } from '../src/sleep/sleep-sim';
 import { makeUser, openAppAs } from './support/app-user';
+import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';
 
 type SettingsHandle = { getBool(k: string): boolean | null; setInt(k: string, v: number): void; setBool(k: string, v: boolean): void; setString(k: string, v: string): void; flush(): Promise<void> };
@@ -80,9 +81,8 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-music-card]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-system-bars', 'top');
   // The back key does not leave the night.
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-route="sleep"]:not([inert] *)')).toBeVisible();
   // The music card opens the music sheet, and its timer icon the timer sheet.
   await page.locator('[data-music-card]').click();
   await expect(page.locator('[data-sheet="sleep-music"]')).toBeVisible();
@@ -138,6 +138,100 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
   // The one-time alarm that rang has switched itself off.
   expect(await page.evaluate(() => (window as unknown as AppWindow).__app.settings().getBool('sleep_clock'))).toBe(false);
+});
+
+/** The contrast ratio of two colours (0–255 channels), by their relative luminance. */
+function contrast(a: number[], b: number[]): number {
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = (rgb: number[]) => 0.2126 * lin(rgb[0] as number) + 0.7152 * lin(rgb[1] as number) + 0.0722 * lin(rgb[2] as number);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * Every text the screen shows, with its colour as shown and the colour under it: the page's colour,
+ * with each box's own colour from the page down to the text laid over it (opacity included).
+ */
+async function textContrasts(page: Page, route: string): Promise<{ text: string; ratio: number }[]> {
+  const texts = await page.evaluate((name) => {
+    type Rgba = [number, number, number, number];
+    const rgba = (css: string): Rgba => {
+      const parts = (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '0 0 0 0').split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const over = (top: Rgba, alpha: number, under: number[]) => under.map((c, i) => (top[i] as number) * alpha + c * (1 - alpha));
+    const root = document.querySelector(`[data-route="${name}"]`) as Element;
+    const pageColour = rgba(getComputedStyle(root.querySelector('[data-page-background]') as Element).backgroundColor);
+    const found: { text: string; shown: number[]; under: number[] }[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.nodeValue ?? '').join('').trim();
+      if (text === '' || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const chain: Element[] = [];
+      for (let e: Element | null = el; e && e !== root; e = e.parentElement) chain.unshift(e);
+      let under = pageColour.slice(0, 3);
+      let opacity = 1;
+      for (const e of chain) {
+        const style = getComputedStyle(e);
+        opacity *= Number(style.opacity);
+        const bg = rgba(style.backgroundColor);
+        if (bg[3] > 0) under = over(bg, bg[3] * opacity, under);
+      }
+      const ink = rgba(getComputedStyle(el).color);
+      found.push({ text: text.slice(0, 40), shown: over(ink, ink[3] * opacity, under), under });
+    }
+    return found;
+  }, route);
+  return texts.map((t) => ({ text: t.text, ratio: Math.round(contrast(t.shown, t.under) * 100) / 100 }));
+}
+
+/** The average colour of the page's background picture, drawn small; null when it has none. */
+function pictureColour(page: Page, route: string): Promise<number[] | null> {
+  return page.evaluate(async (name) => {
+    const layer = document.querySelector(`[data-route="${name}"] [data-page-background]`) as Element;
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(layer).backgroundImage)?.[1];
+    if (!url) return null;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const ctx = new OffscreenCanvas(30, 60).getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0, 30, 60);
+    const px = ctx.getImageData(0, 0, 30, 60).data;
+    return [0, 1, 2].map((c) => {
+      let sum = 0;
+      for (let i = c; i < px.length; i += 4) sum += px[i] as number;
+      return sum / (px.length / 4);
+    });
+  }, route);
+}
+
+test('the night view and the wake-up view read on the night sky: every text at 4.5:1 or more; the painted layers keep to their boxes', async ({ page }) => {
+  test.setTimeout(120_000);
+  const user = await makeUser();
+  await page.clock.install({ time: new Date('2024-03-05T06:59:30') });
+  await openHome(page, user, true);
+  await startNight(page);
+  await expect(page.locator('[data-music-card]')).toBeVisible();
+  const low = (all: { text: string; ratio: number }[]) => all.filter((t) => t.ratio < 4.5);
+  const night = await textContrasts(page, 'sleep');
+  expect(night.map((t) => t.text)).toEqual(expect.arrayContaining([expect.stringMatching(/^06 : 59$/), 'Swipe up to stop sleeping']));
+  expect(low(night)).toEqual([]);
+  // The sky picture itself is dark under the white texts.
+  const sky = await pictureColour(page, 'sleep');
+  expect(sky).not.toBeNull();
+  expect(contrast(sky!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+  // The meteors take the upper 55 % of the screen, the sound level a strip at the bottom.
+  const screen = (await page.locator('[data-route="sleep"]').boundingBox())!;
+  const [meteors, level] = await page.locator('[data-route="sleep"] canvas').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  expect(meteors!.height / screen.height).toBeCloseTo(0.55, 2);
+  expect(level!.height).toBeLessThan(screen.height * 0.2);
+  expect(level!.bottom).toBeCloseTo(screen.y + screen.height, 0);
+
+  // 07:00: the wake-up view.
+  await page.clock.runFor(60_000);
+  await expect(page.locator('[data-wake-view]')).toBeVisible({ timeout: 15_000 });
+  const wake = await textContrasts(page, 'sleep');
+  expect(wake.map((t) => t.text)).toEqual(expect.arrayContaining(['Good morning', 'Sleep for another 5 minutes']));
+  expect(low(wake)).toEqual([]);
 });
 
 test('a refused microphone: "Go to set", then "Authorized" once granted goes on to the battery step, whose "Exit" closes the screen with no night', async ({ page }) => {

@@ -1,7 +1,7 @@
 // A night against the faults a phone meets, reached tap by tap from the device tab: the sleep
 // service's worker failing or ended by the browser, and two users sharing one phone whose nights a
 // closed page cut off. (No microphone at all: sleep-no-microphone.spec.ts.)
-import { expect, test, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Page, type Worker } from './support/test';
 import { backendCalls, makeUser } from './support/app-user';
 import { consoleLines, minutes, nightsOf, openDeviceTab, openSleepHome, runServiceInPage, startNight, swipeUp, unreported, type SleepWindow } from './support/sleep-night';
 

@@ -1,6 +1,6 @@
 // A phone without a capture device (or one whose microphone another app holds): the night screen
 // cannot record, says so, and leaves no night behind.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import { makeUser } from './support/app-user';
 import { consoleLines, nightsOf, openDeviceTab, openNightScreen, openSleepHome, unreported } from './support/sleep-night';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The stage chart's ticks fall on whole multiples of two hours from the epoch: even hours here.
 test.use({ timezoneId: 'Asia/Shanghai' });

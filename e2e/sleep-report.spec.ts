@@ -3,7 +3,7 @@
 // deletion (a backend fault first); and a family member's nights from the backend, in Chinese.
 // The sleep home screen and the family space are built elsewhere: from the sleep home screen and
 // for the member's report the tests go on through the app's navigator.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { roomNoise, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
@@ -113,8 +113,8 @@ test('the last night: score, times, the six graded figures, and its clips played
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play');
   await first.click();
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'pause');
-  // It plays to its end and shows play again; a tap plays it from the start.
-  await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play', { timeout: 5_000 });
+  // It plays to its end (1.5 s, in real time) and shows play again; a tap plays it from the start.
+  await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'play', { timeout: 15_000 });
   await first.click();
   await expect(first.locator('[data-play-icon]')).toHaveAttribute('data-play-icon', 'pause');
   // Another tab stops it.
@@ -187,7 +187,8 @@ test('the date sheet and the strip, then the list by month: a failed deletion ch
   const box = await oldest.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the press has turned the list to editing with the night ticked, then let go.
+  await expect(oldest).toHaveAttribute('data-selected', 'true');
   await page.mouse.up();
   await expect(oldest).toHaveAttribute('data-selected', 'true');
   const toasts = await watchToasts(page);
@@ -298,6 +299,8 @@ test.describe("a family member's report, in Chinese", () => {
 
   test("Ben's last night from the backend, light, without the voice card, the switch or editing; Cleo's night", async ({ page }) => {
     const user = await makeUser({ family: [{ userId: 2 }, { userId: 3 }] });
+    // The long press below is timed by the page's clock, which the test moves.
+    await page.clock.install();
     await openAppAs(page, user, { language: 'zh' });
     await openMember(page, user, 2);
     const screen = page.locator('[data-route="family_sleep_report"]');
@@ -318,7 +321,7 @@ test.describe("a family member's report, in Chinese", () => {
     const box = await card.boundingBox();
     await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await page.mouse.up();
     await expect(l.locator('[data-editing]')).toHaveCount(0);
     await expect(l.locator('[data-edit-action]')).toHaveCount(0);

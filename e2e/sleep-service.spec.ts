@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { SleepServiceHandle } from './harness/views/sleep-service';
 
 type WithService = Window & { __sleepService?: SleepServiceHandle };

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 
 type WithStore = Window & { __sleepStore?: SleepStoreHandle };

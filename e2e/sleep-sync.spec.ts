@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ports } from '../dev/ports';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Route } from './support/test';
 
 /** The chunk of the app's code that the page's entry imports once the database worker is on its way. */
 function appChunk(): string {

@@ -1,7 +1,7 @@
 // The comfort and ventilation parameter screens against simulated devices: reached from the device
 // home view, a value moved on the wheel, the disclaimer confirmed, and the one frame the device got.
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';

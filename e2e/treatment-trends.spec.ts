@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { makeUser, openAppAs, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, screen, startAs } from './workspace-steps';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { watchToasts } from './support/toasts';
 
 type OneTapAnswer = { kind: 'ret' | 'err' | 'none' | 'throw'; delayMs: number };
@@ -77,6 +77,8 @@ test.describe('welcome screen', () => {
   });
 
   test('in Chinese an answer with "ret" offers one-tap; an unticked tap shows the bubble for 3 s; ticked, the link opens the login', async ({ page }) => {
+    // The bubble's 3 s run on the page's clock, which the test moves.
+    await page.clock.install();
     await firstStart(page, 'zh');
     await setOneTapAnswer(page, { kind: 'ret', delayMs: 300 });
     await consent(page).locator('[data-dialog-button="agree"]').click();
@@ -89,7 +91,9 @@ test.describe('welcome screen', () => {
     await mainButton(page).click();
     await expect(page.locator('[data-welcome-bubble]')).toHaveText(await text(page, 'login_home_agree_first'));
     await expect(row).toHaveAttribute('data-shakes', '1');
-    await expect(page.locator('[data-welcome-bubble]')).toHaveCount(0, { timeout: 4000 });
+    // The bubble goes after 3 s.
+    await page.clock.runFor(3000);
+    await expect(page.locator('[data-welcome-bubble]')).toHaveCount(0);
     await row.locator('[data-agreement-box]').click();
     await page.locator('[data-welcome-other]').click();
     await expect(page.locator('[data-route="login"]')).toBeVisible();
@@ -98,12 +102,16 @@ test.describe('welcome screen', () => {
   });
 
   test('in Chinese a silent operator service leaves the phone login after 5 s', async ({ page }) => {
+    // The 5 s run on the page's clock: once the check has asked, the test moves it on.
+    await page.clock.install();
     await firstStart(page, 'zh');
     await setOneTapAnswer(page, { kind: 'none', delayMs: 0 });
     await consent(page).locator('[data-dialog-button="agree"]').click();
     await expect(mainButton(page)).toHaveAttribute('data-welcome-main', 'checking');
     await expect(mainButton(page)).toHaveText(await text(page, 'login_home_one_click_login'));
-    await expect(mainButton(page)).toHaveAttribute('data-welcome-main', 'unavailable', { timeout: 8000 });
+    await expect.poll(() => oneTapCalls(page)).toContain('preVerify {"timeout":4}');
+    await page.clock.runFor(5000);
+    await expect(mainButton(page)).toHaveAttribute('data-welcome-main', 'unavailable');
     await expect(mainButton(page)).toHaveText(await text(page, 'login_home_phone_login'));
   });
 

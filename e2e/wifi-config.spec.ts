@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { png } from '../dev/png';
 import { backendCalls, makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { framesOf, setDevice } from './support/device-controls';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { benchCureStats, benchDataStats } from '../dev/backend/workspace-seed';
 import type { Fault } from '../dev/backend/faults';
 import { backendUrl } from './support/app-user';

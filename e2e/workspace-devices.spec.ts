@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import bwipjs from 'bwip-js/node';
 import { simDevice, uniqueSerial } from './support/app-user';
 import { dropDevice, framesOf, notifyDevice, setDevice } from './support/device-controls';

@@ -1,7 +1,7 @@
 // The workspace lists whose first page fails, from the app's start, in Chinese: each shows the
 // failure text rather than a spinner that never ends, and a tap on it loads the list. The lists are
 // those of a staff member of the test's own, whose calls alone fail.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, orderFault, uniqueSerial } from './support/app-user';
 import { openPatients, screen, startAs, text } from './workspace-steps';

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ann, cai, screen, shot, startAs, text } from './workspace-steps';
 
 mkdirSync('e2e/artifacts/workspace', { recursive: true });
 
 test('Ann opens the workspace from the Mine tab: the notice scrolls and every tool shows', async ({ page }) => {
+  // The notice's still 3 s run on the page's clock, which the test moves.
+  await page.clock.install();
   const lines = await startAs(page, ann);
   await page.locator('[data-home-tab="my"]').click();
   await page.locator('[data-mine-item="work_space"]').click();
@@ -16,7 +18,8 @@ test('Ann opens the workspace from the Mine tab: the notice scrolls and every to
   await expect(marquee).toContainText('系统通知');
   expect(lines.filter((l) => l.includes('getPatientNotice'))).toEqual([' Log=>getPatientNotice ', expect.stringContaining(' Log=>getPatientNotice {"content":"【系统通知】')]);
   // Still for 3 s after it is shown, then moving, its edges fading.
-  await expect(marquee).toHaveAttribute('data-scrolling', 'true', { timeout: 6000 });
+  await page.clock.runFor(3000);
+  await expect(marquee).toHaveAttribute('data-scrolling', 'true');
   const moved = () => marquee.locator('div').first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect.poll(moved).toBeLessThan(-20);
   await shot(page, 'workspace', 'home');

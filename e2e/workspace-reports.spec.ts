@@ -3,11 +3,11 @@
 // without pies), the high-flow device's day, and a refused day; then the trend of a week of the
 // test's own, its periods, a free range, two quick tabs, sharing, a refused trend, and the
 // high-flow device's views.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dayText } from '../src/core/views/calendar/calendar-dates';
 import { donutSectionMiddle } from '../src/core/views/chart/donut-geometry';
 import type { MadeUser } from '../dev/backend/test-users';
-import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, orderSharedFault, uniqueSerial } from './support/app-user';
+import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, openPatients, screen, shot, text } from './workspace-steps';
 
@@ -30,7 +30,8 @@ async function touchSlice(page: Page, card: Locator, values: number[], selected:
 async function openPatient(page: Page, id: number): Promise<Locator> {
   await screen(page, 'patients_manager').locator(`[data-patient-row="${id}"]`).click();
   const detail = screen(page, 'patients_detail');
-  await expect(detail.locator('[data-summary-daily]')).toBeVisible();
+  // The report buttons open nothing until the day is in.
+  await expect(detail.locator('[data-summary="ventilator"]')).toBeVisible();
   return detail;
 }
 
@@ -38,6 +39,8 @@ async function chooseHighFlow(detail: Locator): Promise<void> {
   await detail.locator('[data-device-category]').click();
   await detail.locator('[data-category-row="3"]').click();
   await expect(detail.locator('[data-device-category]')).toHaveText(text('home_car_highflow'));
+  // The ventilator's day stays on the card until the high-flow device's arrives.
+  await expect(detail.locator('[data-summary="high-flow"]')).toBeVisible();
 }
 
 test('the day report: treatment tiles and pies, a touched slice, an older day, the high-flow device and a refused day', async ({ page }) => {
@@ -73,8 +76,8 @@ test('the day report: treatment tiles and pies, a touched slice, an older day, t
   await expect(report.locator('[data-pressure-card]')).toHaveCount(0);
   await expect(report.locator('[data-report-card="treat"]')).not.toContainText('P90');
 
-  // A refused day shows the empty view.
-  await orderSharedFault({ path: '/app/workspace/getCureDetail', token: ann.token, code: 500, times: 1 });
+  // A refused day shows the empty view. Refused in this page only: other tests ask for days as Ann too.
+  await page.route('**/app/workspace/getCureDetail', (route) => route.fulfill({ json: { code: 500, msg: 'injected failure' } }), { times: 1 });
   await report.locator('[data-report-action="calendar"]').tap();
   await page.locator(`[data-sheet="report-day"] button[data-day="${ago(3)}"]`).tap();
   await expect(report.locator('[data-empty-info]')).toHaveText(text('report_empty'));
@@ -222,11 +225,15 @@ test('the trend report: the week, a year, a one-day range, two quick tabs, shari
 
   // Two quick tabs, the first answer delayed: the second tab's range stays.
   await orderFault(user, { path: trendPath, delayMs: 1500, times: 1 });
+  const asked = page.waitForRequest((r) => r.url().includes(trendPath));
   await trends.locator('[data-trends-tab="1"]').tap();
+  const first = await asked;
   await trends.locator('[data-trends-tab="2"]').tap();
   await expect(trends.locator('[data-trends-range]')).toHaveText('2024-02-19 ~ 2024-05-19');
   await expect.poll(async () => (await ranges(user)).length).toBe(4);
-  await page.waitForTimeout(1_600);
+  // The first tab's request has ended (answered late or given up), and the page has drawn twice since.
+  await first.response();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(trends.locator('[data-trends-range]')).toHaveText('2024-02-19 ~ 2024-05-19');
   await expect(trends.locator('[data-trends-tab="2"]')).toHaveAttribute('aria-selected', 'true');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 type AppHandle = {
   settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };

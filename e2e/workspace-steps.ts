@@ -104,9 +104,15 @@ export async function recordPullEnds(page: Page, route: string): Promise<() => P
   return () => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds);
 }
 
-/** A mouse pull of the list: down at its top, or up at its end (the list scrolled there first). */
+/**
+ * A mouse pull of the list: down at its top, or up at its end (the list scrolled there first). It
+ * starts once that end is at rest: a pull while a load runs or its outcome still shows opens nothing.
+ */
 export async function pullList(page: Page, route: string, direction: 'down' | 'up'): Promise<void> {
   const list = screen(page, route).locator('[data-refresh-list]');
+  const end = direction === 'down' ? 'header' : 'footer';
+  const endView = list.locator(`[data-refresh-${end}]`);
+  if ((await endView.count()) > 0) await expect(endView).toHaveAttribute(`data-refresh-${end}`, /^(idle|noMore)$/);
   if (direction === 'up') await list.locator('> div').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');

@@ -1,5 +1,6 @@
 // Renders the animated sleep background (a night sky whose stars twinkle) into
-// src/assets/gift/sleep_bg.gif. Run: npx tsx scripts/draw-sleep-background.ts
+// src/assets/gift/sleep_bg.gif, and the night screen's still sky under the same stars into
+// src/assets/images/sleep/sleeping_bgd.svg. Run: npx tsx scripts/draw-sleep-background.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -118,7 +119,33 @@ function gif(): Buffer {
   return Buffer.concat(parts);
 }
 
-const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'gift', 'sleep_bg.gif');
-mkdirSync(dirname(file), { recursive: true });
-writeFileSync(file, gif());
-console.log(`wrote ${file}`);
+/**
+ * The night screen's sky at twice the size: the palette's darkest shades from top to bottom (the
+ * clock, date and hints are white on it), the same stars, and a faint glow along the bottom.
+ */
+function nightSky(): string {
+  const hex = (c: readonly number[]) => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  const top = sky[0] as readonly number[];
+  const bottom = sky[11] as readonly number[];
+  const dots = stars()
+    .map((s) => `<circle cx="${s.x * 2}" cy="${s.y * 2}" r="${(0.6 + s.base * 0.9).toFixed(2)}" opacity="${(0.35 + 0.6 * s.base).toFixed(2)}"/>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width * 2} ${height * 2}" preserveAspectRatio="xMidYMid slice">` +
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(top)}"/><stop offset="1" stop-color="${hex(bottom)}"/></linearGradient>` +
+    `<radialGradient id="glow" cx="0.5" cy="1" r="0.6"><stop offset="0" stop-color="#3b4fb0" stop-opacity="0.35"/><stop offset="1" stop-color="#3b4fb0" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="${width * 2}" height="${height * 2}" fill="url(#sky)"/><rect width="${width * 2}" height="${height * 2}" fill="url(#glow)"/>` +
+    `<g fill="#dfe6ff">${dots}</g></svg>\n`
+  );
+}
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+for (const [path, content] of [
+  ['gift/sleep_bg.gif', gif()],
+  ['images/sleep/sleeping_bgd.svg', nightSky()],
+] as const) {
+  const file = join(assets, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, content);
+  console.log(`wrote ${file}`);
+}

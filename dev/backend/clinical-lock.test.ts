@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { tokenProtocol } from '../../src/platform/socket/types';
-import { clinicalLock } from '../../src/link/frame';
+import { clinicalLock, getDeviceSysInfo } from '../../src/link/frame';
 import { startBackend, type Backend } from './server';
 import { seedTokens } from './state';
 
@@ -15,10 +15,15 @@ afterAll(async () => {
   await backend.close();
 });
 
-/** The last system-information frame (0x47, after the device's kind byte) in the bytes the device sent, which come in chunks. */
-function lastSysInfo(bytes: number[]): number[] {
-  for (let i = bytes.length - 5; i >= 0; i--) {
-    if (bytes[i] === 0x54 && bytes[i + 1] === 0x4d && bytes[i + 5] === 0x47) return bytes.slice(i, i + ((bytes[i + 2] as number) << 8) + (bytes[i + 3] as number));
+/**
+ * The last whole system-information frame (0x47, after the device's kind byte) in the bytes the
+ * device sent from `from` on; they come in chunks.
+ */
+function lastSysInfo(bytes: number[], from = 0): number[] {
+  for (let i = bytes.length - 5; i >= from; i--) {
+    if (bytes[i] !== 0x54 || bytes[i + 1] !== 0x4d || bytes[i + 5] !== 0x47) continue;
+    const frame = bytes.slice(i, i + ((bytes[i + 2] as number) << 8) + (bytes[i + 3] as number));
+    if (frame.length >= 9 && frame.at(-2) === 0x45 && frame.at(-1) === 0x44) return frame;
   }
   return [];
 }
@@ -35,7 +40,10 @@ async function appOf(token: string, serial: string): Promise<{ received: number[
     const m = JSON.parse(String(d)) as { type: string; data: { bleData?: string } };
     if (m.type === 'ble_com' && m.data.bleData) received.push(...Buffer.from(m.data.bleData, 'base64'));
   });
+  const bound = new Promise<void>((resolve) => ws.on('message', (d) => JSON.parse(String(d)).type === 'device_status' && resolve()));
   ws.send(JSON.stringify({ type: 'bind_device', data: serial }));
+  // The cloud answers the binding with the device's status.
+  await bound;
   return {
     received,
     send: (frame) => ws.send(JSON.stringify({ type: 'ble_com', data: { serialId: serial, bleData: Buffer.from(frame).toString('base64') } })),
@@ -43,7 +51,8 @@ async function appOf(token: string, serial: string): Promise<{ received: number[
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 300));
+/** The lock byte of a system-information frame: before the protocol version, its last payload byte (protocol 42 and later). */
+const lockOf = (frame: number[]) => frame[frame.length - 6];
 
 it('applies a clinical lock from a staff member holding its permission and reports it; a lock from anyone else never reaches the device', async () => {
   const serial = 'K312E00000000000000000777001';
@@ -51,19 +60,18 @@ it('applies a clinical lock from a staff member holding its permission and repor
   if (!device) throw new Error('no cloud device');
   const cai = await appOf(seedTokens.cai, serial);
   const ann = await appOf(seedTokens.ann, serial);
-  await settle();
   cai.send(clinicalLock(serial, 1));
-  await settle();
+  // The device answers a request sent after the lock: the lock, had it been passed on, came first.
+  const asked = cai.received.length;
+  cai.send(getDeviceSysInfo());
+  await vi.waitFor(() => expect(lastSysInfo(cai.received, asked)).not.toEqual([]), { timeout: 10_000 });
   expect(device.config.clinicalLock).toBe(0);
   ann.send(clinicalLock(serial, 1));
-  await settle();
-  expect(device.config.clinicalLock).toBe(1);
-  // The fresh 0x47 carries the lock before the protocol version, its last payload byte (protocol 42 and later).
-  const frame = lastSysInfo(ann.received);
-  expect(frame[frame.length - 6]).toBe(1);
+  await vi.waitFor(() => expect(device.config.clinicalLock).toBe(1), { timeout: 10_000 });
+  // The device reports its system information again, with the lock.
+  await vi.waitFor(() => expect(lockOf(lastSysInfo(ann.received))).toBe(1), { timeout: 10_000 });
   ann.send(clinicalLock(serial, 0));
-  await settle();
-  expect(device.config.clinicalLock).toBe(0);
+  await vi.waitFor(() => expect(device.config.clinicalLock).toBe(0), { timeout: 10_000 });
   cai.close();
   ann.close();
 });

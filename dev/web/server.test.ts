@@ -44,8 +44,22 @@ describe('web pages stand-in', () => {
   });
 
   it('tells the school page whether it got a login, never the token', async () => {
-    const page = (await (await fetch(`${web.url}/page/dnclass?token=secret-token`)).json()) as { body: string };
-    expect(page.body).toContain('>yes<');
-    expect(page.body).not.toContain('secret-token');
+    const page = async (query: string) => ((await (await fetch(`${web.url}/page/dnclass${query}`)).json()) as { body: string }).body;
+    const withLogin = await page('?token=secret-token');
+    expect(withLogin).toContain('data-school-login="yes"');
+    expect(withLogin).not.toContain('secret-token');
+    expect(await page('?token=')).toContain('data-school-login="no"');
+  });
+
+  it.each([
+    ['en_US', 'Getting used to your mask'],
+    ['zh_CN', '如何适应佩戴面罩'],
+    ['de_DE', 'Getting used to your mask'],
+  ])('writes the home page and its article page for %s in its language, English where it has no texts', async (lang, article) => {
+    const home = await (await fetch(`${web.url}/page/index.html?lang=${lang}`)).text();
+    expect(home).toContain(article);
+    expect(home).toContain(`href="/page/more.html?lang=${lang}"`);
+    const more = await (await fetch(`${web.url}/page/more.html?lang=${lang}`)).text();
+    expect(more).toContain(`<h1>${article}</h1>`);
   });
 });

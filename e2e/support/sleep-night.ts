@@ -57,18 +57,22 @@ export const rows = (page: Page, id: number) => page.evaluate((n) => (window as 
 
 /**
  * The clock jumps on minute by minute (each timer fires once a jump) until the night has `n` minute
- * rows; a jump that came before the night's measuring had started writes none and is made again.
+ * rows. A jump that came before the night's measuring had started writes none and is made again;
+ * once the first row is in, every jump must bring its row.
  */
 export async function minutes(page: Page, id: number, n: number): Promise<void> {
   const count = async () => (await rows(page, id)).body_acceleration_db?.length ?? 0;
-  for (let jumps = 0; (await count()) < n; jumps++) {
-    expect(jumps, 'minute jumps').toBeLessThan(n + 3);
-    const before = await count();
+  for (let jumps = 0; (await count()) === 0; jumps++) {
+    expect(jumps, 'minute jumps before the first row').toBeLessThan(3);
     await page.clock.fastForward(60_000);
     await expect
       .poll(count, { timeout: 3_000 })
-      .toBeGreaterThan(before)
+      .toBeGreaterThan(0)
       .catch(() => undefined);
+  }
+  for (let have = await count(); have < n; have = await count()) {
+    await page.clock.fastForward(60_000);
+    await expect.poll(count, { timeout: 15_000 }).toBeGreaterThan(have);
   }
 }
 

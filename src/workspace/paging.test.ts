@@ -216,7 +216,9 @@ describe('patient and bench pages against the local backend', () => {
 
   it('brings each of the 240 patients once over the 12 pages, newest first', async () => {
     const pages = new PatientPages();
-    while (!pages.noMore) await pages.refresh();
+    // At most one pull past the 12 pages: a loader that never reaches the end fails here, not hangs.
+    for (let pull = 0; pull < 13 && !pages.noMore; pull++) await pages.refresh();
+    expect(pages.noMore).toBe(true);
     const ids = (pages.items ?? []).map((p) => p.id);
     expect(ids).toHaveLength(240);
     expect(new Set(ids).size).toBe(240);
@@ -230,16 +232,18 @@ describe('patient and bench pages against the local backend', () => {
     await fetch(`${backend.url}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/app/workspace/listPatient', delayMs: 400, times: 1 }),
+      body: JSON.stringify({ path: '/app/workspace/listPatient', delayMs: 2_000, times: 1 }),
     });
+    const listCalls = () => backend.state.calls.filter((c) => c.path === '/app/workspace/listPatient');
     const pages = new PatientPages();
     void pages.refresh();
-    await new Promise((r) => setTimeout(r, 50));
+    // The first request is at the backend, which holds its answer.
+    await vi.waitFor(() => expect(listCalls()).toHaveLength(1), { timeout: 10_000 });
     expect(await pages.search('K3')).toBe(true);
     expect(pages.items?.length).toBe(20);
     expect(pages.items?.every((p) => p.deviceList?.some((d) => d.serialId?.startsWith('K3')))).toBe(true);
     expect(logged('state=>ERR_CANCELED')).toHaveLength(1);
-    const asked = backend.state.calls.filter((c) => c.path === '/app/workspace/listPatient');
+    const asked = listCalls();
     expect([asked.length, JSON.parse(asked[1]?.body ?? '{}').searchKey]).toEqual([2, 'K3']);
     pages.dispose();
   });

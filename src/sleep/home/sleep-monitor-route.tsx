@@ -30,7 +30,8 @@ export function SleepMonitorRoute() {
   }, [state]);
   return (
     <BasePage
-      createPageConfig={() => new PageConfig({ lightStyle: true, showAppBar: false, showBack: false, backgroundImage: 'assets/images/sleep/sleeping_bgd.png' })}
+      // The night's dark colour under the sky picture: the white texts read on either.
+      createPageConfig={() => new PageConfig({ lightStyle: true, showAppBar: false, showBack: false, backgroundImage: 'assets/images/sleep/sleeping_bgd.png', backgroundColor: 0xff0b1030 })}
       onPageInit={(page) => state.attachPage(() => page.close())}
       // The screen leaves only through the end of the night.
       onBackKey={() => undefined}

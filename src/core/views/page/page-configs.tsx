@@ -11,6 +11,8 @@ type ConfigFactory = (page: Page) => PageConfig;
 const grey = 0xfff1f2f5;
 const paleBlue = 0xfff4f5fa;
 const paleViolet = 0xfff6f7fb;
+const nightSky = 0xff0b1030;
+const welcomeSea = 0xff0b3a55;
 const calendarIcon = 'assets/images/respirator/icon_calendar.png';
 const workspaceAdd = 'assets/images/workspace/device_bind_add.png';
 
@@ -91,8 +93,9 @@ export const rolePageConfigs = {
 /** Configurations without a title, for screens that draw their own header or none. */
 export const untitledPageConfigs = {
   lightNoAppBar: () => commonPageConfig({ lightStyle: true, showAppBar: false }),
-  lightNoAppBarWelcome: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/login/welcome.png' }),
-  lightNoAppBarSleeping: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/sleep/sleeping_bgd.png' }),
+  // White texts on a picture: a dark colour under it keeps them readable while it loads.
+  lightNoAppBarWelcome: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/login/welcome.png', backgroundColor: welcomeSea }),
+  lightNoAppBarSleeping: () => commonPageConfig({ lightStyle: true, showAppBar: false, backgroundImage: 'assets/images/sleep/sleeping_bgd.png', backgroundColor: nightSky }),
   darkNoAppBar: () => commonPageConfig({ showAppBar: false }),
   lightEmptyTitle: () => commonPageConfig({ lightStyle: true, title: '' }),
   emptyTitle: () => commonPageConfig({ title: '' }),

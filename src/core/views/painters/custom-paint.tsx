@@ -3,6 +3,7 @@
 // pixel ratio, and stays idle while it is off screen or the page is hidden.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { devicePixelRatio, type Ctx2D, type Size } from './canvas';
+import styles from './custom-paint.module.css';
 
 export interface Painter {
   /** Draws in logical pixels into a box of `size`; the context is already scaled to the screen. */
@@ -122,7 +123,7 @@ export interface CustomPaintProps {
   style?: CSSProperties;
 }
 
-/** A canvas filling the box its parent gives it (no size of its own). */
+/** A canvas filling the box its parent gives it, unless the class given sizes it. */
 export function CustomPaint({ painter, repaint = null, className, style }: CustomPaintProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const host = useRef<PaintHost | null>(null);
@@ -140,5 +141,5 @@ export function CustomPaint({ painter, repaint = null, className, style }: Custo
   useLayoutEffect(() => {
     host.current?.setRepaint(repaint);
   }, [repaint]);
-  return <canvas ref={ref} className={className} style={{ display: 'block', width: '100%', height: '100%', ...style }} />;
+  return <canvas ref={ref} className={className ? `${styles.canvas} ${className}` : styles.canvas} style={style} />;
 }
