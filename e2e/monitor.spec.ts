@@ -8,17 +8,25 @@ type AppHandle = { platform: () => { orientation: { allowed: readonly string[] }
 const allowed = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.platform().orientation.allowed);
 const monitor = (page: Page) => page.locator('[data-route="respirator_monitor"]');
 
+interface MonitorOptions {
+  deviceType?: number;
+  language?: string;
+  /** The window once landscape is asked for; `null` keeps it upright, as a browser that does not turn. */
+  size?: { width: number; height: number } | null;
+}
+
 /** From the start: the equipment tab, the treating device's Monitoring button, and the phone turned once landscape is asked for. */
-async function openMonitor(page: Page, serial: string, deviceType?: number): Promise<void> {
+async function openMonitor(page: Page, serial: string, options: MonitorOptions = {}): Promise<void> {
+  const { deviceType, language, size = { width: 812, height: 375 } } = options;
   const user = await makeUser({ devices: [{ deviceSerial: serial, ...(deviceType ? { deviceType } : {}) }] });
-  await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
+  await openAppAs(page, user, { settings: { respirator: serial, device_guide: true }, language });
   await page.locator('[data-home-tab="product"]').click();
   const button = page.locator('[data-button="monitoring"]');
   await expect(button).toHaveAttribute('data-picture', 'device_con_monitor_enable', { timeout: 20_000 });
   await button.tap();
   await expect(monitor(page)).toBeVisible();
   await expect.poll(() => allowed(page)).toEqual(['landscapeLeft', 'landscapeRight']);
-  await page.setViewportSize({ width: 812, height: 375 });
+  if (size) await page.setViewportSize(size);
 }
 
 /** Pixels of a canvas that are drawn on. */
@@ -90,7 +98,7 @@ test('a high-flow device in mode 1: flow, temperature and oxygen with the set va
   await simDevice(serial, 209);
   const slots = Array.from({ length: 29 }, (_, k) => (k === 23 ? 400 : k === 24 ? 300 : k === 25 ? 370 : 100 + k));
   await setDevice(serial, { treatStatus: 1, mode: 1, slots });
-  await openMonitor(page, serial, 3);
+  await openMonitor(page, serial, { deviceType: 3 });
   const m = monitor(page);
   await expect(m.locator('[data-monitor="highFlow"]')).toBeVisible();
   await expect(m.locator('[data-monitor-title]')).toHaveText('Treating...CHILD');
@@ -105,4 +113,56 @@ test('a high-flow device in mode 1: flow, temperature and oxygen with the set va
   await m.locator('[data-back-button]').tap();
   await expect(m).toHaveCount(0);
   expect(await allowed(page)).toEqual(['portraitUp', 'portraitDown']);
+});
+
+/** The drawn pixels of a canvas, as one text, to see whether the picture changes. */
+const picture = (page: Page, selector: string) => page.locator(selector).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+
+test('upright at 375 × 812, where the browser does not turn the screen: the monitor lies on its side, its sweeps moving', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  await setDevice(serial, { treatStatus: 1, mode: 5 });
+  await openMonitor(page, serial, { size: null });
+  const turned = monitor(page).locator('[data-monitor-turned]');
+  await expect(turned.locator('[data-monitor="ventilator"]')).toBeVisible();
+  await expect(turned.locator('[data-monitor-title]')).toHaveText('Treating...S/T');
+  // The layout runs along the window's height, and its sweeps are drawn for their own wide boxes.
+  const box = (await turned.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([375, 812]);
+  const canvas = '[data-monitor-panel="pressure"] canvas';
+  const shape = await page.locator(canvas).evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height, c.clientWidth, c.clientHeight]);
+  expect(shape[0]! / shape[1]!).toBeCloseTo(shape[2]! / shape[3]!, 1);
+  expect(shape[2]).toBeGreaterThan(shape[3]!);
+  await expect.poll(() => inked(page, canvas), { timeout: 10_000 }).toBeGreaterThan(50);
+  const before = await picture(page, canvas);
+  await expect.poll(() => picture(page, canvas), { timeout: 10_000 }).not.toBe(before);
+  await page.screenshot({ path: 'e2e/artifacts/monitor/turned.png' });
+  await turned.locator('[data-back-button]').tap();
+  await expect(monitor(page)).toHaveCount(0);
+  expect(await allowed(page)).toEqual(['portraitUp', 'portraitDown']);
+});
+
+test('at 568 × 320 in Arabic the I:E ratio stays on one line and reads 1.2 : 2.5 from the left', async ({ page }) => {
+  const serial = uniqueSerial('K312E');
+  await simDevice(serial);
+  await setDevice(serial, { treatStatus: 1, mode: 1 });
+  await openMonitor(page, serial, { language: 'ar_EG', size: { width: 568, height: 320 } });
+  const value = monitor(page).locator('[data-monitor-cell="ieRatio"] [data-cell-value]');
+  await expect(value).toHaveText('1.2 : 2.5');
+  const shape = await value.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const range = document.createRange();
+    const glyph = (at: number) => {
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const box = el.getBoundingClientRect();
+    const cell = (el.parentElement as HTMLElement).getBoundingClientRect();
+    return { first: glyph(0), last: glyph(text.length - 1), height: box.height, font: parseFloat(getComputedStyle(el).fontSize), inside: box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5 };
+  });
+  expect(shape.first).toBeLessThan(shape.last);
+  expect(shape.height).toBeLessThan(shape.font * 1.6);
+  expect(shape.inside).toBe(true);
+  await monitor(page).locator('[data-monitor-cell="ieRatio"]').screenshot({ path: 'e2e/artifacts/monitor/arabic-ie-ratio.png' });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
-import { makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
+import { makeUser, openAppAs, orderFault } from './support/app-user';
 
 // No screen of the app opens the report screen: the tests open it through the navigator with the
 // serial of a seeded device. A made user owning a seeded serial reads that serial's seeded days.
@@ -123,15 +123,6 @@ test('a high-flow device in a patient mode shows its 1-, 3- and 7-day charts', a
 });
 
 test.describe('failures', () => {
-  test('a failed device-type call shows "No record yet"', async ({ page }) => {
-    const serial = uniqueSerial('K312E');
-    const user = await makeUser({ devices: [{ deviceSerial: serial }] });
-    await orderFault(user, { path: '/app/deviceManage/getDeviceType', status: 500 });
-    await openAppAs(page, user);
-    const screen = await openReport(page, serial);
-    await expect(screen.locator('[data-empty-info]')).toContainText('No record yet');
-  });
-
   test('a failed use-date call shows the load failure; its retry loads the tabs', async ({ page }) => {
     const user = await ventilatorUser();
     await orderFault(user, { path: '/app/breath/listDeviceUseRecord', status: 500, times: 1 });

@@ -69,7 +69,7 @@ test('the week of use time: six bars, the touched day in the header and its bubb
   await expect(knowledge.locator('[data-trend-advice]')).toHaveText('Use the device every night, at least 4 hours a night.');
 });
 
-test('a failed load of the week toasts "Loading failed" and keeps the loading view', async ({ page }) => {
+test('a failed load of the week toasts "Loading failed" and shows the load failure, which stays after the toast', async ({ page }) => {
   const serial = uniqueSerial('K312E');
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
   await orderFault(user, { path: weekPath, status: 500 });
@@ -77,8 +77,9 @@ test('a failed load of the week toasts "Loading failed" and keeps the loading vi
   const toasts = await watchToasts(page);
   const screen = await openTrend(page, { serial, date: dayText(daysAgo(1)), type: 'useTime' });
   await expect.poll(toasts).toEqual(['Loading failed']);
-  await expect(screen.getByRole('progressbar').first()).toBeVisible();
+  await expect(screen.locator('[data-load-failure]')).toBeVisible();
   await expect(page.locator('[data-toast]')).toHaveCount(0);
-  await expect(screen.getByRole('progressbar').first()).toBeVisible();
+  await expect(screen.locator('[data-load-failure]')).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await expect(screen.locator('[data-trend-series]')).toHaveCount(0);
 });

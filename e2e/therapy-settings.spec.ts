@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
-import { framesOf, setDevice } from './support/device-controls';
+import { dropDevice, framesOf, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
 type User = Awaited<ReturnType<typeof makeUser>>;
@@ -149,4 +149,48 @@ test('comfort refused by the device: "Set failed" and the button on again', asyn
   const [frame] = await framesOf(serial, 0xa9);
   expect([u16At(frame ?? [], 6), u16At(frame ?? [], 6 + 2 * 2)]).toEqual([7, 35]);
 
+});
+
+test('comfort sent with the link dropped: "Set failed", the change still pending; once the link is back a send reaches the device', async ({ page }) => {
+  test.setTimeout(60_000);
+  const serial = uniqueSerial('K311E');
+  await simDevice(serial);
+  const user = await makeUser({ devices: [{ deviceSerial: serial, deviceType: 2 }] });
+  await openEquipment(page, user, serial);
+  const screen = screenOf(page, 'comfort_set');
+  const humidity = tile(page, 'comfort_set', 0).locator('[data-tile-value]');
+  const setHumidity = async (text: string) => {
+    await page.locator('[data-button="comfort"]').click();
+    await expect(humidity).toHaveText('3');
+    await tile(page, 'comfort_set', 0).click();
+    await turnTo(page, text);
+    await page.locator('[data-dialog="param-picker"] [data-action="confirm"]').click();
+    await expect(humidity).toHaveText(text);
+  };
+  await setHumidity('5');
+
+  // The device is switched off; the device home under the screen greys its treatment button once the app knows.
+  const treatment = page.locator('[data-button="treatment"]');
+  await dropDevice(serial);
+  await expect(treatment).toHaveAttribute('data-tinted', 'true');
+  const toasts = await watchToasts(page);
+  await screen.locator('[data-send]').click();
+  await confirmDisclaimer(page, 'Do you want to set comfort parameters?');
+  await expect.poll(toasts).toEqual(['Set failed']);
+  await expect(screen.locator('[data-send]')).toBeEnabled();
+  await expect(humidity).toHaveText('5');
+  expect(await framesOf(serial, 0xa9)).toEqual([]);
+
+  // Back on the device home the automatic connection finds the device again; the next send reaches it.
+  await screen.locator('[data-back-button]').click();
+  await expect(screen).toHaveCount(0);
+  await expect(treatment).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+  await setHumidity('4');
+  await screen.locator('[data-send]').click();
+  await confirmDisclaimer(page, 'Do you want to set comfort parameters?');
+  await expect.poll(async () => (await framesOf(serial, 0xa9)).length).toBe(1);
+  const [frame] = await framesOf(serial, 0xa9);
+  expect(u16At(frame ?? [], 6)).toBe(4);
+  await expect.poll(toasts).toEqual(['Set failed', 'Set successfully']);
+  await expect(screen.locator('[data-send]')).toBeDisabled();
 });

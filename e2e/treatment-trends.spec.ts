@@ -52,14 +52,6 @@ test('the daily report of the card\'s day, and another dotted day picked in the 
   await expect(section(report, 'Treatment Information').locator('[data-report-item]').first()).toBeVisible();
 });
 
-test('a failed day report shows "No record yet"', async ({ page }) => {
-  const { card, user } = await reportCard(page, respirator, 2);
-  await orderFault(user, { path: '/app/breath/getTreatmentReport', status: 500 });
-  await card.getByText('Daily Report').tap();
-  const report = screen(page, 'repirator_treat_report');
-  await expect(report.locator('[data-empty-info]')).toHaveText('No record yet');
-});
-
 test('the trend statistics: the week, a month, a one-day custom range, and a failed load under the tab bar', async ({ page }) => {
   test.setTimeout(60_000);
   const { card, user } = await reportCard(page, respirator, 2);
@@ -86,7 +78,7 @@ test('the trend statistics: the week, a month, a one-day custom range, and a fai
 
   await orderFault(user, { path: '/app/breath/getTrendData', status: 500 });
   await trends.locator('[data-trends-tab="0"]').tap();
-  await expect(trends.locator('[data-trends-body] [data-empty-info]')).toHaveText('No record yet');
+  await expect(trends.locator('[data-trends-body] [data-load-failure]')).toContainText('Loading failed, please reload');
   await expect(trends.locator('[data-trends-tab]')).toHaveCount(5);
 });
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConType } from '../../src/link/connect/con-type';
 import { FrameReceiver } from '../../src/link/frame';
+import { integerSlots } from '../../src/link/frame/records';
+import { modesForDevice } from '../../src/settings/params';
 import { appFrame, FrameCollector, parseFrame, type ParsedFrame } from './frame';
-import { highFlowConfig, notifyUuid, respiratorConfig, SimDevice, writeUuid, type SimDeviceConfig } from './sim-device';
+import { highFlowConfig, notifyUuid, realisticSlots, respiratorConfig, SimDevice, writeUuid, type SimDeviceConfig } from './sim-device';
 
 function linked(config: Partial<SimDeviceConfig> = {}, make = respiratorConfig) {
   const device = new SimDevice('SIM-1', make(config));
@@ -67,6 +69,25 @@ describe('answers', () => {
     expect(t.answers(0x62)).toHaveLength(1);
     t.send(0x62, [2, 0, 3, 1]);
     expect(t.device.appInfo).toEqual([2, 0, 3, 1]);
+  });
+});
+
+describe('the parameter slots it starts with', () => {
+  // The two defaults, and a high-flow model with every high-flow mode.
+  it.each([
+    ['K312E00000000000000000000001', 208],
+    ['K321C00000000000000000000002', 209],
+    ['K321G00000000000000000000002', 209],
+  ] as const)('lie within the limits of every mode of %s', (serial, kind) => {
+    const slots = realisticSlots(kind);
+    const outside = modesForDevice(serial, '1.2.3.45', 42).flatMap((mode) =>
+      mode.items.flatMap((item) => {
+        const raw = slots[item.id] ?? 0;
+        const value = integerSlots.has(item.id) ? raw : raw / 10;
+        return value >= item.min && value <= item.max ? [] : [`${mode.name} ${item.name} ${value} (${item.min} to ${item.max})`];
+      }),
+    );
+    expect(outside).toEqual([]);
   });
 });
 

@@ -176,8 +176,8 @@ export function realisticSlots(kind: 208 | 209): number[] {
     3, 3, 150, 500, 300, 250, // triggers, rate 15, target volume, rise and fall time
   ];
   if (kind === 208) return respirator;
-  // Flow 30 L/min (adult, child, smart), FiO2 30 %, temperature 34 ℃, PEEP 5.
-  return [...respirator, 300, 300, 300, 340, 50, 300, 0];
+  // Flow 30 L/min adult and smart, 20 L/min child (at most 25), FiO2 30 %, temperature 34 ℃, PEEP 2 (1 to 4).
+  return [...respirator, 300, 200, 300, 340, 20, 300, 0];
 }
 
 export function respiratorConfig(over: Partial<SimDeviceConfig> = {}): SimDeviceConfig {

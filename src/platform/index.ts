@@ -33,6 +33,7 @@ import type { NotificationControl } from './notifications/types';
 import type { NetworkMonitor } from './network/types';
 import { loadOnce, type NightServicesLoader } from './night';
 import { WebMediaControls } from './media-session/web';
+import { CapacitorOrientation } from './orientation/capacitor';
 import type { OrientationControl } from './orientation/types';
 import { WebOrientation } from './orientation/web';
 import { capacitorPreferences } from './preferences/capacitor';
@@ -118,7 +119,7 @@ export function createBrowserPlatform(kind: 'sim' | 'capacitor'): Platform {
     kind,
     preferences: capacitorPreferences,
     secretKeys: new IndexedDbKeyStore(),
-    orientation: new WebOrientation(),
+    orientation: kind === 'capacitor' ? new CapacitorOrientation() : new WebOrientation(),
     crash: new RecordingCrashReporting(),
     mapSdk: new RecordingMapSdk(),
     media: new WebMediaControls(),

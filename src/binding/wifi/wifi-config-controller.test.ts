@@ -135,13 +135,17 @@ describe('WifiConfigController on the simulated device', () => {
     expect(link.handler.state).toBe(BleRealState.disConnected);
   });
 
-  it('an answer 0 fails with "Configuration failed"; "Reconfiguration" keeps name, password and the framed form', async () => {
+  it('an answer 0 fails with "Configuration failed", still a second later; "Reconfiguration" keeps name, password and the framed form', async () => {
     const { c, host } = await setup({ connected: true });
     link.device.set({ wifiResult: 0 });
     c.startConfig();
     await vi.advanceTimersByTimeAsync(2100);
     expect([c.stage, c.isSuccess]).toEqual([3, false]);
     expect(host.showToast).toHaveBeenLastCalledWith('Configuration failed');
+    // The one-second timer of the silent success comes after the refusal and changes nothing.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.stage, c.isSuccess, c.page]).toEqual([3, false, 2]);
+    expect(host.showToast.mock.calls).toEqual([['Configuration failed']]);
     c.resetConfig();
     expect([c.stage, c.step, c.page, c.wifiName, c.password, c.isNewDevice]).toEqual([1, 0, 0, 'HomeNet', 'secret12', true]);
     // The second run: the device no longer answers the probe, yet the framed form stays.

@@ -82,6 +82,18 @@ describe('the treatment button', () => {
     expect(lines.filter((l) => l.includes('_longPressUp'))).toHaveLength(2);
   });
 
+  // The hold that stops a treatment is 1.5 s from the long press.
+  it.each([
+    [1000, 0],
+    [1500, 1],
+  ])('while treating: a hold of %i ms sends %i stops', (held, stops) => {
+    const h = harness(1);
+    hold(h.button, longPressMs + held);
+    fireEvent.pointerUp(h.button, { pointerType: 'mouse' });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(h.frames).toEqual(Array.from({ length: stops }, () => [...endCooling()]));
+  });
+
   it('while stopped: a tap sends one start, and so does a long press', () => {
     const h = harness(0);
     fireEvent.pointerDown(h.button, { pointerType: 'mouse', button: 0 });

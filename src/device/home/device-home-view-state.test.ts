@@ -23,12 +23,12 @@ async function harness() {
   const provider = new DeviceProvider(() => store);
   provider.setDevicesAndDevice(A, [A, B, H]);
   const calls: Call[] = [];
-  const routes: { name: string; args: unknown; onResult?: (r: unknown) => void }[] = [];
+  const routes: { name: string; args: unknown }[] = [];
   let picked: string | undefined;
   const services: HomeServices = {
     fetchReport: (serial, time) =>
       new Promise((resolve, reject) => calls.push({ serial, time, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
-    openRoute: (name, args, onResult) => routes.push({ name, args, onResult }),
+    openRoute: (name, args) => void routes.push({ name, args }),
     pickReportDay: async () => picked,
   };
   const state = new DeviceHomeViewState(provider, services);
@@ -44,91 +44,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('getLatestReport', () => {
-  it('sends one request 300 ms after the last of several calls, for the serial of the last', async () => {
+describe('the report of the current device', () => {
+  it('loads for the device the view starts with; no device empties the card at once and drops the answer on its way', async () => {
     const h = await harness();
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(100);
-    h.state.getLatestReport(B.deviceSerial);
-    await vi.advanceTimersByTimeAsync(100);
-    h.state.getLatestReport(H.deviceSerial);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(h.calls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.calls.map((c) => [c.serial, c.time])).toEqual([[H.deviceSerial, null]]);
-  });
-
-  it('shows a 200 answer and asks next for its day; another code empties the card and forgets the day', async () => {
-    const h = await harness();
-    h.state.getLatestReport(A.deviceSerial);
+    h.state.start();
     await vi.advanceTimersByTimeAsync(300);
+    expect(h.calls.map((c) => [c.serial, c.time])).toEqual([[A.deviceSerial, null]]);
     h.calls[0]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
     await vi.advanceTimersByTimeAsync(0);
-    expect([h.state.report.value?.useDate, h.state.reportDate]).toEqual(['2026-03-01', '2026-03-01']);
-    expect(lines.some((l) => l.includes('getLatestReport data'))).toBe(true);
+    expect(h.state.reports.latest.value?.useDate).toBe('2026-03-01');
 
     h.state.getLatestReport(A.deviceSerial);
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.calls[1]?.time).toBe('2026-03-01');
-    h.calls[1]?.answer(new Result<LastCureReport>('fail', 500, null));
-    await vi.advanceTimersByTimeAsync(0);
-    expect([h.state.report.value, h.state.reportDate]).toEqual([null, null]);
-  });
-
-  it('keeps the card when the request fails without an answer, and after a 200 without a day asks for the latest again', async () => {
-    const h = await harness();
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.calls[0]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    // Settled inside the call, so no rejection is left unhandled.
-    h.calls[1]?.answer(new TypeError('LastCureReport: "useDate" is not a text'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value?.useDate).toBe('2026-03-01');
-    expect(lines.some((l) => l.includes('DeviceHomeView=>getLatestReport failed:'))).toBe(true);
-
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.calls[2]?.answer(ok(null));
-    await vi.advanceTimersByTimeAsync(0);
-    expect([h.state.report.value, h.state.reportDate]).toEqual([null, null]);
-  });
-
-  it('empties the card at once for no serial, and keeps it when the holder lost its device before the answer', async () => {
-    const h = await harness();
-    h.state.report.value = day('X', '2026-01-01');
     h.state.getLatestReport(null);
+    expect([h.state.reports.latest.value, lines.includes(' Log=>getLatestReport null')]).toEqual([null, true]);
+    h.calls[1]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
     await vi.advanceTimersByTimeAsync(300);
-    expect([h.state.report.value, h.calls.length]).toEqual([null, 0]);
-
-    h.state.report.value = day('X', '2026-01-01');
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.provider.selectDevice(null, false, false);
-    h.calls[0]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value?.useDate).toBe('2026-01-01');
-  });
-
-  it('drops an answer that comes after the view closed, and a newer request overtakes an older one', async () => {
-    const h = await harness();
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.state.getLatestReport(B.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.calls[1]?.answer(ok(day(B.deviceSerial as string, '2026-02-02')));
-    h.calls[0]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value?.serialId).toBe(B.deviceSerial);
-
-    h.state.getLatestReport(A.deviceSerial);
-    await vi.advanceTimersByTimeAsync(300);
-    h.state.dispose();
-    h.calls[2]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value?.serialId).toBe(B.deviceSerial);
+    expect([h.state.reports.latest.value, h.calls.length]).toEqual([null, 2]);
   });
 });
 
@@ -155,31 +87,24 @@ describe('following the holder', () => {
 });
 
 describe('the report actions', () => {
-  it('reloads the same serial after the treatment report closes, and asks for a picked day 200 ms on', async () => {
+  it('open the daily report with the date of the card and the trends of the current device; a picked day is asked for 200 ms on', async () => {
     const h = await harness();
-    h.state.reportDate = '2026-03-01';
-    h.state.openTreatmentReport();
-    expect(h.routes[0]).toMatchObject({ name: 'repirator_treat_report', args: { serial: A.deviceSerial, selectDate: '2026-03-01' } });
-    h.provider.selectDevice(B, false, false);
-    h.routes[0]?.onResult?.(null);
+    h.state.start();
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.calls.map((c) => c.serial)).toEqual([A.deviceSerial]);
     h.calls[0]?.answer(ok(day(A.deviceSerial as string, '2026-03-01')));
+    await vi.advanceTimersByTimeAsync(0);
+    h.state.openTreatmentReport();
+    h.state.openTrends();
+    expect(h.routes.map((r) => [r.name, r.args])).toEqual([
+      ['repirator_treat_report', { serial: A.deviceSerial, selectDate: '2026-03-01' }],
+      ['respirator_trends', { serial: A.deviceSerial }],
+    ]);
 
     h.pick('2026-02-10');
     await h.state.pickReportDate();
     await vi.advanceTimersByTimeAsync(499);
     expect(h.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.calls.map((c) => [c.serial, c.time])[1]).toEqual([B.deviceSerial, '2026-02-10']);
-    h.calls[1]?.answer(ok(day(B.deviceSerial as string, '2026-02-09')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.reportDate).toBe('2026-02-09');
-
-    // Closing the sheet without a day changes nothing.
-    h.pick(undefined);
-    await h.state.pickReportDate();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([h.calls.length, h.state.reportDate]).toEqual([2, '2026-02-09']);
+    expect(h.calls.map((c) => [c.serial, c.time])[1]).toEqual([A.deviceSerial, '2026-02-10']);
   });
 });

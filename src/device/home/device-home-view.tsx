@@ -44,7 +44,7 @@ export interface DeviceHomeViewProps {
 function homeServices(page: Page): HomeServices {
   return {
     fetchReport: fetchLastCureReport,
-    openRoute: (name, args, onResult) => openRoute(page, name, args, onResult),
+    openRoute: (name, args) => openRoute(page, name, args),
     pickReportDay: (serial, day) => openDateSheet(new ReportDayDialog({ kind: ReportSource.own, serialId: serial, selectedDay: day })),
   };
 }
@@ -130,7 +130,7 @@ export function DeviceHomeView({ viewKey, addDevice, openRotatableView }: Device
 const ReportSlot = memo(function ReportSlot({ parts: { state }, markReport }: { parts: HomeParts; markReport: (el: HTMLDivElement | null) => void }) {
   return (
     <LatestReportCard
-      report={state.report}
+      report={state.reports.latest}
       markReport={markReport}
       onTreatmentReport={() => state.openTreatmentReport()}
       onTrends={() => state.openTrends()}

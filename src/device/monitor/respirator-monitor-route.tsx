@@ -1,7 +1,8 @@
 // "respirator_monitor": the landscape screen of a treating device. Ventilators show the pressure,
 // flow and volume sweeps with their values and the breathing cells; high-flow devices their flow,
 // temperature and oxygen beside the set values. Everything arrives over the device link; a lost
-// BLE link is explained in a dialog that closes the screen.
+// BLE link is explained in a dialog that closes the screen. Where the platform refuses to turn the
+// screen (a browser), the landscape layout is drawn turned on its side in the upright window.
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { currentRouteName } from '../../core/routes/route-stack';
@@ -36,8 +37,14 @@ const paramQueryMs = 500;
 const backCloseMs = 200;
 const dialogCloseMs = 300;
 
-function allow(orientations: OrientationName[]): void {
-  platform().orientation.setAllowed(orientations).catch((e: unknown) => appLogError(errorText('RespiratorMonitorRoute=>orientation', e)));
+/** Asks for the orientations; whether the screen is locked to them (false when the request failed). */
+function allow(orientations: OrientationName[]): Promise<boolean> {
+  return platform()
+    .orientation.setAllowed(orientations)
+    .catch((e: unknown) => {
+      appLogError(errorText('RespiratorMonitorRoute=>orientation', e));
+      return false;
+    });
 }
 
 /** Whether the window is wider than tall: the layout follows the real orientation, not the request. */
@@ -64,6 +71,8 @@ class MonitorSession {
   constructor(
     readonly model: MonitorModel,
     private readonly page: Page,
+    /** Landscape was asked for and the platform did not lock it. */
+    private readonly onLandscapeRefused: () => void,
   ) {}
 
   start(): void {
@@ -77,7 +86,11 @@ class MonitorSession {
       this.model.start(this.page.args, { temperatureUnit: cm.sysInfoSecond, ipLink: cm.deviceConType === ConType.ip, deviceInfo: cm.deviceInfo });
       this.model.playback.startPlayback();
       this.later(landscapeDelayMs, () => {
-        if (currentRouteName() === 'respirator_monitor') allow(landscape);
+        if (currentRouteName() === 'respirator_monitor') {
+          void allow(landscape).then((locked) => {
+            if (!locked && !this.ended) this.onLandscapeRefused();
+          });
+        }
         this.subscribe(cm);
       });
     });
@@ -113,7 +126,7 @@ class MonitorSession {
     const msg = currentMessages();
     const text = this.model.lossFollowsOta ? msg.dialog_tip_device_ota_upgrade_title() : msg.dialog_tip_ble_disconnected_title();
     const onConfirm = () => {
-      allow(portrait);
+      void allow(portrait);
       startTimer(dialogCloseMs, () => this.page.close());
     };
     // One button, and the back key leaves it open.
@@ -122,7 +135,7 @@ class MonitorSession {
 
   /** The back button: portrait first, then the screen closes. */
   back(): void {
-    allow(portrait);
+    void allow(portrait);
     startTimer(backCloseMs, () => {
       if (this.page.navigator.top === this.page.route) this.page.close();
     });
@@ -142,21 +155,22 @@ class MonitorSession {
     this.paramTimer = null;
     this.dialog?.close();
     this.dialog = null;
-    allow(portrait);
+    void allow(portrait);
   }
 }
 
 export function RespiratorMonitorRoute() {
   const [model] = useState(() => new MonitorModel({ messages: currentMessages }));
   const [session, setSession] = useState<MonitorSession | null>(null);
+  const [turned, setTurned] = useState(false);
   const wide = useLandscape();
   useNotifier(model.screen, (s) => s.version);
-  const layout = wide && model.currentMode !== null;
+  const layout = (wide || turned) && model.currentMode !== null;
   return (
     <BasePage
       createPageConfig={() => commonPageConfig({ title: '', backgroundColor: 0xffffffff })}
       onPageInit={(page) => {
-        const s = new MonitorSession(model, page);
+        const s = new MonitorSession(model, page, () => setTurned(true));
         setSession(s);
         s.start();
         return () => s.close();
@@ -166,7 +180,18 @@ export function RespiratorMonitorRoute() {
       onBackKey={() => {
         if (!layout) session?.back();
       }}
-      buildPage={(page) => (wide ? <MonitorLayout model={model} onBack={() => session?.back()} /> : <PageFrame page={page} />)}
+      buildPage={(page) => {
+        const monitor = <MonitorLayout model={model} onBack={() => session?.back()} />;
+        if (wide) return monitor;
+        if (!turned) return <PageFrame page={page} />;
+        return (
+          <div className={styles.turnedFrame}>
+            <div className={styles.turned} data-monitor-turned="">
+              {monitor}
+            </div>
+          </div>
+        );
+      }}
     />
   );
 }
@@ -282,7 +307,10 @@ const CellView = memo(function CellView({ name, cell }: { name: CellKey; cell: V
   return (
     <div className={styles.cell} data-monitor-cell={name}>
       {url ? <img src={url} alt="" /> : <span className={styles.iconGap} />}
-      <b data-cell-value="">{c.valueText}</b>
+      {/* Numbers read left to right in every language: the I:E ratio stays "1.2 : 2.5". */}
+      <b data-cell-value="" dir="ltr">
+        {c.valueText}
+      </b>
       <span>{c.name}</span>
     </div>
   );

@@ -1,12 +1,13 @@
 // Route "device_list": every device bound to the user, one card each, in the backend's order. A card
 // opens its detail, the app bar's action the binding; pulling the list down reloads it.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { openRoute } from '../../core/routes/navigation';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
@@ -34,6 +35,7 @@ function DeviceListBody({ stateRef }: { stateRef: RefObject<DeviceListState | nu
   const holders = useHolders();
   const [state] = useState(() => new DeviceListState(holders.device));
   const devices = useNotifier(state, (s) => s.devices);
+  const failed = useNotifier(state, (s) => s.failed);
   useEffect(() => {
     stateRef.current = state;
     state.start();
@@ -43,10 +45,14 @@ function DeviceListBody({ stateRef }: { stateRef: RefObject<DeviceListState | nu
     };
   }, [state, stateRef]);
   const [header] = useState(() => refreshHeader());
+  let body: ReactNode;
+  if (devices === null) body = failed ? <LoadFailureView onRetry={() => state.retry()} /> : null;
+  else if (devices.length === 0) body = <EmptyDevices />;
+  else body = devices.map((d, i) => <DeviceCard key={`${d.id ?? 'x'}-${i}`} device={d} page={page} state={state} />);
   return (
     <div className={styles.listArea} data-device-list={devices === null ? 'none' : devices.length}>
       <RefreshList header={header} onRefresh={() => state.refresh()}>
-        {devices === null ? null : devices.length === 0 ? <EmptyDevices /> : devices.map((d, i) => <DeviceCard key={`${d.id ?? 'x'}-${i}`} device={d} page={page} state={state} />)}
+        {body}
       </RefreshList>
     </div>
   );

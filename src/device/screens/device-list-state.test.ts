@@ -64,6 +64,26 @@ describe('the device list screen', () => {
     expect(h.holder.devices).toEqual([A]);
   });
 
+  it('a failed first load offers a retry; a failed refresh keeps the list on show', async () => {
+    const h = await harness();
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(300);
+    h.answers[0]?.(new Error('Network Error'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.state.devices, h.state.failed]).toEqual([null, true]);
+    h.state.retry();
+    expect(h.state.failed).toBe(false);
+    const A = bound('K312E00000000000000000000001');
+    h.answers[1]?.(new ListResult('ok', 200, [A]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.state.devices, h.state.failed]).toEqual([[A], false]);
+    const refreshed = h.state.refresh();
+    h.answers[2]?.(new ListResult('error', 500, []));
+    await expect(refreshed).resolves.toBe(true);
+    expect([h.state.devices, h.state.failed]).toEqual([[A], false]);
+    h.state.dispose();
+  });
+
   it('reloads after a screen it opened closed with a result, not after a back', async () => {
     const h = await harness();
     h.state.returned(null);

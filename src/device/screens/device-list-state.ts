@@ -1,5 +1,6 @@
 // The device list screen's state: the bound devices (none until the first answer), the card tints,
-// and the pull-down refresh bridged to the list reload.
+// and the pull-down refresh bridged to the list reload. A load that brings no list before any was
+// shown offers a retry, never an empty list.
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { mask } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -44,6 +45,8 @@ export function serialLine(serial: string | null): string {
 export class DeviceListState extends ChangeNotifier implements DeviceListScreen {
   /** None until an answer sets it. */
   devices: TvmDevice[] | null = null;
+  /** No list came and none is shown: the screen offers a retry. */
+  failed = false;
   private readonly reload: DeviceListReload;
   private pending: ((completed: boolean) => void) | null = null;
   private startup: { cancel(): void } | null = null;
@@ -59,6 +62,12 @@ export class DeviceListState extends ChangeNotifier implements DeviceListScreen 
 
   set list(list: TvmDevice[]) {
     this.devices = list;
+    this.failed = false;
+  }
+
+  loadFailed(): void {
+    // A list on show stays; the refresh header tells of the failure.
+    if (this.devices === null) this.failed = true;
   }
 
   endRefresh(completed: boolean): void {
@@ -78,6 +87,13 @@ export class DeviceListState extends ChangeNotifier implements DeviceListScreen 
 
   load(): void {
     this.reload.reloadDeviceList();
+  }
+
+  /** The failure view's retry: the load again. */
+  retry(): void {
+    this.failed = false;
+    this.notifyListeners();
+    this.load();
   }
 
   /** The pull-down: resolves true when the answer comes within the guard, false when the guard fires first. */

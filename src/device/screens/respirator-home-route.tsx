@@ -126,7 +126,7 @@ function RespiratorHomeBody() {
         <ButtonsSlot viewKey={parts.buttonsKey} info={respiratorBtnInfo(device, values)} />
       </div>
       <LatestReportCard
-        report={state.report}
+        report={state.reports.latest}
         markReport={() => undefined}
         onTreatmentReport={() => state.openTreatmentReport()}
         onTrends={() => state.openTrends()}

@@ -65,24 +65,28 @@ describe('the respirator home screen', () => {
     expect(h.link.deviceConType).toBe(ConType.ip);
   });
 
-  it('keeps the date of the last report after a refusal, and empties the card', async () => {
+  it('keeps the date of the last report after a refusal or a failure, and empties the card', async () => {
     const h = harness({ device: staffDevice });
     h.state.start();
     await vi.advanceTimersByTimeAsync(600);
     h.calls[0]?.answer(new Result('ok', 200, day('2026-12-20')));
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value?.useDate).toBe('2026-12-20');
+    expect(h.state.reports.latest.value?.useDate).toBe('2026-12-20');
     h.state.loadReport();
     await vi.advanceTimersByTimeAsync(300);
     expect(h.calls[1]?.time).toBe('2026-12-20');
     h.calls[1]?.answer(new Result<LastCureReport>('failed', 500, null));
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.state.report.value).toBeNull();
-    expect(h.state.reportDate).toBe('2026-12-20');
+    expect([h.state.reports.latest.value, h.state.reports.selectedDate]).toEqual([null, '2026-12-20']);
+    h.state.loadReport();
+    await vi.advanceTimersByTimeAsync(300);
+    h.calls[2]?.answer(new TypeError('Network Error'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.state.reports.latest.value, h.state.reports.selectedDate]).toEqual([null, '2026-12-20']);
     h.state.openTreatmentReport();
     expect(h.routes).toEqual(['repirator_treat_report']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(h.calls).toHaveLength(2);
+    expect(h.calls).toHaveLength(3);
   });
 
   it('sends one request for loads within 300 ms, and drops a load pending at close', async () => {

@@ -1,14 +1,16 @@
 // The respirator home screen's state: it takes the connection manager over for one device reached
-// over Bluetooth, loads that device's latest report, and gives the manager back when it closes.
-import { CancelToken } from '../../core/api/api-client';
+// over Bluetooth, loads that device's latest report (the report state of the reports), and gives
+// the manager back when it closes.
+import type { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
-import { ChangeNotifier, ValueNotifier } from '../../core/state/notifier';
+import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { ConType } from '../../link/connect/con-type';
 import type { LastCureReport } from '../../reports/data/day-records';
+import { LatestReportState } from '../../reports/screens/latest-report-state';
 
 /** What the screen uses of the connection manager. */
 export interface TakenLink {
@@ -27,25 +29,22 @@ export interface RespiratorHomeServices {
 
 /** The wait after the take-over before the first report load and the state queries. */
 export const startQueriesDelayMs = 300;
-export const reportDebounceMs = 300;
-export const pickedDayDelayMs = 200;
 
 export class RespiratorHomeState extends ChangeNotifier {
   device: TvmDevice | null = null;
-  readonly report = new ValueNotifier<LastCureReport | null>(null);
-  reportDate: string | null = null;
+  /** The latest report of the device, the date it was asked for and the card's actions. */
+  readonly reports: LatestReportState;
   private saved: { device: TvmDevice | null; conType: ConType | null } | null = null;
   private timers = new Set<TimerHandle>();
-  private reportTimer: TimerHandle | null = null;
-  private request: CancelToken | null = null;
   private closed = false;
 
   constructor(
     private readonly args: RouteArgs | null,
     private readonly link: TakenLink,
-    private readonly services: RespiratorHomeServices,
+    services: RespiratorHomeServices,
   ) {
     super();
+    this.reports = new LatestReportState({ fetchReport: services.fetchReport, openRoute: services.openRoute, pickDate: services.pickReportDay });
   }
 
   get serial(): string {
@@ -79,52 +78,20 @@ export class RespiratorHomeState extends ChangeNotifier {
 
   /** Calls within 300 ms of each other send one request, for the last of them. */
   loadReport(): void {
-    if (this.closed) return;
-    this.reportTimer?.cancel();
-    this.reportTimer = startTimer(reportDebounceMs, () => {
-      this.reportTimer = null;
-      void this.requestReport();
-    });
-  }
-
-  private async requestReport(): Promise<void> {
-    this.request?.cancel();
-    const token = new CancelToken();
-    this.request = token;
-    let result: Result<LastCureReport>;
-    try {
-      result = await this.services.fetchReport(this.serial, this.reportDate, token);
-    } catch (e) {
-      // No answer: the card shows no report.
-      if (!token.isCancelled) appLog(errorText('RespiratorHome=>getLatestReport failed: ', e));
-      if (this.request === token) this.request = null;
-      if (!token.isCancelled && !this.closed) this.report.value = null;
-      return;
-    }
-    if (this.request === token) this.request = null;
-    if (token.isCancelled || this.closed) return;
-    if (result.isOk) {
-      this.report.value = result.data;
-      this.reportDate = result.data?.useDate ?? null;
-    } else {
-      this.report.value = null;
-    }
+    if (!this.closed) this.reports.loadLatestReport(this.serial);
   }
 
   /** Returning from the treatment report reloads nothing. */
   openTreatmentReport(): void {
-    this.services.openRoute('repirator_treat_report', { serial: this.serial, selectDate: this.reportDate });
+    this.reports.openDailyReport(this.serial);
   }
 
   openTrends(): void {
-    this.services.openRoute('respirator_trends', { serial: this.serial });
+    this.reports.openTrendStatistics(this.serial);
   }
 
-  async pickReportDate(): Promise<void> {
-    const day = await this.services.pickReportDay(this.serial, this.reportDate);
-    if (day === undefined || day === null || this.closed) return;
-    this.reportDate = day;
-    this.after(pickedDayDelayMs, () => this.loadReport());
+  pickReportDate(): Promise<void> {
+    return this.reports.chooseReportDate(this.serial);
   }
 
   /** Gives the manager back its device and link kind, clears the Bluetooth link and drops a pending load. */
@@ -137,10 +104,7 @@ export class RespiratorHomeState extends ChangeNotifier {
     }
     for (const t of this.timers) t.cancel();
     this.timers.clear();
-    this.reportTimer?.cancel();
-    this.reportTimer = null;
-    this.request?.cancel();
-    this.request = null;
+    this.reports.dispose();
     this.link.clearBleConnection().catch((e: unknown) => appLog(errorText('RespiratorHome=>clear: ', e)));
   }
 }

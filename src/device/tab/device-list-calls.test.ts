@@ -16,7 +16,7 @@ async function setup(request: () => Promise<ListResult<TvmDevice>>) {
   const holder = new DeviceProvider(await memoryStore().then((s) => () => s), () => null);
   holder.setDevicesAndDevice(bound('OLD'), [bound('OLD')]);
   const ends: boolean[] = [];
-  const screen: DeviceListScreen = { list: [bound('OLD')], endRefresh: (ok) => ends.push(ok), redraw: vi.fn() };
+  const screen: DeviceListScreen = { list: [bound('OLD')], endRefresh: (ok) => ends.push(ok), loadFailed: vi.fn(), redraw: vi.fn() };
   return { holder, screen, ends, reload: new DeviceListReload(holder, screen, request) };
 }
 
@@ -31,6 +31,7 @@ describe('the device list reload', () => {
     reload.reloadDeviceList();
     await vi.advanceTimersByTimeAsync(5000);
     expect([ends, serials(screen.list)]).toEqual([[false], ['OLD']]);
+    expect(screen.loadFailed).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(1000);
     expect(ends).toEqual([false]);
     expect([serials(screen.list), serials(holder.devices), holder.currentSerial]).toEqual([['NEW'], ['NEW'], 'OLD']);
@@ -42,14 +43,17 @@ describe('the device list reload', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(ends).toEqual([true]);
     expect([serials(screen.list), serials(holder.devices)]).toEqual([[], ['OLD']]);
+    expect(screen.loadFailed).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['code 500', answerAfter(10, { code: 500 })],
-  ])('%s keeps both lists', async (_what, request) => {
+  ])('%s keeps both lists and tells the screen no list came', async (_what, request) => {
     const { holder, screen, ends, reload } = await setup(request as () => Promise<ListResult<TvmDevice>>);
     reload.reloadDeviceList();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(screen.loadFailed).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(6000);
     expect([serials(screen.list), serials(holder.devices), ends.length]).toEqual([['OLD'], ['OLD'], 1]);
   });

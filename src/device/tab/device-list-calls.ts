@@ -1,5 +1,6 @@
 // The user's bound devices: the list request, and the pull-down reload of the device list screen,
-// which gives up waiting after 5 s but still takes an answer that arrives later.
+// which gives up waiting after 5 s but still takes an answer that arrives later. The screen hears
+// of every load that brought no list, so it never shows a failure as an empty list.
 import { fetchDevices } from '../../core/api/common-calls';
 import { ApiCode, type ListResult } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
@@ -22,6 +23,8 @@ export interface DeviceListScreen {
   list: TvmDevice[];
   /** Marks the pull-down refresh completed (true) or failed (false). */
   endRefresh(completed: boolean): void;
+  /** No list came: the request failed, the answer refused it, or the guard passed first. */
+  loadFailed(): void;
   redraw(): void;
 }
 
@@ -43,6 +46,7 @@ export class DeviceListReload {
     this.guard = startTimer(reloadGuardMs, () => {
       this.guard = null;
       this.screen.endRefresh(false);
+      this.screen.loadFailed();
       this.screen.redraw();
     });
   }
@@ -56,6 +60,10 @@ export class DeviceListReload {
     } catch (e) {
       // No answer: the guard ends the refresh as failed and the list stays.
       appLog(errorText('get devices failed: ', e));
+      if (!this.disposed) {
+        this.screen.loadFailed();
+        this.screen.redraw();
+      }
       return;
     }
     if (this.disposed) return;
@@ -70,6 +78,8 @@ export class DeviceListReload {
       this.screen.list = answer.data;
     } else if (answer.code === noDevicesCode) {
       this.screen.list = [];
+    } else {
+      this.screen.loadFailed();
     }
     this.screen.redraw();
   }

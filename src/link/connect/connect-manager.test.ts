@@ -34,25 +34,31 @@ async function connectedManager(config: Partial<SimDeviceConfig> = {}) {
 }
 
 describe('writeByTimer', () => {
-  const cases: { name: string; times: number; filter?: (v: number) => boolean; answers: [number, number][]; sends: number[]; results: number[] }[] = [
+  const cases: { name: string; times: number; filter?: (v: number) => boolean; silenceMs?: number; answers: [number, number][]; sends: number[]; results: number[]; silent?: number[] }[] = [
     { name: 'no answer: 1 + times sends, then it ends', times: 3, answers: [], sends: [0, 500, 1000, 1500], results: [] },
     { name: 'an answer the filter accepts ends it', times: 3, filter: (v) => v === 7, answers: [[200, 1], [700, 7], [800, 7]], sends: [0, 500], results: [7] },
     { name: 'without a filter any answer ends it', times: 5, answers: [[100, 0]], sends: [0], results: [0] },
     { name: 'an answer after the last re-send is not heard', times: 1, answers: [[600, 1]], sends: [0, 500], results: [] },
+    { name: 'times 0 sends once; an answer within the silence limit ends it', times: 0, silenceMs: 2000, answers: [[1900, 1]], sends: [0], results: [1], silent: [] },
+    { name: 'silence past the limit is told once, and a later answer is not heard', times: 0, silenceMs: 2000, answers: [[2100, 1]], sends: [0], results: [], silent: [2000] },
+    { name: 'with a silence limit the wait outlasts the re-sends', times: 1, silenceMs: 2000, filter: (v) => v === 7, answers: [[1200, 7]], sends: [0, 500], results: [7], silent: [] },
   ];
 
-  it.each(cases)('$name', async ({ times, filter, answers, sends, results }) => {
+  it.each(cases)('$name', async ({ times, filter, silenceMs, answers, sends, results, silent }) => {
     link = simLink();
     const { cm } = managerOn(link.handler);
     const stream = new BroadcastStream<number>();
     const sentAt: number[] = [];
     const got: number[] = [];
+    const silentAt: number[] = [];
     const t0 = Date.now();
     for (const [at, v] of answers) setTimeout(() => stream.add(v), at);
-    cm.writeByTimer(stream, () => sentAt.push(Date.now() - t0), 'test', times, filter, (v) => got.push(v));
+    const silence = silenceMs === undefined ? undefined : { afterMs: silenceMs, onSilence: () => void silentAt.push(Date.now() - t0) };
+    cm.writeByTimer(stream, () => sentAt.push(Date.now() - t0), 'test', times, filter, (v) => got.push(v), silence);
     await vi.advanceTimersByTimeAsync(5000);
     expect(sentAt).toEqual(sends);
     expect(got).toEqual(results);
+    expect(silentAt).toEqual(silent ?? []);
     expect(stream.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

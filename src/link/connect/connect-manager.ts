@@ -118,26 +118,49 @@ export class ConnectManager {
   // --- sending ---
 
   /**
-   * Sends once, then re-sends every 500 ms, `times` times at most, and stops at the first answer
-   * that passes `filter` (any answer without one) or right after the last re-send. Silence is not
-   * reported: `onResult` simply never runs.
+   * Sends once, then re-sends every 500 ms, `times` times at most (0: no re-send), and stops at the
+   * first answer that passes `filter` (any answer without one) or right after the last re-send.
+   * Silence is not reported (`onResult` simply never runs) unless `silence` is given: then the wait
+   * ends `afterMs` after the first send at the latest, and `onSilence` runs when no answer passed.
    */
-  writeByTimer<T>(answers: StreamLike<T>, send: () => void, tag: string, times = 5, filter?: (answer: T) => boolean, onResult?: (answer: T) => void): { cancel(): void } {
+  writeByTimer<T>(
+    answers: StreamLike<T>,
+    send: () => void,
+    tag: string,
+    times = 5,
+    filter?: (answer: T) => boolean,
+    onResult?: (answer: T) => void,
+    silence?: { afterMs: number; onSilence: () => void },
+  ): { cancel(): void } {
     let triggerCount = 0;
     appLog(`ConnectManager=>writeByTimer:start triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
     let sub: Subscription | null = null;
     const loop: Subscription = { cancel: () => stop() };
     const stop = () => {
-      timer.cancel();
+      timer?.cancel();
+      limit?.cancel();
       sub?.cancel();
       this.resendLoops.delete(loop);
     };
-    const timer = startPeriodic(resendMs, () => {
-      send();
-      triggerCount++;
-      appLog(`ConnectManager=>writeByTimer:reSent triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
-      if (triggerCount >= times) stop();
-    });
+    const timer =
+      times > 0
+        ? startPeriodic(resendMs, () => {
+            send();
+            triggerCount++;
+            appLog(`ConnectManager=>writeByTimer:reSent triggerCount:${triggerCount}  defaultTimes:${times}  tag:${tag}`);
+            // With a silence limit the wait goes on after the last re-send.
+            if (triggerCount < times) return;
+            if (silence) timer?.cancel();
+            else stop();
+          })
+        : null;
+    const limit = silence
+      ? startTimer(silence.afterMs, () => {
+          appLog(`ConnectManager=>writeByTimer:no answer in ${silence.afterMs} ms  tag:${tag}`);
+          stop();
+          silence.onSilence();
+        })
+      : null;
     sub = answers.listen((answer) => {
       appLog(`ConnectManager=>writeByTimer:listen\uff1a${String(answer)} tag:${tag}`);
       if (filter && filter(answer) !== true) return;

@@ -7,17 +7,28 @@ const lockOf: Record<OrientationName, string> = {
   landscapeRight: 'landscape-secondary',
 };
 
+/** The lock type of the Screen Orientation API for a set of orientations; null for none. */
+export function lockTypeOf(orientations: readonly OrientationName[]): string | null {
+  const first = orientations[0];
+  if (!first) return null;
+  if (orientations.length === 1) return lockOf[first];
+  if (orientations.every((o) => o.startsWith('portrait'))) return 'portrait';
+  return orientations.every((o) => o.startsWith('landscape')) ? 'landscape' : 'any';
+}
+
 /** Records the allowed orientations and locks the screen where the browser allows it. */
 export class WebOrientation implements OrientationControl {
   allowed: OrientationName[] = [];
 
-  async setAllowed(orientations: OrientationName[]): Promise<void> {
+  async setAllowed(orientations: OrientationName[]): Promise<boolean> {
     this.allowed = [...orientations];
-    const first = orientations[0];
+    const lock = lockTypeOf(orientations);
     const so = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined;
-    if (!first || !so?.lock) return;
-    const lock = orientations.length === 1 ? lockOf[first] : orientations.every((o) => o.startsWith('portrait')) ? 'portrait' : 'any';
-    // Browsers refuse the lock outside fullscreen; the recorded choice still holds.
-    await so.lock(lock).catch(() => undefined);
+    if (lock === null || !so?.lock) return false;
+    // Browsers refuse the lock outside full screen; the recorded choice still holds.
+    return so.lock(lock).then(
+      () => true,
+      () => false,
+    );
   }
 }

@@ -98,12 +98,12 @@ export function fetchWeekReport(serialId: string, type: string, startTime: strin
 
 // The two GET calls carry the serial in the query: a browser sends no body with a GET.
 
-export function fetchDeviceModeType(serialId: string): Promise<Result<DeviceModeType>> {
-  return resultOf(apiGet(ReportPath.deviceType, { params: { serialId } }), DeviceModeType.fromJson);
+export function fetchDeviceModeType(serialId: string, cancel?: CancelToken): Promise<Result<DeviceModeType>> {
+  return resultOf(apiGet(ReportPath.deviceType, { params: { serialId }, cancel }), DeviceModeType.fromJson);
 }
 
-export function fetchHighFlowTrend(serialId: string): Promise<Result<HighFlowTrend>> {
-  return resultOf(apiGet(ReportPath.highFlowTrend, { params: { serialId } }), HighFlowTrend.fromJson);
+export function fetchHighFlowTrend(serialId: string, cancel?: CancelToken): Promise<Result<HighFlowTrend>> {
+  return resultOf(apiGet(ReportPath.highFlowTrend, { params: { serialId }, cancel }), HighFlowTrend.fromJson);
 }
 
 /** The device's latest treatment day: the day of `time` or the newest before it; without a time the newest. */

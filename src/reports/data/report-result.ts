@@ -1,18 +1,45 @@
 // What a report screen awaits instead of a bare call: a call that fails never leaves the screen
 // waiting. A transport failure, a login-expired ending or an answer that does not decode becomes a
-// result with code 4001 (no network connection) or 404 and no msg, and is logged; the screen shows
-// its own text for it. A call that its caller cancelled gives null: nobody waits for it any more.
-import { failedCallCode, isCancelledCall } from '../../core/api/api-client';
-import { ListResult, Result } from '../../core/api/result';
+// result with code 4001 (no network connection) or 404 and no msg, and is logged; no answer within
+// 10 s becomes code 4002, and the answer that comes later is dropped. The screen shows its own text
+// for each. A call that its caller cancelled gives null: nobody waits for it any more.
+//
+// A call given as a function gets a cancel token of its own, cancelled when the limit passes: the
+// request ends there, so that a retry of the same GET does not queue behind it in the browser.
+import { CancelToken, failedCallCode, isCancelledCall } from '../../core/api/api-client';
+import { ApiCode, ListResult, Result } from '../../core/api/result';
+import { appLog } from '../../core/log/log';
+import { startTimer } from '../../core/timer';
 
-export function reportResult<T>(call: Promise<ListResult<T>>, envelope: typeof ListResult): Promise<ListResult<T> | null>;
-export function reportResult<T>(call: Promise<Result<T>>): Promise<Result<T> | null>;
-export async function reportResult<T>(call: Promise<Result<T> | ListResult<T>>, envelope: typeof ListResult | typeof Result = Result): Promise<Result<T> | ListResult<T> | null> {
-  try {
-    return await call;
-  } catch (e) {
-    if (isCancelledCall(e)) return null;
-    // failedCallCode logs the failure: the error's kind and message (for a decoding error the record and key).
-    return envelope.failure<T>(await failedCallCode(e));
-  }
+/** How long a report screen waits for an answer. */
+export const reportAnswerMs = 10_000;
+
+type Call<R> = Promise<R> | ((giveUp: CancelToken) => Promise<R>);
+
+export function reportResult<T>(call: Call<ListResult<T>>, envelope: typeof ListResult): Promise<ListResult<T> | null>;
+export function reportResult<T>(call: Call<Result<T>>): Promise<Result<T> | null>;
+export function reportResult<T>(call: Call<Result<T> | ListResult<T>>, envelope: typeof ListResult | typeof Result = Result): Promise<Result<T> | ListResult<T> | null> {
+  const giveUp = typeof call === 'function' ? new CancelToken() : null;
+  const answer = typeof call === 'function' ? call(giveUp as CancelToken) : call;
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (r: Result<T> | ListResult<T> | null) => {
+      if (settled) return;
+      settled = true;
+      limit.cancel();
+      resolve(r);
+    };
+    const limit = startTimer(reportAnswerMs, () => {
+      if (settled) return;
+      appLog(`report call gave up after ${reportAnswerMs} ms`);
+      settle(envelope.failure<T>(ApiCode.gaveUp));
+      giveUp?.cancel();
+    });
+    answer.then(settle, async (e: unknown) => {
+      if (settled) return;
+      if (isCancelledCall(e)) return settle(null);
+      // failedCallCode logs the failure: the error's kind and message (for a decoding error the record and key).
+      settle(envelope.failure<T>(await failedCallCode(e)));
+    });
+  });
 }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { monthListScrollOffset } from '../../core/views/date-sheets/month-cursor';
 import { LastCureReport } from '../data/day-records';
 import { LatestReportState } from './latest-report-state';
+
+collectLogLines();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -60,6 +63,66 @@ describe('the latest report of the device home', () => {
     await state.chooseReportDate('S1');
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('card and date of the latest report agree', () => {
+  /** Requests that answer when the test says so. */
+  function pendingHome(picked?: string) {
+    const calls: { serial: string; time: string | null; answer(r: Result<LastCureReport> | Error): void }[] = [];
+    const state = new LatestReportState({
+      fetchReport: (serial, time) => new Promise((resolve, reject) => calls.push({ serial, time, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
+      openRoute: () => undefined,
+      pickDate: async () => picked,
+    });
+    return { state, calls };
+  }
+
+  it.each([
+    ['a refusal', () => Result.failure<LastCureReport>(500, 'x')],
+    ['a 200 without a record', () => new Result<LastCureReport>(null, 200, null)],
+    ['a transport failure', () => new TypeError('LastCureReport: "useDate" is not a text')],
+    ['no answer within 10 s', null],
+  ] as const)('after a shown day, a picked day that meets %s leaves no record and keeps the picked date', async (_name, answer) => {
+    const { state, calls } = pendingHome('2024-04-01');
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.answer(report('2024-05-02'));
+    await vi.advanceTimersByTimeAsync(0);
+    await state.chooseReportDate('S1');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls[1]?.time).toBe('2024-04-01');
+    if (answer) calls[1]?.answer(answer());
+    await vi.advanceTimersByTimeAsync(answer ? 0 : 10_000);
+    expect([state.latest.value, state.selectedDate]).toEqual([null, '2024-04-01']);
+  });
+
+  it('only the newest load is shown; another device asks for its newest day; clear empties at once and drops what is on its way', async () => {
+    const { state, calls } = pendingHome();
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(300);
+    state.loadLatestReport('S2', true);
+    calls[0]?.answer(report('2024-05-02'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect([state.latest.value, calls[1]?.serial, calls[1]?.time]).toEqual([null, 'S2', null]);
+    calls[1]?.answer(report('2024-03-03'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.latest.value?.useDate, state.selectedDate]).toEqual(['2024-03-03', '2024-03-03']);
+
+    state.loadLatestReport('S2');
+    await vi.advanceTimersByTimeAsync(300);
+    state.clear();
+    expect([state.latest.value, state.selectedDate]).toEqual([null, null]);
+    calls[2]?.answer(report('2024-03-03'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.latest.value).toBeNull();
+
+    state.loadLatestReport('S2');
+    await vi.advanceTimersByTimeAsync(300);
+    state.dispose();
+    calls[3]?.answer(report('2024-03-03'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.latest.value).toBeNull();
   });
 });
 

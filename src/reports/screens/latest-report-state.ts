@@ -1,8 +1,11 @@
 // The report side of a device home: the latest treatment report of the current device, loaded 300 ms
 // after the last request (a burst of device changes or date picks sends one call), the date it was
-// asked for, and what the report card's three controls open.
+// asked for, and what the report card's three controls open. Only the answer of the newest request
+// is shown, and a failed one leaves the card without a record and the date as it was, so that card
+// and date never tell of two different days.
 import { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
+import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ValueNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
@@ -27,22 +30,41 @@ export class LatestReportState {
   private readonly handle = new CancelToken();
   private pending: TimerHandle | null = null;
   private pickTimer: TimerHandle | null = null;
+  /** Counts the loads asked for: an answer to an older one is dropped. */
+  private generation = 0;
   private closed = false;
 
   constructor(private readonly services: LatestReportServices) {}
 
-  /** Loads the latest report 300 ms after the last call; a failure leaves no record and keeps the date. */
-  loadLatestReport(serial: string | null): void {
+  /**
+   * Loads the latest report 300 ms after the last call; a failure leaves no record and keeps the
+   * date. `forgetDate` (another device) asks for that device's newest day.
+   */
+  loadLatestReport(serial: string | null, forgetDate = false): void {
+    if (this.closed) return;
+    if (forgetDate) this.selectedDate = null;
+    const n = ++this.generation;
     this.pending?.cancel();
     this.pending = startTimer(latestReportDebounceMs, () => {
       this.pending = null;
-      void this.request(serial ?? '');
+      void this.request(serial ?? '', n);
     });
   }
 
-  private async request(serial: string): Promise<void> {
+  /** No device: the card shows no record at once; a load still waiting or on its way is dropped. */
+  clear(): void {
+    this.generation++;
+    this.pending?.cancel();
+    this.pickTimer?.cancel();
+    this.pending = this.pickTimer = null;
+    this.selectedDate = null;
+    this.latest.value = null;
+  }
+
+  private async request(serial: string, n: number): Promise<void> {
     const r = await reportResult(this.services.fetchReport(serial, this.selectedDate, this.handle));
-    if (this.closed || r === null) return;
+    if (this.closed || r === null || n !== this.generation) return;
+    if (!r.isOk) appLog(`LatestReport=>loadLatestReport: ${r}`);
     const record = r.isOk ? (r.data ?? null) : null;
     if (record?.useDate) this.selectedDate = record.useDate;
     this.latest.value = record;
@@ -54,7 +76,10 @@ export class LatestReportState {
     if (this.closed || picked === undefined) return;
     this.selectedDate = picked;
     this.pickTimer?.cancel();
-    this.pickTimer = startTimer(latestReportPickDelayMs, () => this.loadLatestReport(serial));
+    this.pickTimer = startTimer(latestReportPickDelayMs, () => {
+      this.pickTimer = null;
+      this.loadLatestReport(serial);
+    });
   }
 
   openDailyReport(serial: string | null): void {

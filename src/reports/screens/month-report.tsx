@@ -8,6 +8,7 @@ import { ReportMonthDialog } from '../../core/views/date-sheets/report-month-dia
 import { MonthCursor } from '../../core/views/date-sheets/month-cursor';
 import { designScale } from '../../core/views/design-size';
 import { Dot } from '../../core/views/dot';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { AppPalette } from '../../core/views/palette';
 import { useMessages } from '../../l10n';
@@ -46,13 +47,14 @@ export function RespiratorMonthReport({ serial, monthsWithData }: RespiratorMont
   }, [state]);
   const selected = useNotifier(state, (s) => s.selectedMonth);
   const report = useNotifier(state, (s) => s.report);
+  const failed = useNotifier(state, (s) => s.failed);
 
-  const stripReady = report !== null;
+  const stripReady = report !== null || failed;
   useLayoutEffect(() => {
     if (stripReady) scrollStrip(strip.current, state.strip.startOffset);
   }, [stripReady, state]);
 
-  if (!report) return <LoadingIndicator height="calc(400 * var(--h))" color={AppPalette.brand} />;
+  if (!stripReady) return <LoadingIndicator height="calc(400 * var(--h))" color={AppPalette.brand} />;
 
   const openPicker = () => {
     new ReportMonthDialog({
@@ -65,7 +67,7 @@ export function RespiratorMonthReport({ serial, monthsWithData }: RespiratorMont
       },
     }).show();
   };
-  const summary = report.rightInfo;
+  const summary = report?.rightInfo;
   return (
     <div className={pages.page} data-month-report={selected.text()}>
       <button type="button" className={pages.header} onClick={openPicker} data-month-header="">
@@ -78,9 +80,11 @@ export function RespiratorMonthReport({ serial, monthsWithData }: RespiratorMont
           return <MonthItem key={month.text()} month={month} name={texts.monthShort(month.firstDay())} selected={month.equals(selected)} hasData={state.hasData(month)} onTap={() => void state.loadMonth(month)} />;
         })}
       </div>
-      {summary ? (
+      {failed ? (
+        <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />
+      ) : summary ? (
         <>
-          <PeriodSections summary={summary} mode={periodModeText(report.trend) ?? 'APAP'} serial={serial} />
+          <PeriodSections summary={summary} mode={periodModeText(report?.trend) ?? 'APAP'} serial={serial} />
           <PeriodCharts spots={state.spots} strips={state.strips} axis={state.axis} />
         </>
       ) : (

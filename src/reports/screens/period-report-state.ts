@@ -1,7 +1,7 @@
 // The states of the month and year pages of the report screen: the period on show, its report and
 // the bars of its four charts. Loads are neither sequenced nor cancelled: each answer replaces
-// what is shown when it arrives; a failed call shows the period without values. Nothing arrives
-// after dispose.
+// what is shown when it arrives. A period without a report (a 200 without data) shows its values
+// as zeros; a failed call is no period of zeros: it offers a retry. Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
 import { appLog, consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -56,6 +56,8 @@ export class MonthReportState extends ChangeNotifier {
   selectedMonth: MonthCursor;
   /** Absent until the first answer. */
   report: PeriodReport | null = null;
+  /** The latest load failed: the page offers a retry in place of the values. */
+  failed = false;
   spots: PeriodSpots = noSpots;
   axis: PeriodAxis;
   readonly strips: PeriodStrips;
@@ -87,17 +89,26 @@ export class MonthReportState extends ChangeNotifier {
 
   async loadMonth(month: MonthCursor): Promise<void> {
     this.selectedMonth = month;
+    this.failed = false;
     this.notifyListeners();
     const r = await this.load(this.serial, month);
     if (this.disposed || r === null) return;
     appLog(`month report:${r}`);
-    // The answer is shown whatever its code: a failure shows the month without values.
+    if (!r.isOk) {
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
     const report = r.data ?? emptyPeriod();
     resetStrips(this.strips);
     this.report = report;
     this.spots = report.trend ? monthSpots(report.trend, hasPulse(report.rightInfo?.avgPulseRate)) : noSpots;
     this.axis = monthAxis(this.selectedMonth);
     this.notifyListeners();
+  }
+
+  retry(): void {
+    void this.loadMonth(this.selectedMonth);
   }
 
   dispose(): void {
@@ -109,6 +120,8 @@ export class YearReportState extends ChangeNotifier {
   readonly currentYear: number;
   selectedYear: number;
   report: PeriodReport | null = null;
+  /** The latest load failed: the page offers a retry in place of the values. */
+  failed = false;
   spots: PeriodSpots = noSpots;
   readonly strips: PeriodStrips;
   readonly axis: PeriodAxis;
@@ -152,11 +165,18 @@ export class YearReportState extends ChangeNotifier {
   async getRespiratorYearReport(year: number): Promise<void> {
     // The previous year's values stay until the answer; its bars go at once.
     this.selectedYear = year;
+    this.failed = false;
     this.spots = noSpots;
     resetStrips(this.strips);
     this.notifyListeners();
     const r = await this.load(this.serial, year);
     if (this.disposed || r === null) return;
+    if (!r.isOk) {
+      appLog(`RespiratorYearReport=>getRespiratorYearReport: ${r}`);
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
     const report = r.data ?? emptyPeriod();
     this.report = report;
     consoleLine(`RespiratorYearReport=>getRespiratorYearReport: ${report}`);
@@ -165,6 +185,10 @@ export class YearReportState extends ChangeNotifier {
       appLog(`_averagePrSpots:${this.spots.pulse.length}`);
     }
     this.notifyListeners();
+  }
+
+  retry(): void {
+    void this.getRespiratorYearReport(this.selectedYear);
   }
 
   dispose(): void {

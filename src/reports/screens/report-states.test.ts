@@ -4,7 +4,7 @@ import { DayRespiratorReport } from '../data/day-records';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModeType, HighFlowTrend, PeriodReport } from '../data/trend-records';
 import { DayReportState, type DayReportLoad } from './day-report-state';
-import { YearReportState, type YearReportLoad } from './period-report-state';
+import { MonthReportState, YearReportState, type YearReportLoad } from './period-report-state';
 import { RespiratorReportState, type ReportScreenLoads } from './respirator-report-state';
 
 const lines = collectLogLines();
@@ -45,28 +45,33 @@ describe('the report screen', () => {
     expect(calls[road === 'highFlow' ? 'highFlowTrend' : 'useDates']).toHaveBeenCalledWith('K321C1');
   });
 
-  it.each([
-    ['the type call', { modeType: async () => fail<DeviceModeType>() }],
-    ['the high-flow call', { modeType: modeType(3, 'SMART'), highFlowTrend: async () => fail<HighFlowTrend>() }],
-  ])('a failure of %s shows "No record yet"', async (_name, loads) => {
-    const { state, open } = screen(loads);
-    open();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(state.phase).toBe('empty');
-  });
+  /** A call that fails the first time and then answers. */
+  const failOnce = <R>(failure: R, answer: () => Promise<R>) => {
+    let first = true;
+    return async () => (first ? ((first = false), failure) : answer());
+  };
 
-  it('a failed use-date call offers a retry, which loads the dates', async () => {
-    let answer: ListResult<string> = ListResult.failure(500);
-    const { state, calls, open } = screen({ useDates: async () => answer });
+  it.each([
+    ['the type call', 'modeType', 'ventilator', { modeType: failOnce(fail<DeviceModeType>(), async () => ok<DeviceModeType>(null)) }],
+    ['the high-flow call', 'highFlowTrend', 'highFlow', { modeType: modeType(3, 'SMART'), highFlowTrend: failOnce(Result.failure<HighFlowTrend>(4002), async () => ok(new HighFlowTrend())) }],
+    ['the use-date call', 'useDates', 'ventilator', { useDates: failOnce(ListResult.failure<string>(404), async () => new ListResult(null, 200, ['2024-03-02', '2024-01-15'])) }],
+  ] as const)('a failure of %s is no empty record: a retry asks that call again and takes its road', async (_name, call, road, loads) => {
+    const { state, calls, open } = screen(loads);
     open();
     await vi.advanceTimersByTimeAsync(300);
     expect(state.phase).toBe('failed');
-    answer = new ListResult(null, 200, ['2024-03-02', '2024-01-15']);
     state.retry();
+    expect(state.phase).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.useDates).toHaveBeenCalledTimes(2);
-    expect(state.phase).toBe('ventilator');
-    expect(state.useDates).toEqual(['2024-01-15', '2024-03-02']);
+    expect(calls[call]).toHaveBeenCalledTimes(2);
+    expect(state.phase).toBe(road);
+  });
+
+  it('a use-date answer is sorted, with its months', async () => {
+    const { state, open } = screen({ useDates: async () => new ListResult(null, 200, ['2024-03-02', '2024-01-15', '2024-03-01']) });
+    open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.useDates).toEqual(['2024-01-15', '2024-03-01', '2024-03-02']);
     expect(state.months).toEqual(['2024-01', '2024-03']);
   });
 
@@ -136,16 +141,37 @@ describe('the year page', () => {
     expect(state.canStepForward).toBe(true);
   });
 
-  it('without a pulse rate has no pulse bars; a failed call shows the year without values', async () => {
-    const answers = [ok(yearOf(0)), fail<PeriodReport>()];
-    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => answers.shift() ?? fail());
+  it('without a pulse rate has no pulse bars', async () => {
+    const state = new YearReportState('S', String, new Date(2025, 5, 1), async () => ok(yearOf(0)));
     await state.getRespiratorYearReport(2025);
     expect(state.spots.pulse).toEqual([]);
     expect(state.spots.useTime[2]?.y).toBe(6);
     expect(lines).toContain(' Log=>_averagePrSpots:0');
     expect(lines.some((l) => l.startsWith('RespiratorYearReport=>getRespiratorYearReport: '))).toBe(true);
-    await state.getRespiratorYearReport(2024);
-    expect(state.report?.rightInfo).not.toBeNull();
-    expect(state.spots.useTime).toEqual([]);
+  });
+});
+
+describe('the month and year pages', () => {
+  const period = PeriodReport.fromJson({ rightInfo: { sumUseTime: 6 }, trend: [{ useDate: '2025-06-02', useTime: 6 }] });
+  const today = new Date(2025, 5, 10);
+  it.each([
+    ['month', (load: () => Promise<Result<PeriodReport>>) => new MonthReportState('S', ['2025-06'], today, load)],
+    ['year', (load: () => Promise<Result<PeriodReport>>) => new YearReportState('S', String, today, load)],
+  ] as const)('the %s: a failed load is no period of zeros but a retry; a 200 without data shows zeros', async (_name, make) => {
+    const answers = [fail<PeriodReport>(), Result.failure<PeriodReport>(4002), ok(period), ok<PeriodReport>(null)];
+    const state = make(async () => answers.shift() ?? fail());
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report]).toEqual([true, null]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report]).toEqual([true, null]);
+    state.retry();
+    expect(state.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report?.rightInfo?.sumUseTime, state.spots.useTime.length > 0]).toEqual([false, 6, true]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report?.trend ?? null, state.report?.rightInfo?.sumUseTime ?? null, state.spots.useTime]).toEqual([false, null, null, []]);
   });
 });

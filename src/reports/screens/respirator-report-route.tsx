@@ -3,7 +3,6 @@
 // temperature charts of one, three and seven days. The title names the road once it is known.
 import { useState, type ReactNode } from 'react';
 import { useNotifier } from '../../core/state/notifier';
-import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
@@ -19,7 +18,6 @@ import styles from './respirator-report-route.module.css';
 import { RespiratorYearReport } from './year-report';
 
 const background = 0xfff4f5fa;
-const emptyImage = 'assets/images/workspace/info_empty.png';
 /** The body under the title bar. */
 const wholeHeight = '100%';
 
@@ -57,8 +55,6 @@ function ReportBody({ state }: { state: RespiratorReportState }) {
   switch (phase) {
     case 'loading':
       return <LoadingIndicator height={wholeHeight} />;
-    case 'empty':
-      return <EmptyInfoView image={emptyImage} message={m.report_empty()} height={wholeHeight} />;
     case 'failed':
       return <LoadFailureView onRetry={() => state.retry()} height={wholeHeight} />;
     case 'ventilator':

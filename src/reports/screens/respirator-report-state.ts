@@ -1,7 +1,7 @@
 // The state of the report screen of one device: 300 ms after it opens it asks for the device's mode
 // and type, which decide the road. A high-flow device in a patient mode loads its high-flow trend
 // (three windows of charts); any other device loads its use dates (day, month and year reports).
-// Nothing arrives after dispose.
+// A failed call of any of the three offers a retry of that call. Nothing arrives after dispose.
 import { ListResult, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
@@ -13,8 +13,8 @@ import { fetchDeviceModeType, fetchDeviceUseDates, fetchHighFlowTrend } from '..
 import { reportResult } from '../data/report-result';
 import type { DeviceModeType, HighFlowTrend } from '../data/trend-records';
 
-/** What the screen's body shows. `failed`: the use dates could not be loaded; a retry asks again. */
-export type ReportPhase = 'loading' | 'empty' | 'failed' | 'ventilator' | 'highFlow';
+/** What the screen's body shows. `failed`: a call failed; a retry asks again. */
+export type ReportPhase = 'loading' | 'failed' | 'ventilator' | 'highFlow';
 
 export type ReportRoad = 'ventilator' | 'highFlow';
 
@@ -26,9 +26,9 @@ export interface ReportScreenLoads {
 }
 
 const backendLoads: ReportScreenLoads = {
-  modeType: (serial) => reportResult(fetchDeviceModeType(serial)),
+  modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
   useDates: (serial) => reportResult(fetchDeviceUseDates(serial), ListResult),
-  highFlowTrend: (serial) => reportResult(fetchHighFlowTrend(serial)),
+  highFlowTrend: (serial) => reportResult((giveUp) => fetchHighFlowTrend(serial, giveUp)),
 };
 
 /** How long the screen waits after its first build before it asks anything. */
@@ -63,6 +63,8 @@ export class RespiratorReportState extends ChangeNotifier {
   tempUnit = 0;
   private readonly timers: TimerHandle[] = [];
   private disposed = false;
+  /** The call that failed, asked again by a retry. */
+  private failedStep: (() => Promise<void>) | null = null;
 
   constructor(private readonly loads: ReportScreenLoads = backendLoads) {
     super();
@@ -89,7 +91,7 @@ export class RespiratorReportState extends ChangeNotifier {
     if (this.disposed || r === null) return;
     appLog(`RespiratorReportRoute=>getDeviceType: ${r}`);
     if (!r.isOk) {
-      this.show('empty');
+      this.fail(() => this.chooseRoad(onRoad));
       return;
     }
     const road: ReportRoad = r.data && isHighFlowReport(r.data.deviceType, r.data.mode ?? '') ? 'highFlow' : 'ventilator';
@@ -103,7 +105,8 @@ export class RespiratorReportState extends ChangeNotifier {
     const r = await this.loads.highFlowTrend(this.serial);
     if (this.disposed || r === null) return;
     if (!r.isOk) {
-      this.show('empty');
+      appLog(`RespiratorReportRoute=>highFlowTrend: ${r}`);
+      this.fail(() => this.loadHighFlow());
       return;
     }
     this.highFlowTrend = r.data ?? null;
@@ -115,9 +118,8 @@ export class RespiratorReportState extends ChangeNotifier {
     const r = await this.loads.useDates(this.serial);
     if (this.disposed || r === null) return;
     if (!r.isOk) {
-      // A failure is not an empty record: the screen offers to ask again.
       appLog(`RespiratorReportRoute=>useDates: ${r}`);
-      this.show('failed');
+      this.fail(() => this.loadUseDates());
       return;
     }
     this.useDates = sortedUseDates(r.data);
@@ -125,11 +127,19 @@ export class RespiratorReportState extends ChangeNotifier {
     this.show('ventilator');
   }
 
-  /** Asks for the use dates again after they failed. */
+  /** A failure is not an empty record: the screen offers to ask again. */
+  private fail(step: () => Promise<void>): void {
+    this.failedStep = step;
+    this.show('failed');
+  }
+
+  /** Asks again for what failed. */
   retry(): void {
-    if (this.phase !== 'failed') return;
+    const step = this.failedStep;
+    if (this.phase !== 'failed' || step === null) return;
+    this.failedStep = null;
     this.show('loading');
-    void this.loadUseDates();
+    void step();
   }
 
   selectTab(tab: number): void {

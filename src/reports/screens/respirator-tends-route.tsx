@@ -5,7 +5,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { dayText } from '../../core/views/calendar/calendar-dates';
 import { Calendar2Dialog } from '../../core/views/date-dialogs/calendar2-dialog';
-import { EmptyInfoView } from '../../core/views/empty-info-view';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage, type Page } from '../../core/views/page/base-page';
@@ -21,7 +21,6 @@ import { buildEventRows, buildStatisticsContent, customRange, medianText, rangeT
 import styles from './trend-statistics.module.css';
 
 const icon = (name: string) => `assets/images/respirator/${name}.png`;
-const emptyImage = 'assets/images/workspace/info_empty.png';
 const windows = [HighFlowReportType.ONE, HighFlowReportType.THREE, HighFlowReportType.SEVEN] as const;
 
 function rangeTabLabels(m: Messages): string[] {
@@ -73,7 +72,8 @@ function TrendsBody({ state }: { state: TrendStatisticsState }) {
   useNotifier(state, (s) => s.trend);
   const [offset, setOffset] = useState(0);
   const bar = useRef<HTMLDivElement>(null);
-  if (phase === 'unknownDevice') return <EmptyInfoView image={emptyImage} message={m.report_empty()} height="100%" />;
+  if (phase === 'unknownDevice') return <LoadFailureView onRetry={() => state.retry()} height="100%" />;
+  if (phase === 'asking') return <LoadingIndicator height="100%" />;
   if (phase === 'waiting') return null;
 
   /** The tab's start offset in the bar's writing direction (from the right on a right-to-left page). */
@@ -116,7 +116,7 @@ function TrendsBody({ state }: { state: TrendStatisticsState }) {
         {loaded === null ? (
           <LoadingIndicator height="100%" />
         ) : !loaded ? (
-          <EmptyInfoView image={emptyImage} message={m.report_empty()} height="100%" />
+          <LoadFailureView onRetry={() => state.retry()} height="100%" />
         ) : state.highFlow ? (
           <HighFlowView key={hfTab} trend={state.trend} tab={hfTab} />
         ) : (

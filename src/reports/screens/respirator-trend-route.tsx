@@ -9,6 +9,7 @@ import { BarChartModel, type AxisConfig, type TooltipBuilder } from '../../core/
 import { ChartView } from '../../core/views/chart/chart-view';
 import { designScale } from '../../core/views/design-size';
 import { Dot } from '../../core/views/dot';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
@@ -56,9 +57,11 @@ function TrendBody({ state }: { state: RespiratorTrendState }) {
   const m = useMessages();
   const title = useNotifier(state, (s) => s.title);
   const points = useNotifier(state, (s) => s.points);
+  const failed = useNotifier(state, (s) => s.failed);
   const series = state.series ?? '';
   const week = state.week;
   const model = useMemo(() => (week ? weekChart(series, points, week.startDay, state.strip) : null), [series, points, week, state]);
+  if (failed) return <LoadFailureView onRetry={() => state.retry()} height="calc(400 * var(--h))" />;
   if (title === null || !week || !model) return <LoadingIndicator height="calc(400 * var(--h))" />;
   const legend = legendEntries(series, m);
   return (

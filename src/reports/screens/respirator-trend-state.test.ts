@@ -64,25 +64,32 @@ describe('RespiratorTrendState', () => {
     expect(s.strip.labelText?.(7)).toBe('03/07');
   });
 
-  it('on a refusal logs the result, toasts "Loading failed" and stays loading', async () => {
-    const { s } = started(async () => Result.failure<WeekReport>(404));
+  it('on a refusal logs the result, toasts "Loading failed" and offers a retry, which loads the week', async () => {
+    const answers = [Result.failure<WeekReport>(404), new Result(null, 200, week)];
+    const load = vi.fn<WeekReportLoad>(async () => answers.shift() ?? null);
+    const { s } = started(load);
     await vi.advanceTimersByTimeAsync(200);
-    expect(s.title).toBeNull();
+    expect([s.title, s.failed]).toEqual([null, true]);
     expect(toastStore.current?.text).toBe('Loading failed');
     expect(lines).toContain(' Log=>RespiratorTrendRoute=>getCurrentReports: Result{msg: null, code: 404, data: null}');
+    s.retry();
+    expect(s.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenLastCalledWith(args.serial, 'useTime', '2024-03-01', '2024-03-07');
+    expect([s.title, s.failed, s.points.length]).toEqual(['Usage time', false, 2]);
   });
 
   it.each([
     ['without arguments', null, false],
     ['without a serial', { date: '2024-03-07', type: 'index' }, false],
     ['with a date that is not a day', { ...args, date: '2024-02-30' }, true],
-  ])('loads nothing %s', async (_name, routeArgs, toasts) => {
+  ])('loads nothing %s', async (_name, routeArgs, fails) => {
     const load = vi.fn<WeekReportLoad>();
     const { s } = started(load, routeArgs);
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).not.toHaveBeenCalled();
-    expect(s.title).toBeNull();
-    expect(toastStore.current?.text ?? null).toBe(toasts ? 'Loading failed' : null);
+    expect([s.title, s.failed]).toEqual([null, fails]);
+    expect(toastStore.current?.text ?? null).toBe(fails ? 'Loading failed' : null);
   });
 
   it('loads nothing when closed within the wait, and drops an answer that comes after closing', async () => {

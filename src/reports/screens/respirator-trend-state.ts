@@ -1,6 +1,6 @@
 // The state of the weekly trend screen: the arguments it was opened with, the week they name, and
 // the week's points and texts once loaded. It reads the arguments on the turn after it starts and
-// loads 200 ms later; a failed load leaves the screen loading, and nothing arrives after dispose.
+// loads 200 ms later; a failed load toasts and offers a retry, and nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
@@ -41,8 +41,11 @@ export class RespiratorTrendState extends ChangeNotifier {
   title: string | null = null;
   content: string | null = null;
   advice: string | null = null;
+  /** The latest load failed: the screen offers a retry in place of the week. */
+  failed = false;
   /** The label strip under the chart, with the touched day's marker. */
   readonly strip = new AxisScaleModel();
+  private endText: string | null = null;
   private readonly timers: TimerHandle[] = [];
   private disposed = false;
 
@@ -70,6 +73,7 @@ export class RespiratorTrendState extends ChangeNotifier {
       this.series = a.series;
       onSeries(a.series);
       this.week = trendWeek(a.date);
+      this.endText = a.date;
       this.notifyListeners();
       this.later(trendLoadDelayMs, () => void this.getCurrentReports(a.date));
     });
@@ -84,14 +88,14 @@ export class RespiratorTrendState extends ChangeNotifier {
     if (!week) {
       // Not a real day: there is nothing to ask for.
       appLog(`RespiratorTrendRoute=>getCurrentReports: not a day: ${endText}`);
-      showToast(currentMessages().loading_fail());
+      this.loadFailed();
       return;
     }
     const r = await this.load(this.serial as string, this.series as string, week.startText, week.endText);
     if (this.disposed || r === null) return;
     if (!r.isOk) {
       appLog(`RespiratorTrendRoute=>getCurrentReports: ${r}`);
-      showToast(currentMessages().loading_fail());
+      this.loadFailed();
       return;
     }
     const report = r.data;
@@ -101,6 +105,20 @@ export class RespiratorTrendState extends ChangeNotifier {
     this.points = seriesPoints(this.series as string, week.startDay, report?.report ?? []);
     appLog(`RespiratorTrendRoute=>getCurrentReports:${this.points.length}`);
     this.notifyListeners();
+  }
+
+  private loadFailed(): void {
+    showToast(currentMessages().loading_fail());
+    this.failed = true;
+    this.notifyListeners();
+  }
+
+  /** Asks for the week again after a failure; the loading view shows meanwhile. */
+  retry(): void {
+    if (!this.failed || this.endText === null) return;
+    this.failed = false;
+    this.notifyListeners();
+    void this.getCurrentReports(this.endText);
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { useNotifier } from '../../core/state/notifier';
 import { openDateSheet } from '../../core/views/date-sheets/open-date-sheet';
 import { ReportDayDialog } from '../../core/views/date-sheets/report-day-dialog';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage } from '../../core/views/page/base-page';
@@ -51,6 +52,7 @@ function TreatBody({ state }: { state: TreatReportState }) {
   useNotifier(state, (s) => `${s.paramsOpen}${s.comfortOpen}${s.durationOpen}`);
   const day = state.day;
   if (phase === 'empty') return <EmptyInfoView image={emptyImage} message={m.report_empty()} height={wholeHeight} />;
+  if (phase === 'failed') return <LoadFailureView onRetry={() => state.retry()} height={wholeHeight} />;
   if (phase !== 'shown' || day === null) return <LoadingIndicator height={wholeHeight} />;
   const { report: r, vent, comfort } = day;
   const protocol = vent?.protocolVersion ?? 0;

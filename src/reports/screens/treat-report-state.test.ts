@@ -56,18 +56,37 @@ describe('the treatment report screen', () => {
     expect(state.phase).toBe('empty');
   });
 
-  it('a failed use-date load toasts its msg and shows "No record yet"; a later pick that loads replaces it', async () => {
-    const { state, asked, toasts } = screen({ useDates: async () => ListResult.failure<string>(500, 'busy'), pickDay: async () => '2024-05-01' });
+  it('a failed use-date load toasts its msg and offers a retry, which loads the dates and the day', async () => {
+    const answers = [ListResult.failure<string>(500, 'busy'), new ListResult(null, 200, ['2024-05-02'])];
+    const { state, asked, toasts } = screen({ useDates: async () => answers.shift() ?? ListResult.failure<string>(500) });
     state.start({ serial: ventilator });
     await vi.advanceTimersByTimeAsync(300);
-    expect([state.phase, state.useDates, toasts, asked]).toEqual(['empty', null, ['busy'], []]);
-    const picking = state.chooseDay();
-    await picking;
+    expect([state.phase, state.useDates, toasts, asked]).toEqual(['failed', null, ['busy'], []]);
+    state.retry();
+    expect(state.phase).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked, state.phase]).toEqual([['2024-05-02'], 'shown']);
+  });
+
+  it('a failed day load of a listed device offers a retry of the day; a later pick replaces the failure', async () => {
+    const answers = [Result.failure<DayRespiratorReport>(4002), Result.failure<DayRespiratorReport>(404)];
+    const { state, asked } = screen({
+      useDates: async () => new ListResult(null, 200, ['2024-05-02']),
+      dayReport: async () => answers.shift() ?? new Result(null, 200, day({ useTime: 3.5 })),
+      pickDay: async () => '2024-05-01',
+    });
+    state.start({ serial: ventilator });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.phase).toBe('failed');
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked, state.phase]).toEqual([['2024-05-02', '2024-05-02'], 'failed']);
+    await state.chooseDay();
     expect(state.phase).toBe('loading');
     await vi.advanceTimersByTimeAsync(199);
-    expect(asked).toEqual([]);
+    expect(asked).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect([asked, state.phase]).toEqual([['2024-05-01'], 'shown']);
+    expect([asked.at(-1), state.phase]).toEqual(['2024-05-01', 'shown']);
   });
 
   it('without a serial the loading view stays; an answer after closing is dropped', async () => {

@@ -1,6 +1,7 @@
 // The daily treatment report of one device, opened with {"serial", "selectDate"}: 300 ms after it
 // opens it loads the days with use records, shows the given day (else the first listed) and lays
-// out that day's rows. The calendar picks another recorded day. Nothing arrives after dispose.
+// out that day's rows. The calendar picks another recorded day. A failed load offers a retry; "No
+// record yet" is for answers that hold none. Nothing arrives after dispose.
 import { ListResult, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
@@ -29,8 +30,11 @@ export const treatOpenDelayMs = 300;
 /** A day picked in the calendar is loaded this much later. */
 export const treatPickDelayMs = 200;
 
-/** waiting: before the arguments were read (and for good without them); empty: "No record yet". */
-export type TreatPhase = 'waiting' | 'loading' | 'empty' | 'shown';
+/**
+ * waiting: before the arguments were read (and for good without them); empty: "No record yet";
+ * failed: a load failed, and a retry asks again.
+ */
+export type TreatPhase = 'waiting' | 'loading' | 'empty' | 'failed' | 'shown';
 
 /** A number with exactly `decimals` digits after the point (none for 0); absent or no number counts as 0. */
 export function fixedValue(value: ReportValue, decimals: number): string {
@@ -171,7 +175,7 @@ export class TreatReportState extends ChangeNotifier {
       appLog(`getReportByRes=>${listText(this.useDates)}   ${given}`);
       this.useDates = null;
       if (r.msg) this.loads.toast(r.msg);
-      this.show('empty');
+      this.show('failed');
       return;
     }
     this.useDates = r.data;
@@ -184,10 +188,11 @@ export class TreatReportState extends ChangeNotifier {
     const n = ++this.dayLoads;
     const r = await this.loads.dayReport(this.serial, this.selectedDay);
     if (this.disposed || r === null || n !== this.dayLoads) return;
-    // A 200 without a day is no record either: the screen must not wait for ever.
     if (!r.isOk || !r.data) {
       this.day = null;
-      this.show('empty');
+      // A 200 without a day is no record, and so is any answer for a device whose list holds no day;
+      // any other failure may pass, so it offers a retry.
+      this.show(r.isOk || this.useDates?.length === 0 ? 'empty' : 'failed');
       return;
     }
     this.day = r.data;
@@ -205,6 +210,13 @@ export class TreatReportState extends ChangeNotifier {
     this.day = null;
     this.show('loading');
     this.later(treatPickDelayMs, () => void this.loadDay());
+  }
+
+  /** After a failure: the use dates again when they failed, else the day. */
+  retry(): void {
+    if (this.phase !== 'failed') return;
+    this.show('loading');
+    void (this.useDates === null ? this.loadUseDates() : this.loadDay());
   }
 
   toggle(section: 'paramsOpen' | 'comfortOpen' | 'durationOpen'): void {

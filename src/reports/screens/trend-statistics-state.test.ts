@@ -72,11 +72,16 @@ describe('ranges and percentages', () => {
 });
 
 describe('the trend statistics screen', () => {
-  function screen(mode: DeviceModeType | null | 'fail', answer: (start: string, end: string) => Promise<Result<TrendReport>>) {
+  type Mode = DeviceModeType | null | 'fail';
+  function screen(mode: Mode | (() => Mode), answer: (start: string, end: string) => Promise<Result<TrendReport>>) {
     const sent: { start: string; end: string; cancel: CancelToken }[] = [];
     const toasts: string[] = [];
+    const modeNow = () => (typeof mode === 'function' ? mode() : mode);
     const loads: TrendLoads = {
-      modeType: async () => (mode === 'fail' ? Result.failure<DeviceModeType>(500) : new Result(null, 200, mode)),
+      modeType: async () => {
+        const m = modeNow();
+        return m === 'fail' ? Result.failure<DeviceModeType>(500) : new Result(null, 200, m);
+      },
       useDates: async () => new ListResult(null, 200, ['2024-03-08', '2024-03-08', 'x']),
       trend: (_s, start, end, cancel) => (sent.push({ start, end, cancel }), answer(start, end)),
       toast: (t) => toasts.push(t),
@@ -98,13 +103,25 @@ describe('the trend statistics screen', () => {
     expect(hf.state.highFlow).toBe(true);
   });
 
-  it('a failed type call empties the screen; a failed trend load only the body', async () => {
-    const unknown = screen('fail', ok);
+  it('a failed type call offers a retry of the whole screen; a failed trend load a retry of its range', async () => {
+    const modes: Mode[] = ['fail', null];
+    const unknown = screen(() => modes.shift() ?? null, ok);
     await vi.advanceTimersByTimeAsync(300);
     expect([unknown.state.phase, unknown.sent]).toEqual(['unknownDevice', []]);
-    const failing = screen(null, async () => Result.failure<TrendReport>(500));
+    unknown.state.retry();
+    expect(unknown.state.phase).toBe('asking');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([unknown.state.phase, unknown.state.loaded, unknown.sent.length]).toEqual(['ready', true, 1]);
+
+    const answers = [Result.failure<TrendReport>(4002)];
+    const failing = screen(null, async () => answers.shift() ?? ok());
     await vi.advanceTimersByTimeAsync(300);
     expect([failing.state.phase, failing.state.loaded]).toEqual(['ready', false]);
+    failing.state.retry();
+    expect(failing.state.loaded).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failing.sent.map((s) => [s.start, s.end])).toEqual([['2024-03-03', '2024-03-09'], ['2024-03-03', '2024-03-09']]);
+    expect([failing.state.loaded, failing.state.trend?.rightInfo?.useDays]).toEqual([true, 7]);
   });
 
   it('only the newest request is applied: a new load cancels the pending one', async () => {

@@ -1,7 +1,8 @@
 // The trend statistics of one device, opened with {"serial"}. 300 ms after it opens it asks for the
 // device's mode and type: a high-flow device in a patient mode shows its 1-, 3- and 7-day charts,
 // any other device the statistics of a range tab (the days before today) or of a custom range of
-// at least two days. Only the newest range request is applied; nothing arrives after dispose.
+// at least two days. Only the newest range request is applied; a failed device-type or range load
+// offers a retry. Nothing arrives after dispose.
 import { CancelToken } from '../../core/api/api-client';
 import { ListResult, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
@@ -22,7 +23,7 @@ export interface TrendLoads {
 }
 
 const backendLoads: Omit<TrendLoads, 'toast'> = {
-  modeType: (serial) => reportResult(fetchDeviceModeType(serial)),
+  modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
   useDates: (serial) => reportResult(fetchUseDates(serial, ReportSource.own), ListResult),
   trend: (serial, start, end, cancel) => reportResult(fetchTrendReport(serial, start, end, ReportSource.own, cancel)),
 };
@@ -64,7 +65,8 @@ export function customRangeOf(selection: readonly (Date | null)[]): [Date, Date]
   return compareDays(a, b) < 0 ? [a, b] : [b, a];
 }
 
-export type TrendsPhase = 'waiting' | 'unknownDevice' | 'ready';
+/** unknownDevice: the device-type query failed, and a retry asks again (asking). */
+export type TrendsPhase = 'waiting' | 'unknownDevice' | 'asking' | 'ready';
 
 export class TrendStatisticsState extends ChangeNotifier {
   serial = '';
@@ -104,6 +106,17 @@ export class TrendStatisticsState extends ChangeNotifier {
         void this.chooseRoad();
       }),
     );
+  }
+
+  /** Asks again for what failed: the device's type, else the range on show. */
+  retry(): void {
+    if (this.phase === 'unknownDevice') {
+      this.phase = 'asking';
+      this.notifyListeners();
+      void this.chooseRoad();
+    } else if (this.phase === 'ready' && this.loaded === false && this.start && this.end) {
+      this.loadRange(this.start, this.end);
+    }
   }
 
   private async chooseRoad(): Promise<void> {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { DateTexts, sheetLocaleTag } from '../../core/views/calendar/date-locale';
 import direction from '../../core/views/direction.module.css';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { AppPalette } from '../../core/views/palette';
 import { shownLanguage, useMessages } from '../../l10n';
@@ -33,14 +34,17 @@ export function RespiratorYearReport({ serial }: { serial: string }) {
   }, [state]);
   const report = useNotifier(state, (s) => s.report);
   const spots = useNotifier(state, (s) => s.spots);
-  if (!report) return <LoadingIndicator height="calc(400 * var(--h))" color={AppPalette.brand} />;
-  const summary = report.rightInfo;
+  const failed = useNotifier(state, (s) => s.failed);
+  if (!report && !failed) return <LoadingIndicator height="calc(400 * var(--h))" color={AppPalette.brand} />;
+  const summary = report?.rightInfo;
   return (
     <div className={pages.page} data-year-report={state.selectedYear}>
       <YearStepper state={state} />
-      {summary ? (
+      {failed ? (
+        <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />
+      ) : summary ? (
         <>
-          <PeriodSections summary={summary} mode={periodModeText(report.trend)} serial={serial} />
+          <PeriodSections summary={summary} mode={periodModeText(report?.trend)} serial={serial} />
           <PeriodCharts spots={spots} strips={state.strips} axis={state.axis} />
         </>
       ) : (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { DeviceModelKind } from '../../device/model';
-import { BleParamComfort, CommandResult, ExternalEquipmentStatus, ParamList } from '../../link/frame';
+import { BleParamComfort, ExternalEquipmentStatus, ParamList } from '../../link/frame';
 import { comfortItems } from '../../reports/views/comfort-list';
 import { fakeLink } from '../testing/fake-link';
 import { ComfortSetInputType } from './comfort-set-input-type';
@@ -157,7 +157,7 @@ describe('ComfortSetState', () => {
     state.close();
   });
 
-  it('sends every item after the disclaimer; handles results of 169 only', async () => {
+  it('sends every item after the disclaimer and waits: a failed or missing answer keeps the change pending', async () => {
     const { link, state, toasts, confirm } = opened({ device, inputType: ComfortSetInputType.DOUATION });
     await vi.advanceTimersByTimeAsync(0);
     link.streams.comfortStream.add(record({ preTreatHours: 1.5 }));
@@ -167,16 +167,21 @@ describe('ComfortSetState', () => {
     confirm();
     const frame = link.sent.at(-1)!;
     expect([frame[4], frame.length, state.pending]).toEqual([0xa9, 62, false]);
-    link.streams.commandResultStream.add(new CommandResult(168, 0));
-    link.streams.commandResultStream.add(new CommandResult(169, 2));
-    await vi.advanceTimersByTimeAsync(0);
-    expect([toasts, state.pending]).toEqual([['The device is processing operations, please do not operate the APP at the same time'], false]);
-    link.streams.commandResultStream.add(new CommandResult(169, 0));
-    await vi.advanceTimersByTimeAsync(0);
-    expect([toasts.at(-1), state.pending]).toEqual(['Set failed', true]);
-    link.streams.commandResultStream.add(new CommandResult(169, 1));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.at(-1)).toBe('Set successfully');
+    const outcomes: [number | null, string, boolean][] = [
+      [2, 'The device is processing operations, please do not operate the APP at the same time', false],
+      [0, 'Set failed', true],
+      [null, 'Set failed', true],
+      [1, 'Set successfully', false],
+    ];
+    for (const [i, [result, toast, pending]] of outcomes.entries()) {
+      if (i > 0) {
+        if (!state.pending) state.choose(state.items[11]!, 0.3);
+        state.send();
+        confirm();
+      }
+      expect(link.answerSetting(result)).toBe(true);
+      expect([toasts.at(-1), state.pending]).toEqual([toast, pending]);
+    }
     state.close();
   });
 

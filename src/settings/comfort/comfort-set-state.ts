@@ -8,7 +8,7 @@ import type { Subscription } from '../../core/stream';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
-import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort, type CommandResult } from '../../link/frame';
+import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort } from '../../link/frame';
 import { comfortItems } from '../../reports/views/comfort-list';
 import type { ModeItems, TypeModes } from '../params';
 import type { SettingsLink } from '../params/settings-link';
@@ -141,6 +141,8 @@ export class ComfortSetState extends ChangeNotifier {
   /** The duration title replaces the screen's own. */
   durationTitle = false;
   private subs: Subscription[] = [];
+  /** The wait for the device's answer to the frame sent last. */
+  private setting: { cancel(): void } | null = null;
   private timers: TimerHandle[] = [];
   private closed = false;
 
@@ -206,7 +208,6 @@ export class ComfortSetState extends ChangeNotifier {
         this.updateAvailability();
       }),
       s.comfortStream.listen((c) => this.onComfort(c)),
-      s.commandResultStream.listen((r) => this.onCommandResult(r)),
     ];
     // One query after another, each once.
     const steps = [getExternalEquipmentStatus, getParams, getComfort];
@@ -263,15 +264,18 @@ export class ComfortSetState extends ChangeNotifier {
     if (this.comfort === null || !this.pending) return;
     this.services.showDisclaimer(this.entry, () => {
       if (this.closed || this.comfort === null) return;
-      this.services.link.send(comfortFrame(this.device?.deviceSerial ?? null, this.comfort.items));
       this.pending = false;
       this.notifyListeners();
+      this.setting?.cancel();
+      this.setting = this.services.link.sendSetting(comfortFrame(this.device?.deviceSerial ?? null, this.comfort.items), comfortSetCode, (r) => this.onSettingAnswer(r));
     });
   }
 
-  onCommandResult(r: CommandResult): void {
-    if (r.code !== comfortSetCode) return;
-    if (toastSettingResult(r.result, (text) => this.services.toast(text))) {
+  /** The device's answer to the frame sent (null: none, or no link): a failure keeps the changes to send again. */
+  private onSettingAnswer(result: number | null): void {
+    this.setting = null;
+    if (this.closed) return;
+    if (toastSettingResult(result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
     }
@@ -282,6 +286,8 @@ export class ComfortSetState extends ChangeNotifier {
     this.closed = true;
     for (const s of this.subs) s.cancel();
     for (const t of this.timers) t.cancel();
+    this.setting?.cancel();
+    this.setting = null;
     this.subs = [];
     this.timers = [];
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink, type LogSink } from '../../core/log/log';
-import { CommandResult, DeviceSysInfo, ParamList } from '../../link/frame';
+import { DeviceSysInfo, ParamList } from '../../link/frame';
 import { modesForDevice, resetDeviceFacts } from '../params';
 import { fakeLink } from '../testing/fake-link';
 import { applyAutoRules, applyFirstRecord, paramFrame, ParamSetState } from './param-set-state';
@@ -123,7 +123,7 @@ describe('ParamSetState', () => {
     state.close();
   });
 
-  it('a changed value, with its related items, goes out once after the disclaimer; results of 168 only', async () => {
+  it('a changed value, with its related items, goes out once after the disclaimer; no answer keeps it pending', async () => {
     const { link, state, toasts, confirm } = await loadedSt();
     const ipap = state.currentMode!.items.find((i) => i.id === 5)!;
     state.choose(ipap, 12.6);
@@ -134,14 +134,29 @@ describe('ParamSetState', () => {
     // EPAP's ceiling follows the new IPAP.
     const epap = state.currentMode!.items.find((i) => i.id === 7)!;
     expect(state.limitsFor(epap).map(String)).toEqual(['CeilingLimit{value: 10.6}']);
-    link.streams.commandResultStream.add(new CommandResult(169, 0));
-    link.streams.commandResultStream.add(new CommandResult(168, 0));
-    await vi.advanceTimersByTimeAsync(0);
+    link.answerSetting(null);
     expect([toasts, state.pending]).toEqual([['Set failed'], true]);
-    link.streams.commandResultStream.add(new CommandResult(168, 1));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.at(-1)).toBe('Set successfully');
+    state.send();
+    confirm();
+    link.answerSetting(1);
+    expect([toasts.at(-1), state.pending]).toEqual(['Set successfully', false]);
     state.close();
+  });
+
+  it('the frame carries Target Vt whole and every other slot in its own scale, byte by byte', () => {
+    const serial = 'K311P'.padEnd(28, '0');
+    const twaps = modesForDevice(serial, '1.0.1.028', 42).find((m) => m.mode === 10)!;
+    const given: Record<number, number> = { 4: 4.2, 8: 5.6, 9: 12.4, 11: 3, 12: 8.2, 13: 1.3, 14: 2.1, 15: 0.5, 16: 2, 17: 4, 18: 16, 19: 450, 20: 350, 21: 200 };
+    expect(twaps.items.map((i) => i.id).sort((a, b) => a - b)).toEqual(Object.keys(given).map(Number));
+    for (const item of twaps.items) item.currentValue = given[item.id]!;
+    const f = paramFrame(new TvmDevice(1, 1, serial, 2), twaps);
+    // Tenths but for the triggers, Target Vt and the rise and fall times; 0 for the slots TWAPS lacks.
+    const slots = [0, 0, 0, 0, 42, 0, 0, 0, 56, 124, 0, 30, 82, 13, 21, 5, 2, 4, 160, 450, 350, 200];
+    const u16 = (n: number) => [n >> 8, n & 0xff];
+    expect([...f.slice(0, 6)]).toEqual([0x54, 0x4d, 0, 83, 0xa8, 10]);
+    expect([...f.slice(6, 50)]).toEqual(slots.flatMap(u16));
+    expect([...f.slice(50, 78)]).toEqual([...serial].map((c) => c.charCodeAt(0)));
+    expect([f[78], ...f.slice(81)]).toEqual([1, 0x45, 0x44]);
   });
 
   it('a mode change alone enables the send, with its mode byte', async () => {

@@ -5,10 +5,11 @@ import { categoryOfTypeNumber, type TvmDevice } from '../../core/api/tvm-device'
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
-import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
+import { startPeriodic, type TimerHandle } from '../../core/timer';
+import { startParamSet, type StartupHandle } from '../../binding/startups/screen-startups';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
-import { getParams, setParamsByDevice, type CommandResult, type ParamList } from '../../link/frame';
+import { getParams, setParamsByDevice, type ParamList } from '../../link/frame';
 import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../params';
 import type { SettingsLink } from '../params/settings-link';
 import { toastSettingResult } from '../params/setting-result';
@@ -89,8 +90,10 @@ export class ParamSetState extends ChangeNotifier {
   tiOverride: string | null = null;
   private host = new ModeRuleHost(null, []);
   private poll: TimerHandle | null = null;
-  private startTimer: TimerHandle | null = null;
+  private startup: StartupHandle | null = null;
   private subs: Subscription[] = [];
+  /** The wait for the device's answer to the frame sent last. */
+  private setting: { cancel(): void } | null = null;
   private paramSub: Subscription | null = null;
   private closed = false;
 
@@ -102,9 +105,9 @@ export class ParamSetState extends ChangeNotifier {
     return this.host.currentMode;
   }
 
-  /** Schedules the start for the next turn, as the screen's first frame. */
+  /** Schedules the start for after the screen's first frame. */
   scheduleStart(args: Record<string, unknown> | null): void {
-    this.startTimer = startTimer(0, () => this.start(args));
+    this.startup = startParamSet(() => this.start(args));
   }
 
   /** Reads the arguments (null: none), subscribes and starts polling. A map without "device" starts nothing. */
@@ -134,7 +137,6 @@ export class ParamSetState extends ChangeNotifier {
         this.paramLock = info.clinicalLock;
         this.notifyListeners();
       }),
-      s.commandResultStream.listen((r) => this.onCommandResult(r)),
     ];
     this.paramSub = s.paramListStream.listen((p) => this.onFirstRecord(p));
     this.poll = startPeriodic(pollMs, () => link.send(getParams()));
@@ -186,15 +188,18 @@ export class ParamSetState extends ChangeNotifier {
         this.services.toast(currentMessages().device_res_home_param_lock_tip());
         return;
       }
-      this.services.link.send(paramFrame(this.device, mode));
       this.pending = false;
       this.notifyListeners();
+      this.setting?.cancel();
+      this.setting = this.services.link.sendSetting(paramFrame(this.device, mode), paramSetCode, (r) => this.onSettingAnswer(r));
     });
   }
 
-  onCommandResult(r: CommandResult): void {
-    if (r.code !== paramSetCode) return;
-    if (toastSettingResult(r.result, (text) => this.services.toast(text))) {
+  /** The device's answer to the frame sent (null: none, or no link): a failure keeps the changes to send again. */
+  private onSettingAnswer(result: number | null): void {
+    this.setting = null;
+    if (this.closed) return;
+    if (toastSettingResult(result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
     }
@@ -202,10 +207,12 @@ export class ParamSetState extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.startTimer?.cancel();
+    this.startup?.cancel();
     this.poll?.cancel();
     this.paramSub?.cancel();
     for (const s of this.subs) s.cancel();
     this.subs = [];
+    this.setting?.cancel();
+    this.setting = null;
   }
 }

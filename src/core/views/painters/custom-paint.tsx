@@ -32,7 +32,8 @@ export class PaintHost {
   private readonly visibility = (): void => this.schedule();
 
   constructor(private readonly canvas: HTMLCanvasElement) {
-    this.resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.measure()) : null;
+    // The observer's box is the canvas's own size, also inside a turned (transformed) layout.
+    this.resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver((entries) => this.measure(entries.at(-1)?.contentRect)) : null;
     this.resize?.observe(canvas);
     this.intersection =
       typeof IntersectionObserver !== 'undefined'
@@ -78,8 +79,7 @@ export class PaintHost {
     this.draw();
   }
 
-  private measure(): void {
-    const rect = this.canvas.getBoundingClientRect();
+  private measure(rect: { readonly width: number; readonly height: number } = this.canvas.getBoundingClientRect()): void {
     const ratio = devicePixelRatio();
     if (rect.width === this.size.width && rect.height === this.size.height && ratio === this.ratio) return;
     this.size = { width: rect.width, height: rect.height };
