@@ -4,7 +4,7 @@
 // that recovers. The report card's screens are reached by taps from the Equipment tab; the report
 // screen and the weekly trend, which no screen opens, by their routes. A 40 s delay is waited out on
 // the page's clock: the screen's 10 s limit passes once the call has gone out.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { Fault } from '../dev/backend/faults';
 import { backendCalls, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';

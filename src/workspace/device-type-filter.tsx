@@ -6,7 +6,7 @@ import { appLog } from '../core/log/log';
 import { assetUrl } from '../core/views/asset-url';
 import { showModal } from '../core/views/modal/modal-store';
 import { argbCss } from '../core/views/page/page-config';
-import { devicePagePicture } from '../device/model/model-pictures';
+import { categoryPicture } from '../device/model/model-pictures';
 import { deviceCategoryName } from './records/my-device-records';
 import styles from './device-type-filter.module.css';
 
@@ -16,7 +16,7 @@ export function filterTypeName(type: number): string {
 }
 
 function typePicture(type: number): string | null {
-  return assetUrl(devicePagePicture(type === 3 ? 'K321K' : 'K301K')) ?? assetUrl('assets/images/respirator/deivce_page_green_uncon.png');
+  return assetUrl(categoryPicture(type)) ?? assetUrl('assets/images/respirator/deivce_page_green_uncon.png');
 }
 
 export interface DeviceTypeFilterProps {

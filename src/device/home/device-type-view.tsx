@@ -8,7 +8,7 @@ import { DebouncedButton } from '../../core/views/debounced-button';
 import { showModal } from '../../core/views/modal/modal-store';
 import { useMessages } from '../../l10n';
 import { deviceCategoryName } from '../../workspace/records/my-device-records';
-import { devicePagePicture } from '../model';
+import { categoryPicture } from '../model';
 import type { DeviceProvider } from '../tab/device-provider';
 import { connectManager } from '../tab/device-link';
 import { groupOfDevice, groupsOf, onGroupTap } from './group-choice';
@@ -72,7 +72,7 @@ function openGroupList(box: DOMRect, groups: number[], holder: DeviceProvider): 
 }
 
 function GroupRow({ group, current, onTap }: { group: number; current: boolean; onTap: () => void }) {
-  const picture = assetUrl(devicePagePicture(group === 3 ? 'K321K' : 'K301K')) ?? assetUrl('assets/images/respirator/deivce_page_green_uncon.png');
+  const picture = assetUrl(categoryPicture(group)) ?? assetUrl('assets/images/respirator/deivce_page_green_uncon.png');
   return (
     <button type="button" className={styles.groupRow} onClick={onTap} data-group-row={group}>
       {picture ? <img className={styles.groupPicture} src={picture} alt="" /> : <span className={styles.groupPicture} />}

@@ -12,4 +12,4 @@ export {
   type DeviceCategory,
 } from './model-kind';
 export { typeLongNameOfKind, deviceTypeName, typeNameOfKind } from './model-names';
-export { deviceLeftPicture, devicePagePicture, frameCount, frameUrls } from './model-pictures';
+export { categoryPicture, deviceLeftPicture, devicePagePicture, frameCount, frameUrls } from './model-pictures';

@@ -3,7 +3,7 @@ import { serverAddress } from '../../core/api/api-client';
 import { loadMessages, localeOfLanguageCode } from '../../l10n';
 import { resetMessageLoading } from '../../l10n/loader';
 import { DeviceModelKind as K } from './model-kind';
-import { deviceLeftPicture, devicePagePicture, frameUrls } from './model-pictures';
+import { categoryPicture, deviceLeftPicture, devicePagePicture, frameUrls } from './model-pictures';
 
 const useLanguage = (code: string) => {
   resetMessageLoading();
@@ -24,6 +24,14 @@ describe('device pictures', () => {
     expect(devicePagePicture(serial, { connected: true })).toBe(connected);
     expect([devicePagePicture(serial), devicePagePicture(serial, { connected: false })]).toEqual([unconnected, unconnected]);
     expect(deviceLeftPicture(serial)).toBe(left);
+  });
+
+  it('shows a high-flow device for the high-flow category of the type pickers, a CPAP for the others', () => {
+    expect([1, 2, 3].map(categoryPicture)).toEqual([
+      'assets/images/respirator/deivce_page_green_uncon.png',
+      'assets/images/respirator/deivce_page_green_uncon.png',
+      'assets/images/respirator/deivce_hf_household_uncon.png',
+    ]);
   });
 
   it('picks the Chinese variants in Chinese', () => {

@@ -71,6 +71,15 @@ export function devicePagePicture(serial: Serial, options: { connected?: boolean
   return inLanguage(options.connected ? pictures.connected : pictures.unconnected);
 }
 
+/**
+ * The unconnected picture that stands for a device category in the type pickers: a household
+ * high-flow device for 3, a CPAP for the others. The sample serials carry a letter of their family,
+ * so that the high-flow row shows a high-flow device.
+ */
+export function categoryPicture(category: number): string {
+  return devicePagePicture(category === 3 ? 'K321A' : 'K301A');
+}
+
 export function deviceLeftPicture(serial: Serial): string {
   return inLanguage(picturesOf(modelKindOf(serial)).left);
 }

@@ -12,7 +12,7 @@ import { TrendStatisticsState, type TrendLoads } from '../../reports/screens/tre
 import { firstSelection, noSelection, type PieSelection } from './pressure-pie';
 
 const workspaceLoads: Omit<TrendLoads, 'toast'> = {
-  modeType: (serial) => reportResult(fetchDeviceModeType(serial)),
+  modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
   useDates: (serial) => reportResult(fetchUseDates(serial, ReportSource.workspace), ListResult),
   trend: (serial, start, end, cancel) => reportResult(fetchTrendReport(serial, start, end, ReportSource.workspace, cancel)),
 };

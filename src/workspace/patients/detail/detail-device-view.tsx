@@ -8,7 +8,7 @@ import { EmptyInfoView } from '../../../core/views/empty-info-view';
 import { SpinningDots } from '../../../core/views/feedback/spinning-dots';
 import { argbCss } from '../../../core/views/page/page-config';
 import { useMessages, type Messages } from '../../../l10n';
-import { devicePagePicture, modelDisplayName, modelKindOf, DeviceModelKind } from '../../../device/model';
+import { categoryPicture, devicePagePicture, modelDisplayName, modelKindOf, DeviceModelKind } from '../../../device/model';
 import { StaffDeviceBtnView, type StaffDeviceActions } from '../../../device/home/staff-device-btn-view';
 import { deviceTags } from '../../bench/bench-rules';
 import type { DeviceBtnInfo } from '../../records/device-btn-info';
@@ -64,7 +64,7 @@ export function DeviceCategoryHeader({ devices, selectedType, onSelect, onAdd }:
           <div className={styles.popup} data-category-popup="">
             {([1, 3] as const).map((c) => (
               <button key={c} type="button" className={styles.popupRow} onClick={() => choose(c)} data-category-row={c}>
-                <img className={styles.popupPicture} src={assetUrl(devicePagePicture(c === 1 ? 'K301K' : 'K321K')) ?? undefined} alt="" />
+                <img className={styles.popupPicture} src={assetUrl(categoryPicture(c)) ?? undefined} alt="" />
                 <span>{c === 1 ? m.home_car_respirator() : m.home_car_highflow()}</span>
                 {popupCategory(selectedType) === c ? <span className={styles.dot} /> : null}
               </button>

@@ -78,6 +78,8 @@ describe('the selected device', () => {
     await started(f, { userId: 7, ...serial });
     expect(f.state.selectedSerial).toBe(first);
     expect(f.link.connected).toEqual([[first, ConType.ip]]);
+    // The manager holds a patient's device: the staff member's own device tab keeps off it.
+    expect(f.link.isProhibit).toBe(true);
     expect(f.calls.getDeviceReport).toHaveBeenCalledWith(first, '2026-12-29');
     // The first load leaves the report day out.
     expect(f.calls.getPatientDetail).toHaveBeenCalledWith(7, null);

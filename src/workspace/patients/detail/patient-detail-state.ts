@@ -228,6 +228,9 @@ export class PatientDetailState extends ChangeNotifier {
 
   connectSelectedDevice(serial: string | null): Promise<void> {
     if (this.closed) return Promise.resolve();
+    // The manager now holds the patient's device, also where the detail was opened without a
+    // serial: the staff member's own device tab must not act on it.
+    this.link.isProhibit = true;
     const connecting = connectDeviceBySerial(serial, this.link, () => !this.closed).catch((e: unknown) => appLog(errorText('connectSelectedDevice: ', e)));
     this.connecting = connecting;
     return connecting;
