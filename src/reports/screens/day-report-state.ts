@@ -1,7 +1,7 @@
 // The state of the day page of the report screen: the day on show, the week strip's base, the days
-// that have a report and the loaded day. Loads are neither sequenced nor cancelled: each answer
-// replaces the day on show when it arrives. A failed load changes nothing shown, except that a
-// failure before any day was shown offers a retry. Nothing arrives after dispose.
+// that have a report and the loaded day. The body always belongs to the date in the header: only
+// the latest load's answer is shown, and a failed load shows the failure with a retry of that day
+// in place of another day's report. Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -27,11 +27,13 @@ export class DayReportState extends ChangeNotifier {
   readonly weekBase: Date | null;
   readonly reportDates: ReadonlySet<string>;
   dayReport: DayRespiratorReport | null = null;
-  /** The latest load failed before any day was shown. */
+  /** The latest load failed: the body offers a retry of the selected day. */
   failed = false;
   paramListOpen = false;
   comfortListOpen = false;
   private disposed = false;
+  /** Counts the loads, so that only the latest one's answer is shown. */
+  private loads = 0;
 
   constructor(
     readonly serial: string,
@@ -58,24 +60,23 @@ export class DayReportState extends ChangeNotifier {
   }
 
   async _getReportByDate(date: string): Promise<void> {
+    const load = ++this.loads;
     this.selectedDate = date;
-    // Before any day was shown, a new load shows progress again in place of the failure.
-    if (this.dayReport === null) this.failed = false;
+    // A new load shows progress again in place of a failure.
+    this.failed = false;
     this.notifyListeners();
     const r = await this.load(this.serial, date);
-    if (this.disposed || r === null) return;
+    if (this.disposed || r === null || load !== this.loads) return;
     appLog(`RespiratorDayReport=>_getReportByDate: ${this.serial} ${date}}`);
     if (!r.isOk) {
-      // A failure is not a day without values: what is shown stays.
+      // A failure is not a day without values, and the day on show belongs to another date.
       appLog(`RespiratorDayReport=>_getReportByDate: ${r}`);
-      if (this.dayReport === null) {
-        this.failed = true;
-        this.notifyListeners();
-      }
+      this.dayReport = null;
+      this.failed = true;
+      this.notifyListeners();
       return;
     }
     this.dayReport = r.data?.report ? r.data : emptyDay();
-    this.failed = false;
     this.notifyListeners();
   }
 

@@ -95,21 +95,39 @@ describe('the day page', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('a failed first load offers a retry; a later failure keeps the day on show', async () => {
-    const answers: Result<DayRespiratorReport>[] = [fail(), ok(report), fail()];
+  it('a failed load offers a retry of its day, first or later, and never leaves another day on show', async () => {
+    const answers: Result<DayRespiratorReport>[] = [fail(), ok(report), fail(), ok(report)];
     const load = vi.fn<DayReportLoad>(async () => answers.shift() ?? fail());
     const state = new DayReportState('S', ['2024-03-01', '2024-03-02'], load);
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenLastCalledWith('S', '2024-03-02');
-    expect(state.failed).toBe(true);
+    expect([state.failed, state.dayReport]).toEqual([true, null]);
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.dayReport).toBe(report);
+    expect([state.failed, state.dayReport]).toEqual([false, report]);
     state.tapDay('2024-03-01');
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.failed).toBe(false);
-    expect(state.dayReport).toBe(report);
+    expect([state.selectedDate, state.failed, state.dayReport]).toEqual(['2024-03-01', true, null]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenLastCalledWith('S', '2024-03-01');
+    expect([state.failed, state.dayReport]).toEqual([false, report]);
+  });
+
+  it('of two days tapped in quick succession shows the second, whichever answer comes last', async () => {
+    const first = DayRespiratorReport.fromJson({ report: { ahi: 1 } });
+    const second = DayRespiratorReport.fromJson({ report: { ahi: 2 } });
+    const pending = new Map<string, (r: Result<DayRespiratorReport>) => void>();
+    const load = vi.fn<DayReportLoad>((_serial, date) => new Promise((resolve) => pending.set(date, resolve)));
+    const state = new DayReportState('S', ['2024-03-01', '2024-03-02'], load);
+    state.tapDay('2024-03-01');
+    state.tapDay('2024-03-02');
+    pending.get('2024-03-02')!(ok(second));
+    await vi.advanceTimersByTimeAsync(0);
+    pending.get('2024-03-01')!(ok(first));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.selectedDate, state.dayReport]).toEqual(['2024-03-02', second]);
   });
 
   it('loads only a tapped day with a report; an answer without data shows an empty day', async () => {
