@@ -373,6 +373,26 @@ describe('SleepController', () => {
     expect(calls.slice(calls.indexOf(`${step} failed`) + 1)).toEqual(['body stop', 'meter night 0', 'stopRecording']);
   });
 
+  it.each([
+    ['opens', undefined],
+    ['fails to open because of the stop', new Error('capture not open')],
+  ])('a stop while the recording %s keeps the night for its report and starts nothing after it', async (_name, failure) => {
+    const runner = new FakeRunner();
+    const { controller, parts } = await makeController(runner);
+    let opened: () => void = () => undefined;
+    parts.recorder.openRecording = () => new Promise<void>((resolve, reject) => (opened = () => (failure ? reject(failure) : resolve())));
+    await controller.startService();
+    const started = controller.startMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    runner.emit('on_stop');
+    calls.length = 0;
+    opened();
+    await expect(started).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(await db.query(sleepRecords, '', [])).toHaveLength(1);
+    expect(sleep.nightId).toBeGreaterThan(0);
+  });
+
   it('deletes the minute rows of no night when the night ends; a failed delete is logged and the night still ends', async () => {
     const runner = new FakeRunner();
     const { controller } = await makeController(runner);

@@ -132,13 +132,21 @@ export class SleepController {
     const night = newRow(SleepRecord, { userId, startTime: Date.now() });
     const nightId = await this.store.db.insertOrReplace(sleepRecords, night);
     this.sleep.nightId = nightId;
+    // The night's stop may come while it starts (the service failed, the user left): what has not
+    // started then stays unstarted, and the night goes to its report as it is.
     try {
       await this.clipDetector.prepare(userId, nightId);
+      if (this.stopped) return;
       await this.recorder.openRecording();
+      if (this.stopped) return;
       this.bodyDetector.start(nightId);
       this.decibelMeter.nightId = nightId;
       await this.recorder.startRecorderStream();
     } catch (e) {
+      if (this.stopped) {
+        consoleLine(`startMonitor: the night ended while it started (${reason(e)})`);
+        return;
+      }
       await this.dropNight(night, e);
       throw e;
     }

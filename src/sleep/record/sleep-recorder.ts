@@ -36,6 +36,8 @@ export class SleepRecorder implements NightRecorder {
     }
     this.capture.setVerbose(true);
     await this.capture.open();
+    // A stop that came while the microphone was opening wins: it is let go again.
+    if (this.stopping) await this.capture.close().catch((e: unknown) => consoleLine(`recorder: close failed: ${reason(e)}`));
   }
 
   async startRecorderStream(): Promise<void> {
