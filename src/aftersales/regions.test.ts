@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedAreas } from '../../dev/backend/routes-address';
-import { startBackend, type Backend } from '../../dev/backend/server';
 import { seedTokens } from '../../dev/backend/state';
-import { resetApiClient } from '../core/api/api-client';
+import { localBackend } from '../core/testing/local-backend';
 import { collectLogLines } from '../core/testing/log-lines';
 import { Area, HotCityRecord, hotCityRequest, regionTables } from './regions';
 
@@ -52,20 +51,7 @@ describe('regionTables', () => {
 });
 
 describe('hotCityRequest against the local backend', () => {
-  let backend: Backend;
-
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
-
-  beforeEach(async () => {
-    await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-    resetApiClient(seedTokens.ann, 'zh', backend.url);
-  });
+  const backend = localBackend('zh');
 
   const fault = (f: object) =>
     fetch(`${backend.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/app/address/list', times: 1, ...f }) });

@@ -1,45 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fillTemplate, type CatalogData, type MessageArg } from './catalog';
+import { describe, expect, it } from 'vitest';
+import type { CatalogData } from './catalog';
 import de_DE from './catalogs/de_DE.json';
 import en from './catalogs/en.json';
 import es_ES from './catalogs/es_ES.json';
 import fr_FR from './catalogs/fr_FR.json';
-import { loadMessages, prepareMessages, resetMessageLoading } from './loader';
-import type { AppLocale } from './locale';
-import type { Messages } from './messages';
+import { catalogGroup } from './testing/catalog-texts';
 
 const english: CatalogData = en;
-const data: Record<string, CatalogData> = { fr_FR, es_ES, de_DE };
-const locales: Record<string, AppLocale> = {
-  fr_FR: { language: 'fr', country: 'FR' },
-  es_ES: { language: 'es', country: 'ES' },
-  de_DE: { language: 'de', country: 'DE' },
-};
-const names = Object.keys(data);
+const { data, names, messagesOf, text, ownTexts, expectTexts } = catalogGroup({ fr_FR, es_ES, de_DE });
 const NBSP = '\u00a0';
 
-beforeEach(() => resetMessageLoading());
-
-async function messagesOf(name: string): Promise<Messages> {
-  const locale = locales[name]!;
-  expect(await prepareMessages(locale)).toBe(true);
-  return loadMessages(locale);
-}
-
-/** A key looked up through its accessor, or (for keys no screen looks up) filled from the entry. */
-function text(m: Messages, name: string, key: string, args: MessageArg[] = []): string {
-  const accessor = (m as unknown as Record<string, ((...a: MessageArg[]) => string) | undefined>)[key];
-  if (accessor) return accessor(...args);
-  const entry = data[name]![key]!;
-  return Array.isArray(entry) ? fillTemplate(entry, args) : String(entry);
-}
-
-/** The fixed texts of a catalog outside the workspace group. */
-const ownTexts = (name: string) =>
-  Object.entries(data[name]!).filter((e): e is [string, string] => typeof e[1] === 'string' && !e[0].startsWith('work_space_'));
-
 describe('the French, Spanish and German texts, as loaded', () => {
-  it.each<[string, string, MessageArg[], string]>([
+  expectTexts([
     ['fr_FR', 'day_today', [], 'Jou'],
     ['fr_FR', 'report_res_today', [], 'Jou'],
     ['fr_FR', 'report_sleep_today', [], 'Jou'],
@@ -74,9 +46,7 @@ describe('the French, Spanish and German texts, as loaded', () => {
     ['de_DE', 'and', [], 'und'],
     ['de_DE', 'home_car_add_device', [], 'Nicht ein Gerät hinzugefügt wurde\n Klicken Sie auf Bindung ->'],
     ['de_DE', 'dialog_progress_tip', [], 'Datenanalyse…'],
-  ])('%s %s(%j) is %j', async (name, key, args, expected) => {
-    expect(text(await messagesOf(name), name, key, args)).toBe(expected);
-  });
+  ]);
 
   it('puts the French no-break space only in the rows that hold it, and three full stops for every ellipsis', () => {
     const withNbsp = Object.entries(fr_FR).filter(([, m]) => JSON.stringify(m).includes(NBSP)).map(([k]) => k);

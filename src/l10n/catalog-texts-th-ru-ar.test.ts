@@ -1,39 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fillTemplate, type CatalogData, type MessageArg } from './catalog';
 import ar_EG from './catalogs/ar_EG.json';
 import en from './catalogs/en.json';
 import ru from './catalogs/ru.json';
 import th from './catalogs/th.json';
-import { loadMessages, prepareMessages, resetMessageLoading, shownLanguage } from './loader';
+import { prepareMessages, loadMessages, resetMessageLoading, shownLanguage } from './loader';
 import type { AppLocale } from './locale';
-import type { Messages } from './messages';
+import { catalogGroup } from './testing/catalog-texts';
 
 const english: CatalogData = en;
-const data: Record<string, CatalogData> = { th, ru, ar_EG };
-const locales: Record<string, AppLocale> = {
-  th: { language: 'th', country: '' },
-  ru: { language: 'ru', country: '' },
-  ar_EG: { language: 'ar', country: 'EG' },
-};
-
-beforeEach(() => resetMessageLoading());
-
-async function messagesOf(name: string): Promise<Messages> {
-  const locale = locales[name]!;
-  expect(await prepareMessages(locale)).toBe(true);
-  return loadMessages(locale);
-}
-
-/** A key looked up through its accessor, or (for keys no screen looks up) filled from the entry. */
-function text(m: Messages, name: string, key: string, args: MessageArg[]): string {
-  const accessor = (m as unknown as Record<string, ((...a: MessageArg[]) => string) | undefined>)[key];
-  if (accessor) return accessor(...args);
-  const entry = data[name]![key];
-  return Array.isArray(entry) ? fillTemplate(entry, args) : String(entry);
-}
+const { data, messagesOf, expectTexts } = catalogGroup({ th, ru, ar_EG });
 
 describe('the Thai, Russian and Arabic texts, as loaded', () => {
-  it.each<[string, string, MessageArg[], string]>([
+  expectTexts([
     ['th', 'home_car_h_m', [30], 'ชั่วโมง30นาที'],
     ['th', 'sleep_monitor_ring_on', ['', '07', '05'], 'จะปลุกคุณตอน 07:05'],
     ['th', 'sleep_monitor_ring_on', ['พรุ่งนี้', '07', '05'], 'จะปลุกคุณตอน พรุ่งนี้07:05'],
@@ -59,9 +38,7 @@ describe('the Thai, Russian and Arabic texts, as loaded', () => {
     ['ar_EG', 'device_detail_warranty_data', [], 'تاريخ انتهاء الضمان:  '],
     ['ar_EG', 'sleep_monitor_ring_on', ['غدًا', '07', '30'], 'سوف يوقظك في الساعة غدًا07:30'],
     ['ar_EG', 'device_qr_not_supported_tip', ['abc'], 'رمز الاستجابة السريعة هذا غير مدعوم: abc'],
-  ])('%s %s(%j) is %j', async (name, key, args, expected) => {
-    expect(text(await messagesOf(name), name, key, args)).toBe(expected);
-  });
+  ]);
 
   it('give the treatment button distinct start and stop words, and the high-flow device a name', async () => {
     for (const name of ['th', 'ru', 'ar_EG']) {

@@ -1,39 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fillTemplate, type CatalogData, type MessageArg } from './catalog';
+import { describe, expect, it } from 'vitest';
+import { fillTemplate, type CatalogData } from './catalog';
 import en from './catalogs/en.json';
 import it_IT from './catalogs/it_IT.json';
 import pt_BR from './catalogs/pt_BR.json';
 import tr_TR from './catalogs/tr_TR.json';
-import { loadMessages, prepareMessages, resetMessageLoading } from './loader';
-import type { AppLocale } from './locale';
-import type { Messages } from './messages';
+import { catalogGroup } from './testing/catalog-texts';
 
 const english: CatalogData = en;
-const data: Record<string, CatalogData> = { tr_TR, pt_BR, it_IT };
-const locales: Record<string, AppLocale> = {
-  tr_TR: { language: 'tr', country: 'TR' },
-  pt_BR: { language: 'pt', country: 'BR' },
-  it_IT: { language: 'it', country: 'IT' },
-};
-
-beforeEach(() => resetMessageLoading());
-
-async function messagesOf(name: string): Promise<Messages> {
-  const locale = locales[name]!;
-  expect(await prepareMessages(locale)).toBe(true);
-  return loadMessages(locale);
-}
-
-/** A key looked up through its accessor, or (for keys no screen looks up) filled from the entry. */
-function text(m: Messages, name: string, key: string, args: MessageArg[]): string {
-  const accessor = (m as unknown as Record<string, ((...a: MessageArg[]) => string) | undefined>)[key];
-  if (accessor) return accessor(...args);
-  const entry = data[name]![key];
-  return Array.isArray(entry) ? fillTemplate(entry, args) : String(entry);
-}
+const { data, messagesOf, expectTexts } = catalogGroup({ tr_TR, pt_BR, it_IT });
 
 describe('the Turkish, Brazilian Portuguese and Italian texts, as loaded', () => {
-  it.each<[string, string, MessageArg[], string]>([
+  expectTexts([
     ['tr_TR', 'sleep_monitor_ring_on', ['yarın', '07', '30'], 'Seni şu saatte uyandıracağım: yarın07:30'],
     ['tr_TR', 'sleep_monitor_ring_on', [undefined, '07', '30'], 'Seni şu saatte uyandıracağım: 07:30'],
     ['tr_TR', 'report_res_usetime_greater_tip', [4], 'Süre ≥ 4 saat kullanın'],
@@ -55,9 +32,7 @@ describe('the Turkish, Brazilian Portuguese and Italian texts, as loaded', () =>
     ['it_IT', 'report_tend_week_trend_of', ['Vt'], 'Vttendenza settimanale'],
     ['it_IT', 'prarm_max_inspiratory_time', [], 'Ti  Max'],
     ['it_IT', 'device_res_monitor_maximum_inspiratory_time', [], 'Ti Max'],
-  ])('%s %s(%j) is %j', async (name, key, args, expected) => {
-    expect(text(await messagesOf(name), name, key, args)).toBe(expected);
-  });
+  ]);
 
   it.each([
     ['tr_TR', [' Kul. Sözleşme ', 'Ve', ' Gizlilik ']],

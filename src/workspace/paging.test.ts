@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../dev/backend/server';
-import { seedTokens } from '../../dev/backend/state';
-import { CancelToken, resetApiClient } from '../core/api/api-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CancelToken } from '../core/api/api-client';
 import { intValue, PageRecord, Result } from '../core/api/result';
 import { setLogSink, type LogSink } from '../core/log/log';
+import { localBackend } from '../core/testing/local-backend';
 import { BenchDevicePages, PatientPages, RecordPages, type PageRequest } from './paging';
 
 let lines: string[];
@@ -199,20 +198,7 @@ describe('a first page that does not come', () => {
 });
 
 describe('patient and bench pages against the local backend', () => {
-  let backend: Backend;
-
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
-
-  beforeEach(async () => {
-    await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-    resetApiClient(seedTokens.ann, 'en', backend.url);
-  });
+  const backend = localBackend();
 
   it('brings each of the 240 patients once over the 12 pages, newest first', async () => {
     const pages = new PatientPages();

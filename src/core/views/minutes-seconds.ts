@@ -1,4 +1,5 @@
-// A time in whole seconds as "mm:ss": the video controls and the night screen's countdown.
+// A time in whole seconds as "mm:ss": the video controls, the night screen's countdowns and
+// the music player's timer.
 
 /** Whole minutes (at least two digits), ":", the remaining seconds (two digits); fractions are dropped. */
 export function formatMinutesSeconds(seconds: number): string {
@@ -6,6 +7,3 @@ export function formatMinutesSeconds(seconds: number): string {
   const minutes = Math.trunc(whole / 60);
   return `${String(minutes).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
-
-/** The night screen's name for the same format. */
-export const formatMinSec = formatMinutesSeconds;

@@ -10,7 +10,7 @@ import { Dot } from '../../core/views/dot';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { AppPalette } from '../../core/views/palette';
-import { useSwipePager } from '../../core/views/swipe-pager';
+import { WeekPager } from '../../core/views/week-pager';
 import { useMessages } from '../../l10n';
 import { weekdayShortName } from '../views/report-rules';
 import { ReportIcon } from '../views/section-views';
@@ -91,26 +91,21 @@ const pageMs = 200;
  */
 export function DayReportWeekStrip({ state }: { state: DayReportState }) {
   const [page, setPage] = useState(lastWeekPage);
-  const [animate, setAnimate] = useState(false);
-  const { ref: stripRef, dragPx, handlers: swipeHandlers } = useSwipePager({
-    farShare: 1 / 3,
-    // Earlier weeks lie towards the start side: a drag towards the end side reveals them.
-    onRelease: (step) => {
-      setAnimate(true);
-      setPage((p) => Math.min(lastWeekPage, Math.max(0, p + step)));
-    },
-  });
   const selectedDate = useNotifier(state, (s) => s.selectedDate);
   const [today] = useState(() => new Date());
   const base = state.weekBase;
   if (!base) return null;
-
-  const weeks: ReactNode[] = [];
-  for (let p = Math.max(0, page - 1); p <= Math.min(lastWeekPage, page + 1); p++) {
-    const monday = weekOfPage(base, p);
-    weeks.push(
-      <div key={p} className={styles.week} style={{ insetInlineStart: `${(p - lastWeekPage) * 100}%` }} inert={p !== page} data-week={dayText(monday)}>
-        {weekDays(monday).map((date, i) => {
+  return (
+    <WeekPager
+      page={page}
+      lastPage={lastWeekPage}
+      mondayOf={(p) => weekOfPage(base, p)}
+      // Earlier weeks lie towards the start side: a drag towards the end side reveals them.
+      onStep={(step) => setPage((p) => Math.min(lastWeekPage, Math.max(0, p + step)))}
+      pageMs={pageMs}
+      classNames={{ strip: styles.strip, week: styles.week }}
+      renderWeek={(monday) =>
+        weekDays(monday).map((date, i) => {
           const text = dayText(date);
           return (
             <DayReportDayCell
@@ -123,31 +118,9 @@ export function DayReportWeekStrip({ state }: { state: DayReportState }) {
               onTap={() => state.tapDay(text)}
             />
           );
-        })}
-      </div>,
-    );
-  }
-  // Pages stand at their distance from the last page, which stays at the strip's own place; the
-  // track moves them towards the end side (--page-sign is −1 on a right-to-left page).
-  const shift = (lastWeekPage - page) * 100;
-  return (
-    <div
-      ref={stripRef}
-      className={styles.strip}
-      {...swipeHandlers}
-      data-week-strip=""
-      data-page={page}
-    >
-      <div
-        className={styles.track}
-        style={{
-          transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`,
-          transition: animate && dragPx === 0 ? `transform ${pageMs}ms ease-out` : 'none',
-        }}
-      >
-        {weeks}
-      </div>
-    </div>
+        })
+      }
+    />
   );
 }
 

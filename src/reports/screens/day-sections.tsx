@@ -7,7 +7,7 @@ import { useMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport } from '../data/day-records';
 import { buildComfortList } from '../views/comfort-list';
 import { buildParamList } from '../views/param-list';
-import { handelReportPre, isCpapFamily, pressureUnitText, reportValueOf } from '../views/report-rules';
+import { dayReportPressures, pressureUnitText, reportValueOf } from '../views/report-rules';
 import { ReportItemCell, ReportListSection, ReportSectionCard, ReportValueCell, ReportValueRow, type ItemCell } from '../views/section-views';
 import styles from './report-pages.module.css';
 
@@ -47,20 +47,7 @@ export function DaySections({ day, serial, paramListOpen, comfortListOpen, onTog
   const pressUnit = r?.pressUnit ?? 0;
   const v = (key: keyof DayReport & string) => reportValueOf(r, key);
   const perHour = m.report_res_times_per_hour();
-  const pressures = handelReportPre(
-    v('p95Press'),
-    v('exP95'),
-    v('avgPress'),
-    {
-      pressureP95: `${m.device_res_home_pressure()} P95`,
-      ipapP95: `${m.report_view_inspiratory_pressure()} P95`,
-      average: m.report_view_pressure_average(),
-      epapP95: `${m.prarm_expiratory_pressure()} P95`,
-    },
-    apiVersion,
-    model,
-    isCpapFamily(modeText),
-  );
+  const pressures = dayReportPressures(r, { apiVersion, model, mode: modeText }, m);
   const withPulse = typeof r?.avgPulseRate === 'number' && r.avgPulseRate !== 0;
   const events: ReactNode[] = [
     <ReportValueCell key="osa" label="OSA" value={v('eventOsa')} />,

@@ -4,39 +4,25 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { dayText } from '../../core/views/calendar/calendar-dates';
-import { Calendar2Dialog } from '../../core/views/date-dialogs/calendar2-dialog';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
-import { useMessages, type Messages } from '../../l10n';
-import { HighFlowReportType } from '../data/report-enums';
-import type { TrendReport } from '../data/trend-records';
-import { HighFlowTrendChart } from '../views/charts/high-flow-chart';
+import { useMessages } from '../../l10n';
+import { HighFlowTrendTab } from '../views/charts/high-flow-chart';
 import { pressureUnitText, reportValueOf } from '../views/report-rules';
 import { ReportIcon, ReportListSection, ReportSectionCard, ReportValueCell, ReportValueRow } from '../views/section-views';
 import { fixedValue } from './treat-report-state';
-import { buildEventRows, buildStatisticsContent, customRange, medianText, rangeTabDays, TrendStatisticsState, type StatisticsRow } from './trend-statistics-state';
+import { openRangeCalendar } from './trend-range-calendar';
+import { buildEventRows, buildStatisticsContent, customRange, medianText, rangeTabDays, rangeTabLabels, TrendStatisticsState, type StatisticsRow } from './trend-statistics-state';
 import styles from './trend-statistics.module.css';
 
 const icon = (name: string) => `assets/images/respirator/${name}.png`;
-const windows = [HighFlowReportType.ONE, HighFlowReportType.THREE, HighFlowReportType.SEVEN] as const;
-
-function rangeTabLabels(m: Messages): string[] {
-  return [m.report_res_tend_week(), m.report_res_tend_month(), m.report_res_tend_month_three(), m.report_res_tend_month_six(), m.report_res_tend_year()];
-}
 
 export function RespiratorTendsRoute() {
   const [state] = useState(() => TrendStatisticsState.withBackend(showToast));
-  const openCalendar = (page: Page) => {
-    if (state.phase !== 'ready' || state.highFlow) return;
-    new Calendar2Dialog({
-      value: state.currentRange,
-      markedDays: state.useDates,
-      onConfirm: (selection) => state.takeCustomRange(selection, page.messages.report_res_tend_tip()),
-    }).show();
-  };
+  const openCalendar = (page: Page) => openRangeCalendar(state, page.messages.report_res_tend_tip());
   return (
     <BasePage
       createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), backgroundColor: 0xfff4f5fa })}
@@ -118,19 +104,13 @@ function TrendsBody({ state }: { state: TrendStatisticsState }) {
         ) : !loaded ? (
           <LoadFailureView onRetry={() => state.retry()} height="100%" />
         ) : state.highFlow ? (
-          <HighFlowView key={hfTab} trend={state.trend} tab={hfTab} />
+          <HighFlowTrendTab trend={state.trend} tab={hfTab} />
         ) : (
           <StatisticsPage state={state} />
         )}
       </div>
     </div>
   );
-}
-
-function HighFlowView({ trend, tab }: { trend: TrendReport | null; tab: number }) {
-  const hf = trend?.hfTrend;
-  const series = tab === 0 ? hf?.oneDay : tab === 1 ? hf?.threeDay : hf?.sevenDay;
-  return <HighFlowTrendChart window={windows[tab] ?? HighFlowReportType.ONE} series={series} tempUnit={hf?.tempUnit ?? 0} />;
 }
 
 function StatRows({ rows, event }: { rows: readonly StatisticsRow[]; event?: boolean }) {

@@ -13,7 +13,7 @@ import type { DayReport, DayRespiratorReport, ReportComfort } from '../data/day-
 import { deviceKindOfSerial, isHighFlowReport } from '../data/device-category';
 import { fetchDayReport, fetchUseDates, ReportSource } from '../data/report-calls';
 import { reportResult } from '../data/report-result';
-import { formatReportValue, handelReportPre, isCpapFamily, pressureUnitText, reportValueOf, temperatureUnitText, type ReportValue } from '../views/report-rules';
+import { dayReportPressures, formatReportValue, pressureUnitText, reportValueOf, temperatureUnitText, type ReportValue } from '../views/report-rules';
 import type { ItemCell } from '../views/section-views';
 
 /** The screen's two calls, each answering a result, or null when it was cancelled. */
@@ -66,20 +66,7 @@ export function buildResTreatList(day: DayRespiratorReport, serial: string, kind
   appLog(`buildResTreatList=>${model}`);
   const r = day.report;
   const v = (k: keyof DayReport & string) => reportValueOf(r, k);
-  const pressures = handelReportPre(
-    v('p95Press'),
-    v('exP95'),
-    v('avgPress'),
-    {
-      pressureP95: `${m.device_res_home_pressure()} P95`,
-      ipapP95: `${m.report_view_inspiratory_pressure()} P95`,
-      average: m.report_view_pressure_average(),
-      epapP95: `${m.prarm_expiratory_pressure()} P95`,
-    },
-    buildNumberOf(day.vent?.softVersion),
-    model,
-    isCpapFamily(day.vent?.mode),
-  );
+  const pressures = dayReportPressures(r, { apiVersion: buildNumberOf(day.vent?.softVersion), model, mode: day.vent?.mode }, m);
   const pressure = pressureUnitText(pressUnit);
   const average = `(${m.report_res_value_average()})`;
   const rows = [

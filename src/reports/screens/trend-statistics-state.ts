@@ -13,6 +13,7 @@ import { addDays, compareDays, dateOnly, dayText, daysBetween, isSameDay, parseD
 import { isHighFlowReport } from '../data/device-category';
 import { fetchDeviceModeType, fetchTrendReport, fetchUseDates, ReportSource } from '../data/report-calls';
 import { reportResult } from '../data/report-result';
+import type { Messages } from '../../l10n';
 import type { DeviceModeType, TrendReport } from '../data/trend-records';
 
 export interface TrendLoads {
@@ -32,6 +33,11 @@ export const trendsOpenDelayMs = 300;
 
 /** The range tabs' days: a week, one, three and six months and a year. */
 export const rangeTabDays = [7, 31, 91, 180, 364] as const;
+
+/** The range tabs' labels, in the order of their days. */
+export function rangeTabLabels(m: Messages): string[] {
+  return [m.report_res_tend_week(), m.report_res_tend_month(), m.report_res_tend_month_three(), m.report_res_tend_month_six(), m.report_res_tend_year()];
+}
 /** The selected range days while a custom range is shown. */
 export const customRange = -1;
 

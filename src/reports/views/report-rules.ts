@@ -6,7 +6,9 @@ import { appLog } from '../../core/log/log';
 import { isSameDay } from '../../core/views/calendar/calendar-dates';
 import { DateTexts, sheetLocaleTag } from '../../core/views/calendar/date-locale';
 import { isHighFlowKind, isShortTimeKind, type DeviceModelKind } from '../../device/model';
+import type { Messages } from '../../l10n';
 import type { SettingItem } from '../../settings/params';
+import type { DayReport } from '../data/day-records';
 
 /**
  * A number that the answer wrote as a real literal (7.0, 7.5). Only whole ones need it: 7.0 must
@@ -163,4 +165,33 @@ export function handelReportPre<V>(
   if (cpap) return pick(legacy ? exP95 : p95, labels.pressureP95, average, labels.average);
   if (legacy && apiVersion < 28) return pick(p95, labels.ipapP95, average, labels.average);
   return pick(p95, labels.ipapP95, exP95, labels.epapP95);
+}
+
+/** What a day's pressure pair is chosen from: the day's firmware, model and mode. */
+export interface DayPressureSource {
+  apiVersion: number;
+  model: DeviceModelKind;
+  /** The vent's mode, read as the screen reads it (an absent one counts as no CPAP mode). */
+  mode: string | null | undefined;
+}
+
+/**
+ * The two pressures of a day's report (P95 and the average, or the inspiratory and expiratory P95)
+ * with their labels: the day report, the treatment report and the workspace's day report show them.
+ */
+export function dayReportPressures(r: DayReport | null | undefined, { apiVersion, model, mode }: DayPressureSource, m: Messages): ReportPressures<ReportValue> {
+  return handelReportPre(
+    reportValueOf(r, 'p95Press'),
+    reportValueOf(r, 'exP95'),
+    reportValueOf(r, 'avgPress'),
+    {
+      pressureP95: `${m.device_res_home_pressure()} P95`,
+      ipapP95: `${m.report_view_inspiratory_pressure()} P95`,
+      average: m.report_view_pressure_average(),
+      epapP95: `${m.prarm_expiratory_pressure()} P95`,
+    },
+    apiVersion,
+    model,
+    isCpapFamily(mode),
+  );
 }

@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../dev/backend/faults';
-import { startBackend, type Backend } from '../../../dev/backend/server';
 import type { ServerNight } from '../../../dev/backend/sleep-seed';
 import { seedState, seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
 import { newRow, type DbRecord, type Table } from '../../core/store/local-database';
+import { localBackend } from '../../core/testing/local-backend';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, soundClips, voiceInfos } from './sleep-records';
 import { buildUploadBody, getUserSleepList, loadCurveCharts, removeNights, syncNights, uploadSleep } from './sleep-upload';
 import { clip, insertClips, insertNight, testStore, type TestStore } from './test-nights';
 
-let backend: Backend;
+const backend = localBackend();
 let t: TestStore;
 const lines = collectLogLines();
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  resetApiClient(seedTokens.ann, 'en', backend.url);
   t = await testStore();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountdownTimer, formatMinSec, timerIndexOf, timerMinutes } from './countdown-timer';
+import { CountdownTimer, timerIndexOf, timerMinutes } from './countdown-timer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -47,15 +47,7 @@ describe('CountdownTimer', () => {
   });
 });
 
-describe('formatMinSec and the timer choices', () => {
-  it.each([
-    [0, '00:00'],
-    [299, '04:59'],
-    [3_600, '60:00'],
-  ])('%i s: %s', (seconds, text) => {
-    expect(formatMinSec(seconds)).toBe(text);
-  });
-
+describe('the timer choices', () => {
   it('a stored time outside the seven choices counts as 30 minutes', () => {
     expect(timerMinutes[timerIndexOf(-1)]).toBe(-1);
     expect(timerMinutes[timerIndexOf(45)]).toBe(45);

@@ -44,13 +44,6 @@ export class CountdownTimer implements Countdown {
   }
 }
 
-/** "mm:ss": whole minutes (towards zero) and the seconds left over, two digits each. */
-export function formatMinSec(seconds: number): string {
-  const minutes = Math.trunc(seconds / 60);
-  const rest = ((seconds % 60) + 60) % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
-}
-
 /** The music timer's choices in minutes; the last, -1, is "never". */
 export const timerMinutes = [5, 10, 15, 30, 45, 60, -1] as const;
 

@@ -10,6 +10,7 @@ import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { designScale, scaleHeight } from '../../core/views/design-size';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import { showToast } from '../../core/views/feedback/toast';
+import { formatMinutesSeconds } from '../../core/views/minutes-seconds';
 import type { ModalHandle } from '../../core/views/modal/modal-store';
 import { MeteorModel } from '../../core/views/painters/meteor';
 import { RippleModel } from '../../core/views/painters/ripple';
@@ -24,7 +25,7 @@ import type { NightScreen, NightSession } from '../record/create-sleep-controlle
 import { soundUrl } from '../record/sound-assets';
 import { WaveFeed } from '../record/wave-feed';
 import type { SleepProvider } from '../sleep-provider';
-import { CountdownTimer, formatMinSec, neverIndex, sleepTracks, timerIndexOf, timerMinutes, trackItems, type SleepTrack } from './countdown-timer';
+import { CountdownTimer, neverIndex, sleepTracks, timerIndexOf, timerMinutes, trackItems, type SleepTrack } from './countdown-timer';
 import { showMusicTimerDialog, showSleepMusicDialog } from './sleep-sheets';
 
 export const microphonePicture = 'assets/images/app/permiss_microphone.png';
@@ -303,7 +304,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     // A stored entry outside the list plays the first.
     this.musicIndex = s.musicIndex >= 0 && s.musicIndex < this.tracks.length ? s.musicIndex : 0;
     this.timerIndex = timerIndexOf(s.musicTime);
-    this.musicTimerText = this.timerIndex === neverIndex ? '' : formatMinSec((timerMinutes[this.timerIndex] ?? 0) * 60);
+    this.musicTimerText = this.timerIndex === neverIndex ? '' : formatMinutesSeconds((timerMinutes[this.timerIndex] ?? 0) * 60);
     this.notifyListeners();
     this.markMusicReady();
   }
@@ -344,7 +345,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     this.musicTimer = new CountdownTimer(
       (remaining) => {
         consoleLine(`initCountDownTimer:${remaining}`);
-        this.musicTimerText = formatMinSec(remaining);
+        this.musicTimerText = formatMinutesSeconds(remaining);
         this.notifyListeners();
       },
       () => {
@@ -389,10 +390,10 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
       return;
     }
     consoleLine('startMusicTimer true');
-    if (this.musicTimerText === formatMinSec(0)) {
+    if (this.musicTimerText === formatMinutesSeconds(0)) {
       // The timer ran out: it counts the whole time again.
       const minutes = timerMinutes[this.timerIndex] ?? -1;
-      this.musicTimerText = this.timerIndex === neverIndex ? '' : formatMinSec(minutes * 60);
+      this.musicTimerText = this.timerIndex === neverIndex ? '' : formatMinutesSeconds(minutes * 60);
       this.notifyListeners();
       this.initCountDownTimer(minutes);
     } else {
@@ -441,7 +442,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     const wasPlaying = this.musicPlaying;
     this.musicPlaying = true;
     this.timerIndex = index;
-    this.musicTimerText = index === neverIndex ? '' : formatMinSec(minutes * 60);
+    this.musicTimerText = index === neverIndex ? '' : formatMinutesSeconds(minutes * 60);
     this.notifyListeners();
     this.initCountDownTimer(minutes);
     if (!wasPlaying) this.playCurrentTrack();
@@ -518,7 +519,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     const timer = new CountdownTimer(
       (remaining) => {
         consoleLine(`_setCountdownTimer:${remaining}`);
-        this.snoozeText = formatMinSec(remaining);
+        this.snoozeText = formatMinutesSeconds(remaining);
         this.notifyListeners();
       },
       () => {

@@ -4,8 +4,9 @@ import { appLog, consoleLine } from '../../core/log/log';
 import { ValueNotifier } from '../../core/state/notifier';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import type { Subscription } from '../../core/stream';
+import { formatMinutesSeconds } from '../../core/views/minutes-seconds';
 import { currentMessages, type Messages } from '../../l10n';
-import { CountdownTimer, formatMinSec, timerIndexOf, timerMinutes } from '../home/countdown-timer';
+import { CountdownTimer, timerIndexOf, timerMinutes } from '../home/countdown-timer';
 import type { PlayState } from '../../core/views/walking-circle-widget';
 import type { SleepProvider } from '../sleep-provider';
 import { mediaItems, type MediaItem, type MyAudioHandler, type PlaybackState } from './my-audio-handler';
@@ -141,7 +142,7 @@ export class MusicManager {
   timerTextFor(index: number): string {
     const minutes = timerMinutes[index] ?? 30;
     if (minutes === -1) return currentMessages().never();
-    const full = formatMinSec(minutes * 60);
+    const full = formatMinutesSeconds(minutes * 60);
     return `${full} / ${full}`;
   }
 
@@ -208,7 +209,7 @@ export class MusicManager {
   }
 
   private onTimerTick(remaining: number): void {
-    this.timerText.value = `${formatMinSec(remaining)} / ${formatMinSec(this.minutesOfChoice() * 60)}`;
+    this.timerText.value = `${formatMinutesSeconds(remaining)} / ${formatMinutesSeconds(this.minutesOfChoice() * 60)}`;
     if (remaining % 5 === 0) void this.handler.customAction('savePostion');
   }
 

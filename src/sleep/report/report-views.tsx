@@ -1,7 +1,7 @@
 // The parts both sleep report screens draw: the app bar, the date button with its date sheet, the
 // week strip, the score ring with bed and rise times, and the sleep cycles card (stage chart, six
 // graded figures, advice).
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { dayText } from '../../core/views/calendar/calendar-dates';
@@ -10,8 +10,8 @@ import { MarkedDayDialog } from '../../core/views/date-sheets/marked-day-dialog'
 import { backAsset, type Page } from '../../core/views/page/base-page';
 import { argbCss } from '../../core/views/page/page-config';
 import type { Argb } from '../../core/views/palette';
-import { useSwipePager } from '../../core/views/swipe-pager';
 import direction from '../../core/views/direction.module.css';
+import { WeekPager } from '../../core/views/week-pager';
 import { useMessages } from '../../l10n';
 import type { SleepRecord } from '../data/sleep-records';
 import { NightEvaluations } from './evaluation-item-view';
@@ -91,23 +91,11 @@ const pageMs = 250;
  * end side goes back a week. Only the shown page and its neighbours are built.
  */
 export function WeekStrip({ state, todayLabel }: { state: NightBrowser; todayLabel: string }) {
-  const [animate, setAnimate] = useState(false);
-  const { ref: stripRef, dragPx, handlers: swipeHandlers } = useSwipePager({
-    farShare: 1 / 3,
-    onRelease: (step) => {
-      setAnimate(true);
-      if (step !== 0) state.setPage(state.page + step);
-    },
-  });
   const texts = useMemo(() => new DateTexts(sheetLocaleTag()), []);
   useNotifier(state, (s) => s.version);
   const anchor = state.weekAnchor;
   if (!anchor) return null;
-  const page = state.page;
-
-  const weeks: ReactNode[] = [];
-  for (let p = Math.max(0, page - 1); p <= Math.min(anchorPage, page + 1); p++) {
-    const monday = weekOfPage(anchor, p);
+  const renderWeek = (monday: Date) => {
     const days: ReactNode[] = [];
     for (let i = 0; i < 7; i++) {
       const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
@@ -130,28 +118,20 @@ export function WeekStrip({ state, todayLabel }: { state: NightBrowser; todayLab
         </button>,
       );
     }
-    weeks.push(
-      <div key={p} className={styles.week} style={{ insetInlineStart: `${(p - anchorPage) * 100}%` }} inert={p !== page} data-week={dayText(monday)}>
-        {days}
-      </div>,
-    );
-  }
-  const shift = (anchorPage - page) * 100;
+    return days;
+  };
   return (
-    <div
-      ref={stripRef}
-      className={styles.strip}
-      {...swipeHandlers}
-      data-week-strip=""
-      data-page={page}
-    >
-      <div
-        className={styles.track}
-        style={{ transform: `translateX(calc(var(--page-sign) * ${shift}% + ${dragPx}px))`, transition: animate && dragPx === 0 ? `transform ${pageMs}ms ease-out` : 'none' }}
-      >
-        {weeks}
-      </div>
-    </div>
+    <WeekPager
+      page={state.page}
+      lastPage={anchorPage}
+      mondayOf={(p) => weekOfPage(anchor, p)}
+      onStep={(step) => {
+        if (step !== 0) state.setPage(state.page + step);
+      }}
+      pageMs={pageMs}
+      classNames={{ strip: styles.strip, week: styles.week }}
+      renderWeek={renderWeek}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../dev/backend/server';
+import { describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
-import { setLogSink, type LogSink } from '../../core/log/log';
+import { localBackend } from '../../core/testing/local-backend';
+import { collectLogLines } from '../../core/testing/log-lines';
 import { fetchBenchDevices, getWorkspaceCureStats, getWorkspaceDataStats } from './bench-calls';
 import { getInspectionRecord, insertInspectionRecord, listUserDevice, listUserDeviceCount, requestOtaPush } from './device-calls';
 import { getPatientNotice } from './notice-calls';
@@ -19,28 +19,8 @@ import {
   updatePatientVisit,
 } from './record-calls';
 
-let backend: Backend;
-let lines: string[];
-let prevSink: LogSink;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  lines = [];
-  prevSink = setLogSink((_l, line) => lines.push(line));
-  resetApiClient(seedTokens.ann, 'en', backend.url);
-});
-
-afterEach(() => {
-  setLogSink(prevSink);
-});
+const backend = localBackend();
+const lines = collectLogLines();
 
 const lastCall = () => backend.state.calls.at(-1);
 

@@ -1,50 +1,31 @@
 // "newly_medical_history": a medical-history entry, new or edited: up to three case images, the
 // disease types to tick and a description, saved with "保存"; the screen closes with true after a save.
-import { useEffect, useState } from 'react';
 import { MediaSource } from '../../account/web/media-types';
 import { MediaKind } from '../../aftersales/media-kind';
-import { onBack, openRoute, releaseInputFocus } from '../../core/routes/navigation';
+import { openRoute } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
 import { assetUrl } from '../../core/views/asset-url';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
-import { BasePage, usePage, type Page } from '../../core/views/page/base-page';
 import { rolePageConfigs } from '../../core/views/page/page-configs';
-import { AppPalette } from '../../core/views/palette';
 import { currentMessages } from '../../l10n';
 import type { DiseaseType } from '../records/follow-records';
-import { entryModeOf, NewlyMedicalInputType } from '../records/input-types';
-import { SaveButton } from '../save-button';
+import { NewlyMedicalInputType } from '../records/input-types';
 import { isWebPictureAddress } from './avatar';
 import { NewlyMedicalHistoryState } from './newly-medical-history-state';
+import { RecordForm, RecordFormRoute, RecordTextCard, useRecordForm } from './record-form-frame';
 import { maxCaseImages } from './record-rules';
 import styles from './record-form.module.css';
 
-function titleByMode(page: Page): void {
-  if (entryModeOf(NewlyMedicalInputType, page.args.inputType, NewlyMedicalInputType.NEWLY) === NewlyMedicalInputType.EDIT) {
-    page.pageConfig.title = '修改病史';
-  }
-}
-
-function leave(page: Page): void {
-  releaseInputFocus();
-  onBack(page);
-}
-
 export function NewlyMedicalHistoryRoute() {
   return (
-    <BasePage createPageConfig={rolePageConfigs.newMedicalHistory} onPageInit={titleByMode} onBack={leave} onBackKey={leave}>
+    <RecordFormRoute createPageConfig={rolePageConfigs.newMedicalHistory} editMode={NewlyMedicalInputType.EDIT} editTitle="修改病史">
       <NewlyMedicalHistoryBody />
-    </BasePage>
+    </RecordFormRoute>
   );
 }
 
 function NewlyMedicalHistoryBody() {
-  const page = usePage();
-  const [state] = useState(() => new NewlyMedicalHistoryState(page, currentMessages));
-  useEffect(() => {
-    state.start(() => page.args);
-    return () => state.dispose();
-  }, [state, page]);
+  const { page, state } = useRecordForm((p) => new NewlyMedicalHistoryState(p, currentMessages));
   const table = useNotifier(state, (s) => s.diseaseTypes);
   const images = useNotifier(state, (s) => s.images);
   const saving = useNotifier(state, (s) => s.saving);
@@ -52,7 +33,7 @@ function NewlyMedicalHistoryBody() {
   if (table === null) return <LoadingIndicator height="calc(500 * var(--h))" />;
   const openImage = (url: string) => openRoute(page, 'photo_view', { url, inputType: MediaSource.NEWORK, mediaType: MediaKind.picture });
   return (
-    <div className={styles.form} data-record-form="history">
+    <RecordForm form="history" saving={saving} onSave={() => void state.save()}>
       <div className={styles.card}>
         <p className={styles.label}>
           <span className={styles.star}>*</span>病例图
@@ -67,34 +48,15 @@ function NewlyMedicalHistoryBody() {
           ))}
         </div>
       </div>
-      <div className={styles.card}>
-        <div className={styles.textRow}>
-          <span className={styles.star}>*</span>
-          <textarea
-            key={`description-${filled}`}
-            className={styles.textArea}
-            rows={5}
-            maxLength={500}
-            placeholder="请输入病史描述"
-            defaultValue={state.description}
-            onChange={(e) => state.setDescription(e.target.value)}
-            data-form-field="description"
-          />
-        </div>
-      </div>
-      <div className={styles.save}>
-        <SaveButton
-          width="calc(345 * var(--w))"
-          height="calc(48 * var(--h))"
-          radius="calc(24 * var(--h))"
-          colour={AppPalette.brand}
-          label="保存"
-          fontSize={16}
-          busy={saving}
-          onTap={() => void state.save()}
-        />
-      </div>
-    </div>
+      <RecordTextCard
+        field="description"
+        filled={filled}
+        maxLength={500}
+        placeholder="请输入病史描述"
+        text={state.description}
+        onChange={(t) => state.setDescription(t)}
+      />
+    </RecordForm>
   );
 }
 

@@ -1,14 +1,12 @@
 // The state of "newly_medical_history": the case images (camera or gallery, each upload at once
 // with its progress dialog), the disease types to tick and the description, new or edited, and
-// the save with its checks and toasts. A save in flight ignores further taps until its answer is in.
+// the save with its checks and toasts (the record forms' save step).
 import { CancelToken, failureText } from '../../core/api/api-client';
 import { uploadImages } from '../../core/api/common-calls';
-import { ApiCode, type Result } from '../../core/api/result';
+import { ApiCode } from '../../core/api/result';
 import { appLog, errorText } from '../../core/log/log';
 import { releaseInputFocus } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
-import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { setUploadProgress, showUploadProgressDialog } from '../../core/views/feedback/upload-progress-dialog';
 import { showToast } from '../../core/views/feedback/toast';
 import { pickImageFile, pickImageFiles, preparePictures } from '../../core/views/image-pick';
@@ -18,7 +16,7 @@ import type { Messages } from '../../l10n';
 import { addPatientDiseas, queryDiseaseTypes, updatePatientDiseas } from '../api/record-calls';
 import { type DiseaseType, MedicalHistoryRecord } from '../records/follow-records';
 import { entryModeOf, NewlyMedicalInputType } from '../records/input-types';
-import type { RecordFormPage } from './newly-follow-record-state';
+import { RecordFormState, type RecordFormPage } from './record-form-state';
 import { checkMedicalHistory, freeImageCount, maxCaseImages, selectedDiseaseTypeIds, tickDiseaseTypes, withoutFirst } from './record-rules';
 
 /** A camera picture is encoded again at this quality before it is uploaded. */
@@ -31,50 +29,38 @@ const uploadFailedText = '上传失败';
 /** The calls of the form, replaceable in tests. */
 export const medicalHistoryCalls = { addPatientDiseas, updatePatientDiseas, queryDiseaseTypes, uploadImages };
 
-export class NewlyMedicalHistoryState extends ChangeNotifier {
-  userId = 0;
+export class NewlyMedicalHistoryState extends RecordFormState {
   mode: NewlyMedicalInputType = NewlyMedicalInputType.NEWLY;
-  id: number | null = null;
   images: readonly string[] = [];
   selectedIds: readonly number[] = [];
   /** Null until the table's answer is in; empty when it failed. */
   diseaseTypes: readonly DiseaseType[] | null = null;
   description = '';
-  saving = false;
-  /** Bumped when an edit fills the description from the entry. */
-  filled = 0;
   private uploadToken: CancelToken | null = null;
-  private startTimer: TimerHandle | null = null;
-  private closed = false;
 
   constructor(
-    private readonly page: RecordFormPage,
+    page: RecordFormPage,
     private readonly messages: () => Messages,
   ) {
-    super();
+    super(page);
   }
 
-  /** Reads the arguments right after opening (an edit copies its entry), then asks for the table. */
-  start(args: () => RouteArgs): void {
-    this.startTimer = startTimer(0, () => {
-      const a = args();
-      this.userId = typeof a.userId === 'number' && Number.isInteger(a.userId) ? a.userId : 0;
-      this.mode = entryModeOf(NewlyMedicalInputType, a.inputType, NewlyMedicalInputType.NEWLY);
-      const info = a.info;
-      if (this.mode === NewlyMedicalInputType.EDIT && info instanceof MedicalHistoryRecord) {
-        this.id = info.id;
-        this.images = [...info.image];
-        this.selectedIds = [...info.diseasType];
-        this.description = info.diseasRemark ?? '';
-        this.filled++;
-      }
-      this.notifyListeners();
-      void this.loadDiseaseTypes();
-    });
+  /** An edit copies its entry. */
+  protected readArgs(a: RouteArgs): void {
+    this.mode = entryModeOf(NewlyMedicalInputType, a.inputType, NewlyMedicalInputType.NEWLY);
+    const info = a.info;
+    if (this.mode === NewlyMedicalInputType.EDIT && info instanceof MedicalHistoryRecord) {
+      this.id = info.id;
+      this.images = [...info.image];
+      this.selectedIds = [...info.diseasType];
+      this.description = info.diseasRemark ?? '';
+      this.filled++;
+    }
   }
 
-  get editing(): boolean {
-    return this.id !== null;
+  /** The table is asked for once the arguments are read. */
+  protected override started(): void {
+    void this.loadDiseaseTypes();
   }
 
   private async loadDiseaseTypes(): Promise<void> {
@@ -168,42 +154,25 @@ export class NewlyMedicalHistoryState extends ChangeNotifier {
     return freeImageCount(this.images);
   }
 
-  async save(): Promise<void> {
-    releaseInputFocus();
-    if (this.saving) return;
-    const table = this.diseaseTypes ?? [];
-    const failed = checkMedicalHistory({ images: this.images, diseaseTypes: table, description: this.description });
-    if (failed !== null) {
-      showToast(failed);
-      return;
-    }
-    this.saving = true;
-    this.notifyListeners();
-    const editing = this.editing;
-    const ids = selectedDiseaseTypeIds(table);
-    try {
-      const result: Result<string> = editing
-        ? await medicalHistoryCalls.updatePatientDiseas(this.userId, ids, this.description, this.images, this.id)
-        : await medicalHistoryCalls.addPatientDiseas(this.userId, ids, this.description, this.images);
-      appLog(`addPatientVisit: ${result}}`);
-      if (this.closed) return;
-      if (result.code === ApiCode.ok) {
-        showToast(editing ? '修改病史成功' : '新增病史成功');
-        this.page.close(true);
-      } else if (result.msg) {
-        showToast(result.msg);
-      }
-    } catch (e) {
-      appLog(`saveMedicalHistory: ${failureText(e)}`);
-    } finally {
-      this.saving = false;
-      if (!this.closed) this.notifyListeners();
-    }
+  save(): Promise<void> {
+    const table = () => this.diseaseTypes ?? [];
+    return this.saveRecord({
+      check: () => checkMedicalHistory({ images: this.images, diseaseTypes: table(), description: this.description }),
+      send: (editing) => {
+        const ids = selectedDiseaseTypeIds(table());
+        return editing
+          ? medicalHistoryCalls.updatePatientDiseas(this.userId, ids, this.description, this.images, this.id)
+          : medicalHistoryCalls.addPatientDiseas(this.userId, ids, this.description, this.images);
+      },
+      // Both paths log under one label.
+      answerLabel: () => 'addPatientVisit',
+      savedText: (editing) => (editing ? '修改病史成功' : '新增病史成功'),
+      failureLabel: 'saveMedicalHistory',
+    });
   }
 
-  dispose(): void {
-    this.closed = true;
-    this.startTimer?.cancel();
+  override dispose(): void {
+    super.dispose();
     this.uploadToken?.cancel();
   }
 }

@@ -6,6 +6,7 @@ import { SlidableRow, type SlidableControl } from '../../core/views/slidable-row
 import { useMessages } from '../../l10n';
 import type { PatientInfo } from '../records/patient-info';
 import { PatientAvatar } from './patient-avatar';
+import { RowActionPane } from './row-action-pane';
 import styles from './patients.module.css';
 import { usageBadge, usageMarkColour } from './usage-badge';
 
@@ -19,10 +20,7 @@ export interface PatientRowActions {
 export function PatientRow({ patient, actions }: { patient: PatientInfo; actions: PatientRowActions }) {
   const m = useMessages();
   const pane = (row: SlidableControl) => (
-    <div className={styles.pane}>
-      <PaneButton image="assets/images/workspace/patients_item_delete.png" action="delete" onTap={() => actions.onDelete(patient, row)} />
-      <PaneButton image="assets/images/workspace/patients_item_edit.png" action="edit" onTap={() => actions.onEdit(patient, row)} />
-    </div>
+    <RowActionPane tone="light" onDelete={() => actions.onDelete(patient, row)} onEdit={() => actions.onEdit(patient, row)} />
   );
   return (
     <SlidableRow pane={pane} onOpenChange={(open, row) => actions.onSlid(open, row)} onTap={() => actions.onOpen(patient)}>
@@ -37,15 +35,6 @@ export function PatientRow({ patient, actions }: { patient: PatientInfo; actions
         </div>
       </div>
     </SlidableRow>
-  );
-}
-
-function PaneButton({ image, action, onTap }: { image: string; action: 'delete' | 'edit'; onTap: () => void }) {
-  const url = assetUrl(image);
-  return (
-    <button type="button" className={styles.paneButton} data-pane-action={action} onClick={onTap}>
-      {url ? <img src={url} alt="" /> : null}
-    </button>
   );
 }
 

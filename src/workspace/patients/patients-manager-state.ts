@@ -1,35 +1,29 @@
 // The patients manager's state: the paged patients with the search text, the one row whose actions
 // are slid open, and what the screen opens. Every reload is a search with the current text, so it
 // starts again at page 1.
-import { ApiCode } from '../../core/api/result';
-import { failureText } from '../../core/api/api-client';
 import { appLog } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
-import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import type { SlidableControl } from '../../core/views/slidable-row';
 import type { Messages } from '../../l10n';
 import { removePatient } from '../api/patient-calls';
 import { PatientPages } from '../paging';
 import { NewlyPatientsInputType } from '../records/input-types';
 import type { PatientInfo } from '../records/patient-info';
+import { SlidRowsState } from './row-actions';
 
 /** The first load waits this long after the screen's first frame. */
 export const firstLoadDelayMs = 300;
 
-export class PatientsManagerState extends ChangeNotifier {
+export class PatientsManagerState extends SlidRowsState {
   readonly pages = new PatientPages();
-  /** The row whose actions are slid open; opening another one shuts it. */
-  openRow: SlidableControl | null = null;
   private startTimer: TimerHandle | null = null;
-  private closed = false;
 
   constructor(
     private readonly page: PageRef,
-    private readonly messages: () => Messages,
+    messages: () => Messages,
   ) {
-    super();
+    super(messages);
   }
 
   start(): void {
@@ -49,24 +43,8 @@ export class PatientsManagerState extends ChangeNotifier {
   }
 
   /** Page 1 again with the current search (after a change, and the failure's tap). */
-  reload(): void {
+  override reload(): void {
     if (!this.closed) void this._searchDevice(this.pages.searchText);
-  }
-
-  rowSlid(open: boolean, row: SlidableControl): void {
-    appLog(`Slidable:${open}`);
-    if (open) {
-      if (this.openRow && this.openRow !== row) this.openRow.close();
-      this.openRow = row;
-    } else if (this.openRow === row) {
-      this.openRow = null;
-    }
-  }
-
-  closeOpenRow(): void {
-    const row = this.openRow;
-    this.openRow = null;
-    row?.close();
   }
 
   /** Any result of the form reloads. */
@@ -91,24 +69,16 @@ export class PatientsManagerState extends ChangeNotifier {
     });
   }
 
-  /** Asks first; a delete answered with another code, or failing, leaves the row. */
+  /** Asks first; a delete answered with another code, or failing, leaves the row and shows nothing. */
   deletePatient(patient: PatientInfo, row: SlidableControl): void {
     row.close();
-    const m = this.messages();
-    new ConfirmDialog(m.tip_title(), m.work_space_manager_list_delete_tip(patient.name ?? ''), {
-      confirmText: m.confirm(),
-      onConfirm: () => void this.remove(patient),
-    }).show();
-  }
-
-  private async remove(patient: PatientInfo): Promise<void> {
-    if (patient.id === null) return;
-    try {
-      const result = await removePatient(patient.id);
-      if (result.code === ApiCode.ok) this.reload();
-    } catch (e) {
-      appLog(`removePatient: ${failureText(e)}`);
-    }
+    const id = patient.id;
+    this.confirmDelete({
+      text: (m) => m.work_space_manager_list_delete_tip(patient.name ?? ''),
+      send: () => (id === null ? null : removePatient(id)),
+      toastRefusal: false,
+      failureLabel: 'removePatient',
+    });
   }
 
   dispose(): void {

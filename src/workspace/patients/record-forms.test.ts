@@ -5,7 +5,8 @@ import { toastStore } from '../../core/views/feedback/toast';
 import { currentMessages } from '../../l10n';
 import { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../records/follow-records';
 import { NewlyFollowRecordInputType, NewlyMedicalInputType } from '../records/input-types';
-import { followRecordCalls, NewlyFollowRecordState, type RecordFormPage } from './newly-follow-record-state';
+import { followRecordCalls, NewlyFollowRecordState } from './newly-follow-record-state';
+import type { RecordFormPage } from './record-form-state';
 import { medicalHistoryCalls, NewlyMedicalHistoryState } from './newly-medical-history-state';
 
 vi.mock('../../core/views/feedback/upload-progress-dialog', () => ({

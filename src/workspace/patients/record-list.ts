@@ -7,16 +7,13 @@ import { ApiCode, type PageRecord, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import { onBack, openRoute, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs, RouteName } from '../../core/routes/route-names';
-import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
-import { showToast } from '../../core/views/feedback/toast';
-import type { SlidableControl } from '../../core/views/slidable-row';
 import type { Messages } from '../../l10n';
 import { listForPatientDiseas, listForPatientVisit, queryDiseaseTypes, removePatientDiseas, removePatientVisit } from '../api/record-calls';
 import { listGuardMs, RecordPages } from '../paging';
 import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../records/follow-records';
 import { NewlyFollowRecordInputType, NewlyMedicalInputType, type EntryMode } from '../records/input-types';
+import { SlidRowsState } from './row-actions';
 
 /** The first load waits this long after the screen has read its arguments. */
 export const firstLoadDelayMs = 300;
@@ -58,11 +55,9 @@ export const medicalHistoryKind: RecordListKind<MedicalHistoryRecord> = {
 
 const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
-export class RecordListState<T extends PatientNote> extends ChangeNotifier {
+export class RecordListState<T extends PatientNote> extends SlidRowsState {
   userId = 0;
   readonly pages: RecordPages<T>;
-  /** The row whose actions are slid open; opening another one shuts it. */
-  openRow: SlidableControl | null = null;
   /** The disease-type table (medical-history list); empty until it is in. */
   diseaseTypes: readonly DiseaseType[] = [];
   typesLoaded = false;
@@ -70,14 +65,13 @@ export class RecordListState<T extends PatientNote> extends ChangeNotifier {
   typesFailed = false;
   private timers: TimerHandle[] = [];
   private typesGuard: TimerHandle | null = null;
-  private closed = false;
 
   constructor(
     readonly kind: RecordListKind<T>,
     private readonly page: PageRef,
-    private readonly messages: () => Messages,
+    messages: () => Messages,
   ) {
-    super();
+    super(messages);
     this.pages = new RecordPages<T>((n, cancel) => kind.page(this.userId, n, cancel));
   }
 
@@ -145,24 +139,8 @@ export class RecordListState<T extends PatientNote> extends ChangeNotifier {
   }
 
   /** Page 1 again, with the list cleared (after an add, edit or delete). */
-  reload(): void {
+  override reload(): void {
     if (!this.closed) void this.pages.reset();
-  }
-
-  rowSlid(open: boolean, row: SlidableControl): void {
-    appLog(`Slidable:${open}`);
-    if (open) {
-      if (this.openRow && this.openRow !== row) this.openRow.close();
-      this.openRow = row;
-    } else if (this.openRow === row) {
-      this.openRow = null;
-    }
-  }
-
-  closeOpenRow(): void {
-    const row = this.openRow;
-    this.openRow = null;
-    row?.close();
   }
 
   /** Back closes an open row first and leaves the screen once it has slid shut. */
@@ -192,21 +170,10 @@ export class RecordListState<T extends PatientNote> extends ChangeNotifier {
     });
   }
 
+  /** Asks first; a refusal toasts its message. */
   deleteRecord(record: T): void {
     this.closeOpenRow();
-    const m = this.messages();
-    new ConfirmDialog(m.tip_title(), '是否删除该条记录', { confirmText: m.confirm(), onConfirm: () => void this.remove(record) }).show();
-  }
-
-  private async remove(record: T): Promise<void> {
-    try {
-      const result = await this.kind.remove(record.id);
-      if (this.closed) return;
-      if (result.code === ApiCode.ok) this.reload();
-      else if (result.msg) showToast(result.msg);
-    } catch (e) {
-      appLog(`removeRecord: ${failureText(e)}`);
-    }
+    this.confirmDelete({ text: () => '是否删除该条记录', send: () => this.kind.remove(record.id), toastRefusal: true, failureLabel: 'removeRecord' });
   }
 
   dispose(): void {

@@ -13,6 +13,7 @@ import { FirstLoadView } from '../first-load-view';
 import { usePagedList } from '../use-paged-list';
 import { RecordListState, type PatientNote as Note, type RecordListKind } from './record-list';
 import { splitCreateTime, startsNewDay } from './record-rules';
+import { RowActionPane } from './row-action-pane';
 import styles from './records.module.css';
 
 const emptyImage = 'assets/images/workspace/info_empty.png';
@@ -68,12 +69,7 @@ export function RecordTimeline<T extends Note>({ kind, stateRef, card }: RecordT
 function RecordRow<T extends Note>({ record, newDay, state, children }: { record: T; newDay: boolean; state: RecordListState<T>; children: ReactNode }) {
   const [date, time] = splitCreateTime(record.gmtCreate);
   const calendar = assetUrl('assets/images/respirator/icon_calendar.png');
-  const pane = () => (
-    <div className={styles.pane}>
-      <PaneButton image="assets/images/workspace/patients_item_delete_white.png" action="delete" onTap={() => state.deleteRecord(record)} />
-      <PaneButton image="assets/images/workspace/patients_item_edit_white.png" action="edit" onTap={() => state.editRecord(record)} />
-    </div>
-  );
+  const pane = () => <RowActionPane tone="filled" onDelete={() => state.deleteRecord(record)} onEdit={() => state.editRecord(record)} />;
   return (
     <SlidableRow pane={pane} paneFraction={paneFraction} onOpenChange={(open, row: SlidableControl) => state.rowSlid(open, row)}>
       <div className={styles.row} data-record-row={record.id ?? ''} data-new-day={newDay}>
@@ -96,14 +92,5 @@ function RecordRow<T extends Note>({ record, newDay, state, children }: { record
         </div>
       </div>
     </SlidableRow>
-  );
-}
-
-function PaneButton({ image, action, onTap }: { image: string; action: 'delete' | 'edit'; onTap: () => void }) {
-  const url = assetUrl(image);
-  return (
-    <button type="button" className={styles.paneButton} data-pane-action={action} onClick={onTap}>
-      {url ? <img src={url} alt="" /> : null}
-    </button>
   );
 }

@@ -7,7 +7,7 @@ import { DonutChart } from '../../core/views/chart/donut-chart';
 import { argbCss } from '../../core/views/page/page-config';
 import type { PressureRange } from '../../reports/data/day-records';
 import { ReportIcon } from '../../reports/views/section-views';
-import { pieTouch, pressureRows, pressureSections, type PieSelection } from './pressure-pie';
+import { pieTouch, pressureRows, pressureSections, type PieSelection, type PressurePies } from './pressure-pie';
 import styles from './pressure-distribution-card.module.css';
 import { clockDuration, formatNumber, ratioText } from './report-format';
 
@@ -85,5 +85,23 @@ export function PressureDistributionCard({ layout, side, list, selection, onSele
         ))}
       </div>
     </section>
+  );
+}
+
+export interface PressureDistributionsProps {
+  layout: PressureDistributionCardProps['layout'];
+  inList: readonly PressureRange[] | null | undefined;
+  exList: readonly PressureRange[] | null | undefined;
+  pies: PressurePies;
+}
+
+/** The expiratory distribution, then the inspiratory one, each with its pie of the state. */
+export function PressureDistributions({ layout, inList, exList, pies }: PressureDistributionsProps) {
+  const scrolling = (on: boolean) => pies.setScrolling(on);
+  return (
+    <>
+      <PressureDistributionCard layout={layout} side="expiratory" list={exList} selection={pies.exSelection} onSelection={(s) => pies.select('ex', s)} onScrolling={scrolling} />
+      <PressureDistributionCard layout={layout} side="inspiratory" list={inList} selection={pies.inSelection} onSelection={(s) => pies.select('in', s)} onScrolling={scrolling} />
+    </>
   );
 }

@@ -55,3 +55,48 @@ export function pieTouch(rows: readonly PressureRow[], touch: DonutTouch, curren
   if (touch.phase === 'end') return { selection: current, scrolling: true };
   return { selection: touch.section === null ? noSelection : selectionOf(rows, touch.section), scrolling: false };
 }
+
+/** The two pies of a report state: their selections, and the page's scrolling. */
+export interface PressurePies {
+  readonly inSelection: PieSelection;
+  readonly exSelection: PieSelection;
+  readonly scrolling: boolean;
+  select(side: 'in' | 'ex', selection: PieSelection): void;
+  setScrolling(enabled: boolean): void;
+}
+
+// A state class that tells its listeners of a change; a mixin's base must take any arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Notifying = abstract new (...args: any[]) => { notifyListeners(): void };
+
+/**
+ * A report state with the two pressure pies: the inspiratory and expiratory selections, and
+ * whether the page scrolls (not while a finger is on a pie). The day and trend reports of the
+ * workspace stand on different bases, so the pies come as a mixin.
+ */
+export function withPressurePies<B extends Notifying>(Base: B) {
+  abstract class WithPressurePies extends Base implements PressurePies {
+    inSelection: PieSelection = noSelection;
+    exSelection: PieSelection = noSelection;
+    scrolling = true;
+
+    select(side: 'in' | 'ex', selection: PieSelection): void {
+      if (side === 'in') this.inSelection = selection;
+      else this.exSelection = selection;
+      this.notifyListeners();
+    }
+
+    setScrolling(enabled: boolean): void {
+      if (this.scrolling === enabled) return;
+      this.scrolling = enabled;
+      this.notifyListeners();
+    }
+
+    /** A new report preselects the first band of each list. */
+    protected preselect(inList: readonly PressureRange[] | null | undefined, exList: readonly PressureRange[] | null | undefined): void {
+      this.inSelection = firstSelection(inList);
+      this.exSelection = firstSelection(exList);
+    }
+  }
+  return WithPressurePies;
+}

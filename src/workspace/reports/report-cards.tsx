@@ -60,7 +60,7 @@ export function TileGrid({ tiles }: { tiles: readonly ItemCell[] }) {
   return <div className={styles.tiles}>{changeGridByList(12, 10, tiles.map((t, i) => <ReportItemCell key={i} {...t} />))}</div>;
 }
 
-/** A value over its label, the value in a large dark type. */
+/** A value over its label, the value in a large dark type (medium weight, smaller than the reports' value cells). */
 export function ValueTile({ value, label }: { value: string; label: string }) {
   return (
     <div className={styles.valueTile} data-value-tile={label}>

@@ -1,11 +1,13 @@
 // The treatment tiles of a ventilator day in the workspace's day report: light-off time, use, leak,
 // the P90 pressures of the newer protocol, the two pressures the model reports, volumes and rate,
 // FiO2 on the oxygen-blending models, and blood oxygen and pulse when the day has a pulse rate.
+// The reports' own treatment rows differ on purpose (values to fixed decimals, fewer tiles, FiO2 by
+// device kind); the pressure pair is the one both take from dayReportPressures.
 import { appLog } from '../../core/log/log';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
 import { currentMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport } from '../../reports/data/day-records';
-import { handelReportPre, isCpapFamily, pressureUnitText, reportValueOf, formatReportValue, type ReportValue } from '../../reports/views/report-rules';
+import { dayReportPressures, formatReportValue, pressureUnitText } from '../../reports/views/report-rules';
 import type { ItemCell } from '../../reports/views/section-views';
 import { plainNumber, timeOfDay, wholeNumber } from './report-format';
 
@@ -37,21 +39,7 @@ export function buildResTreatList(day: DayRespiratorReport, serial: string): Ite
     tiles.push(tile(plain('p90Press'), p, `${m.report_view_inspiratory_pressure()} P90`));
     tiles.push(tile(plain('exP90'), p, `${m.prarm_expiratory_pressure()} P90`));
   }
-  const v = (k: keyof DayReport & string): ReportValue => reportValueOf(r, k);
-  const pressures = handelReportPre(
-    v('p95Press'),
-    v('exP95'),
-    v('avgPress'),
-    {
-      pressureP95: `${m.device_res_home_pressure()} P95`,
-      ipapP95: `${m.report_view_inspiratory_pressure()} P95`,
-      average: m.report_view_pressure_average(),
-      epapP95: `${m.prarm_expiratory_pressure()} P95`,
-    },
-    buildNumberOf(day.vent?.softVersion),
-    model,
-    isCpapFamily(day.vent?.mode ?? ''),
-  );
+  const pressures = dayReportPressures(r, { apiVersion: buildNumberOf(day.vent?.softVersion), model, mode: day.vent?.mode }, m);
   tiles.push(tile(formatReportValue(pressures.firstValue, -1), p, pressures.firstLabel));
   tiles.push(tile(formatReportValue(pressures.secondValue, -1), p, pressures.secondLabel));
   tiles.push(tile(whole('avgTidalVolume'), 'ml', `${m.report_res_tidal_volume()}${average}`));

@@ -18,7 +18,7 @@ import { buildComfortList } from '../../reports/views/comfort-list';
 import { buildParamList } from '../../reports/views/param-list';
 import { temperatureUnitText } from '../../reports/views/report-rules';
 import type { ItemCell } from '../../reports/views/section-views';
-import { PressureDistributionCard } from './pressure-distribution-card';
+import { PressureDistributions } from './pressure-distribution-card';
 import { CollapsibleCard, ColumnTable, PairGrid, TileGrid } from './report-cards';
 import styles from './work-reports.module.css';
 import { clockDuration, formatNumber, plainNumber } from './report-format';
@@ -65,26 +65,7 @@ function TreatBody({ state }: { state: WorkTreatReportState }) {
         <CollapsibleCard name="treat" icon={icon('report_info')} title={m.report_res_treat_info()} expanded={state.open.treat} onToggle={() => state.toggle('treat')}>
           <div className={styles.cardBody}>
             <TileGrid tiles={hf ? highFlowTiles(report.report, state.tempUnit) : buildResTreatList(report, state.serial)} />
-            {!hf && protocol >= newerProtocol && (
-              <>
-                <PressureDistributionCard
-                  layout="day"
-                  side="expiratory"
-                  list={report.report?.exPressRangeList}
-                  selection={state.exSelection}
-                  onSelection={(s) => state.select('ex', s)}
-                  onScrolling={(on) => state.setScrolling(on)}
-                />
-                <PressureDistributionCard
-                  layout="day"
-                  side="inspiratory"
-                  list={report.report?.inPressRangeList}
-                  selection={state.inSelection}
-                  onSelection={(s) => state.select('in', s)}
-                  onScrolling={(on) => state.setScrolling(on)}
-                />
-              </>
-            )}
+            {!hf && protocol >= newerProtocol && <PressureDistributions layout="day" inList={report.report?.inPressRangeList} exList={report.report?.exPressRangeList} pies={state} />}
           </div>
         </CollapsibleCard>
         {!hf && (

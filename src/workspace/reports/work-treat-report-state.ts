@@ -12,7 +12,7 @@ import { deviceKindOfSerial, isHighFlowReport } from '../../reports/data/device-
 import { fetchDayReport, fetchUseDates, ReportSource } from '../../reports/data/report-calls';
 import { ReportInputType } from '../../reports/data/report-enums';
 import { reportResult } from '../../reports/data/report-result';
-import { firstSelection, noSelection, type PieSelection } from './pressure-pie';
+import { withPressurePies } from './pressure-pie';
 
 export interface WorkTreatLoads {
   useDays(serial: string): Promise<ListResult<string> | null>;
@@ -34,7 +34,7 @@ export type TreatCard = 'treat' | 'events' | 'mode' | 'comfort';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-export class WorkTreatReportState extends ChangeNotifier {
+export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
   serial = '';
   patientId: string | null = null;
   patientName: string | null = null;
@@ -48,9 +48,6 @@ export class WorkTreatReportState extends ChangeNotifier {
   tempUnit = 0;
   selectedDay: string | null = null;
   open: Record<TreatCard, boolean> = { treat: true, events: true, mode: false, comfort: false };
-  inSelection: PieSelection = noSelection;
-  exSelection: PieSelection = noSelection;
-  scrolling = true;
   private readonly timers: TimerHandle[] = [];
   private disposed = false;
   /** Counts day requests: only the answer of the latest one is taken. */
@@ -116,8 +113,7 @@ export class WorkTreatReportState extends ChangeNotifier {
     this.tempUnit = report.report?.tempUnit ?? 0;
     this.highFlow = isHighFlowReport(this.kind, report.vent?.mode ?? '');
     this.loadFailed = false;
-    this.inSelection = firstSelection(report.report?.inPressRangeList);
-    this.exSelection = firstSelection(report.report?.exPressRangeList);
+    this.preselect(report.report?.inPressRangeList, report.report?.exPressRangeList);
     this.notifyListeners();
   }
 
@@ -134,18 +130,6 @@ export class WorkTreatReportState extends ChangeNotifier {
 
   toggle(card: TreatCard): void {
     this.open = { ...this.open, [card]: !this.open[card] };
-    this.notifyListeners();
-  }
-
-  select(side: 'in' | 'ex', selection: PieSelection): void {
-    if (side === 'in') this.inSelection = selection;
-    else this.exSelection = selection;
-    this.notifyListeners();
-  }
-
-  setScrolling(enabled: boolean): void {
-    if (this.scrolling === enabled) return;
-    this.scrolling = enabled;
     this.notifyListeners();
   }
 

@@ -6,20 +6,19 @@ import { useState, type CSSProperties } from 'react';
 import { openRoute } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
 import { dayText } from '../../core/views/calendar/calendar-dates';
-import { Calendar2Dialog } from '../../core/views/date-dialogs/calendar2-dialog';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
-import { useMessages, type Messages } from '../../l10n';
-import { HighFlowReportType } from '../../reports/data/report-enums';
+import { useMessages } from '../../l10n';
 import type { TrendReport } from '../../reports/data/trend-records';
-import { customRange, rangeTabDays } from '../../reports/screens/trend-statistics-state';
-import { HighFlowTrendChart } from '../../reports/views/charts/high-flow-chart';
+import { openRangeCalendar } from '../../reports/screens/trend-range-calendar';
+import { customRange, rangeTabDays, rangeTabLabels } from '../../reports/screens/trend-statistics-state';
+import { HighFlowTrendTab } from '../../reports/views/charts/high-flow-chart';
 import { pressureUnitText } from '../../reports/views/report-rules';
 import { ReportIcon } from '../../reports/views/section-views';
-import { PressureDistributionCard } from './pressure-distribution-card';
+import { PressureDistributions } from './pressure-distribution-card';
 import { CollapsibleCard, ColumnTable, TileGrid, ValueTileGrid } from './report-cards';
 import { formatNumber, clockDuration, plainNumber, timeOfDay } from './report-format';
 import { ReportTitleBar } from './report-title-bar';
@@ -30,21 +29,10 @@ import styles from './work-trends.module.css';
 
 const icon = (name: string) => `assets/images/respirator/${name}.png`;
 const emptyImage = 'assets/images/workspace/info_empty.png';
-const views = [HighFlowReportType.ONE, HighFlowReportType.THREE, HighFlowReportType.SEVEN] as const;
-
-function periodLabels(m: Messages): string[] {
-  return [m.report_res_tend_week(), m.report_res_tend_month(), m.report_res_tend_month_three(), m.report_res_tend_month_six(), m.report_res_tend_year()];
-}
 
 export function WorkTrendsReportRoute() {
   const [state] = useState(() => WorkTrendsReportState.forWorkspace(showToast));
-  const openCalendar = (page: Page) => {
-    new Calendar2Dialog({
-      value: state.currentRange,
-      markedDays: state.useDates,
-      onConfirm: (selection) => state.takeCustomRange(selection, page.messages.report_res_tend_tip()),
-    }).show();
-  };
+  const openCalendar = (page: Page) => openRangeCalendar(state, page.messages.report_res_tend_tip());
   return (
     <BasePage
       createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), backgroundColor: 0xfff4f5fa })}
@@ -80,7 +68,7 @@ function TrendsBody({ state }: { state: WorkTrendsReportState }) {
   if (state.phase === 'unknownDevice') return <EmptyInfoView image={emptyImage} message={m.report_empty()} fontSize={16} height="100%" />;
   if (state.phase === 'waiting') return null;
   const hf = state.highFlow;
-  const labels = hf ? [m.day_value(1), m.day_value(3), m.day_value(7)] : periodLabels(m);
+  const labels = hf ? [m.day_value(1), m.day_value(3), m.day_value(7)] : rangeTabLabels(m);
   const selected = (i: number) => (hf ? state.highFlowTab === i : state.selectedDays === rangeTabDays[i]);
   const first = hf ? state.highFlowTab === 0 : state.selectedDays === rangeTabDays[0];
   const tabWidth = hf ? 90 : 60;
@@ -127,18 +115,12 @@ function TrendsBody({ state }: { state: WorkTrendsReportState }) {
       ) : !state.loaded ? (
         <EmptyInfoView image={emptyImage} message={m.report_empty()} fontSize={16} height="calc(500 * var(--h))" />
       ) : hf ? (
-        <HighFlowView trend={state.trend} tab={state.highFlowTab} />
+        <HighFlowTrendTab trend={state.trend} tab={state.highFlowTab} />
       ) : (
         <VentilatorTrend state={state} />
       )}
     </div>
   );
-}
-
-function HighFlowView({ trend, tab }: { trend: TrendReport | null; tab: number }) {
-  const hf = trend?.hfTrend;
-  const series = tab === 0 ? hf?.oneDay : tab === 1 ? hf?.threeDay : hf?.sevenDay;
-  return <HighFlowTrendChart key={tab} window={views[tab] ?? HighFlowReportType.ONE} series={series} tempUnit={hf?.tempUnit ?? 0} />;
 }
 
 function ShareRows({ labels, rows, kind }: { labels: readonly string[]; rows: readonly ShareRow[]; kind: 1 | 2 }) {
@@ -231,26 +213,7 @@ function VentilatorTrend({ state }: { state: WorkTrendsReportState }) {
         onToggle={() => state.toggle('treat')}
         tapBody={<TileGrid tiles={treatTiles} />}
       >
-        {newer && (
-          <>
-            <PressureDistributionCard
-              layout="trend"
-              side="expiratory"
-              list={info?.exPressRangeList}
-              selection={state.exSelection}
-              onSelection={(s) => state.select('ex', s)}
-              onScrolling={(on) => state.setScrolling(on)}
-            />
-            <PressureDistributionCard
-              layout="trend"
-              side="inspiratory"
-              list={info?.inPressRangeList}
-              selection={state.inSelection}
-              onSelection={(s) => state.select('in', s)}
-              onScrolling={(on) => state.setScrolling(on)}
-            />
-          </>
-        )}
+        {newer && <PressureDistributions layout="trend" inList={info?.inPressRangeList} exList={info?.exPressRangeList} pies={state} />}
       </CollapsibleCard>
       {newer ? (
         <CollapsibleCard name="events" icon={icon('report_event')} title={m.report_res_event()} unit="(evts)" expanded={state.eventsOpen} onToggle={() => state.toggle('events')} tapBody={info ? <EventTables info={info} /> : null} />

@@ -9,7 +9,7 @@ import { ReportInputType } from '../../reports/data/report-enums';
 import { reportResult } from '../../reports/data/report-result';
 import type { TrendReport } from '../../reports/data/trend-records';
 import { TrendStatisticsState, type TrendLoads } from '../../reports/screens/trend-statistics-state';
-import { firstSelection, noSelection, type PieSelection } from './pressure-pie';
+import { withPressurePies } from './pressure-pie';
 
 const workspaceLoads: Omit<TrendLoads, 'toast'> = {
   modeType: (serial) => reportResult((giveUp) => fetchDeviceModeType(serial, giveUp)),
@@ -19,12 +19,9 @@ const workspaceLoads: Omit<TrendLoads, 'toast'> = {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-export class WorkTrendsReportState extends TrendStatisticsState {
+export class WorkTrendsReportState extends withPressurePies(TrendStatisticsState) {
   patientId: string | null = null;
   patientName: string | null = null;
-  inSelection: PieSelection = noSelection;
-  exSelection: PieSelection = noSelection;
-  scrolling = true;
   treatOpen = true;
   eventsOpen = true;
   /** The answer whose pressure lists the selections were taken from. */
@@ -53,22 +50,9 @@ export class WorkTrendsReportState extends TrendStatisticsState {
   override notifyListeners(): void {
     if (this.loaded === true && this.trend !== this.selectedFrom) {
       this.selectedFrom = this.trend;
-      this.inSelection = firstSelection(this.trend?.rightInfo?.inPressRangeList);
-      this.exSelection = firstSelection(this.trend?.rightInfo?.exPressRangeList);
+      this.preselect(this.trend?.rightInfo?.inPressRangeList, this.trend?.rightInfo?.exPressRangeList);
     }
     super.notifyListeners();
-  }
-
-  select(side: 'in' | 'ex', selection: PieSelection): void {
-    if (side === 'in') this.inSelection = selection;
-    else this.exSelection = selection;
-    this.notifyListeners();
-  }
-
-  setScrolling(enabled: boolean): void {
-    if (this.scrolling === enabled) return;
-    this.scrolling = enabled;
-    this.notifyListeners();
   }
 
   toggle(card: 'treat' | 'events'): void {

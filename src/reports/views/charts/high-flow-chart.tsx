@@ -14,7 +14,7 @@ import type { Argb } from '../../../core/views/palette';
 import type { Offset, Size } from '../../../core/views/painters/canvas';
 import { currentMessages, useMessages, type Messages } from '../../../l10n';
 import { HighFlowDataType, HighFlowReportType } from '../../data/report-enums';
-import { realText, Spot, type HighFlowSeries, type TimeValue } from '../../data/trend-records';
+import { realText, Spot, type HighFlowSeries, type TimeValue, type TrendReport } from '../../data/trend-records';
 import { temperatureUnitText } from '../report-rules';
 import styles from './high-flow-chart.module.css';
 
@@ -321,4 +321,13 @@ export function HighFlowTrendChart({ window, series, tempUnit }: HighFlowTrendCh
       ))}
     </div>
   );
+}
+
+const tabWindows = [HighFlowReportType.ONE, HighFlowReportType.THREE, HighFlowReportType.SEVEN] as const;
+
+/** The charts of a high-flow trend's tab 0, 1 or 2 (one, three or seven days), drawn anew for each tab. */
+export function HighFlowTrendTab({ trend, tab }: { trend: TrendReport | null; tab: number }) {
+  const hf = trend?.hfTrend;
+  const series = tab === 0 ? hf?.oneDay : tab === 1 ? hf?.threeDay : hf?.sevenDay;
+  return <HighFlowTrendChart key={tab} window={tabWindows[tab] ?? HighFlowReportType.ONE} series={series} tempUnit={hf?.tempUnit ?? 0} />;
 }

@@ -1,0 +1,98 @@
+// What the follow-up and medical-history forms share: the patient and the edited record's id read
+// right after opening, and the save step (the first failed check as a toast, one request at a
+// time, the answer logged, a success toasted and the screen closed with true, a refusal toasting
+// its message and keeping the form as filled in).
+import { failureText } from '../../core/api/api-client';
+import { ApiCode, type Result } from '../../core/api/result';
+import { appLog } from '../../core/log/log';
+import { releaseInputFocus, type PageRef } from '../../core/routes/navigation';
+import type { RouteArgs } from '../../core/routes/route-names';
+import { ChangeNotifier } from '../../core/state/notifier';
+import { startTimer, type TimerHandle } from '../../core/timer';
+import { showToast } from '../../core/views/feedback/toast';
+
+export interface RecordFormPage extends PageRef {
+  close(result?: unknown): void;
+}
+
+/** One save of a record form; `editing` tells an edit from a new record. */
+export interface RecordSave {
+  /** The first missing field's toast, or null. */
+  check(): string | null;
+  send(editing: boolean): Promise<Result<string>>;
+  /** The label of the answer's log line. */
+  answerLabel(editing: boolean): string;
+  savedText(editing: boolean): string;
+  /** The label of the log line of a request that threw. */
+  failureLabel: string;
+}
+
+export abstract class RecordFormState extends ChangeNotifier {
+  userId = 0;
+  id: number | null = null;
+  saving = false;
+  /** Bumped when an edit fills the text fields from the record; they are the user's after that. */
+  filled = 0;
+  protected closed = false;
+  private startTimer: TimerHandle | null = null;
+
+  constructor(protected readonly page: RecordFormPage) {
+    super();
+  }
+
+  /** Reads the arguments right after opening. */
+  start(args: () => RouteArgs): void {
+    this.startTimer = startTimer(0, () => {
+      const a = args();
+      this.userId = typeof a.userId === 'number' && Number.isInteger(a.userId) ? a.userId : 0;
+      this.readArgs(a);
+      this.notifyListeners();
+      this.started();
+    });
+  }
+
+  /** The mode and, in an edit, the record's values (bumping `filled`). */
+  protected abstract readArgs(args: RouteArgs): void;
+
+  /** What follows once the arguments are read. */
+  protected started(): void {}
+
+  get editing(): boolean {
+    return this.id !== null;
+  }
+
+  /** A tap while a save is in flight is ignored until its answer is in. */
+  protected async saveRecord(step: RecordSave): Promise<void> {
+    releaseInputFocus();
+    if (this.saving) return;
+    const failed = step.check();
+    if (failed !== null) {
+      showToast(failed);
+      return;
+    }
+    this.saving = true;
+    this.notifyListeners();
+    const editing = this.editing;
+    try {
+      const result = await step.send(editing);
+      appLog(`${step.answerLabel(editing)}: ${result}}`);
+      if (this.closed) return;
+      if (result.code === ApiCode.ok) {
+        showToast(step.savedText(editing));
+        this.page.close(true);
+      } else if (result.msg) {
+        showToast(result.msg);
+      }
+    } catch (e) {
+      appLog(`${step.failureLabel}: ${failureText(e)}`);
+    } finally {
+      this.saving = false;
+      if (!this.closed) this.notifyListeners();
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.startTimer?.cancel();
+  }
+}
