@@ -101,7 +101,8 @@ test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empt
   const empty = screen(page, 'family_member');
   await expect(empty.locator('[data-member-sleep="empty"]')).toContainText(text('report_empty'));
   await empty.locator('[data-member-sleep]').click();
-  await empty.locator('[data-summary-daily]').click();
+  // Greyed and aria-disabled: the tap is forced past Playwright's wait for an enabled target.
+  await empty.locator('[data-summary-daily]').click({ force: true });
   await page.waitForTimeout(400);
   await expect(screen(page, 'family_member')).toBeVisible();
   await expect(page.locator('[data-dialog]')).toHaveCount(0);

@@ -43,7 +43,10 @@ function untranslatedTexts(locale: string): string[] {
   return texts;
 }
 
-/** The texts the page shows now: text nodes, placeholders and button values of visible, uncovered elements. */
+/**
+ * The texts the page shows now: text nodes, placeholders and button values of visible, uncovered
+ * elements, and the names it gives assistive technology there (aria-label, a picture's alt text).
+ */
 function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const seen: string[] = [];
@@ -58,6 +61,10 @@ function visibleTexts(page: Page): Promise<string[]> {
       const field = el as HTMLInputElement;
       if (field.placeholder) seen.push(field.placeholder);
       if (['button', 'submit'].includes(field.type) && field.value) seen.push(field.value);
+    }
+    for (const el of document.querySelectorAll('[aria-label], img[alt]')) {
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('alt');
+      if (name && shows(el)) seen.push(name);
     }
     return seen;
   });

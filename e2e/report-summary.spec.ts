@@ -22,8 +22,9 @@ test('the summary cards show the latest day of each seeded device, and no record
   const refused = page.locator('[data-card="refused"]');
   await expect(refused.locator('[data-summary="empty"]')).toHaveText('No record yet');
 
-  // The buttons of a card with a day run its actions; those of the empty card run nothing.
-  await refused.getByText('Daily Report').tap();
+  // The buttons of a card with a day run its actions; those of the empty card run nothing (they
+  // are aria-disabled, so the tap is forced past Playwright's wait for an enabled target).
+  await refused.getByText('Daily Report').tap({ force: true });
   await respirator.getByText('Daily Report').tap();
   await highFlow.getByText('Trend Report').tap();
   await respirator.locator('[data-summary-date]').tap();

@@ -74,10 +74,10 @@ const style = `<style>
   .card { display: flex; gap: 12px; align-items: center; margin-top: 12px; padding: 12px; border-radius: 12px; background: #fff; color: inherit; text-decoration: none; }
   .card svg { flex: none; width: 96px; }
   .help { margin-top: 16px; padding: 16px; border-radius: 12px; background: #fff; text-align: center; }
-  button.call, a.more, button.back { display: inline-block; margin-top: 10px; padding: 10px 22px; border: 0; border-radius: 22px; background: #00c6b8; color: #fff; font: inherit; font-size: 15px; text-decoration: none; }
-  a.more { padding: 4px 0; background: none; color: #00a89c; font-size: 14px; }
-  .lesson-time { font-size: 12px; color: #00a89c; }
-  .login { margin-top: 12px; font-size: 13px; color: #00a89c; }
+  button.call, a.more, button.back { display: inline-block; margin-top: 10px; padding: 10px 22px; border: 0; border-radius: 22px; background: #00796b; color: #fff; font: inherit; font-size: 15px; text-decoration: none; }
+  a.more { padding: 4px 0; background: none; color: #00796b; font-size: 14px; }
+  .lesson-time { font-size: 12px; color: #00796b; }
+  .login { margin-top: 12px; font-size: 13px; color: #00796b; }
 </style>`;
 
 export function escapeHtml(text: string): string {

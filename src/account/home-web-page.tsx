@@ -43,12 +43,10 @@ export function HomeWebPage({ viewKey, exitOnSecondBack, onScan }: HomeWebPagePr
   const scan = assetUrl('assets/images/home/icon_scan.png');
   return (
     <div className={styles.page}>
-      <TabFrame state={state} name="home" address={homePageAddress(state.language)} handlers={handlers} />
+      <TabFrame state={state} name="home" title={page.messages.home_nav_home()} address={homePageAddress(state.language)} handlers={handlers} />
       <span className={styles.scanBox} ref={scanButton} data-home-scan="">
         {scan ? <img className={`${styles.scanPicture} ${direction.mirrored}`} src={scan} alt="" /> : null}
-        <DebouncedButton className={styles.scanTap} onTap={() => qrScanEntry(page, (result) => checkBindResult(result, undefined, false) && onScan())}>
-          <span className={styles.hidden}>scan</span>
-        </DebouncedButton>
+        <DebouncedButton className={styles.scanTap} onTap={() => qrScanEntry(page, (result) => checkBindResult(result, undefined, false) && onScan())} label={page.messages.device_bindway_qr()} />
       </span>
     </div>
   );
@@ -56,6 +54,7 @@ export function HomeWebPage({ viewKey, exitOnSecondBack, onScan }: HomeWebPagePr
 
 export function SchoolWebPage({ viewKey, exitOnSecondBack }: { viewKey: ViewKey<WebPageState>; exitOnSecondBack: () => void }) {
   const holders = useHolders();
+  const m = useMessages();
   const [state] = useState(() => new SchoolWebPageState(exitOnSecondBack));
   useEffect(() => viewKey.attach(state), [viewKey, state]);
   useNotifier(state, (s) => s.version);
@@ -65,18 +64,18 @@ export function SchoolWebPage({ viewKey, exitOnSecondBack }: { viewKey: ViewKey<
   };
   return (
     <div className={styles.page}>
-      <TabFrame state={state} name="school" address={schoolPageAddress(holders.app.token)} handlers={handlers} />
+      <TabFrame state={state} name="school" title={m.home_nav_school()} address={schoolPageAddress(holders.app.token)} handlers={handlers} />
     </div>
   );
 }
 
 /** The tab's frame, made anew for each load, or the failure view. */
-function TabFrame({ state, name, address, handlers }: { state: WebPageState; name: string; address: string; handlers: BridgeHandlers }) {
+function TabFrame({ state, name, title, address, handlers }: { state: WebPageState; name: string; title: string; address: string; handlers: BridgeHandlers }) {
   if (state.loadFailed) return <WebLoadFailedView onConfirm={() => state.retryLoad()} />;
-  return <ProbedFrame key={state.generation} state={state} name={name} address={address} handlers={handlers} />;
+  return <ProbedFrame key={state.generation} state={state} name={name} title={title} address={address} handlers={handlers} />;
 }
 
-function ProbedFrame({ state, name, address, handlers }: { state: WebPageState; name: string; address: string; handlers: BridgeHandlers }) {
+function ProbedFrame({ state, name, title, address, handlers }: { state: WebPageState; name: string; title: string; address: string; handlers: BridgeHandlers }) {
   const [src] = useState(() => frameAddress(address, location.origin));
   useEffect(() => {
     if (!src) {
@@ -96,6 +95,7 @@ function ProbedFrame({ state, name, address, handlers }: { state: WebPageState; 
       className={styles.frame}
       src={src}
       name={name}
+      title={title}
       handlers={handlers}
       onCreated={(bridge) => state.attachWebView(bridge)}
     />

@@ -102,7 +102,7 @@ function ProfileContent({ state, page }: { state: UserRouteState; page: Page }) 
   const photo = user.photo ?? camera;
   return (
     <div className={styles.list}>
-      <button type="button" className={styles.photoRow} onClick={() => void showMediaSourceSheet(new MediaSourceSheet((source) => void chooseAvatarSource(source === MediaSource.camera ? 'camera' : 'gallery', (file) => state.changePhoto(file))))} data-user-row="photo">
+      <button type="button" className={styles.photoRow} onClick={() => void showMediaSourceSheet(new MediaSourceSheet((source) => void chooseAvatarSource(source === MediaSource.camera ? 'camera' : 'gallery', (file) => state.changePhoto(file))))} aria-label={m.profile_picture()} data-user-row="photo">
         {photo ? <img className={styles.photo} src={photo} alt="" /> : null}
       </button>
       <div className={styles.group}>

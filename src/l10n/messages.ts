@@ -9,6 +9,7 @@ export interface Messages {
   and(): string;
   back(): string;
   cancel(): string;
+  clear(): string;
   close(): string;
   collapse(): string;
   comfort_auto(): string;
@@ -211,6 +212,7 @@ export interface Messages {
   family_member_unbind_tip(): string;
   family_member_view_detail(): string;
   family_member_wake_up_time(): string;
+  feature_guide(): string;
   female(): string;
   home_car_empty_data(): string;
   home_car_highflow(): string;
@@ -228,6 +230,8 @@ export interface Messages {
   home_nav_product(): string;
   home_nav_school(): string;
   hour(): string;
+  light_mode(): string;
+  loading(): string;
   loadingText(): string;
   loading_fail(): string;
   lodding_no_more(): string;
@@ -302,11 +306,13 @@ export interface Messages {
   month(): string;
   network_disconnect(): string;
   never(): string;
+  next(): string;
   no(): string;
   notice_sleep_service_tip(): string;
   notice_sleep_service_title(): string;
   now(): string;
   offline(): string;
+  pause(): string;
   permission_dialog_bluetooth_denied_tip(): string;
   permission_dialog_bluetooth_denied_title(): string;
   permission_dialog_locatio_service_tip(): string;
@@ -322,6 +328,8 @@ export interface Messages {
   permission_photo_title(): string;
   permission_sacn_tip(): string;
   permission_sacn_title(): string;
+  photo_or_video(): string;
+  play(): string;
   prarm_autostandby_hours(): string;
   prarm_expiratory_pressure(): string;
   prarm_expiratory_pressure_start(): string;
@@ -353,6 +361,7 @@ export interface Messages {
   prarm_timeset_title(): string;
   prarm_unit_per_min(): string;
   privacy_policy(): string;
+  profile_picture(): string;
   pull_down_refresh(): string;
   pull_up_lodding(): string;
   refresh_complete(): string;
@@ -371,6 +380,7 @@ export interface Messages {
   report_dialog_back_month(): string;
   report_dialog_back_to_today(): string;
   report_empty(): string;
+  report_list(): string;
   report_res_ahi(): string;
   report_res_ahi_greater_tip(limit: MessageArg): string;
   report_res_ahi_less_tip(limit: MessageArg): string;
@@ -514,6 +524,8 @@ export interface Messages {
   send_fail(): string;
   send_success(): string;
   service_not_offered(): string;
+  share(): string;
+  show_password(): string;
   sleep_afternoon(): string;
   sleep_early_morning(): string;
   sleep_evening(): string;

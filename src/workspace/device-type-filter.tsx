@@ -68,7 +68,8 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
           </div>
         </div>
       ),
-      { kind: 'full', barrier: 'clear' },
+      // Named, as the button, by the chosen type.
+      { kind: 'full', barrier: 'clear', label: chosen === null ? '全部' : filterTypeName(chosen) },
     );
   };
   return (

@@ -36,7 +36,7 @@ export function FamilySleepReportScreen() {
 function FamilyAppBar({ page, state }: { page: Page; state: FamilySleepReportState }) {
   useNotifier(state, (s) => s.version);
   const openList = () => openRoute(page, 'sleep_report_list', state.reportListArgs(), (result) => state.onReportListResult(result));
-  return <ReportAppBar page={page} colour={look.text} actions={state.loaded && <BarAction icon="assets/images/sleep/reports_menu.png" name="menu" onPress={openList} />} />;
+  return <ReportAppBar page={page} colour={look.text} actions={state.loaded && <BarAction icon="assets/images/sleep/reports_menu.png" name="menu" label={page.messages.report_list()} onPress={openList} />} />;
 }
 
 function FamilyBody({ state }: { state: FamilySleepReportState }) {

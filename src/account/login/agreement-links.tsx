@@ -1,6 +1,6 @@
 // The user agreement and the privacy policy as the login screens offer them: the two links, and the
 // agreement row (checkbox, "Agree …", the links) that shakes when the user goes on without ticking it.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { Messages } from '../../l10n';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
 import { assetUrl } from '../../core/views/asset-url';
@@ -65,16 +65,18 @@ export interface AgreementRowProps {
 
 export function AgreementRow({ messages, agreed, onToggle, onOpen, shakes, light = false, bubble }: AgreementRowProps) {
   const ref = useShake(shakes);
+  // The checkbox is named by the row's text.
+  const textId = useId();
   const box = assetUrl(agreed ? 'assets/images/login/checkbox_checked.png' : 'assets/images/login/checkbox_unchecked.png');
   return (
     <div ref={ref} className={light ? `${styles.row} ${styles.light}` : styles.row} data-agreement-row="" data-shakes={shakes}>
       <span className={styles.boxPlace}>
-        <button type="button" className={styles.box} role="checkbox" aria-checked={agreed} onClick={onToggle} data-agreement-box="">
+        <button type="button" className={styles.box} role="checkbox" aria-checked={agreed} aria-labelledby={textId} onClick={onToggle} data-agreement-box="">
           {box ? <img src={box} alt="" className={styles.boxImage} /> : null}
         </button>
         {bubble}
       </span>
-      <span className={styles.text}>
+      <span className={styles.text} id={textId}>
         {messages.login_home_agree_tvm()}
         <AgreementLinks messages={messages} onOpen={onOpen} />
       </span>

@@ -1,7 +1,7 @@
 // The verification screen: it requests an SMS code for the number as it opens, shows where it went,
 // takes the four digits and counts down before another code may be requested.
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
 import { DebouncedButton } from '../../core/views/debounced-button';
@@ -46,15 +46,20 @@ function ResendRow({ state, page }: { state: VerifyState; page: Page }) {
 function VerifyContent({ state, page, number, areaCode }: { state: VerifyState; page: Page; number: string; areaCode: string }) {
   const code = useNotifier(state, (s) => s.code);
   const m = page.messages;
+  const titleId = useId();
   return (
     <div className={styles.form}>
-      <h1 className={styles.title}>{m.login_verify_input_code()}</h1>
+      <h1 className={styles.title} id={titleId}>
+        {m.login_verify_input_code()}
+      </h1>
       <p className={styles.hint} data-verify-sent-to="">
         <LtrArgs text={m.login_verify_send_tip} args={[areaCode, number]} />
       </p>
-      {/* The code's boxes run left to right in every language. */}
-      <div dir="ltr">
+      {/* The code's boxes run left to right in every language: one group named by the title, its field focused as the screen opens. */}
+      <div dir="ltr" role="group" aria-labelledby={titleId}>
         <OTPInput
+          autoFocus
+          aria-labelledby={titleId}
           maxLength={codeLength}
           pattern={REGEXP_ONLY_DIGITS}
           inputMode="numeric"

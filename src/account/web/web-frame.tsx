@@ -9,6 +9,8 @@ export interface WebFrameProps {
   src: string;
   /** Names the frame for tests and tools (data-web-frame). */
   name: string;
+  /** Names the frame for assistive technology (a catalog text); `name` when absent. */
+  title?: string;
   handlers: BridgeHandlers;
   /** The frame's bridge once the frame is there; the cleanup it returns runs when the frame goes. */
   onCreated?: (bridge: WebBridge) => (() => void) | void;
@@ -18,7 +20,7 @@ export interface WebFrameProps {
   className?: string;
 }
 
-export function WebFrame({ src, name, handlers, onCreated, onReport, onLoad, className }: WebFrameProps) {
+export function WebFrame({ src, name, title, handlers, onCreated, onReport, onLoad, className }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ handlers, onCreated, onReport });
   useEffect(() => {
@@ -43,7 +45,7 @@ export function WebFrame({ src, name, handlers, onCreated, onReport, onLoad, cla
       ref={frame}
       className={className}
       src={src}
-      title={name}
+      title={title ?? name}
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="no-referrer"
       data-web-frame={name}

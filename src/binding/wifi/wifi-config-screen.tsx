@@ -150,7 +150,14 @@ function InputPage({ c, m, page }: { c: WifiConfigController; m: Messages; page:
           onChange={(e) => c.setPassword(e.target.value)}
           data-wifi-password=""
         />
-        <button type="button" className={styles.eye} onClick={() => c.togglePasswordVisible()} data-wifi-eye={c.passwordVisible ? 'visible' : 'hidden'}>
+        <button
+          type="button"
+          className={styles.eye}
+          onClick={() => c.togglePasswordVisible()}
+          aria-label={m.show_password()}
+          aria-pressed={c.passwordVisible}
+          data-wifi-eye={c.passwordVisible ? 'visible' : 'hidden'}
+        >
           {eye ? <img className={styles.icon} src={eye} alt="" /> : null}
         </button>
       </div>

@@ -47,7 +47,7 @@ function WifiEditView({ state }: { state: WifiEditState }) {
           onChange={(e) => state.setName(e.target.value)}
           data-wifi-edit-name=""
         />
-        <button type="button" className={styles.clear} onClick={() => state.clearWifiName()} data-wifi-edit-clear="">
+        <button type="button" className={styles.clear} onClick={() => state.clearWifiName()} aria-label={m.clear()} data-wifi-edit-clear="">
           {clear ? <img src={clear} alt="" /> : null}
         </button>
       </div>

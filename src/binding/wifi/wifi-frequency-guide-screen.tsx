@@ -17,7 +17,8 @@ function GuideView() {
   const m = currentMessages();
   const picture = assetUrl('assets/images/respirator/ios_wifi_frequency.png');
   return (
-    <div className={styles.screen}>
+    // It scrolls and holds nothing focusable: the keyboard scrolls it once it has the focus.
+    <div className={styles.screen} tabIndex={0}>
       <h3 className={styles.heading}>{m.device_wifi_metho_first_one()}</h3>
       <p>{m.device_wifi_metho_first_two()}</p>
       <p className={styles.marked}>

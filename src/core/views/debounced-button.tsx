@@ -1,7 +1,8 @@
 // Tap areas that ignore further taps for a while after one, so a double tap cannot run an action twice.
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { startTimer, type TimerHandle } from '../timer';
 import styles from './debounced-button.module.css';
+import { activateOnKey } from './key-activation';
 
 /** Runs `onTap` and then ignores taps until `delay` ms have passed (while mounted). */
 function useDebouncedTap(onTap: () => void, delay: number): { enabled: boolean; tap: () => void } {
@@ -38,17 +39,16 @@ interface TapAreaProps {
   delay: number;
   className?: string;
   style?: CSSProperties;
+  /** The accessible name, for an area that shows no text of its own (a catalog text). */
+  label?: string;
+  /** Drawn as not available now: assistive technology hears it as disabled (the taps still arrive). */
+  disabled?: boolean;
 }
 
-function TapArea({ onTap, children, delay, className, style }: TapAreaProps) {
+function TapArea({ onTap, children, delay, className, style, label, disabled }: TapAreaProps) {
   const { enabled, tap } = useDebouncedTap(onTap, delay);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    tap();
-  };
   return (
-    <div role="button" tabIndex={0} data-enabled={enabled} className={[styles.tap, className].filter(Boolean).join(' ')} style={style} onClick={tap} onKeyDown={onKeyDown}>
+    <div role="button" tabIndex={0} aria-label={label} aria-disabled={disabled || undefined} data-enabled={enabled} className={[styles.tap, className].filter(Boolean).join(' ')} style={style} onClick={tap} onKeyDown={activateOnKey(tap)}>
       {children}
     </div>
   );
@@ -61,6 +61,10 @@ export interface DebouncedButtonProps {
   delay?: number;
   className?: string;
   style?: CSSProperties;
+  /** The accessible name, for a button that shows no text of its own (a catalog text). */
+  label?: string;
+  /** Drawn as not available now: assistive technology hears it as disabled (the taps still arrive). */
+  disabled?: boolean;
 }
 
 export function DebouncedButton({ delay = 1000, ...rest }: DebouncedButtonProps) {

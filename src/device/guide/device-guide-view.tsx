@@ -9,7 +9,7 @@ import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { designScale } from '../../core/views/design-size';
 import { showModal } from '../../core/views/modal/modal-store';
-import { isChineseLocale, localeText, useMessages } from '../../l10n';
+import { currentMessages, isChineseLocale, localeText, useMessages } from '../../l10n';
 import { currentLocale } from '../../l10n/loader';
 import styles from './device-guide-view.module.css';
 import {
@@ -104,20 +104,26 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
     <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length} data-guide-pages={pages.length}>
       {current ? (
         <div key={`${current.step}`} className={[styles.page, next ? styles.leaving : ''].join(' ')}>
-          <GuidePageView page={current} onTip={() => onTip(current)} guarded />
+          <GuidePageView page={current} last={current === pages[pages.length - 1]} onTip={() => onTip(current)} guarded />
         </div>
       ) : null}
       {next ? (
         <div key={`${next.step}`} className={[styles.page, styles.entering].join(' ')}>
-          <GuidePageView page={next} onTip={() => onTip(next)} guarded />
+          <GuidePageView page={next} last={next === pages[pages.length - 1]} onTip={() => onTip(next)} guarded />
         </div>
       ) : null}
     </div>
   );
 }
 
-/** One page: measured when it is drawn. A target without a box draws nothing. */
-function GuidePageView({ page, onTip, guarded }: { page: GuidePage; onTip: () => void; guarded: boolean }) {
+/**
+ * One page: measured when it is drawn. A target without a box draws nothing. The picture over the
+ * target repeats what lies below it; the tip is a button named after what it does: the next page,
+ * or, on the last, closing the guide.
+ */
+function GuidePageView({ page, last, onTip, guarded }: { page: GuidePage; last: boolean; onTip: () => void; guarded: boolean }) {
+  const m = currentMessages();
+  const tipName = last ? m.device_music_dialog_left() : m.next();
   // Measured once, when the page is first drawn: the tab has settled by then.
   const [rect] = useState<TargetRect | null>(() => targetRect(page.target));
   if (!rect) return null;
@@ -131,13 +137,13 @@ function GuidePageView({ page, onTip, guarded }: { page: GuidePage; onTip: () =>
     <div className={styles.pageBody} data-guide-page={page.step} data-guide-name={page.name}>
       {view ? <img className={styles.view} src={view} alt="" draggable={false} data-guide-view={page.view} style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }} /> : null}
       {guarded ? (
-        <DebouncedButton delay={tipGuardMs} onTap={onTip} className={styles.tip} style={tipStyle}>
+        <DebouncedButton delay={tipGuardMs} onTap={onTip} className={styles.tip} style={tipStyle} label={tipName}>
           <span data-guide-tip={page.step} data-guide-anchor={`${page.anchor.side}:${page.anchor.offset}`}>
             {tipImage}
           </span>
         </DebouncedButton>
       ) : (
-        <button type="button" className={styles.tip} style={tipStyle} onClick={onTip} data-guide-tip={page.step} data-home-guide-tip="">
+        <button type="button" className={styles.tip} style={tipStyle} onClick={onTip} data-guide-tip={page.step} data-home-guide-tip="" aria-label={tipName}>
           {tipImage}
         </button>
       )}
@@ -168,7 +174,7 @@ export function showDeviceGuide(request: DeviceGuideRequest): Promise<void> {
           }}
         />
       ),
-      { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => false },
+      { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => false, label: currentMessages().feature_guide() },
     );
     // Taken away with its screen (the home screen closed): nothing waits for it any more.
     void handle.result.then(() => resolve());
@@ -204,7 +210,7 @@ export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
   return (
     <div className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
       <div className={styles.page}>
-        <GuidePageView page={page} onTip={onTip} guarded={false} />
+        <GuidePageView page={page} last onTip={onTip} guarded={false} />
       </div>
     </div>
   );

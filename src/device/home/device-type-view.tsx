@@ -67,7 +67,7 @@ function openGroupList(box: DOMRect, groups: number[], holder: DeviceProvider): 
         ))}
       </div>
     ),
-    { kind: 'full', barrier: 'clear' },
+    { kind: 'full', barrier: 'clear', label: groupName(groupOfDevice(holder.currentDevice)) },
   );
 }
 

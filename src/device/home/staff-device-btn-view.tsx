@@ -154,7 +154,8 @@ export function StaffDeviceBtnView({ inputs, actions }: StaffDeviceBtnViewProps)
     <div className={styles.row}>
       {cells.map((cell, i) =>
         cell === null ? (
-          <DebouncedButton key={`empty-${i}`} onTap={actions.openDevice} className={styles.cell}>
+          // A place without a button opens the device details, as the card above does.
+          <DebouncedButton key={`empty-${i}`} onTap={actions.openDevice} className={styles.cell} label={m.device_detail_title()}>
             <span data-staff-cell="empty" />
           </DebouncedButton>
         ) : (
@@ -179,7 +180,7 @@ function StaffButtonCell({ cell, m, onTap }: { cell: StaffCell; m: Messages; onT
   const mask = url === null ? 'none' : `url("${url}") center / contain no-repeat`;
   const colour = cell.enabled ? '#000' : '#999';
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-staff-cell={cell.button} data-enabled={cell.enabled} data-picture={cell.picture}>
+    <button type="button" className={styles.cell} onClick={onTap} data-staff-cell={cell.button} data-enabled={cell.enabled} aria-disabled={!cell.enabled || undefined} data-picture={cell.picture}>
       <span className={styles.icon} style={{ backgroundColor: colour, mask, WebkitMask: mask }} />
       <span className={styles.label} style={{ color: colour }}>
         {'text' in cell.label ? cell.label.text : m[cell.label.key]()}

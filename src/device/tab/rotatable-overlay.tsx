@@ -3,7 +3,7 @@
 import { showModal } from '../../core/views/modal/modal-store';
 import type { ViewKey } from '../../core/views/view-key';
 import { Device3DView } from '../home/device-3d-view';
-import { frameUrls } from '../model';
+import { frameUrls, typeNameOfKind } from '../model';
 import type { DeviceFrameState } from '../model/device-frame-state';
 import { DeviceFrameView } from '../model/device-frame-view';
 import type { RotatableArea } from './device-tab-state';
@@ -22,6 +22,6 @@ export function showRotatableView({ kind, top, height }: RotatableArea, frameKey
       </div>
     ),
     // A tap beside it does nothing; the back key closes it like any dialog.
-    { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => true },
+    { kind: 'full', barrier: 'clear', dismissible: false, onBack: () => true, label: typeNameOfKind(kind) },
   );
 }

@@ -25,7 +25,7 @@ export function RespiratorTendsRoute() {
   const openCalendar = (page: Page) => openRangeCalendar(state, page.messages.report_res_tend_tip());
   return (
     <BasePage
-      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), backgroundColor: 0xfff4f5fa })}
+      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_tend_title(), rightLabel: page.messages.dialog_select_date(), backgroundColor: 0xfff4f5fa })}
       onRightAction={openCalendar}
       onPageInit={(page) => {
         const showCalendar = () => {

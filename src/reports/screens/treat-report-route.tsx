@@ -34,7 +34,7 @@ export function TreatReportRoute() {
   );
   return (
     <BasePage
-      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_treat_title(), rightImage: icon('icon_calendar'), backgroundColor: 0xfff4f5fa })}
+      createPageConfig={(page) => commonPageConfig({ title: page.messages.report_res_treat_title(), rightImage: icon('icon_calendar'), rightLabel: page.messages.dialog_select_date(), backgroundColor: 0xfff4f5fa })}
       onRightAction={() => void state.chooseDay()}
       onPageInit={(page) => {
         state.start(page.route?.settings.arguments ?? null);

@@ -95,22 +95,23 @@ function CardHeader({ report, place, onDailyReport, onTrendReport, onHeader }: H
   // A re-sent day's daily report is greyed, and still opens.
   const dailyColour = report?.isResend === 1 ? resentText : buttonText;
   const buttonStyle = { backgroundColor: argbCss(colours.button) };
+  const none = report === null;
   return (
     <div className={styles.header} data-summary-header="">
-      <DebouncedButton onTap={whenPresent(onHeader)} className={styles.dateArea}>
+      <DebouncedButton onTap={whenPresent(onHeader)} className={styles.dateArea} disabled={none} label={none ? m.dialog_select_date() : undefined}>
         <ReportIcon name="assets/images/respirator/icon_calendar.png" className={styles.calendar} />
         <span className={styles.date} data-summary-date="">
           {report?.useDate ?? ''}
         </span>
       </DebouncedButton>
       <div className={styles.buttons} style={{ backgroundColor: argbCss(colours.line) }}>
-        <DebouncedButton onTap={whenPresent(onDailyReport)} className={`${styles.button} ${styles.dailyButton}`} style={buttonStyle}>
+        <DebouncedButton onTap={whenPresent(onDailyReport)} className={`${styles.button} ${styles.dailyButton}`} style={buttonStyle} disabled={none}>
           <TintedIcon name="assets/images/workspace/icon_chart.png" colour={dailyColour} />
           <span style={{ color: argbCss(dailyColour) }} data-summary-daily="">
             {m.report_res_treat_title()}
           </span>
         </DebouncedButton>
-        <DebouncedButton onTap={whenPresent(onTrendReport)} className={`${styles.button} ${styles.trendButton}`} style={buttonStyle}>
+        <DebouncedButton onTap={whenPresent(onTrendReport)} className={`${styles.button} ${styles.trendButton}`} style={buttonStyle} disabled={none}>
           <TintedIcon name="assets/images/respirator/res_trend_icon.png" colour={buttonText} />
           <span style={{ color: argbCss(buttonText) }} data-summary-trend="">
             {m.report_res_tend_title()}

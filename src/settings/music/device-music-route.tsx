@@ -14,7 +14,7 @@ import { showModal } from '../../core/views/modal/modal-store';
 import { BasePage } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { WalkingCircleWidget } from '../../core/views/walking-circle-widget';
-import { useMessages } from '../../l10n';
+import { currentMessages, useMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
@@ -33,7 +33,7 @@ function allow(orientations: OrientationName[]): void {
 }
 
 function showTimerSheet(r: TimerSheetRequest) {
-  return showModal((h) => <MusicTimerDialog {...r} close={() => h.close()} />, { kind: 'sheet', label: 'music-timer' });
+  return showModal((h) => <MusicTimerDialog {...r} close={() => h.close()} />, { kind: 'sheet', label: currentMessages().sleep_monitor_dialog_time_title() });
 }
 
 function showPieceSheet(r: PieceSheetRequest) {
@@ -43,7 +43,7 @@ function showPieceSheet(r: PieceSheetRequest) {
         <SleepMusicDialog {...r} close={() => h.close()} />
       </div>
     ),
-    { kind: 'sheet', label: 'sleep-music' },
+    { kind: 'sheet', label: currentMessages().sleep_monitor_dialog_music_title() },
   );
 }
 
@@ -150,6 +150,7 @@ function MusicBody({ state, rowRef }: { state: DeviceMusicState; rowRef: RefObje
 }
 
 function PlayPause({ state, playState }: { state: DeviceMusicState; playState: string }) {
+  const m = useMessages();
   if (playState === 'loading') {
     return (
       <div className={styles.playPause} data-music-control="loading">
@@ -159,7 +160,7 @@ function PlayPause({ state, playState }: { state: DeviceMusicState; playState: s
   }
   const playing = playState === 'playing';
   return (
-    <button type="button" className={styles.playPause} onClick={() => state.togglePlay()} data-music-control={playing ? 'pause' : 'play'}>
+    <button type="button" className={styles.playPause} onClick={() => state.togglePlay()} data-music-control={playing ? 'pause' : 'play'} aria-label={playing ? m.pause() : m.play()}>
       <Icon name={playing ? 'assets/images/device/music_pause.png' : 'assets/images/device/music_play.png'} />
     </button>
   );

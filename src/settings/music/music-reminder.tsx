@@ -9,7 +9,7 @@ import { ValueNotifier, useNotifier } from '../../core/state/notifier';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import { assetUrl } from '../../core/views/asset-url';
 import { showModal, type ModalHandle } from '../../core/views/modal/modal-store';
-import { useMessages } from '../../l10n';
+import { currentMessages, useMessages } from '../../l10n';
 import styles from './music-reminder.module.css';
 
 /** Where nothing happens: the music screen is in front already. */
@@ -39,7 +39,7 @@ const appEnv: MusicReminderEnv = {
     return true;
   },
   // Above every screen and not one of them: it stays when screens change, and the back key passes it by.
-  show: (render) => showModal(render, { kind: 'full', barrier: 'clear', dismissible: false, appWide: true, label: 'music-reminder' }),
+  show: (render) => showModal(render, { kind: 'full', barrier: 'clear', dismissible: false, appWide: true, label: currentMessages().device_music_dialog_title() }),
 };
 
 /** The reminder shown, if any. */

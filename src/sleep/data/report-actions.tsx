@@ -140,7 +140,7 @@ export function startWithHints(sleep: SleepProvider, startNight: () => void): vo
         }}
       />
     ),
-    { kind: 'sheet', barrier: 'clear', label: 'sleep-hints' },
+    { kind: 'sheet', barrier: 'clear', label: currentMessages().sleep_home_comfirm_dialog_tip() },
   );
 }
 

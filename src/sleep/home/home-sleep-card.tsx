@@ -5,6 +5,7 @@ import { useHolder } from '../../core/start/holders-context';
 import { darkSystemUi, openRoute } from '../../core/routes/navigation';
 import { assetUrl } from '../../core/views/asset-url';
 import { usePage } from '../../core/views/page/base-page';
+import { activateOnKey } from '../../core/views/key-activation';
 import { useMessages } from '../../l10n';
 import { platform } from '../../platform';
 import styles from './home-sleep-card.module.css';
@@ -44,7 +45,9 @@ export function HomeSleepCard({ cardRef, shared }: HomeSleepCardProps) {
       className={shared ? styles.shared : styles.single}
       style={background ? { backgroundImage: `url(${background})` } : undefined}
       onClick={open}
+      onKeyDown={activateOnKey(open)}
       role="button"
+      tabIndex={0}
       data-sleep-card={shared ? 'shared' : 'single'}
     >
       <span className={styles.disc}>{icon ? <img className={styles.icon} src={icon} alt="" /> : null}</span>

@@ -12,6 +12,7 @@ import { scaleHeight } from '../../core/views/design-size';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { PageConfig } from '../../core/views/page/page-config';
 import { cacheAnimationFrames, frameCache, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
+import { activateOnKey } from '../../core/views/key-activation';
 import { useMessages } from '../../l10n';
 import { platform } from '../../platform';
 import { openSleepReport } from '../data/report-actions';
@@ -152,7 +153,7 @@ function RecordCard({ onTap }: { onTap: () => void }) {
   const m = useMessages();
   const background = assetUrl('assets/images/sleep/record_item_bg.png');
   return (
-    <div className={styles.card} style={background ? { backgroundImage: `url(${background})` } : undefined} onClick={onTap} role="button" data-record-card="">
+    <div className={styles.card} style={background ? { backgroundImage: `url(${background})` } : undefined} onClick={onTap} onKeyDown={activateOnKey(onTap)} role="button" tabIndex={0} data-record-card="">
       <Picture asset="assets/images/sleep/report.png" className={styles.bobbing} />
       <span className={styles.cardTexts}>
         <span className={styles.cardTitle}>{m.sleep_home_record_sleep_title()}</span>

@@ -104,21 +104,30 @@ function MusicCard({ state }: { state: SleepMonitorState }) {
   const track = state.currentTrack;
   const cover = track ? assetUrl(track.cover) : null;
   return (
-    <div className={styles.musicCard} onClick={() => state.openMusicSheet()} role="button" data-music-card="">
+    // The card opens the music sheet on a tap anywhere; its texts are the button that does so for
+    // the keyboard and screen readers, beside the play button.
+    <div className={styles.musicCard} onClick={() => state.openMusicSheet()} data-music-card="">
       <div className={styles.coverBox} style={cover ? { backgroundImage: `url(${cover})` } : undefined}>
         {state.musicPlaying && <Picture asset="assets/gift/play_music.gif" className={styles.playingMark} />}
       </div>
-      <div className={styles.musicTexts}>
+      <button
+        type="button"
+        className={styles.musicTexts}
+        onClick={(e) => {
+          e.stopPropagation();
+          state.openMusicSheet();
+        }}
+      >
         <span className={styles.trackName}>{track?.name(m)}</span>
         <span className={styles.timerLine}>
           <Picture asset="assets/images/sleep/select_time.png" className={styles.timerIcon} />
           <span data-music-timer-text="">{state.timerIndex === neverIndex ? m.never() : state.musicTimerText}</span>
         </span>
-      </div>
+      </button>
       <button
         type="button"
         className={styles.playButton}
-        aria-pressed={state.musicPlaying}
+        aria-label={state.musicPlaying ? m.pause() : m.play()}
         onClick={(e) => {
           e.stopPropagation();
           state.togglePlaying();

@@ -10,7 +10,8 @@ import { calendarLocaleTag, DateTexts } from '../../core/views/calendar/date-loc
 import { showToast } from '../../core/views/feedback/toast';
 import { showModal, type ModalHandle } from '../../core/views/modal/modal-store';
 import { WheelPicker } from '../../core/views/wheel/wheel-picker';
-import { useMessages, type Messages } from '../../l10n';
+import { activateOnKey } from '../../core/views/key-activation';
+import { currentMessages, useMessages, type Messages } from '../../l10n';
 import type { SleepProvider } from '../sleep-provider';
 import type { SleepSettings } from '../sleep-settings';
 import type { MusicItem } from './countdown-timer';
@@ -179,11 +180,11 @@ export function SleepSettingDialog({ state, maxHeight }: { state: SleepSettingSt
       <SwitchRow name="clock" label={m.sleep_home_setting_dialog_wake_clock()} on={state.clock} onFlip={() => state.flip('clock')} />
       <div className={styles.wheels}>
         <div className={styles.wheel}>
-          <WheelPicker count={24} index={state.hour} onChange={(h) => state.setHour(h)} label="hour" renderItem={(i) => <span className={styles.wheelItem}>{two(i)}</span>} />
+          <WheelPicker count={24} index={state.hour} onChange={(h) => state.setHour(h)} label={m.report_sleep_hour()} renderItem={(i) => <span className={styles.wheelItem}>{two(i)}</span>} />
         </div>
         <span className={styles.colon}>:</span>
         <div className={styles.wheel}>
-          <WheelPicker count={60} index={state.minute} onChange={(v) => state.setMinute(v)} label="minute" renderItem={(i) => <span className={styles.wheelItem}>{two(i)}</span>} />
+          <WheelPicker count={60} index={state.minute} onChange={(v) => state.setMinute(v)} label={m.minute()} renderItem={(i) => <span className={styles.wheelItem}>{two(i)}</span>} />
         </div>
       </div>
       <div className={styles.daysRow}>
@@ -213,7 +214,9 @@ export function SleepSettingDialog({ state, maxHeight }: { state: SleepSettingSt
               className={i === state.ringIndex ? styles.ringOn : styles.ring}
               style={cover ? { backgroundImage: `url(${cover})` } : undefined}
               onClick={() => state.selectRing(i)}
+              onKeyDown={activateOnKey(() => state.selectRing(i))}
               role="button"
+              tabIndex={0}
               aria-pressed={i === state.ringIndex}
               data-ring={r.uri}
             >
@@ -236,7 +239,7 @@ export function SleepSettingDialog({ state, maxHeight }: { state: SleepSettingSt
  */
 export function showSleepSettingDialog(sleep: SleepProvider, onClose: (settings: SleepSettings) => void, maxHeight?: number): ModalHandle {
   const state = new SleepSettingState(sleep);
-  const handle = showModal(() => <SleepSettingDialog state={state} maxHeight={maxHeight} />, { kind: 'sheet', label: 'sleep-setting' });
+  const handle = showModal(() => <SleepSettingDialog state={state} maxHeight={maxHeight} />, { kind: 'sheet', label: currentMessages().sleep_home_sleep_setting() });
   void handle.result.then(() => onClose(state.close()));
   return handle;
 }
@@ -271,7 +274,7 @@ export function SleepMusicDialog({ items, selectedIndex, playing, onSelect, onTi
   };
   const card = (item: MusicItem | undefined, i: number) =>
     item ? (
-      <div key={i} className={styles.musicCard} onClick={() => choose(i)} role="button" aria-pressed={i === selected} data-track={i}>
+      <div key={i} className={styles.musicCard} onClick={() => choose(i)} onKeyDown={activateOnKey(() => choose(i))} role="button" tabIndex={0} aria-pressed={i === selected} data-track={i}>
         <div className={styles.coverBox}>
           <Cover cover={item.cover} />
           {i === selected && isPlaying && <Picture asset="assets/gift/play_music.gif" className={styles.playingMark} />}
@@ -306,7 +309,7 @@ export function SleepMusicDialog({ items, selectedIndex, playing, onSelect, onTi
 }
 
 export function showSleepMusicDialog(props: Omit<SleepMusicDialogProps, 'close'>): ModalHandle {
-  return showModal((handle) => <SleepMusicDialog {...props} close={() => handle.close()} />, { kind: 'sheet', label: 'sleep-music' });
+  return showModal((handle) => <SleepMusicDialog {...props} close={() => handle.close()} />, { kind: 'sheet', label: currentMessages().sleep_monitor_dialog_music_title() });
 }
 
 // ---- The music timer ---------------------------------------------------------------------------
@@ -354,5 +357,5 @@ export function MusicTimerDialog({ minutes, selectedIndex, onSave, close }: Musi
 }
 
 export function showMusicTimerDialog(props: Omit<MusicTimerDialogProps, 'close'>): ModalHandle {
-  return showModal((handle) => <MusicTimerDialog {...props} close={() => handle.close()} />, { kind: 'sheet', label: 'music-timer' });
+  return showModal((handle) => <MusicTimerDialog {...props} close={() => handle.close()} />, { kind: 'sheet', label: currentMessages().sleep_monitor_dialog_time_title() });
 }

@@ -49,7 +49,7 @@ export function ReportAppBar({ page, colour, actions }: { page: Page; colour: Ar
   const tint = argbCss(colour);
   return (
     <div className={styles.appBar}>
-      <button type="button" className={styles.back} data-back-button="" onClick={() => page.onBack()}>
+      <button type="button" className={styles.back} data-back-button="" aria-label={page.messages.back()} onClick={() => page.onBack()}>
         {back && <span className={`${styles.backIcon} ${direction.mirrored}`} style={{ backgroundColor: tint, maskImage: `url("${back}")`, WebkitMaskImage: `url("${back}")` }} />}
       </button>
       <div className={styles.title} data-page-title="" style={{ color: tint }}>
@@ -60,9 +60,10 @@ export function ReportAppBar({ page, colour, actions }: { page: Page; colour: Ar
   );
 }
 
-export function BarAction({ icon, name, onPress }: { icon: string; name: string; onPress: () => void }) {
+/** An image button of the bar: `label` names it for assistive technology, `pressed` marks a toggle's state. */
+export function BarAction({ icon, name, label, pressed, onPress }: { icon: string; name: string; label: string; pressed?: boolean; onPress: () => void }) {
   return (
-    <button type="button" className={styles.barAction} onClick={onPress} data-bar-action={name}>
+    <button type="button" className={styles.barAction} onClick={onPress} data-bar-action={name} aria-label={label} aria-pressed={pressed}>
       <Icon name={icon} className={styles.barIcon} />
     </button>
   );
@@ -74,7 +75,7 @@ export function DateButton({ state, colour }: { state: NightBrowser; colour: Arg
   const texts = useMemo(() => new DateTexts(sheetLocaleTag()), []);
   if (!night) return null;
   const open = () => {
-    new MarkedDayDialog<SleepRecord>({ selectedDay: state.currentDay, recordsByDay: state.nightMap, onSelect: (n) => state.selectNight(n, true) }).show('sleep-date');
+    new MarkedDayDialog<SleepRecord>({ selectedDay: state.currentDay, recordsByDay: state.nightMap, onSelect: (n) => state.selectNight(n, true) }).show();
   };
   return (
     <button type="button" className={styles.dateButton} style={{ color: argbCss(colour) }} onClick={open} data-date-button={state.currentDay}>

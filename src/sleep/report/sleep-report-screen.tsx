@@ -77,8 +77,14 @@ function OwnAppBar({ page, state }: { page: Page; state: SleepReportState }) {
       actions={
         state.loaded && (
           <>
-            <BarAction icon={state.light ? 'assets/images/sleep/moom_switch.png' : 'assets/images/sleep/sun_switch.png'} name={state.light ? 'to-dark' : 'to-light'} onPress={switchLook} />
-            <BarAction icon="assets/images/sleep/reports_menu.png" name="menu" onPress={openList} />
+            <BarAction
+              icon={state.light ? 'assets/images/sleep/moom_switch.png' : 'assets/images/sleep/sun_switch.png'}
+              name={state.light ? 'to-dark' : 'to-light'}
+              label={page.messages.light_mode()}
+              pressed={state.light}
+              onPress={switchLook}
+            />
+            <BarAction icon="assets/images/sleep/reports_menu.png" name="menu" label={page.messages.report_list()} onPress={openList} />
           </>
         )
       }

@@ -176,7 +176,7 @@ export function UseSection({ state }: { state: WorkBenchState }) {
               <span>{r.label}</span>
               <span data-usage-share="">{shareText(share)}</span>
             </span>
-            <DebouncedButton onTap={() => state.openDevices(r.type)} className={styles.useBarCard}>
+            <DebouncedButton onTap={() => state.openDevices(r.type)} className={styles.useBarCard} label={`${r.label} ${shareText(share)}`}>
               <span className={styles.useTrack}>
                 <span className={styles.useFill} style={{ inlineSize: `${share * 100}%`, background: argbCss(r.colour) }} />
               </span>

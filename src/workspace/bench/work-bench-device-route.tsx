@@ -219,7 +219,7 @@ function show3D(serial: string, card: HTMLElement | null): void {
         </div>
       </div>
     ),
-    { kind: 'full', barrier: 'clear' },
+    { kind: 'full', barrier: 'clear', label: modelDisplayName(serial) },
   );
 }
 

@@ -11,7 +11,8 @@ import { BleManager } from '../../link/ble/ble-manager';
 import { BleLogBook } from './ble-log';
 import { BleLogView } from './ble-log-view';
 
-const pageConfig = () => commonPageConfig({ title: '数据打印', rightImage: 'assets/images/respirator/icon_calendar.png' });
+// The bar's image copies the log.
+const pageConfig = () => commonPageConfig({ title: '数据打印', rightImage: 'assets/images/respirator/icon_calendar.png', rightLabel: '复制' });
 
 export function BleLogRoute() {
   const [book] = useState(() => new BleLogBook());

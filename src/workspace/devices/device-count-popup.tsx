@@ -9,6 +9,6 @@ export const countPopupMs = 1000;
 
 export function showDeviceCountPopup(count: number): void {
   const text = currentMessages().work_space_device_number(count);
-  const handle = showModal(() => <div className={styles.countPopup} data-device-count="">{text}</div>, { kind: 'card', barrier: 'clear' });
+  const handle = showModal(() => <div className={styles.countPopup} data-device-count="">{text}</div>, { kind: 'card', barrier: 'clear', label: text });
   startTimer(countPopupMs, () => handle.close());
 }

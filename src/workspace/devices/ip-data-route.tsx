@@ -1,5 +1,5 @@
 // "ip_data": a device's new IP address and port, sent over Bluetooth.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { onBack } from '../../core/routes/navigation';
 import { registry } from '../../core/start/service-registry';
 import { useHolders } from '../../core/start/holders-context';
@@ -60,6 +60,8 @@ function IpDataBody() {
   const linked = useNotifier(state, (s) => s.linked);
   const hasDevice = useNotifier(state, (s) => s.hasDevice);
   const [port, setPort] = useState('');
+  const portId = useId();
+  const ipId = useId();
   const [parts, setParts] = useState<[string, string, string, string]>(['', '', '', '']);
   const setPart = (i: number, text: string) => setParts((p) => p.map((v, j) => (j === i ? digitsField(text, 3) : v)) as [string, string, string, string]);
   return (
@@ -69,15 +71,20 @@ function IpDataBody() {
       <p className={styles.line} data-ip-line="port">当前Port:<bdi dir="ltr">{currentPort}</bdi></p>
       <p className={styles.line} data-ip-line="link">蓝牙连接状态:{linked ? '连接中' : '断开连接'}</p>
       <div className={styles.row}>
-        <span className={styles.label}>Port:</span>
-        <input className={styles.field} type="text" inputMode="numeric" maxLength={4} value={port} onChange={(e) => setPort(digitsField(e.target.value, 4))} data-ip-port="" />
+        <label className={styles.label} htmlFor={portId}>
+          Port:
+        </label>
+        <input id={portId} className={styles.field} type="text" inputMode="numeric" maxLength={4} value={port} onChange={(e) => setPort(digitsField(e.target.value, 4))} data-ip-port="" />
       </div>
-      <div className={styles.row} dir="ltr">
-        <span className={styles.label}>{'IP   :'}</span>
+      {/* The address's four fields: one group named by its label, each field by its place in it. */}
+      <div className={styles.row} dir="ltr" role="group" aria-labelledby={ipId}>
+        <span className={styles.label} id={ipId}>
+          {'IP   :'}
+        </span>
         {parts.map((v, i) => (
           <span key={i} className={styles.part}>
             {i > 0 ? <span className={styles.dot}>.</span> : null}
-            <input className={styles.field} type="text" inputMode="numeric" maxLength={3} value={v} onChange={(e) => setPart(i, e.target.value)} data-ip-part={i + 1} />
+            <input className={styles.field} type="text" inputMode="numeric" maxLength={3} value={v} onChange={(e) => setPart(i, e.target.value)} aria-label={`IP ${i + 1}`} data-ip-part={i + 1} />
           </span>
         ))}
       </div>

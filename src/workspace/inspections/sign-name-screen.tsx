@@ -11,7 +11,7 @@ import { showToast } from '../../core/views/feedback/toast';
 import { backAsset, BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import direction from '../../core/views/direction.module.css';
-import { useMessages } from '../../l10n';
+import { currentMessages, useMessages } from '../../l10n';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
 import { uploadSignatureImage } from '../api/oqc-calls';
@@ -162,7 +162,7 @@ function SignNameView({ page }: { page: Page }) {
   return (
     <div className={styles.screen}>
       <PadCanvas pad={s.pad} version={s.version} onChange={s.changed} />
-      <button type="button" className={styles.back} onClick={s.back} aria-label="back" data-sign-back="">
+      <button type="button" className={styles.back} onClick={s.back} aria-label={currentMessages().back()} data-sign-back="">
         {back ? <img src={back} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
       </button>
       <div className={styles.buttons}>

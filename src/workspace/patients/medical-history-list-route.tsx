@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { MediaKind } from '../../aftersales/media-kind';
 import { openRoute } from '../../core/routes/navigation';
+import { activateOnKey } from '../../core/views/key-activation';
 import { BasePage, usePage } from '../../core/views/page/base-page';
 import { rolePageConfigs } from '../../core/views/page/page-configs';
 import { useNotifier } from '../../core/state/notifier';
@@ -37,19 +38,25 @@ function HistoryCard({ entry, state }: { entry: MedicalHistoryRecord; state: Rec
         <span>病例图：</span>
         <div className={styles.thumbs}>
           {/* Only web pictures are shown, and only as pictures. */}
-          {entry.image.filter(isWebPictureAddress).map((url, i) => (
-            <img
-              key={`${i}-${url}`}
-              className={styles.thumb}
-              src={url}
-              alt=""
-              data-case-thumb=""
-              onClick={(e) => {
-                e.stopPropagation();
-                openRoute(page, 'photo_view', { url, mediaType: MediaKind.picture });
-              }}
-            />
-          ))}
+          {entry.image.filter(isWebPictureAddress).map((url, i) => {
+            const view = () => openRoute(page, 'photo_view', { url, mediaType: MediaKind.picture });
+            return (
+              <img
+                key={`${i}-${url}`}
+                className={styles.thumb}
+                src={url}
+                alt={`病例图${i + 1}`}
+                role="button"
+                tabIndex={0}
+                data-case-thumb=""
+                onClick={(e) => {
+                  e.stopPropagation();
+                  view();
+                }}
+                onKeyDown={activateOnKey(view)}
+              />
+            );
+          })}
         </div>
       </div>
     </>

@@ -4,6 +4,7 @@ import { MediaSource } from '../../account/web/media-types';
 import { MediaKind } from '../../aftersales/media-kind';
 import { openRoute } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
+import { activateOnKey } from '../../core/views/key-activation';
 import { assetUrl } from '../../core/views/asset-url';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { rolePageConfigs } from '../../core/views/page/page-configs';
@@ -85,8 +86,10 @@ function CaseImages({ images, onOpen, onRemove, onAdd }: CaseImagesProps) {
       {images.map((url, i) => (
         <div key={`${i}-${url}`} className={styles.tile} data-case-tile="">
           {/* Only web pictures are shown, and only as pictures. */}
-          {isWebPictureAddress(url) ? <img className={styles.tileImage} src={url} alt="" onClick={() => onOpen(url)} /> : null}
-          <button type="button" className={styles.badge} onClick={() => onRemove(url)} aria-label="remove" data-remove-image="">
+          {isWebPictureAddress(url) ? (
+            <img className={styles.tileImage} src={url} alt={`病例图${i + 1}`} role="button" tabIndex={0} onClick={() => onOpen(url)} onKeyDown={activateOnKey(() => onOpen(url))} />
+          ) : null}
+          <button type="button" className={styles.badge} onClick={() => onRemove(url)} aria-label={currentMessages().delete()} data-remove-image="">
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
             </svg>

@@ -10,16 +10,17 @@ export interface ReportTitleBarProps {
   onCalendar?: (() => void) | null;
 }
 
-function Action({ image, name, onTap }: { image: string; name: string; onTap: () => void }) {
+function Action({ image, name, label, onTap }: { image: string; name: string; label: string; onTap: () => void }) {
   const url = assetUrl(image);
   return (
-    <button type="button" className={styles.action} data-report-action={name} onClick={onTap}>
+    <button type="button" className={styles.action} data-report-action={name} aria-label={label} onClick={onTap}>
       {url ? <img src={url} alt="" /> : null}
     </button>
   );
 }
 
 export function ReportTitleBar({ page, onShare = null, onCalendar = null }: ReportTitleBarProps) {
+  const m = page.messages;
   return (
     <div className={styles.bar}>
       <BackButton light={false} onPress={() => page.onBack()} />
@@ -27,8 +28,8 @@ export function ReportTitleBar({ page, onShare = null, onCalendar = null }: Repo
         {page.pageConfig.title}
       </div>
       <div className={styles.actions}>
-        {onShare && <Action image="assets/images/workspace/icon_share.png" name="share" onTap={onShare} />}
-        {onCalendar && <Action image="assets/images/respirator/icon_calendar.png" name="calendar" onTap={onCalendar} />}
+        {onShare && <Action image="assets/images/workspace/icon_share.png" name="share" label={m.share()} onTap={onShare} />}
+        {onCalendar && <Action image="assets/images/respirator/icon_calendar.png" name="calendar" label={m.dialog_select_date()} onTap={onCalendar} />}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // Calendar2Dialog: a range of days on the calendar, with the days that have data dotted; Confirm
 // hands the current selection to the callback and closes the sheet.
 import { useMemo, useState } from 'react';
-import { useMessages } from '../../../l10n';
+import { currentMessages, useMessages } from '../../../l10n';
 import { appLog } from '../../log/log';
 import { calendarTheme, CalendarPickerConfig, CalendarSelectionType, type DayCellInfo, type MonthCellInfo, type YearCellInfo } from '../calendar/calendar-config';
 import { dateOnly, printDate } from '../calendar/calendar-dates';
@@ -34,7 +34,7 @@ export class Calendar2Dialog {
   }
 
   show(label?: string): ModalHandle {
-    return showModal((handle) => <Calendar2View dialog={this} close={() => handle.close()} />, { kind: 'sheet', label });
+    return showModal((handle) => <Calendar2View dialog={this} close={() => handle.close()} />, { kind: 'sheet', label: label ?? currentMessages().dialog_select_date() });
   }
 }
 

@@ -1,6 +1,6 @@
 // DateWheelDialog: one date on day, month and year wheels, from 1 January 1900 up to today.
 import { useMemo, useState } from 'react';
-import { useMessages } from '../../../l10n';
+import { currentMessages, useMessages } from '../../../l10n';
 import { consoleLine } from '../../log/log';
 import { daysInMonth, printDate } from '../calendar/calendar-dates';
 import { calendarLocaleTag, DateTexts } from '../calendar/date-locale';
@@ -25,7 +25,7 @@ export class DateWheelDialog {
   }
 
   show(label?: string): ModalHandle {
-    return showModal((handle) => <DateWheelView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label });
+    return showModal((handle) => <DateWheelView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label: label ?? currentMessages().dialog_select_date() });
   }
 }
 

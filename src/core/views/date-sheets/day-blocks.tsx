@@ -80,6 +80,7 @@ export function MonthBlock({ month, texts, today, selectedDay, hasData, onTap, v
     const selected = text === selectedDay;
     const isToday = isSameDay(date, today);
     const color = selected ? '#fff' : data ? '#333' : noDataText;
+    const shown = isToday ? messages.day_today() : String(d);
     cells.push(
       <button
         key={d}
@@ -90,10 +91,11 @@ export function MonthBlock({ month, texts, today, selectedDay, hasData, onTap, v
         data-day={text}
         data-has-data={data || undefined}
         aria-pressed={selected}
-        aria-label={texts.fullDate(date)}
+        // The name starts with what the cell shows, then says the whole date.
+        aria-label={`${shown}, ${texts.fullDate(date)}`}
         onClick={() => onTap(text)}
       >
-        <span>{isToday ? messages.day_today() : d}</span>
+        <span>{shown}</span>
         <span
           className={variant === 'marked' ? `${styles.dot} ${styles.dotBottom}` : styles.dot}
           style={{ background: selected ? '#fff' : primary, visibility: data ? 'visible' : 'hidden' }}

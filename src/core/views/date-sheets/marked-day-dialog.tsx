@@ -1,6 +1,7 @@
 // MarkedDayDialog: the day sheet over days the caller already knows; a tap on a marked day passes
 // that day's last record to the callback and closes the sheet.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { currentMessages } from '../../../l10n';
 import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';
@@ -34,7 +35,7 @@ export class MarkedDayDialog<R> {
   }
 
   show(label?: string): ModalHandle {
-    return showModal((handle) => <MarkedDayView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label });
+    return showModal((handle) => <MarkedDayView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label: label ?? currentMessages().dialog_select_date() });
   }
 }
 

@@ -1,7 +1,7 @@
 // ReportMonthDialog: year blocks newest first, the months with data marked; a tap on such a month
 // passes its year and number (1–12) to the callback and closes the sheet.
 import { useMemo, useRef, useState } from 'react';
-import { useMessages } from '../../../l10n';
+import { currentMessages, useMessages } from '../../../l10n';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { Gap, primary, SheetFrame } from './day-blocks';
@@ -27,7 +27,7 @@ export class ReportMonthDialog {
   }
 
   show(label?: string): ModalHandle {
-    return showModal((handle) => <ReportMonthView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label });
+    return showModal((handle) => <ReportMonthView dialog={this} close={() => handle.close()} />, { kind: 'sheet', label: label ?? currentMessages().dialog_select_date() });
   }
 }
 

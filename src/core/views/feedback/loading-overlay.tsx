@@ -1,6 +1,7 @@
 // The global loading overlay: a spinner with an optional text over every screen, or for a second a
 // success or error notice in its place. While the spinner is shown a clear mask takes the taps; a
 // notice lets them through. LoadingOverlayHost is mounted once in the root view.
+import { currentMessages } from '../../../l10n';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import { AppPalette } from '../palette';
@@ -83,8 +84,8 @@ export function LoadingOverlayHost() {
   }
   return (
     <div className={styles.overlayMask} data-loading-overlay="">
-      <div className={styles.overlayBox} role="progressbar" aria-label={state.text}>
-        <SpinningDots size={28} color={AppPalette.brand} />
+      <div className={styles.overlayBox} role="status">
+        <SpinningDots size={28} color={AppPalette.brand} label={currentMessages().loading()} />
         {state.text && <p className={styles.overlayText}>{state.text}</p>}
       </div>
     </div>

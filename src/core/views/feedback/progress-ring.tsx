@@ -13,6 +13,8 @@ export interface ProgressRingProps {
   fraction: number;
   gradient?: readonly [Argb, Argb];
   track?: Argb;
+  /** What is progressing, as a screen reader names the ring (a catalog text). */
+  label: string;
   children?: ReactNode;
 }
 
@@ -24,7 +26,7 @@ export function clampFraction(f: number): number {
   return Math.min(1, Math.max(0, f));
 }
 
-export function ProgressRing({ radius, lineWidth, fraction, gradient = ringGradient, track = ringTrack, children }: ProgressRingProps) {
+export function ProgressRing({ radius, lineWidth, fraction, gradient = ringGradient, track = ringTrack, label, children }: ProgressRingProps) {
   const gradientId = useId();
   const f = clampFraction(fraction);
   const size = 2 * radius + lineWidth;
@@ -35,6 +37,7 @@ export function ProgressRing({ radius, lineWidth, fraction, gradient = ringGradi
       className={styles.ring}
       style={{ inlineSize: size, blockSize: size }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(f * 100)}

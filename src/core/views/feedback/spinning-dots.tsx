@@ -1,11 +1,16 @@
 // A ring of dots that fade in turn: the spinner of the loading views.
+import { currentMessages } from '../../../l10n';
 import { argbCss } from '../page/page-config';
 import { AppPalette, type Argb } from '../palette';
 import styles from './feedback.module.css';
 
 const dotCount = 8;
 
-export function SpinningDots({ size, color = AppPalette.grey }: { size: number | string; color?: Argb }) {
+/**
+ * With a `label` the ring is a progress bar of that name for assistive technology; without one it
+ * is decoration beside a text that says what is going on.
+ */
+export function SpinningDots({ size, color = AppPalette.grey, label }: { size: number | string; color?: Argb; label?: string }) {
   const dots = [];
   for (let i = 0; i < dotCount; i++) {
     const a = (i / dotCount) * 2 * Math.PI;
@@ -21,17 +26,23 @@ export function SpinningDots({ size, color = AppPalette.grey }: { size: number |
     );
   }
   return (
-    <svg className={styles.dots} viewBox="0 0 100 100" style={{ inlineSize: size, blockSize: size }} fill={argbCss(color)} aria-hidden="true">
+    <svg
+      className={styles.dots}
+      viewBox="0 0 100 100"
+      style={{ inlineSize: size, blockSize: size }}
+      fill={argbCss(color)}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label })}
+    >
       {dots}
     </svg>
   );
 }
 
-/** The small loader of the dialogs: 56 x 56 design units in the brand colour. */
+/** The small loader of the dialogs: 56 x 56 design units in the brand colour, a status region named "Loading". */
 export function SpinningDotsLoader() {
   return (
-    <div role="progressbar" className={styles.loader}>
-      <SpinningDots size="calc(56 * var(--w))" color={AppPalette.brand} />
+    <div role="status" className={styles.loader}>
+      <SpinningDots size="calc(56 * var(--w))" color={AppPalette.brand} label={currentMessages().loading()} />
     </div>
   );
 }

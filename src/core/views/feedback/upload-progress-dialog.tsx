@@ -66,6 +66,7 @@ export function showUploadProgressDialog(cancel: () => void): UploadDialog {
   });
   const handle = showModal(() => <UploadProgressDialog state={state} />, {
     kind: 'full',
+    label: currentMessages().loading(),
     onBack: () => state.backPressed(),
   });
   return {
@@ -87,7 +88,7 @@ export function UploadProgressDialog({ state }: { state: UploadProgressState }) 
       <button type="button" className={styles.uploadBack} onClick={() => state.backPressed()} aria-label={currentMessages().back()}>
         {back && <img src={back} alt="" className={styles.uploadBackImage} />}
       </button>
-      <ProgressRing radius={90 * designScale().w} lineWidth={16} fraction={progress / 100}>
+      <ProgressRing radius={90 * designScale().w} lineWidth={16} fraction={progress / 100} label={currentMessages().loading()}>
         {progress < 100 ? (
           <span className={styles.uploadPercent}>{`${progress}%`}</span>
         ) : (

@@ -41,7 +41,7 @@ export function DownloadProgressView({ state, textColor, onFile }: DownloadProgr
   if (state?.kind === 'progress') {
     const fraction = downloadFraction(state.received, state.total);
     return (
-      <ProgressRing radius={70} lineWidth={10} fraction={fraction}>
+      <ProgressRing radius={70} lineWidth={10} fraction={fraction} label={currentMessages().loading()}>
         <span style={{ color: argbCss(textColor), fontSize: 30, fontWeight: 700 }}>{`${Math.round(fraction * 100)}%`}</span>
       </ProgressRing>
     );

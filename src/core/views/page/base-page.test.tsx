@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
+import { within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { englishLocale, MessagesScope } from '../../../l10n';
+import { englishLocale, MessagesScope, prepareMessages, type AppLocale } from '../../../l10n';
+import en from '../../../l10n/catalogs/en.json';
+import zh from '../../../l10n/catalogs/zh.json';
 import { installPlatform, type Platform } from '../../../platform';
 import { createTestPlatform } from '../../../platform/testing/test-platform';
 import { assetUrl } from '../asset-url';
@@ -85,6 +88,25 @@ describe('page frame', () => {
   it('refuses to give its configuration before the first build', () => {
     const page = new Page(appNavigator(), null, { createPageConfig: () => commonPageConfig() });
     expect(() => page.pageConfig).toThrow(/before the first build/);
+  });
+});
+
+describe('the back button', () => {
+  // A screen reader names the arrow by the text of the catalog in use.
+  it.each([
+    ['en', englishLocale, en.back],
+    ['zh', { language: 'zh', script: 'Hans', country: 'CN' }, zh.back],
+  ] as [string, AppLocale, string][])('is named by the "back" text of the %s catalog', async (_name, locale, text) => {
+    await prepareMessages(locale);
+    act(() =>
+      root.render(
+        <MessagesScope locale={locale}>
+          <BasePage createPageConfig={() => commonPageConfig({ title: '' })}>body</BasePage>
+        </MessagesScope>,
+      ),
+    );
+    const buttons = within(host).getAllByRole('button', { name: text });
+    expect(buttons.map((b) => b.hasAttribute('data-back-button'))).toEqual([true]);
   });
 });
 

@@ -213,11 +213,12 @@ export function PageForeground({ page }: { page: Page }) {
   );
 }
 
-/** A back button of the app bar: the arrow in a 40 x 40 box. */
+/** A back button of the app bar: the arrow in a 40 x 40 box, named by the catalog's "back". */
 export function BackButton({ light, onPress }: { light: boolean; onPress: () => void }) {
+  const m = useMessages();
   const url = assetUrl(light ? whiteBackAsset : backAsset);
   return (
-    <button type="button" className={styles.back} data-back-button="" onClick={onPress}>
+    <button type="button" className={styles.back} data-back-button="" aria-label={m.back()} onClick={onPress}>
       {url ? <img src={url} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
     </button>
   );
@@ -245,7 +246,7 @@ function RightAction({ page }: { page: Page }) {
   if (c.rightImage) {
     const url = assetUrl(c.rightImage);
     return (
-      <button type="button" className={styles.rightImage} data-right-action="" onClick={() => page.onRightAction()}>
+      <button type="button" className={styles.rightImage} data-right-action="" aria-label={c.rightLabel ?? undefined} onClick={() => page.onRightAction()}>
         {url ? <img src={url} alt="" /> : null}
       </button>
     );

@@ -16,6 +16,8 @@ export interface PageConfigFields {
   background?: ReactNode;
   /** Asset path of the right-hand action image. */
   rightImage?: string | null;
+  /** What the right-hand image does, as a screen reader names the button (a catalog text). */
+  rightLabel?: string | null;
   /** Right-hand action text, used only without rightImage. */
   rightText?: string | null;
   /** ARGB colour of rightText; the theme colour when absent. */
@@ -31,6 +33,7 @@ export class PageConfig {
   backgroundImage: string | null;
   background: ReactNode;
   rightImage: string | null;
+  rightLabel: string | null;
   rightText: string | null;
   rightTextColor: number | null;
   showBack: boolean;
@@ -43,6 +46,7 @@ export class PageConfig {
     this.backgroundImage = f.backgroundImage ?? null;
     this.background = f.background ?? null;
     this.rightImage = f.rightImage ?? null;
+    this.rightLabel = f.rightLabel ?? null;
     this.rightText = f.rightText ?? null;
     this.rightTextColor = f.rightTextColor ?? null;
     this.showBack = f.showBack;

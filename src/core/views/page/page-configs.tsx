@@ -31,7 +31,7 @@ export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
   device_bind: (p) => commonPageConfig({ title: p.messages.device_bindway_title(), backgroundColor: grey }),
   qr_code_bind: (p) => commonPageConfig({ title: p.messages.device_qr_title(), lightStyle: true, background: <BlackView /> }),
   device_list: (p) =>
-    commonPageConfig({ title: p.messages.mine_devices_title(), backgroundColor: paleBlue, rightImage: 'assets/images/device/add_device.png' }),
+    commonPageConfig({ title: p.messages.mine_devices_title(), backgroundColor: paleBlue, rightImage: 'assets/images/device/add_device.png', rightLabel: p.messages.device_add_bluetooth_title() }),
   device: (p) => commonPageConfig({ title: p.messages.device_detail_title(), backgroundColor: 0xffffffff }),
   family_sleep_report: (p) => commonPageConfig({ title: p.messages.report_sleep_title(), backgroundColor: grey }),
   area_code: (p) => commonPageConfig({ title: p.messages.dialog_arae_title() }),
@@ -45,7 +45,7 @@ export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
   wifi_edit: (p) => commonPageConfig({ title: p.messages.device_wifi_edit_title(), backgroundColor: grey }),
   wifi_frequency_guide: (p) => commonPageConfig({ title: p.messages.device_wifi_metho_title() }),
   repirator_treat_report: (p) =>
-    commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
+    commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon, rightLabel: p.messages.dialog_select_date() }),
   respirator_trends: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
   sleep_home: (p) => commonPageConfig({ title: p.messages.sleep_title(), lightStyle: true }),
   sleep_report_list: (p) => commonPageConfig({ title: p.messages.sleep_title() }),
@@ -56,11 +56,12 @@ export const routePageConfigs: Partial<Record<RouteName, ConfigFactory>> = {
   newly_patients: (p) => commonPageConfig({ title: p.messages.work_space_newly_patients() }),
   patients_detail: (p) => commonPageConfig({ title: p.messages.work_space_detail_title(), backgroundColor: paleViolet }),
   patients_manager: (p) =>
-    commonPageConfig({ title: p.messages.work_space_manager_title(), rightImage: 'assets/images/workspace/patients_add.png' }),
+    commonPageConfig({ title: p.messages.work_space_manager_title(), rightImage: 'assets/images/workspace/patients_add.png', rightLabel: p.messages.work_space_newly_patients() }),
   work_space: (p) => commonPageConfig({ title: p.messages.work_space_home_title() }),
   work_bench_home: () => commonPageConfig({ title: '工作台', backgroundColor: paleViolet }),
   work_bench_device: () => commonPageConfig({ title: '当前关联设备', backgroundColor: paleViolet }),
-  work_treat_report: (p) => commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon }),
+  work_treat_report: (p) =>
+    commonPageConfig({ title: p.messages.report_res_treat_title(), backgroundColor: paleBlue, rightImage: calendarIcon, rightLabel: p.messages.dialog_select_date() }),
   work_trends_report: (p) => commonPageConfig({ title: p.messages.report_res_tend_title(), backgroundColor: paleBlue }),
   privacy_policy: () => commonPageConfig({ title: '' }),
   param_set: () => commonPageConfig(),
@@ -82,8 +83,8 @@ export const rolePageConfigs = {
   ipSettings: () => commonPageConfig({ title: 'IP设置', backgroundColor: paleBlue }),
   oqcCheck: () => commonPageConfig({ title: 'OQC检验' }),
   deviceLog: () => commonPageConfig({ title: '日志', backgroundColor: paleBlue }),
-  followRecords: () => commonPageConfig({ title: '回访记录', backgroundColor: paleBlue, rightImage: workspaceAdd }),
-  medicalHistory: () => commonPageConfig({ title: '既往病史', backgroundColor: paleBlue, rightImage: workspaceAdd }),
+  followRecords: () => commonPageConfig({ title: '回访记录', backgroundColor: paleBlue, rightImage: workspaceAdd, rightLabel: '新增回访' }),
+  medicalHistory: () => commonPageConfig({ title: '既往病史', backgroundColor: paleBlue, rightImage: workspaceAdd, rightLabel: '新增病史' }),
   newFollowRecord: () => commonPageConfig({ title: '新增回访', backgroundColor: paleBlue }),
   newMedicalHistory: () => commonPageConfig({ title: '新增病史', backgroundColor: paleBlue }),
   associatedDevice: () => commonPageConfig({ title: '当前关联设备', backgroundColor: paleBlue }),

@@ -198,10 +198,12 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
           )}
         </div>
       )}
-      {/* The scroller itself moves, so an open end never adds to what it can scroll. */}
+      {/* The scroller itself moves, so an open end never adds to what it can scroll. It takes the
+          focus, so that the keyboard scrolls rows that hold nothing focusable. */}
       <div
         ref={scroller}
         className={styles.scroller}
+        tabIndex={0}
         style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: `transform ${transition}` }}
       >
         <div className={styles.content}>

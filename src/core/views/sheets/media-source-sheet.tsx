@@ -34,7 +34,7 @@ export class MediaSourceSheet {
 
 /** Shows the sheet; returns once it is shown (the choice arrives through `onSelect`). */
 export async function showMediaSourceSheet(sheet: MediaSourceSheet): Promise<void> {
-  showModal((handle) => <MediaSourceSheetView sheet={sheet} handle={handle} />, { kind: 'sheet' });
+  showModal((handle) => <MediaSourceSheetView sheet={sheet} handle={handle} />, { kind: 'sheet', label: currentMessages().photo_or_video() });
 }
 
 function MediaSourceSheetView({ sheet, handle }: { sheet: MediaSourceSheet; handle: ModalHandle }) {

@@ -54,7 +54,7 @@ export function DeviceCategoryHeader({ devices, selectedType, onSelect, onAdd }:
         <span data-device-category="">{categoryName(m, selectedType)}</span>
         {several ? <span className={styles.arrow}>▾</span> : null}
       </DebouncedButton>
-      <button type="button" className={styles.addButton} onClick={onAdd} data-device-add="" aria-label="add">
+      <button type="button" className={styles.addButton} onClick={onAdd} data-device-add="" aria-label={m.device_add_bluetooth_title()}>
         {addIcon ? <img src={addIcon} alt="" /> : '+'}
       </button>
       {open ? (
@@ -138,7 +138,7 @@ export function DetailDeviceView({ selectedSerial, version, selectedType, info, 
             </span>
             <span className={styles.stateArea}>
               {chip === null ? (
-                <SpinningDots size="calc(16 * var(--w))" />
+                <SpinningDots size="calc(16 * var(--w))" label={m.loading()} />
               ) : (
                 <span className={styles.stateChip} style={{ backgroundColor: argbCss(chip.grey ? grey : teal) }} data-device-state="">
                   {chipText(m, chip)}

@@ -63,7 +63,7 @@ export function PatientRecordsSection(p: PatientRecordsSectionProps) {
                     key={`${i}-${url}`}
                     className={styles.thumb}
                     src={url}
-                    alt=""
+                    alt={`病例图${i + 1}`}
                     onClick={(e) => {
                       e.stopPropagation();
                       p.onOpenPhoto(url, MediaKind.picture);
