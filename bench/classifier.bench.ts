@@ -1,159 +1,155 @@
-// The night's sound classifier on labelled 3.5-s windows made from seeds: synthesised snoring
-// (60–150 Hz pulse trains through formant filters with breath noise, bursts of 0.5–2 s every
-// 3–5 s), sleep talk spoken by espeak-ng (several voices, rates and volumes, over room noise) and
-// household noise (fan, rain, traffic, clock, knocks, cough, rustle, distant music). The
-// thresholds were tuned on the tuning seeds; the figures that count are the report seeds'.
-// The cost of a window is a ratio against the decibel level of the same window, in this run.
-// Without espeak-ng (installed here through apt-get when run as root) sleep talk is left out.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The night's sound classifier on labelled 3.5-s windows from two generators of different design:
+// - synth: night-sounds.ts (pulse trains through resonators: voiced snores, the same formants
+//   excited by noise: breathy snores, our formant speech, and household noise);
+// - biquad: biquad-sounds.ts (low-pass noise bursts: breathy snores, buzzing bursts: voiced snores,
+//   fan, passing traffic, rain, knocks, near silence) with sleep talk from the espeak-ng clips
+//   committed in bench/sounds/ (scripts/make-talk-clips.ts), placed at a low level.
+// Each generator has a tuning set and a check set of other seeds (and other talk clips); the
+// thresholds were tuned on the tuning sets only, and the goals are held against the check sets.
+// The cost of a window is a ratio against the decibel level of the same windows, in this run.
 import { defaultDspParams, decide, windowFeatures } from '../src/platform/sound-classifier/dsp';
-import * as sounds from '../src/platform/sound-classifier/testing/night-sounds';
+import * as b from '../src/platform/sound-classifier/testing/biquad-sounds';
+import * as a from '../src/platform/sound-classifier/testing/night-sounds';
 import { chunkLevel } from '../src/sleep/record/pcm';
-import { median, sample } from './stats';
+import { median, samplePaired } from './stats';
+import { talkClips } from './talk-clips';
 
-const windowSeconds = 3.5;
+const seconds = 3.5;
 const windowSamples = 56_000;
-const tuneSeeds = { from: 1, count: 60 };
-const reportSeeds = { from: 5001, count: 120 };
 
-type Kind = 'snore' | 'talk' | 'noise';
-interface Window {
+type Kind = 'voiced' | 'breathy' | 'talk' | 'negative';
+interface Labelled {
   kind: Kind;
   source: string;
   samples: Int16Array;
 }
-
-const noises: [string, (s: number, seed: number) => Float32Array][] = [
-  ['fan', sounds.fan], ['rain', sounds.rain], ['traffic', sounds.traffic], ['clock', sounds.clock],
-  ['knocks', sounds.knocks], ['cough', sounds.cough], ['rustle', sounds.rustle], ['music', sounds.music],
-];
-
-// Our own phrases, of the kind a sleeper mumbles.
-const phrases = [
-  'no, not now, leave it on the table', 'where did you put the keys', 'I told him yesterday, didn\'t I',
-  'wait for me at the station', 'that is not what I meant at all', 'turn left after the bridge',
-  'we should go home soon', 'the blue one, the blue one', 'give it back to me please', 'I am not sure about that',
-  'come here and look at this', 'it was raining all day long',
-];
-const voices = ['en', 'en-us', 'en-gb-x-rp', 'de', 'fr', 'es', 'it', 'nl'];
-
-function espeakPresent(): boolean {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    if (process.getuid?.() !== 0) return false;
-  }
-  try {
-    console.log('  installing espeak-ng (apt-get)');
-    execFileSync('apt-get', ['update'], { stdio: 'ignore' });
-    execFileSync('apt-get', ['install', '-y', 'espeak-ng'], { stdio: 'ignore', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    return true;
-  } catch {
-    return false;
-  }
+interface LabelledSet {
+  name: string;
+  check: boolean;
+  windows: Labelled[];
 }
 
-function window(x: Float32Array, offset = 0): Int16Array {
+function pcm(x: Float32Array): Int16Array {
   const out = new Float32Array(windowSamples);
-  out.set(x.subarray(offset, offset + windowSamples));
-  return sounds.toPcm16(out);
+  out.set(x.subarray(0, windowSamples));
+  return a.toPcm16(out);
 }
 
-/** A spoken phrase at the seed's voice, rate and volume, placed over room noise and a soft household sound. */
-function spoken(seed: number, dir: string): Int16Array {
-  const r = sounds.random(seed);
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)] as T;
-  const file = join(dir, `talk-${seed}.wav`);
-  const rate = String(Math.round(110 + r() * 90));
-  const pitch = String(Math.round(20 + r() * 60));
-  execFileSync('espeak-ng', ['-v', pick(voices), '-s', rate, '-p', pitch, '-a', '150', '-w', file, pick(phrases)], { stdio: 'ignore' });
-  const { rate: from, samples } = sounds.readWav(readFileSync(file));
-  const voice = sounds.resample(samples, from);
-  let peak = 0;
-  for (const v of voice) peak = Math.max(peak, Math.abs(v));
-  const level = (600 + r() * 7000) / (peak || 1);
-  const out = sounds.roomNoise(windowSeconds, seed + 3, 10 + r() * 30);
-  const background = pick(noises)[1](windowSeconds, seed + 5);
-  const start = Math.floor(r() * 0.3 * 16_000);
-  for (let i = 0; i < out.length; i++) {
-    const v = voice[i - start + Math.floor(0.05 * 16_000)] ?? 0;
-    out[i] = (out[i] as number) + v * level + 0.15 * (background[i] as number);
+const synthNoises: [string, (s: number, seed: number) => Float32Array][] = [
+  ['fan', a.fan], ['rain', a.rain], ['traffic', a.traffic], ['clock', a.clock], ['knocks', a.knocks],
+  ['cough', a.cough], ['rustle', a.rustle], ['music', a.music], ['silence', (s, seed) => a.roomNoise(s, seed, 8)],
+];
+const biquadNoises: [string, (s: number, seed: number) => Float32Array][] = [
+  ['fan', b.fanNoise], ['traffic', b.passingTraffic], ['rain', b.rainNoise], ['knocks', b.thumps], ['silence', b.nearSilence],
+];
+
+/** Per seed: a voiced and a breathy snoring, a phrase and two negatives. */
+function synthSet(name: string, from: number, count: number, check: boolean): LabelledSet {
+  const windows: Labelled[] = [];
+  for (let s = from; s < from + count; s++) {
+    windows.push({ kind: 'voiced', source: 'snoring', samples: pcm(a.snoring(seconds, s)) });
+    windows.push({ kind: 'breathy', source: 'breathy snoring', samples: pcm(a.snoring(seconds, s, { breathy: true })) });
+    windows.push({ kind: 'talk', source: 'formant speech', samples: pcm(a.speech(seconds, s)) });
+    for (const k of [s, s + 4]) {
+      const [noise, make] = synthNoises[k % synthNoises.length] as [string, (s: number, seed: number) => Float32Array];
+      windows.push({ kind: 'negative', source: noise, samples: pcm(make(seconds, k * 7 + 1)) });
+    }
   }
-  return sounds.toPcm16(out);
+  return { name, check, windows };
 }
 
-function windows(seeds: { from: number; count: number }, talk: boolean, dir: string): Window[] {
-  const out: Window[] = [];
-  for (let s = seeds.from; s < seeds.from + seeds.count; s++) {
-    out.push({ kind: 'snore', source: 'snoring', samples: window(sounds.snoring(windowSeconds, s)) });
-    if (talk) out.push({ kind: 'talk', source: 'espeak-ng', samples: spoken(s, dir) });
-    const [name, make] = noises[s % noises.length] as [string, (s: number, seed: number) => Float32Array];
-    out.push({ kind: 'noise', source: name, samples: window(make(windowSeconds, s)) });
+function biquadSet(name: string, from: number, count: number, check: boolean): LabelledSet {
+  const clips = talkClips(check ? 'check' : 'tune');
+  const windows: Labelled[] = [];
+  for (let s = from; s < from + count; s++) {
+    windows.push({ kind: 'breathy', source: 'low-pass bursts', samples: pcm(b.snores('breathy', seconds, s)) });
+    windows.push({ kind: 'voiced', source: 'buzzing bursts', samples: pcm(b.snores('voiced', seconds, s)) });
+    windows.push({ kind: 'talk', source: 'espeak-ng clips', samples: pcm(b.quietTalk(clips[s % clips.length] as Float32Array, seconds, s)) });
+    for (const k of [s, s + 2]) {
+      const [noise, make] = biquadNoises[k % biquadNoises.length] as [string, (s: number, seed: number) => Float32Array];
+      windows.push({ kind: 'negative', source: noise, samples: pcm(make(seconds, k * 5 + 3)) });
+    }
   }
-  return out;
+  return { name, check, windows };
 }
 
-interface Tally {
-  counts: Map<string, number[]>;
-  truth: Record<Kind, number[]>;
+/** [snore, sleep talk, neither] of a label. */
+function column(label: number): number {
+  return label === 1 || label === 4 ? 0 : label === 3 ? 1 : 2;
 }
 
-function classify(ws: Window[]): Tally {
+function percent(n: number, of: number): number {
+  return of === 0 ? Number.NaN : (100 * n) / of;
+}
+
+interface Figures {
+  voiced: number;
+  breathy: number;
+  talk: number;
+  specificity: number;
+}
+
+function report(set: LabelledSet, labels: number[]): Figures {
   const counts = new Map<string, number[]>();
-  const truth: Record<Kind, number[]> = { snore: [0, 0, 0], talk: [0, 0, 0], noise: [0, 0, 0] };
-  for (const w of ws) {
-    const { label } = decide(windowFeatures(w.samples, defaultDspParams), defaultDspParams);
-    const k = label === 1 || label === 4 ? 0 : label === 3 ? 1 : 2;
+  const byKind: Record<Kind, number[]> = { voiced: [0, 0, 0], breathy: [0, 0, 0], talk: [0, 0, 0], negative: [0, 0, 0] };
+  set.windows.forEach((w, i) => {
+    const k = column(labels[i] as number);
     const key = `${w.kind}/${w.source}`;
     const row = counts.get(key) ?? [0, 0, 0];
     row[k] = (row[k] as number) + 1;
     counts.set(key, row);
-    truth[w.kind][k] = (truth[w.kind][k] as number) + 1;
-  }
-  return { counts, truth };
+    byKind[w.kind][k] = (byKind[w.kind][k] as number) + 1;
+  });
+  const sum = (r: number[]) => r.reduce((x, y) => x + y, 0);
+  const f: Figures = {
+    voiced: percent(byKind.voiced[0] as number, sum(byKind.voiced)),
+    breathy: percent(byKind.breathy[0] as number, sum(byKind.breathy)),
+    talk: percent(byKind.talk[1] as number, sum(byKind.talk)),
+    specificity: percent(byKind.negative[2] as number, sum(byKind.negative)),
+  };
+  console.log(`  ${set.name} (${set.check ? 'check set' : 'tuning set'}): windows as [snore, sleep talk, neither]`);
+  for (const [key, row] of [...counts.entries()].sort()) console.log(`    ${key.padEnd(28)} ${JSON.stringify(row)}`);
+  const talkAsSnore = percent(byKind.talk[0] as number, sum(byKind.talk));
+  console.log(`    sensitivity: voiced snores ${f.voiced.toFixed(1)} %, breathy snores ${f.breathy.toFixed(1)} %, sleep talk ${f.talk.toFixed(1)} %;`
+    + ` specificity on the negatives ${f.specificity.toFixed(1)} % (${sum(byKind.negative) - (byKind.negative[2] as number)}/${sum(byKind.negative)} called something);`
+    + ` sleep talk called snoring ${talkAsSnore.toFixed(1)} %`);
+  return f;
 }
 
-function percent(n: number, of: number): string {
-  return of === 0 ? '  n/a' : `${((100 * n) / of).toFixed(1).padStart(5)} %`;
-}
-
-function report(title: string, t: Tally, talk: boolean): void {
-  console.log(`  ${title}: windows as [snore, sleep talk, neither]`);
-  for (const [key, row] of [...t.counts.entries()].sort()) console.log(`    ${key.padEnd(18)} ${JSON.stringify(row)}`);
-  const all = (Object.values(t.truth) as number[][]).reduce((n, r) => n + r.reduce((a, b) => a + b, 0), 0);
-  for (const [name, k, kind] of [['snore', 0, 'snore'], ['sleep talk', 1, 'talk']] as const) {
-    if (kind === 'talk' && !talk) continue;
-    const positives = t.truth[kind].reduce((a, b) => a + b, 0);
-    const hits = t.truth[kind][k] as number;
-    const falseHits = (Object.entries(t.truth) as [Kind, number[]][]).filter(([c]) => c !== kind).reduce((n, [, r]) => n + (r[k] as number), 0);
-    const negatives = all - positives;
-    console.log(`    ${name.padEnd(10)} sensitivity ${percent(hits, positives)}  specificity ${percent(negatives - falseHits, negatives)}  (${hits}/${positives} found, ${falseHits}/${negatives} false)`);
-  }
+/** The tuning sets, then the check sets. */
+export function labelledSets(): LabelledSet[] {
+  return [
+    synthSet('synth seeds 1–60', 1, 60, false),
+    biquadSet('biquad seeds 1–40, talk-tune clips', 1, 40, false),
+    synthSet('synth seeds 5001–5120', 5001, 120, true),
+    biquadSet('biquad seeds 9001–9100, talk-check clips', 9001, 100, true),
+  ];
 }
 
 export async function run(): Promise<void> {
-  const talk = espeakPresent();
-  if (!talk) console.log('  espeak-ng is not installed (apt-get install espeak-ng): sleep talk is left out, snoring only');
-  const dir = mkdtempSync(join(tmpdir(), 'classifier-bench-'));
-  try {
-    report(`tuning seeds ${tuneSeeds.from}–${tuneSeeds.from + tuneSeeds.count - 1}`, classify(windows(tuneSeeds, talk, dir)), talk);
-    const reportSet = windows(reportSeeds, talk, dir);
-    report(`report seeds ${reportSeeds.from}–${reportSeeds.from + reportSeeds.count - 1}`, classify(reportSet), talk);
-    console.log('  for comparison, published snore detectors (event level): sensitivity about 86–98 %, specificity 97–99.5 % (these figures are per window)');
-
-    const probe = reportSet.slice(0, 24);
-    const bytes = probe.map((w) => new Uint8Array(w.samples.buffer));
-    const dsp = await sample(() => probe.forEach((w) => decide(windowFeatures(w.samples))), 5, 1);
-    const level = await sample(() => bytes.forEach((b) => chunkLevel(b)), 15, 3);
-    const ratio = median(dsp) / median(level);
-    const perWindow = median(dsp) / probe.length;
-    console.log(`  cost of a window: ratio ${ratio.toFixed(1)} against its decibel level (${perWindow.toFixed(2)} ms vs ${(median(level) / probe.length).toFixed(3)} ms a window);`
-      + ` 43,200 windows in 24 h ≈ ${((perWindow * 43_200) / 1000).toFixed(0)} s of this machine's time`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const sets = labelledSets();
+  let met = true;
+  for (const set of sets) {
+    const labels = set.windows.map((w) => decide(windowFeatures(w.samples, defaultDspParams), defaultDspParams).label);
+    const f = report(set, labels);
+    if (set.check) met &&= f.voiced >= 90 && f.breathy >= 90 && f.specificity >= 97;
   }
+  console.log(`  goal on each check set: voiced and breathy snores >= 90 % sensitivity, negatives >= 97 % specificity: ${met ? 'met' : 'NOT met'}`);
+
+  const checks = sets.filter((s) => s.check).flatMap((s) => s.windows);
+  const probe = checks.filter((_, i) => i % Math.floor(checks.length / 40) === 0).slice(0, 40);
+  const bytes = probe.map((w) => new Uint8Array(w.samples.buffer));
+  // The level a few times over per round, so that both sides of a round take a while.
+  const times = await samplePaired(() => probe.forEach((w) => decide(windowFeatures(w.samples))), () => {
+    for (let r = 0; r < 8; r++) bytes.forEach((x) => chunkLevel(x));
+  }, 15, 2);
+  const dsp = times.subject;
+  const level = times.reference.map((t) => t / 8);
+  const ratio = median(dsp) / median(level);
+  const perWindow = median(dsp) / probe.length;
+  // 16.5 ms a window was 55 times the level's cost on the benchmark machine: 4 ms is 13.3 times it.
+  const goal = (4 / 16.5) * 55;
+  console.log(`  cost of a window: ratio ${ratio.toFixed(1)} against its decibel level (${perWindow.toFixed(2)} ms vs ${(median(level) / probe.length).toFixed(3)} ms a window);`
+    + ` ${((perWindow * 7_200) / 1000).toFixed(0)} s of this machine's time for an 8-hour night (7,200 windows)`);
+  console.log(`  goal: ratio <= ${goal.toFixed(1)} (4 ms a window on the benchmark machine): ${ratio <= goal ? 'met' : 'NOT met'}`);
 }

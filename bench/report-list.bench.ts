@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 import { ratioLine, withBuiltPage, type Timings } from './harness-page';
+import { goalText, median } from './stats';
 
 type AppWindow = Window & {
   __app: { settings(): { saveToken(t: string): void; saveUser(u: object): void; flush(): Promise<void> }; navigator(): { push(name: string): Promise<unknown> } };
@@ -72,5 +73,6 @@ export async function run(): Promise<void> {
       t.reference.push(await reportToList(page));
     }
     console.log(ratioLine('report opened to list painted', t, '1,100 nights', '10 nights'));
+    console.log(`  ${goalText(median(t.subject) / median(t.reference), 1.5)}`);
   });
 }

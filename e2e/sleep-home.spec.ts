@@ -8,11 +8,8 @@ import { expect, test, type Page } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import type { MadeUser } from '../dev/backend/test-users';
 import { snoring, toPcm16, wavFile } from '../src/platform/sound-classifier/testing/night-sounds';
-import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
-import type { sleepSim } from '../src/sleep/sleep-sim';
 import { backendCalls, makeUser, openAppAs, orderFault } from './support/app-user';
-
-type AppWindow = Window & { __app: { sleepSim: typeof sleepSim }; __sleepStore: SleepStoreHandle };
+import { minutes, nightsOf as storedNights, openSleepHome, rows, runServiceInPage, startNight, swipeUp, unreported } from './support/sleep-night';
 
 const microphone = join(tmpdir(), `sleep-home-room-${process.pid}.wav`);
 writeFileSync(microphone, wavFile(toPcm16(snoring(20, 4242, { peak: 6000, firstAt: 0.5 }))));
@@ -29,64 +26,7 @@ async function openDeviceTab(page: Page, user: MadeUser, at: string, settings: R
   await page.locator('[data-home-tab="product"]').click();
 }
 
-const runServiceInPage = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.sleepSim.useInlineRunner());
-
-/** The sleep card → "sleep_home". */
-async function openSleepHome(page: Page): Promise<void> {
-  await page.locator('[data-sleep-card]').click();
-  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
-}
-
-/** "Record sleep" (with the hint sheet's "Confirm" while hints are on) → a night running on "sleep". */
-async function startNight(page: Page, hints = true): Promise<number> {
-  await page.locator('[data-record-card]').click();
-  if (hints) {
-    const sheet = page.locator('[data-sheet="sleep-hints"]');
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-  }
-  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
-  await expect.poll(() => unreported(page), { timeout: 15_000 }).toHaveLength(1);
-  const [night] = await unreported(page);
-  return Number(night?.id);
-}
-
-// A night's row has no user until its report is made.
-const unreported = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__sleepStore.nights(-1));
-const nightsOf = (page: Page, user: MadeUser) => page.evaluate((id) => (window as unknown as AppWindow).__sleepStore.nights(id), user.userId);
-const rows = (page: Page, id: number) => page.evaluate((n) => (window as unknown as AppWindow).__sleepStore.rows(n), id);
-
-/**
- * The clock jumps on minute by minute (each timer fires once a jump) until the night has `n` minute
- * rows. A jump that came before the night's measuring had started writes none and is made again;
- * once the first row is in, every jump must bring its row.
- */
-async function minutes(page: Page, id: number, n: number): Promise<void> {
-  const count = async () => (await rows(page, id)).body_acceleration_db?.length ?? 0;
-  for (let jumps = 0; (await count()) === 0; jumps++) {
-    expect(jumps, 'minute jumps before the first row').toBeLessThan(3);
-    await page.clock.fastForward(60_000);
-    await expect
-      .poll(count, { timeout: 3_000 })
-      .toBeGreaterThan(0)
-      .catch(() => undefined);
-  }
-  for (let have = await count(); have < n; have = await count()) {
-    await page.clock.fastForward(60_000);
-    await expect.poll(count, { timeout: 15_000 }).toBeGreaterThan(have);
-  }
-}
-
-/** The swipe up that ends the night. */
-async function swipeUp(page: Page): Promise<void> {
-  const box = (await page.locator('[data-monitor-content]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (140 * i) / 5);
-  await page.mouse.up();
-}
+const nightsOf = (page: Page, user: MadeUser) => storedNights(page, user.userId);
 
 test('a night from the sleep card: the greeting, hint sheet, night, "Generating sleep report", the report and the upload, and the card\'s new date', async ({ page }) => {
   test.setTimeout(180_000);

@@ -56,8 +56,8 @@ async function startNight(page: Page, setUp: string = ''): Promise<void> {
   await expect(page.locator('[data-route="sleep"]')).toBeVisible();
 }
 
-// A night's row has no user until its report is made (-1); the page's database is the test's own.
-const nights = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__sleepStore.nights(-1));
+// A night's row has no end until its report is made; the page's database is the test's own.
+const nights = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__sleepStore.openNights());
 
 function logLines(page: Page): string[] {
   const lines: string[] = [];

@@ -220,6 +220,58 @@ test('the date sheet and the strip, then the list by month: a failed deletion ch
   await expect(screen.locator('[data-score]')).toHaveAttribute('data-score', '72');
 });
 
+test('a list of 200 nights draws only the cards near the screen; scrolled to its end it shows the oldest month, and a ticked night stays ticked when scrolled away and back', async ({ page }) => {
+  test.setTimeout(90_000);
+  const user = await makeUser();
+  await page.clock.install();
+  await openAppAs(page, user);
+  const oldest = await page.evaluate(async (userId) => {
+    const store = (window as unknown as AppWindow).__sleepStore;
+    const now = new Date();
+    let id = 0;
+    let month = '';
+    for (let i = 0; i < 200; i++) {
+      const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i, 7, 0);
+      id = await store.insertNight({ userId, sleepId: `n${i}`, startTime: end.getTime() - 8 * 3_600_000, endTime: end.getTime(), duration: 8 * 3_600_000, score: 80 });
+      month = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}`;
+    }
+    return { id, month };
+  }, user.userId);
+  await openReport(page);
+  await page.clock.runFor(400);
+  await report(page).locator('[data-bar-action="menu"]').click();
+  const l = list(page);
+  await expect(l.locator('[data-night]').first()).toBeVisible();
+  expect(await l.locator('[data-night]').count()).toBeLessThan(60);
+  await expect(l.locator('[data-report-month]').first()).toBeVisible();
+
+  const scroller = l.locator('[data-report-list] > div').first();
+  const scrollTo = (where: 'top' | 'end') => scroller.evaluate((e, w) => void (e.scrollTop = w === 'top' ? 0 : e.scrollHeight), where);
+  const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
+  await scrollTo('end');
+  const card = l.locator(`[data-night="${oldest.id}"]`);
+  await expect(card).toBeVisible();
+  await expect(l.locator(`[data-report-month="${oldest.month}"]`)).toBeAttached();
+  expect(await l.locator('[data-night]').count()).toBeLessThan(60);
+
+  // A long press on the oldest night: editing starts with it ticked, the list where it was.
+  const at = await scrollTop();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await expect(card).toHaveAttribute('data-selected', 'true');
+  await expect(l.locator('[data-edit-action="delete"]')).toBeVisible();
+  expect(Math.abs((await scrollTop()) - at)).toBeLessThan(2);
+
+  await scrollTo('top');
+  await expect(card).toHaveCount(0);
+  await expect(l.locator('[data-night]').first()).toHaveAttribute('data-selected', 'false');
+  await scrollTo('end');
+  await expect(card).toHaveAttribute('data-selected', 'true');
+});
+
 test('a user without nights sees the empty text with the switch and the menu; the switch turns the page dark and back', async ({ page }) => {
   const user = await makeUser();
   await openAppAs(page, user);

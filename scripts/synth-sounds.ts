@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDebianTool } from './debian-tool';
 
 const rate = 22_050;
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'ring');
@@ -141,19 +142,7 @@ function wav(x: Float32Array): Buffer {
   return Buffer.concat([h, data]);
 }
 
-function ensureLame(): void {
-  try {
-    execFileSync('lame', ['--version'], { stdio: 'ignore' });
-    return;
-  } catch {
-    if (process.getuid?.() !== 0) throw new Error("this script needs Debian's lame (apt-get install lame)");
-  }
-  console.log('[synth] installing lame (apt-get)');
-  execFileSync('apt-get', ['update'], { stdio: 'ignore' });
-  execFileSync('apt-get', ['install', '-y', 'lame'], { stdio: 'ignore', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-}
-
-ensureLame();
+ensureDebianTool('lame');
 mkdirSync(out, { recursive: true });
 const tmp = mkdtempSync(join(tmpdir(), 'synth-sounds-'));
 try {

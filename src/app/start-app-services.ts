@@ -10,6 +10,7 @@ import { installSystemLocaleHandler } from '../core/start/system-locale-handler'
 import { ConnectManager } from '../link/connect/connect-manager';
 import { platform } from '../platform';
 import type { CloudOptions } from '../platform/crash/types';
+import { sleepStore } from '../sleep/data/sleep-store';
 import { MusicManager } from '../sleep/music/music-manager';
 
 /** What the home screen hands to stage 2. */
@@ -71,6 +72,8 @@ export async function startAppServices(home: HomeScreenHandle): Promise<void> {
 
   const music = r.get(MusicManager);
   void music.init().catch((e: unknown) => appLogError(`MusicManager=>init failed: ${String(e)}`));
+  // Clip files that an earlier deletion of nights could not remove.
+  void sleepStore().retryClipRemovals().catch((e: unknown) => appLogError(`retryClipRemovals failed: ${String(e)}`));
 
   r.get(LocationService);
   void registerLocationSdk().catch((e: unknown) => appLogError(`registerLocationSdk failed: ${String(e)}`));

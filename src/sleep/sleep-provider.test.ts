@@ -65,10 +65,10 @@ describe('SleepProvider', () => {
     expect([restarted.settings, restarted.hints]).toEqual([{ ...edited, musicIndex: 3 }, false]);
   });
 
-  it('loads the latest night of the signed-in user, or none', async () => {
+  it('loads the latest night of the signed-in user, or none; a night without an end yet is not one', async () => {
     const db = new LocalDatabase(await memoryEngine());
     await db.createTablesIfNew();
-    for (const [userId, endTime] of [[7, 100], [7, 300], [8, 500]] as const) await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId, endTime }));
+    for (const [userId, endTime] of [[7, 100], [7, 300], [8, 500], [9, 0]] as const) await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId, endTime }));
     const app = new AppProvider(new UserInfo({ userId: 7 }), 't');
     const sleep = new SleepProvider(defaultSleepSettings, true, app, await openStore(), () => new SleepStore(() => db));
     await sleep.loadLatestSleep();

@@ -79,7 +79,8 @@ export class SleepProvider extends ChangeNotifier {
     const started = this.generation;
     const userId = this.appHolder.user?.userId ?? null;
     appLog(`load sleeps: ${userId}`);
-    const rows = await this.nightStore().db.query(sleepRecords, 'userId=?', [userId], 'endTime DESC', 1);
+    // A night being recorded (or cut off, not yet finished) has no end yet: it is not the latest.
+    const rows = await this.nightStore().db.query(sleepRecords, 'userId=? AND endTime>0', [userId], 'endTime DESC', 1);
     appLog(`latest sleep: [${rows.join(', ')}]`);
     if (started !== this.generation) return;
     apply(() => {

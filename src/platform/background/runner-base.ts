@@ -4,7 +4,7 @@ import type { Subscription } from '../../core/stream';
 import { consoleLine } from '../../core/log/log';
 import type { NotificationControl } from '../notifications/types';
 import { HandlerTable, isMessageArgs } from './messages';
-import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig } from './types';
+import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig, ServiceEndHandler } from './types';
 
 function checkConfig(c: ServiceConfig): void {
   if (typeof c.onStart !== 'function' || typeof c.createWorker !== 'function') throw new Error('service entry missing');
@@ -27,6 +27,7 @@ export abstract class RunnerBase implements BackgroundRunner {
   /** Shows and cancels of the notice, one after the other, so a cancel never overtakes its show. */
   private notices: Promise<void> = Promise.resolve();
   protected readonly pageHandlers: HandlerTable;
+  private readonly endHandlers = new Set<{ fn: ServiceEndHandler }>();
 
   constructor(
     private readonly notifications: NotificationControl,
@@ -49,8 +50,8 @@ export abstract class RunnerBase implements BackgroundRunner {
     if (!config) throw new Error(`${this.label}: not configured`);
     if (this.run) return;
     let run: ServiceRun | null = null;
-    run = this.launch(config, () => {
-      if (run) this.ended(run);
+    run = this.launch(config, (failure = null) => {
+      if (run) this.ended(run, failure);
     });
     this.run = run;
     if (config.foreground) await this.notice(() => this.notifications.show(config.notification));
@@ -58,6 +59,12 @@ export abstract class RunnerBase implements BackgroundRunner {
 
   on(name: string, handler: MessageHandler): Subscription {
     return this.pageHandlers.add(name, handler);
+  }
+
+  onEnd(handler: ServiceEndHandler): Subscription {
+    const entry = { fn: handler };
+    this.endHandlers.add(entry);
+    return { cancel: () => void this.endHandlers.delete(entry) };
   }
 
   send(name: string, args?: MessageArgs): void {
@@ -74,16 +81,28 @@ export abstract class RunnerBase implements BackgroundRunner {
     return (this.config?.messages.includes(name) ?? false) && isMessageArgs(args);
   }
 
-  /** Starts one run; `end` is called when the service has stopped or failed. */
-  protected abstract launch(config: ServiceConfig, end: () => void): ServiceRun;
+  /** Starts one run; `end` is called when the service has stopped (no argument) or failed (what went wrong). */
+  protected abstract launch(config: ServiceConfig, end: (failure?: string | null) => void): ServiceRun;
 
-  private ended(run: ServiceRun): void {
+  private ended(run: ServiceRun, failure: string | null): void {
     if (run.ended) return;
     run.ended = true;
     run.release();
     if (this.run === run) this.run = null;
     const config = this.config;
     if (config?.foreground) void this.notice(() => this.notifications.cancel(config.notification.id));
+    // Later than the call, so that the page has the messages the run sent before its end first.
+    const handlers = [...this.endHandlers];
+    queueMicrotask(() => {
+      for (const entry of handlers) {
+        if (!this.endHandlers.has(entry)) continue;
+        try {
+          entry.fn(failure);
+        } catch (e) {
+          consoleLine(`${this.label}=>end handler failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+    });
   }
 
   private notice(op: () => Promise<void>): Promise<void> {

@@ -95,11 +95,29 @@ describe('InlineRunner', () => {
     expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(3);
   });
 
+  it('tells the page of the end after the messages the service sent before it', async () => {
+    const runner = new InlineRunner(notifications);
+    await runner.configure(
+      config(async (s) => {
+        s.invoke('pong', { last: true });
+        s.stopSelf();
+      }),
+    );
+    const seen: string[] = [];
+    runner.on('pong', () => seen.push('pong'));
+    runner.onEnd((failure) => seen.push(`end ${failure}`));
+    await runner.start();
+    await vi.waitFor(() => expect(seen).toEqual(['pong', 'end null']));
+  });
+
   it('ends a service that fails to start, and drops what is sent to it afterwards', async () => {
     const runner = new InlineRunner(notifications);
     await runner.configure(config(() => Promise.reject(new Error('boom'))));
+    const ends: (string | null)[] = [];
+    runner.onEnd((failure) => ends.push(failure));
     await runner.start();
     await vi.waitFor(() => expect(runner.isRunning).toBe(false));
+    await vi.waitFor(() => expect(ends).toEqual(['boom']));
     expect(notifications.shown.size).toBe(0);
     runner.send('ping');
     expect(lines.some((l) => l.includes('service failed: boom'))).toBe(true);
@@ -124,18 +142,28 @@ describe('WorkerRunner', () => {
     worker.answer('pong');
     expect(pongs).toEqual([{ n: 2 }]);
     expect(lines.filter((l) => l === 'WorkerRunner=>message refused')).toHaveLength(3);
+    const ends: (string | null)[] = [];
+    runner.onEnd((failure) => ends.push(failure));
     worker.answer({ control: 'stopped' });
     expect([runner.isRunning, worker.terminated]).toEqual([false, true]);
     await vi.waitFor(() => expect(notifications.shown.size).toBe(0));
+    expect(ends).toEqual([null]);
   });
 
   it('ends the run when the worker fails', async () => {
     const worker = new FakeWorker();
     const runner = new WorkerRunner(notifications);
     await runner.configure(config(async () => undefined, worker));
+    const ends: (string | null)[] = [];
+    const gone = runner.onEnd((failure) => ends.push(`gone ${failure}`));
+    runner.onEnd((failure) => ends.push(failure));
+    gone.cancel();
     await runner.start();
     worker.onerror?.({ message: 'script error' } as ErrorEvent);
+    worker.onerror?.({ message: 'again' } as ErrorEvent);
     expect([runner.isRunning, worker.terminated]).toEqual([false, true]);
+    await Promise.resolve();
+    expect(ends).toEqual(['script error']);
   });
 });
 

@@ -16,7 +16,7 @@ export class InlineRunner extends RunnerBase {
     super(notifications, 'InlineRunner');
   }
 
-  protected launch(config: ServiceConfig, end: () => void): ServiceRun {
+  protected launch(config: ServiceConfig, end: (failure?: string | null) => void): ServiceRun {
     const serviceHandlers = new HandlerTable('InlineRunner(service)');
     const run: ServiceRun = {
       ended: false,
@@ -39,13 +39,14 @@ export class InlineRunner extends RunnerBase {
         const value = copy(args);
         queueMicrotask(() => this.pageHandlers.deliver(name, value));
       },
-      stopSelf: end,
+      stopSelf: () => end(),
     };
     // Like a worker's, the entry point runs after `start` has returned.
     queueMicrotask(() => {
       config.onStart(service).catch((e: unknown) => {
-        consoleLine(`InlineRunner=>service failed: ${e instanceof Error ? e.message : String(e)}`);
-        end();
+        const failure = e instanceof Error ? e.message : String(e);
+        consoleLine(`InlineRunner=>service failed: ${failure}`);
+        end(failure);
       });
     });
     return run;

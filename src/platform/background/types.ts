@@ -50,6 +50,9 @@ export interface ServiceConfig {
   notification: ServiceNotice;
 }
 
+/** How a run of the service ended: `failure` is null when the service stopped itself, else what went wrong. */
+export type ServiceEndHandler = (failure: string | null) => void;
+
 /** The page's side of the runner. One service runs at a time. */
 export interface BackgroundRunner {
   /** Checks and keeps the configuration for the next start; rejects a configuration it cannot run. */
@@ -58,6 +61,11 @@ export interface BackgroundRunner {
   start(): Promise<void>;
   /** Subscribes to messages of that name from the service. */
   on(name: string, handler: MessageHandler): Subscription;
+  /**
+   * Subscribes to the end of each run: the service stopping itself, failing (an error inside it,
+   * its context ended) or refusing to start. Told after the messages the run sent before its end.
+   */
+  onEnd(handler: ServiceEndHandler): Subscription;
   /** Sends a message to the running service; dropped (and logged) when none runs. */
   send(name: string, args?: MessageArgs): void;
   readonly isRunning: boolean;

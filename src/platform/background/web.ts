@@ -11,7 +11,7 @@ export class WorkerRunner extends RunnerBase {
     super(notifications, 'WorkerRunner');
   }
 
-  protected launch(config: ServiceConfig, end: () => void): ServiceRun {
+  protected launch(config: ServiceConfig, end: (failure?: string | null) => void): ServiceRun {
     const worker = config.createWorker();
     const run: ServiceRun = {
       ended: false,
@@ -31,7 +31,7 @@ export class WorkerRunner extends RunnerBase {
     worker.onmessageerror = () => consoleLine('WorkerRunner=>message could not be read');
     worker.onerror = (e: ErrorEvent) => {
       consoleLine(`WorkerRunner=>service failed: ${e.message}`);
-      end();
+      end(e.message || 'the worker failed');
     };
     return run;
   }

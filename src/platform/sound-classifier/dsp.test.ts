@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../files/sim';
 import { defaultDspParams, DspSoundClassifier, parseDspParams } from './dsp';
+import { fanNoise, passingTraffic, rainNoise, snores } from './testing/biquad-sounds';
 import { cough, fan, knocks, music, rain, snoring, speech, toPcm16 } from './testing/night-sounds';
 
 async function classifier(): Promise<DspSoundClassifier> {
@@ -15,6 +16,12 @@ async function classifier(): Promise<DspSoundClassifier> {
 describe('DspSoundClassifier', () => {
   it.each([
     ['a synthesised snore', () => snoring(3.5, 101), 1],
+    ['a breathy snore (its formants excited by noise)', () => snoring(3.5, 108, { breathy: true }), 1],
+    ['low-pass breath noise in bursts, unvoiced', () => snores('breathy', 3.5, 109), 1],
+    ['buzzing bursts', () => snores('voiced', 3.5, 110), 1],
+    ['a car passing', () => passingTraffic(3.5, 111), 0],
+    ['a fan with its blade tone', () => fanNoise(3.5, 112), 0],
+    ['rain on the window', () => rainNoise(3.5, 113), 0],
     ['a voiced phrase of our own formant speech', () => speech(3.5, 102), 3],
     ['fan noise', () => fan(3.5, 103), 0],
     ['knocks', () => knocks(3.5, 104), 0],

@@ -6,7 +6,9 @@
 // the noise floor, the loud bursts above it and how the loudness moves (its modulation at
 // syllable rate, 3–8 Hz).
 // - snoring: a loud burst of 0.3–2.5 s, mostly low band, low centroid, voiced at a low pitch
-//   (palate and throat flutter), whose loudness swells rather than beats at syllable rate;
+//   (palate and throat flutter), whose loudness swells rather than beats at syllable rate; or a
+//   breathy one: a burst of low-frequency breath noise, unvoiced or barely voiced, that stands
+//   well above the room (a fan, traffic or rain is steady, swells slowly or is mostly high band);
 // - sleep talk: voiced sound with mid-band formants whose loudness is modulated at syllable rate;
 // - anything else (steady noise, knocks, ticks, coughs, music): neither.
 // The thresholds come from the param file (JSON); the bin file may be empty.
@@ -39,6 +41,14 @@ export interface DspParams {
   /** Above this share of syllable-rate modulation a burst (or the window) is speech-like, not a snore. */
   snoreMaxSyllable: number;
   snoreMaxWindowSyllable: number;
+  /** A breathy snore (its voicing not asked for): least length, low-band share, top centroid... */
+  breathyMinMs: number;
+  breathyMinLowShare: number;
+  breathyMaxCentroid: number;
+  /** ...at most this voiced share (a strongly voiced sound is judged as voiced)... */
+  breathyMaxVoiced: number;
+  /** ...and a peak this many dB above the window's floor. */
+  breathyMinPeakDb: number;
   talkMinLoudMs: number;
   talkMinVoiced: number;
   talkMinMidShare: number;
@@ -62,6 +72,11 @@ export const defaultDspParams: Readonly<DspParams> = Object.freeze({
   snoreMaxPitch: 200,
   snoreMaxSyllable: 0.35,
   snoreMaxWindowSyllable: 0.2,
+  breathyMinMs: 400,
+  breathyMinLowShare: 0.4,
+  breathyMaxCentroid: 1200,
+  breathyMaxVoiced: 0.7,
+  breathyMinPeakDb: 18,
   talkMinLoudMs: 400,
   talkMinVoiced: 0.3,
   talkMinMidShare: 0.15,
@@ -101,6 +116,8 @@ export interface WindowFeatures {
 
 export interface BurstFeatures {
   ms: number;
+  /** The loudest frame, in dB above the window's floor. */
+  peakDb: number;
   lowShare: number;
   centroid: number;
   voiced: number;
@@ -108,21 +125,26 @@ export interface BurstFeatures {
   syllable: number;
 }
 
-// Radix-2 FFT tables for fftSize.
-const bitReverse = new Uint16Array(fftSize);
-const cosTable = new Float64Array(fftSize / 2);
-const sinTable = new Float64Array(fftSize / 2);
+// The spectra are of 1,024 points (a frame of 512 samples and as many zeros, so that the
+// autocorrelation from the power spectrum is not circular); a real signal's 1,024-point transform
+// is computed as a 512-point complex one of its even and odd samples and untangled.
+const half = fftSize / 2;
+const bins = half + 1;
+/** e^(2πik/1024) for k = 0..512. */
+const cosTable = new Float64Array(bins);
+const sinTable = new Float64Array(bins);
+const halfBitReverse = new Uint16Array(half);
 const hann = new Float64Array(frameSize);
 /** The Hann window's own normalised autocorrelation, to correct the frames' by. */
 const windowCorrelation = new Float64Array(frameSize);
 {
-  const bits = Math.log2(fftSize);
-  for (let i = 0; i < fftSize; i++) {
+  const bits = Math.log2(half);
+  for (let i = 0; i < half; i++) {
     let r = 0;
     for (let b = 0; b < bits; b++) r |= ((i >> b) & 1) << (bits - 1 - b);
-    bitReverse[i] = r;
+    halfBitReverse[i] = r;
   }
-  for (let i = 0; i < fftSize / 2; i++) {
+  for (let i = 0; i < bins; i++) {
     cosTable[i] = Math.cos((2 * Math.PI * i) / fftSize);
     sinTable[i] = Math.sin((2 * Math.PI * i) / fftSize);
   }
@@ -136,10 +158,10 @@ const windowCorrelation = new Float64Array(frameSize);
   }
 }
 
-/** In-place complex FFT; `inverse` leaves the result unscaled. */
-function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
-  for (let i = 0; i < fftSize; i++) {
-    const j = bitReverse[i] as number;
+/** In-place 512-point complex FFT; `inverse` turns the exponent's sign and leaves the result unscaled. */
+function halfFft(re: Float64Array, im: Float64Array, inverse: boolean): void {
+  for (let i = 0; i < half; i++) {
+    const j = halfBitReverse[i] as number;
     if (j > i) {
       let t = re[i] as number;
       re[i] = re[j] as number;
@@ -150,21 +172,24 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
     }
   }
   const sign = inverse ? 1 : -1;
-  for (let size = 2; size <= fftSize; size <<= 1) {
-    const half = size >> 1;
+  for (let size = 2; size <= half; size <<= 1) {
+    const span = size >> 1;
     const step = fftSize / size;
-    for (let start = 0; start < fftSize; start += size) {
-      for (let k = 0; k < half; k++) {
-        const c = cosTable[k * step] as number;
-        const s = sign * (sinTable[k * step] as number);
-        const a = start + k;
-        const b = a + half;
-        const tr = (re[b] as number) * c - (im[b] as number) * s;
-        const ti = (re[b] as number) * s + (im[b] as number) * c;
-        re[b] = (re[a] as number) - tr;
-        im[b] = (im[a] as number) - ti;
-        re[a] = (re[a] as number) + tr;
-        im[a] = (im[a] as number) + ti;
+    for (let k = 0; k < span; k++) {
+      const c = cosTable[k * step] as number;
+      const s = sign * (sinTable[k * step] as number);
+      for (let a = k; a < half; a += size) {
+        const b = a + span;
+        const br = re[b] as number;
+        const bi = im[b] as number;
+        const tr = br * c - bi * s;
+        const ti = br * s + bi * c;
+        const ar = re[a] as number;
+        const ai = im[a] as number;
+        re[b] = ar - tr;
+        im[b] = ai - ti;
+        re[a] = ar + tr;
+        im[a] = ai + ti;
       }
     }
   }
@@ -173,34 +198,174 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
 const lowFrom = Math.round(60 / binHz);
 const lowTo = Math.round(500 / binHz);
 const midTo = Math.round(4000 / binHz);
+const minLag = Math.floor(rate / 420);
+const maxLag = Math.ceil(rate / 50);
 
-interface FrameFeatures {
-  db: number;
-  rms: number;
-  low: number;
-  mid: number;
-  centroid: number;
-  harmonicity: number;
-  pitch: number;
+/**
+ * The work buffers and per-frame figures of one window, kept from call to call (a night
+ * classifies thousands of windows, one at a time).
+ */
+class Frames {
+  count = 0;
+  db = new Float64Array(0);
+  rms = new Float64Array(0);
+  low = new Float64Array(0);
+  mid = new Float64Array(0);
+  centroid = new Float64Array(0);
+  harmonicity = new Float64Array(0);
+  pitch = new Float64Array(0);
+  loud = new Uint8Array(0);
+  envelope = new Float64Array(0);
+  readonly re = new Float64Array(half);
+  readonly im = new Float64Array(half);
+  readonly power = new Float64Array(bins);
+  readonly lags = new Float64Array(maxLag + 2);
+
+  size(count: number): void {
+    this.count = count;
+    if (this.db.length >= count) return;
+    this.db = new Float64Array(count);
+    this.rms = new Float64Array(count);
+    this.low = new Float64Array(count);
+    this.mid = new Float64Array(count);
+    this.centroid = new Float64Array(count);
+    this.harmonicity = new Float64Array(count);
+    this.pitch = new Float64Array(count);
+    this.loud = new Uint8Array(count);
+    this.envelope = new Float64Array(count);
+  }
 }
 
-/** Share of a series' movement (its mean removed) at lo–hi Hz, of 0.5–15 Hz; 0 for a flat one. */
-function modulationShare(series: readonly number[], lo: number, hi: number): number {
-  const n = series.length;
+const work = new Frames();
+
+/** Each frame's energy from sums of hop-long blocks (exact: integer sums), as level and RMS. */
+function frameLevels(samples: Int16Array, f: Frames): void {
+  const blocks = new Float64Array(f.count + 1);
+  for (let b = 0; b <= f.count; b++) {
+    let e = 0;
+    const end = Math.min(samples.length, (b + 1) * hop);
+    for (let i = b * hop; i < end; i++) {
+      const v = samples[i] as number;
+      e += v * v;
+    }
+    blocks[b] = e;
+  }
+  for (let k = 0; k < f.count; k++) {
+    const energy = (blocks[k] as number) + (blocks[k + 1] as number);
+    f.db[k] = 10 * Math.log10(energy / frameSize + 1);
+    f.rms[k] = Math.sqrt(energy / frameSize);
+  }
+}
+
+/** The frame's power spectrum into `f.power` (bins 0..512), and its band sums and centroid. */
+function frameSpectrum(samples: Int16Array, start: number, k: number, f: Frames): void {
+  const { re, im, power } = f;
+  // Even samples as the real part, odd ones as the imaginary part; the zeros after the frame.
+  for (let n = 0; n < frameSize / 2; n++) {
+    re[n] = (samples[start + 2 * n] as number) * (hann[2 * n] as number);
+    im[n] = (samples[start + 2 * n + 1] as number) * (hann[2 * n + 1] as number);
+  }
+  re.fill(0, frameSize / 2);
+  im.fill(0, frameSize / 2);
+  halfFft(re, im, false);
+  let low = 0;
+  let mid = 0;
+  let weighted = 0;
+  let all = 0;
+  for (let b = 0; b <= half; b++) {
+    const z = b % half;
+    const m = (half - b) % half;
+    const a = re[z] as number;
+    const bi = im[z] as number;
+    const c = re[m] as number;
+    const d = im[m] as number;
+    // X[b] = E + W^b O, E = (Z[b] + conj Z[-b]) / 2, O = (Z[b] - conj Z[-b]) / 2i, W = e^(-2πi/1024).
+    const er = (a + c) / 2;
+    const ei = (bi - d) / 2;
+    const or = (bi + d) / 2;
+    const oi = -(a - c) / 2;
+    const wr = cosTable[b] as number;
+    const wi = -(sinTable[b] as number);
+    const xr = er + wr * or - wi * oi;
+    const xi = ei + wr * oi + wi * or;
+    const p = xr * xr + xi * xi;
+    power[b] = p;
+    if (b >= lowFrom && b < lowTo) low += p;
+    else if (b >= lowTo && b < midTo) mid += p;
+    if (b >= lowFrom) {
+      weighted += p * b * binHz;
+      all += p;
+    }
+  }
+  f.low[k] = low;
+  f.mid[k] = mid;
+  f.centroid[k] = all > 0 ? weighted / all : 0;
+}
+
+/** Pitch and harmonicity of frame `k` from its power spectrum (autocorrelation by inverse FFT). */
+function voicing(k: number, f: Frames): void {
+  const { re, im, power } = f;
+  // The autocorrelation x[n] = Σ P[b] e^(2πibn/1024) of the even spectrum, its even and odd
+  // points from one 512-point inverse transform of A + iB: A[b] = P[b] + P[512-b],
+  // B[b] = (P[b] - P[512-b]) e^(2πib/1024).
+  for (let b = 0; b < half; b++) {
+    const p = power[b] as number;
+    const q = power[half - b] as number;
+    const d = p - q;
+    re[b] = p + q - d * (sinTable[b] as number);
+    im[b] = d * (cosTable[b] as number);
+  }
+  halfFft(re, im, true);
+  const zero = re[0] as number;
+  if (zero <= 0) return;
+  // The normalised autocorrelation, corrected for the window, at the lags looked at (and one either side).
+  const r = f.lags;
+  for (let lag = minLag - 1; lag <= maxLag + 1; lag++) r[lag] = ((lag & 1 ? im[lag >> 1] : re[lag >> 1]) as number) / zero / (windowCorrelation[lag] as number);
+  let best = 0;
+  let bestLag = 0;
+  for (let lag = minLag; lag <= maxLag; lag++) {
+    const v = r[lag] as number;
+    if (v > best) {
+      best = v;
+      bestLag = lag;
+    }
+  }
+  // Prefer the shortest lag nearly as strong (a period, not a multiple of it).
+  for (let lag = minLag; lag < bestLag; lag++) {
+    const v = r[lag] as number;
+    if (v >= 0.9 * best && v >= (r[lag - 1] as number) && v >= (r[lag + 1] as number)) {
+      bestLag = lag;
+      break;
+    }
+  }
+  f.harmonicity[k] = Math.min(1, best);
+  f.pitch[k] = bestLag > 0 ? rate / bestLag : 0;
+}
+
+/**
+ * Share of a series' movement (its mean removed) at lo–hi Hz, of 0.5–15 Hz; 0 for a flat one. The
+ * power at each frequency comes from a Goertzel recurrence: one cosine a frequency, not two a point.
+ */
+function modulationShare(series: Float64Array, from: number, to: number, lo: number, hi: number): number {
+  const n = to - from;
   if (n < 8) return 0;
-  const mean = series.reduce((a, b) => a + b, 0) / n;
+  let mean = 0;
+  for (let i = from; i < to; i++) mean += series[i] as number;
+  mean /= n;
   let inBand = 0;
   let total = 0;
   for (let f = 0.5; f <= 15; f += frameRate / n / 2) {
-    let re = 0;
-    let im = 0;
-    for (let i = 0; i < n; i++) {
-      const v = (series[i] as number) - mean;
-      const a = (2 * Math.PI * f * i) / frameRate;
-      re += v * Math.cos(a);
-      im -= v * Math.sin(a);
+    const w = (2 * Math.PI * f) / frameRate;
+    const coeff = 2 * Math.cos(w);
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = from; i < to; i++) {
+      const s0 = (series[i] as number) - mean + coeff * s1 - s2;
+      s2 = s1;
+      s1 = s0;
     }
-    const p = re * re + im * im;
+    // |Σ v[i] e^(-iwi)|² from the recurrence's last two values.
+    const p = s1 * s1 + s2 * s2 - coeff * s1 * s2;
     total += p;
     if (f >= lo && f <= hi) inBand += p;
   }
@@ -213,145 +378,92 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)] as number;
 }
 
-function frameFeatures(samples: Int16Array, start: number, re: Float64Array, im: Float64Array, power: Float64Array): FrameFeatures {
-  let energy = 0;
-  re.fill(0);
-  im.fill(0);
-  for (let i = 0; i < frameSize; i++) {
-    const v = samples[start + i] as number;
-    energy += v * v;
-    re[i] = v * (hann[i] as number);
-  }
-  fft(re, im, false);
-  let low = 0;
-  let mid = 0;
-  let weighted = 0;
-  let all = 0;
-  for (let k = 0; k <= fftSize / 2; k++) {
-    const p = (re[k] as number) ** 2 + (im[k] as number) ** 2;
-    power[k] = p;
-    if (k >= lowFrom && k < lowTo) low += p;
-    else if (k >= lowTo && k < midTo) mid += p;
-    if (k >= lowFrom) {
-      weighted += p * k * binHz;
-      all += p;
-    }
-  }
-  const rms = Math.sqrt(energy / frameSize);
-  return { db: 10 * Math.log10(energy / frameSize + 1), rms, low, mid, centroid: all > 0 ? weighted / all : 0, harmonicity: 0, pitch: 0 };
-}
-
-const minLag = Math.floor(rate / 420);
-const maxLag = Math.ceil(rate / 50);
-
-/** Pitch and harmonicity of the frame whose spectrum is in `power` (autocorrelation by inverse FFT). */
-function voicing(power: Float64Array, re: Float64Array, im: Float64Array, f: FrameFeatures): void {
-  for (let k = 0; k <= fftSize / 2; k++) {
-    re[k] = power[k] as number;
-    im[k] = 0;
-    if (k > 0 && k < fftSize / 2) {
-      re[fftSize - k] = power[k] as number;
-      im[fftSize - k] = 0;
-    }
-  }
-  fft(re, im, true);
-  const zero = re[0] as number;
-  if (zero <= 0) return;
-  let best = 0;
-  let bestLag = 0;
-  const r = (lag: number) => (re[lag] as number) / zero / (windowCorrelation[lag] as number);
-  for (let lag = minLag; lag <= maxLag; lag++) {
-    const v = r(lag);
-    if (v > best) {
-      best = v;
-      bestLag = lag;
-    }
-  }
-  // Prefer the shortest lag nearly as strong (a period, not a multiple of it).
-  for (let lag = minLag; lag < bestLag; lag++) {
-    const v = r(lag);
-    if (v >= 0.9 * best && v >= r(lag - 1) && v >= r(lag + 1)) {
-      bestLag = lag;
-      break;
-    }
-  }
-  f.harmonicity = Math.min(1, best);
-  f.pitch = bestLag > 0 ? rate / bestLag : 0;
-}
-
 /** The features of one window of samples. */
 export function windowFeatures(samples: Int16Array, params: DspParams = defaultDspParams): WindowFeatures {
-  const re = new Float64Array(fftSize);
-  const im = new Float64Array(fftSize);
-  const power = new Float64Array(fftSize / 2 + 1);
-  const frames: FrameFeatures[] = [];
-  for (let start = 0; start + frameSize <= samples.length; start += hop) frames.push(frameFeatures(samples, start, re, im, power));
-  const floorDb = [...frames.map((f) => f.db)].sort((a, b) => a - b)[Math.floor(frames.length * 0.2)] ?? 0;
-  const loud = frames.map((f) => f.db > floorDb + params.loudDb && f.rms >= params.minRms);
-  // Voicing only where it matters: the loud frames (their spectra computed once more).
-  frames.forEach((f, i) => {
-    if (!loud[i]) return;
-    frameFeatures(samples, i * hop, re, im, power);
-    voicing(power, re, im, f);
-  });
-  const envelope = frames.map((f) => Math.max(0, f.db - floorDb));
+  const f = work;
+  f.size(samples.length >= frameSize ? Math.floor((samples.length - frameSize) / hop) + 1 : 0);
+  const n = f.count;
+  frameLevels(samples, f);
+  const floorDb = n > 0 ? (Array.from(f.db.subarray(0, n)).sort((a, b) => a - b)[Math.floor(n * 0.2)] as number) : 0;
+  for (let k = 0; k < n; k++) {
+    f.loud[k] = (f.db[k] as number) > floorDb + params.loudDb && (f.rms[k] as number) >= params.minRms ? 1 : 0;
+    f.envelope[k] = Math.max(0, (f.db[k] as number) - floorDb);
+  }
 
   const bursts: BurstFeatures[] = [];
   let i = 0;
-  while (i < frames.length) {
-    if (!loud[i]) {
+  while (i < n) {
+    if (!f.loud[i]) {
       i++;
       continue;
     }
     let end = i;
     let gap = 0;
-    let j = i + 1;
-    for (; j < frames.length; j++) {
-      if (loud[j]) {
+    for (let j = i + 1; j < n; j++) {
+      if (f.loud[j]) {
         end = j;
         gap = 0;
       } else if (++gap > params.gapFrames) break;
     }
-    const part = frames.slice(i, end + 1);
+    // Spectra only where they are read: the frames of the bursts (every loud frame is in one);
+    // voicing only of the loud ones.
+    for (let k = i; k <= end; k++) {
+      frameSpectrum(samples, k * hop, k, f);
+      f.harmonicity[k] = 0;
+      f.pitch[k] = 0;
+      if (f.loud[k]) voicing(k, f);
+    }
     let low = 0;
     let mid = 0;
     let centroid = 0;
     let weight = 0;
+    let peakDb = 0;
     const voicedPitches: number[] = [];
-    for (const f of part) {
-      low += f.low;
-      mid += f.mid;
-      centroid += f.centroid * (f.low + f.mid);
-      weight += f.low + f.mid;
-      if (f.harmonicity >= params.voicedHarmonicity && f.pitch >= params.snoreMinPitch && f.pitch <= params.snoreMaxPitch) voicedPitches.push(f.pitch);
+    for (let k = i; k <= end; k++) {
+      peakDb = Math.max(peakDb, f.envelope[k] as number);
+      const l = f.low[k] as number;
+      const m = f.mid[k] as number;
+      low += l;
+      mid += m;
+      centroid += (f.centroid[k] as number) * (l + m);
+      weight += l + m;
+      const pitch = f.pitch[k] as number;
+      if ((f.harmonicity[k] as number) >= params.voicedHarmonicity && pitch >= params.snoreMinPitch && pitch <= params.snoreMaxPitch) voicedPitches.push(pitch);
     }
+    const frames = end - i + 1;
     bursts.push({
-      ms: (part.length * hop * 1000) / rate,
+      ms: (frames * hop * 1000) / rate,
+      peakDb,
       lowShare: low + mid > 0 ? low / (low + mid) : 0,
       centroid: weight > 0 ? centroid / weight : 0,
-      voiced: voicedPitches.length / part.length,
+      voiced: voicedPitches.length / frames,
       pitch: median(voicedPitches),
-      syllable: modulationShare(envelope.slice(Math.max(0, i - 8), Math.min(frames.length, end + 9)), 3, 8),
+      syllable: modulationShare(f.envelope, Math.max(0, i - 8), Math.min(n, end + 9), 3, 8),
     });
     i = end + 1;
   }
 
-  const loudOnes = frames.filter((_, k) => loud[k]);
-  const voicedOnes = loudOnes.filter((f) => f.harmonicity >= params.voicedHarmonicity && f.pitch >= params.talkMinPitch && f.pitch <= params.talkMaxPitch);
+  let loudFrames = 0;
   let low = 0;
   let mid = 0;
-  for (const f of voicedOnes) {
-    low += f.low;
-    mid += f.mid;
+  const voicedPitches: number[] = [];
+  for (let k = 0; k < n; k++) {
+    if (!f.loud[k]) continue;
+    loudFrames++;
+    const pitch = f.pitch[k] as number;
+    if ((f.harmonicity[k] as number) < params.voicedHarmonicity || pitch < params.talkMinPitch || pitch > params.talkMaxPitch) continue;
+    voicedPitches.push(pitch);
+    low += f.low[k] as number;
+    mid += f.mid[k] as number;
   }
   return {
     floorDb,
-    loudFrames: loudOnes.length,
+    loudFrames,
     bursts,
-    voiced: loudOnes.length > 0 ? voicedOnes.length / loudOnes.length : 0,
+    voiced: loudFrames > 0 ? voicedPitches.length / loudFrames : 0,
     midShare: low + mid > 0 ? mid / (low + mid) : 0,
-    pitch: median(voicedOnes.map((f) => f.pitch)),
-    syllable: modulationShare(envelope, 3, 8),
+    pitch: median(voicedPitches),
+    syllable: modulationShare(f.envelope, 0, n, 3, 8),
   };
 }
 
@@ -366,13 +478,21 @@ export function decide(w: WindowFeatures, p: DspParams = defaultDspParams): Soun
   let snore = -1;
   for (const b of w.syllable <= p.snoreMaxWindowSyllable ? w.bursts : []) {
     if (b.ms < p.snoreMinMs || b.ms > p.snoreMaxMs) continue;
-    const checks = [
+    const voiced = Math.min(
       margin(b.lowShare, p.snoreMinLowShare, true),
       margin(b.centroid, p.snoreMaxCentroid, false),
       margin(b.voiced, p.snoreMinVoiced, true),
       margin(b.syllable, p.snoreMaxSyllable, false),
-    ];
-    const worst = Math.min(...checks);
+    );
+    const breathy = Math.min(
+      margin(b.ms, p.breathyMinMs, true),
+      margin(b.lowShare, p.breathyMinLowShare, true),
+      margin(b.centroid, p.breathyMaxCentroid, false),
+      margin(b.voiced, p.breathyMaxVoiced, false),
+      margin(b.peakDb, p.breathyMinPeakDb, true),
+      margin(b.syllable, p.snoreMaxSyllable, false),
+    );
+    const worst = Math.max(voiced, breathy);
     if (worst >= 0) snore = Math.max(snore, worst);
   }
   if (snore >= 0) return { label: snoreLabel, score: Math.min(1, 0.5 + snore) };

@@ -5,21 +5,21 @@ import { setLogSink, type LogSink } from '../../core/log/log';
 import { AppNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import type { Subscription } from '../../core/stream';
-import { LocalDatabase } from '../../core/store/local-database';
+import { LocalDatabase, newRow } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { InlineRunner } from '../../platform/background/sim';
-import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig } from '../../platform/background/types';
+import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig, ServiceEndHandler } from '../../platform/background/types';
 import { MemoryFiles } from '../../platform/files/sim';
 import { RecordedNotifications } from '../../platform/notifications/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
-import { sleepRecords } from '../data/sleep-records';
+import { BodyAcceleration, bodyAccelerations, sleepRecords } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import type { NightParts, RecorderListener, SleepScreen } from './night-parts';
-import { SleepController } from './sleep-controller';
+import { SleepController, stopAnswerMs } from './sleep-controller';
 
 const t0 = Date.UTC(2024, 2, 5, 22, 0, 0);
 
@@ -27,6 +27,7 @@ const t0 = Date.UTC(2024, 2, 5, 22, 0, 0);
 class FakeRunner implements BackgroundRunner {
   readonly sent: { name: string; args: MessageArgs | null }[] = [];
   readonly handlers = new Map<string, Set<MessageHandler>>();
+  readonly endHandlers = new Set<ServiceEndHandler>();
   configured: ServiceConfig | null = null;
   failConfigure: Error | null = null;
   started = 0;
@@ -45,14 +46,23 @@ class FakeRunner implements BackgroundRunner {
     set.add(fn);
     return { cancel: () => void set.delete(fn) };
   }
+  onEnd(fn: ServiceEndHandler): Subscription {
+    this.endHandlers.add(fn);
+    return { cancel: () => void this.endHandlers.delete(fn) };
+  }
   send(name: string, args?: MessageArgs): void {
     this.sent.push({ name, args: args ?? null });
+  }
+  /** The service's context ends without a word (an error inside it). */
+  fail(failure: string): void {
+    this.isRunning = false;
+    for (const fn of [...this.endHandlers]) fn(failure);
   }
   emit(name: string, args: MessageArgs | null = null): void {
     for (const fn of [...(this.handlers.get(name) ?? [])]) fn(args);
   }
   get subscribed(): number {
-    return [...this.handlers.values()].reduce((n, s) => n + s.size, 0);
+    return [...this.handlers.values()].reduce((n, s) => n + s.size, 0) + this.endHandlers.size;
   }
 }
 
@@ -199,7 +209,7 @@ describe('SleepController', () => {
     expect(sleep.nightId).toBe(id);
     expect(night!.toMap()).toEqual({
       ...Object.fromEntries(sleepRecords.columns.map((c) => [c.name, 0])),
-      id, userId: -1, deviceId: -1, sleepId: null, startTime: t0,
+      id, userId: 7, deviceId: -1, sleepId: null, startTime: t0,
     });
   });
 
@@ -307,6 +317,106 @@ describe('SleepController', () => {
     expect(calls).toEqual(['screen start', 'screen awake']);
     expect(runner.started).toBe(1);
     expect(runner.configured?.notification.id).toBe(888);
+  });
+
+  it.each([
+    ['the service fails without "on_stop"', async (r: FakeRunner) => r.fail('worker failed')],
+    ['the swipe stops a night whose service is no longer running', async (r: FakeRunner, c: SleepController) => {
+      r.isRunning = false;
+      c.stopMonitor();
+    }],
+    ['the swipe\'s "stop" gets no answer (the service\'s context was ended silently)', async (r: FakeRunner, c: SleepController) => {
+      c.stopMonitor();
+      r.sent.length = 0;
+      await vi.advanceTimersByTimeAsync(stopAnswerMs - 1);
+      expect(navigator.top?.name).toBe('sleep');
+      calls.length = 0;
+      await vi.advanceTimersByTimeAsync(1);
+    }],
+  ])('%s: the night ends as on "on_stop", once, and goes back to the sleep home', async (_name, end) => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    await controller.startMonitor();
+    calls.length = 0;
+    await end(runner, controller);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c !== 'meter clear')).toEqual(['stopRecording', 'body stop']);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect(runner.subscribed).toBe(0);
+    expect(runner.sent.filter((m) => m.name === 'stop')).toEqual([]);
+    // The night stays for the sleep home screen to report.
+    expect(sleep.nightId).toBeGreaterThan(0);
+    calls.length = 0;
+    controller.stopMonitor();
+    runner.fail('again');
+    runner.emit('on_stop');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['stopRecording', 'meter clear']);
+  });
+
+  it.each(['prepare', 'openRecording', 'startRecorderStream'] as const)('a recording that cannot start (%s fails) drops the night row and fails the start', async (step) => {
+    const runner = new FakeRunner();
+    const { controller, parts } = await makeController(runner);
+    const fail = async () => {
+      calls.push(`${step} failed`);
+      throw new Error('Requested device not found');
+    };
+    if (step === 'prepare') parts.clipDetector.prepare = fail;
+    else parts.recorder[step] = fail;
+    await expect(controller.startMonitor()).rejects.toThrow('Requested device not found');
+    expect(await db.query(sleepRecords, '', [])).toEqual([]);
+    expect(sleep.nightId).toBe(-1);
+    expect(calls.slice(calls.indexOf(`${step} failed`) + 1)).toEqual(['body stop', 'meter night 0', 'stopRecording']);
+  });
+
+  it.each([
+    ['opens', undefined],
+    ['fails to open because of the stop', new Error('capture not open')],
+  ])('a stop while the recording %s keeps the night for its report and starts nothing after it', async (_name, failure) => {
+    const runner = new FakeRunner();
+    const { controller, parts } = await makeController(runner);
+    let opened: () => void = () => undefined;
+    parts.recorder.openRecording = () => new Promise<void>((resolve, reject) => (opened = () => (failure ? reject(failure) : resolve())));
+    await controller.startService();
+    const started = controller.startMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    runner.emit('on_stop');
+    calls.length = 0;
+    opened();
+    await expect(started).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(await db.query(sleepRecords, '', [])).toHaveLength(1);
+    expect(sleep.nightId).toBeGreaterThan(0);
+  });
+
+  it('deletes the minute rows of no night when the night ends; a failed delete is logged and the night still ends', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    const stray = () => db.insertOrReplace(bodyAccelerations, newRow(BodyAcceleration, { sleepId: -1, time: t0, acceleration: 0.01, min: 0, max: 0 }));
+    await stray();
+    await controller.startService();
+    await controller.startMonitor();
+    const kept = await db.insertOrReplace(bodyAccelerations, newRow(BodyAcceleration, { sleepId: sleep.nightId, time: t0, acceleration: 0.01, min: 0, max: 0 }));
+    runner.emit('on_stop');
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await db.query(bodyAccelerations, '', [])).map((r) => r.id)).toEqual([kept]);
+
+    await stray();
+    vi.spyOn(db, 'deleteWhere').mockRejectedValueOnce(new Error('database is locked'));
+    const next = await makeController(new FakeRunner());
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await next.controller.startService();
+    await next.controller.startMonitor();
+    (next.controller as unknown as { onServiceStopped(): void }).onServiceStopped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines).toContain('sercieStop:minute rows of no night not deleted: database is locked');
+    expect(navigator.top?.name).toBe('sleep_home');
   });
 
   it('fails to start, subscribed to nothing, when the runner refuses its configuration', async () => {

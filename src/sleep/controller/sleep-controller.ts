@@ -5,12 +5,13 @@ import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
 import type { Subscription } from '../../core/stream';
+import { startTimer, type TimerHandle } from '../../core/timer';
 import { newRow } from '../../core/store/local-database';
 import { currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
 import type { BackgroundRunner, MessageArgs } from '../../platform/background/types';
 import type { NotificationControl } from '../../platform/notifications/types';
-import { SleepRecord, sleepRecords } from '../data/sleep-records';
+import { bodyAccelerations, SleepRecord, sleepRecords } from '../data/sleep-records';
 import { sleepStore, type SleepStore } from '../data/sleep-store';
 import { setAlarm } from '../record/sleep-alarm';
 import type { SleepProvider } from '../sleep-provider';
@@ -21,6 +22,8 @@ import type { MonitorListener, NightAlarm, NightBodyDetector, NightClipDetector,
 export const sleepChannelId = 'my_sleep_notification';
 export const sleepNotificationId = 888;
 const channelDescription = 'This channel is used for important notifications.';
+/** How long `stopMonitor` waits for the service's "on_stop" before it ends the night itself. */
+export const stopAnswerMs = 3_000;
 
 export interface SleepControllerDeps {
   sleep: SleepProvider;
@@ -61,6 +64,10 @@ export class SleepController {
   private readonly store: SleepStore;
   private readonly navigator: AppNavigator;
   private readonly messages: () => Messages;
+  /** The night's stop has run ("on_stop", the service's end, or a stop with no service). */
+  private stopped = false;
+  /** Runs the stop when the service does not answer "stop". */
+  private stopWait: TimerHandle | null = null;
 
   constructor(parts: NightParts, deps: SleepControllerDeps) {
     ({ recorder: this.recorder, clipDetector: this.clipDetector, decibelMeter: this.decibelMeter, bodyDetector: this.bodyDetector, alarm: this.alarm } = parts);
@@ -93,37 +100,81 @@ export class SleepController {
       foreground: true,
       notification: { id: sleepNotificationId, channelId: sleepChannelId, title, text },
     });
+    // The night ended by hand while the runner was being configured: nothing is started for it.
+    if (this.stopped) return;
     this.subscriptions.push(
       this.runner.on('on_start', () => this.onServiceStarted()),
       this.runner.on('on_stop', () => this.onServiceStopped()),
       this.runner.on('on_awake', () => this.onAwake()),
       this.runner.on('on_monitor', (args) => this.onMonitor(args)),
+      // A service that fails (an error inside it, its context ended) sends no "on_stop": its end is the stop.
+      this.runner.onEnd((failure) => this.onServiceEnded(failure)),
     );
     this.runner.start().catch((e: unknown) => consoleLine(`start service failed: ${reason(e)}`));
   }
 
-  /** The night's start: alarm, night row, clip detector, recorder, accelerometer, decibel meter, recording. */
+  /**
+   * The night's start: alarm, night row, clip detector, recorder, accelerometer, decibel meter,
+   * recording. When the recording cannot start (no microphone, one held by another app) the night
+   * is dropped, row and all, and the call fails: a night that records nothing is never kept.
+   */
   async startMonitor(): Promise<void> {
     consoleLine('startMonitor');
+    if (this.stopped) {
+      consoleLine('startMonitor: the service has stopped, no night starts');
+      return;
+    }
     const settings = this.sleep.settings;
     const userId = this.app.user?.userId ?? -1;
     if (settings.clock) setAlarm(this.alarm.nextAlarmTime(settings), (args) => this.runner.send('alarm', args));
-    const night = newRow(SleepRecord, { startTime: Date.now() });
+    // The night is the signed-in user's from its start, so that a night a closed page cut off is
+    // finished for that user only.
+    const night = newRow(SleepRecord, { userId, startTime: Date.now() });
     const nightId = await this.store.db.insertOrReplace(sleepRecords, night);
     this.sleep.nightId = nightId;
-    await this.clipDetector.prepare(userId, nightId);
-    await this.recorder.openRecording();
-    this.bodyDetector.start(nightId);
-    this.decibelMeter.nightId = nightId;
-    await this.recorder.startRecorderStream();
+    // The night's stop may come while it starts (the service failed, the user left): what has not
+    // started then stays unstarted, and the night goes to its report as it is.
+    try {
+      await this.clipDetector.prepare(userId, nightId);
+      if (this.stopped) return;
+      await this.recorder.openRecording();
+      if (this.stopped) return;
+      this.bodyDetector.start(nightId);
+      this.decibelMeter.nightId = nightId;
+      await this.recorder.startRecorderStream();
+    } catch (e) {
+      if (this.stopped) {
+        consoleLine(`startMonitor: the night ended while it started (${reason(e)})`);
+        return;
+      }
+      await this.dropNight(night, e);
+      throw e;
+    }
   }
 
-  /** Ends the night by hand; the service answers with "on_stop". Harmless once the service has ended. */
+  /**
+   * Ends the night by hand; the service answers with "on_stop". With no service running (it has
+   * failed, or never started) the stop's steps run here. Harmless once the night has ended.
+   */
   stopMonitor(): void {
     consoleLine('sercieStop:stopMonitor');
+    if (!this.runner.isRunning && !this.stopped) {
+      consoleLine('sercieStop:no service running, the night ends here');
+      this.onServiceStopped();
+      return;
+    }
     void this.stopRecording();
     this.decibelMeter.clear();
     this.runner.send('stop');
+    // A service whose context was ended without a word (the browser closed its worker) never
+    // answers: the stop then runs here.
+    if (this.stopped || this.stopWait) return;
+    this.stopWait = startTimer(stopAnswerMs, () => {
+      this.stopWait = null;
+      if (this.stopped) return;
+      consoleLine(`sercieStop:no "on_stop" within ${stopAnswerMs} ms, the night ends here`);
+      this.onServiceStopped();
+    });
   }
 
   /** The end of the night on the screen side: subscriptions, a one-time alarm, back to the sleep home screen. */
@@ -173,11 +224,46 @@ export class SleepController {
     this.screen?.onAwake();
   }
 
+  /** A night whose recording could not start: what started stops, and its row goes. */
+  private async dropNight(night: SleepRecord, e: unknown): Promise<void> {
+    consoleLine(`startMonitor: the recording did not start (${reason(e)}), night ${night.id} dropped`);
+    this.bodyDetector.stop();
+    this.decibelMeter.nightId = 0;
+    await this.stopRecording();
+    this.sleep.nightId = -1;
+    try {
+      await this.store.deleteNight(night);
+    } catch (err) {
+      consoleLine(`startMonitor: night ${night.id} not deleted: ${reason(err)}`);
+    }
+  }
+
+  /** Minute rows of no night (sleepId -1, written by earlier versions before a night began) go. */
+  private deleteStrayMinutes(): void {
+    this.store.db.deleteWhere(bodyAccelerations, 'sleepId=?', [-1]).then(
+      (n) => {
+        if (n > 0) consoleLine(`sercieStop:${n} minute rows of no night deleted`);
+      },
+      (e: unknown) => consoleLine(`sercieStop:minute rows of no night not deleted: ${reason(e)}`),
+    );
+  }
+
+  private onServiceEnded(failure: string | null): void {
+    if (this.stopped) return;
+    consoleLine(`sercieStop:service ended without "on_stop"${failure === null ? '' : ` (${failure})`}`);
+    this.onServiceStopped();
+  }
+
   private onServiceStopped(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.stopWait?.cancel();
+    this.stopWait = null;
     const recorded = this.stopRecording();
     this.bodyDetector.stop();
     this.decibelMeter.clear();
     consoleLine('sercieStop:on(ON_STOP)');
+    this.deleteStrayMinutes();
     // Without a screen the service has still ended: its subscriptions go, so that no message of a
     // later night reaches this controller's measuring objects.
     if (!this.screen) {

@@ -31,15 +31,19 @@ async function openClip(path: string, segments: number): Promise<void> {
 }
 
 describe('nights cut off by a closed page', () => {
-  it('finds the nights without an end, but not the one being recorded', async () => {
-    const a = await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: -1, startTime: t0, endTime: 0 }));
-    const b = await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: -1, startTime: t0 + 1, endTime: 0 }));
-    await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: 7, startTime: t0, endTime: t0 + 3_600_000 }));
-    expect((await cutOffNights(b, store)).map((n) => n.id)).toEqual([a]);
+  it('finds the user\'s nights without an end, but not the one being recorded nor another user\'s', async () => {
+    const night = (userId: number, startTime: number, endTime = 0) => db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId, startTime, endTime }));
+    const a = await night(7, t0);
+    const b = await night(7, t0 + 1);
+    await night(7, t0, t0 + 3_600_000);
+    const other = await night(8, t0 + 2);
+    await night(-1, t0 + 3);
+    expect((await cutOffNights(b, 7, store)).map((n) => n.id)).toEqual([a]);
+    expect((await cutOffNights(-1, 8, store)).map((n) => n.id)).toEqual([other]);
   });
 
   it('ends the night at its last minute and finishes the clip files it left open, dropping those of one segment', async () => {
-    const id = await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: -1, startTime: t0, endTime: 0 }));
+    const id = await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: 7, startTime: t0, endTime: 0 }));
     const night = await store.findNight(id);
     for (let i = 1; i <= 20; i++) await db.insertOrReplace(bodyAccelerations, newRow(BodyAcceleration, { sleepId: id, time: t0 + i * 60_000 }));
     const snore = t0 + 300_000;

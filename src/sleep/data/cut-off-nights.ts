@@ -14,9 +14,12 @@ import { sleepStore, type SleepStore } from './sleep-store';
 /** The samples of one clip segment: the oldest 2 s of a sound window. */
 const segmentBytes = 2000 * bytesPerMs;
 
-/** The nights without an end, other than the one being recorded. */
-export async function cutOffNights(recordingId: number, store: SleepStore = sleepStore()): Promise<SleepRecord[]> {
-  const rows = await store.db.query(sleepRecords, 'endTime=?', [0]);
+/**
+ * The user's nights without an end, other than the one being recorded. A night is its user's from
+ * its start: those of another user on the same phone wait until that user is signed in again.
+ */
+export async function cutOffNights(recordingId: number, userId: number, store: SleepStore = sleepStore()): Promise<SleepRecord[]> {
+  const rows = await store.db.query(sleepRecords, 'endTime=? AND userId=?', [0, userId]);
   return rows.filter((n) => n.id !== recordingId);
 }
 

@@ -43,6 +43,9 @@ describe('refusals', () => {
     ['100 minutes with 39 rows (61 missing)', 100 * minuteMs, 39, -3],
     ['100 minutes with 66 rows (34 % missing)', 100 * minuteMs, 66, -3],
     ['100 minutes with 67 rows', 100 * minuteMs, 67, 200],
+    // Long enough that the share stays under a third: the 60 minutes decide.
+    ['300 minutes with exactly 60 missing (20 %)', 300 * minuteMs, 240, 200],
+    ['300 minutes with 61 missing (20.3 %)', 300 * minuteMs, 239, -3],
   ])('%s → %i', async (_name, duration, rows, code) => {
     const night = await insertNight(t.db, start);
     await insertMinutes(t.db, night, rows);

@@ -19,8 +19,12 @@ export interface NightChildren {
 export interface SleepStoreHandle {
   /** Stores the night and its child rows (their "sleepId" becomes the night's id); answers the night's id. */
   insertNight(night: RowFields, children?: NightChildren): Promise<number>;
+  /** Adds child rows to a stored night (one being recorded, say); their "sleepId" becomes the night's id. */
+  addRows(nightId: number, children: NightChildren): Promise<void>;
   /** The user's nights as stored maps, oldest id first. */
   nights(userId: number): Promise<Record<string, SqlValue>[]>;
+  /** The nights of any user without an end yet (being recorded, or cut off), oldest id first. */
+  openNights(): Promise<Record<string, SqlValue>[]>;
   /** Every row of the night, by table. */
   rows(nightId: number): Promise<Record<string, Record<string, SqlValue>[]>>;
 }
@@ -46,21 +50,32 @@ function build({ table, make }: Kind, fields: RowFields, over: RowFields = {}): 
   return row;
 }
 
+async function addChildren(db: LocalDatabase, nightId: number, rows: NightChildren): Promise<void> {
+  for (const [key, kind] of Object.entries(children) as [keyof NightChildren, Kind][]) {
+    const list = rows[key] ?? [];
+    if (list.length > 0) await db.insertAll(kind.table, list.map((f) => build(kind, f, { sleepId: nightId })));
+  }
+}
+
 export function sleepStoreHandle(open: () => Promise<LocalDatabase> = () => openDatabase()): SleepStoreHandle {
   return {
     async insertNight(nightFields, rows = {}) {
       const db = await open();
       const night = build({ table: sleepRecords, make: SleepRecord }, { startTime: Date.now(), ...nightFields }) as SleepRecord;
       const id = await db.insertOrReplace(sleepRecords, night);
-      for (const [key, kind] of Object.entries(children) as [keyof NightChildren, Kind][]) {
-        const list = rows[key] ?? [];
-        if (list.length > 0) await db.insertAll(kind.table, list.map((f) => build(kind, f, { sleepId: id })));
-      }
+      await addChildren(db, id, rows);
       return id;
+    },
+    async addRows(nightId, rows) {
+      await addChildren(await open(), nightId, rows);
     },
     async nights(userId) {
       const db = await open();
       return (await db.query(sleepRecords, 'userId=?', [userId], 'id')).map((r) => r.toMap());
+    },
+    async openNights() {
+      const db = await open();
+      return (await db.query(sleepRecords, 'endTime=?', [0], 'id')).map((r) => r.toMap());
     },
     async rows(nightId) {
       const db = await open();

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { LocalDatabase, newRow, type DbRecord, type Table } from '../../core/store/local-database';
+import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { MemoryFiles } from '../../platform/files/sim';
+import { MemoryPreferences } from '../../platform/preferences/sim';
+import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { clipFilePath } from './clip-files';
 import { BodyAcceleration, BodyMovement, bodyAccelerations, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
-import { SleepStore } from './sleep-store';
+import { clipRemovalsKey, SleepStore } from './sleep-store';
 
 let db: LocalDatabase;
 let files: MemoryFiles;
 let store: SleepStore;
+let settings: SettingsStore;
 let lines: string[];
 
 const at = (y: number, m: number, d: number, h: number) => new Date(y, m - 1, d, h).getTime();
@@ -40,7 +44,9 @@ beforeEach(async () => {
   db = new LocalDatabase(await memoryEngine());
   await db.createTablesIfNew();
   files = new MemoryFiles();
-  store = new SleepStore(() => db, () => files);
+  settings = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+  await settings.open();
+  store = new SleepStore(() => db, () => files, () => settings);
 });
 
 afterEach(() => {
@@ -95,6 +101,29 @@ describe('deleting nights', () => {
     expect([...(await rowsOf(a.id)), ...(await rowsOf(b.id))]).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(files.files.size).toBe(0);
   });
+
+  it('deletes the rows of several nights before their files: a failed transaction keeps nights and recordings, a file that cannot go is tried again at the next start', async () => {
+    const paths = ['/user/record/snore/1.wav', '/user/record/speak/2.wav'];
+    for (const p of paths) await files.writeBytes(p, wav);
+    const a = await night(7, at(2024, 3, 5, 7), [paths[0]!]);
+    const b = await night(7, at(2024, 3, 6, 7), [paths[1]!]);
+    const rollback = vi.spyOn(db, 'deleteAll').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(store.deleteNights([a, b])).rejects.toThrow('disk I/O error');
+    expect(rollback).toHaveBeenCalledTimes(1);
+    expect((await db.query(sleepRecords, '', [])).map((r) => r.id)).toEqual([a.id, b.id]);
+    expect(files.files.size).toBe(2);
+
+    vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await store.deleteNights([a, b]);
+    expect(await db.query(sleepRecords, '', [])).toEqual([]);
+    expect([...files.files.keys()]).toEqual(['user/record/snore/1.wav']);
+    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0]]);
+
+    // The next start: the file goes, and the list with it.
+    await new SleepStore(() => db, () => files, () => settings).retryClipRemovals();
+    expect(files.files.size).toBe(0);
+    expect(settings.containsKey(clipRemovalsKey)).toBe(false);
+  });
 });
 
 describe('finding nights', () => {
@@ -109,6 +138,8 @@ describe('finding nights', () => {
     const early = await night(7, at(2024, 3, 5, 1));
     const next = await night(7, at(2024, 3, 6, 7));
     await night(8, at(2024, 3, 7, 7));
+    // Being recorded: no end yet.
+    await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId: 7, startTime: at(2024, 3, 7, 22), endTime: 0 }));
     const { last, sleeps } = await store.nightsByDay(7);
     expect(last?.id).toBe(next.id);
     expect([...sleeps].map(([day, list]) => [day, list.map((r) => r.id)])).toEqual([

@@ -1,7 +1,9 @@
 // The nights of the sleep monitor in "health.db": finding one, listing them by day, and deleting
-// them with every row that points to them and their clip files.
+// them with every row that points to them and their clip files. A clip file that cannot be deleted
+// is kept in a list of the settings and tried again at the next start.
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { localDatabase, type DbRecord, type LocalDatabase, type Table } from '../../core/store/local-database';
+import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import { dayText } from '../../core/views/calendar/calendar-dates';
 import { platform } from '../../platform';
 import type { DocumentFiles } from '../../platform/files/types';
@@ -15,10 +17,14 @@ export interface NightsByDay {
   sleeps: Map<string, SleepRecord[]>;
 }
 
+/** The settings key of the clip files whose deletion failed, to be tried again. */
+export const clipRemovalsKey = 'pending_clip_removals';
+
 export class SleepStore {
   constructor(
     private readonly database: () => LocalDatabase = localDatabase,
     private readonly documents: () => DocumentFiles = () => platform().files,
+    private readonly settings: () => SettingsStore = appSettings,
   ) {}
 
   get db(): LocalDatabase {
@@ -54,11 +60,16 @@ export class SleepStore {
     if (rejected) throw rejected.reason;
   }
 
-  /** Deletes the nights, their child rows and clip files; the rows go in one transaction. */
+  /**
+   * Deletes the nights and their child rows in one transaction, then their clip files: a failed
+   * transaction leaves every night with its recordings. A file that cannot be deleted is logged
+   * and tried again at the next start (`retryClipRemovals`).
+   */
   async deleteNights(nights: readonly SleepRecord[]): Promise<void> {
+    const clips: SoundClip[] = [];
     for (const night of nights) {
       appLog(`delete sleep report: ${night.id}`);
-      await this.deleteClipFiles(await this.nightClips(night.id));
+      clips.push(...(await this.nightClips(night.id)));
     }
     await this.db.deleteAll(
       nights.flatMap((n) => [
@@ -66,11 +77,33 @@ export class SleepStore {
         { table: sleepRecords, where: 'id = ?', args: [n.id] },
       ]),
     );
+    await this.deleteClipFiles(clips);
   }
 
-  /** The user's nights grouped by the local day they ended. */
+  /** Deletes the clip files an earlier deletion could not; those that fail again stay listed. */
+  async retryClipRemovals(): Promise<void> {
+    const settings = this.settings();
+    const paths = settings.getStringList(clipRemovalsKey) ?? [];
+    if (paths.length === 0) return;
+    const files = this.documents();
+    const left: string[] = [];
+    for (const path of paths) {
+      try {
+        if (await files.exists(path)) await files.remove(path);
+      } catch (e) {
+        appLogError(errorText(`record: ${path} still not deleted: `, e));
+        left.push(path);
+      }
+    }
+    // Deletions noted while this ran stay listed too.
+    const noted = (settings.getStringList(clipRemovalsKey) ?? []).filter((p) => !paths.includes(p));
+    this.keepRemovals([...left, ...noted], true);
+    appLog(`record: ${paths.length - left.length} of ${paths.length} clip files left over deleted`);
+  }
+
+  /** The user's nights grouped by the local day they ended; a night still being recorded (no end yet) is none of them. */
   async nightsByDay(userId: number | null): Promise<NightsByDay> {
-    const rows = await this.db.query(sleepRecords, 'userId=?', [userId]);
+    const rows = await this.db.query(sleepRecords, 'userId=? AND endTime>0', [userId]);
     const sorted = [...rows].sort((a, b) => a.endTime - b.endTime);
     const sleeps = new Map<string, SleepRecord[]>();
     for (const night of sorted) {
@@ -88,8 +121,18 @@ export class SleepStore {
     return clips;
   }
 
+  /** Lists paths for `retryClipRemovals`, added to the list (or, `replace`, as the whole list). */
+  private keepRemovals(paths: readonly string[], replace = false): void {
+    const settings = this.settings();
+    const list = new Set(replace ? [] : (settings.getStringList(clipRemovalsKey) ?? []));
+    for (const p of paths) list.add(p);
+    if (list.size === 0) settings.remove(clipRemovalsKey);
+    else settings.setStringList(clipRemovalsKey, [...list]);
+  }
+
   private async deleteClipFiles(clips: readonly SoundClip[]): Promise<void> {
     const files = this.documents();
+    const failed: string[] = [];
     for (const clip of clips) {
       appLog(`record: ${clip.type}, ${clip.path}`);
       const file = clipFilePath(clip.path);
@@ -103,6 +146,14 @@ export class SleepStore {
         await files.remove(file);
       } catch (e) {
         appLogError(errorText(`record: ${file} not deleted: `, e));
+        failed.push(file);
+      }
+    }
+    if (failed.length > 0) {
+      try {
+        this.keepRemovals(failed);
+      } catch (e) {
+        appLogError(errorText('record: clip files not listed for later: ', e));
       }
     }
   }

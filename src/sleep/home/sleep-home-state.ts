@@ -38,9 +38,9 @@ export interface SleepHomeDeps {
   store: () => Promise<SleepStore>;
   parse: (userId: number, nightId: number, endTime?: number) => Promise<ReportResult>;
   upload: (night: SleepRecord) => Promise<Result<string>>;
-  /** The cut-off nights (other than the one being recorded) and the end of one of them. */
+  /** The user's cut-off nights (other than the one being recorded) and the end of one of them. */
   cutOff: {
-    find: (recordingId: number) => Promise<SleepRecord[]>;
+    find: (recordingId: number, userId: number) => Promise<SleepRecord[]>;
     close: (night: SleepRecord) => Promise<number>;
   };
 }
@@ -65,7 +65,7 @@ export function nightEndDeps(): Pick<SleepHomeDeps, 'store' | 'parse' | 'upload'
       return upload.uploadSleep(await upload.buildUploadBody(night));
     },
     cutOff: {
-      find: async (recordingId) => (await loadData()).cutOff.cutOffNights(recordingId),
+      find: async (recordingId, userId) => (await loadData()).cutOff.cutOffNights(recordingId, userId),
       close: async (night) => (await loadData()).cutOff.closeCutOffNight(night),
     },
   };
@@ -108,16 +108,19 @@ export class SleepHomeState {
     return this.queue(() => this.report(id));
   }
 
-  /** Nights left without an end by a closed page: finished, then reported like any other. */
+  /** The signed-in user's nights left without an end by a closed page: finished, then reported like any other. */
   finishCutOffNights(): Promise<void> {
     return this.queue(async () => {
+      const userId = this.deps.app.user?.userId ?? -1;
+      if (userId === -1) return;
       let nights: SleepRecord[];
       try {
-        nights = await this.deps.cutOff.find(this.deps.sleep.nightId);
+        nights = await this.deps.cutOff.find(this.deps.sleep.nightId, userId);
       } catch (e) {
         appLogError(errorText('finishCutOffNights: ', e));
         return;
       }
+      appLog(`finishCutOffNights: ${nights.length} of user ${userId}`);
       for (const night of nights) {
         appLog(`finishCutOffNights: ${night.id}`);
         try {

@@ -175,6 +175,37 @@ describe('the start of a night', () => {
     expect(modalStore.entries).toHaveLength(0);
   });
 
+  it('a microphone that cannot be opened: the recording-denied dialog and no night row; "Authorized" once it can be opened records the night', async () => {
+    const capture = new ReplayCapture(pcmBytes(toPcm16(roomNoise(600, 3))), { loop: true });
+    const open = vi.spyOn(capture, 'open').mockRejectedValueOnce(new Error('Requested device not found'));
+    const { state, sleep } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Recording permission denied'));
+    expect(modalStore.top?.dismissible).toBe(false);
+    expect(await db.query(sleepRecords, '1=1', [])).toEqual([]);
+    expect(sleep.nightId).toBe(-1);
+    expect(lines).toContain('startMonitor failed: Requested device not found');
+
+    // "Go to set", then "Authorized" on the start-sleeping dialog.
+    const confirm = async () => {
+      const dialog = (modalStore.top?.content as ReactElement<{ dialog: { onConfirm?: () => unknown } }> | undefined)?.props.dialog;
+      modalStore.top?.close();
+      await dialog?.onConfirm?.();
+    };
+    await confirm();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(modalStore.top?.label).toBe('Start sleeping');
+    await confirm();
+    await recording(state);
+    expect(open).toHaveBeenCalledTimes(2);
+    const nights = await db.query(sleepRecords, '1=1', []);
+    expect(nights.map((n) => n.id)).toEqual([sleep.nightId]);
+    // The recording runs: its chunks reach the decibel meter.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.session?.decibelMeter.levels.length).toBeGreaterThan(0);
+    state.dispose();
+  });
+
   it('an exemption never granted brings the battery dialog back after each request and 1 s, until "Exit"', async () => {
     const { state, services, closed } = await openNight({ music: false }, (s) => (s.battery.exempt = false));
     await vi.advanceTimersByTimeAsync(100);

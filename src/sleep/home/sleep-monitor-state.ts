@@ -93,6 +93,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   private savedY = 0;
   private disposed = false;
   private monitorStarted = false;
+  private musicStarted = false;
   private musicReady: Promise<void>;
   private markMusicReady: () => void = () => undefined;
   /** The music player's calls, one after the other. */
@@ -265,7 +266,8 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     const session = this.session;
     if (this.disposed || !session || this.monitorStarted) return;
     this.monitorStarted = true;
-    if (this.musicOn) {
+    if (this.musicOn && !this.musicStarted) {
+      this.musicStarted = true;
       this.deps.settings.setInt('sleep_music_position', 0);
       session
         .audioSession()
@@ -279,7 +281,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     try {
       await session.controller.startMonitor();
     } catch (e) {
+      // No recording, no night (the controller has dropped its row): the user is told, and may
+      // leave or try again through the settings.
       consoleLine(`startMonitor failed: ${reason(e)}`);
+      this.monitorStarted = false;
+      this.showRecordingDenied();
     }
   }
 

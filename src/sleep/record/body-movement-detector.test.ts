@@ -30,12 +30,12 @@ describe('the minute row', () => {
 });
 
 describe('BodyMovementDetector', () => {
-  it('takes the residual after the running gravity, skips readings that are not numbers, and writes a row a minute', async () => {
+  it('takes the residual after the running gravity, skips readings that are not numbers, and writes a row a minute of the night only', async () => {
     const sensor = new SimMotionSensor();
     const rows: BodyAcceleration[] = [];
     const detector = new BodyMovementDetector(sensor, async (r) => rows.push(r));
     detector.onMonitor(1);
-    expect(rows[0]?.sleepId).toBe(-1);
+    expect(rows).toEqual([]);
     detector.start(9);
     sensor.feed(0, 0, 10);
     sensor.feed(Number.NaN, 0, 0);
@@ -44,11 +44,13 @@ describe('BodyMovementDetector', () => {
     // gravity z: 2, then 3.6: residuals 8 and 6.4
     expect(detector.samples.map((s) => +s.toFixed(6))).toEqual([8, 6.4]);
     detector.onMonitor(60_000);
-    expect(rows[1]).toMatchObject({ sleepId: 9, time: 60_000, strenuous: 1, max: 6.4 });
+    expect(rows).toMatchObject([{ sleepId: 9, time: 60_000, strenuous: 1, max: 6.4 }]);
     expect(lines).toContain('body: 2 samples skipped (not finite)');
     expect(lines).toContain('body#onMonitor 60000');
     expect(lines.some((l) => l.startsWith('save BodyAcceleration{id: -1, sleepId: 9, time: 60000'))).toBe(true);
     detector.stop();
+    detector.onMonitor(120_000);
+    expect(rows).toHaveLength(1);
     expect(sensor.listening).toBe(false);
     expect(detector.gravity[2]).toBeCloseTo(3.6);
   });

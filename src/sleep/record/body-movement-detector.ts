@@ -37,9 +37,11 @@ export class BodyMovementDetector implements MonitorListener, NightBodyDetector 
     this.subscription = this.sensor.listen((s) => this.onSample(s));
   }
 
+  /** The night is over: no minute row is written until the next start. */
   stop(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.nightId = -1;
   }
 
   onSample({ x, y, z }: MotionSample): void {
@@ -58,6 +60,11 @@ export class BodyMovementDetector implements MonitorListener, NightBodyDetector 
     consoleLine(`body#onMonitor ${time}`);
     const samples = this.samples;
     this.samples = [];
+    // A minute before the night began (its dialogs open) or after it ended belongs to no night.
+    if (this.nightId === -1) {
+      consoleLine('body: no night running, no row');
+      return;
+    }
     consoleLine('##### ######## ##########');
     if (this.skipped > 0) {
       consoleLine(`body: ${this.skipped} samples skipped (not finite)`);

@@ -67,6 +67,27 @@ describe('SleepRecorder', () => {
     expect(done - started).toBe(waitedMs);
   });
 
+  it('a stop while the microphone opens wins: the microphone is let go and nothing is recorded', async () => {
+    const capture = new ReplayCapture(steady(8000, 5), { chunkBytes: 8000, loop: true });
+    const recorder = new SleepRecorder(capture);
+    const calls: string[] = [];
+    recorder.addListener(listener('a', calls));
+    let go: () => void = () => undefined;
+    vi.spyOn(capture, 'open').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (go = resolve));
+      capture.opened = true;
+    });
+    const opening = recorder.openRecording();
+    await vi.advanceTimersByTimeAsync(0);
+    await recorder.stopRecording();
+    go();
+    await opening;
+    await recorder.startRecorderStream();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(capture.opened).toBe(false);
+    expect(calls).toEqual(['a stop']);
+  });
+
   it('counts a microphone that went away as a stopped recording', async () => {
     const recorder = new SleepRecorder(new ReplayCapture(steady(4000, 9), { chunkBytes: 8000 }));
     const calls: string[] = [];

@@ -29,8 +29,15 @@ export class SleepRecorder implements NightRecorder {
   }
 
   async openRecording(): Promise<void> {
+    // A recording stopped after a start that failed opens again when the start is tried again.
+    if (this.stopping) {
+      await this.stopping;
+      this.stopping = null;
+    }
     this.capture.setVerbose(true);
     await this.capture.open();
+    // A stop that came while the microphone was opening wins: it is let go again.
+    if (this.stopping) await this.capture.close().catch((e: unknown) => consoleLine(`recorder: close failed: ${reason(e)}`));
   }
 
   async startRecorderStream(): Promise<void> {

@@ -1,6 +1,7 @@
 // Synthesised sounds of a bedroom at night, at 16,000 samples per second on the 16-bit scale,
-// from seeds: snoring, our own formant-synthesised sleep talk, and household noises. The tests,
-// the classifier benchmark and the browser test's microphone file are made from these.
+// from seeds: snoring (voiced, or breathy: its formants excited by noise), our own
+// formant-synthesised sleep talk, and household noises. The tests, the classifier benchmark and
+// the browser test's microphone file are made from these.
 
 export const rate = 16_000;
 
@@ -100,11 +101,16 @@ export function roomNoise(seconds: number, seed: number, level = 20): Float32Arr
   return n.map((v) => v * k);
 }
 
-/** One snore: a 60–150 Hz pulse train through low formants, with breath noise, under a swell. */
-export function snore(seconds: number, r: () => number, peak: number): Float32Array {
+/**
+ * One snore: a 60–150 Hz pulse train through low formants, with breath noise, under a swell. A
+ * breathy one excites the formants with noise instead (an open, unvoiced snore).
+ */
+export function snore(seconds: number, r: () => number, peak: number, breathy = false): Float32Array {
   const n = Math.round(seconds * rate);
   const f0 = between(r, 60, 150);
-  const formants = [new Resonator(between(r, 250, 450), 120), new Resonator(between(r, 600, 900), 200), new Resonator(between(r, 1100, 1500), 300)];
+  // Noise through the formants rings wider than pulses do.
+  const widen = breathy ? 5 : 1;
+  const formants = [new Resonator(between(r, 250, 450), 120 * widen), new Resonator(between(r, 600, 900), 200 * widen), new Resonator(between(r, 1100, 1500), 300 * widen)];
   const weights = [1, 0.45, 0.15];
   const breath = lowPass(noise(n, r), 900);
   const env = envelope(n, 0.3);
@@ -118,6 +124,7 @@ export function snore(seconds: number, r: () => number, peak: number): Float32Ar
       phase -= 1;
       pulse = 1;
     }
+    if (breathy) pulse = 0.15 * (2 * r() - 1);
     let y = 0;
     for (let k = 0; k < formants.length; k++) y += (weights[k] as number) * (formants[k] as Resonator).step(pulse);
     out[i] = ((env[i] as number) * (y * 40 + 0.35 * (breath[i] as number)));
@@ -126,13 +133,13 @@ export function snore(seconds: number, r: () => number, peak: number): Float32Ar
 }
 
 /** Snoring: bursts of 0.5–2 s every 3–5 s over room noise; the first burst begins at `firstAt` s. */
-export function snoring(seconds: number, seed: number, options: { peak?: number; firstAt?: number } = {}): Float32Array {
+export function snoring(seconds: number, seed: number, options: { peak?: number; firstAt?: number; breathy?: boolean } = {}): Float32Array {
   const r = random(seed);
   const out = roomNoise(seconds, seed + 1);
   let t = options.firstAt ?? between(r, 0.1, 0.6);
   while (t < seconds) {
     const len = between(r, 0.5, 2);
-    mixInto(out, snore(len, r, options.peak ?? between(r, 2500, 9000)), Math.round(t * rate));
+    mixInto(out, snore(len, r, options.peak ?? between(r, 2500, 9000), options.breathy), Math.round(t * rate));
     t += between(r, 3, 5);
   }
   return out;
@@ -351,17 +358,29 @@ export function wavFile(samples: Int16Array): Uint8Array {
   return out;
 }
 
-/** Reads the samples of a mono 16-bit WAV file (espeak-ng's output), at whatever rate it has. */
+/** One 8-bit mu-law sample (G.711) on the 16-bit scale. */
+function muLaw(byte: number): number {
+  const u = ~byte & 0xff;
+  const magnitude = ((((u & 0x0f) << 3) + 0x84) << ((u >> 4) & 7)) - 0x84;
+  return u & 0x80 ? -magnitude : magnitude;
+}
+
+/** Reads the samples of a mono WAV file, 16-bit (espeak-ng's output) or 8-bit mu-law, at whatever rate it has. */
 export function readWav(bytes: Uint8Array): { rate: number; samples: Int16Array } {
   const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 12;
   let sampleRate = rate;
+  let format = 1;
   while (at + 8 <= bytes.length) {
     const id = String.fromCharCode(...bytes.subarray(at, at + 4));
     const size = v.getUint32(at + 4, true);
-    if (id === 'fmt ') sampleRate = v.getUint32(at + 12, true);
+    if (id === 'fmt ') {
+      format = v.getUint16(at + 8, true);
+      sampleRate = v.getUint32(at + 12, true);
+    }
     if (id === 'data') {
       const end = Math.min(bytes.length, at + 8 + (size === 0xffffffff || size === 0 ? bytes.length : size));
+      if (format === 7) return { rate: sampleRate, samples: Int16Array.from(bytes.subarray(at + 8, end), muLaw) };
       const n = Math.floor((end - at - 8) / 2);
       const samples = new Int16Array(n);
       for (let i = 0; i < n; i++) samples[i] = v.getInt16(at + 8 + 2 * i, true);
