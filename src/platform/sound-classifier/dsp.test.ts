@@ -15,20 +15,20 @@ async function classifier(): Promise<DspSoundClassifier> {
 
 describe('DspSoundClassifier', () => {
   it.each([
-    ['a synthesised snore', () => snoring(3.5, 101), 1],
-    ['a breathy snore (its formants excited by noise)', () => snoring(3.5, 108, { breathy: true }), 1],
-    ['low-pass breath noise in bursts, unvoiced', () => snores('breathy', 3.5, 109), 1],
-    ['buzzing bursts', () => snores('voiced', 3.5, 110), 1],
-    ['a car passing', () => passingTraffic(3.5, 111), 0],
-    ['a fan with its blade tone', () => fanNoise(3.5, 112), 0],
-    ['rain on the window', () => rainNoise(3.5, 113), 0],
-    ['a voiced phrase of our own formant speech', () => speech(3.5, 102), 3],
-    ['fan noise', () => fan(3.5, 103), 0],
-    ['knocks', () => knocks(3.5, 104), 0],
-    ['a cough', () => cough(3.5, 105), 0],
-    ['rain', () => rain(3.5, 106), 0],
-    ['distant music', () => music(3.5, 107), 0],
-  ])('%s → %i', async (_name, sound, label) => {
+    ['a synthesised snore', 1, () => snoring(3.5, 101)],
+    ['a breathy snore (its formants excited by noise)', 1, () => snoring(3.5, 108, { breathy: true })],
+    ['low-pass breath noise in bursts, unvoiced', 1, () => snores('breathy', 3.5, 109)],
+    ['buzzing bursts', 1, () => snores('voiced', 3.5, 110)],
+    ['a car passing', 0, () => passingTraffic(3.5, 111)],
+    ['a fan with its blade tone', 0, () => fanNoise(3.5, 112)],
+    ['rain on the window', 0, () => rainNoise(3.5, 113)],
+    ['a voiced phrase of our own formant speech', 3, () => speech(3.5, 102)],
+    ['fan noise', 0, () => fan(3.5, 103)],
+    ['knocks', 0, () => knocks(3.5, 104)],
+    ['a cough', 0, () => cough(3.5, 105)],
+    ['rain', 0, () => rain(3.5, 106)],
+    ['distant music', 0, () => music(3.5, 107)],
+  ])('%s → label %i', async (_name, label, sound) => {
     const result = await (await classifier()).process(toPcm16(sound()));
     expect(result.label).toBe(label);
     expect(result.score).toBeGreaterThanOrEqual(label === 0 ? 0 : 0.5);
