@@ -138,14 +138,19 @@ test('a treating device with its music switch and lock on: the music shortcut op
   await expect(page.locator('[data-route="device_music"]')).toBeVisible();
 });
 
-test('failures: a report fault shows no record, and a dropped link greys the treatment button', async ({ page }) => {
+test('failures: a report fault offers a retry that loads the day, and a dropped link greys the treatment button', async ({ page }) => {
   const serial = uniqueSerial('K312E');
   await simDevice(serial);
   const user = await makeUser({ devices: [{ deviceSerial: serial, reportDays: 3 }] });
-  await orderFault(user, { path: reportPath, code: 500 });
+  await orderFault(user, { path: reportPath, code: 500, times: 1 });
   await openEquipment(page, user, serial);
   await expect.poll(async () => (await backendCalls(user, reportPath)).length).toBe(1);
-  await expect(page.locator('[data-summary="empty"]')).toHaveText('No record yet');
+  const card = page.locator('[data-latest-report]');
+  await expect(card).toHaveAttribute('data-latest-report-failed', 'true');
+  await expect(card.locator('[data-summary="empty"]')).toHaveCount(0);
+  await card.locator('[data-load-failure]').getByRole('button', { name: 'Confirm' }).tap();
+  await expect(card).not.toHaveAttribute('data-latest-report', '');
+  await expect(card).not.toHaveAttribute('data-latest-report-failed');
   await reachable(page);
   await dropDevice(serial);
   await expect(treatment(page)).toHaveAttribute('data-tinted', 'true');

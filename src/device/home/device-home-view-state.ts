@@ -92,6 +92,11 @@ export class DeviceHomeViewState {
     this.reports.openDailyReport(this.holder.currentSerial);
   }
 
+  /** The card's retry after a failed load: the same day asked for again. */
+  retryReport(): void {
+    this.reports.loadLatestReport(this.holder.currentSerial);
+  }
+
   openTrends(): void {
     this.reports.openTrendStatistics(this.holder.currentSerial);
   }

@@ -131,6 +131,8 @@ const ReportSlot = memo(function ReportSlot({ parts: { state }, markReport }: { 
   return (
     <LatestReportCard
       report={state.reports.latest}
+      failed={state.reports.failed}
+      onRetry={() => state.retryReport()}
       markReport={markReport}
       onTreatmentReport={() => state.openTreatmentReport()}
       onTrends={() => state.openTrends()}

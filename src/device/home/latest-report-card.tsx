@@ -17,6 +17,9 @@ export function reportCardHeading(report: LastCureReport | null, holderCategory:
 
 export interface LatestReportCardProps {
   report: ValueNotifier<LastCureReport | null>;
+  /** The newest load failed: the card offers `onRetry`. */
+  failed: ValueNotifier<boolean>;
+  onRetry: () => void;
   /** Marks the report summary (pass the key's setter). */
   markReport: (el: HTMLDivElement | null) => void;
   onTreatmentReport: () => void;
@@ -24,14 +27,15 @@ export interface LatestReportCardProps {
   onPickDate: () => void;
 }
 
-export function LatestReportCard({ report: notifier, markReport, onTreatmentReport, onTrends, onPickDate }: LatestReportCardProps) {
+export function LatestReportCard({ report: notifier, failed: failedNotifier, onRetry, markReport, onTreatmentReport, onTrends, onPickDate }: LatestReportCardProps) {
   const m = useMessages();
   const report = useNotifier(notifier, (n) => n.value);
+  const failed = useNotifier(failedNotifier, (n) => n.value);
   const holderCategory = useHolder('device', (h) => h.category);
   appLog(`ValueListenableBuilder=>${report ?? 'null'}`);
   const { category, title } = reportCardHeading(report, holderCategory, m);
   return (
-    <div className={styles.reportCard} data-latest-report={report?.useDate ?? ''}>
+    <div className={styles.reportCard} data-latest-report={report?.useDate ?? ''} data-latest-report-failed={failed || undefined}>
       <h3 className={styles.reportTitle}>{title}</h3>
       <div ref={markReport}>
         <ReportSummaryCard
@@ -41,6 +45,7 @@ export function LatestReportCard({ report: notifier, markReport, onTreatmentRepo
           onTrendReport={onTrends}
           onHeader={onPickDate}
           category={category}
+          onRetry={failed ? onRetry : undefined}
         />
       </div>
     </div>

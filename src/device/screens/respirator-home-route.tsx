@@ -127,6 +127,8 @@ function RespiratorHomeBody() {
       </div>
       <LatestReportCard
         report={state.reports.latest}
+        failed={state.reports.failed}
+        onRetry={() => state.retryReport()}
         markReport={() => undefined}
         onTreatmentReport={() => state.openTreatmentReport()}
         onTrends={() => state.openTrends()}

@@ -86,6 +86,11 @@ export class RespiratorHomeState extends ChangeNotifier {
     this.reports.openDailyReport(this.serial);
   }
 
+  /** The card's retry after a failed load: the same day asked for again. */
+  retryReport(): void {
+    if (!this.closed) this.reports.loadLatestReport(this.serial);
+  }
+
   openTrends(): void {
     this.reports.openTrendStatistics(this.serial);
   }

@@ -79,11 +79,11 @@ describe('card and date of the latest report agree', () => {
   }
 
   it.each([
-    ['a refusal', () => Result.failure<LastCureReport>(500, 'x')],
-    ['a 200 without a record', () => new Result<LastCureReport>(null, 200, null)],
-    ['a transport failure', () => new TypeError('LastCureReport: "useDate" is not a text')],
-    ['no answer within 10 s', null],
-  ] as const)('after a shown day, a picked day that meets %s leaves no record and keeps the picked date', async (_name, answer) => {
+    ['a refusal', () => Result.failure<LastCureReport>(500, 'x'), true],
+    ['a 200 without a record', () => new Result<LastCureReport>(null, 200, null), false],
+    ['a transport failure', () => new TypeError('LastCureReport: "useDate" is not a text'), true],
+    ['no answer within 10 s', null, true],
+  ] as const)('after a shown day, a picked day that meets %s leaves no record and keeps the picked date (a retry offered: %s)', async (_name, answer, failed) => {
     const { state, calls } = pendingHome('2024-04-01');
     state.loadLatestReport('S1');
     await vi.advanceTimersByTimeAsync(300);
@@ -94,7 +94,24 @@ describe('card and date of the latest report agree', () => {
     expect(calls[1]?.time).toBe('2024-04-01');
     if (answer) calls[1]?.answer(answer());
     await vi.advanceTimersByTimeAsync(answer ? 0 : 10_000);
-    expect([state.latest.value, state.selectedDate]).toEqual([null, '2024-04-01']);
+    expect([state.latest.value, state.selectedDate, state.failed.value]).toEqual([null, '2024-04-01', failed]);
+    if (!failed) return;
+    // The retry asks for the same day; its answer shows and the failure is gone.
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls[2]?.time).toBe('2024-04-01');
+    calls[2]?.answer(report('2024-04-01'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.latest.value?.useDate, state.failed.value]).toEqual(['2024-04-01', false]);
+  });
+
+  it('a date picked for one device and still waiting does not load after a change to another', async () => {
+    const { state, calls } = pendingHome('2024-04-01');
+    await state.chooseReportDate('S1');
+    await vi.advanceTimersByTimeAsync(100);
+    state.loadLatestReport('S2', true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.map((c) => [c.serial, c.time])).toEqual([['S2', null]]);
   });
 
   it('only the newest load is shown; another device asks for its newest day; clear empties at once and drops what is on its way', async () => {

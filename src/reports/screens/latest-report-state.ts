@@ -2,7 +2,7 @@
 // after the last request (a burst of device changes or date picks sends one call), the date it was
 // asked for, and what the report card's three controls open. Only the answer of the newest request
 // is shown, and a failed one leaves the card without a record and the date as it was, so that card
-// and date never tell of two different days.
+// and date never tell of two different days; the card then offers to ask again.
 import { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
@@ -25,6 +25,8 @@ export const latestReportPickDelayMs = 200;
 export class LatestReportState {
   /** The card listens to this; null while there is no record. */
   readonly latest = new ValueNotifier<LastCureReport | null>(null);
+  /** The newest request failed (an error code, no answer, the time limit): the card offers a retry. */
+  readonly failed = new ValueNotifier(false);
   /** The use date of the shown report, or the date picked; sent with every later load. */
   selectedDate: string | null = null;
   private readonly handle = new CancelToken();
@@ -44,6 +46,9 @@ export class LatestReportState {
     if (this.closed) return;
     if (forgetDate) this.selectedDate = null;
     const n = ++this.generation;
+    // A date picked for the device before stands in no load of this one.
+    this.pickTimer?.cancel();
+    this.pickTimer = null;
     this.pending?.cancel();
     this.pending = startTimer(latestReportDebounceMs, () => {
       this.pending = null;
@@ -59,6 +64,7 @@ export class LatestReportState {
     this.pending = this.pickTimer = null;
     this.selectedDate = null;
     this.latest.value = null;
+    this.failed.value = false;
   }
 
   private async request(serial: string, n: number): Promise<void> {
@@ -68,6 +74,7 @@ export class LatestReportState {
     const record = r.isOk ? (r.data ?? null) : null;
     if (record?.useDate) this.selectedDate = record.useDate;
     this.latest.value = record;
+    this.failed.value = !r.isOk;
   }
 
   /** The use-date calendar; a picked date becomes the selected one and loads 200 ms later. */

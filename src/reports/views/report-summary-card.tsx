@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { argbCss } from '../../core/views/page/page-config';
 import type { Argb } from '../../core/views/palette';
 import { currentMessages, useMessages, type Messages } from '../../l10n';
@@ -68,6 +69,8 @@ export interface ReportSummaryCardProps {
   /** The device kind (3: high-flow); it sets the height of the empty card. */
   category: number;
   place?: ReportCardPlace;
+  /** The day could not be loaded: the card shows the failure with this retry, not "No record yet". */
+  onRetry?: () => void;
 }
 
 /** A one-colour icon: the artwork's shape filled with the given colour. */
@@ -122,17 +125,25 @@ function CardHeader({ report, place, onDailyReport, onTrendReport, onHeader }: H
   );
 }
 
-export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendReport, onHeader, category, place = ReportCardPlace.HOME }: ReportSummaryCardProps) {
+export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendReport, onHeader, category, place = ReportCardPlace.HOME, onRetry }: ReportSummaryCardProps) {
   const m = useMessages();
   // The warnings are texts of the current language: made again after a change of language.
   const content = useMemo(() => (report === null ? null : buildReportWidgetContent(report, versionText, m)), [report, versionText, m]);
   const header = <CardHeader report={report} place={place} onDailyReport={onDailyReport} onTrendReport={onTrendReport} onHeader={onHeader} />;
   let body;
-  if (report === null || content === null) {
+  const emptyHeight = `calc(${category === 3 ? 133 : 256} * var(--h))`;
+  if (report === null && onRetry !== undefined) {
     body = (
       <>
         {header}
-        <div className={styles.empty} style={{ blockSize: `calc(${category === 3 ? 133 : 256} * var(--h))` }} data-summary="empty">
+        <LoadFailureView onRetry={onRetry} height={emptyHeight} />
+      </>
+    );
+  } else if (report === null || content === null) {
+    body = (
+      <>
+        {header}
+        <div className={styles.empty} style={{ blockSize: emptyHeight }} data-summary="empty">
           <ReportIcon name="assets/images/respirator/no_report.png" className={styles.emptyImage} />
           <span className={styles.emptyText}>{m.report_empty()}</span>
         </div>
