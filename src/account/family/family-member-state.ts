@@ -1,7 +1,7 @@
 // The member screen's state: the member from the route, its detail by phone and day, and the day
 // whose therapy report is asked for. An answer overtaken by a later request is dropped.
 import { ApiCode, type Result } from '../../core/api/result';
-import { appLog, appLogError, errorText, maskPhone } from '../../core/log/log';
+import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { FamilyMember, type MemberDetail } from './family-member';
@@ -50,7 +50,7 @@ export class FamilyMemberState extends ChangeNotifier {
       appLogError(errorText('load detail: ', e));
       return;
     }
-    appLog(`load detail: ${String(result).replace(/\b1\d{10}\b/g, (p) => maskPhone(p) ?? '')}}`);
+    appLog(`load detail: ${maskPhoneShaped(String(result))}}`);
     if (this.closed || asked !== this.request || result.code !== ApiCode.ok || !result.data) return;
     this.detail = result.data;
     this.selectedDate = result.data.report?.ventReport?.useDate ?? null;

@@ -30,10 +30,10 @@ async function load(answer: () => Promise<ListResult<FamilyMember>>) {
 
 describe('loadFamilyMembers', () => {
   it('stores the members of a 200 answer and notifies, phones masked in the log', async () => {
-    const { family, lines, notified } = await load(async () => new ListResult('ok', 200, [member(1), member(2)]));
+    const { family, lines, notified } = await load(async () => new ListResult('ok', 200, [member(1), member(2, '+44 20 7946 0958')]));
     expect([family.members.map((m) => m.memberId), notified]).toEqual([[1, 2], 1]);
     expect(lines[0]).toMatch(/phone: 138\*+0009/);
-    expect(lines.join('\n')).not.toContain('13800000009');
+    expect(lines.join('\n')).not.toMatch(/13800000009|7946/);
     expect(lines[1]).toBe('load family members: 2');
   });
 

@@ -1,7 +1,7 @@
 // The "family" holder: the members of the user's family space, which the family list, the member
 // screen and the device tab's family card show. Its records and calls load with the first list.
 import { ApiCode, type ListResult } from '../../core/api/result';
-import { appLog, consoleLine, maskPhone } from '../../core/log/log';
+import { appLog, consoleLine, maskPhone, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { FamilyMember } from './family-member';
 
@@ -61,7 +61,7 @@ export class FamilyProvider extends ChangeNotifier {
     let result: ListResult<FamilyMember> | null = null;
     try {
       result = await this.fetchMembers();
-      consoleLine(`load family: ${String(result).replace(/\b1\d{10}\b/g, (p) => maskPhone(p) ?? '')}`);
+      consoleLine(`load family: ${maskPhoneShaped(String(result))}`);
     } catch (e) {
       consoleLine(`load family: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -81,8 +81,9 @@ export function maskPhone(text: string | null | undefined): string | null {
 }
 
 // Seven to fifteen digits, "+" before them and single blanks or dashes between their groups allowed,
-// joined to no other digit, colon or decimal point.
-const phoneShaped = /(?<![\d+:]|\d\.)\+?\d(?:[ -]?\d){6,14}(?![\d:]|\.\d)/g;
+// joined to no other digit, nor by a colon or decimal point to one (a time or a figure); a label's
+// colon ("tel:") is no part of the number.
+const phoneShaped = /(?<![\d+]|\d[:.])\+?\d(?:[ -]?\d){6,14}(?!\d|[:.]\d)/g;
 const dateShaped = /^\d{4}-\d{1,2}-\d{1,2}$/;
 
 /** The text with every phone-shaped part masked as `maskPhone` masks a number; a "yyyy-mm-dd" date is none. */

@@ -70,6 +70,7 @@ describe('settings store', () => {
     ['the login name joins it to letters', { username: 'u13986074678' }, { username: 'u139***4678' }],
     ['the address holds an international one', { addr: 'Call +44 20 7946 0958.' }, { addr: 'Call +44***0958.' }],
     ['the remark holds a short one with dashes', { remark: '860-7467' }, { remark: '********' }],
+    ['labels end with a colon', { remark: 'tel:13986074678; 13986074679: home' }, { remark: 'tel:139***4678; 139***4679: home' }],
     [
       'dates, times and figures are no numbers',
       { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l', weight: 62.5, userId: 5001 },
