@@ -13,6 +13,7 @@ import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
 import { assetUrl } from '../../core/views/asset-url';
 import { showToast } from '../../core/views/feedback/toast';
+import { activateOnKey } from '../../core/views/key-activation';
 import { usePage } from '../../core/views/page/base-page';
 import { ElementKey, type ViewKey } from '../../core/views/view-key';
 import { useMessages, type Messages } from '../../l10n';
@@ -257,11 +258,7 @@ function TreatmentButton({ look, target, m, onGesture, onHoldCompleted }: Treatm
         press.cancel();
       }}
       onContextMenu={(e) => e.preventDefault()}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onGesture('tap');
-      }}
+      onKeyDown={activateOnKey(() => onGesture('tap'))}
     >
       {holding ? (
         <span className={styles.progress} data-hold-progress="">
