@@ -56,6 +56,9 @@ class FakeRunner implements BackgroundRunner {
   send(name: string, args?: MessageArgs): void {
     this.sent.push({ name, args: args ?? null });
   }
+  abandon(): void {
+    this.isRunning = false;
+  }
   /** The service's context ends without a word (an error inside it). */
   fail(failure: string): void {
     this.isRunning = false;
@@ -192,6 +195,36 @@ describe('a night on the inline runner', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(calls).toEqual(['stopRecording', 'meter clear']);
     expect(lines.at(-1)).toContain('no service running, "stop" dropped');
+  });
+});
+
+/** An inline runner whose service says it has started and then answers nothing, not even "stop". */
+class DeafRunner extends InlineRunner {
+  override configure(config: ServiceConfig): Promise<void> {
+    return super.configure({ ...config, onStart: async (s) => s.invoke('on_start') });
+  }
+}
+
+describe('a service that never answers "stop"', () => {
+  it('is let go after the wait: its notice goes, and the next night starts a service of its own', async () => {
+    const runner = new DeafRunner(notifications);
+    const first = await makeController(runner);
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await first.controller.startService();
+    await vi.advanceTimersByTimeAsync(0);
+    first.controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(stopAnswerMs);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect([runner.isRunning, notifications.shown.has(888)]).toEqual([false, false]);
+
+    calls.length = 0;
+    const next = await makeController(runner);
+    await next.controller.startService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['screen start']);
+    expect([runner.isRunning, notifications.shown.has(888)]).toEqual([true, true]);
   });
 });
 

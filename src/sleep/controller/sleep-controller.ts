@@ -180,6 +180,8 @@ export class SleepController {
       this.stopWait = null;
       if (this.stopped) return;
       consoleLine(`sercieStop:no "on_stop" within ${stopAnswerMs} ms, the night ends here`);
+      // The run is let go too, or the next night would find it running and start no service.
+      this.runner.abandon();
       this.onServiceStopped();
     });
   }
