@@ -76,6 +76,13 @@ export abstract class RunnerBase implements BackgroundRunner {
     run.post(name, args ?? null);
   }
 
+  abandon(): void {
+    const run = this.run;
+    if (!run) return;
+    consoleLine(`${this.label}=>run abandoned`);
+    this.ended(run, 'abandoned');
+  }
+
   /** Whether a message may cross: a known name with plain arguments. */
   protected accepts(name: string, args: unknown): boolean {
     return (this.config?.messages.includes(name) ?? false) && isMessageArgs(args);

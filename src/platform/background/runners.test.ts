@@ -167,6 +167,28 @@ describe('WorkerRunner', () => {
   });
 });
 
+describe('abandon', () => {
+  it('ends a run that no longer answers: the worker goes, the notice goes, the end handlers are told, and the next start makes a new worker', async () => {
+    const workers = [new FakeWorker(), new FakeWorker()];
+    const made = [...workers];
+    const runner = new WorkerRunner(notifications);
+    await runner.configure(config(async () => undefined, undefined, { createWorker: () => made.shift() as unknown as Worker }));
+    const ends: (string | null)[] = [];
+    runner.onEnd((failure) => ends.push(failure));
+    runner.abandon();
+    await runner.start();
+    runner.abandon();
+    runner.abandon();
+    expect([runner.isRunning, workers[0]!.terminated]).toEqual([false, true]);
+    await vi.waitFor(() => expect(notifications.shown.size).toBe(0));
+    expect(ends).toEqual(['abandoned']);
+    await runner.start();
+    runner.send('ping');
+    expect([runner.isRunning, workers[1]!.posted]).toEqual([true, [{ name: 'ping', args: null }]]);
+    expect(notifications.shown.size).toBe(1);
+  });
+});
+
 describe('worker host', () => {
   it('gives the entry its messages, refuses others, and closes the worker after the stop', async () => {
     const posted: unknown[] = [];

@@ -68,5 +68,11 @@ export interface BackgroundRunner {
   onEnd(handler: ServiceEndHandler): Subscription;
   /** Sends a message to the running service; dropped (and logged) when none runs. */
   send(name: string, args?: MessageArgs): void;
+  /**
+   * Ends the running service's run without its word, for a service that no longer answers: its
+   * context is let go, its notice cancelled and the end handlers told, so that the next `start`
+   * starts a service again. Does nothing while none runs.
+   */
+  abandon(): void;
   readonly isRunning: boolean;
 }

@@ -8,6 +8,7 @@ import type { Subscription } from '../../core/stream';
 import { LocalDatabase, newRow } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
+import { ReplayCapture } from '../../platform/audio-capture/sim';
 import { InlineRunner } from '../../platform/background/sim';
 import type { BackgroundRunner, MessageArgs, MessageHandler, ServiceConfig, ServiceEndHandler } from '../../platform/background/types';
 import { MemoryFiles } from '../../platform/files/sim';
@@ -16,6 +17,8 @@ import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { BodyAcceleration, bodyAccelerations, sleepRecords } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
+import { SleepRecorder } from '../record/sleep-recorder';
+import { steady } from '../record/test-pcm';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import type { NightParts, RecorderListener, SleepScreen } from './night-parts';
@@ -52,6 +55,9 @@ class FakeRunner implements BackgroundRunner {
   }
   send(name: string, args?: MessageArgs): void {
     this.sent.push({ name, args: args ?? null });
+  }
+  abandon(): void {
+    this.isRunning = false;
   }
   /** The service's context ends without a word (an error inside it). */
   fail(failure: string): void {
@@ -125,10 +131,10 @@ let sleep: SleepProvider;
 let navigator: AppNavigator;
 let notifications: RecordedNotifications;
 
-async function makeController(runner: BackgroundRunner, settings: Partial<SleepSettings> = {}) {
+async function makeController(runner: BackgroundRunner, settings: Partial<SleepSettings> = {}, real: Partial<NightParts> = {}) {
   sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider(new UserInfo({ userId: 7 }), 't'), settingsStore);
   const store = new SleepStore(() => db, () => new MemoryFiles());
-  const parts = fakeParts(calls);
+  const parts = { ...fakeParts(calls), ...real };
   const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator });
   const screen = new FakeScreen(calls);
   controller.screen = screen;
@@ -189,6 +195,36 @@ describe('a night on the inline runner', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(calls).toEqual(['stopRecording', 'meter clear']);
     expect(lines.at(-1)).toContain('no service running, "stop" dropped');
+  });
+});
+
+/** An inline runner whose service says it has started and then answers nothing, not even "stop". */
+class DeafRunner extends InlineRunner {
+  override configure(config: ServiceConfig): Promise<void> {
+    return super.configure({ ...config, onStart: async (s) => s.invoke('on_start') });
+  }
+}
+
+describe('a service that never answers "stop"', () => {
+  it('is let go after the wait: its notice goes, and the next night starts a service of its own', async () => {
+    const runner = new DeafRunner(notifications);
+    const first = await makeController(runner);
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await first.controller.startService();
+    await vi.advanceTimersByTimeAsync(0);
+    first.controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(stopAnswerMs);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect([runner.isRunning, notifications.shown.has(888)]).toEqual([false, false]);
+
+    calls.length = 0;
+    const next = await makeController(runner);
+    await next.controller.startService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['screen start']);
+    expect([runner.isRunning, notifications.shown.has(888)]).toEqual([true, true]);
   });
 });
 
@@ -374,9 +410,9 @@ describe('SleepController', () => {
   });
 
   it.each([
-    ['opens', undefined],
-    ['fails to open because of the stop', new Error('capture not open')],
-  ])('a stop while the recording %s keeps the night for its report and starts nothing after it', async (_name, failure) => {
+    ['opens: the recording is stopped again at once', undefined, ['stopRecording']],
+    ['fails to open because of the stop', new Error('capture not open'), []],
+  ])('a stop while the recording %s; the night is kept for its report and nothing starts after it', async (_name, failure, after) => {
     const runner = new FakeRunner();
     const { controller, parts } = await makeController(runner);
     let opened: () => void = () => undefined;
@@ -388,9 +424,32 @@ describe('SleepController', () => {
     calls.length = 0;
     opened();
     await expect(started).resolves.toBeUndefined();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(after);
     expect(await db.query(sleepRecords, '', [])).toHaveLength(1);
     expect(sleep.nightId).toBeGreaterThan(0);
+  });
+
+  it('a swipe while the clip detector prepares opens no microphone, even when the service answers while the recorder still ends that stop', async () => {
+    const capture = new ReplayCapture(steady(8000, 5), { loop: true });
+    const runner = new FakeRunner();
+    const { controller, parts } = await makeController(runner, {}, { recorder: new SleepRecorder(capture) });
+    let prepared: () => void = () => undefined;
+    parts.clipDetector.prepare = () => new Promise<void>((resolve) => (prepared = resolve));
+    // The decibel meter's last work holds the recorder's stop open for a while.
+    let written: () => void = () => undefined;
+    parts.decibelMeter.onRecordStop = () => new Promise<void>((resolve) => (written = resolve));
+    await controller.startService();
+    const started = controller.startMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.stopMonitor();
+    prepared();
+    await vi.advanceTimersByTimeAsync(0);
+    runner.emit('on_stop');
+    written();
+    await started;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(capture.opened).toBe(false);
+    expect(calls.filter((c) => c.startsWith('body start'))).toEqual([]);
   });
 
   it('deletes the minute rows of no night when the night ends; a failed delete is logged and the night still ends', async () => {

@@ -66,6 +66,8 @@ export class SleepController {
   private readonly messages: () => Messages;
   /** The night's stop has run ("on_stop", the service's end, or a stop with no service). */
   private stopped = false;
+  /** `stopMonitor` was called: the night ends, though the service may not have answered yet. */
+  private stopAsked = false;
   /** Runs the stop when the service does not answer "stop". */
   private stopWait: TimerHandle | null = null;
 
@@ -120,8 +122,8 @@ export class SleepController {
    */
   async startMonitor(): Promise<void> {
     consoleLine('startMonitor');
-    if (this.stopped) {
-      consoleLine('startMonitor: the service has stopped, no night starts');
+    if (this.ending) {
+      consoleLine('startMonitor: the night has ended, no night starts');
       return;
     }
     const settings = this.sleep.settings;
@@ -136,14 +138,18 @@ export class SleepController {
     // started then stays unstarted, and the night goes to its report as it is.
     try {
       await this.clipDetector.prepare(userId, nightId);
-      if (this.stopped) return;
+      if (this.ending) return;
       await this.recorder.openRecording();
-      if (this.stopped) return;
+      if (this.ending) {
+        // The stop's steps ran before the microphone opened: it is let go here.
+        await this.stopRecording();
+        return;
+      }
       this.bodyDetector.start(nightId);
       this.decibelMeter.nightId = nightId;
       await this.recorder.startRecorderStream();
     } catch (e) {
-      if (this.stopped) {
+      if (this.ending) {
         consoleLine(`startMonitor: the night ended while it started (${reason(e)})`);
         return;
       }
@@ -158,6 +164,7 @@ export class SleepController {
    */
   stopMonitor(): void {
     consoleLine('sercieStop:stopMonitor');
+    this.stopAsked = true;
     if (!this.runner.isRunning && !this.stopped) {
       consoleLine('sercieStop:no service running, the night ends here');
       this.onServiceStopped();
@@ -173,6 +180,8 @@ export class SleepController {
       this.stopWait = null;
       if (this.stopped) return;
       consoleLine(`sercieStop:no "on_stop" within ${stopAnswerMs} ms, the night ends here`);
+      // The run is let go too, or the next night would find it running and start no service.
+      this.runner.abandon();
       this.onServiceStopped();
     });
   }
@@ -190,6 +199,11 @@ export class SleepController {
     consoleLine('sercieStop:clearListener');
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
+  }
+
+  /** Whether the night's start should start nothing more: its stop was asked for or has run. */
+  private get ending(): boolean {
+    return this.stopAsked || this.stopped;
   }
 
   /** Stops the recording; completes, never failing, once the clips being finished are written. */

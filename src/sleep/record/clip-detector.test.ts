@@ -175,6 +175,15 @@ describe('ClipDetector', () => {
     else expect(lines.some((l) => l.includes('not written: disk full'))).toBe(true);
   });
 
+  it('a night prepared again after the stop of a start that failed records its clips, for the new night', async () => {
+    const n = await night([1, 1, 0, 0, 0]);
+    await stop(n);
+    await n.detector.prepare(7, 43);
+    await n.windows(5);
+    await stop(n);
+    expect(n.rows.map((r) => [r.sleepId, r.type, (r.endTime - r.startTime) / 2000])).toEqual([[43, 1, 2]]);
+  });
+
   it('finishes the open clip on the stop, and the stop completes once its row is written', async () => {
     const n = await night([1]);
     await n.windows(3);

@@ -72,7 +72,15 @@ export class ClipDetector implements NightClipDetector {
   async prepare(userId: number, nightId: number): Promise<void> {
     this.userId = userId;
     this.nightId = nightId;
+    // A start tried again after a failed one (the microphone could not be opened) follows that
+    // start's stop: the detector takes sound again, from an empty buffer and no clip.
+    this.stopped = false;
     this.buffer = new Uint8Array(bufferSize);
+    this.fill = 0;
+    this.clip = null;
+    this.kind = none;
+    this.misses = 0;
+    this.classifier = null;
     if (!this.deps.keepClips()) {
       consoleLine('clips: snore recording is off, no clip is kept');
       return;
