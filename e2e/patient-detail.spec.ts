@@ -148,8 +148,9 @@ test('leaving a patient and opening another at once: the manager holds the patie
   await expect.poll(() => managerDevice(page)).toMatchObject({ serial: serials[0], isProhibit: true });
 
   // Back, and the next patient tapped while the first detail still slides out: the page clock
-  // stands still in between, so the first detail closes only after the second has opened.
-  await page.clock.pauseAt(Date.now() + 60_000);
+  // stands still in between, so the first detail closes only after the second has opened. The
+  // pause is taken from the page's own time, which need not agree with the runner's.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await detail(page).locator('[data-back-button]').click();
   await row(1).click();
   await page.clock.resume();

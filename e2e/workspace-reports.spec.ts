@@ -1,8 +1,8 @@
 // The workspace's day and trend reports from the app's start: a staff member opens a patient, reads
 // the day report of the seeded respirator (pressure pies, another slice touched, an older day
-// without pies), the high-flow device's day, and a refused day; then the trend of a week of the
-// test's own, its periods, a free range, two quick tabs, sharing, a refused trend, and the
-// high-flow device's views.
+// without pies, a refused day and its retry), the high-flow device's day; then the trend of a week
+// of the test's own, its periods, a free range, two quick tabs, sharing, a refused trend and a
+// refused device type with their retries, and the high-flow device's views.
 import { expect, test, type Locator, type Page } from './support/test';
 import { dayText } from '../src/core/views/calendar/calendar-dates';
 import { donutSectionMiddle } from '../src/core/views/chart/donut-geometry';
@@ -43,7 +43,15 @@ async function chooseHighFlow(detail: Locator): Promise<void> {
   await expect(detail.locator('[data-summary="high-flow"]')).toBeVisible();
 }
 
-test('the day report: treatment tiles and pies, a touched slice, an older day, the high-flow device and a refused day', async ({ page }) => {
+/** The load failure in place of the content, never "No record yet"; its button asks again. */
+async function retryFailure(at: Locator): Promise<void> {
+  const failure = at.locator('[data-load-failure]');
+  await expect(failure).toContainText(text('mall_loading_fail_tip'));
+  await expect(at.locator('[data-empty-info]')).toHaveCount(0);
+  await failure.getByRole('button').tap();
+}
+
+test('the day report: treatment tiles and pies, a touched slice, an older day, a refused day and its retry, the high-flow device', async ({ page }) => {
   test.setTimeout(90_000);
   await openPatients(page, ann);
   const detail = await openPatient(page, reportPatient);
@@ -76,11 +84,13 @@ test('the day report: treatment tiles and pies, a touched slice, an older day, t
   await expect(report.locator('[data-pressure-card]')).toHaveCount(0);
   await expect(report.locator('[data-report-card="treat"]')).not.toContainText('P90');
 
-  // A refused day shows the empty view. Refused in this page only: other tests ask for days as Ann too.
+  // A refused day shows the load failure, and its retry the day. Refused in this page only: other
+  // tests ask for days as Ann too.
   await page.route('**/app/workspace/getCureDetail', (route) => route.fulfill({ json: { code: 500, msg: 'injected failure' } }), { times: 1 });
   await report.locator('[data-report-action="calendar"]').tap();
   await page.locator(`[data-sheet="report-day"] button[data-day="${ago(3)}"]`).tap();
-  await expect(report.locator('[data-empty-info]')).toHaveText(text('report_empty'));
+  await retryFailure(report);
+  await expect(report.locator(`[data-work-treat="${ago(3)}"] [data-report-card="treat"]`)).toBeVisible();
 
   // The high-flow device: four tiles, no events card, and "Close" for a preset time of 0.
   await report.locator('[data-back-button]').tap();
@@ -188,7 +198,7 @@ async function openTrendPatient(page: Page, user: MadeUser, patientId: number): 
 const trendPath = '/app/workspace/getDeviceTrendData';
 const ranges = async (user: MadeUser) => (await backendCalls(user, trendPath)).map((c) => JSON.parse(c.body ?? '{}') as { startTime: string; endTime: string }).map((b) => `${b.startTime} ${b.endTime}`);
 
-test('the trend report: the week, a year, a one-day range, two quick tabs, sharing and a refused trend', async ({ page }) => {
+test('the trend report: the week, a year, a one-day range, two quick tabs, a refused trend and its retry, sharing', async ({ page }) => {
   test.setTimeout(90_000);
   const { user, patientId } = await trendPatient(42);
   const detail = await openTrendPatient(page, user, patientId);
@@ -237,25 +247,28 @@ test('the trend report: the week, a year, a one-day range, two quick tabs, shari
   await expect(trends.locator('[data-trends-range]')).toHaveText('2024-02-19 ~ 2024-05-19');
   await expect(trends.locator('[data-trends-tab="2"]')).toHaveAttribute('aria-selected', 'true');
 
-  // A refused trend keeps the tabs and shows the empty view.
+  // A refused trend keeps the tabs and shows the load failure; its retry asks for the same range.
   await orderFault(user, { path: trendPath, code: 500, times: 1 });
   await trends.locator('[data-trends-tab="0"]').tap();
-  await expect(trends.locator('[data-empty-info]')).toHaveText(text('report_empty'));
   await expect(trends.locator('[data-trends-tab]')).toHaveCount(5);
+  await retryFailure(trends);
+  await expect(trends.locator('[data-trends-range]')).toHaveText('2024-05-13 ~ 2024-05-19');
+  await expect(trends.locator('[data-share-row="0"] [data-share-text]').first()).toHaveText(`5/7${text('day_1')} (71.43%)`);
+  expect((await ranges(user)).at(-1)).toBe('2024-05-13 2024-05-19');
 
   // Share opens the trend's document.
-  await trends.locator('[data-trends-tab="0"]').tap();
-  await expect(trends.locator('[data-trends-range]')).toHaveText('2024-05-13 ~ 2024-05-19');
   await trends.locator('[data-report-action="share"]').tap();
   await expect(screen(page, 'report_file')).toBeVisible();
 });
 
-test('an older protocol\'s trend shows the event rows, and the high-flow device its views without a calendar', async ({ page }) => {
+test('a refused device type and its retry, an older protocol\'s event rows, and the high-flow device\'s views without a calendar', async ({ page }) => {
   test.setTimeout(90_000);
   const { user, patientId } = await trendPatient(41);
   const detail = await openTrendPatient(page, user, patientId);
+  await orderFault(user, { path: '/app/deviceManage/getDeviceType', code: 500, times: 1 });
   await detail.locator('[data-summary-trend]').tap();
   const trends = screen(page, 'work_trends_report');
+  await retryFailure(trends);
   await expect(trends.locator('[data-trends-protocol="41"]')).toBeVisible();
   const events = trends.locator('[data-report-card="events"]');
   await expect(events.locator('[data-share-text]')).toHaveText([`12${text('report_sleep_times')}`, `5${text('report_sleep_times')}(41.67%)`, `0${text('report_sleep_times')}(0.00%)`, `7${text('report_sleep_times')}(58.33%)`, `0${text('report_sleep_times')}(0.00%)`, `0${text('report_sleep_times')}(0.00%)`]);

@@ -79,7 +79,7 @@ describe('the device list screen', () => {
     expect([h.state.devices, h.state.failed]).toEqual([[A], false]);
     const refreshed = h.state.refresh();
     h.answers[2]?.(new ListResult('error', 500, []));
-    await expect(refreshed).resolves.toBe(true);
+    await expect(refreshed).resolves.toBe(false);
     expect([h.state.devices, h.state.failed]).toEqual([[A], false]);
     h.state.dispose();
   });

@@ -96,7 +96,7 @@ export class DeviceListState extends ChangeNotifier implements DeviceListScreen 
     this.load();
   }
 
-  /** The pull-down: resolves true when the answer comes within the guard, false when the guard fires first. */
+  /** The pull-down: resolves true when a list (or code -1) comes within the guard, false otherwise. */
   refresh(): Promise<boolean> {
     this.endRefresh(false);
     return new Promise((resolve) => {

@@ -49,13 +49,13 @@ describe('the device list reload', () => {
   it.each([
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['code 500', answerAfter(10, { code: 500 })],
-  ])('%s keeps both lists and tells the screen no list came', async (_what, request) => {
+  ])('%s keeps both lists, tells the screen no list came and ends the refresh as failed', async (_what, request) => {
     const { holder, screen, ends, reload } = await setup(request as () => Promise<ListResult<TvmDevice>>);
     reload.reloadDeviceList();
     await vi.advanceTimersByTimeAsync(10);
     expect(screen.loadFailed).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(6000);
-    expect([serials(screen.list), serials(holder.devices), ends.length]).toEqual([['OLD'], ['OLD'], 1]);
+    expect([serials(screen.list), serials(holder.devices), ends]).toEqual([['OLD'], ['OLD'], [false]]);
   });
 });
 

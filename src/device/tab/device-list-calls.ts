@@ -51,7 +51,10 @@ export class DeviceListReload {
     });
   }
 
-  /** Code 200 replaces the screen's list and the holder's; -1 empties the screen's list only. */
+  /**
+   * Code 200 replaces the screen's list and the holder's; -1 empties the screen's list only. Any
+   * other code ends the refresh as failed.
+   */
   async fetchDeviceList(): Promise<void> {
     appLog('get device list >>>>>>>>>');
     let answer: ListResult<TvmDevice>;
@@ -71,7 +74,7 @@ export class DeviceListReload {
     if (this.guard) {
       this.guard.cancel();
       this.guard = null;
-      this.screen.endRefresh(true);
+      this.screen.endRefresh(answer.code === ApiCode.ok || answer.code === noDevicesCode);
     }
     if (answer.code === ApiCode.ok) {
       this.holder.setDeviceList(answer.data);

@@ -1,7 +1,8 @@
 // The states of the month and year pages of the report screen: the period on show, its report and
-// the bars of its four charts. Loads are neither sequenced nor cancelled: each answer replaces
-// what is shown when it arrives. A period without a report (a 200 without data) shows its values
-// as zeros; a failed call is no period of zeros: it offers a retry. Nothing arrives after dispose.
+// the bars of its four charts. Loads are not cancelled, but only the latest one's answer is shown,
+// so the values always belong to the period in the header. A period without a report (a 200
+// without data) shows its values as zeros; a failed call is no period of zeros: it offers a retry.
+// Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
 import { appLog, consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -62,6 +63,8 @@ export class MonthReportState extends ChangeNotifier {
   axis: PeriodAxis;
   readonly strips: PeriodStrips;
   private disposed = false;
+  /** Counts the loads, so that only the latest one's answer is shown. */
+  private loads = 0;
 
   constructor(
     readonly serial: string,
@@ -88,11 +91,12 @@ export class MonthReportState extends ChangeNotifier {
   }
 
   async loadMonth(month: MonthCursor): Promise<void> {
+    const load = ++this.loads;
     this.selectedMonth = month;
     this.failed = false;
     this.notifyListeners();
     const r = await this.load(this.serial, month);
-    if (this.disposed || r === null) return;
+    if (this.disposed || r === null || load !== this.loads) return;
     appLog(`month report:${r}`);
     if (!r.isOk) {
       this.failed = true;
@@ -126,6 +130,8 @@ export class YearReportState extends ChangeNotifier {
   readonly strips: PeriodStrips;
   readonly axis: PeriodAxis;
   private disposed = false;
+  /** Counts the loads, so that only the latest one's answer is shown. */
+  private loads = 0;
 
   constructor(
     readonly serial: string,
@@ -164,13 +170,14 @@ export class YearReportState extends ChangeNotifier {
 
   async getRespiratorYearReport(year: number): Promise<void> {
     // The previous year's values stay until the answer; its bars go at once.
+    const load = ++this.loads;
     this.selectedYear = year;
     this.failed = false;
     this.spots = noSpots;
     resetStrips(this.strips);
     this.notifyListeners();
     const r = await this.load(this.serial, year);
-    if (this.disposed || r === null) return;
+    if (this.disposed || r === null || load !== this.loads) return;
     if (!r.isOk) {
       appLog(`RespiratorYearReport=>getRespiratorYearReport: ${r}`);
       this.failed = true;

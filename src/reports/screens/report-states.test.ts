@@ -4,6 +4,7 @@ import { DayRespiratorReport } from '../data/day-records';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModeType, HighFlowTrend, PeriodReport } from '../data/trend-records';
 import { DayReportState, type DayReportLoad } from './day-report-state';
+import { MonthCursor } from '../../core/views/date-sheets/month-cursor';
 import { MonthReportState, YearReportState, type YearReportLoad } from './period-report-state';
 import { RespiratorReportState, type ReportScreenLoads } from './respirator-report-state';
 
@@ -191,5 +192,25 @@ describe('the month and year pages', () => {
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.failed, state.report?.trend ?? null, state.report?.rightInfo?.sumUseTime ?? null, state.spots.useTime]).toEqual([false, null, null, []]);
+  });
+
+  it.each([
+    ['month', 'answers', ok(period)],
+    ['month', 'fails', fail<PeriodReport>()],
+    ['year', 'answers', ok(period)],
+    ['year', 'fails', fail<PeriodReport>()],
+  ] as const)('the %s: of two loads, the second\'s report stays when the first %s last', async (kind, _how, late) => {
+    const second = PeriodReport.fromJson({ rightInfo: { sumUseTime: 2 }, trend: [{ useDate: '2025-05-02', useTime: 2 }] });
+    const pending: ((r: Result<PeriodReport>) => void)[] = [];
+    const load = () => new Promise<Result<PeriodReport>>((resolve) => pending.push(resolve));
+    const state = kind === 'month' ? new MonthReportState('S', ['2025-06'], today, load) : new YearReportState('S', String, today, load);
+    state.start();
+    if (state instanceof MonthReportState) void state.loadMonth(MonthCursor.of(today).back(1));
+    else state.stepBack();
+    pending[1]?.(ok(second));
+    await vi.advanceTimersByTimeAsync(0);
+    pending[0]?.(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failed, state.report, state.spots.useTime.map((s) => s.y).filter((y) => y > 0)]).toEqual([false, second, [2]]);
   });
 });

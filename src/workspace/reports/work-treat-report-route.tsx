@@ -7,6 +7,7 @@ import { useNotifier } from '../../core/state/notifier';
 import { openDateSheet } from '../../core/views/date-sheets/open-date-sheet';
 import { ReportDayDialog } from '../../core/views/date-sheets/report-day-dialog';
 import { EmptyInfoView } from '../../core/views/empty-info-view';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage } from '../../core/views/page/base-page';
@@ -54,6 +55,7 @@ export function WorkTreatReportRoute() {
 function TreatBody({ state }: { state: WorkTreatReportState }) {
   const m = useMessages();
   useNotifier(state, (s) => s.version);
+  if (state.body === 'failed') return <LoadFailureView onRetry={() => state.retry()} height="100%" />;
   if (state.body === 'empty') return <EmptyInfoView image={emptyImage} message={m.report_empty()} height="100%" />;
   const report = state.report;
   if (state.body === 'loading' || report === null) return <LoadingIndicator height="100%" />;

@@ -64,13 +64,42 @@ describe('the workspace day report', () => {
   });
 
   it.each([
-    ['a refused day list toasts its message and asks for no day', { useDays: async () => new ListResult<string>('no permission', 403, []) }, ['no permission']],
-    ['a refused day shows the empty view without a toast', { dayReport: async () => new Result<DayRespiratorReport>('busy', 500, null) }, []],
-    ['a day answered without a report shows the empty view', { dayReport: async () => new Result<DayRespiratorReport>(null, 200, null) }, []],
-  ])('%s', async (_, loads, toasts) => {
+    ['a refused day list toasts its message and asks for no day', { useDays: async () => new ListResult<string>('no permission', 403, []) }, 'failed', ['no permission']],
+    ['a refused day shows the failure without a toast', { dayReport: async () => new Result<DayRespiratorReport>('busy', 500, null) }, 'failed', []],
+    ['a day answered without a report shows the empty view', { dayReport: async () => new Result<DayRespiratorReport>(null, 200, null) }, 'empty', []],
+  ])('%s', async (_, loads, body, toasts) => {
     const s = screen(loads);
     await vi.advanceTimersByTimeAsync(300);
-    expect([s.state.body, s.toasts]).toEqual(['empty', toasts]);
+    expect([s.state.body, s.toasts]).toEqual([body, toasts]);
+  });
+
+  it.each([
+    ['day list', 'useDays' as const, new ListResult<string>(null, 500, []), new ListResult<string>(null, 200, ['2024-05-19'])],
+    ['day', 'dayReport' as const, new Result<DayRespiratorReport>(null, 500, null), new Result(null, 200, dayOf('2024-05-19'))],
+  ])('the retry of a refused %s shows the loading view, then the day', async (_, call, refused, answered) => {
+    const answers = [refused, answered];
+    const s = screen({ [call]: async () => answers.shift() });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.state.body).toBe('failed');
+    s.state.retry();
+    expect(s.state.body).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.state.body, s.state.report?.report?.useDate]).toEqual(['report', '2024-05-19']);
+  });
+
+  it('a day picked after a refused day shows the loading view until its answer', async () => {
+    const { answers, dayReport } = pending();
+    const { state } = screen({ dayReport, pickDay: async () => '2024-05-18' });
+    await vi.advanceTimersByTimeAsync(300);
+    answers.get('2024-05-19')?.(new Result<DayRespiratorReport>(null, 500, null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.body).toBe('failed');
+    void state.chooseDay();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state.body).toBe('loading');
+    answers.get('2024-05-18')?.(new Result(null, 200, dayOf('2024-05-18')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.body).toBe('report');
   });
 
   it('asks for the given day, and with no days and no given day for none', async () => {

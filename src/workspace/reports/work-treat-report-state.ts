@@ -1,7 +1,8 @@
 // The workspace's day report of a patient's device, opened with {"serial", "patientId",
 // "patientName", "selectDate"}: 300 ms after it opens it asks for the device's days of use, shows
 // the given day (else the first listed) and asks for that day's report. The calendar picks another
-// day; its request supersedes the running one, so a late answer of an earlier day is dropped.
+// day; its request supersedes the running one, so a late answer of an earlier day is dropped. A
+// refused day list or day offers a retry; only a day answered without a report shows as empty.
 import { ListResult, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
@@ -42,7 +43,10 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
   highFlow = false;
   /** The days with a report; null after a refused day-list request. */
   useDays: string[] | null = [];
+  /** The day's request failed: the body offers a retry. */
   loadFailed = false;
+  /** The day was answered without a report. */
+  noReport = false;
   report: DayRespiratorReport | null = null;
   pressUnit = 0;
   tempUnit = 0;
@@ -98,12 +102,30 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     void this.loadDay(++this.dayRequests);
   }
 
+  /** The failure view's retry: the day list when it was refused, else the day. */
+  retry(): void {
+    if (this.useDays === null) {
+      this.useDays = [];
+      this.notifyListeners();
+      void this.loadUseDays();
+    } else if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+      void this.loadDay(++this.dayRequests);
+    }
+  }
+
   private async loadDay(request: number): Promise<void> {
     const r = await this.loads.dayReport(this.serial, this.selectedDay);
     if (this.disposed || r === null || request !== this.dayRequests) return;
-    // A 200 without a report is none either: the empty view rather than a loading view for ever.
-    if (!r.isOk || !r.data) {
+    if (!r.isOk) {
       this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    // A 200 without a report: the empty view rather than a loading view for ever.
+    if (!r.data) {
+      this.noReport = true;
       this.notifyListeners();
       return;
     }
@@ -112,7 +134,6 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     this.pressUnit = report.report?.pressUnit ?? 0;
     this.tempUnit = report.report?.tempUnit ?? 0;
     this.highFlow = isHighFlowReport(this.kind, report.vent?.mode ?? '');
-    this.loadFailed = false;
     this.preselect(report.report?.inPressRangeList, report.report?.exPressRangeList);
     this.notifyListeners();
   }
@@ -123,6 +144,8 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     if (this.disposed || picked === undefined) return;
     this.selectedDay = picked;
     this.report = null;
+    this.loadFailed = false;
+    this.noReport = false;
     const request = ++this.dayRequests;
     this.notifyListeners();
     this.later(dayChangeDelayMs, () => void this.loadDay(request));
@@ -133,10 +156,10 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     this.notifyListeners();
   }
 
-  /** Nothing for a patient id "0" or none, nor without days of use unless the day failed. */
+  /** Nothing for a patient id "0" or none, nor without days of use unless the day failed or had no report. */
   share(): void {
     if (this.patientId === null || this.patientId === '0') return;
-    if ((this.useDays === null || this.useDays.length === 0) && !this.loadFailed) return;
+    if ((this.useDays === null || this.useDays.length === 0) && !this.loadFailed && !this.noReport) return;
     this.openReportFile({
       inputType: ReportInputType.DAY,
       patientId: this.patientId,
@@ -146,8 +169,9 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     });
   }
 
-  get body(): 'empty' | 'loading' | 'report' {
-    if (this.useDays === null || this.loadFailed) return 'empty';
+  get body(): 'failed' | 'empty' | 'loading' | 'report' {
+    if (this.useDays === null || this.loadFailed) return 'failed';
+    if (this.noReport) return 'empty';
     return this.report === null ? 'loading' : 'report';
   }
 

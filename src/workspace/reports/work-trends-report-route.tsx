@@ -6,7 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import { openRoute } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
 import { dayText } from '../../core/views/calendar/calendar-dates';
-import { EmptyInfoView } from '../../core/views/empty-info-view';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { showToast } from '../../core/views/feedback/toast';
 import { BasePage, type Page } from '../../core/views/page/base-page';
@@ -28,7 +28,6 @@ import { WorkTrendsReportState } from './work-trends-report-state';
 import styles from './work-trends.module.css';
 
 const icon = (name: string) => `assets/images/respirator/${name}.png`;
-const emptyImage = 'assets/images/workspace/info_empty.png';
 
 export function WorkTrendsReportRoute() {
   const [state] = useState(() => WorkTrendsReportState.forWorkspace(showToast));
@@ -65,7 +64,8 @@ function TrendsBody({ state }: { state: WorkTrendsReportState }) {
   const m = useMessages();
   useNotifier(state, (s) => s.version);
   const [marker, setMarker] = useState<Marker>({ start: 0, endGap: 0, rtl: false });
-  if (state.phase === 'unknownDevice') return <EmptyInfoView image={emptyImage} message={m.report_empty()} fontSize={16} height="100%" />;
+  if (state.phase === 'unknownDevice') return <LoadFailureView onRetry={() => state.retry()} height="100%" />;
+  if (state.phase === 'asking') return <LoadingIndicator height="100%" />;
   if (state.phase === 'waiting') return null;
   const hf = state.highFlow;
   const labels = hf ? [m.day_value(1), m.day_value(3), m.day_value(7)] : rangeTabLabels(m);
@@ -113,7 +113,7 @@ function TrendsBody({ state }: { state: WorkTrendsReportState }) {
       {state.loaded === null ? (
         <LoadingIndicator height="calc(500 * var(--h))" />
       ) : !state.loaded ? (
-        <EmptyInfoView image={emptyImage} message={m.report_empty()} fontSize={16} height="calc(500 * var(--h))" />
+        <LoadFailureView onRetry={() => state.retry()} height="calc(500 * var(--h))" />
       ) : hf ? (
         <HighFlowTrendTab trend={state.trend} tab={state.highFlowTab} />
       ) : (
