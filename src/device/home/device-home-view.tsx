@@ -132,6 +132,7 @@ const ReportSlot = memo(function ReportSlot({ parts: { state }, markReport }: { 
     <LatestReportCard
       report={state.reports.latest}
       failed={state.reports.failed}
+      loading={state.reports.loading}
       onRetry={() => state.retryReport()}
       markReport={markReport}
       onTreatmentReport={() => state.openTreatmentReport()}

@@ -19,6 +19,8 @@ export interface LatestReportCardProps {
   report: ValueNotifier<LastCureReport | null>;
   /** The newest load failed: the card offers `onRetry`. */
   failed: ValueNotifier<boolean>;
+  /** A load is waiting or on its way. */
+  loading: ValueNotifier<boolean>;
   onRetry: () => void;
   /** Marks the report summary (pass the key's setter). */
   markReport: (el: HTMLDivElement | null) => void;
@@ -27,10 +29,11 @@ export interface LatestReportCardProps {
   onPickDate: () => void;
 }
 
-export function LatestReportCard({ report: notifier, failed: failedNotifier, onRetry, markReport, onTreatmentReport, onTrends, onPickDate }: LatestReportCardProps) {
+export function LatestReportCard({ report: notifier, failed: failedNotifier, loading: loadingNotifier, onRetry, markReport, onTreatmentReport, onTrends, onPickDate }: LatestReportCardProps) {
   const m = useMessages();
   const report = useNotifier(notifier, (n) => n.value);
   const failed = useNotifier(failedNotifier, (n) => n.value);
+  const loading = useNotifier(loadingNotifier, (n) => n.value);
   const holderCategory = useHolder('device', (h) => h.category);
   appLog(`ValueListenableBuilder=>${report ?? 'null'}`);
   const { category, title } = reportCardHeading(report, holderCategory, m);
@@ -46,6 +49,7 @@ export function LatestReportCard({ report: notifier, failed: failedNotifier, onR
           onHeader={onPickDate}
           category={category}
           onRetry={failed ? onRetry : undefined}
+          loading={loading}
         />
       </div>
     </div>

@@ -128,7 +128,8 @@ function RespiratorHomeBody() {
       <LatestReportCard
         report={state.reports.latest}
         failed={state.reports.failed}
-        onRetry={() => state.retryReport()}
+        loading={state.reports.loading}
+        onRetry={() => state.loadReport()}
         markReport={() => undefined}
         onTreatmentReport={() => state.openTreatmentReport()}
         onTrends={() => state.openTrends()}

@@ -76,7 +76,7 @@ export class RespiratorHomeState extends ChangeNotifier {
     });
   }
 
-  /** Calls within 300 ms of each other send one request, for the last of them. */
+  /** Calls within 300 ms of each other send one request, for the last of them (also the card's retry). */
   loadReport(): void {
     if (!this.closed) this.reports.loadLatestReport(this.serial);
   }
@@ -84,11 +84,6 @@ export class RespiratorHomeState extends ChangeNotifier {
   /** Returning from the treatment report reloads nothing. */
   openTreatmentReport(): void {
     this.reports.openDailyReport(this.serial);
-  }
-
-  /** The card's retry after a failed load: the same day asked for again. */
-  retryReport(): void {
-    if (!this.closed) this.reports.loadLatestReport(this.serial);
   }
 
   openTrends(): void {

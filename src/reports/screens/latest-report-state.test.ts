@@ -31,10 +31,10 @@ describe('the latest report of the device home', () => {
     await vi.advanceTimersByTimeAsync(100);
     state.loadLatestReport('S1');
     await vi.advanceTimersByTimeAsync(299);
-    expect(sent).toEqual([]);
+    expect([sent, state.loading.value]).toEqual([[], true]);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent).toEqual([{ at: t0 + 400, serial: 'S1', time: null }]);
-    expect(state.latest.value?.useDate).toBe('2024-05-02');
+    expect([state.latest.value?.useDate, state.loading.value]).toEqual(['2024-05-02', false]);
     state.openDailyReport('S1');
     state.openTrendStatistics('S1');
     expect(opened).toEqual([
@@ -94,7 +94,7 @@ describe('card and date of the latest report agree', () => {
     expect(calls[1]?.time).toBe('2024-04-01');
     if (answer) calls[1]?.answer(answer());
     await vi.advanceTimersByTimeAsync(answer ? 0 : 10_000);
-    expect([state.latest.value, state.selectedDate, state.failed.value]).toEqual([null, '2024-04-01', failed]);
+    expect([state.latest.value, state.selectedDate, state.failed.value, state.loading.value]).toEqual([null, '2024-04-01', failed, false]);
     if (!failed) return;
     // The retry asks for the same day; its answer shows and the failure is gone.
     state.loadLatestReport('S1');

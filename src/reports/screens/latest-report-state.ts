@@ -27,6 +27,8 @@ export class LatestReportState {
   readonly latest = new ValueNotifier<LastCureReport | null>(null);
   /** The newest request failed (an error code, no answer, the time limit): the card offers a retry. */
   readonly failed = new ValueNotifier(false);
+  /** A load is waiting or on its way: a card without a record shows that it loads, not "no record". */
+  readonly loading = new ValueNotifier(false);
   /** The use date of the shown report, or the date picked; sent with every later load. */
   selectedDate: string | null = null;
   private readonly handle = new CancelToken();
@@ -46,6 +48,7 @@ export class LatestReportState {
     if (this.closed) return;
     if (forgetDate) this.selectedDate = null;
     const n = ++this.generation;
+    this.loading.value = true;
     // A date picked for the device before stands in no load of this one.
     this.pickTimer?.cancel();
     this.pickTimer = null;
@@ -65,6 +68,7 @@ export class LatestReportState {
     this.selectedDate = null;
     this.latest.value = null;
     this.failed.value = false;
+    this.loading.value = false;
   }
 
   private async request(serial: string, n: number): Promise<void> {
@@ -75,6 +79,7 @@ export class LatestReportState {
     if (record?.useDate) this.selectedDate = record.useDate;
     this.latest.value = record;
     this.failed.value = !r.isOk;
+    this.loading.value = false;
   }
 
   /** The use-date calendar; a picked date becomes the selected one and loads 200 ms later. */

@@ -108,4 +108,15 @@ describe('ReportSummaryCard', () => {
     for (const button of container.querySelectorAll('[data-summary-header] [role="button"]')) fireEvent.click(button);
     expect([actions.onDailyReport, actions.onTrendReport, actions.onHeader].every((f) => vi.mocked(f).mock.calls.length === 0)).toBe(true);
   });
+
+  it('without a day tells a load on its way and a failed one from no record', () => {
+    const onRetry = vi.fn();
+    const card = (props: { loading?: boolean; onRetry?: () => void }) => show(<ReportSummaryCard report={null} versionText="0" category={1} {...actions} {...props} />).container;
+    const loading = card({ loading: true, onRetry });
+    expect([loading.querySelector('[role="status"]') !== null, loading.querySelector('[data-summary="empty"], [data-load-failure]')]).toEqual([true, null]);
+    const failed = card({ onRetry });
+    expect(failed.querySelector('[data-summary="empty"]')).toBeNull();
+    fireEvent.click(failed.querySelector('[data-load-failure] [role="button"]') as HTMLElement);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 });

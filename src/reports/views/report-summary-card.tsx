@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
+import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { argbCss } from '../../core/views/page/page-config';
 import type { Argb } from '../../core/views/palette';
 import { currentMessages, useMessages, type Messages } from '../../l10n';
@@ -71,6 +72,8 @@ export interface ReportSummaryCardProps {
   place?: ReportCardPlace;
   /** The day could not be loaded: the card shows the failure with this retry, not "No record yet". */
   onRetry?: () => void;
+  /** A day is being loaded: the card without one shows that, not "No record yet". */
+  loading?: boolean;
 }
 
 /** A one-colour icon: the artwork's shape filled with the given colour. */
@@ -125,14 +128,21 @@ function CardHeader({ report, place, onDailyReport, onTrendReport, onHeader }: H
   );
 }
 
-export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendReport, onHeader, category, place = ReportCardPlace.HOME, onRetry }: ReportSummaryCardProps) {
+export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendReport, onHeader, category, place = ReportCardPlace.HOME, onRetry, loading = false }: ReportSummaryCardProps) {
   const m = useMessages();
   // The warnings are texts of the current language: made again after a change of language.
   const content = useMemo(() => (report === null ? null : buildReportWidgetContent(report, versionText, m)), [report, versionText, m]);
   const header = <CardHeader report={report} place={place} onDailyReport={onDailyReport} onTrendReport={onTrendReport} onHeader={onHeader} />;
   let body;
   const emptyHeight = `calc(${category === 3 ? 133 : 256} * var(--h))`;
-  if (report === null && onRetry !== undefined) {
+  if (report === null && loading) {
+    body = (
+      <>
+        {header}
+        <LoadingIndicator height={emptyHeight} />
+      </>
+    );
+  } else if (report === null && onRetry !== undefined) {
     body = (
       <>
         {header}
