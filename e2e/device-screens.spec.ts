@@ -204,7 +204,7 @@ test('About on the Equipment tab opens "About this machine" for the current devi
   await expect(detail.locator('[data-unbind]')).toBeVisible();
 });
 
-test('a staff member picks a simulated device for the demonstration: its home holds it over Bluetooth while open and gives the previous one back; a failed report leaves its card empty', async ({ page }) => {
+test('a staff member picks a simulated device for the demonstration: its home holds it over Bluetooth while open and gives the previous one back; a failed report shows the failure on its card', async ({ page }) => {
   const [a, b] = [uniqueSerial('K312E'), uniqueSerial('K311E')];
   const name = await simDevice(b);
   const user = await makeUser({ devices: [{ deviceSerial: a, isLte: 1 }], staff: {} });
@@ -236,7 +236,8 @@ test('a staff member picks a simulated device for the demonstration: its home ho
   await expect(home.locator('h2')).toHaveText(text('device_qirn_res'));
   await expect.poll(manager).toEqual({ serial: b, conType: 0 });
   await expect.poll(async () => (await backendCalls(user, '/app/breath/getLastCureReport')).length).toBeGreaterThan(0);
-  await expect(home.getByText(text('report_empty'))).toBeVisible();
+  await expect(home.locator('[data-latest-report-failed] [data-load-failure]')).toContainText(text('mall_loading_fail_tip'));
+  await expect(home.getByText(text('report_empty'))).toHaveCount(0);
   await home.locator('[data-back-button]').click();
   await expect(home).toHaveCount(0);
   await expect(space).toBeVisible();
