@@ -36,11 +36,6 @@ async function start(page: Page, { user, language }: { user?: MadeUser; language
   return lines;
 }
 
-async function sharedCalls(page: Page, path: string): Promise<number> {
-  const state = (await (await page.request.get(`${backend}/__test/state`)).json()) as { calls: { method: string; path: string }[] };
-  return state.calls.filter((c) => c.path === path).length;
-}
-
 const opened = (page: Page) => page.evaluate(() => [...(window as unknown as { __app: AppHandle }).__app.platform().urlOpener.opened]);
 const text = (page: Page, key: string, ...args: unknown[]) =>
   page.evaluate(([k, a]) => (window as unknown as { __app: AppHandle }).__app.messages()[k as string]!(...(a as unknown[])), [key, args] as const);
@@ -155,7 +150,9 @@ test.describe('mine tab', () => {
     await start(page);
     await tab(page, 'my').click();
     let refuse = true;
-    await page.route(`**${manual}`, (route) => (refuse ? route.fulfill({ status: 503, body: 'busy' }) : route.continue()));
+    // The requests let through to the stand-in (its call record is shared by every test and keeps only the newest calls).
+    let passed = 0;
+    await page.route(`**${manual}`, (route) => (refuse ? route.fulfill({ status: 503, body: 'busy' }) : (passed++, route.continue())));
     await tapRow(page, 'help');
     await expect(top(page, 'file_view').locator('[data-page-title]')).toHaveText('Help Documentation');
     await expect(top(page, 'file_view')).toContainText(await text(page, 'dialog_lodding_fail'));
@@ -163,10 +160,9 @@ test.describe('mine tab', () => {
     await expect(top(page, 'home')).toBeVisible();
 
     refuse = false;
-    const before = await sharedCalls(page, manual);
     await tapRow(page, 'help');
     await expect(top(page, 'file_view').locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
-    expect(await sharedCalls(page, manual)).toBeGreaterThan(before);
+    expect(passed).toBe(1);
     // A second opening draws the cached file.
     await top(page, 'file_view').locator('[data-back-button]').click();
     await tapRow(page, 'help');
