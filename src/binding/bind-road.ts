@@ -3,12 +3,12 @@
 // page's scan button.
 import { apiPost, failedCallCode, formBody, type CancelToken } from '../core/api/api-client';
 import { ApiGroup } from '../core/api/common-calls';
+import { answerWithin } from '../core/api/answer-within';
 import { ApiCode, Result } from '../core/api/result';
 import { TvmDevice } from '../core/api/tvm-device';
 import { appLog, appLogError, errorText } from '../core/log/log';
 import { openRoute, type PageRef } from '../core/routes/navigation';
 import { registry } from '../core/start/service-registry';
-import { startTimer } from '../core/timer';
 import { sensitiveRequest } from '../core/views/permission/sensitive-request';
 import { currentMessages } from '../l10n';
 import { ConType } from '../link/connect/con-type';
@@ -78,24 +78,15 @@ export interface BindAttemptLog {
  * no answer within 10 s becomes 4002. Whatever comes after the first outcome is dropped.
  */
 export function bindWithinLimit(call: () => Promise<Result<TvmDevice>>, log: BindAttemptLog = {}): Promise<Result<TvmDevice>> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (r: Result<TvmDevice>) => {
-      if (settled) return;
-      settled = true;
-      limit.cancel();
-      resolve(r);
-    };
-    const limit = startTimer(bindAnswerMs, () => {
-      if (settled) return;
+  return answerWithin(call, bindAnswerMs, {
+    late: () => {
       log.gaveUp?.();
-      settle(Result.failure(ApiCode.gaveUp));
-    });
-    call().then(settle, async (e: unknown) => {
-      if (settled) return;
+      return Result.failure<TvmDevice>(ApiCode.gaveUp);
+    },
+    failed: async (e) => {
       log.failed?.();
-      settle(Result.failure(await failedCallCode(e)));
-    });
+      return Result.failure<TvmDevice>(await failedCallCode(e));
+    },
   });
 }
 

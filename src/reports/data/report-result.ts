@@ -7,9 +7,9 @@
 // A call given as a function gets a cancel token of its own, cancelled when the limit passes: the
 // request ends there, so that a retry of the same GET does not queue behind it in the browser.
 import { CancelToken, failedCallCode, isCancelledCall } from '../../core/api/api-client';
+import { answerWithin } from '../../core/api/answer-within';
 import { ApiCode, ListResult, Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
-import { startTimer } from '../../core/timer';
 
 /** How long a report screen waits for an answer. */
 export const reportAnswerMs = 10_000;
@@ -20,26 +20,13 @@ export function reportResult<T>(call: Call<ListResult<T>>, envelope: typeof List
 export function reportResult<T>(call: Call<Result<T>>): Promise<Result<T> | null>;
 export function reportResult<T>(call: Call<Result<T> | ListResult<T>>, envelope: typeof ListResult | typeof Result = Result): Promise<Result<T> | ListResult<T> | null> {
   const giveUp = typeof call === 'function' ? new CancelToken() : null;
-  const answer = typeof call === 'function' ? call(giveUp as CancelToken) : call;
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (r: Result<T> | ListResult<T> | null) => {
-      if (settled) return;
-      settled = true;
-      limit.cancel();
-      resolve(r);
-    };
-    const limit = startTimer(reportAnswerMs, () => {
-      if (settled) return;
+  return answerWithin<Result<T> | ListResult<T> | null>(() => (typeof call === 'function' ? call(giveUp as CancelToken) : call), reportAnswerMs, {
+    late: () => {
       appLog(`report call gave up after ${reportAnswerMs} ms`);
-      settle(envelope.failure<T>(ApiCode.gaveUp));
       giveUp?.cancel();
-    });
-    answer.then(settle, async (e: unknown) => {
-      if (settled) return;
-      if (isCancelledCall(e)) return settle(null);
-      // failedCallCode logs the failure: the error's kind and message (for a decoding error the record and key).
-      settle(envelope.failure<T>(await failedCallCode(e)));
-    });
+      return envelope.failure<T>(ApiCode.gaveUp);
+    },
+    // failedCallCode logs the failure: the error's kind and message (for a decoding error the record and key).
+    failed: async (e) => (isCancelledCall(e) ? null : envelope.failure<T>(await failedCallCode(e))),
   });
 }
