@@ -248,13 +248,6 @@ function curveFirstDraw(rounds: number): PainterTimings {
   };
 
   const times: number[][] = [[], [], []];
-  const X = ((window as unknown as { __exp?: Record<string, boolean> }).__exp ??= {});
-  const exp = (window as unknown as { __expSides?: string[] }).__expSides;
-  if (exp) {
-    const t: number[][] = exp.map(() => []);
-    for (let r = 0; r < rounds; r++) timeRound(r, exp.map((e) => () => { for (const k of Object.keys(X)) X[k] = false; if (e === 'plain') return samePicture(); if (e) X[e] = true; painter(); }), t);
-    return { subject: t[0] as number[], polyline: t[1] as number[], samePicture: t[2] as number[], maxDiff: 0, all: t } as PainterTimings;
-  }
   for (let r = 0; r < rounds; r++) timeRound(r, [() => painter(), polyline, () => samePicture()], times);
   painter();
   const plain = board(375, 180);
