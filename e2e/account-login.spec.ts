@@ -37,10 +37,15 @@ async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
 }
 
+/** The code the stand-in sent, once the app's send request has reached it (the screen may open first). */
 async function issuedCode(phone: string): Promise<string> {
-  const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}`)).json()) as { code: number; data?: { code: string } };
-  expect(r.code, `a code for ${phone}`).toBe(200);
-  return r.data!.code;
+  let code = '';
+  await expect.poll(async () => {
+    const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}`)).json()) as { code: number; data?: { code: string } };
+    code = r.data?.code ?? '';
+    return r.code;
+  }, { message: `a code for ${phone}` }).toBe(200);
+  return code;
 }
 
 /** A number no other test uses, that no seeded or made user holds. */

@@ -32,10 +32,15 @@ const row = (page: Page, memberId: number) => screen(page, 'family').locator(`[d
 /** The tap area around a button's text: it ignores taps for 1 s after one ("data-enabled" false meanwhile). */
 const rearmed = (text: Locator) => text.locator('xpath=..');
 
-/** The invitation code the stand-in sent to the relative's phone. */
+/** The invitation code the stand-in sent to the relative's phone, once the send has reached it. */
 async function sentCode(phone: string): Promise<string> {
-  const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}&purpose=invite`)).json()) as { data: { code: string } };
-  return r.data.code;
+  let code = '';
+  await expect.poll(async () => {
+    const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}&purpose=invite`)).json()) as { code: number; data?: { code: string } };
+    code = r.data?.code ?? '';
+    return r.code;
+  }, { message: `an invitation code for ${phone}` }).toBe(200);
+  return code;
 }
 
 /** What the backend answers that code as a login of the relative. */
