@@ -113,6 +113,39 @@ test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empt
   await expect(page.locator('[data-dialog]')).toHaveCount(0);
 });
 
+test("Mia's detail when its load fails: the load failure in place of the page, then of the day's card; each retry loads it", async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  await openList(page, user);
+  const path = '/app/family/detail1';
+  // The days asked for, the refused calls among them (the stand-in keeps no body of those).
+  const asked: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) asked.push((JSON.parse(r.postData() ?? '{}') as { time?: string }).time ?? null);
+  });
+  await orderFault(user, { path, code: 500, times: 1 });
+  await row(page, 3).click();
+  const detail = screen(page, 'family_member');
+  const failure = detail.locator('[data-load-failure]');
+  await expect(failure).toContainText(text('mall_loading_fail_tip'));
+  await expect(detail.locator('[role="status"]')).toHaveCount(0);
+  await failure.getByText(text('confirm'), { exact: true }).click();
+  await expect(detail.locator('[data-member-name]')).toHaveText('Mia');
+  await expect(detail.locator('[data-member-vent]')).toHaveAttribute('data-member-vent', '2026-03-01');
+
+  // Another day that fails: its card tells the failure, never "no record"; the page stays.
+  await orderFault(user, { path, status: 500, times: 1 });
+  await detail.locator('[data-summary-date]').click();
+  await page.locator('[data-day="2026-03-02"][data-has-data]').click();
+  const card = detail.locator('[data-member-vent]');
+  await expect(card.locator('[data-load-failure]')).toContainText(text('mall_loading_fail_tip'));
+  await expect(card.locator('[data-summary="empty"]')).toHaveCount(0);
+  await expect(detail.locator('[data-member-name]')).toHaveText('Mia');
+  await card.locator('[data-load-failure]').getByText(text('confirm'), { exact: true }).click();
+  await expect(card).toHaveAttribute('data-member-vent', '2026-03-02');
+  await expect(detail.locator('[data-load-failure]')).toHaveCount(0);
+  expect(asked).toEqual([null, null, '2026-03-02', '2026-03-02']);
+});
+
 test('an invitation from the list: first label, code sent and counted down, a wrong code, then the right one; the code logs nobody in', async ({ page }) => {
   const user = await makeUser({ family: annFamily });
   const relative = await makeUser({});

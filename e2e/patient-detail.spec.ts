@@ -163,14 +163,36 @@ test('leaving a patient and opening another at once: the manager holds the patie
   await expect.poll(() => managerDevice(page)).toEqual(own);
 });
 
-test('a failed day report toasts its message', async ({ page }) => {
+test('a patient that fails to load, then a failed day report: each shows the load failure, the report its toast too, and each retry loads it', async ({ page }) => {
   const { staff, patientId } = await staffWithPatient();
-  await orderFault(await asUser(staff), { path: '/app/workspace/getDeviceReport', code: 500 });
+  const user = await asUser(staff);
+  // The staff member is the test's own: the faults reach this page's calls alone.
+  await orderFault(user, { path: '/app/workspace/getPatientDetail', code: 500, times: 1 });
   await openPatients(page, staff);
   const toasts = await watchToasts(page);
+  const days: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/workspace/getDeviceReport')) days.push((JSON.parse(r.postData() ?? '{}') as { time?: string | null }).time ?? null);
+  });
   await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
-  await expect(detail(page).locator('[data-patient-card]')).toBeVisible();
+  const failure = detail(page).locator('[data-load-failure]');
+  await expect(failure).toContainText(text('mall_loading_fail_tip'));
+  await expect(detail(page).locator('[role="status"]')).toHaveCount(0);
+
+  await orderFault(user, { path: '/app/workspace/getDeviceReport', code: 500, times: 1 });
+  await failure.getByText(text('confirm'), { exact: true }).click();
+  await expect(detail(page).locator('[data-patient-card]')).toContainText('林晓');
+  const card = detail(page).locator('[data-day-report]');
+  await expect(card.locator('[data-load-failure]')).toContainText(text('mall_loading_fail_tip'));
+  await expect(card.locator('[data-summary="empty"]')).toHaveCount(0);
   await expect.poll(toasts).toContain('injected failure');
+
+  await card.locator('[data-load-failure]').getByText(text('confirm'), { exact: true }).click();
+  // The retry asks for the patient's latest day again, and the card shows it.
+  await expect(card.locator('[data-summary-date]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  const shown = await card.locator('[data-summary-date]').textContent();
+  expect(days).toEqual([shown, shown]);
+  await expect(detail(page).locator('[data-load-failure]')).toHaveCount(0);
 });
 
 test('a staff member without device permissions sees no device buttons, and the firmware push is refused', async ({ page }) => {

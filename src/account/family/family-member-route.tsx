@@ -8,6 +8,7 @@ import { assetUrl } from '../../core/views/asset-url';
 import { openDateSheet } from '../../core/views/date-sheets/open-date-sheet';
 import { ReportDayDialog } from '../../core/views/date-sheets/report-day-dialog';
 import { DebouncedButton } from '../../core/views/debounced-button';
+import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BackButton, BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
@@ -58,10 +59,15 @@ function MemberBody({ page, state }: { page: Page; state: FamilyMemberState }) {
   const m = useMessages();
   useNotifier(state, (s) => s.version);
   const { member, detail } = state;
-  if (!detail) return <LoadingIndicator height="100%" color={0xff9e9e9e} />;
+  if (!detail) {
+    if (state.failed && !state.loading) return <LoadFailureView onRetry={() => state.retry()} height="100%" />;
+    return <LoadingIndicator height="100%" color={0xff9e9e9e} />;
+  }
   const report = detail.report;
-  const vent = report?.ventReport ?? null;
-  const serial = vent?.serialId ?? null;
+  // The card's day; the device and title are those of the last day shown, which a failed load keeps.
+  const vent = state.dayReport;
+  const lastDay = report?.ventReport ?? null;
+  const serial = lastDay?.serialId ?? null;
   const kind = deviceKindOfSerial(serial);
   const pickDay = () => void openDateSheet(new ReportDayDialog({ kind: ReportSource.own, serialId: serial ?? '', selectedDay: state.selectedDate })).then((day) => state.pickDay(day));
   return (
@@ -80,7 +86,7 @@ function MemberBody({ page, state }: { page: Page; state: FamilyMemberState }) {
         </div>
       </div>
       <h3 className={styles.sectionTitle} data-member-therapy-title="">
-        {isHighFlowReport(kind, vent?.mode) ? m.report_res_hf_title() : m.report_res_title()}
+        {isHighFlowReport(kind, lastDay?.mode) ? m.report_res_hf_title() : m.report_res_title()}
       </h3>
       <div data-member-vent={vent?.useDate ?? ''}>
         <ReportSummaryCard
@@ -90,6 +96,8 @@ function MemberBody({ page, state }: { page: Page; state: FamilyMemberState }) {
           onDailyReport={() => openRoute(page, 'repirator_treat_report', { serial, selectDate: state.selectedDate })}
           onTrendReport={() => openRoute(page, 'respirator_trends', { serial })}
           onHeader={pickDay}
+          onRetry={state.failed ? () => state.retry() : undefined}
+          loading={state.loading}
         />
       </div>
       <h3 className={styles.sectionTitle}>{m.family_member_sleep_record()}</h3>

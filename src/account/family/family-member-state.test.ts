@@ -42,6 +42,70 @@ describe('FamilyMemberState', () => {
     expect([state.selectedDate, state.detail?.report?.ventReport?.useDate]).toEqual(['2026-03-06', '2026-03-06']);
   });
 
+  /** A state whose requests answer when the test says so. */
+  function pending() {
+    const calls: { time: string | null; answer(r: Result<MemberDetail> | Error): void }[] = [];
+    const state = new FamilyMemberState({
+      fetchDetail: (_phone, time) => new Promise((resolve, reject) => calls.push({ time, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
+    });
+    state.start(() => ({ member: new FamilyMember({ memberId: 3, phone: '13800000003' }) }));
+    return { state, calls };
+  }
+  const shown = (s: FamilyMemberState) => [s.detail?.name ?? null, s.dayReport?.useDate ?? null, s.selectedDate, s.failed, s.loading];
+
+  it.each([
+    ['a refusal', () => new Result<MemberDetail>('busy', 500, null)],
+    ['a failed call', () => new TypeError('MemberDetail: "name" is not a text')],
+    ['no answer within 10 s', null],
+  ] as const)('%s: first in place of the page, then of a picked day; each retry asks for the same day again', async (_name, failure) => {
+    const { state, calls } = pending();
+    const fail = async (n: number) => {
+      if (failure) calls[n]?.answer(failure());
+      await vi.advanceTimersByTimeAsync(failure ? 0 : 10_000);
+    };
+    await vi.advanceTimersByTimeAsync(100);
+    await fail(0);
+    expect(shown(state)).toEqual([null, null, null, true, false]);
+    state.retry();
+    expect(state.loading).toBe(true);
+    calls[1]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual(['Mia', '2026-03-01', '2026-03-01', false, false]);
+
+    // A picked day that fails: the page stays, the card has no day, the picked day is kept.
+    state.pickDay('2026-03-02');
+    await vi.advanceTimersByTimeAsync(200);
+    await fail(2);
+    expect(shown(state)).toEqual(['Mia', null, '2026-03-02', true, false]);
+    state.retry();
+    calls[3]?.answer(new Result('ok', 200, detailOf('2026-03-02')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual(['Mia', '2026-03-02', '2026-03-02', false, false]);
+    expect(calls.map((c) => c.time)).toEqual([null, null, '2026-03-02', '2026-03-02']);
+  });
+
+  it('a superseded load changes nothing when it ends: neither its failure nor its day', async () => {
+    const { state, calls } = pending();
+    await vi.advanceTimersByTimeAsync(100);
+    calls[0]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
+    await vi.advanceTimersByTimeAsync(0);
+    state.pickDay('2026-03-02');
+    await vi.advanceTimersByTimeAsync(200);
+    state.retry();
+    calls[2]?.answer(new Result('ok', 200, detailOf('2026-03-02')));
+    calls[1]?.answer(new Result<MemberDetail>('busy', 500, null));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shown(state)).toEqual(['Mia', '2026-03-02', '2026-03-02', false, false]);
+
+    state.pickDay('2026-03-03');
+    await vi.advanceTimersByTimeAsync(200);
+    state.retry();
+    calls[4]?.answer(new Result<MemberDetail>('busy', 500, null));
+    calls[3]?.answer(new Result('ok', 200, detailOf('2026-03-03')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual(['Mia', null, '2026-03-03', true, false]);
+  });
+
   it('without arguments keeps loading and asks nothing', () => {
     const fetchDetail = vi.fn();
     const state = new FamilyMemberState({ fetchDetail });

@@ -1,10 +1,14 @@
 // The member screen's state: the member from the route, its detail by phone and day, and the day
-// whose therapy report is asked for. An answer overtaken by a later request is dropped.
-import { ApiCode, type Result } from '../../core/api/result';
+// whose therapy report is asked for. An answer overtaken by a later request is dropped. A load that
+// fails (an error code, a failed call, no answer within 10 s) keeps the day asked for and offers
+// `retry`: in place of the page while no detail has come, else in place of the day's card.
+import type { Result } from '../../core/api/result';
 import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { FamilyMember, type MemberDetail } from './family-member';
+import { reportResult } from '../../reports/data/report-result';
+import type { LastCureReport } from '../../reports/data/day-records';
+import { FamilyMember, MemberDetail } from './family-member';
 
 export const argumentsDelayMs = 100;
 export const reloadDelayMs = 200;
@@ -18,6 +22,10 @@ export class FamilyMemberState extends ChangeNotifier {
   member: FamilyMember | null = null;
   detail: MemberDetail | null = null;
   selectedDate: string | null = null;
+  /** The newest load failed: the screen offers `retry`. */
+  failed = false;
+  /** A load is on its way. */
+  loading = false;
   private request = 0;
   private closed = false;
   private timers: TimerHandle[] = [];
@@ -42,19 +50,31 @@ export class FamilyMemberState extends ChangeNotifier {
   }
 
   async loadMemberDetail(): Promise<void> {
+    if (this.closed) return;
     const asked = ++this.request;
-    let result: Result<MemberDetail>;
-    try {
-      result = await this.deps.fetchDetail(this.member?.phone ?? '', this.selectedDate);
-    } catch (e) {
-      appLogError(errorText('load detail: ', e));
-      return;
-    }
-    appLog(`load detail: ${maskPhoneShaped(String(result))}}`);
-    if (this.closed || asked !== this.request || result.code !== ApiCode.ok || !result.data) return;
-    this.detail = result.data;
-    this.selectedDate = result.data.report?.ventReport?.useDate ?? null;
+    this.loading = true;
     this.notifyListeners();
+    const result = await reportResult(this.deps.fetchDetail(this.member?.phone ?? '', this.selectedDate));
+    if (result !== null) appLog(`load detail: ${maskPhoneShaped(String(result))}}`);
+    if (this.closed || result === null || asked !== this.request) return;
+    this.loading = false;
+    this.failed = !result.isOk;
+    if (result.isOk) {
+      // A 200 without a detail holds none: both cards say so.
+      this.detail = result.data ?? MemberDetail.fromJson({});
+      this.selectedDate = this.detail.report?.ventReport?.useDate ?? null;
+    }
+    this.notifyListeners();
+  }
+
+  /** The failure's retry: the same day asked for again. */
+  retry(): void {
+    void this.loadMemberDetail();
+  }
+
+  /** The therapy day on the card: none after a failed load, which the card shows in its place. */
+  get dayReport(): LastCureReport | null {
+    return this.failed ? null : (this.detail?.report?.ventReport ?? null);
   }
 
   /** A day picked in the date sheet: asked for 200 ms later. */

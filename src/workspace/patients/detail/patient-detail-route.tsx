@@ -8,6 +8,7 @@ import { openRoute } from '../../../core/routes/navigation';
 import { openDateSheet } from '../../../core/views/date-sheets/open-date-sheet';
 import { ReportDayDialog } from '../../../core/views/date-sheets/report-day-dialog';
 import { ConfirmDialog } from '../../../core/views/dialogs/confirm-dialog';
+import { LoadFailureView } from '../../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../../core/views/feedback/loading-indicator';
 import { BasePage, usePage, type Page } from '../../../core/views/page/base-page';
 import { commonPageConfig } from '../../../core/views/page/page-config';
@@ -96,6 +97,7 @@ function PatientDetailBody({ onState }: { onState: (s: PatientDetailState) => vo
   }, [state, page, onState]);
   useNotifier(state, (s) => s.version);
   const patient = state.patient;
+  if (state.patientFailed) return <LoadFailureView onRetry={() => state.retryPatient()} height="calc(500 * var(--h))" />;
   if (patient === null) return <LoadingIndicator height="calc(500 * var(--h))" />;
   const report = state.dayReport;
   return (
@@ -126,6 +128,8 @@ function PatientDetailBody({ onState }: { onState: (s: PatientDetailState) => vo
           onHeader={() => void state.pickReportDate()}
           onDailyReport={() => state.openTreatReport()}
           onTrendReport={() => state.openTrendsReport()}
+          onRetry={state.reportFailed ? () => state.retryReport() : undefined}
+          loading={state.reportLoading}
         />
       </div>
       <PatientRecordsSection

@@ -80,17 +80,69 @@ describe('the selected device', () => {
     expect(f.link.connected).toEqual([[first, ConType.ip]]);
     // The manager holds a patient's device: the staff member's own device tab keeps off it.
     expect(f.link.isProhibit).toBe(true);
-    expect(f.calls.getDeviceReport).toHaveBeenCalledWith(first, '2026-12-29');
+    expect(f.calls.getDeviceReport).toHaveBeenCalledWith(first, '2026-12-29', expect.anything());
     // The first load leaves the report day out.
-    expect(f.calls.getPatientDetail).toHaveBeenCalledWith(7, null);
+    expect(f.calls.getPatientDetail).toHaveBeenCalledWith(7, null, expect.anything());
   });
 
-  it('keeps the spinner and connects nothing when the patient does not load', async () => {
-    const f = fixture(new Result<PatientInfo>('boom', 500, null));
+});
+
+/** How a call can fail: an error code, a failed call, no answer at all (the 10 s limit ends it). */
+const failures = [
+  ['a refusal', () => Promise.resolve(new Result<never>('boom', 500, null))],
+  ['a failed call', () => Promise.reject(new TypeError('PatientInfo: "id" is not an int'))],
+  ['no answer', () => new Promise<never>(() => undefined)],
+] as const;
+
+describe('a failed load', () => {
+  it.each([...failures, ['a 200 without a patient', () => Promise.resolve(new Result<PatientInfo>('ok', 200, null))]] as const)(
+    'of the patient (%s) shows the failure and connects nothing; its retry loads the patient and its day',
+    async (_what, failure) => {
+      const f = fixture();
+      vi.mocked(f.calls.getPatientDetail).mockImplementationOnce(failure);
+      await started(f, { userId: 7 });
+      expect([f.state.patientFailed, f.state.patient, f.link.connected]).toEqual([true, null, []]);
+      expect(f.calls.getDeviceReport).not.toHaveBeenCalled();
+      f.state.retryPatient();
+      // The spinner until the answer.
+      expect(f.state.patientFailed).toBe(false);
+      await vi.runAllTimersAsync();
+      expect([f.state.patientFailed, f.state.patient?.name, f.state.dayReport?.useDate]).toEqual([false, 'P', '2026-12-29']);
+      expect(vi.mocked(f.calls.getPatientDetail).mock.calls.map((c) => c.slice(0, 2))).toEqual([[7, null], [7, null]]);
+    },
+  );
+
+  it.each(failures)('of the day report (%s) leaves the card without a day, toasting a message; its retry asks for the same device and day', async (what, failure) => {
+    const f = fixture();
+    vi.mocked(f.calls.getDeviceReport).mockImplementationOnce(failure);
     await started(f, { userId: 7 });
-    expect(f.state.patient).toBeNull();
-    expect(f.link.connected).toEqual([]);
-    expect(f.calls.getDeviceReport).not.toHaveBeenCalled();
+    expect([f.state.dayReport, f.state.reportFailed, f.state.reportLoading, f.state.patient?.name]).toEqual([null, true, false, 'P']);
+    expect(f.toasts).toEqual(what === 'a refusal' ? ['boom'] : []);
+    f.state.retryReport();
+    expect(f.state.reportLoading).toBe(true);
+    await vi.runAllTimersAsync();
+    expect([f.state.dayReport?.useDate, f.state.reportFailed, f.state.reportLoading]).toEqual(['2026-12-29', false, false]);
+    expect(vi.mocked(f.calls.getDeviceReport).mock.calls.map((c) => c.slice(0, 2))).toEqual([[first, '2026-12-29'], [first, '2026-12-29']]);
+  });
+
+  it('only the newest day report shows: a late answer or failure of the device before, and a day picked for it, change nothing', async () => {
+    const f = fixture();
+    const answers: ((r: Result<DayReport>) => void)[] = [];
+    vi.mocked(f.calls.getDeviceReport).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    f.prompts.pickReportDay = async () => '2026-12-20';
+    await started(f, { userId: 7 });
+    answers[0]?.(new Result('ok', 200, new DayReport({ serialId: first, useDate: '2026-12-29' })));
+    await vi.advanceTimersByTimeAsync(0);
+    // A day picked for the first device, then at once the second device.
+    await f.state.pickReportDate();
+    f.state.selectDeviceCategory(3, second);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(f.calls.getDeviceReport).mock.calls.map((c) => c.slice(0, 2))).toEqual([[first, '2026-12-29'], [second, '2026-12-20']]);
+    f.state.selectDeviceCategory(1, first);
+    answers[2]?.(new Result('ok', 200, new DayReport({ serialId: first, useDate: '2026-12-20' })));
+    answers[1]?.(new Result<DayReport>('late', 500, null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.state.dayReport?.serialId, f.state.reportFailed, f.toasts]).toEqual([first, false, []]);
   });
 });
 

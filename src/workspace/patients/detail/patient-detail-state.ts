@@ -1,7 +1,9 @@
 // The state of "patients_detail": the patient with its devices, the selected device and its link,
 // the day report, the follow-ups and medical history, and the steps behind the screen's actions.
 // The screen borrows the connection manager for the selected device and gives it back on close.
-import { ApiCode, type Result } from '../../../core/api/result';
+// The patient and the day report each fail on their own (an error code, a failed call, no answer
+// within 10 s) and offer a retry; only the newest request of each is shown.
+import { ApiCode } from '../../../core/api/result';
 import { TvmDevice } from '../../../core/api/tvm-device';
 import { appLog, errorText } from '../../../core/log/log';
 import { openRoute, type PageRef } from '../../../core/routes/navigation';
@@ -12,6 +14,7 @@ import type { Messages } from '../../../l10n';
 import { ConType } from '../../../link/connect/con-type';
 import type { ConnectManager } from '../../../link/connect/connect-manager';
 import { clinicalLock } from '../../../link/frame';
+import { reportResult } from '../../../reports/data/report-result';
 import { connectDeviceBySerial, switchDeviceLink, type DeviceLink } from '../../../device/tab/device-link';
 import { requestOtaPush } from '../../api/device-calls';
 import { bindPatientDeviceCall, deletePatientDevice, getDeviceReport, getPatientDetail } from '../../api/patient-detail-calls';
@@ -79,6 +82,12 @@ export class PatientDetailState extends ChangeNotifier {
   firstSoftVersion: string | null = null;
   reportDate: string | null = null;
   dayReport: DayReport | null = null;
+  /** The newest load of the patient failed: the screen shows the failure with `retryPatient`. */
+  patientFailed = false;
+  /** The newest day report request failed: the card shows the failure with `retryReport`. */
+  reportFailed = false;
+  /** A day report is on its way: the card without one shows that it loads. */
+  reportLoading = false;
   followRecords: FollowRecord[] | null = null;
   followCount: number | null = null;
   historyRecords: MedicalHistoryRecord[] | null = null;
@@ -93,6 +102,10 @@ export class PatientDetailState extends ChangeNotifier {
   private found: { device: TvmDevice | null; conType: ConType | null } | null = null;
   /** Counts the loads of the patient; an answer of an older one is dropped. */
   private loads = 0;
+  /** Counts the day report requests, the same way. */
+  private reportLoads = 0;
+  /** A picked day waiting for its request. */
+  private pickTimer: TimerHandle | null = null;
   /** Settles once the screen has taken the manager (or closed before it could). */
   private taken: Promise<void> = Promise.resolve();
   /** The connection of the selected device in progress. */
@@ -198,16 +211,18 @@ export class PatientDetailState extends ChangeNotifier {
 
   async _getUserInfo(): Promise<void> {
     appLog('_getUserInfo');
-    if (this.patientId === null) return;
+    if (this.patientId === null || this.closed) return;
     const load = ++this.loads;
-    let result: Result<PatientInfo>;
-    try {
-      result = await this.calls.getPatientDetail(this.patientId, this.reportDate);
-    } catch (e) {
-      appLog(errorText('_getUserInfo: ', e));
+    const patientId = this.patientId;
+    const result = await reportResult((giveUp) => this.calls.getPatientDetail(patientId, this.reportDate, giveUp));
+    if (this.closed || result === null || load !== this.loads) return;
+    if (!result.isOk || result.data === null) {
+      appLog(`_getUserInfo: ${result}`);
+      this.patientFailed = true;
+      this.rebuild();
       return;
     }
-    if (this.closed || load !== this.loads || result.code !== ApiCode.ok || result.data === null) return;
+    this.patientFailed = false;
     const patient = result.data;
     this.patient = patient;
     this.devices = [...(patient.deviceList ?? [])];
@@ -220,10 +235,20 @@ export class PatientDetailState extends ChangeNotifier {
     }
     this.firstSoftVersion = first?.softVersion ?? null;
     this.reportDate = patient.latestReport?.useDate ?? null;
+    // The card shows that its day loads while the device connects.
+    this.reportLoading = this.selectedSerial !== null;
     this.rebuild();
     await this.connectSelectedDevice(this.selectedSerial);
     if (this.selectedSerial !== null) void this.getReportDetail(this.selectedSerial, this.reportDate);
     void this.loadFollowRecords().then(() => this.getDiseasType());
+  }
+
+  /** The failure's retry when the patient did not load. */
+  retryPatient(): void {
+    if (!this.patientFailed) return;
+    this.patientFailed = false;
+    this.rebuild();
+    void this._getUserInfo();
   }
 
   connectSelectedDevice(serial: string | null): Promise<void> {
@@ -237,21 +262,24 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   async getReportDetail(serial: string | null, date: string | null): Promise<void> {
-    let result: Result<DayReport>;
-    try {
-      result = await this.calls.getDeviceReport(serial, date);
-    } catch (e) {
-      appLog(errorText('getReportDetail: ', e));
-      return;
-    }
-    appLog(`getReportDetail: ${result}}`);
     if (this.closed) return;
-    if (result.code === ApiCode.ok) {
-      this.dayReport = result.data;
-      this.rebuild();
-    } else if (result.msg) {
-      this.prompts.toast(result.msg);
-    }
+    const load = ++this.reportLoads;
+    this.reportLoading = true;
+    this.rebuild();
+    const result = await reportResult((giveUp) => this.calls.getDeviceReport(serial, date, giveUp));
+    if (this.closed || result === null || load !== this.reportLoads) return;
+    appLog(`getReportDetail: ${result}}`);
+    this.reportLoading = false;
+    this.reportFailed = !result.isOk;
+    // A failed day leaves the card without one, so that card and date never tell of two days.
+    this.dayReport = result.isOk ? result.data : null;
+    if (!result.isOk && result.msg) this.prompts.toast(result.msg);
+    this.rebuild();
+  }
+
+  /** The card's retry after a failed day report: the same device and day asked for again. */
+  retryReport(): void {
+    if (this.reportFailed) void this.getReportDetail(this.selectedSerial, this.reportDate);
   }
 
   async loadFollowRecords(): Promise<void> {
@@ -302,6 +330,9 @@ export class PatientDetailState extends ChangeNotifier {
   selectDeviceCategory(category: number, serial: string | null): void {
     this.selectedType = category;
     this.selectedSerial = serial;
+    // A day picked for the device before loads nothing for this one.
+    this.pickTimer?.cancel();
+    this.pickTimer = null;
     void this.connectSelectedDevice(serial);
     this.rebuild();
     void this.getReportDetail(serial, this.reportDate);
@@ -311,11 +342,22 @@ export class PatientDetailState extends ChangeNotifier {
     const day = await this.prompts.pickReportDay(this.dayReport?.serialId ?? null, this.reportDate);
     if (day === undefined || this.selectedSerial === null || this.closed) return;
     this.reportDate = day;
-    this.later(pickedDayDelayMs, () => void this.getReportDetail(this.selectedSerial, this.reportDate));
+    this.pickTimer?.cancel();
+    this.pickTimer = startTimer(pickedDayDelayMs, () => {
+      this.pickTimer = null;
+      void this.getReportDetail(this.selectedSerial, this.reportDate);
+    });
+    this.timers.push(this.pickTimer);
   }
 
   resetDeviceSelection(): void {
     this.changed = true;
+    // A day report on its way or waiting is for the device before.
+    this.reportLoads++;
+    this.pickTimer?.cancel();
+    this.pickTimer = null;
+    this.reportFailed = false;
+    this.reportLoading = false;
     this.dayReport = null;
     this.selectedType = null;
     this.selectedSerial = null;
