@@ -13,7 +13,8 @@ type AppWindow = Window & {
 };
 
 const users = { many: { id: 9101, nights: 1_100 }, few: { id: 9102, nights: 10 } } as const;
-const rounds = 5;
+// Enough rounds for one slow start not to make the median; the sides take turns to go first.
+const rounds = 12;
 
 async function seed(page: Page, userId: number, count: number): Promise<void> {
   await page.evaluate(
@@ -66,11 +67,18 @@ export async function run(): Promise<void> {
     await seed(page, users.few.id, users.few.nights);
     console.log('  (headless Chromium, CPU slowed down 4x; ratio = 1,100 nights median / 10 nights median; both include the report\'s 300 ms first-load delay)');
     const t: Timings = { subject: [], reference: [] };
+    const side = async (user: { id: number }, into: number[]) => {
+      await signIn(page, user.id);
+      into.push(await reportToList(page));
+    };
     for (let i = 0; i < rounds; i++) {
-      await signIn(page, users.many.id);
-      t.subject.push(await reportToList(page));
-      await signIn(page, users.few.id);
-      t.reference.push(await reportToList(page));
+      if (i % 2 === 0) {
+        await side(users.many, t.subject);
+        await side(users.few, t.reference);
+      } else {
+        await side(users.few, t.reference);
+        await side(users.many, t.subject);
+      }
     }
     console.log(ratioLine('report opened to list painted', t, '1,100 nights', '10 nights'));
     console.log(`  ${goalText(median(t.subject) / median(t.reference), 1.5)}`);
