@@ -236,7 +236,8 @@ const stateStops: Stop[] = [
   },
   { name: 'welcome, consent dialog', session: 'first start', open: (page) => expect(page.locator('[data-dialog="consent"]')).toBeVisible() },
   {
-    name: 'login, agreement dialog',
+    // A typed number brings its clear button.
+    name: 'login, a phone number typed',
     session: 'first start',
     open: async (page) => {
       await page.locator('[data-dialog="consent"] [data-dialog-button="agree"]').click();
@@ -244,7 +245,14 @@ const stateStops: Stop[] = [
       const login = top(page, 'login');
       await expect(login).toBeVisible();
       await login.locator('[data-login-phone]').fill('13800138000');
-      await login.locator('[data-login-get-code]').click();
+      await expect(login.locator('[data-login-clear]')).toBeVisible();
+    },
+  },
+  {
+    name: 'login, agreement dialog',
+    session: 'first start',
+    open: async (page) => {
+      await top(page, 'login').locator('[data-login-get-code]').click();
       await expect(page.locator('[data-dialog="agreement-prompt"]')).toBeVisible();
     },
   },
