@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
-import { makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
+import { backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import type { MadeUser } from '../dev/backend/test-users';
 import { slideOpen } from './workspace-steps';
 
@@ -29,8 +29,8 @@ interface Stop {
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert] *)`);
 const shownLoaders = '[role="progressbar"], [data-loading-overlay]';
 
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((n) => void (window as unknown as AppHandle).__app.navigator().push(n), route);
+async function push(page: Page, route: string, args?: object): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as AppHandle).__app.navigator().push(n, a), [route, args] as const);
   await expect(top(page, route)).toBeVisible();
 }
 
@@ -180,6 +180,16 @@ const stateStops: Stop[] = [
       await expect(top(page, 'patients_manager').locator('[data-slidable="open"] [data-pane-action]')).toHaveCount(2);
     },
     close: (page) => backFrom(page, 'patients_manager'),
+  },
+  {
+    // The video's own controls show once it plays.
+    name: 'photo_view, a video playing',
+    session: 'staff',
+    open: async (page) => {
+      await push(page, 'photo_view', { url: `${backendUrl}/appResource/media/clip.webm`, mediaType: 1 });
+      await expect(top(page, 'photo_view').locator('[data-media-play]')).toHaveAttribute('data-media-play', 'playing');
+    },
+    close: (page) => backFrom(page, 'photo_view'),
   },
   {
     name: 'user, from the mine tab',

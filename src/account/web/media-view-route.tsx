@@ -164,6 +164,8 @@ function VideoControls({ state, playing }: { state: MediaViewState; playing: boo
         onChange={(e) => state.drag(Number(e.currentTarget.value))}
         onPointerUp={() => state.release()}
         onKeyUp={() => state.release()}
+        aria-label={m.playback_position()}
+        aria-valuetext={formatMinutesSeconds(state.position)}
         data-media-slider=""
       />
       <span className={styles.time} data-media-duration="">
