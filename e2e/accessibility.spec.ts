@@ -29,9 +29,14 @@ interface Stop {
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert] *)`);
 const shownLoaders = '[role="progressbar"], [data-loading-overlay]';
 
+/**
+ * Pushes the route and waits for its screen. A screen that opens a dialog of its own at once (the
+ * welcome screen asks for consent 100 ms after it starts) is inert by the time a slow poll looks,
+ * so the screen counts as shown under its dialog too.
+ */
 async function push(page: Page, route: string, args?: object): Promise<void> {
   await page.evaluate(([n, a]) => void (window as unknown as AppHandle).__app.navigator().push(n, a), [route, args] as const);
-  await expect(top(page, route)).toBeVisible();
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
 async function pop(page: Page, route: string): Promise<void> {
