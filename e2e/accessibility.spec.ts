@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
-import { makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
+import { backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import type { MadeUser } from '../dev/backend/test-users';
 import { slideOpen } from './workspace-steps';
 
@@ -29,9 +29,14 @@ interface Stop {
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert] *)`);
 const shownLoaders = '[role="progressbar"], [data-loading-overlay]';
 
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((n) => void (window as unknown as AppHandle).__app.navigator().push(n), route);
-  await expect(top(page, route)).toBeVisible();
+/**
+ * Pushes the route and waits for its screen. A screen that opens a dialog of its own at once (the
+ * welcome screen asks for consent 100 ms after it starts) is inert by the time a slow poll looks,
+ * so the screen counts as shown under its dialog too.
+ */
+async function push(page: Page, route: string, args?: object): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as AppHandle).__app.navigator().push(n, a), [route, args] as const);
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
 async function pop(page: Page, route: string): Promise<void> {
@@ -182,6 +187,16 @@ const stateStops: Stop[] = [
     close: (page) => backFrom(page, 'patients_manager'),
   },
   {
+    // The video's own controls show once it plays.
+    name: 'photo_view, a video playing',
+    session: 'staff',
+    open: async (page) => {
+      await push(page, 'photo_view', { url: `${backendUrl}/appResource/media/clip.webm`, mediaType: 1 });
+      await expect(top(page, 'photo_view').locator('[data-media-play]')).toHaveAttribute('data-media-play', 'playing');
+    },
+    close: (page) => backFrom(page, 'photo_view'),
+  },
+  {
     name: 'user, from the mine tab',
     session: 'staff',
     open: async (page) => {
@@ -236,7 +251,8 @@ const stateStops: Stop[] = [
   },
   { name: 'welcome, consent dialog', session: 'first start', open: (page) => expect(page.locator('[data-dialog="consent"]')).toBeVisible() },
   {
-    name: 'login, agreement dialog',
+    // A typed number brings its clear button.
+    name: 'login, a phone number typed',
     session: 'first start',
     open: async (page) => {
       await page.locator('[data-dialog="consent"] [data-dialog-button="agree"]').click();
@@ -244,7 +260,14 @@ const stateStops: Stop[] = [
       const login = top(page, 'login');
       await expect(login).toBeVisible();
       await login.locator('[data-login-phone]').fill('13800138000');
-      await login.locator('[data-login-get-code]').click();
+      await expect(login.locator('[data-login-clear]')).toBeVisible();
+    },
+  },
+  {
+    name: 'login, agreement dialog',
+    session: 'first start',
+    open: async (page) => {
+      await top(page, 'login').locator('[data-login-get-code]').click();
       await expect(page.locator('[data-dialog="agreement-prompt"]')).toBeVisible();
     },
   },

@@ -80,7 +80,7 @@ test('failures: the treatment stopping removes the reminder, and a dropped link 
   await page.locator('[data-music-reminder-button="cancel"]').tap();
   await expect(reminder(page)).toHaveCount(0);
   // The shortcut shows while the device treats, and opens the screen.
-  await page.locator('[data-music-shortcut]').tap();
+  await page.getByRole('button', { name: 'Sleep Music' }).tap();
   await expect(musicScreen(page)).toBeVisible();
   await expect(page.locator('[data-route-body="device_music"]')).toHaveAttribute('data-play-state', 'playing');
   await dropDevice(serial);

@@ -227,7 +227,7 @@ test('unbinding: a refusal toasts and stays, a confirmed one returns to the list
 
   await slideOpen(page, row(page, 2));
   await expect(list.locator('[data-slidable="open"]')).toHaveCount(1);
-  await list.locator('[data-slidable="open"] [data-pane-action="delete"]').click();
+  await list.locator('[data-slidable="open"]').getByRole('button', { name: text('delete') }).click();
   await confirmDialog(page);
   await expect(list.locator('[data-family-count]')).toHaveText('共计邀请1人');
   // The refused call went to the fault before it was read; the two others carry the ids.

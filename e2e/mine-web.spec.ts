@@ -249,8 +249,9 @@ test.describe('viewers and the web view', () => {
     await expect(viewer.locator('[data-media-duration]')).toHaveText('00:03');
     await expect(viewer.locator('[data-media-play]')).toHaveAttribute('data-media-play', 'playing');
     await expect(viewer.locator('[data-media-position]')).not.toHaveText('00:00');
-    await viewer.locator('[data-media-play]').click();
+    await viewer.getByRole('button', { name: 'Pause' }).click();
     await expect(viewer.locator('[data-media-play]')).toHaveAttribute('data-media-play', 'paused');
+    await expect(viewer.locator('[data-media-play]')).toHaveAccessibleName('Play');
     await viewer.locator('[data-back-button]').click();
 
     await push('photo_view', { mediaType: 0 });

@@ -103,9 +103,9 @@ test('the year report steps back a year; at the current year there is no next st
   await expect(screen.locator('[data-year-text]')).toHaveText(String(year));
   await expect(screen.locator('[data-year-next]')).toBeEmpty();
   await expect(screen.locator('[data-year-next]')).not.toHaveRole('button');
-  await screen.locator('[data-year-back]').tap();
+  await screen.getByRole('button', { name: 'Previous year' }).tap();
   await expect(screen.locator('[data-year-text]')).toHaveText(String(year - 1));
-  await expect(screen.locator('button[data-year-next]')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Next year' })).toBeVisible();
   // The day tab shown again is made afresh and loads again.
   await screen.locator('[data-report-tab-button="0"]').tap();
   await expect(section(screen, 'Usage information')).toContainText('3.5');

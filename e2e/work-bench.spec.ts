@@ -200,7 +200,7 @@ test('the device list: the type filter, a device without patient, the copy, the 
   await expect(second.locator('[data-device-tag]').first()).toBeVisible();
 
   // The picture column opens the model's 3D view over the card; a tap beside it closes it.
-  await second.locator('[data-device-3d]').click();
+  await second.getByRole('button', { name: text('device_3d_view') }).click();
   const popup = page.locator('[data-device-3d-popup]');
   await expect(popup).toBeVisible();
   await page.mouse.click(5, 800);

@@ -37,6 +37,7 @@ export interface Messages {
   day_today(): string;
   day_value(days: MessageArg): string;
   delete(): string;
+  device_3d_view(): string;
   device_add_bluetooth_disable(): string;
   device_add_bluetooth_enable_bluetooth(): string;
   device_add_bluetooth_sacn_again(): string;
@@ -308,6 +309,7 @@ export interface Messages {
   network_disconnect(): string;
   never(): string;
   next(): string;
+  next_year(): string;
   no(): string;
   notice_sleep_service_tip(): string;
   notice_sleep_service_title(): string;
@@ -331,6 +333,7 @@ export interface Messages {
   permission_sacn_title(): string;
   photo_or_video(): string;
   play(): string;
+  playback_position(): string;
   prarm_autostandby_hours(): string;
   prarm_expiratory_pressure(): string;
   prarm_expiratory_pressure_start(): string;
@@ -361,6 +364,7 @@ export interface Messages {
   prarm_target_tidal_volume(): string;
   prarm_timeset_title(): string;
   prarm_unit_per_min(): string;
+  previous_year(): string;
   privacy_policy(): string;
   profile_picture(): string;
   pull_down_refresh(): string;

@@ -117,7 +117,7 @@ function FamilyBody({ page, open }: { page: Page; open: OpenRow }) {
                 openRoute(page, 'family_member', { member });
               }}
               pane={() => (
-                <button type="button" className={styles.deletePane} data-pane-action="delete" onClick={() => unbind(member)}>
+                <button type="button" className={styles.deletePane} aria-label={m.delete()} data-pane-action="delete" onClick={() => unbind(member)}>
                   {assetUrl('assets/images/workspace/patients_item_delete.png') ? <img src={assetUrl('assets/images/workspace/patients_item_delete.png') ?? ''} alt="" /> : null}
                 </button>
               )}

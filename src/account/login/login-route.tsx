@@ -66,7 +66,7 @@ function LoginForm({ page, acceptedBefore }: { page: Page; acceptedBefore: boole
           data-login-phone=""
         />
         {phone !== '' ? (
-          <button type="button" className={styles.clear} onClick={() => setPhone('')} data-login-clear="">
+          <button type="button" className={styles.clear} onClick={() => setPhone('')} aria-label={m.clear()} data-login-clear="">
             {clear ? <img src={clear} alt="" /> : null}
           </button>
         ) : null}

@@ -11,6 +11,7 @@ import { CachedFileView } from '../../core/views/file-cache/cached-file-view';
 import { formatMinutesSeconds } from '../../core/views/minutes-seconds';
 import { BackButton, BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
+import { useMessages } from '../../l10n';
 import { MediaSource } from './media-types';
 import { MediaViewState } from './media-view-state';
 import { clampScale, zoomRange } from './picture-zoom';
@@ -143,10 +144,11 @@ function VideoSurface({ player, aspectRatio }: { player: HTMLElement; aspectRati
 }
 
 function VideoControls({ state, playing }: { state: MediaViewState; playing: boolean }) {
+  const m = useMessages();
   const icon = assetUrl(playing ? 'assets/images/app/video_pause.png' : 'assets/images/app/video_play.png');
   return (
     <div className={styles.controls}>
-      <button type="button" className={styles.playButton} data-media-play={playing ? 'playing' : 'paused'} onClick={() => state.togglePlay()}>
+      <button type="button" className={styles.playButton} data-media-play={playing ? 'playing' : 'paused'} aria-label={playing ? m.pause() : m.play()} onClick={() => state.togglePlay()}>
         {icon ? <img src={icon} alt="" /> : null}
       </button>
       <span className={styles.time} data-media-position="">
@@ -162,6 +164,8 @@ function VideoControls({ state, playing }: { state: MediaViewState; playing: boo
         onChange={(e) => state.drag(Number(e.currentTarget.value))}
         onPointerUp={() => state.release()}
         onKeyUp={() => state.release()}
+        aria-label={m.playback_position()}
+        aria-valuetext={formatMinutesSeconds(state.position)}
         data-media-slider=""
       />
       <span className={styles.time} data-media-duration="">

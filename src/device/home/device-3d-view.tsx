@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 
 import { appLog } from '../../core/log/log';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
+import { useMessages } from '../../l10n';
 import { dragStep, frontTurnStartPosition, startTurnDelayMs, stepBackward, stepForward, switch3D, turnDirection, turnStepMs, type Mode3D } from './device-3d-steps';
 import styles from './device-type-browser.module.css';
 
@@ -19,6 +20,7 @@ export interface Device3DViewProps {
 }
 
 export function Device3DView({ frames, viewHeight, pictureSize, allow3D, onTap }: Device3DViewProps) {
+  const m = useMessages();
   const [position, setPosition] = useState(frontTurnStartPosition);
   const [mode, setMode] = useState<Mode3D>({ on: true, overlay: 0 });
   const at = useRef(frontTurnStartPosition);
@@ -111,6 +113,10 @@ export function Device3DView({ frames, viewHeight, pictureSize, allow3D, onTap }
         className={styles.add3d}
         style={{ inlineSize: size, blockSize: size, opacity: mode.overlay, transitionDuration: mode.overlay === 1 ? '1500ms' : '100ms' }}
         onClick={() => (mode.on ? onSwitch() : onTap())}
+        // Unseen while the device turns, where a tap does what the 3D switch does: only the switch is heard then.
+        aria-label={mode.on ? undefined : m.device_add_bluetooth_title()}
+        aria-hidden={mode.on || undefined}
+        tabIndex={mode.on ? -1 : undefined}
         data-add-overlay={mode.overlay}
       >
         {add ? <img src={add} alt="" draggable={false} /> : null}

@@ -199,7 +199,7 @@ const FirmwareNotice = memo(function FirmwareNotice({ info, onDismiss }: { info:
     <div className={styles.noticeStrip}>
       <div className={styles.notice} data-firmware-notice="">
         <span className={styles.noticeText}>{m.device_res_home_version_tip()}</span>
-        <DebouncedButton onTap={onDismiss} className={styles.noticeClose}>
+        <DebouncedButton onTap={onDismiss} className={styles.noticeClose} label={m.close()}>
           {close ? <img src={close} alt="" /> : null}
         </DebouncedButton>
       </div>

@@ -152,6 +152,8 @@ export function DeviceTypeBrowser({ viewKey, addDevice }: DeviceTypeBrowserProps
               className={styles.swatch}
               style={{ borderColor: selected ? '#000' : '#fff' }}
               onClick={() => state.selectSwatch(s.kind)}
+              aria-label={typeNameOfKind(s.kind)}
+              aria-pressed={selected}
               data-swatch={s.kind}
               data-selected={selected}
             >

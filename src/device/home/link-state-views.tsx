@@ -122,6 +122,7 @@ function MusicCover({ index }: { index: number }) {
 }
 
 export const DeviceMusicShortcut = memo(function DeviceMusicShortcut({ info, music, onOpen }: { info: DeviceMusicInfo; music: MusicSource | null; onOpen: () => void }) {
+  const m = useMessages();
   const index = useNotifier(music?.currentIndex ?? idleIndex, (n) => n.value);
   useEffect(() => {
     if (info.isSwitch) appLog(`initCurrentIndex card:${index}`);
@@ -129,7 +130,7 @@ export const DeviceMusicShortcut = memo(function DeviceMusicShortcut({ info, mus
   if (!info.isSwitch) return null;
   const unit = designScale().w;
   return (
-    <DebouncedButton onTap={onOpen} className={styles.music}>
+    <DebouncedButton onTap={onOpen} className={styles.music} label={m.sleep_monitor_dialog_music_title()}>
       <span data-music-shortcut={index}>
         <WalkingCircleWidget
           size={32 * unit}

@@ -120,7 +120,7 @@ function RespiratorHomeBody() {
         <MusicSlot info={respiratorMusicInfo(values, bleConnected)} onOpen={() => openRoute(page, 'device_music')} />
       </div>
       <div className={homeStyles.column} ref={markColumn}>
-        <DebouncedButton onTap={openRotatable} className={styles.respiratorPicture}>
+        <DebouncedButton onTap={openRotatable} className={styles.respiratorPicture} label={page.messages.device_3d_view()}>
           {picture ? <img src={picture} alt="" data-device-picture="" /> : <span data-device-picture="" />}
         </DebouncedButton>
         <ButtonsSlot viewKey={parts.buttonsKey} info={respiratorBtnInfo(device, values)} />

@@ -62,16 +62,17 @@ export function YearStepper({ state }: { state: YearReportState }) {
   const year = useNotifier(state, (s) => s.selectedYear);
   const [texts] = useState(() => new DateTexts(sheetLocaleTag()));
   const forward = state.canStepForward;
+  const m = useMessages();
   return (
     <div className={styles.stepper} data-year-stepper="">
-      <button type="button" className={styles.step} onClick={() => state.stepBack()} data-year-back="">
+      <button type="button" className={styles.step} onClick={() => state.stepBack()} aria-label={m.previous_year()} data-year-back="">
         <ReportIcon name={lastYearImage} className={`${styles.stepImage} ${direction.mirrored}`} />
       </button>
       <span className={styles.year} data-year-text="">
         {texts.year(new Date(year, 0, 1))}
       </span>
       {forward ? (
-        <button type="button" className={styles.step} onClick={() => state.stepForward()} data-year-next="">
+        <button type="button" className={styles.step} onClick={() => state.stepForward()} aria-label={m.next_year()} data-year-next="">
           <ReportIcon name={nextYearImage} className={`${styles.stepImage} ${direction.mirrored}`} />
         </button>
       ) : (

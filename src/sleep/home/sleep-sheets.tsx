@@ -296,6 +296,7 @@ export function SleepMusicDialog({ items, selectedIndex, playing, onSelect, onTi
               close();
               onTimer();
             }}
+            aria-label={m.sleep_monitor_dialog_time_title()}
             data-music-timer=""
           >
             <Picture asset="assets/images/sleep/music_time.png" className={styles.icon} />

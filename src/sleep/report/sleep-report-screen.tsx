@@ -207,6 +207,7 @@ function ClipRow({ clip, state }: { clip: SoundClip; state: SleepReportState }) 
           e.stopPropagation();
           confirmDelete();
         }}
+        aria-label={m.delete()}
         data-clip-delete={clip.id}
       >
         {remove && <img src={remove} alt="" />}

@@ -142,6 +142,7 @@ function LastSevenDays({ days }: { days: (DayBadge | null)[] }) {
 }
 
 function DevicePart({ device, state, onShow3D }: { device: WorkBenchDevice; state: WorkBenchDeviceState; onShow3D: () => void }) {
+  const m = useMessages();
   const serial = device.serialId ?? '';
   const known = modelDisplayName(serial) !== '';
   const picture = known ? assetUrl(devicePagePicture(serial)) : null;
@@ -153,7 +154,7 @@ function DevicePart({ device, state, onShow3D }: { device: WorkBenchDevice; stat
         <span className={styles.dealerName}>{device.orgName ?? '暂无代理商'}</span>
       </div>
       <div className={styles.deviceBody}>
-        <DebouncedButton onTap={onShow3D} className={styles.pictureColumn}>
+        <DebouncedButton onTap={onShow3D} className={styles.pictureColumn} label={m.device_3d_view()}>
           <span data-device-3d="">
             {picture ? <img className={styles.picture} src={picture} alt="" /> : <span className={styles.picture} />}
             {icon3d ? <img className={styles.icon3d} src={icon3d} alt="" /> : null}

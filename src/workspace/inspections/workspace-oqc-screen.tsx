@@ -175,6 +175,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function PackingRow({ line, value, onRate, onRemove }: { line: PackingLine; value: CheckValue; onRate: (v: 0 | 1) => void; onRemove?: () => void }) {
+  const m = useMessages();
   const row = (
     <div className={styles.row} data-oqc-row={line.key}>
       <span className={styles.rowText}>{line.label}</span>
@@ -187,7 +188,7 @@ function PackingRow({ line, value, onRate, onRemove }: { line: PackingLine; valu
   return (
     <div className={styles.slidable} data-slidable={line.key}>
       <div className={styles.slidePane}>{row}</div>
-      <button type="button" className={styles.deleteAction} onClick={onRemove} aria-label="删除" data-remove-line={line.key}>
+      <button type="button" className={styles.deleteAction} onClick={onRemove} aria-label={m.delete()} data-remove-line={line.key}>
         <svg viewBox="0 0 24 24" className={styles.deleteIcon} aria-hidden="true">
           <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10 11v5M14 11v5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
