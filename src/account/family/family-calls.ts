@@ -1,5 +1,5 @@
 // Calls of the family space.
-import { apiPost } from '../../core/api/api-client';
+import { apiPost, type CancelToken } from '../../core/api/api-client';
 import { ApiGroup } from '../../core/api/common-calls';
 import { ListResult, Result } from '../../core/api/result';
 import { FamilyMember, MemberDetail } from './family-member';
@@ -20,8 +20,8 @@ export async function deleteFamilyMember(userId: number, sonUserId: number): Pro
 }
 
 /** The member's detail; with a day, that day's therapy report. */
-export async function fetchMemberDetail(phone: string, time: string | null): Promise<Result<MemberDetail>> {
+export async function fetchMemberDetail(phone: string, time: string | null, cancel?: CancelToken): Promise<Result<MemberDetail>> {
   const body: Record<string, string> = { phone };
   if (time !== null) body.time = time;
-  return Result.fromJson(await apiPost(`${ApiGroup.family}/detail1`, body), MemberDetail.fromJson);
+  return Result.fromJson(await apiPost(`${ApiGroup.family}/detail1`, body, { cancel }), MemberDetail.fromJson);
 }

@@ -106,6 +106,25 @@ describe('FamilyMemberState', () => {
     expect(shown(state)).toEqual(['Mia', null, '2026-03-03', true, false]);
   });
 
+  it('a day picked while the day before is still on its way wins: that answer is dropped and the newer day asked for once', async () => {
+    const { state, calls } = pending();
+    await vi.advanceTimersByTimeAsync(100);
+    calls[0]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
+    await vi.advanceTimersByTimeAsync(0);
+    state.pickDay('2026-03-02');
+    await vi.advanceTimersByTimeAsync(200);
+    state.pickDay('2026-03-03');
+    state.pickDay('2026-03-04');
+    calls[1]?.answer(new Result('ok', 200, detailOf('2026-03-02')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.selectedDate).toBe('2026-03-04');
+    await vi.advanceTimersByTimeAsync(200);
+    calls[2]?.answer(new Result('ok', 200, detailOf('2026-03-04')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual(['Mia', '2026-03-04', '2026-03-04', false, false]);
+    expect(calls.map((c) => c.time)).toEqual([null, '2026-03-02', '2026-03-04']);
+  });
+
   it('without arguments keeps loading and asks nothing', () => {
     const fetchDetail = vi.fn();
     const state = new FamilyMemberState({ fetchDetail });

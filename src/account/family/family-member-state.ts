@@ -2,6 +2,7 @@
 // whose therapy report is asked for. An answer overtaken by a later request is dropped. A load that
 // fails (an error code, a failed call, no answer within 10 s) keeps the day asked for and offers
 // `retry`: in place of the page while no detail has come, else in place of the day's card.
+import type { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -14,7 +15,7 @@ export const argumentsDelayMs = 100;
 export const reloadDelayMs = 200;
 
 export interface FamilyMemberDeps {
-  fetchDetail(phone: string, time: string | null): Promise<Result<MemberDetail>>;
+  fetchDetail(phone: string, time: string | null, cancel?: CancelToken): Promise<Result<MemberDetail>>;
   startTimer?: (ms: number, fn: () => void) => TimerHandle;
 }
 
@@ -29,6 +30,8 @@ export class FamilyMemberState extends ChangeNotifier {
   private request = 0;
   private closed = false;
   private timers: TimerHandle[] = [];
+  /** A picked day waiting for its request. */
+  private pickTimer: TimerHandle | null = null;
 
   constructor(private readonly deps: FamilyMemberDeps) {
     super();
@@ -54,7 +57,9 @@ export class FamilyMemberState extends ChangeNotifier {
     const asked = ++this.request;
     this.loading = true;
     this.notifyListeners();
-    const result = await reportResult(this.deps.fetchDetail(this.member?.phone ?? '', this.selectedDate));
+    const phone = this.member?.phone ?? '';
+    const day = this.selectedDate;
+    const result = await reportResult((giveUp) => this.deps.fetchDetail(phone, day, giveUp));
     if (result !== null) appLog(`load detail: ${maskPhoneShaped(String(result))}}`);
     if (this.closed || result === null || asked !== this.request) return;
     this.loading = false;
@@ -77,11 +82,17 @@ export class FamilyMemberState extends ChangeNotifier {
     return this.failed ? null : (this.detail?.report?.ventReport ?? null);
   }
 
-  /** A day picked in the date sheet: asked for 200 ms later. */
+  /** A day picked in the date sheet: asked for 200 ms later; an answer still on its way is for a day before. */
   pickDay(day: string | undefined): void {
     if (day === undefined || this.closed) return;
+    this.request++;
     this.selectedDate = day;
-    this.later(reloadDelayMs, () => void this.loadMemberDetail());
+    this.pickTimer?.cancel();
+    this.pickTimer = (this.deps.startTimer ?? startTimer)(reloadDelayMs, () => {
+      this.pickTimer = null;
+      void this.loadMemberDetail();
+    });
+    this.timers.push(this.pickTimer);
   }
 
   close(): void {

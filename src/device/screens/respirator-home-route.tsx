@@ -16,6 +16,7 @@ import { BasePage, usePage } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { ElementKey, ViewKey } from '../../core/views/view-key';
 import { BleRealState } from '../../link/ble/ble-handler';
+import { useMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { fetchLastCureReport, ReportSource } from '../../reports/data/report-calls';
 import { MusicManager } from '../../sleep/music/music-manager';
@@ -58,6 +59,7 @@ function useLinkValues(manager: ConnectManager): { values: HomeLinkValues; bleCo
 
 function RespiratorHomeBody() {
   const page = usePage();
+  const m = useMessages();
   const [parts] = useState(() => {
     const manager = registry().get(ConnectManager);
     const state = new RespiratorHomeState(
@@ -120,7 +122,7 @@ function RespiratorHomeBody() {
         <MusicSlot info={respiratorMusicInfo(values, bleConnected)} onOpen={() => openRoute(page, 'device_music')} />
       </div>
       <div className={homeStyles.column} ref={markColumn}>
-        <DebouncedButton onTap={openRotatable} className={styles.respiratorPicture} label={page.messages.device_3d_view()}>
+        <DebouncedButton onTap={openRotatable} className={styles.respiratorPicture} label={m.device_3d_view()}>
           {picture ? <img src={picture} alt="" data-device-picture="" /> : <span data-device-picture="" />}
         </DebouncedButton>
         <ButtonsSlot viewKey={parts.buttonsKey} info={respiratorBtnInfo(device, values)} />

@@ -144,6 +144,17 @@ describe('a failed load', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([f.state.dayReport?.serialId, f.state.reportFailed, f.toasts]).toEqual([first, false, []]);
   });
+
+  it('a reset of the selection (the patient loads again) drops a day report still on its way, and the card shows that it loads', async () => {
+    const f = fixture();
+    const answers: ((r: Result<DayReport>) => void)[] = [];
+    vi.mocked(f.calls.getDeviceReport).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await started(f, { userId: 7 });
+    f.state.resetDeviceSelection();
+    answers[0]?.(new Result('ok', 200, new DayReport({ serialId: first, useDate: '2026-12-29' })));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.state.dayReport, f.state.reportLoading, f.state.selectedSerial]).toEqual([null, true, null]);
+  });
 });
 
 describe('leaving the detail', () => {

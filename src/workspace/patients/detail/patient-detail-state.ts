@@ -357,7 +357,8 @@ export class PatientDetailState extends ChangeNotifier {
     this.pickTimer?.cancel();
     this.pickTimer = null;
     this.reportFailed = false;
-    this.reportLoading = false;
+    // The patient loads again next (a bind, an unbind, another device page): the card waits for it.
+    this.reportLoading = true;
     this.dayReport = null;
     this.selectedType = null;
     this.selectedSerial = null;
