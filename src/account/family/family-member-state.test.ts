@@ -51,6 +51,16 @@ describe('FamilyMemberState', () => {
     state.start(() => ({ member: new FamilyMember({ memberId: 3, phone: '13800000003' }) }));
     return { state, calls };
   }
+  /** The page in with its first day, then 2026-03-02 picked and asked for (the answer still on its way). */
+  async function dayPicked() {
+    const { state, calls } = pending();
+    await vi.advanceTimersByTimeAsync(100);
+    calls[0]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
+    await vi.advanceTimersByTimeAsync(0);
+    state.pickDay('2026-03-02');
+    await vi.advanceTimersByTimeAsync(200);
+    return { state, calls };
+  }
   const shown = (s: FamilyMemberState) => [s.detail?.name ?? null, s.dayReport?.useDate ?? null, s.selectedDate, s.failed, s.loading];
 
   it.each([
@@ -85,12 +95,7 @@ describe('FamilyMemberState', () => {
   });
 
   it('a superseded load changes nothing when it ends: neither its failure nor its day', async () => {
-    const { state, calls } = pending();
-    await vi.advanceTimersByTimeAsync(100);
-    calls[0]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    state.pickDay('2026-03-02');
-    await vi.advanceTimersByTimeAsync(200);
+    const { state, calls } = await dayPicked();
     state.retry();
     calls[2]?.answer(new Result('ok', 200, detailOf('2026-03-02')));
     calls[1]?.answer(new Result<MemberDetail>('busy', 500, null));
@@ -107,12 +112,7 @@ describe('FamilyMemberState', () => {
   });
 
   it('a day picked while the day before is still on its way wins: that answer is dropped and the newer day asked for once', async () => {
-    const { state, calls } = pending();
-    await vi.advanceTimersByTimeAsync(100);
-    calls[0]?.answer(new Result('ok', 200, detailOf('2026-03-01')));
-    await vi.advanceTimersByTimeAsync(0);
-    state.pickDay('2026-03-02');
-    await vi.advanceTimersByTimeAsync(200);
+    const { state, calls } = await dayPicked();
     state.pickDay('2026-03-03');
     state.pickDay('2026-03-04');
     calls[1]?.answer(new Result('ok', 200, detailOf('2026-03-02')));
