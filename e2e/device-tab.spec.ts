@@ -12,18 +12,19 @@ function consoleLines(page: Page): string[] {
 
 const has = (lines: string[], text: string) => lines.some((l) => l.includes(text));
 
-test('a device list call without an answer shows the failure view; its retry reloads once the backend answers', async ({ page }) => {
+test('a device list call whose connection drops shows the failure view; its retry reloads once the backend answers', async ({ page }) => {
   const serial = uniqueSerial('K312E');
   const user = await makeUser({ devices: [{ deviceSerial: serial }] });
-  await orderFault(user, { path: listPath, drop: true });
+  await orderFault(user, { path: listPath, drop: true, times: 1 });
   const lines = consoleLines(page);
   await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
   await expect(page.getByText('Loading failed, please reload')).toBeVisible();
   expect(has(lines, 'Log=>get devices 404')).toBe(true);
+  // One drop ordered, one call seen: the browser did not send it again on its own.
+  const before = (await backendCalls(user, listPath)).length;
+  expect(before).toBe(1);
   // The next answer takes a while, so the failure view is still there for a second tap.
   await orderFault(user, { path: listPath, delayMs: 800, times: 1 });
-  // (The browser may repeat a request whose connection was dropped: the calls before count as one.)
-  const before = (await backendCalls(user, listPath)).length;
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await confirm.click();
   await confirm.click();

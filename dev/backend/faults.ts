@@ -18,7 +18,12 @@ export interface Fault {
   delayMs?: number;
   /** Answer a body that is not JSON. */
   brokenJson?: boolean;
-  /** Close the connection without an answer. */
+  /**
+   * Close the connection before the answer's body: the caller sees a failed request. The status
+   * line and headers go out first, as a browser sends a request again by itself on a fresh
+   * connection when a kept-alive one closes before any answer came, and the fault would then
+   * never reach the app.
+   */
   drop?: boolean;
   /** How many calls it applies to; absent: until reset. */
   times?: number;
@@ -65,8 +70,7 @@ export class FaultTable {
       if (!fault) return;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {
-        reply.hijack();
-        request.raw.socket.destroy();
+        dropAnswer(reply);
         return;
       }
       if (fault.brokenJson) return reply.status(fault.status ?? 200).type('application/json').send('{"code": 200, "data": [');
@@ -74,4 +78,16 @@ export class FaultTable {
       if (fault.code !== undefined) return reply.send({ code: fault.code, msg: 'injected failure' });
     });
   }
+}
+
+/** Sends the headers of an answer whose body never comes, then closes the connection. */
+function dropAnswer(reply: FastifyReply): void {
+  reply.hijack();
+  const raw = reply.raw;
+  // The headers set so far (the CORS ones among them) let a browser read the failure as a failed
+  // request rather than a refused one; the promised body length is never met.
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
+  raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  raw.flushHeaders();
+  raw.socket?.destroy();
 }
