@@ -149,7 +149,9 @@ test('at 568 × 320 in Arabic the I:E ratio stays on one line and reads 1.2 : 2.
   await openMonitor(page, serial, { language: 'ar_EG', size: { width: 568, height: 320 } });
   const value = monitor(page).locator('[data-monitor-cell="ieRatio"] [data-cell-value]');
   await expect(value).toHaveText('1.2 : 2.5');
-  const shape = await value.evaluate((el) => {
+  // Measured once the cell is laid out: read earlier (seen once on a loaded machine), every glyph
+  // stood at one place.
+  const measure = () => value.evaluate((el) => {
     const text = el.firstChild as Text;
     const range = document.createRange();
     const glyph = (at: number) => {
@@ -161,6 +163,8 @@ test('at 568 × 320 in Arabic the I:E ratio stays on one line and reads 1.2 : 2.
     const cell = (el.parentElement as HTMLElement).getBoundingClientRect();
     return { first: glyph(0), last: glyph(text.length - 1), height: box.height, font: parseFloat(getComputedStyle(el).fontSize), inside: box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5 };
   });
+  await expect.poll(async () => { const m = await measure(); return m.last - m.first; }).toBeGreaterThan(0);
+  const shape = await measure();
   expect(shape.first).toBeLessThan(shape.last);
   expect(shape.height).toBeLessThan(shape.font * 1.6);
   expect(shape.inside).toBe(true);
