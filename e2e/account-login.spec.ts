@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, uniqueSerial } from './support/app-user';
 import { pressBack } from './support/back-key';
+import { sentCode } from './support/sms-codes';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
@@ -37,17 +38,6 @@ async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
 }
 
-/** The code the stand-in sent, once the app's send request has reached it (the screen may open first). */
-async function issuedCode(phone: string): Promise<string> {
-  let code = '';
-  await expect.poll(async () => {
-    const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}`)).json()) as { code: number; data?: { code: string } };
-    code = r.data?.code ?? '';
-    return r.code;
-  }, { message: `a code for ${phone}` }).toBe(200);
-  return code;
-}
-
 /** A number no other test uses, that no seeded or made user holds. */
 const newNumber = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
@@ -69,6 +59,15 @@ async function openVerify(page: Page, phone: string): Promise<() => Promise<stri
 
 const typeCode = (page: Page, code: string) => verify(page).locator('input').pressSequentially(code);
 
+/** Takes the digits out of the boxes by the keyboard, then types the code. */
+async function retypeCode(page: Page, code: string): Promise<void> {
+  const boxes = verify(page).locator('input');
+  await boxes.focus();
+  for (let i = 0; i < 4; i++) await boxes.press('Backspace');
+  await expect(boxes).toHaveValue('');
+  await boxes.pressSequentially(code);
+}
+
 test.describe('login by SMS code', () => {
   test('a known number with the code it was sent reaches "home" and keeps the first device as "respirator"; no console line holds the code', async ({ page }) => {
     const serial = uniqueSerial('K312E');
@@ -79,7 +78,7 @@ test.describe('login by SMS code', () => {
     await expect(verify(page).locator('[data-verify-sent-to]')).toHaveText(await text(page, 'login_verify_send_tip', '+86', user.phone));
     await expect.poll(notices).toEqual(['success Send successfully']);
     await expect(verify(page).locator('[data-verify-resend="wait"]')).toContainText(/Eesend 5\d second/);
-    const code = await issuedCode(user.phone);
+    const code = await sentCode(user.phone);
     // Letters are refused by the boxes.
     await typeCode(page, `a${code}`);
     await expect(page.locator('[data-home-tabs]')).toBeVisible();
@@ -94,7 +93,7 @@ test.describe('login by SMS code', () => {
     const user = await makeUser();
     const notices = await openVerify(page, user.phone);
     const toasts = await watchToasts(page);
-    const code = await issuedCode(user.phone);
+    const code = await sentCode(user.phone);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await typeCode(page, wrong);
     await expect.poll(toasts).toEqual(['Verification code error']);
@@ -116,10 +115,37 @@ test.describe('login by SMS code', () => {
     await expect(page.locator('[data-home-tabs]')).toHaveCount(0);
   });
 
+  test('five wrong codes end the code: the right one is then refused as wrong, and a new code logs in', async ({ page }) => {
+    const user = await makeUser();
+    // "resend" waits out its 60 s on the page's clock.
+    await page.clock.install();
+    const notices = await openVerify(page, user.phone);
+    const toasts = await watchToasts(page);
+    const code = await sentCode(user.phone);
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    const tries = [wrong, wrong, wrong, wrong, wrong, code];
+    for (const [i, digits] of tries.entries()) {
+      await retypeCode(page, digits);
+      await expect.poll(async () => (await toasts()).length).toBe(i + 1);
+    }
+    // Each try, the right code after the fifth wrong one too, is refused with the wrong code's text.
+    const refused = await text(page, 'login_verify_error_code');
+    expect(await toasts()).toEqual(tries.map(() => refused));
+    await expect(page.locator('[data-home-tabs]')).toHaveCount(0);
+
+    await page.clock.runFor(60_000);
+    await verify(page).locator('[data-verify-resend="link"]').click();
+    const sent = await text(page, 'send_success');
+    await expect.poll(notices).toEqual([`success ${sent}`, `success ${sent}`]);
+    await retypeCode(page, await sentCode(user.phone));
+    await expect(page.locator('[data-home-tabs]')).toBeVisible();
+    expect(await storedToken(page)).toBe(user.token);
+  });
+
   test('a new number completes its profile: no way back, an emptied nickname brings the number back, "Complete" opens "home"', async ({ page }) => {
     const phone = newNumber();
     await openVerify(page, phone);
-    await typeCode(page, await issuedCode(phone));
+    await typeCode(page, await sentCode(phone));
     const profile = page.locator('[data-route="user"]');
     await expect(profile).toBeVisible();
     await expect(profile.locator('[data-back-button]')).toHaveCount(0);
@@ -170,7 +196,7 @@ test.describe('login by SMS code', () => {
       await route.continue();
     });
     const toasts = await watchToasts(page);
-    await typeCode(page, await issuedCode(user.phone));
+    await typeCode(page, await sentCode(user.phone));
     await asked;
     await verify(page).locator('[data-back-button]').click();
     await expect(verify(page)).toHaveCount(0);

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault } from './support/app-user';
+import { sentCode } from './support/sms-codes';
 import { watchToasts } from './support/toasts';
 import { screen, slideOpen, text } from './workspace-steps';
 
@@ -31,17 +32,6 @@ async function openList(page: Page, user: MadeUser) {
 const row = (page: Page, memberId: number) => screen(page, 'family').locator(`[data-family-member="${memberId}"]`);
 /** The tap area around a button's text: it ignores taps for 1 s after one ("data-enabled" false meanwhile). */
 const rearmed = (text: Locator) => text.locator('xpath=..');
-
-/** The invitation code the stand-in sent to the relative's phone, once the send has reached it. */
-async function sentCode(phone: string): Promise<string> {
-  let code = '';
-  await expect.poll(async () => {
-    const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${phone}&purpose=invite`)).json()) as { code: number; data?: { code: string } };
-    code = r.data?.code ?? '';
-    return r.code;
-  }, { message: `an invitation code for ${phone}` }).toBe(200);
-  return code;
-}
 
 /** What the backend answers that code as a login of the relative. */
 async function loginWith(phone: string, code: string): Promise<{ code: number; data?: unknown }> {
@@ -160,7 +150,7 @@ test('an invitation from the list: first label, code sent and counted down, a wr
   await add.locator('[data-family-phone]').fill(relative.phone);
   await add.locator('[data-family-send]').click();
   await expect(add.locator('[data-family-send="wait"]')).toContainText(/重新发送 \d+ 秒/);
-  const code = await sentCode(relative.phone);
+  const code = await sentCode(relative.phone, 'invite');
   // The inviter is told the relative's code: it must not open the relative's account.
   expect(await loginWith(relative.phone, code)).toMatchObject({ code: 500 });
   await add.locator('[data-family-code]').fill(code === '0000' ? '1111' : '0000');
@@ -197,7 +187,7 @@ test('an invitation from the card ends on the list alone; a test number gets its
   await expect(rearmed(add.locator('[data-family-send]'))).toHaveAttribute('data-enabled', 'true');
   await add.locator('[data-family-send]').click();
   await expect(add.locator('[data-family-send="wait"]')).toBeVisible();
-  await add.locator('[data-family-code]').fill(await sentCode(relative.phone));
+  await add.locator('[data-family-code]').fill(await sentCode(relative.phone, 'invite'));
   await add.locator('[data-family-invite-now="on"]').click();
   const list = screen(page, 'family');
   await expect(list.locator('[data-family-count]')).toHaveText('共计邀请1人');

@@ -6,7 +6,7 @@ import { startCloud, type Cloud } from './cloud';
 let cloud: Cloud;
 
 beforeAll(async () => {
-  cloud = await startCloud({ port: 0, checkToken: (t) => t === 'good' });
+  cloud = await startCloud({ port: 0, checkToken: (t) => t === 'good', mayReach: () => true });
 });
 
 afterAll(async () => {

@@ -1,7 +1,9 @@
 // Local stand-in of the maker's cloud websocket on 127.0.0.1: the app's side at /app/ws (login
 // token as the offered subprotocol), the cloud-connected devices' side at /device/ws?serial=...
 // The cloud relays "ble_com" between an app and the device whose serial it bound, reports
-// "device_status" and takes "sync_report" uploads.
+// "device_status" and takes "sync_report" uploads. A login binds, commands and uploads for the
+// serials it reaches only (`mayReach`); for any other serial it is sent nothing at all: no status,
+// no frame, no answer.
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -19,6 +21,8 @@ export interface CloudOptions {
   takeReport?(serial: string, currentTime: number, earlyTime: number, packets: string[]): number | null;
   /** Whether the app of a login may send a device the frame with this command code; every frame when absent. */
   mayRelay?(token: string, code: number): boolean;
+  /** Whether a login reaches the device of the serial: binds it, commands it, uploads its reports. */
+  mayReach(token: string, serial: string): boolean;
 }
 
 export interface CloudMessage {
@@ -93,8 +97,10 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
   /** Statuses set by tests, for serials whose device has not reported since. */
   const setStatuses = new Map<string, number>();
   const statusOf = (serial: string) => setStatuses.get(serial) ?? devices.get(serial)?.status ?? offlineStatus;
+  /** A login's hold on a serial is checked at every message: it may have lost the device meanwhile. */
+  const reaches = (conn: AppConnection, serial: string) => conn.serials.has(serial) && options.mayReach(conn.token, serial);
   const toBoundApps = (serial: string, type: string, data: unknown) => {
-    for (const a of apps) if (a.serials.has(serial)) send(a.ws, type, data);
+    for (const a of apps) if (reaches(a, serial)) send(a.ws, type, data);
   };
 
   await app.register(websocket, {
@@ -170,19 +176,22 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
 
   function onAppMessage(conn: AppConnection, type: string, data: unknown): void {
     if (type === 'bind_device' && typeof data === 'string') {
+      // A serial the login does not reach is not bound, and gets no status to tell it is there.
+      if (!options.mayReach(conn.token, data)) return;
       conn.serials.add(data);
       send(conn.ws, 'device_status', { serialId: data, status: statusOf(data) });
     } else if (type === 'unbind_device' && typeof data === 'string') {
       conn.serials.delete(data);
     } else if (type === 'ble_com') {
       const d = (data ?? {}) as { serialId?: unknown; bleData?: unknown };
-      if (typeof d.serialId !== 'string' || typeof d.bleData !== 'string' || !conn.serials.has(d.serialId)) return;
+      if (typeof d.serialId !== 'string' || typeof d.bleData !== 'string' || !reaches(conn, d.serialId)) return;
       if (options.mayRelay && !options.mayRelay(conn.token, commandOf(d.bleData))) return;
       const device = devices.get(d.serialId);
       if (device) send(device.ws, 'ble_com', { serialId: d.serialId, bleData: d.bleData });
     } else if (type === 'sync_report') {
       const d = (data ?? {}) as { serialId?: unknown; currentTime?: unknown; earlyTime?: unknown; bleDataList?: unknown };
-      if (typeof d.serialId !== 'string' || !Array.isArray(d.bleDataList)) return;
+      // Reports go up for a device the login reaches, over BLE too (no binding needed).
+      if (typeof d.serialId !== 'string' || !Array.isArray(d.bleDataList) || !options.mayReach(conn.token, d.serialId)) return;
       const packets = d.bleDataList.filter((x): x is string => typeof x === 'string');
       const list = reports.get(d.serialId) ?? [];
       list.push(packets);

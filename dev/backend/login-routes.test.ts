@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { triesUsedUp, wrongTryWindowMs } from './routes-login';
 import { startBackend, type Backend } from './server';
 
 let backend: Backend;
@@ -62,6 +64,136 @@ describe('SMS login', () => {
     expect((await one('sim-carrier-13800000002')).data).toMatchObject({ token: 'token-ben', userId: 2 });
     expect((await one('sim-carrier-13999999999')).code).toBe(1001);
     expect((await one('13800000002')).code).toBe(1001);
+  });
+});
+
+/** A POST with a JSON body from the given loopback address (the stand-in counts wrong tries by address). */
+function call(path: string, body: unknown, { token, from = '127.0.0.1' }: { token?: string; from?: string } = {}): Promise<Answer> {
+  const url = new URL(`${backend.url}${path}`);
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { token } : {}) };
+    const req = request({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: from, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as Answer));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+let lastAddress = 1;
+/** A caller address no other case has used. */
+const nextCaller = () => `127.0.1.${++lastAddress}`;
+let lastNumber = 0;
+const newNumber = () => `1371234${String(++lastNumber).padStart(4, '0')}`;
+const madeUser = async () => (await post('/__test/user', {})).data as { token: string; phone: string };
+
+interface CodeKind {
+  purpose: 'login' | 'invite';
+  /** A number to send codes to, and the login that asks for them (none for a login code). */
+  number(): Promise<{ phone: string; asker?: string }>;
+  /** Uses the code for what it was asked for: 200 when taken. */
+  take(phone: string, code: string, asker: string | undefined, from?: string): Promise<Answer>;
+  /** Uses it for the other purpose. */
+  misuse(phone: string, code: string): Promise<Answer>;
+}
+
+const invite = (phone: string, code: string, token: string | undefined, from?: string) => call('/app/family/invite', { phone, code, type: '妈妈' }, { token, from });
+const kinds: CodeKind[] = [
+  {
+    purpose: 'login',
+    number: async () => ({ phone: newNumber() }),
+    take: (phone, code, _asker, from) => call('/app/login/verifyCode', { zone: '86', phone, code, uuid: 'u-1' }, { from }),
+    misuse: async (phone, code) => invite(phone, code, (await madeUser()).token),
+  },
+  {
+    purpose: 'invite',
+    // The relative is a user, as an invitation needs; the inviter asks with his login.
+    number: async () => ({ phone: (await madeUser()).phone, asker: (await madeUser()).token }),
+    take: (phone, code, asker, from) => invite(phone, code, asker, from),
+    misuse: (phone, code) => verify(phone, code),
+  },
+];
+
+describe.each(kinds)('a $purpose code', (kind) => {
+  const codes = () => (kind.purpose === 'login' ? backend.state.smsCodes : backend.state.inviteCodes);
+  const issued = (phone: string) => codes()[phone]?.code;
+  const send = (phone: string, asker: string | undefined, from?: string) => call('/app/login/sendSms', { phone, zone: '86' }, { token: asker, from });
+  const wrongOf = (code: string) => (code === '0000' ? '0001' : '0000');
+  /** A number with a code sent to it. */
+  const sent = async () => {
+    const n = await kind.number();
+    expect((await send(n.phone, n.asker)).code).toBe(200);
+    return { ...n, code: issued(n.phone) ?? '' };
+  };
+
+  // The cases' own tries come from 127.0.0.1 unless they say otherwise.
+  beforeEach(async () => {
+    expect((await post('/__test/wrong-tries', {})).code).toBe(200);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['serves only what it was asked for', async () => {
+      const n = await sent();
+      expect((await kind.misuse(n.phone, n.code)).code).toBe(500);
+      expect((await kind.take(n.phone, n.code, n.asker)).code).toBe(200);
+    }],
+    ['works once', async () => {
+      const n = await sent();
+      expect((await kind.take(n.phone, n.code, n.asker)).code).toBe(200);
+      expect((await kind.take(n.phone, n.code, n.asker)).code).toBe(500);
+    }],
+    ['expires after 300 s', async () => {
+      const n = await sent();
+      (codes()[n.phone] as { issuedAt: number }).issuedAt -= 300_001;
+      expect((await kind.take(n.phone, n.code, n.asker)).code).toBe(501);
+    }],
+    ['is sent again 60 s after the last at the earliest', async () => {
+      const n = await sent();
+      expect(await send(n.phone, n.asker)).toEqual({ code: 429, msg: 'Sending too often' });
+      (codes()[n.phone] as { issuedAt: number }).issuedAt -= 60_001;
+      expect((await send(n.phone, n.asker)).code).toBe(200);
+      expect((await kind.take(n.phone, issued(n.phone) ?? '', n.asker)).code).toBe(200);
+    }],
+    ['dies at its fifth wrong try, even for the right code next; a new one may be asked for at once', async () => {
+      const n = await sent();
+      for (let i = 0; i < 4; i++) expect((await kind.take(n.phone, wrongOf(n.code), n.asker)).code).toBe(500);
+      expect(issued(n.phone)).toBe(n.code);
+      expect((await kind.take(n.phone, wrongOf(n.code), n.asker)).code).toBe(500);
+      expect((await kind.take(n.phone, n.code, n.asker)).code).toBe(500);
+      expect((await send(n.phone, n.asker)).code).toBe(200);
+      expect((await kind.take(n.phone, issued(n.phone) ?? '', n.asker)).code).toBe(200);
+    }],
+    ['takes nothing for a number with ten wrong tries in 15 minutes, from any caller, until they age out', async () => {
+      const n = await kind.number();
+      // Tries before any code was sent count as well.
+      for (let i = 0; i < 6; i++) expect((await kind.take(n.phone, '1234', n.asker, nextCaller())).code).toBe(500);
+      expect((await send(n.phone, n.asker)).code).toBe(200);
+      const code = issued(n.phone) ?? '';
+      for (let i = 0; i < 4; i++) expect((await kind.take(n.phone, wrongOf(code), n.asker, nextCaller())).code).toBe(500);
+      expect(await kind.take(n.phone, code, n.asker, nextCaller())).toMatchObject({ code: 429 });
+      expect(await send(n.phone, n.asker, nextCaller())).toEqual(triesUsedUp);
+      expect(issued(n.phone)).toBe(code);
+      const times = backend.state.wrongTries.byNumber[n.phone] ?? [];
+      times.forEach((t, i) => (times[i] = t - wrongTryWindowMs));
+      expect((await kind.take(n.phone, code, n.asker, nextCaller())).code).toBe(200);
+    }],
+    ['takes nothing from a caller with thirty wrong tries in 15 minutes, whatever the number, until a test clears them', async () => {
+      const caller = nextCaller();
+      for (const tries of [9, 9, 9, 3]) {
+        const n = await kind.number();
+        for (let i = 0; i < tries; i++) expect((await kind.take(n.phone, '1234', n.asker, caller)).code).toBe(500);
+      }
+      // Another caller is still sent a code; this one neither gets nor uses one.
+      const n = await sent();
+      expect(await send(n.phone, n.asker, caller)).toEqual(triesUsedUp);
+      expect(await kind.take(n.phone, n.code, n.asker, caller)).toMatchObject({ code: 429 });
+      expect((await call('/__test/wrong-tries', {}, { from: caller })).code).toBe(200);
+      expect((await kind.take(n.phone, n.code, n.asker, caller)).code).toBe(200);
+    }],
+  ])('%s', async (_rule, run) => {
+    await run();
   });
 });
 

@@ -112,7 +112,8 @@ export function familyRoutes(app: FastifyInstance, state: BackendState): void {
       const [phone, code, type] = [textOf(f.phone), textOf(f.code), textOf(f.type)];
       if (phone === '' || code === '' || type === '') return { code: 400, msg: '"phone", "code" and "type" are required' };
       // Only the caller's own invitation code for that number; a login code is no invitation.
-      const taken = takeCode(state.inviteCodes, phone, code, (issued) => issued.by === user.userId);
+      const taken = takeCode(state.wrongTries, state.inviteCodes, { phone, code, caller: request.ip }, (issued) => issued.by === user.userId);
+      if (taken === 'limited') return { code: 429, msg: '验证码错误次数过多，请稍后再试' };
       if (taken === 'wrong') return { code: 500, msg: '验证码错误' };
       if (taken === 'expired') return { code: 501, msg: '验证码已过期' };
       const member = state.users.find((u) => u.phone === phone);

@@ -12,9 +12,10 @@ import { nextReportTime, storeReport } from './report-ledger';
 import { addressRoutes } from './routes-address';
 import { commonRoutes } from './routes-common';
 import { familyRoutes } from './routes-family';
-import { keepLogins, loginRoutes } from './routes-login';
+import { clearWrongTries, keepLogins, loginRoutes } from './routes-login';
 import { frameRoutes } from './routes-frames';
 import { dataSyncRoutes } from './routes-data-sync';
+import { tokenReachesDevice } from './device-reach';
 import { deviceDetailRoutes, deviceRoutes } from './routes-device';
 import { reportFileRoutes } from './routes-report-files';
 import { reportRoutes } from './routes-reports';
@@ -99,6 +100,13 @@ function testRoutes(
     const issued = codesOf(purpose)[phone];
     if (!issued || typeof issuedAt !== 'number') return { code: 404, msg: 'no code sent to this number' };
     issued.issuedAt = issuedAt;
+    return { code: 200 };
+  });
+  // The suite's logins all come from one address: a test clears the wrong tries counted for it.
+  app.post('/__test/wrong-tries', async (request) => {
+    const { phone } = (request.body ?? {}) as { phone?: unknown };
+    if (phone !== undefined && typeof phone !== 'string') return { code: 400, msg: '"phone" is a text' };
+    clearWrongTries(state.wrongTries, phone, request.ip);
     return { code: 200 };
   });
   app.get('/__test/frames', async () => state.frameRequests);
@@ -196,6 +204,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     : await startCloud({
       port: options.cloudPort,
       checkToken: (t) => state.users.some((u) => u.token === t),
+      // A login reaches its own devices, a staff member also those of the patients in his list.
+      mayReach: (t, serial) => tokenReachesDevice(state, t, serial),
       // The clinical lock reaches a device only from a staff member who holds its permission.
       mayRelay: (t, code) => {
         if (code !== clinicalLockCode) return true;

@@ -23,6 +23,14 @@ export interface BackendUser {
 export interface IssuedCode {
   code: string;
   issuedAt: number;
+  /** Wrong codes tried against it so far; it dies at the limit of `routes-login.ts`. */
+  wrongTries?: number;
+}
+
+/** The times of the wrong codes tried lately, by number and by the caller's address. */
+export interface WrongTries {
+  byNumber: Record<string, number[]>;
+  byCaller: Record<string, number[]>;
 }
 
 /** A code sent to a relative's number for an invitation, and who asked for it. */
@@ -170,6 +178,8 @@ export interface BackendState extends WorkspaceSeed {
   smsCodes: Record<string, IssuedCode>;
   /** The last invitation code sent to each number (asked for with a login), until it is used. */
   inviteCodes: Record<string, InviteCode>;
+  /** Wrong codes tried lately (login and invitation codes alike), for the limits on guessing. */
+  wrongTries: WrongTries;
   /** Ids of the users that a login with a new number made. */
   loginUsers: number[];
   /** Every user's uploaded nights with their rows, in order of upload (the seed first). */
@@ -224,6 +234,7 @@ export function seedState(): BackendState {
     frameRequests: [],
     smsCodes: {},
     inviteCodes: {},
+    wrongTries: { byNumber: {}, byCaller: {} },
     loginUsers: [],
     sleepNights: seedSleepNights(),
     deviceLogs: {},

@@ -28,7 +28,7 @@ export interface CloudFixture {
 }
 
 export async function startCloudFixture(token: string | null = goodToken): Promise<CloudFixture> {
-  const cloud = await startCloud({ port: 0, checkToken: (t) => t === goodToken });
+  const cloud = await startCloud({ port: 0, checkToken: (t) => t === goodToken, mayReach: () => true });
   const attempts: CloudFixture['attempts'] = [];
   const cloudSocket = new WebCloudSocket((url, protocols) => {
     attempts.push({ url, protocols });
