@@ -67,6 +67,40 @@ test('the card shows the first avatars and leads to the invitation and the list;
   await expect(row(page, 3)).toContainText(`守护家人健康第${days}天`);
 });
 
+test('the list opened from Mine before the device tab ever loaded it: it loads then, shows that it loads and its failure, never no members', async ({ page }) => {
+  const user = await makeUser({ family: annFamily });
+  await openAppAs(page, user, { language: 'zh' });
+  await expect(page.locator('[data-home-tab="home"]')).toHaveAttribute('aria-current', 'page');
+  // Only the device tab loads the list: none has loaded on the Home tab.
+  expect(await backendCalls(user, '/app/family/list')).toEqual([]);
+  await orderFault(user, { path: '/app/family/list', code: 500, times: 1 });
+  // The first list request waits in the browser until the test has seen the loading.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held = false;
+  await page.route('**/app/family/list', async (route) => {
+    if (!held) {
+      held = true;
+      await released;
+    }
+    await route.continue();
+  });
+  await page.locator('[data-home-tab="my"]').click();
+  await page.locator('[data-mine-item="family"]').click();
+  const list = screen(page, 'family');
+  const noMembers = list.locator('[data-family-count], [data-family-empty]');
+  await expect(list.locator('[data-family-list="loading"]').getByRole('progressbar', { name: text('loading') })).toBeVisible();
+  await expect(noMembers).toHaveCount(0);
+  release();
+  const failure = list.locator('[data-load-failure]');
+  await expect(failure).toContainText(text('mall_loading_fail_tip'));
+  await expect(noMembers).toHaveCount(0);
+  await failure.getByText(text('confirm'), { exact: true }).click();
+  await expect(list.locator('[data-family-count]')).toHaveText('共计邀请3人');
+  await expect(list.locator('[data-family-member]')).toHaveCount(3);
+  expect(await backendCalls(user, '/app/family/list')).toHaveLength(2);
+});
+
 test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empty detail is inert", async ({ page }) => {
   const user = await makeUser({ family: annFamily });
   await openList(page, user);

@@ -43,8 +43,9 @@ describe('loadFamilyMembers', () => {
   ])('keeps the members on %s and marks the load failed, until a load succeeds', async (_what, answer) => {
     const { family, notified } = await load(answer);
     expect([family.members.map((m) => m.memberId), family.loadFailed, notified]).toEqual([[0], true, 1]);
+    // Another try shows that it loads, then the failure again.
     await family.loadFamilyMembers();
-    expect(notified).toBe(1);
+    expect([family.listState, family.loadFailed]).toEqual(['failed', true]);
   });
 
   it('after a cleared login stores nothing of a load the ended login started, and shows no failure of it', async () => {
@@ -57,6 +58,66 @@ describe('loadFamilyMembers', () => {
     answer(new ListResult('ok', 200, [member(1), member(2)]));
     await loading;
     expect([family.members, family.loadFailed]).toEqual([[], false]);
+  });
+});
+
+describe('a list not loaded yet', () => {
+  /** A provider whose answers the test gives, one per request. */
+  function answering() {
+    const waiting: ((r: ListResult<FamilyMember>) => void)[] = [];
+    const family = new FamilyProvider(() => new Promise((resolve) => waiting.push(resolve)));
+    const answer = async (r: ListResult<FamilyMember>) => {
+      waiting.shift()?.(r);
+      await Promise.resolve();
+    };
+    return { family, waiting, answer };
+  }
+  const ok = (...ids: number[]) => new ListResult('ok', 200, ids.map((id) => member(id)));
+  const refused = () => new ListResult<FamilyMember>('denied', 500, []);
+
+  it('is loaded when asked, once for callers meanwhile, and shows that it loads until an answer, never no members', async () => {
+    const { family, waiting, answer } = answering();
+    expect(family.listState).toBe('loading');
+    const first = family.loadIfUnknown();
+    const second = family.loadIfUnknown();
+    expect([waiting.length, family.listState]).toEqual([1, 'loading']);
+    await answer(refused());
+    await Promise.all([first, second]);
+    expect(family.listState).toBe('failed');
+    const retry = family.loadIfUnknown();
+    expect([waiting.length, family.listState]).toEqual([1, 'loading']);
+    await answer(ok());
+    await retry;
+    // An answered empty list is the empty family space.
+    expect([family.listState, family.members]).toEqual(['members', []]);
+    await family.loadIfUnknown();
+    expect(waiting).toHaveLength(0);
+  });
+
+  it('keeps showing the loaded members, none as well, when a later load fails', async () => {
+    const { family, answer } = answering();
+    const loads = family.loadFamilyMembers();
+    await answer(ok(1));
+    await loads;
+    family.removeMember(member(1));
+    const again = family.loadFamilyMembers();
+    expect(family.listState).toBe('members');
+    await answer(refused());
+    await again;
+    expect([family.listState, family.members, family.loadFailed]).toEqual(['members', [], true]);
+  });
+
+  it('after a cleared login is loaded anew: the ended login\'s load on its way neither holds nor answers it', async () => {
+    const { family, waiting, answer } = answering();
+    void family.loadIfUnknown();
+    family.clear();
+    const next = family.loadIfUnknown();
+    expect(waiting).toHaveLength(2);
+    await answer(ok(1, 2));
+    expect([family.listState, family.members]).toEqual(['loading', []]);
+    await answer(ok(3));
+    await next;
+    expect([family.listState, family.members.map((m) => m.memberId)]).toEqual(['members', [3]]);
   });
 });
 

@@ -6,6 +6,7 @@ import { startTimer } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
+import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, BackButton, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { openRoute, onBack } from '../../core/routes/navigation';
@@ -46,10 +47,13 @@ class OpenRow {
 
 export function FamilyRoute() {
   const [open] = useState(() => new OpenRow());
+  const holders = useHolders();
   const back = (page: Page) => void open.close().then(() => onBack(page));
   return (
     <BasePage
       createPageConfig={() => commonPageConfig({ title: null, backgroundColor: 0xfff5f6f8 })}
+      // Opened before any load (from Mine, with the device tab never shown), the list loads now.
+      onPageInit={() => void holders.family.loadIfUnknown()}
       buildAppBar={(page) => <FamilyAppBar onBack={() => back(page)} onAdd={() => invite(page, open)} />}
       onBack={back}
       buildContent={(page) => <FamilyBody page={page} open={open} />}
@@ -81,7 +85,7 @@ function FamilyBody({ page, open }: { page: Page; open: OpenRow }) {
   const m = useMessages();
   const holders = useHolders();
   const members = useHolder('family', (f) => f.members);
-  const failed = useHolder('family', (f) => f.loadFailed && f.members.length === 0);
+  const shown = useHolder('family', (f) => f.listState);
   useHolder('family', (f) => f.version);
   const [now] = useState(() => new Date());
   const rows = useRef(open);
@@ -90,7 +94,16 @@ function FamilyBody({ page, open }: { page: Page; open: OpenRow }) {
     void unbindMember(member, { messages: m, family: holders.family, remove: deleteFamilyMember, confirm: confirmByDialog(m) });
   };
   const noMember = assetUrl('assets/images/family/no_member.png');
-  if (failed) {
+  if (shown === 'loading') {
+    // No list has come yet: that is no empty family space either.
+    return (
+      <div className={styles.listPage} data-family-list="loading">
+        <h1 className={styles.heading}>我的家人空间</h1>
+        <LoadingIndicator height="calc(400 * var(--h) / 2)" />
+      </div>
+    );
+  }
+  if (shown === 'failed') {
     // No list could be loaded: that is no empty family space.
     return (
       <div className={styles.listPage} data-family-list="failed">
