@@ -210,6 +210,43 @@ test.describe('login by SMS code', () => {
     expect(await toasts()).toEqual([]);
   });
 
+  test('a correct code answered after another number has logged in is dropped: that login stays', async ({ page }) => {
+    const [first, second] = [await makeUser({ nickName: 'Aster' }), await makeUser({ nickName: 'Bryony' })];
+    await openVerify(page, first.phone);
+    // The first number's verification waits in the browser until the second number has logged in.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let arrived!: () => void;
+    const asked = new Promise<void>((r) => (arrived = r));
+    await page.route('**/app/login/verifyCode', async (route) => {
+      if ((JSON.parse(route.request().postData() ?? '{}') as { phone?: string }).phone !== first.phone) return route.continue();
+      arrived();
+      await released;
+      await route.continue();
+    });
+    await typeCode(page, await sentCode(first.phone));
+    await asked;
+    await verify(page).locator('[data-back-button]').click();
+    await expect(verify(page)).toHaveCount(0);
+    const login = page.locator('[data-route="login"]');
+    await login.locator('[data-login-phone]').fill(second.phone);
+    await login.locator('[data-login-get-code]').click();
+    await expect(verify(page)).toBeVisible();
+    await typeCode(page, await sentCode(second.phone));
+    await expect(page.locator('[data-home-tabs]')).toBeVisible();
+    expect(await storedToken(page)).toBe(second.token);
+
+    // The dropped answer is the behaviour here: its line tells that the app has handled it.
+    const dropped = page.waitForEvent('console', (m) => m.text().includes('onLoginSuccess=>dropped'));
+    release();
+    await dropped;
+    expect(await storedToken(page)).toBe(second.token);
+    // The stored text is the user record's JSON.
+    const user = JSON.parse(JSON.parse((await stored(page, 'user')) ?? '""') as string) as unknown;
+    expect(user).toMatchObject({ userId: second.userId, nickName: 'Bryony' });
+    await expect(page.locator('[data-route="home"]')).toHaveCount(1);
+  });
+
   test('one-tap in Chinese logs the operator\'s number in', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.sys_language', JSON.stringify('zh')));

@@ -41,7 +41,25 @@ async function storeFirstDevice(store: SettingsStore): Promise<void> {
   }
 }
 
-export async function onLoginSuccess(answer: LoginAnswer, holders: StateHolders, navigator: AppNavigator = appNavigator()): Promise<void> {
+/** Counts the logins completed in this run. */
+let logins = 0;
+
+/** The count of logins so far, taken when a login request is sent and handed to `onLoginSuccess` with its answer. */
+export function loginMark(): number {
+  return logins;
+}
+
+/**
+ * Completes the login of an accepted answer, unless another login completed since its request
+ * was sent (`askedAt`, a `loginMark`): a late answer never replaces the account now logged in.
+ * Answers whether it logged in.
+ */
+export async function onLoginSuccess(answer: LoginAnswer, holders: StateHolders, navigator: AppNavigator = appNavigator(), askedAt = logins): Promise<boolean> {
+  if (askedAt !== logins) {
+    appLog('onLoginSuccess=>dropped: another login completed since it was asked for');
+    return false;
+  }
+  logins++;
   const token = answer.token ?? '';
   holders.app.setToken(token);
   resetApiClient(token, currentLanguageCode(holders.language));
@@ -57,18 +75,17 @@ export async function onLoginSuccess(answer: LoginAnswer, holders: StateHolders,
     clearRouteNames();
     void navigator.pushAndRemoveAll('user', { first: true });
   }
+  return true;
 }
 
 /**
  * The outcome of a verification: 200 with a token logs in, 500 is a wrong code, anything else a
  * failed login. An accepted answer without a token is a failed login too. A refusal is told only
- * while the screen that asked is open; a login completes either way.
+ * while the screen that asked is open; a login completes either way, unless another one completed
+ * since the verification was sent (`askedAt`).
  */
-export async function onVerifyAnswer(result: Result<LoginAnswer>, holders: StateHolders, messages: Messages, navigator?: AppNavigator, screenOpen = true): Promise<boolean> {
-  if (result.code === ApiCode.ok && result.data?.token) {
-    await onLoginSuccess(result.data, holders, navigator);
-    return true;
-  }
+export async function onVerifyAnswer(result: Result<LoginAnswer>, holders: StateHolders, messages: Messages, navigator?: AppNavigator, screenOpen = true, askedAt = loginMark()): Promise<boolean> {
+  if (result.code === ApiCode.ok && result.data?.token) return onLoginSuccess(result.data, holders, navigator, askedAt);
   if (screenOpen) showToast(result.code === wrongCodeCode ? messages.login_verify_error_code() : messages.login_home_fail_tip());
   return false;
 }
@@ -103,7 +120,8 @@ export async function oneTapVerify(holders: StateHolders, service: OperatorVerif
     appLog('oneTapVerify: no tokens');
     return;
   }
+  const askedAt = loginMark();
   const result = await verifyPhone(tokens, installationId());
-  if (result.code === ApiCode.ok && result.data?.token) await onLoginSuccess(result.data, holders, navigator);
+  if (result.code === ApiCode.ok && result.data?.token) await onLoginSuccess(result.data, holders, navigator, askedAt);
   else showToast(result.msg || currentMessages().login_home_fail_tip());
 }

@@ -10,7 +10,7 @@ import { BasePage, type Page } from '../../core/views/page/base-page';
 import { untitledPageConfigs } from '../../core/views/page/page-configs';
 import { LtrArgs } from '../../core/views/ltr-text';
 import { sendSmsCode, verifyCode } from '../api/login-calls';
-import { installationId, onVerifyAnswer } from './login-success';
+import { installationId, loginMark, onVerifyAnswer } from './login-success';
 import { testNumbersEnabled } from './phone-number';
 import { codeLength, VerifyState } from './verify-state';
 import styles from './verify-route.module.css';
@@ -87,14 +87,19 @@ export function VerifyRoute() {
         const text = (v: unknown) => (typeof v === 'string' ? v : '');
         const number = text(page.args.number);
         const areaCode = text(page.args.area_code);
+        // The logins completed when the screen's verification went out (one is on its way at a time).
+        let askedAt = loginMark();
         const s = new VerifyState({
           number,
           areaCode,
           messages: () => page.messages,
           testNumbers: testNumbersEnabled(),
           send: sendSmsCode,
-          verify: (zone, phone, code) => verifyCode({ zone, phone, code, uuid: installationId() }),
-          onAnswer: (result, screenOpen) => onVerifyAnswer(result, holders, page.messages, page.navigator, screenOpen),
+          verify: (zone, phone, code) => {
+            askedAt = loginMark();
+            return verifyCode({ zone, phone, code, uuid: installationId() });
+          },
+          onAnswer: (result, screenOpen) => onVerifyAnswer(result, holders, page.messages, page.navigator, screenOpen, askedAt),
           showSuccessNotice,
           showErrorNotice,
         });
