@@ -80,25 +80,30 @@ export function maskPhone(text: string | null | undefined): string | null {
   return text.length >= 11 ? mask(text, 3, 4) : '*'.repeat(text.length);
 }
 
-// Seven to fifteen digits, "+" before them and single blanks or dashes between their groups allowed,
-// joined to no other digit, nor by a colon or decimal point to one (a time or a figure); a label's
-// colon ("tel:") is no part of the number.
-const phoneShaped = /(?<![\d+]|\d[:.])\+?\d(?:[ -]?\d){6,14}(?!\d|[:.]\d)/g;
-const dateShaped = /^\d{4}-\d{1,2}-\d{1,2}$/;
+// Seven to fifteen digits, "+" before them allowed; between their groups a dash, a dot or blanks
+// (one or several); joined to no other digit, nor by a colon or decimal point to one (a time or a
+// figure); a label's colon ("tel:") is no part of the number.
+const phoneShaped = /(?<![\d+]|\d[:.])\+?\d(?:(?: +|[-.])?\d){6,14}(?!\d|[:.]\d)/g;
+// A date ("yyyy-mm-dd", "yyyy.mm.dd"), and a figure: digits with one decimal point and nothing else between them.
+const dateShaped = /^\d{4}([-.])\d{1,2}\1\d{1,2}$/;
+const figureShaped = /^\d+\.\d+$/;
 
-/** The text with every phone-shaped part masked as `maskPhone` masks a number; a "yyyy-mm-dd" date is none. */
+/** The text with every phone-shaped part masked as `maskPhone` masks a number; a date or a decimal figure is none. */
 export function maskPhoneShaped(text: string): string {
-  return text.replace(phoneShaped, (part) => (dateShaped.test(part) ? part : (maskPhone(part) ?? '')));
+  return text.replace(phoneShaped, (part) => (dateShaped.test(part) || figureShaped.test(part) ? part : (maskPhone(part) ?? '')));
 }
 
 /**
- * A record's fields for the log: "mobile" masked whole, and the phone-shaped parts of every other
- * text masked, since a nickname, a login name or an address may hold the number as well.
+ * A record's fields for the log: "mobile" masked whole (a text or a JSON number), and the
+ * phone-shaped parts of every other text masked, since a nickname, a login name or an address may
+ * hold the number as well.
  */
 export function maskRecordPhones<T extends object>(record: T): T {
   const masked: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
-    if (typeof value !== 'string') masked[key] = value;
+    // A number in "mobile" is the phone number written as a JSON number.
+    if (key === 'mobile' && typeof value === 'number') masked[key] = maskPhone(String(value));
+    else if (typeof value !== 'string') masked[key] = value;
     else masked[key] = key === 'mobile' ? maskPhone(value) : maskPhoneShaped(value);
   }
   return masked as T;

@@ -71,10 +71,13 @@ describe('settings store', () => {
     ['the address holds an international one', { addr: 'Call +44 20 7946 0958.' }, { addr: 'Call +44***0958.' }],
     ['the remark holds a short one with dashes', { remark: '860-7467' }, { remark: '********' }],
     ['labels end with a colon', { remark: 'tel:13986074678; 13986074679: home' }, { remark: 'tel:139***4678; 139***4679: home' }],
+    ['dots part the groups', { addr: 'Call 139.8607.4678 or 06.12.34.56.78' }, { addr: 'Call 139***4678 or 06.***6.78' }],
+    ['several blanks part the groups', { nickName: 'Ann 139  8607   4678', remark: '+44  20  7946  0958' }, { nickName: 'Ann 139***4678', remark: '+44***0958' }],
+    ['the mobile is a JSON number', { userId: 5, mobile: 13986074678 }, { userId: 5, mobile: '139***4678' }],
     [
       'dates, times and figures are no numbers',
-      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l', weight: 62.5, userId: 5001 },
-      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l', weight: 62.5, userId: 5001 },
+      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l, 2026.03.02, 3.14159265358', weight: 62.5, userId: 5001 },
+      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l, 2026.03.02, 3.14159265358', weight: 62.5, userId: 5001 },
     ],
   ])('the save line of a user record masks a phone number wherever it is: %s', async (_case, user, shown) => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());

@@ -50,8 +50,9 @@ function bodyMap(b: PatientBody): PatientBody {
   };
 }
 
-async function sendPatient<B extends { phone: string }>(label: string, path: string, body: B): Promise<Result<string>> {
-  appLog(`${label}:${encodeJson({ ...body, phone: maskPhone(body.phone) })}`);
+async function sendPatient<B extends { phone: string; id?: number }>(label: string, path: string, body: B): Promise<Result<string>> {
+  // The line names the record, never the patient: its id when it has one and the phone masked.
+  appLog(`${label}:${encodeJson(body.id === undefined ? { phone: maskPhone(body.phone) } : { id: body.id, phone: maskPhone(body.phone) })}`);
   return Result.fromJson(await apiPost(`${ApiGroup.workspace}${path}`, body), anyText);
 }
 

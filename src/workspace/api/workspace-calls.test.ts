@@ -95,16 +95,18 @@ describe('the patient writes', () => {
   const keys = '"photo":"http://127.0.0.1/files/1-0-a.jpg","name":"王五","sex":1,"birthday":"1975-09-01","height":175,"weight":80,' +
     '"phone":"13912345678","region":"广东省深圳市南山区","addr":"科技园","provinceCode":440000,"cityCode":440300,"countyCode":null';
 
-  it('send the body in key order, the id first in an update, and log it with the phone masked', async () => {
+  it('send the body in key order, the id first in an update, and log the id and the masked phone only', async () => {
     // The caller's key order does not matter.
     const reordered = Object.fromEntries(Object.entries(patient).reverse()) as unknown as PatientBody;
     expect((await newlyPatients(reordered)).code).toBe(200);
     expect(lastCall()).toMatchObject({ path: '/app/workspace/addPatient', body: `{${keys}}` });
     expect((await updatePatient(240, patient)).code).toBe(200);
     expect(lastCall()).toMatchObject({ path: '/app/workspace/updatePatient', body: `{"id":240,${keys}}` });
-    const logged = lines.filter((l) => /newlyPatients:|updatePatient:/.test(l));
-    expect(logged).toHaveLength(2);
-    expect(logged.every((l) => l.includes('"phone":"139***5678"') && !l.includes('13912345678'))).toBe(true);
+    // Neither the name, the birthday, the address nor the region reaches the log.
+    expect(lines.filter((l) => /newlyPatients:|updatePatient:/.test(l))).toEqual([
+      ' Log=>newlyPatients:{"phone":"139***5678"}',
+      ' Log=>updatePatient:{"id":240,"phone":"139***5678"}',
+    ]);
   });
 
   it('remove a patient by a multipart form with its id', async () => {
