@@ -3,6 +3,8 @@ import { startBackend, type Backend } from '../../dev/backend/server';
 import { seedTokens } from '../../dev/backend/state';
 import { resetApiClient } from '../core/api/api-client';
 import { setLogSink, type LogSink } from '../core/log/log';
+import { resetRegistry } from '../core/start/service-registry';
+import { ConnectManager } from '../link/connect/connect-manager';
 import { SpaceQrCodeInputType } from './records/input-types';
 import { workspaceRouteAllowed } from './route-guard';
 import { clearWorkspaceRights, keepWorkspaceRights, UserAuthority, workspaceRights } from './staff-permissions';
@@ -46,6 +48,35 @@ describe('which rights open which workspace route', () => {
     hold(rights);
     expect(workspaceRouteAllowed(name, args)).toBe(allowed);
     expect(lines.includes(` Log=>WorkspaceRights=>refused: ${name}`)).toBe(!allowed);
+  });
+});
+
+describe('the device screens of a patient\'s card', () => {
+  /** The connection manager, holding a patient's device for the patient detail or not. */
+  const onLink = (patientDevice: boolean) => resetRegistry().registerInstance(ConnectManager, { isProhibit: patientDevice } as ConnectManager);
+  afterEach(() => void resetRegistry());
+
+  it.each<[string, boolean, string[], boolean]>([
+    ['param_set', true, ['patient:params'], true],
+    ['param_set', true, ['patient:monitor'], false],
+    ['comfort_set', true, ['patient:params'], true],
+    ['comfort_set', true, [], false],
+    ['respirator_monitor', true, ['patient:monitor'], true],
+    ['respirator_monitor', true, ['patient:params'], false],
+    // The user's own device on the connection: the screens are the patient's own, no right needed.
+    ['param_set', false, [], true],
+    ['respirator_monitor', false, [], true],
+  ])('%s with a patient\'s device on the link %s and %j: %s', (name, patientDevice, perms, allowed) => {
+    onLink(patientDevice);
+    hold({ isWordSpace: 1, perms });
+    expect(workspaceRouteAllowed(name, null)).toBe(allowed);
+    expect(lines.includes(` Log=>WorkspaceRights=>refused: ${name}`)).toBe(!allowed);
+  });
+
+  it('needs the workspace right with the permission', () => {
+    onLink(true);
+    hold({ perms: ['patient:params', 'patient:monitor'] });
+    expect([workspaceRouteAllowed('param_set', null), workspaceRouteAllowed('respirator_monitor', null)]).toEqual([false, false]);
   });
 });
 
