@@ -1,9 +1,10 @@
 // A patient's follow-up visits and medical history from the app's start, in Chinese: the seeded
 // patient's time lines page by page, and, on a patient of the test's own, a visit added, edited and
-// deleted, an entry added with case images from the gallery, and the failures on the way.
+// deleted, an entry added with case images from the gallery, and the failures on the way, among
+// them the detail's record tabs that fail to load.
 import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
-import { backendCalls, makeUser, orderFault } from './support/app-user';
+import { backendCalls, backendUrl, makeUser, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, openPatients, pullList, recordPullEnds, screen, slideOpen, text, type Staff } from './workspace-steps';
 
@@ -259,3 +260,53 @@ test('gallery pictures: a 3 MB one goes up scaled, a text named .png is refused 
   expect(sent.size).toBeLessThan(1_000_000);
   expect(await uploads()).toHaveLength(1);
 });
+
+/** Stores a record of the patient at the stand-in, as the staff member's own forms would. */
+async function addRecord(user: MadeUser, path: string, body: object): Promise<void> {
+  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { token: user.token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(((await r.json()) as { code: number }).code).toBe(200);
+}
+
+const tabTexts = {
+  follow: { title: '回访记录', line: '回访人: 王医生' },
+  history: { title: '既往病史', line: '疾病类型: 高血压' },
+} as const;
+
+/** One failure of each kind, spread over the three requests behind the tabs. */
+const tabFailures = [
+  { what: 'its follow-ups refused', path: '/app/workspace/listForPatientVisit', tab: 'follow', fault: { code: 500 }, late: false },
+  { what: 'its disease types dropped on the way', path: '/app/workspace/getDiseasType', tab: 'history', fault: { drop: true }, late: false },
+  { what: 'its medical history left without an answer', path: '/app/workspace/listForPatientDiseas', tab: 'history', fault: { delayMs: 30_000 }, late: true },
+] as const;
+
+for (const c of tabFailures) {
+  test(`a patient with ${c.what}: that tab shows the failure and no count, the other its record, and the retry brings it`, async ({ page }) => {
+    const { user, staff, patientId } = await staffWithPatient();
+    await addRecord(user, '/app/workspace/addPatientVisit', { patientId: String(patientId), visitTime: '2026-12-20', visitName: '王医生', remark: '夜间使用良好' });
+    await addRecord(user, '/app/workspace/addPatientDiseas', { patientId: String(patientId), diseasType: [5], diseasRemark: '血压偏高', image: [] });
+    await orderFault(user, { path: c.path, ...c.fault, times: 1 });
+    // The detail waits 10 s for an answer, on the page's clock.
+    await page.clock.install();
+    await openPatients(page, staff);
+    await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
+    const detail = screen(page, 'patients_detail');
+    if (c.late) {
+      await expect.poll(async () => (await backendCalls(user, c.path)).length).toBe(1);
+      await page.clock.fastForward(10_000);
+    }
+    const other = c.tab === 'follow' ? 'history' : 'follow';
+    const tab = detail.locator(`[data-records-tab="${c.tab}"]`);
+    await expect(detail.locator(`[data-records-tab="${other}"]`)).toHaveText(`${tabTexts[other].title}(1)`);
+    await tab.click();
+    const failure = detail.locator(`[data-records-failure="${c.tab}"]`);
+    await expect(failure).toContainText(text('mall_loading_fail_tip'));
+    await expect(tab).toHaveText(tabTexts[c.tab].title);
+    await expect(detail.locator(`[data-records-card="${c.tab}"]`)).toHaveCount(0);
+
+    await failure.getByText(text('confirm'), { exact: true }).click();
+    await expect(detail.locator(`[data-records-card="${c.tab}"]`)).toContainText(tabTexts[c.tab].line);
+    await expect(tab).toHaveText(`${tabTexts[c.tab].title}(1)`);
+    await expect(failure).toHaveCount(0);
+    expect(await backendCalls(user, c.path)).toHaveLength(2);
+  });
+}
