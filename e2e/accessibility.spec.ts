@@ -61,8 +61,9 @@ async function closeModal(page: Page): Promise<void> {
   await expect(page.locator('[data-modal]')).toHaveCount(count - 1);
 }
 
-// The routes whose screens wait for what they are opened with: without it they keep loading.
-const loadingWithoutArguments = new Set(['comfort_set', 'param_set', 'device', 'family_member', 'photo_view', 'respirator_report', 'respirator_trend', 'patients_detail', 'repirator_treat_report']);
+// The routes whose screens wait for what they are opened with: without it they keep loading. The
+// BLE log waits for the device's first block, which the walk's ventilator does not send.
+const loadingWithoutArguments = new Set(['comfort_set', 'param_set', 'device', 'family_member', 'photo_view', 'respirator_report', 'respirator_trend', 'patients_detail', 'repirator_treat_report', 'ble_log']);
 
 const routeStops: Stop[] = routeNames
   .filter((route) => route !== 'home')

@@ -1,9 +1,10 @@
 // A patient's follow-up visits and medical history from the app's start, in Chinese: the seeded
 // patient's time lines page by page, and, on a patient of the test's own, a visit added, edited and
-// deleted, an entry added with case images from the gallery, and the failures on the way.
+// deleted, an entry added with case images from the gallery, and the failures on the way: the
+// detail's record tabs that fail to load, and saves that do not go through.
 import { expect, test, type Locator, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
-import { backendCalls, makeUser, orderFault } from './support/app-user';
+import { backendCalls, backendUrl, makeUser, orderFault } from './support/app-user';
 import { watchToasts } from './support/toasts';
 import { ann, openPatients, pullList, recordPullEnds, screen, slideOpen, text, type Staff } from './workspace-steps';
 
@@ -259,3 +260,119 @@ test('gallery pictures: a 3 MB one goes up scaled, a text named .png is refused 
   expect(sent.size).toBeLessThan(1_000_000);
   expect(await uploads()).toHaveLength(1);
 });
+
+/** Stores a record of the patient at the stand-in, as the staff member's own forms would. */
+async function addRecord(user: MadeUser, path: string, body: object): Promise<void> {
+  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { token: user.token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(((await r.json()) as { code: number }).code).toBe(200);
+}
+
+const tabTexts = {
+  follow: { title: '回访记录', line: '回访人: 王医生' },
+  history: { title: '既往病史', line: '疾病类型: 高血压' },
+} as const;
+
+/** One failure of each kind, spread over the three requests behind the tabs. */
+const tabFailures = [
+  { what: 'its follow-ups refused', path: '/app/workspace/listForPatientVisit', tab: 'follow', fault: { code: 500 }, late: false },
+  { what: 'its disease types dropped on the way', path: '/app/workspace/getDiseasType', tab: 'history', fault: { drop: true }, late: false },
+  { what: 'its medical history left without an answer', path: '/app/workspace/listForPatientDiseas', tab: 'history', fault: { delayMs: 30_000 }, late: true },
+] as const;
+
+for (const c of tabFailures) {
+  test(`a patient with ${c.what}: that tab shows the failure and no count, the other its record, and the retry brings it`, async ({ page }) => {
+    const { user, staff, patientId } = await staffWithPatient();
+    await addRecord(user, '/app/workspace/addPatientVisit', { patientId: String(patientId), visitTime: '2026-12-20', visitName: '王医生', remark: '夜间使用良好' });
+    await addRecord(user, '/app/workspace/addPatientDiseas', { patientId: String(patientId), diseasType: [5], diseasRemark: '血压偏高', image: [] });
+    await orderFault(user, { path: c.path, ...c.fault, times: 1 });
+    // The detail waits 10 s for an answer, on the page's clock.
+    await page.clock.install();
+    await openPatients(page, staff);
+    await screen(page, 'patients_manager').locator(`[data-patient-row="${patientId}"]`).click();
+    const detail = screen(page, 'patients_detail');
+    if (c.late) {
+      await expect.poll(async () => (await backendCalls(user, c.path)).length).toBe(1);
+      await page.clock.fastForward(10_000);
+    }
+    const other = c.tab === 'follow' ? 'history' : 'follow';
+    const tab = detail.locator(`[data-records-tab="${c.tab}"]`);
+    await expect(detail.locator(`[data-records-tab="${other}"]`)).toHaveText(`${tabTexts[other].title}(1)`);
+    await tab.click();
+    const failure = detail.locator(`[data-records-failure="${c.tab}"]`);
+    await expect(failure).toContainText(text('mall_loading_fail_tip'));
+    await expect(tab).toHaveText(tabTexts[c.tab].title);
+    await expect(detail.locator(`[data-records-card="${c.tab}"]`)).toHaveCount(0);
+
+    await failure.getByText(text('confirm'), { exact: true }).click();
+    await expect(detail.locator(`[data-records-card="${c.tab}"]`)).toContainText(tabTexts[c.tab].line);
+    await expect(tab).toHaveText(`${tabTexts[c.tab].title}(1)`);
+    await expect(failure).toHaveCount(0);
+    expect(await backendCalls(user, c.path)).toHaveLength(2);
+  });
+}
+
+/** The two record forms, from their list's add button to a form ready to save. */
+const forms = [
+  {
+    tab: 'follow',
+    route: 'newly_follow_record',
+    path: '/app/workspace/addPatientVisit',
+    saved: '新增回访记录成功',
+    fill: async (page: Page, form: Locator) => {
+      await form.locator('[data-form-field="visitTime"]').click();
+      await page.locator('[data-sheet="date-wheel"]').getByRole('button', { name: text('confirm'), exact: true }).click();
+      await form.locator('[data-form-field="visitName"] input').fill('王医生');
+      await form.locator('[data-form-field="remark"]').fill('夜间使用良好');
+    },
+    kept: async (form: Locator) => expect(form.locator('[data-form-field="remark"]')).toHaveValue('夜间使用良好'),
+  },
+  {
+    tab: 'history',
+    route: 'newly_medical_history',
+    path: '/app/workspace/addPatientDiseas',
+    saved: '新增病史成功',
+    fill: async (page: Page, form: Locator) => {
+      await expect(form.locator('[data-disease-chip]')).toHaveCount(12);
+      const chooser = page.waitForEvent('filechooser');
+      await form.locator('[data-add-images="3"]').click();
+      await page.locator('[data-sheet="media-source"]').getByText(text('mine_user_dialog_gallery_title')).click();
+      await (await chooser).setFiles([{ name: 'one.png', mimeType: 'image/png', buffer: picture }]);
+      await expect(form.locator('[data-case-tile] img')).toHaveCount(1);
+      await form.locator('[data-disease-chip="5"]').click();
+      await form.locator('[data-form-field="description"]').fill('血压偏高');
+    },
+    kept: async (form: Locator) => expect(form.locator('[data-form-field="description"]')).toHaveValue('血压偏高'),
+  },
+] as const;
+
+for (const f of forms) {
+  test(`${f.route}: a save whose connection drops and one refused without a message each toast the failure and keep the form; the next stores one record`, async ({ page }) => {
+    const { user, staff, patientId } = await staffWithPatient();
+    await openRecords(page, staff, patientId, f.tab);
+    const list = f.tab === 'follow' ? followList(page) : historyList(page);
+    await list.locator('[data-right-action]').click();
+    const form = screen(page, f.route);
+    await f.fill(page, form);
+    const toasts = await watchToasts(page);
+    const save = form.locator('[data-save-button]');
+
+    await orderFault(user, { path: f.path, drop: true, times: 1 });
+    await save.click();
+    await expect.poll(toasts).toEqual([text('work_space_newly_save_fail')]);
+    await expect(save).toBeEnabled();
+    await f.kept(form);
+
+    // A refusal without "msg" (the stand-in's own refusals always carry one).
+    await page.route(`**${f.path}`, (route) => route.fulfill({ json: { code: 500 } }), { times: 1 });
+    await save.click();
+    await expect.poll(toasts).toEqual([text('work_space_newly_save_fail'), text('work_space_newly_save_fail')]);
+    await expect(save).toBeEnabled();
+    await f.kept(form);
+
+    await save.click();
+    await expect.poll(toasts).toContain(f.saved);
+    await expect(rowsOf(list)).toHaveCount(1);
+    // The dropped save and the stored one reached the stand-in; the refused one was answered in the page.
+    expect(await backendCalls(user, f.path)).toHaveLength(2);
+  });
+}

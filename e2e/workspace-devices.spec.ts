@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import bwipjs from 'bwip-js/node';
-import { simDevice, uniqueSerial } from './support/app-user';
+import { makeUser, simDevice, uniqueSerial } from './support/app-user';
 import { dropDevice, framesOf, notifyDevice, setDevice } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 import { ann, pullList, screen as top, startAs, text } from './workspace-steps';
@@ -98,6 +98,38 @@ test('my devices: the count, the first page, the type filter, the search and the
   await pullList(page, 'my_device', 'up');
   await expect(screen.locator('[data-refresh-footer]')).toContainText(text('lodding_no_more'));
   expect(lists).toHaveLength(before);
+});
+
+test('keys typed while the count popup shows reach the serial search; a tap lands on its clear barrier', async ({ page }) => {
+  const user = await makeUser({ staff: true });
+  await page.clock.install();
+  await startAs(page, { token: user.token, userId: user.userId, nickName: user.nickName });
+  await page.locator('[data-home-tab="my"]').click();
+  await page.locator('[data-mine-item="work_space"]').click();
+  await top(page, 'work_space').locator('[data-entry="devices"]').click();
+  const screen = top(page, 'my_device');
+  await expect(screen.locator('[data-my-device]').first()).toBeVisible();
+  const popup = page.locator('[data-device-count]');
+  await expect(popup).toHaveCount(0);
+  const search = screen.locator('[data-serial-search]');
+  await search.click();
+  await search.pressSequentially('k3');
+  // The page clock stands still from here: the popup of the search's first page stays up.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await search.press('Enter');
+  await expect(popup).toBeVisible();
+  await search.pressSequentially('-21 c');
+  await expect(search).toHaveValue('K321C');
+  await expect(search).toBeFocused();
+  await expect(popup).toBeVisible();
+  // A tap on the back arrow lands on the barrier: it closes the popup and the screen stays.
+  const back = await screen.locator('[data-back-button]').boundingBox();
+  if (!back) throw new Error('no back arrow');
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(popup).toHaveCount(0);
+  await page.clock.resume();
+  await expect(screen).toBeVisible();
+  await expect(search).toHaveValue('K321C');
 });
 
 test('a refused count keeps the plain title; a search for nothing shows the empty view', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The workspace lists whose first page fails, from the app's start, in Chinese: each shows the
-// failure text rather than a spinner that never ends, and a tap on it loads the list. The lists are
-// those of a staff member of the test's own, whose calls alone fail.
+// failure text under the failure picture, without the list's footer, rather than a spinner that
+// never ends, and a tap on it loads the list. The lists are those of a staff member of the test's
+// own, whose calls alone fail.
 import { expect, test, type Page } from './support/test';
 import type { MadeUser } from '../dev/backend/test-users';
 import { backendCalls, makeUser, orderFault, uniqueSerial } from './support/app-user';
@@ -81,8 +82,17 @@ const faults: FaultCase[] = [
     guarded: false,
   },
   {
-    // Dropped in the page: the browser would send a POST again over a new connection.
-    what: 'dropped on the way',
+    // The stand-in closes the connection before the answer's body.
+    what: 'dropped by the backend',
+    order: async (_page, user, path) => {
+      await orderFault(user, { path, drop: true, times: 1 });
+      return async () => (await backendCalls(user, path)).length === 1;
+    },
+    guarded: true,
+  },
+  {
+    // Aborted in the page, before the request reaches the backend.
+    what: 'aborted on the way',
     order: async (page, _user, path) => {
       let dropped = false;
       await page.route(`**${path}`, async (route) => {
@@ -107,15 +117,20 @@ for (const list of lists) {
       await expect(shown).toBeVisible();
       await expect.poll(happened).toBe(true);
       if (fault.guarded) {
-        // Still loading until the guard runs out (my_device draws no indicator of its own).
-        await expect(shown.locator('[role="progressbar"]')).toHaveCount(list.route === 'my_device' ? 0 : 1);
+        // Still loading until the guard runs out, with no footer under the indicator.
+        await expect(shown.locator('[role="progressbar"]')).toHaveCount(1);
+        await expect(shown.locator('[data-refresh-footer]')).toHaveCount(0);
         await page.clock.fastForward(5_000);
       }
       const failure = shown.locator('[data-empty-info]').getByText(text('loading_fail'));
       await expect(failure).toBeVisible();
+      await expect(shown.locator('[data-empty-info] img')).toHaveAttribute('src', /network_error/);
+      await expect(shown.locator('[data-refresh-footer]')).toHaveCount(0);
       await failure.click();
       await expect(shown.locator(list.row).first()).toBeVisible();
       await expect(shown.locator('[data-empty-info]')).toHaveCount(0);
+      // With its first page in, the list has its footer again.
+      await expect(shown.locator('[data-refresh-footer]')).toHaveCount(1);
     });
   }
 }

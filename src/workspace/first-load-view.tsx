@@ -1,5 +1,6 @@
 // What a workspace list shows before its first page is in: the loading indicator while it loads,
-// or, once the first load has failed, the failure text, which a tap loads again.
+// or, once the first load has failed, the failure text under the picture of the app's failure
+// views, which a tap loads again.
 import { EmptyInfoView } from '../core/views/empty-info-view';
 import { LoadingIndicator } from '../core/views/feedback/loading-indicator';
 import { useMessages } from '../l10n';
@@ -11,12 +12,10 @@ export interface FirstLoadViewProps {
   height: string;
   /** sp-units of the failure text; 14 unless given. */
   fontSize?: number;
-  /** Shows nothing while loading (a list that draws no indicator of its own). */
-  quiet?: boolean;
 }
 
-export function FirstLoadView({ failed, onRetry, height, fontSize, quiet = false }: FirstLoadViewProps) {
+export function FirstLoadView({ failed, onRetry, height, fontSize }: FirstLoadViewProps) {
   const m = useMessages();
-  if (failed) return <EmptyInfoView image="assets/images/workspace/info_empty.png" message={m.loading_fail()} fontSize={fontSize} height={height} onTap={onRetry} />;
-  return quiet ? null : <LoadingIndicator height={height} />;
+  if (failed) return <EmptyInfoView image="assets/images/workspace/network_error.png" message={m.loading_fail()} fontSize={fontSize} height={height} onTap={onRetry} />;
+  return <LoadingIndicator height={height} />;
 }

@@ -76,6 +76,24 @@ describe('a paged list in its RefreshList', () => {
     list.dispose();
   });
 
+  it('shows no footer before a page is in, also once the first load has failed', async () => {
+    const { list, control } = numbers();
+    control.silent = true;
+    act(() => root.render(<Numbers list={list} />));
+    expect(footer()).toBeNull();
+    await pull('down');
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect([list.failed, footer()]).toEqual([true, null]);
+    control.silent = false;
+    // The failure view's retry.
+    await act(async () => {
+      void list.reset();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([host.querySelectorAll('p').length, footer()?.getAttribute('data-refresh-footer')]).toEqual([20, 'idle']);
+    list.dispose();
+  });
+
   it('shows a refresh that its guard timer failed', async () => {
     const { list, control } = numbers();
     control.silent = true;

@@ -1,6 +1,6 @@
 // A workspace list screen reads its page loader through this hook: the items, whether the first
 // page failed, and what its RefreshList takes: both pulls load the next page, pull-down only while
-// the next page is 1, and the footer's no-more state.
+// the next page is 1, the footer only once a page is in, and its no-more state.
 import { useCallback, useMemo } from 'react';
 import { useNotifier } from '../core/state/notifier';
 import { loadMoreFooter, refreshHeader } from '../core/views/refresh/refresh-config';
@@ -22,5 +22,6 @@ export function usePagedList<T>(list: PagedList<T>): PagedListView<T> {
   const header = useMemo(() => refreshHeader(), []);
   const footer = useMemo(() => loadMoreFooter(), []);
   const load = useCallback(() => list.refresh(), [list]);
-  return { items, failed, listProps: { header: pullDown ? header : undefined, footer, onRefresh: load, onLoadMore: load, noMore } };
+  // Before the first page the list shows its loading or failure view, with nothing to load more of.
+  return { items, failed, listProps: { header: pullDown ? header : undefined, footer: items === null ? undefined : footer, onRefresh: load, onLoadMore: load, noMore } };
 }

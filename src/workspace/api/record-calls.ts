@@ -12,8 +12,8 @@ async function post(path: string, body?: object, cancel?: CancelToken): Promise<
   return apiPost(`${ApiGroup.workspace}${path}`, body, { cancel });
 }
 
-async function textAnswer(path: string, body: object): Promise<Result<string>> {
-  return Result.fromJson(await post(path, body), anyText);
+async function textAnswer(path: string, body: object, cancel?: CancelToken): Promise<Result<string>> {
+  return Result.fromJson(await post(path, body, cancel), anyText);
 }
 
 export async function listForPatientVisit(patientId: number, pageNumber: number, cancel?: CancelToken): Promise<Result<PageRecord<FollowRecord>>> {
@@ -34,16 +34,29 @@ export function removePatientDiseas(id: number | null): Promise<Result<string>> 
   return textAnswer('/removePatientDiseas', { id });
 }
 
-export function addPatientVisit(patientId: number, visitTime: string, visitName: string, remark: string): Promise<Result<string>> {
-  return textAnswer('/addPatientVisit', { patientId: String(patientId), visitTime, visitName, remark });
+export function addPatientVisit(patientId: number, visitTime: string, visitName: string, remark: string, cancel?: CancelToken): Promise<Result<string>> {
+  return textAnswer('/addPatientVisit', { patientId: String(patientId), visitTime, visitName, remark }, cancel);
 }
 
-export function updatePatientVisit(id: number | null, patientId: number, visitTime: string, visitName: string, remark: string): Promise<Result<string>> {
-  return textAnswer('/updatePatientVisit', { id, patientId: String(patientId), visitTime, visitName, remark });
+export function updatePatientVisit(
+  id: number | null,
+  patientId: number,
+  visitTime: string,
+  visitName: string,
+  remark: string,
+  cancel?: CancelToken,
+): Promise<Result<string>> {
+  return textAnswer('/updatePatientVisit', { id, patientId: String(patientId), visitTime, visitName, remark }, cancel);
 }
 
-export function addPatientDiseas(patientId: number, diseasType: readonly number[], diseasRemark: string, image: readonly string[]): Promise<Result<string>> {
-  return textAnswer('/addPatientDiseas', { patientId: String(patientId), diseasType, diseasRemark, image });
+export function addPatientDiseas(
+  patientId: number,
+  diseasType: readonly number[],
+  diseasRemark: string,
+  image: readonly string[],
+  cancel?: CancelToken,
+): Promise<Result<string>> {
+  return textAnswer('/addPatientDiseas', { patientId: String(patientId), diseasType, diseasRemark, image }, cancel);
 }
 
 export function updatePatientDiseas(
@@ -52,8 +65,9 @@ export function updatePatientDiseas(
   diseasRemark: string,
   image: readonly string[],
   id: number | null,
+  cancel?: CancelToken,
 ): Promise<Result<string>> {
-  return textAnswer('/updatePatientDiseas', { patientId: String(patientId), diseasType, diseasRemark, image, id });
+  return textAnswer('/updatePatientDiseas', { patientId: String(patientId), diseasType, diseasRemark, image, id }, cancel);
 }
 
 /** The disease-type table; an answer without "data" gives an empty list. */

@@ -1,8 +1,10 @@
 // The BLE data log on screen: a scroll view as tall as all the log's lines, drawing only the lines
-// in view (and a few around them), so a new block costs the same however long the log is.
+// in view (and a few around them), so a new block costs the same however long the log is. Until
+// the first block comes it shows that it waits for one.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../core/state/notifier';
 import { designScale } from '../../core/views/design-size';
+import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { useMessages } from '../../l10n';
 import type { BleLogBook } from './ble-log';
 import styles from './ble-log.module.css';
@@ -44,6 +46,7 @@ export function BleLogView({ book }: { book: BleLogBook }) {
   }
   return (
     <div ref={scroller} className={styles.scroll} data-route-body="ble_log">
+      {count === 0 ? <LoadingIndicator height="calc(200 * var(--h))" /> : null}
       <div className={styles.lines} dir="ltr" style={{ blockSize: count * lh }} data-ble-log="" data-ble-entries={book.size} data-ble-dropped={book.dropped}>
         {lines}
       </div>

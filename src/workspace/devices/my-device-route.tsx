@@ -79,7 +79,7 @@ function MyDeviceBody({ scroller }: { scroller: React.RefObject<HTMLDivElement |
       <div className={styles.listArea}>
         <RefreshList {...listProps} scrollerRef={scroller}>
           {items === null ? (
-            <FirstLoadView failed={failed} onRetry={() => void state.pages.reset()} height="calc(200 * var(--h))" quiet />
+            <FirstLoadView failed={failed} onRetry={() => void state.pages.reset()} height="calc(200 * var(--h))" />
           ) : items.length === 0 ? (
             <EmptyInfoView image="assets/images/workspace/info_empty.png" message={m.work_space_list_empty()} />
           ) : (

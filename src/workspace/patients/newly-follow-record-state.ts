@@ -55,10 +55,10 @@ export class NewlyFollowRecordState extends RecordFormState {
   save(): Promise<void> {
     return this.saveRecord({
       check: () => checkFollowRecord(this),
-      send: (editing) =>
+      send: (editing, cancel) =>
         editing
-          ? followRecordCalls.updatePatientVisit(this.id, this.userId, this.visitTime, this.visitName, this.remark)
-          : followRecordCalls.addPatientVisit(this.userId, this.visitTime, this.visitName, this.remark),
+          ? followRecordCalls.updatePatientVisit(this.id, this.userId, this.visitTime, this.visitName, this.remark, cancel)
+          : followRecordCalls.addPatientVisit(this.userId, this.visitTime, this.visitName, this.remark, cancel),
       answerLabel: (editing) => (editing ? 'updatePatientVisit' : 'addPatientVisit'),
       savedText: (editing) => (editing ? '修改回访记录成功' : '新增回访记录成功'),
       failureLabel: 'saveFollowRecord',

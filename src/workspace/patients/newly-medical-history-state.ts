@@ -158,11 +158,11 @@ export class NewlyMedicalHistoryState extends RecordFormState {
     const table = () => this.diseaseTypes ?? [];
     return this.saveRecord({
       check: () => checkMedicalHistory({ images: this.images, diseaseTypes: table(), description: this.description }),
-      send: (editing) => {
+      send: (editing, cancel) => {
         const ids = selectedDiseaseTypeIds(table());
         return editing
-          ? medicalHistoryCalls.updatePatientDiseas(this.userId, ids, this.description, this.images, this.id)
-          : medicalHistoryCalls.addPatientDiseas(this.userId, ids, this.description, this.images);
+          ? medicalHistoryCalls.updatePatientDiseas(this.userId, ids, this.description, this.images, this.id, cancel)
+          : medicalHistoryCalls.addPatientDiseas(this.userId, ids, this.description, this.images, cancel);
       },
       // Both paths log under one label.
       answerLabel: () => 'addPatientVisit',

@@ -1,8 +1,10 @@
 // What the follow-up and medical-history forms share: the patient and the edited record's id read
 // right after opening, and the save step (the first failed check as a toast, one request at a
-// time, the answer logged, a success toasted and the screen closed with true, a refusal toasting
-// its message and keeping the form as filled in).
-import { failureText } from '../../core/api/api-client';
+// time, the answer logged, a success toasted and the screen closed with true; a refusal toasts its
+// message, or the failure text when it has none, as does a save that fails on the way or has no
+// answer within its limit; the form stays as filled in).
+import { answerWithin } from '../../core/api/answer-within';
+import { CancelToken, failureText } from '../../core/api/api-client';
 import { ApiCode, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import { releaseInputFocus, type PageRef } from '../../core/routes/navigation';
@@ -10,6 +12,10 @@ import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
+import { currentMessages } from '../../l10n';
+
+/** How long a save waits for its answer; then it counts as failed and its request is cancelled. */
+export const saveAnswerMs = 10_000;
 
 export interface RecordFormPage extends PageRef {
   close(result?: unknown): void;
@@ -19,11 +25,11 @@ export interface RecordFormPage extends PageRef {
 export interface RecordSave {
   /** The first missing field's toast, or null. */
   check(): string | null;
-  send(editing: boolean): Promise<Result<string>>;
+  send(editing: boolean, cancel: CancelToken): Promise<Result<string>>;
   /** The label of the answer's log line. */
   answerLabel(editing: boolean): string;
   savedText(editing: boolean): string;
-  /** The label of the log line of a request that threw. */
+  /** The label of the log line of a request that failed or had no answer. */
   failureLabel: string;
 }
 
@@ -73,22 +79,29 @@ export abstract class RecordFormState extends ChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     const editing = this.editing;
-    try {
-      const result = await step.send(editing);
-      appLog(`${step.answerLabel(editing)}: ${result}}`);
-      if (this.closed) return;
-      if (result.code === ApiCode.ok) {
-        showToast(step.savedText(editing));
-        this.page.close(true);
-      } else if (result.msg) {
-        showToast(result.msg);
-      }
-    } catch (e) {
-      appLog(`${step.failureLabel}: ${failureText(e)}`);
-    } finally {
-      this.saving = false;
-      if (!this.closed) this.notifyListeners();
+    const giveUp = new CancelToken();
+    const result = await answerWithin<Result<string> | null>(() => step.send(editing, giveUp), saveAnswerMs, {
+      failed: (e) => {
+        appLog(`${step.failureLabel}: ${failureText(e)}`);
+        return null;
+      },
+      late: () => {
+        appLog(`${step.failureLabel}: no answer within ${saveAnswerMs} ms`);
+        giveUp.cancel();
+        return null;
+      },
+    });
+    if (result) appLog(`${step.answerLabel(editing)}: ${result}}`);
+    this.saving = false;
+    if (this.closed) return;
+    if (result?.code === ApiCode.ok) {
+      showToast(step.savedText(editing));
+      this.page.close(true);
+      return;
     }
+    // A refusal says why when it can; the form stays as filled in.
+    showToast(result?.msg || currentMessages().work_space_newly_save_fail());
+    this.notifyListeners();
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CancelToken } from '../../core/api/api-client';
 import { ListResult, Result } from '../../core/api/result';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { toastStore } from '../../core/views/feedback/toast';
@@ -8,6 +9,7 @@ import { NewlyFollowRecordInputType, NewlyMedicalInputType } from '../records/in
 import { followRecordCalls, NewlyFollowRecordState } from './newly-follow-record-state';
 import type { RecordFormPage } from './record-form-state';
 import { medicalHistoryCalls, NewlyMedicalHistoryState } from './newly-medical-history-state';
+import { saveAnswerMs } from './record-form-state';
 
 vi.mock('../../core/views/feedback/upload-progress-dialog', () => ({
   showUploadProgressDialog: vi.fn(() => ({ stateKey: { state: null }, dismiss: vi.fn() })),
@@ -52,7 +54,7 @@ describe('the follow-up form', () => {
     void state.save();
     answer(new Result('ok', 200, 'success'));
     await first;
-    expect(add.mock.calls).toEqual([[240, '2025-11-02', '王医生', '回访']]);
+    expect(add.mock.calls).toEqual([[240, '2025-11-02', '王医生', '回访', expect.anything()]]);
     expect([toastStore.current?.text, page.close.mock.calls]).toEqual(['新增回访记录成功', [[true]]]);
     expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('addPatientVisit: Result{msg: ok, code: 200, data: success}}')]));
   });
@@ -66,7 +68,7 @@ describe('the follow-up form', () => {
     state.start(() => ({ userId: 240, inputType: NewlyFollowRecordInputType.EDIT, info }));
     await vi.advanceTimersByTimeAsync(0);
     await state.save();
-    expect(update.mock.calls).toEqual([[7, 240, '2025-11-02', '王医生', '回访']]);
+    expect(update.mock.calls).toEqual([[7, 240, '2025-11-02', '王医生', '回访', expect.anything()]]);
     expect([toastStore.current?.text, page.close.mock.calls.length]).toEqual(['visit locked', 0]);
     expect([state.visitTime, state.visitName, state.remark, state.saving]).toEqual(['2025-11-02', '王医生', '回访', false]);
   });
@@ -86,7 +88,7 @@ describe('the medical-history form', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.diseaseTypes?.map((t) => t.selected)).toEqual([false, true]);
     await state.save();
-    expect(update.mock.calls).toEqual([[240, [2], '胸闷', ['http://h/files/a.png'], 4]]);
+    expect(update.mock.calls).toEqual([[240, [2], '胸闷', ['http://h/files/a.png'], 4, expect.anything()]]);
     expect([toastStore.current?.text, page.close.mock.calls]).toEqual(['修改病史成功', [[true]]]);
     expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('addPatientVisit: Result{'), expect.stringContaining('getParamList result: 200 , ok')]));
   });
@@ -106,5 +108,59 @@ describe('the medical-history form', () => {
     await state.uploadCaseImages([new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })]);
     expect([state.images, toastStore.current?.text ?? null]).toEqual([images, toast]);
     expect(lines.filter((l) => l.includes('state=>dismiss'))).toHaveLength(toast === null ? 1 : 2);
+  });
+});
+
+describe('a save that does not go through', () => {
+  /** A filled form of each kind, and the call its save sends. */
+  const forms = [
+    [
+      'the follow-up form',
+      () => {
+        const page = formPage();
+        const state = new NewlyFollowRecordState(page);
+        Object.assign(state, { visitTime: '2025-11-02', visitName: '王医生', remark: '回访' });
+        return { state, page, calls: followRecordCalls, call: 'addPatientVisit' as const };
+      },
+    ],
+    [
+      'the medical-history form',
+      () => {
+        const page = formPage();
+        const state = new NewlyMedicalHistoryState(page, currentMessages);
+        const types = [DiseaseType.fromJson({ id: 1, diseasType: 'a' })];
+        types[0]!.selected = true;
+        Object.assign(state, { images: ['http://h/files/a.png'], diseaseTypes: types, description: '胸闷' });
+        return { state, page, calls: medicalHistoryCalls, call: 'addPatientDiseas' as const };
+      },
+    ],
+  ] as const;
+  const failures = [
+    ['refused without a message', () => Promise.resolve(new Result<string>(null, 500, null)), '保存失败'],
+    ['refused with an empty message', () => Promise.resolve(new Result<string>('', 500, null)), '保存失败'],
+    ['failing on the way', () => Promise.reject(new Error('Network Error')), '保存失败'],
+    ['left without an answer', () => new Promise<never>(() => undefined), '保存失败'],
+  ] as const;
+
+  describe.each(forms)('in %s', (_form, make) => {
+    it.each(failures)('%s toasts the failure and gives the button back', async (_what, answer, toast) => {
+      const { state, page, calls, call } = make();
+      let cancel: CancelToken | undefined;
+      replace(calls as unknown as Record<string, unknown>, call, (...args: unknown[]) => {
+        cancel = args.at(-1) as CancelToken;
+        return answer();
+      });
+      toastStore.cancel();
+      const toasts: string[] = [];
+      const note = () => void (toastStore.current && toasts.push(toastStore.current.text));
+      toastStore.addListener(note);
+      restore.push(() => toastStore.removeListener(note));
+      const saved = state.save();
+      await vi.advanceTimersByTimeAsync(saveAnswerMs);
+      await saved;
+      expect([toasts, state.saving, page.close.mock.calls]).toEqual([[toast], false, []]);
+      // The request left without an answer is cancelled; one that answered is left as it was.
+      expect(cancel?.isCancelled).toBe(_what === 'left without an answer');
+    });
   });
 });

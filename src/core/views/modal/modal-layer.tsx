@@ -1,5 +1,6 @@
 // The modal layer: one host, mounted once in the root view, that shows every dialog, sheet and
-// card of the modal stack over the screens. Focus stays inside the top entry while it is shown.
+// card of the modal stack over the screens. Focus stays inside the top entry while it is shown; a
+// passing notice takes none and leaves the focus where it is.
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNotifier } from '../../state/notifier';
 import styles from './modal-layer.module.css';
@@ -11,16 +12,17 @@ function focusablesIn(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(focusable)];
 }
 
-function ModalPanel({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
+function ModalPanel({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
 
   // Focus moves into the entry when it opens and returns where it was when it closes.
   useEffect(() => {
+    if (entry.passing) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const el = panel.current;
     if (el) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
     return () => before?.focus({ preventScroll: true });
-  }, []);
+  }, [entry.passing]);
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Tab' || !panel.current) return;
@@ -45,14 +47,14 @@ function ModalPanel({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
   };
 
   return (
-    <div className={[styles.backdrop, styles[entry.kind], entry.barrier === 'clear' && styles.clear].filter(Boolean).join(' ')} onClick={onBackdrop} inert={!isTop} data-modal={entry.kind}>
+    <div className={[styles.backdrop, styles[entry.kind], entry.barrier === 'clear' && styles.clear].filter(Boolean).join(' ')} onClick={onBackdrop} inert={inert} data-modal={entry.kind}>
       <div
         ref={panel}
         className={styles.panel}
-        role="dialog"
-        aria-modal="true"
+        role={entry.passing ? 'status' : 'dialog'}
+        aria-modal={entry.passing ? undefined : 'true'}
         aria-label={entry.label}
-        tabIndex={-1}
+        tabIndex={entry.passing ? undefined : -1}
         onKeyDown={onKeyDown}
       >
         {entry.content}
@@ -64,9 +66,11 @@ function ModalPanel({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
 export function ModalLayer() {
   const entries = useNotifier(modalStore, (s) => s.entries);
   const layer = useRef<HTMLDivElement>(null);
-  const open = entries.length > 0;
+  // The entry that holds the focus: the newest one that is not a passing notice.
+  const holder = entries.findLast((e) => !e.passing);
+  const open = holder !== undefined;
 
-  // While anything is shown, the screens beside the layer take no focus and no taps.
+  // While an entry holds the focus, the screens beside the layer take no focus and no taps.
   useEffect(() => {
     const parent = layer.current?.parentElement;
     if (!open || !parent) return;
@@ -79,8 +83,9 @@ export function ModalLayer() {
 
   return (
     <div ref={layer} className={styles.layer} data-modal-layer="">
-      {entries.map((e, i) => (
-        <ModalPanel key={e.id} entry={e} isTop={i === entries.length - 1} />
+      {entries.map((e) => (
+        // A passing notice is never inert: an inert barrier would let the taps through to the screen.
+        <ModalPanel key={e.id} entry={e} inert={!e.passing && e !== holder} />
       ))}
     </div>
   );

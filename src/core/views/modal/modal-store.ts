@@ -19,6 +19,11 @@ export interface ModalOptions {
   /** What lies behind the entry: the dimmed screen (default) or the screen as it is. */
   barrier?: 'dim' | 'clear';
   /**
+   * A passing notice (a count shown for a moment): it takes no focus and leaves the screens as they
+   * are, so the focused field keeps typing; its barrier still takes the taps.
+   */
+  passing?: boolean;
+  /**
    * Not tied to a screen: the entry stays when screens open and close, and the back key goes past
    * it to the screens (it closes only through its handle).
    */
@@ -40,6 +45,7 @@ export interface ModalEntry {
   readonly dismissible: boolean;
   readonly label: string | undefined;
   readonly barrier: 'dim' | 'clear';
+  readonly passing: boolean;
   readonly content: ReactNode;
   /** Asked by the layer for a tap outside. */
   tapOutside(): void;
@@ -93,6 +99,7 @@ export class ModalStore extends ChangeNotifier {
       dismissible,
       label: options.label,
       barrier: options.barrier ?? 'dim',
+      passing: options.passing ?? false,
       content: render(handle),
       tapOutside: () => {
         if (dismissible && this.top?.id === id) handle.close();

@@ -137,9 +137,13 @@ function PatientDetailBody({ onState }: { onState: (s: PatientDetailState) => vo
         followRecords={state.followRecords}
         historyCount={state.historyCount}
         historyRecords={state.historyRecords}
+        followFailed={state.followFailed}
+        historyFailed={state.historyFailed}
         diseaseTypes={state.diseaseTypes}
         onOpenFollowRecords={() => state.openFollowRecords()}
         onOpenMedicalHistory={() => state.openMedicalHistory()}
+        onRetryFollowRecords={() => state.retryFollowRecords()}
+        onRetryMedicalHistory={() => state.retryMedicalHistory()}
         onOpenPhoto={(url, mediaType) => openRoute(page, 'photo_view', { url, mediaType })}
       />
     </div>

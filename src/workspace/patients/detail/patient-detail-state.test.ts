@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRecord, Result } from '../../../core/api/result';
+import { ListResult, PageRecord, Result } from '../../../core/api/result';
 import { TvmDevice } from '../../../core/api/tvm-device';
 import type { PageRef } from '../../../core/routes/navigation';
 import { currentMessages } from '../../../l10n';
 import { ConType } from '../../../link/connect/con-type';
 import { ConnectBeen } from '../../../link/connect/connect-records';
 import { DeviceBtnInfo } from '../../records/device-btn-info';
+import { FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
 import { DayReport, PatientInfo } from '../../records/patient-info';
 import { PatientDetailState, type DetailCalls, type DetailLink, type DetailPrompts } from './patient-detail-state';
 
@@ -45,7 +46,7 @@ function fixture(detail: Result<PatientInfo> = new Result('ok', 200, patient)) {
     sendOta: vi.fn(async () => new Result<string>('refused by the server', 500, null)),
     listVisits: vi.fn(async () => empty()),
     listHistories: vi.fn(async () => empty()),
-    diseaseTypes: vi.fn(async () => ({ code: 200, msg: 'ok', data: [] })),
+    diseaseTypes: vi.fn(async () => new ListResult('ok', 200, [])),
   } as unknown as DetailCalls & Record<string, ReturnType<typeof vi.fn>>;
   const toasts: string[] = [];
   const prompts: DetailPrompts = { confirm: (_t, _m, ok) => ok(), pickReportDay: async () => undefined, toast: (t) => toasts.push(t) };
@@ -154,6 +155,54 @@ describe('a failed load', () => {
     answers[0]?.(new Result('ok', 200, new DayReport({ serialId: first, useDate: '2026-12-29' })));
     await vi.advanceTimersByTimeAsync(0);
     expect([f.state.dayReport, f.state.reportLoading, f.state.selectedSerial]).toEqual([null, true, null]);
+  });
+});
+
+describe('a failed load of a record tab', () => {
+  const visits = new Result('ok', 200, new PageRecord(1, 10, [FollowRecord.fromJson({ id: 1, visitName: 'W' })], 3, 1, 1));
+  const histories = new Result('ok', 200, new PageRecord(1, 10, [MedicalHistoryRecord.fromJson({ id: 2, diseasRemark: 'R' })], 2, 1, 1));
+  const tabs = [
+    ['the follow-ups', 'listVisits', 'follow'],
+    ['the medical history', 'listHistories', 'history'],
+    ['the disease types', 'diseaseTypes', 'history'],
+  ] as const;
+
+  describe.each(tabs)('of %s', (_what, call, tab) => {
+    it.each(failures)('(%s) fails that tab alone, keeping no count; its retry brings the rows', async (_how, failure) => {
+      const f = fixture();
+      vi.mocked(f.calls.listVisits).mockImplementation(async () => visits);
+      vi.mocked(f.calls.listHistories).mockImplementation(async () => histories);
+      vi.mocked(f.calls[call]).mockImplementationOnce(failure as never);
+      await started(f, { userId: 7 });
+      const shown = () => ({
+        follow: [f.state.followFailed, f.state.followRecords?.length ?? null, f.state.followCount],
+        history: [f.state.historyFailed, f.state.historyRecords?.length ?? null, f.state.historyCount],
+      });
+      const loaded = { follow: [false, 1, 3], history: [false, 1, 2] };
+      expect(shown()).toEqual({ ...loaded, [tab]: [true, null, null] });
+      // Without its types no history is asked for.
+      expect(f.calls.listHistories).toHaveBeenCalledTimes(call === 'diseaseTypes' ? 0 : 1);
+      if (tab === 'follow') f.state.retryFollowRecords();
+      else f.state.retryMedicalHistory();
+      await vi.runAllTimersAsync();
+      expect(shown()).toEqual(loaded);
+      expect(f.calls[call]).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a reload that fails after the list came shows the failure; the list before stays for the next answer to replace', async () => {
+    const f = fixture();
+    vi.mocked(f.calls.listVisits).mockImplementation(async () => visits);
+    await started(f, { userId: 7 });
+    vi.mocked(f.calls.listVisits).mockImplementationOnce(async () => new Result<never>('boom', 500, null));
+    await f.state.loadFollowRecords();
+    expect([f.state.followFailed, f.state.followRecords?.length]).toEqual([true, 1]);
+    // A retry while nothing failed asks for nothing.
+    f.state.retryMedicalHistory();
+    expect(f.calls.diseaseTypes).toHaveBeenCalledTimes(1);
+    f.state.retryFollowRecords();
+    await vi.runAllTimersAsync();
+    expect([f.state.followFailed, vi.mocked(f.calls.listVisits).mock.calls.length]).toEqual([false, 3]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The state of "patients_detail": the patient with its devices, the selected device and its link,
 // the day report, the follow-ups and medical history, and the steps behind the screen's actions.
 // The screen borrows the connection manager for the selected device and gives it back on close.
-// The patient and the day report each fail on their own (an error code, a failed call, no answer
-// within 10 s) and offer a retry; only the newest request of each is shown.
-import { ApiCode } from '../../../core/api/result';
+// The patient, the day report, the follow-ups and the medical history (with the disease types it
+// needs) each fail on their own (an error code, a failed call, no answer within 10 s) and offer a
+// retry; only the newest request of each is shown.
+import { ApiCode, ListResult } from '../../../core/api/result';
 import { TvmDevice } from '../../../core/api/tvm-device';
 import { appLog, errorText } from '../../../core/log/log';
 import { openRoute, type PageRef } from '../../../core/routes/navigation';
@@ -90,8 +91,12 @@ export class PatientDetailState extends ChangeNotifier {
   reportLoading = false;
   followRecords: FollowRecord[] | null = null;
   followCount: number | null = null;
+  /** The newest load of the follow-ups failed: their tab shows the failure with `retryFollowRecords`. */
+  followFailed = false;
   historyRecords: MedicalHistoryRecord[] | null = null;
   historyCount: number | null = null;
+  /** The newest load of the medical history or of its disease types failed: the tab shows the failure with `retryMedicalHistory`. */
+  historyFailed = false;
   diseaseTypes: DiseaseType[] = [];
   /** A device was bound or unbound, or the device screen asked for a reload: leaving answers true. */
   changed = false;
@@ -104,6 +109,11 @@ export class PatientDetailState extends ChangeNotifier {
   private loads = 0;
   /** Counts the day report requests, the same way. */
   private reportLoads = 0;
+  /** Count the loads of the follow-ups and of the medical history (with its types), the same way. */
+  private followLoads = 0;
+  private historyLoads = 0;
+  /** The disease types are in: the medical history loads again without them. */
+  private typesLoaded = false;
   /** A picked day waiting for its request. */
   private pickTimer: TimerHandle | null = null;
   /** Settles once the screen has taken the manager (or closed before it could). */
@@ -283,47 +293,77 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   async loadFollowRecords(): Promise<void> {
-    if (this.patientId === null) return;
-    try {
-      const r = await this.calls.listVisits(this.patientId, 1);
-      if (r.code !== ApiCode.ok || this.closed) return;
+    if (this.patientId === null || this.closed) return;
+    const load = ++this.followLoads;
+    const patientId = this.patientId;
+    const r = await reportResult((giveUp) => this.calls.listVisits(patientId, 1, giveUp));
+    if (this.closed || r === null || load !== this.followLoads) return;
+    if (!r.isOk) {
+      appLog(`loadFollowRecords: ${r}`);
+      // The list before stays; the tab shows the failure in place of its card.
+      this.followFailed = true;
+    } else {
+      this.followFailed = false;
       this.followRecords = (r.data?.rows ?? []).filter((x): x is FollowRecord => x !== null);
       this.followCount = r.data?.total ?? null;
-      this.rebuild();
-    } catch (e) {
-      appLog(errorText('loadFollowRecords: ', e));
     }
+    this.rebuild();
   }
 
   async loadMedicalHistory(): Promise<void> {
-    if (this.patientId === null) return;
-    try {
-      const r = await this.calls.listHistories(this.patientId, 1);
-      if (r.code !== ApiCode.ok || this.closed) return;
+    if (this.patientId === null || this.closed) return;
+    const load = ++this.historyLoads;
+    const patientId = this.patientId;
+    const r = await reportResult((giveUp) => this.calls.listHistories(patientId, 1, giveUp));
+    if (this.closed || r === null || load !== this.historyLoads) return;
+    if (!r.isOk) {
+      appLog(`loadMedicalHistory: ${r}`);
+      this.historyFailed = true;
+    } else {
+      this.historyFailed = false;
       this.historyRecords = (r.data?.rows ?? []).filter((x): x is MedicalHistoryRecord => x !== null);
       this.historyCount = r.data?.total ?? null;
+    }
+    this.rebuild();
+  }
+
+  /** The disease types, then the medical history that names them; without the types no history loads. */
+  async getDiseasType(): Promise<void> {
+    if (this.closed) return;
+    const load = ++this.historyLoads;
+    const r = await reportResult(this.calls.diseaseTypes(), ListResult);
+    if (this.closed || r === null || load !== this.historyLoads) return;
+    appLog(`getDiseasType result: ${r.code} , ${r.msg}`);
+    if (r.isOk) {
+      this.typesLoaded = true;
+      this.diseaseTypes = [...r.data];
       this.rebuild();
-    } catch (e) {
-      appLog(errorText('loadMedicalHistory: ', e));
+      await this.loadMedicalHistory();
+    } else {
+      this.diseaseTypes = [];
+      this.historyFailed = true;
+      this.rebuild();
     }
   }
 
-  async getDiseasType(): Promise<void> {
-    try {
-      const r = await this.calls.diseaseTypes();
-      appLog(`getDiseasType result: ${r.code} , ${r.msg}`);
-      if (this.closed) return;
-      if (r.code === ApiCode.ok) {
-        this.diseaseTypes = [...r.data];
-        this.rebuild();
-        await this.loadMedicalHistory();
-      } else {
-        this.diseaseTypes = [];
-        this.rebuild();
-      }
-    } catch (e) {
-      appLog(errorText('getDiseasType: ', e));
-    }
+  /** The follow-up tab's retry after a failed load. */
+  retryFollowRecords(): void {
+    if (!this.followFailed) return;
+    this.followFailed = false;
+    this.rebuild();
+    void this.loadFollowRecords();
+  }
+
+  /** The medical-history tab's retry: the disease types first when they did not come. */
+  retryMedicalHistory(): void {
+    if (!this.historyFailed) return;
+    this.historyFailed = false;
+    this.rebuild();
+    void this.reloadMedicalHistory();
+  }
+
+  private reloadMedicalHistory(): Promise<void> {
+    return this.typesLoaded ? this.loadMedicalHistory() : this.getDiseasType();
   }
 
   /** A device chosen in the category popup: the link and the day report follow it. */
@@ -488,7 +528,7 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   openMedicalHistory(): void {
-    openRoute(this.page, 'medical_history_list', { userId: this.patientId }, () => void this.loadMedicalHistory());
+    openRoute(this.page, 'medical_history_list', { userId: this.patientId }, () => void this.reloadMedicalHistory());
   }
 }
 

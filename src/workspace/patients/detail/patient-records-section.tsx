@@ -1,10 +1,12 @@
 // The patient's follow-ups and medical history on two tabs, each showing its latest entry; a tap
-// on the card opens the whole list.
+// on the card opens the whole list. A tab whose list failed to load shows the failure with its
+// retry in place of the card, and its title tells no count.
 import { useState } from 'react';
 import { MediaKind } from '../../../aftersales/media-kind';
 import { assetUrl } from '../../../core/views/asset-url';
 import { DebouncedButton } from '../../../core/views/debounced-button';
 import { EmptyInfoView } from '../../../core/views/empty-info-view';
+import { LoadFailureView } from '../../../core/views/feedback/load-failure-view';
 import { useMessages } from '../../../l10n';
 import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
 import { isWebPictureAddress } from '../avatar';
@@ -16,9 +18,14 @@ export interface PatientRecordsSectionProps {
   followRecords: readonly FollowRecord[] | null;
   historyCount: number | null;
   historyRecords: readonly MedicalHistoryRecord[] | null;
+  /** The newest load of the tab's list failed. */
+  followFailed: boolean;
+  historyFailed: boolean;
   diseaseTypes: readonly DiseaseType[];
   onOpenFollowRecords(): void;
   onOpenMedicalHistory(): void;
+  onRetryFollowRecords(): void;
+  onRetryMedicalHistory(): void;
   onOpenPhoto(url: string, mediaType: number): void;
 }
 
@@ -35,9 +42,16 @@ export function PatientRecordsSection(p: PatientRecordsSectionProps) {
   );
   const list = tab === 'follow' ? p.followRecords : p.historyRecords;
   const open = tab === 'follow' ? p.onOpenFollowRecords : p.onOpenMedicalHistory;
+  const failed = tab === 'follow' ? p.followFailed : p.historyFailed;
   const dateIcon = assetUrl(dateImage);
   let card = null;
-  if (list !== null) {
+  if (failed) {
+    card = (
+      <div className={styles.recordCard} data-records-failure={tab}>
+        <LoadFailureView onRetry={tab === 'follow' ? p.onRetryFollowRecords : p.onRetryMedicalHistory} />
+      </div>
+    );
+  } else if (list !== null) {
     const follow = tab === 'follow' ? p.followRecords?.[0] : undefined;
     const history = tab === 'history' ? p.historyRecords?.[0] : undefined;
     card = (
@@ -80,12 +94,17 @@ export function PatientRecordsSection(p: PatientRecordsSectionProps) {
   return (
     <section className={styles.records}>
       <div className={styles.tabs}>
-        {title('follow', `回访记录(${p.followCount ?? 0})`)}
-        {title('history', `既往病史(${p.historyCount ?? 0})`)}
+        {title('follow', tabTitle('回访记录', p.followRecords, p.followCount, p.followFailed))}
+        {title('history', tabTitle('既往病史', p.historyRecords, p.historyCount, p.historyFailed))}
       </div>
       {card}
     </section>
   );
+}
+
+/** "回访记录(3)": the count once the list is in (0 when the answer had none); no count before or after a failure. */
+function tabTitle(name: string, list: readonly unknown[] | null, count: number | null, failed: boolean): string {
+  return list === null || failed ? name : `${name}(${count ?? 0})`;
 }
 
 function RecordHead({ icon, text, more }: { icon: string | null; text: string; more: string }) {
