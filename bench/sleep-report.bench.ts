@@ -1,6 +1,6 @@
 // Sleep report: the report of a full 24-hour night (1,440 accelerometer and 1,440 decibel rows, 200
 // clips) on the in-memory database, against a reference in the same run that does the same reads
-// (one query per table) and the same batch writes without the generator's logic.
+// (one query per table) and the same batch of writes without the generator's logic.
 import { newRow, type LocalDatabase } from '../src/core/store/local-database';
 import { parseSleep } from '../src/sleep/data/report-generator';
 import { BodyMovement, bodyAccelerations, bodyMovements, SleepPeriod, sleepPeriods, sleepRecords, soundClips, voiceInfos } from '../src/sleep/data/sleep-records';
@@ -47,18 +47,17 @@ async function writtenBy(db: LocalDatabase, nightId: number): Promise<Written> {
 async function reference(db: LocalDatabase, nightId: number, w: Written): Promise<void> {
   const [night] = await db.query(sleepRecords, 'id = ?', [nightId]);
   await db.query(bodyAccelerations, 'sleepId=?', [nightId]);
-  const writes: Promise<unknown>[] = [
-    db.insertAll(bodyMovements, w.bodies.map((b) => newRow(BodyMovement, { sleepId: nightId, time: b.time, body: b.body, duration: 0 }))),
-    db.insertAll(sleepPeriods, w.periods.map((p) => newRow(SleepPeriod, { sleepId: nightId, period: p.period, time: p.time, duration: p.duration }))),
-  ];
   await db.query(voiceInfos, 'sleepId=?', [nightId]);
   const clips = await db.query(soundClips, 'sleepId=?', [nightId]);
+  const batch = db.batch();
+  batch.insert(bodyMovements, w.bodies.map((b) => newRow(BodyMovement, { sleepId: nightId, time: b.time, body: b.body, duration: 0 })));
+  batch.insert(sleepPeriods, w.periods.map((p) => newRow(SleepPeriod, { sleepId: nightId, period: p.period, time: p.time, duration: p.duration })));
   for (const c of clips.slice(0, w.chosen)) {
     c.active = 1;
-    writes.push(db.update(soundClips, c));
+    batch.update(soundClips, c);
   }
-  if (night) writes.push(db.update(sleepRecords, night));
-  await Promise.all(writes);
+  if (night) batch.update(sleepRecords, night);
+  await batch.commit();
 }
 
 export async function run(): Promise<void> {

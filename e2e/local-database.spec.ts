@@ -47,3 +47,16 @@ test('a page whose storage is still held by another page waits until it is relea
   await expect(view(next)).toContainText('persistent: true');
   expect(await next.evaluate(() => (window as WithDb).__db!.nightIds(4244))).toEqual([id]);
 });
+
+test('a batch in the database worker is one transaction: its rows point to the night it inserts, and a failing row leaves none of them', async ({ page }) => {
+  await page.goto('/e2e/harness/?view=local-database');
+  await expect(view(page)).toContainText('persistent: true');
+  const failed = await page.evaluate(() => (window as WithDb).__db!.writeNightBatch(4245, true));
+  expect(failed).toMatchObject({ error: expect.stringContaining('NOT NULL') });
+  expect(await page.evaluate(() => (window as WithDb).__db!.nightIds(4245))).toEqual([]);
+
+  const written = await page.evaluate(() => (window as WithDb).__db!.writeNightBatch(4245, false));
+  if ('error' in written) throw new Error(written.error);
+  expect(await page.evaluate(() => (window as WithDb).__db!.nightIds(4245))).toEqual([written.nightId]);
+  expect(written.levels).toEqual([written.nightId, written.nightId]);
+});

@@ -6,12 +6,13 @@ import type { StateHolders } from '../core/start/holders-context';
 import { openDatabase } from '../core/store/local-database';
 import { englishLocale, loadMessages, localeOfLanguageCode, prepareMessages } from '../l10n';
 import { platform } from '../platform';
+import { sleepTables } from '../sleep/data/sleep-records';
 import { buildStateHolders } from './holders';
 import { registerServices } from './register-services';
 
 export async function initApp(): Promise<StateHolders> {
   void platform().orientation.setAllowed(['portraitUp']).catch((e: unknown) => appLogError(`initApp=>orientation: ${String(e)}`));
-  void openDatabase();
+  void openDatabase(sleepTables);
   loadMessages(englishLocale);
   await registerServices();
   const holders = await buildStateHolders();

@@ -9,6 +9,7 @@ import { appSettings } from '../core/store/settings-store';
 import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 import { WebCameraScanner } from '../platform/camera-scanner/web';
+import { sleepTables } from '../sleep/data/sleep-records';
 import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
 import { initApp } from './init-app';
@@ -42,5 +43,5 @@ export function main(): void {
       __sleepStore: sleepStoreHandle(),
     });
   }
-  void launch(root, initApp, openDatabase());
+  void launch(root, initApp, openDatabase(sleepTables));
 }

@@ -7,7 +7,7 @@ import { SettingsStore } from '../core/store/settings-store';
 import { memoryEngine } from '../core/store/sqlite-core';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { SleepRecord, sleepRecords } from './data/sleep-records';
+import { SleepRecord, sleepRecords, sleepTables } from './data/sleep-records';
 import { SleepStore } from './data/sleep-store';
 import { createSleepProvider, SleepProvider } from './sleep-provider';
 import { defaultSleepSettings } from './sleep-settings';
@@ -67,7 +67,7 @@ describe('SleepProvider', () => {
 
   it('loads the latest night of the signed-in user, or none; a night without an end yet is not one', async () => {
     const db = new LocalDatabase(await memoryEngine());
-    await db.createTablesIfNew();
+    await db.createTablesIfNew(sleepTables);
     for (const [userId, endTime] of [[7, 100], [7, 300], [8, 500], [9, 0]] as const) await db.insertOrReplace(sleepRecords, newRow(SleepRecord, { userId, endTime }));
     const app = new AppProvider(new UserInfo({ userId: 7 }), 't');
     const sleep = new SleepProvider(defaultSleepSettings, true, app, await openStore(), () => new SleepStore(() => db));

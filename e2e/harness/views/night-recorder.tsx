@@ -8,6 +8,7 @@ import { UserInfo } from '../../../src/account/user';
 import { openDatabase } from '../../../src/core/store/local-database';
 import { SettingsStore } from '../../../src/core/store/settings-store';
 import { platform } from '../../../src/platform';
+import { sleepTables } from '../../../src/sleep/data/sleep-records';
 import { sleepStoreHandle } from '../../../src/sleep/data/sleep-store-handle';
 import { createSleepController, type NightScreen, type NightSession } from '../../../src/sleep/record/create-sleep-controller';
 import { createSleepProvider } from '../../../src/sleep/sleep-provider';
@@ -33,7 +34,7 @@ export async function setup(): Promise<void> {
   const labels = new URLSearchParams(location.search).get('labels');
   if (labels) sleepSim.useScriptedClassifier(labels.split(',').map(Number));
   sleepSim.useInlineRunner();
-  await openDatabase();
+  await openDatabase(sleepTables);
   const store = new SettingsStore(platform().preferences, platform().secretKeys);
   await store.open();
   const app = new AppProvider(new UserInfo({ userId: 1 }), null);

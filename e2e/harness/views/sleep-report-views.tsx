@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 import { newRow, openDatabase } from '../../../src/core/store/local-database';
 import { parseSleep, type ReportResult } from '../../../src/sleep/data/report-generator';
-import { BodyAcceleration, bodyAccelerations, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, SoundClip, soundClips, VoiceInfo, voiceInfos } from '../../../src/sleep/data/sleep-records';
+import { BodyAcceleration, bodyAccelerations, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, sleepTables, SoundClip, soundClips, VoiceInfo, voiceInfos } from '../../../src/sleep/data/sleep-records';
 import { sleepStore } from '../../../src/sleep/data/sleep-store';
 import { nightDecibels, nightPeriods, type CurvePoint, type StageSpan } from '../../../src/sleep/report/chart-series';
 import { NightEvaluations } from '../../../src/sleep/report/evaluation-item-view';
@@ -21,7 +21,7 @@ let spans: StageSpan[] = [];
 let curve: CurvePoint[] = [];
 
 export async function setup(): Promise<void> {
-  const db = await openDatabase();
+  const db = await openDatabase(sleepTables);
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 23, 0).getTime();
   const night = newRow(SleepRecord, { startTime: start });

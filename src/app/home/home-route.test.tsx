@@ -25,6 +25,7 @@ import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
 import { installPlatform, type Platform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
+import { sleepTables } from '../../sleep/data/sleep-records';
 import { MusicManager } from '../../sleep/music/music-manager';
 import { staffPermissionNames, workspaceRights } from '../../workspace/staff-permissions';
 import { buildStateHolders } from '../holders';
@@ -45,7 +46,7 @@ let prevSink: LogSink;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  await openDatabase(memoryEngine);
+  await openDatabase(sleepTables, memoryEngine);
   // The route table loads the screen's chunk on first use; have it ready.
   await import('./home-route');
 }, 60_000);

@@ -1,31 +1,40 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log/log';
-import {
-  BodyAccelerationRow,
-  bodyAccelerationTable,
-  LocalDatabase,
-  localDatabase,
-  newRow,
-  openDatabase,
-  RecordRow,
-  recordTable,
-  SleepPeriodRow,
-  sleepPeriodTable,
-  SleepRow,
-  sleepTable,
-  voiceTable,
-  VoiceRow,
-} from './local-database';
+import { col, DbRecord, LocalDatabase, localDatabase, newRow, openDatabase, Table } from './local-database';
+import { failingBatches } from '../testing/failing-batches';
 import { memoryEngine, type SqlEngine } from './sqlite-core';
+
+// Two tables of a test's own: shelves, and the books that point to a shelf.
+class Shelf extends DbRecord {
+  room = 0;
+  label: string | null = null;
+  protected get table(): Table<Shelf> {
+    return shelves;
+  }
+}
+
+class Book extends DbRecord {
+  shelfId = -1;
+  pages = 0;
+  weight = 0;
+  loans = 0;
+  protected get table(): Table<Book> {
+    return books;
+  }
+}
+
+const shelves = new Table('shelf_db', 'Shelf', [col('room', 'integer'), col('label', 'text', 'text?')], () => new Shelf());
+const books = new Table('book_db', 'Book', [col('shelfId', 'integer', 'ref'), col('pages', 'integer'), col('weight', 'real'), col('loans', 'integer', 'int0')], () => new Book(), true);
+const schema = [shelves, books];
 
 let db: LocalDatabase;
 
-async function freshDatabase(): Promise<{ db: LocalDatabase; lines: string[] }> {
+async function freshDatabase(engine?: SqlEngine): Promise<{ db: LocalDatabase; lines: string[] }> {
   const lines: string[] = [];
   const prev = setLogSink((_l, line) => lines.push(line));
   try {
-    const d = new LocalDatabase(await memoryEngine());
-    await d.createTablesIfNew();
+    const d = new LocalDatabase(engine ?? (await memoryEngine()));
+    await d.createTablesIfNew(schema);
     return { db: d, lines };
   } finally {
     setLogSink(prev);
@@ -36,19 +45,19 @@ beforeEach(async () => {
   ({ db } = await freshDatabase());
 });
 
-const night = (fields: Partial<SleepRow> = {}) => newRow(SleepRow, { userId: 7, startTime: 1_000_000, endTime: 1_000_000 + 8 * 3_600_000, ...fields });
-const voice = (sleepId: number, time: number, level: number) => newRow(VoiceRow, { sleepId, time, db: level, min: level - 5, max: level + 5 });
+const shelf = (fields: Partial<Shelf> = {}) => newRow(Shelf, { room: 7, label: 'A', ...fields });
+const book = (shelfId: number, pages: number, fields: Partial<Book> = {}) => newRow(Book, { shelfId, pages, weight: pages / 100, ...fields });
+const allBooks = () => db.query(books, '', [], 'pages');
 
 describe('creation', () => {
-  it('creates the six tables in order, logging each statement, and only in a new file', async () => {
+  it('creates the tables it is given in order, logging each statement, and only in a new file', async () => {
     const { db: fresh, lines } = await freshDatabase();
     const sql = lines.filter((l) => l.includes('sql= ')).map((l) => l.slice(l.indexOf('sql= ') + 5));
-    expect(sql.map((s) => s.split(' ')[2])).toEqual(['voice_db', 'body_acceleration_db', 'sleep_db', 'sleep_period_db', 'body_db', 'record_db']);
-    expect(sql).toContain('create table body_db (id integer PRIMARY KEY,sleepId integer NOT NULL,time integer NOT NULL,body integer NOT NULL,duration integer NOT NULL)');
-    expect(sql).toContain(
-      'create table record_db (id integer PRIMARY KEY,userId integer NOT NULL,sleepId integer NOT NULL,type integer NOT NULL,path text,startTime integer NOT NULL,endTime integer NOT NULL,decibelAverage integer NOT NULL,decibelMax integer NOT NULL,times integer NOT NULL,active integer NOT NULL)',
-    );
-    await expect(fresh.createTablesIfNew()).resolves.toBeUndefined();
+    expect(sql).toEqual([
+      'create table shelf_db (id integer PRIMARY KEY,room integer NOT NULL,label text)',
+      'create table book_db (id integer PRIMARY KEY,shelfId integer NOT NULL,pages integer NOT NULL,weight real NOT NULL,loans integer NOT NULL)',
+    ]);
+    await expect(fresh.createTablesIfNew(schema)).resolves.toBeUndefined();
   });
 
   it('leaves a new file when a creation statement fails, so the next open creates all tables', async () => {
@@ -57,7 +66,7 @@ describe('creation', () => {
     const flaky: SqlEngine = {
       persistent: false,
       run: (sql, bind) => {
-        if (failNext && sql.startsWith('create table sleep_period_db')) {
+        if (failNext && sql.startsWith('create table book_db')) {
           failNext = false;
           return Promise.reject(new Error('disk I/O error'));
         }
@@ -66,11 +75,11 @@ describe('creation', () => {
       select: (sql, bind) => engine.select(sql, bind),
       batch: (groups) => engine.batch(groups),
     };
-    await expect(new LocalDatabase(flaky).createTablesIfNew()).rejects.toThrow('disk I/O error');
+    await expect(new LocalDatabase(flaky).createTablesIfNew(schema)).rejects.toThrow('disk I/O error');
     const again = new LocalDatabase(flaky);
-    await again.createTablesIfNew();
-    await again.insertOrReplace(sleepTable, night());
-    expect(await again.query(recordTable, '', [])).toEqual([]);
+    await again.createTablesIfNew(schema);
+    await again.insertOrReplace(shelves, shelf());
+    expect(await again.query(books, '', [])).toEqual([]);
   });
 });
 
@@ -79,19 +88,19 @@ describe('opening while the first screen shows', () => {
     expect(() => localDatabase()).toThrow('database not open');
     const prev = setLogSink(() => undefined);
     try {
-      const failed = openDatabase(() => Promise.reject(new Error('worker gone')));
+      const failed = openDatabase(schema, () => Promise.reject(new Error('worker gone')));
       await expect(failed).rejects.toThrow('worker gone');
       expect(() => localDatabase()).toThrow('database not open');
 
       let ready: (e: SqlEngine) => void = () => undefined;
-      const opened = openDatabase(() => new Promise<SqlEngine>((resolve) => (ready = resolve)));
-      const early = localDatabase().insertOrReplace(sleepTable, night());
-      const read = localDatabase().query(sleepTable, 'userId=?', [7]);
+      const opened = openDatabase(schema, () => new Promise<SqlEngine>((resolve) => (ready = resolve)));
+      const early = localDatabase().insertOrReplace(shelves, shelf());
+      const read = localDatabase().query(shelves, 'room=?', [7]);
       ready(await memoryEngine());
       await expect(opened).resolves.toBe(localDatabase());
       await early;
-      expect((await read).map((r) => r.userId)).toEqual([7]);
-      expect(openDatabase()).toBe(opened);
+      expect((await read).map((r) => r.room)).toEqual([7]);
+      expect(openDatabase(schema)).toBe(opened);
     } finally {
       setLogSink(prev);
     }
@@ -100,138 +109,127 @@ describe('opening while the first screen shows', () => {
 
 describe('table access', () => {
   it('inserts a new row without "id" under a fresh key and replaces a row with an existing id', async () => {
-    const a = night();
+    const a = shelf();
     expect(a.toMap()).not.toHaveProperty('id');
-    const id = await db.insertOrReplace(sleepTable, a);
+    const id = await db.insertOrReplace(shelves, a);
     expect(a.id).toBe(id);
-    const b = night({ score: 80 });
-    const id2 = await db.insertOrReplace(sleepTable, b);
+    const id2 = await db.insertOrReplace(shelves, shelf({ label: 'B' }));
     expect(id2).not.toBe(id);
 
-    const replacement = night({ score: 95 });
+    const replacement = shelf({ label: 'C' });
     replacement.id = id;
-    await db.insertOrReplace(sleepTable, replacement);
-    const rows = await db.query(sleepTable, 'userId=?', [7], 'id');
-    expect(rows.map((r) => [r.id, r.score])).toEqual([
-      [id, 95],
-      [id2, 80],
+    await db.insertOrReplace(shelves, replacement);
+    const rows = await db.query(shelves, 'room=?', [7], 'id');
+    expect(rows.map((r) => [r.id, r.label])).toEqual([
+      [id, 'C'],
+      [id2, 'B'],
     ]);
   });
 
-  it('answers the latest-night query by table name with order and limit', async () => {
-    for (const endTime of [5, 9, 7]) await db.insertOrReplace(sleepTable, night({ endTime }));
-    await db.insertOrReplace(sleepTable, night({ userId: 8, endTime: 99 }));
-    const rows = await db.query('sleep_db', 'userId=?', [7], 'endTime DESC', 1);
-    expect(rows.map((r) => r.endTime)).toEqual([9]);
-    expect(rows[0]).toBeInstanceOf(SleepRow);
+  it('answers a query in the given order up to the limit, as records of the table', async () => {
+    for (const pages of [5, 9, 7]) await db.insertAll(books, [book(1, pages)]);
+    await db.insertAll(books, [book(2, 99)]);
+    const rows = await db.query(books, 'shelfId=?', [1], 'pages DESC', 1);
+    expect(rows.map((r) => r.pages)).toEqual([9]);
+    expect(rows[0]).toBeInstanceOf(Book);
+    await expect(db.query(books, '', [], undefined, 1.5)).rejects.toThrow('not an integer');
   });
 
   it('stores a list in one transaction: a bad row leaves none of them', async () => {
-    const good = [voice(1, 10, 40), voice(1, 20, 42)];
-    const bad = newRow(VoiceRow, { sleepId: 1, time: 30, db: null as unknown as number });
-    await expect(db.insertAll(voiceTable, [...good, bad])).rejects.toThrow(/NOT NULL/);
-    expect(await db.query(voiceTable, '', [])).toEqual([]);
+    const good = [book(1, 10), book(1, 20)];
+    const bad = book(1, 30, { weight: null as unknown as number });
+    await expect(db.insertAll(books, [...good, bad])).rejects.toThrow(/NOT NULL/);
+    expect(await allBooks()).toEqual([]);
 
-    const stored = voice(1, 5, 30);
+    const stored = book(1, 5);
     stored.id = 100;
-    await db.insertAll(voiceTable, [...good, stored]);
-    const rows = await db.query(voiceTable, 'sleepId=?', [1], 'time');
-    expect(rows.map((r) => [r.time, r.db])).toEqual([
-      [5, 30],
-      [10, 40],
-      [20, 42],
+    await db.insertAll(books, [...good, stored]);
+    expect((await allBooks()).map((r) => [r.id === 100, r.pages])).toEqual([
+      [true, 5],
+      [false, 10],
+      [false, 20],
     ]);
-    expect(rows[0]?.id).toBe(100);
     expect(good.map((r) => r.id)).toEqual([-1, -1]);
   });
 
   it('updates, deletes and deletes by a where text whose values are bound', async () => {
-    const n = night();
-    await db.insertOrReplace(sleepTable, n);
-    n.sleepId = 'server-7';
-    n.score = 77;
-    expect(await db.update(sleepTable, n)).toBe(1);
-    expect(await db.findSleepById(n.id)).toMatchObject({ sleepId: 'server-7', score: 77 });
+    const s = shelf();
+    await db.insertOrReplace(shelves, s);
+    s.label = 'moved';
+    expect(await db.update(shelves, s)).toBe(1);
+    expect((await db.query(shelves, 'id = ?', [s.id]))[0]?.label).toBe('moved');
 
-    await db.insertAll(voiceTable, [voice(n.id, 1, 40), voice(n.id, 2, 41), voice(n.id + 1, 3, 42)]);
-    expect(await db.deleteWhere(voiceTable, 'sleepId=?', [`${n.id} OR 1=1`])).toBe(0);
-    expect(await db.deleteWhere(voiceTable, 'sleepId=?', [n.id])).toBe(2);
-    expect(await db.query(voiceTable, '', [])).toHaveLength(1);
+    await db.insertAll(books, [book(s.id, 1), book(s.id, 2), book(s.id + 1, 3)]);
+    expect(await db.deleteWhere(books, 'shelfId=?', [`${s.id} OR 1=1`])).toBe(0);
+    expect(await db.deleteWhere(books, 'shelfId=?', [s.id])).toBe(2);
+    expect(await allBooks()).toHaveLength(1);
 
-    expect(await db.delete(sleepTable, n)).toBe(1);
-    expect(await db.findSleepById(n.id)).toBeNull();
+    expect(await db.delete(shelves, s)).toBe(1);
+    expect(await db.query(shelves, 'id = ?', [s.id])).toEqual([]);
+  });
+});
+
+describe('a write batch', () => {
+  it('writes a parent and its children pointing to it, and gives every inserted row its id once committed', async () => {
+    const parent = shelf({ label: 'new' });
+    const children = [book(-1, 10), book(-1, 20)];
+    const old = shelf({ label: 'old' });
+    await db.insertOrReplace(shelves, old);
+    old.label = 'renamed';
+    const batch = db.batch();
+    batch.insert(books, children, { shelfId: batch.insertRow(shelves, parent) });
+    batch.update(shelves, old);
+    expect([parent.id, ...children.map((c) => c.id)]).toEqual([-1, -1, -1]);
+    await batch.commit();
+
+    const stored = await allBooks();
+    expect(stored.map((b) => [b.id, b.shelfId, b.pages])).toEqual(children.map((c) => [c.id, parent.id, c.pages]));
+    expect(children.map((c) => c.shelfId)).toEqual([parent.id, parent.id]);
+    expect(parent.id).not.toBe(old.id);
+    expect((await db.query(shelves, '', [], 'id')).map((s) => s.label)).toEqual(['renamed', 'new']);
+  });
+
+  it.each([
+    ['its first insert', 'INSERT', 'shelf_db'],
+    ['the children\'s insert', 'INSERT', 'book_db'],
+    ['its update', 'UPDATE', 'shelf_db'],
+    ['its delete', 'DELETE', 'book_db'],
+  ])('that fails at %s writes nothing at all', async (_name, statement, table) => {
+    ({ db } = await freshDatabase(failingBatches(await memoryEngine(), statement, table)));
+    const old = shelf({ label: 'old' });
+    await db.insertOrReplace(shelves, old);
+    await db.insertOrReplace(books, book(old.id, 1));
+    old.label = 'renamed';
+    const parent = shelf({ label: 'new' });
+    const children = [book(-1, 10)];
+    const batch = db.batch();
+    batch.insert(books, children, { shelfId: batch.insertRow(shelves, parent) });
+    batch.update(shelves, old);
+    batch.deleteWhere(books, 'shelfId=?', [old.id]);
+    await expect(batch.commit()).rejects.toThrow(/no_such_table/);
+
+    expect((await db.query(shelves, '', [], 'id')).map((s) => s.label)).toEqual(['old']);
+    expect((await allBooks()).map((b) => [b.shelfId, b.pages])).toEqual([[old.id, 1]]);
+    expect([parent.id, children[0]?.id, children[0]?.shelfId]).toEqual([-1, -1, -1]);
   });
 });
 
 describe('reading rows', () => {
-  const sleepMap = { userId: 1, deviceId: -1, sleepId: null, startTime: 1, endTime: 2, duration: 1, score: 60, lightSleep: 1, deepSleep: 1, wakeSleep: 98, temperature: 0, humidity: 0, heartRate: 0, breathRate: 0, snoreTimes: 0, snoreDuration: 0 };
-
-  it('applies the reading rules', () => {
-    const v = voiceTable.fromMap({ sleepId: 'abc', time: 1, db: 2, min: 1, max: 3 });
-    expect([v.id, v.sleepId]).toEqual([-1, -1]);
-    const s = sleepTable.fromMap(sleepMap);
-    expect([s.id, s.sleepId, s.snoreRate, s.isSyncCloud]).toEqual([-1, null, 0, 0]);
-    const r = recordTable.fromMap({ id: 4, userId: 1, sleepId: 3, type: 1, path: null, startTime: 1, endTime: 2, active: null });
-    expect([r.id, r.sleepId, r.path, r.active, r.times]).toEqual([4, 3, null, 0, 0]);
-    expect(String(newRow(SleepPeriodRow, { sleepId: 2, period: 1, time: 3, duration: 4 }))).toBe('SleepPeriodRow{id: -1, sleepId: 2, period: 1, time: 3, duration: 4}');
+  it('applies the reading rules and prints a row in the order of its columns', () => {
+    const b = books.fromMap({ id: 4, shelfId: 'srv-1', pages: 3, weight: 0.5 });
+    expect([b.id, b.shelfId, b.pages, b.weight, b.loans]).toEqual([4, -1, 3, 0.5, 0]);
+    const s = shelves.fromMap({ room: 2, label: null });
+    expect([s.id, s.label]).toEqual([-1, null]);
+    expect(String(newRow(Book, { shelfId: 2, pages: 1, weight: 3 }))).toBe('Book{id: -1, shelfId: 2, pages: 1, weight: 3, loans: 0}');
   });
 
   it.each([
-    ['a missing required integer', () => sleepTable.fromMap({ ...sleepMap, score: undefined }), /score/],
-    ['a text where an integer belongs', () => voiceTable.fromMap({ sleepId: 1, time: '1', db: 2, min: 1, max: 3 }), /time/],
-    ['an acceleration row without id', () => bodyAccelerationTable.fromMap(new BodyAccelerationRow().toMap()), /id/],
-    ['a number as path', () => recordTable.fromMap({ userId: 1, sleepId: 3, type: 1, path: 5, startTime: 1, endTime: 2 }), /path/],
+    ['a missing required integer', () => books.fromMap({ id: 1, shelfId: 1, weight: 1 }), /"pages" is missing/],
+    ['a text where an integer belongs', () => shelves.fromMap({ room: '1' }), /"room" is not an integer/],
+    ['a text where a number belongs', () => books.fromMap({ id: 1, shelfId: 1, pages: 1, weight: 'heavy' }), /"weight" is not a number/],
+    ['a row without the id its table requires', () => books.fromMap(book(1, 1).toMap()), /"id" is missing/],
+    ['a number as a text', () => shelves.fromMap({ room: 1, label: 5 }), /"label" is not a text/],
   ])('refuses %s', (_name, read, message) => {
     expect(read).toThrow(message);
-  });
-});
-
-describe('per-night queries', () => {
-  const hour = 3_600_000;
-
-  it.each([
-    ['no rows', [], [[0, 0], [0, 0]], 0],
-    ['a late first row and an early last row', [[0.5, 40], [1, 55], [2, 45]], [[0, 40], [0.5 * hour, 40], [hour, 55], [2 * hour, 45], [8 * hour, 45]], 55],
-    ['rows covering the whole night', [[0, 30], [8, 35]], [[0, 30], [8 * hour, 35]], 35],
-  ])('sound-level curve with %s', async (_name, rows, entries, max) => {
-    const n = night();
-    await db.insertOrReplace(sleepTable, n);
-    await db.insertAll(voiceTable, rows.map(([h = 0, level = 0]) => voice(n.id, n.startTime + h * hour, level)));
-    const curve = await db.loadVoiceCurve(n);
-    expect(curve.entries.map((p) => [p.x, p.y])).toEqual(entries);
-    expect(curve.max).toBe(max);
-  });
-
-  it('returns only active recordings as rows, every recording as a span', async () => {
-    const n = night();
-    await db.insertOrReplace(sleepTable, n);
-    const clip = (type: number, active: number, start: number) =>
-      newRow(RecordRow, { userId: 7, sleepId: n.id, type, path: `/r/${type}-${start}.wav`, startTime: n.startTime + start, endTime: n.startTime + start + 5000, active });
-    await db.insertAll(recordTable, [clip(1, 1, 1000), clip(1, 0, 2000), clip(2, 0, 3000), clip(3, 1, 4000), clip(2, 1, 9000)]);
-    const r = await db.loadRecords(n);
-    expect(r.snore.map((c) => c.startTime - n.startTime)).toEqual([1000]);
-    expect(r.talk.map((c) => c.startTime - n.startTime)).toEqual([9000]);
-    expect(r.snore_spots).toEqual([
-      { start: 1000, end: 6000, level: 1 },
-      { start: 2000, end: 7000, level: 1 },
-    ]);
-    expect(r.talk_spots).toEqual([
-      { start: 3000, end: 8000, level: 1 },
-      { start: 9000, end: 14000, level: 1 },
-    ]);
-  });
-
-  it('turns stages into spans valued 3 - stage', async () => {
-    const n = night();
-    await db.insertOrReplace(sleepTable, n);
-    expect(await db.loadPeriods(n)).toEqual([]);
-    await db.insertAll(sleepPeriodTable, [
-      newRow(SleepPeriodRow, { sleepId: n.id, period: 3, time: n.startTime, duration: 60_000 }),
-      newRow(SleepPeriodRow, { sleepId: n.id, period: 0, time: n.startTime + 60_000, duration: 120_000 }),
-    ]);
-    expect(await db.loadPeriods(n)).toEqual([
-      { start: 0, end: 60_000, level: 0 },
-      { start: 60_000, end: 180_000, level: 3 },
-    ]);
   });
 });

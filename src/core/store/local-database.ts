@@ -1,44 +1,117 @@
-// The app's one SQLite database, "health.db": the nights of the phone's sleep monitoring and their
-// detail rows. In the browser it lives in a dedicated worker on the opfs-sahpool storage; where
-// that storage (or a worker) is missing it falls back to an in-memory database with a warning.
+// The app's one SQLite database, "health.db". In the browser it lives in a dedicated worker on the
+// opfs-sahpool storage; where that storage (or a worker) is missing it falls back to an in-memory
+// database with a warning. Its tables are the features' (they hand them to `openDatabase`); this
+// module creates them in a new file and runs the statements on them.
 import { appLog } from '../log/log';
 import { databaseEngine } from './database-engine';
-import {
-  DbRecord,
-  recordTable,
-  RecordRow,
-  sleepPeriodTable,
-  sleepTable,
-  SleepRow,
-  tables,
-  voiceTable,
-  type RowOf,
-  type Table,
-  type TableName,
-} from './db-tables';
-import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
-import type { BatchGroup, DbRow, RunResult, SqlEngine, SqlValue } from './sqlite-core';
+import type { DbRecord, Table } from './db-tables';
+import type { BatchAnswers, BatchGroup, BatchValue, DbRow, EarlierAnswer, RunResult, SqlEngine, SqlValue } from './sqlite-core';
 
 export * from './db-tables';
 
 export const databaseVersion = 1;
 
-export interface VoiceCurve {
-  entries: CurvePoint[];
-  max: number;
-}
-
-export interface NightRecords<R extends RecordRow = RecordRow> {
-  snore: R[];
-  talk: R[];
-  snore_spots: StageSpan[];
-  talk_spots: StageSpan[];
-}
-
 type AnyTable = Table<DbRecord>;
 
-function insertSql(table: AnyTable, keys: readonly string[]): string {
-  return `INSERT OR REPLACE INTO ${table.name} (${keys.join(',')}) VALUES (${keys.map(() => '?').join(',')})`;
+function insertSql(table: AnyTable, keys: readonly string[], returning = false): string {
+  return `INSERT OR REPLACE INTO ${table.name} (${keys.join(',')}) VALUES (${keys.map(() => '?').join(',')})${returning ? ' RETURNING id' : ''}`;
+}
+
+function updateSql(table: AnyTable, keys: readonly string[]): string {
+  return `UPDATE ${table.name} SET ${keys.map((k) => `${k}=?`).join(',')} WHERE id = ?`;
+}
+
+/** The row's columns without "id", and their values followed by the id: the arguments of `updateSql`. */
+function updateOf(row: DbRecord): { keys: string[]; args: SqlValue[] } {
+  const map = row.toMap();
+  delete map.id;
+  return { keys: Object.keys(map), args: [...Object.values(map), row.id] };
+}
+
+/**
+ * Rows with and without an id need different insert statements (with and without "id"):
+ * consecutive rows of one kind share one group. Answers, per row, its group and place there.
+ */
+function insertGroups(table: AnyTable, rows: readonly DbRecord[], returning: boolean, shared: Readonly<Record<string, BatchValue>> = {}): { groups: BatchGroup[]; places: { group: number; row: number }[] } {
+  const groups: BatchGroup[] = [];
+  const places: { group: number; row: number }[] = [];
+  let last: { stored: boolean; group: BatchGroup } | null = null;
+  for (const row of rows) {
+    const map: Record<string, BatchValue> = { ...row.toMap(), ...shared };
+    const stored = row.id !== -1;
+    if (!last || last.stored !== stored) {
+      last = { stored, group: { sql: insertSql(table, Object.keys(map), returning), rows: [] } };
+      groups.push(last.group);
+    }
+    places.push({ group: groups.length - 1, row: last.group.rows.length });
+    last.group.rows.push(Object.values(map));
+  }
+  return { groups, places };
+}
+
+/** The id that a row inserted earlier in the same batch will have; a column value of later rows. */
+export interface InsertedId {
+  readonly answer: EarlierAnswer;
+}
+
+/**
+ * Writes committed together in one transaction, in the order they were added: all of them, or on
+ * any failure none. Inserted rows get their new ids once the batch has committed.
+ */
+export class WriteBatch {
+  private readonly groups: BatchGroup[] = [];
+  /** What each answered group writes back into its records once the batch has committed. */
+  private readonly afterCommit: ((answers: BatchAnswers) => void)[] = [];
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  /**
+   * Inserts (or replaces) the rows. `shared` sets columns of every row, a value or the id of a row
+   * inserted earlier in this batch (a parent's id for its children). Answers the rows' ids to come.
+   */
+  insert<R extends DbRecord>(table: Table<R>, rows: readonly R[], shared: Readonly<Record<string, SqlValue | InsertedId>> = {}): InsertedId[] {
+    const values: Record<string, BatchValue> = {};
+    for (const [k, v] of Object.entries(shared)) {
+      if (!table.columns.some((c) => c.name === k)) throw new Error(`${table.name} has no column ${k}`);
+      values[k] = v !== null && typeof v === 'object' ? v.answer : v;
+    }
+    const { groups, places } = insertGroups(table, rows, true, values);
+    const offset = this.groups.length;
+    this.groups.push(...groups);
+    const ids = places.map((p) => ({ answer: { group: offset + p.group, row: p.row } }));
+    this.afterCommit.push((answers) => {
+      const valueOf = (a: EarlierAnswer) => answers[a.group]?.[a.row] ?? null;
+      rows.forEach((row, i) => {
+        const target = row as unknown as Record<string, SqlValue>;
+        for (const [k, v] of Object.entries(values)) target[k] = v !== null && typeof v === 'object' ? valueOf(v) : v;
+        const id = valueOf((ids[i] as InsertedId).answer);
+        if (typeof id === 'number') row.id = id;
+      });
+    });
+    return ids;
+  }
+
+  /** Inserts (or replaces) one row as `insert` does; answers its id to come. */
+  insertRow<R extends DbRecord>(table: Table<R>, row: R, shared: Readonly<Record<string, SqlValue | InsertedId>> = {}): InsertedId {
+    return this.insert(table, [row], shared)[0] as InsertedId;
+  }
+
+  /** Writes the row's columns to the row with its id. */
+  update<R extends DbRecord>(table: Table<R>, row: R): void {
+    const { keys, args } = updateOf(row);
+    this.groups.push({ sql: updateSql(table, keys), rows: [args] });
+  }
+
+  /** Deletes the rows matching the where text; its values travel as "?" arguments. */
+  deleteWhere(table: Pick<AnyTable, 'name'>, where: string, args: readonly SqlValue[]): void {
+    this.groups.push({ sql: `DELETE FROM ${table.name} WHERE ${where}`, rows: [[...args]] });
+  }
+
+  async commit(): Promise<void> {
+    if (this.groups.length === 0) return;
+    const answers = await this.engine.batch(this.groups);
+    for (const write of this.afterCommit) write(answers);
+  }
 }
 
 export class LocalDatabase {
@@ -53,21 +126,14 @@ export class LocalDatabase {
     return this.engine.persistent;
   }
 
-  private tableOf(table: AnyTable | string): AnyTable {
-    if (typeof table !== 'string') return table;
-    const t = (tables as Record<string, AnyTable | undefined>)[table];
-    if (!t) throw new Error(`no table ${table}`);
-    return t;
-  }
-
-  /** Runs the creation statements when the file is new; an existing file is left as it is. */
-  async createTablesIfNew(): Promise<void> {
+  /** Runs the creation statements of the tables, in order, when the file is new; an existing file is left as it is. */
+  async createTablesIfNew(tables: readonly AnyTable[]): Promise<void> {
     const [v] = await this.engine.select('PRAGMA user_version');
     if (Number(v?.user_version ?? 0) !== 0) return;
     // One transaction: a failure part-way leaves a new file, so the next start creates it again.
     await this.engine.run('BEGIN');
     try {
-      for (const t of Object.values(tables)) {
+      for (const t of tables) {
         const sql = t.createStatement;
         appLog(`sql= ${sql}`);
         await this.engine.run(sql);
@@ -81,11 +147,8 @@ export class LocalDatabase {
   }
 
   /** The table's rows matching the where text with "?" arguments, in the given order, up to the limit. */
-  query<N extends TableName>(table: N, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<RowOf<N>[]>;
-  query<R extends DbRecord>(table: Table<R>, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<R[]>;
-  async query(table: AnyTable | string, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<DbRecord[]> {
-    const t = this.tableOf(table);
-    let sql = `SELECT * FROM ${t.name}`;
+  async query<R extends DbRecord>(table: Table<R>, where: string, args: readonly SqlValue[], orderBy?: string, limit?: number): Promise<R[]> {
+    let sql = `SELECT * FROM ${table.name}`;
     const bind = [...args];
     if (where) sql += ` WHERE ${where}`;
     if (orderBy) sql += ` ORDER BY ${orderBy}`;
@@ -95,42 +158,27 @@ export class LocalDatabase {
       bind.push(limit);
     }
     const rows = await this.engine.select(sql, bind);
-    return rows.map((r) => t.fromMap(r));
+    return rows.map((r) => table.fromMap(r));
   }
 
   /** Inserts (or replaces) the row and returns its key, which is also written into the row. */
   async insertOrReplace<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
     const map = row.toMap();
-    const keys = Object.keys(map);
-    const { lastId } = await this.engine.run(insertSql(table, keys), Object.values(map));
+    const { lastId } = await this.engine.run(insertSql(table, Object.keys(map)), Object.values(map));
     row.id = lastId;
     return lastId;
   }
 
   /** Inserts (or replaces) all rows in one transaction; the rows' ids are not updated. */
   async insertAll<R extends DbRecord>(table: Table<R>, rows: readonly R[]): Promise<void> {
-    // Rows with and without an id need different statements; consecutive rows of one kind share one.
-    const groups: BatchGroup[] = [];
-    let last: { stored: boolean; group: BatchGroup } | null = null;
-    for (const row of rows) {
-      const map = row.toMap();
-      const stored = row.id !== -1;
-      if (!last || last.stored !== stored) {
-        last = { stored, group: { sql: insertSql(table, Object.keys(map)), rows: [] } };
-        groups.push(last.group);
-      }
-      last.group.rows.push(Object.values(map));
-    }
+    const { groups } = insertGroups(table, rows, false);
     if (groups.length > 0) await this.engine.batch(groups);
   }
 
   /** Writes the row's columns to the row with its id; returns the number of rows changed. */
   async update<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
-    const map = row.toMap();
-    delete map.id;
-    const keys = Object.keys(map);
-    const { changes } = await this.engine.run(`UPDATE ${table.name} SET ${keys.map((k) => `${k}=?`).join(',')} WHERE id = ?`, [...Object.values(map), row.id]);
-    return changes;
+    const { keys, args } = updateOf(row);
+    return (await this.engine.run(updateSql(table, keys), args)).changes;
   }
 
   async delete<R extends DbRecord>(table: Table<R>, row: R): Promise<number> {
@@ -142,43 +190,9 @@ export class LocalDatabase {
     return (await this.engine.run(`DELETE FROM ${table.name} WHERE ${where}`, args)).changes;
   }
 
-  /** Runs the deletes in one transaction, in order; their values travel as "?" arguments. */
-  async deleteAll(deletes: readonly { table: AnyTable; where: string; args: readonly SqlValue[] }[]): Promise<void> {
-    if (deletes.length === 0) return;
-    await this.engine.batch(deletes.map((d) => ({ sql: `DELETE FROM ${d.table.name} WHERE ${d.where}`, rows: [[...d.args]] })));
-  }
-
-  async findSleepById(id: number): Promise<SleepRow | null> {
-    const [row] = await this.query(sleepTable, 'id = ?', [id]);
-    return row ?? null;
-  }
-
-  /** The night's sound-level curve from its start to its end, and its highest level. */
-  async loadVoiceCurve(night: SleepRow): Promise<VoiceCurve> {
-    const rows = await this.query(voiceTable, 'sleepId=?', [night.id]);
-    return { entries: toCurvePoints(rows, night.startTime, night.endTime), max: maxDecibel(rows) };
-  }
-
-  /**
-   * The night's recordings: the ones kept for playback as rows, and every one as a span. `table`
-   * reads them as another record of the same table.
-   */
-  async loadRecords<R extends RecordRow = RecordRow>(night: SleepRow, table: Table<R> = recordTable as Table<RecordRow> as Table<R>): Promise<NightRecords<R>> {
-    const rows = await this.query(table, 'sleepId=? and type in (1,2)', [night.id]);
-    appLog(`records: ${rows.length}`);
-    const snore = rows.filter((r) => r.type === 1);
-    const talk = rows.filter((r) => r.type === 2);
-    const active = (list: R[]) => list.filter((r) => r.active === 1);
-    return { snore: active(snore), talk: active(talk), snore_spots: toSpots(snore, night.startTime), talk_spots: toSpots(talk, night.startTime) };
-  }
-
-  /** The night's sleep stages as spans in stored order; the level is 3 - stage, so deeper sleep sits lower. */
-  async loadPeriods(night: SleepRow): Promise<StageSpan[]> {
-    const rows = await this.query(sleepPeriodTable, 'sleepId=?', [night.id]);
-    return rows.map((r) => {
-      const start = r.time - night.startTime;
-      return { start, end: start + r.duration, level: 3 - r.period };
-    });
+  /** A batch of writes to commit in one transaction. */
+  batch(): WriteBatch {
+    return new WriteBatch(this.engine);
   }
 }
 
@@ -202,7 +216,7 @@ class OpeningEngine implements SqlEngine {
     return (await this.ready).select(sql, bind);
   }
 
-  async batch(groups: readonly BatchGroup[]): Promise<void> {
+  async batch(groups: readonly BatchGroup[]): Promise<BatchAnswers> {
     return (await this.ready).batch(groups);
   }
 }
@@ -211,15 +225,15 @@ let db: LocalDatabase | null = null;
 let opening: Promise<LocalDatabase> | null = null;
 
 /**
- * Opens "health.db" once per run (creating its tables when new) and logs "init database " with
- * whether it is open. From the call on, `localDatabase()` answers: its statements wait for the open.
- * A failed open leaves no database, and the next call tries again.
+ * Opens "health.db" once per run (creating the tables, in the order given, when the file is new)
+ * and logs "init database " with whether it is open. From the call on, `localDatabase()` answers:
+ * its statements wait for the open. A failed open leaves no database, and the next call tries again.
  */
-export function openDatabase(engine?: () => Promise<SqlEngine>): Promise<LocalDatabase> {
+export function openDatabase(tables: readonly AnyTable[], engine?: () => Promise<SqlEngine>): Promise<LocalDatabase> {
   if (opening) return opening;
   const ready = (async () => {
     const e = await (engine ? engine() : databaseEngine());
-    await new LocalDatabase(e).createTablesIfNew();
+    await new LocalDatabase(e).createTablesIfNew(tables);
     return e;
   })();
   const next = new LocalDatabase(new OpeningEngine(ready));

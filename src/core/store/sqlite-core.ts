@@ -10,11 +10,25 @@ export interface RunResult {
   changes: number;
 }
 
+/** In a batch row: the first value that row `row` of the earlier group `group` answered (an inserted row's id). */
+export interface EarlierAnswer {
+  group: number;
+  row: number;
+}
+
+export type BatchValue = SqlValue | EarlierAnswer;
+
 /** Rows of one statement, run in one transaction together with the other groups of a batch. */
 export interface BatchGroup {
   sql: string;
-  rows: SqlValue[][];
+  rows: BatchValue[][];
 }
+
+/**
+ * What a batch answers: per group, per row, the first value of the row its statement answered
+ * (the id of "INSERT … RETURNING id"), or null for a statement that answers none.
+ */
+export type BatchAnswers = SqlValue[][];
 
 /** What every way of reaching the database offers; each call is one statement (or one batch). */
 export interface SqlEngine {
@@ -22,13 +36,19 @@ export interface SqlEngine {
   readonly persistent: boolean;
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
   select(sql: string, bind?: readonly SqlValue[]): Promise<DbRow[]>;
-  batch(groups: readonly BatchGroup[]): Promise<void>;
+  /** Runs the groups in order in one transaction: all of them or, on a failure, none. */
+  batch(groups: readonly BatchGroup[]): Promise<BatchAnswers>;
 }
 
 export type EngineOp =
   | { op: 'run'; sql: string; bind?: readonly SqlValue[] }
   | { op: 'select'; sql: string; bind?: readonly SqlValue[] }
   | { op: 'batch'; groups: readonly BatchGroup[] };
+
+function sqlValue(v: unknown): SqlValue {
+  if (typeof v === 'bigint') return Number(v);
+  return typeof v === 'number' || typeof v === 'string' ? v : null;
+}
 
 function binding(bind: readonly SqlValue[] | undefined): readonly BindableValue[] | undefined {
   return bind && bind.length > 0 ? bind : undefined;
@@ -46,17 +66,31 @@ export class SqliteCore {
     return this.db.exec({ sql, bind: binding(bind), rowMode: 'object', returnValue: 'resultRows' }) as DbRow[];
   }
 
-  batch(groups: readonly BatchGroup[]): void {
+  batch(groups: readonly BatchGroup[]): BatchAnswers {
+    const answers: BatchAnswers = [];
+    const resolve = (v: BatchValue): SqlValue => {
+      if (v === null || typeof v !== 'object') return v;
+      const answer = answers[v.group]?.[v.row];
+      if (answer === undefined || answer === null) throw new Error(`batch: group ${v.group} row ${v.row} answered nothing`);
+      return answer;
+    };
     this.db.transaction(() => {
       for (const g of groups) {
         const st = this.db.prepare(g.sql);
+        const answered: SqlValue[] = [];
         try {
-          for (const row of g.rows) st.bind(row).stepReset();
+          for (const row of g.rows) {
+            if (row.length > 0) st.bind(row.map(resolve));
+            answered.push(st.step() ? sqlValue(st.get(0)) : null);
+            st.reset();
+          }
         } finally {
           st.finalize();
         }
+        answers.push(answered);
       }
     });
+    return answers;
   }
 
   perform(op: EngineOp): unknown {
@@ -90,8 +124,8 @@ export class InProcessEngine implements SqlEngine {
     return this.core.select(sql, bind);
   }
 
-  async batch(groups: readonly BatchGroup[]): Promise<void> {
-    this.core.batch(groups);
+  async batch(groups: readonly BatchGroup[]): Promise<BatchAnswers> {
+    return this.core.batch(groups);
   }
 }
 

@@ -1,5 +1,5 @@
 // The app's side of the database worker: each call becomes one message and resolves with its reply.
-import type { BatchGroup, DbRow, EngineOp, RunResult, SqlEngine, SqlValue } from './sqlite-core';
+import type { BatchAnswers, BatchGroup, DbRow, EngineOp, RunResult, SqlEngine, SqlValue } from './sqlite-core';
 
 export type WorkerRequest = { id: number; request: EngineOp | { op: 'open'; name: string } };
 export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
@@ -52,7 +52,7 @@ export class WorkerEngine implements SqlEngine {
     return this.call({ op: 'select', sql, bind });
   }
 
-  batch(groups: readonly BatchGroup[]): Promise<void> {
+  batch(groups: readonly BatchGroup[]): Promise<BatchAnswers> {
     return this.call({ op: 'batch', groups });
   }
 }

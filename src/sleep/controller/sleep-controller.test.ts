@@ -15,7 +15,7 @@ import { MemoryFiles } from '../../platform/files/sim';
 import { RecordedNotifications } from '../../platform/notifications/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
-import { BodyAcceleration, bodyAccelerations, sleepRecords } from '../data/sleep-records';
+import { BodyAcceleration, bodyAccelerations, sleepRecords, sleepTables } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
 import { SleepRecorder } from '../record/sleep-recorder';
 import { steady } from '../record/test-pcm';
@@ -148,7 +148,7 @@ beforeEach(async () => {
   sink = setLogSink((_l, line) => lines.push(line));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   db = new LocalDatabase(await memoryEngine());
-  await db.createTablesIfNew();
+  await db.createTablesIfNew(sleepTables);
   prefs = new MemoryPreferences();
   settingsStore = new SettingsStore(prefs, new MemoryKeyStore());
   await settingsStore.open();

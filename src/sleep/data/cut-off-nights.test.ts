@@ -5,7 +5,7 @@ import { MemoryFiles } from '../../platform/files/sim';
 import { wavHeader } from '../record/wav-file';
 import { snoreDirectory, speakDirectory } from './clip-files';
 import { closeCutOffNight, cutOffNights } from './cut-off-nights';
-import { BodyAcceleration, bodyAccelerations, SleepRecord, sleepRecords, soundClips } from './sleep-records';
+import { BodyAcceleration, bodyAccelerations, SleepRecord, sleepRecords, sleepTables, soundClips } from './sleep-records';
 import { SleepStore } from './sleep-store';
 
 const t0 = new Date(2024, 2, 5, 22, 0, 0).getTime();
@@ -18,7 +18,7 @@ let store: SleepStore;
 
 beforeEach(async () => {
   db = new LocalDatabase(await memoryEngine());
-  await db.createTablesIfNew();
+  await db.createTablesIfNew(sleepTables);
   files = new MemoryFiles();
   store = new SleepStore(() => db, () => files);
 });

@@ -13,7 +13,7 @@ import { RecordedAssetPlayer } from '../../platform/audio-player/sim';
 import { MemoryFiles } from '../../platform/files/sim';
 import { ClipPlayer, type ClipSources } from './clip-player';
 import { BatteryDialog, confirmDeleteNights, deleteClip, playClip, reportErrorText } from './report-actions';
-import { SleepRecord, soundClips, SoundClip } from './sleep-records';
+import { SleepRecord, sleepTables, SoundClip, soundClips } from './sleep-records';
 import { SleepStore } from './sleep-store';
 
 const lines = collectLogLines();
@@ -118,7 +118,7 @@ describe('the clip controls', () => {
 
   it('deleting the clip being played stops the player first; a path outside the record folders deletes nothing', async () => {
     const db = new LocalDatabase(await memoryEngine());
-    await db.createTablesIfNew();
+    await db.createTablesIfNew(sleepTables);
     const store = new SleepStore(() => db, () => files);
     const playing = clip(0, '/user/record/snore/a');
     playing.id = await db.insertOrReplace(soundClips, Object.assign(new SoundClip(), { path: playing.path }));

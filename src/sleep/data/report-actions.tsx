@@ -17,7 +17,7 @@ import { SleepHintsDialog } from '../home/sleep-sheets';
 import type { SleepProvider } from '../sleep-provider';
 import { clipFilePath } from './clip-files';
 import type { ClipPlayer, ClipProgress } from './clip-player';
-import type { ReportResult } from './report-generator';
+import type { ReportResult, SleepReport } from './report-generator';
 import { soundClips, type SleepRecord, type SoundClip } from './sleep-records';
 import { sleepStore, type SleepStore } from './sleep-store';
 import styles from './report-actions.module.css';
@@ -37,22 +37,22 @@ export interface ReportResultSteps {
   /** The upload's answer (the server's id of the night in its data); the sleep home screen goes on from it. */
   onUploaded: (answer: Result<string>) => void;
   store?: SleepStore;
-  upload?: (night: SleepRecord) => Promise<Result<string>>;
+  upload?: (report: SleepReport) => Promise<Result<string>>;
 }
 
-async function uploadNight(night: SleepRecord): Promise<Result<string>> {
+async function uploadReport(report: SleepReport): Promise<Result<string>> {
   const { buildUploadBody, uploadSleep } = await import('./sleep-upload');
-  return uploadSleep(await buildUploadBody(night));
+  return uploadSleep(buildUploadBody(report));
 }
 
 /**
- * A report: the night becomes the latest and is uploaded. A refusal or a failure: the night is
- * deleted and the refusal shown.
+ * A report (code 200): the night becomes the latest and the report is uploaded. A refusal or a
+ * failure: the night is deleted and the refusal shown.
  */
-export function onReportResult({ code, night }: ReportResult, steps: ReportResultSteps): void {
-  if (code === 200) {
+export function onReportResult({ code, night, report }: ReportResult, steps: ReportResultSteps): void {
+  if (report) {
     steps.sleep.setLatestSleep(night);
-    void (steps.upload ?? uploadNight)(night).then(steps.onUploaded, (e: unknown) => {
+    void (steps.upload ?? uploadReport)(report).then(steps.onUploaded, (e: unknown) => {
       appLogError(errorText('onReportResult=>upload: ', e));
     });
     return;

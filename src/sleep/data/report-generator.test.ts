@@ -1,39 +1,38 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newRow } from '../../core/store/local-database';
 import type { BatchGroup, SqlEngine, SqlValue } from '../../core/store/sqlite-core';
+import { failingBatches } from '../../core/testing/failing-batches';
 import { collectLogLines } from '../../core/testing/log-lines';
 import {
   absorbShortLight,
   activeRows,
   BodyKind,
+  buildReport,
   compareClips,
   detectEvents,
   limitDeepRuns,
   parseSleep,
   pickClipsByHour,
   scoreNight,
+  type NightInput,
   type StageRun,
 } from './report-generator';
-import { BodyAcceleration, bodyMovements, SleepRecord, sleepPeriods, sleepRecords, SoundClip, soundClips } from './sleep-records';
-import { clip, insertClips, insertMinutes, insertNight, insertVoices, minuteMs, testStore, type TestStore } from './test-nights';
+import { BodyAcceleration, bodyMovements, SleepPeriod, SleepRecord, sleepPeriods, sleepRecords, SoundClip, soundClips } from './sleep-records';
+import { clip, insertMinutes, insertNight, levelRows, minuteMs, minuteRows, storeInput, testStore, type MinuteCounts, type TestStore } from './test-nights';
 
 const lines = collectLogLines();
-let t: TestStore;
-
-beforeEach(async () => {
-  t = await testStore();
-});
 
 /** 23:00 local on a winter night (no clock change before morning). */
 const start = new Date(2024, 0, 15, 23, 0).getTime();
 const at = (minute: number) => start + minute * minuteMs;
 
-async function periodsOf(night: SleepRecord): Promise<number[][]> {
-  const rows = await t.db.query(sleepPeriods, 'sleepId=?', [night.id]);
-  return rows.map((p) => [p.period, (p.time - start) / minuteMs, p.duration / minuteMs]);
+/** A night as the monitoring start stored it, with its accelerometer minutes and nothing else. */
+function nightInput(minutes: number, counts?: (minute: number) => MinuteCounts | null): NightInput {
+  const night = newRow(SleepRecord, { id: 1, startTime: start });
+  return { night, accelerations: minuteRows(night, minutes, counts), voices: [], clips: [] };
 }
 
-const stored = async (night: SleepRecord) => (await t.db.query(sleepRecords, 'id = ?', [night.id]))[0] as SleepRecord;
+const periodsOf = (periods: readonly SleepPeriod[]) => periods.map((p) => [p.period, (p.time - start) / minuteMs, p.duration / minuteMs]);
 
 describe('refusals', () => {
   it.each([
@@ -46,37 +45,17 @@ describe('refusals', () => {
     // Long enough that the share stays under a third: the 60 minutes decide.
     ['300 minutes with exactly 60 missing (20 %)', 300 * minuteMs, 240, 200],
     ['300 minutes with 61 missing (20.3 %)', 300 * minuteMs, 239, -3],
-  ])('%s → %i', async (_name, duration, rows, code) => {
-    const night = await insertNight(t.db, start);
-    await insertMinutes(t.db, night, rows);
-    const result = await parseSleep(7, night.id, start + duration, { store: t.store, draw: () => 0 });
+  ])('%s → %i', (_name, duration, rows, code) => {
+    const result = buildReport(nightInput(rows), 7, start + duration, () => 0);
     expect(result.code).toBe(code);
-    expect(lines).toContain(` Log=>code: ${code}`);
-    const row = await stored(night);
-    if (code === 200) {
-      expect(row.userId).toBe(7);
-      expect(row.endTime).toBe(start + duration);
-    } else {
-      // Nothing written: the night row as created, no periods.
-      expect(row.endTime).toBe(0);
-      expect(await periodsOf(night)).toEqual([]);
-    }
+    expect(result.night).toMatchObject({ userId: 7, endTime: start + duration, duration });
+    expect(result.report === null).toBe(code !== 200);
   });
 
-  it('a missing night row completes with -4 and says so', async () => {
-    const result = await parseSleep(7, 999, at(480), { store: t.store });
-    expect(result.code).toBe(-4);
-    expect(result.night.id).toBe(999);
-    expect(lines.some((l) => l.startsWith(' Log=>Parse sleep error !!!\n ') && l.includes('no night 999'))).toBe(true);
-  });
-
-  it('an event after the night\'s end ends in -4 without updating the night row', async () => {
-    const night = await insertNight(t.db, start);
+  it('an event after the night\'s end is an error, not a report', () => {
     // The row at 50 ends the onset walk; the one at 110 is an event outside a 100-minute night.
-    await insertMinutes(t.db, night, 120, (m) => (m === 50 || m === 110 ? { movement: 3 } : {}));
-    const result = await parseSleep(7, night.id, at(100), { store: t.store });
-    expect(result.code).toBe(-4);
-    expect((await stored(night)).endTime).toBe(0);
+    const input = nightInput(120, (m) => (m === 50 || m === 110 ? { movement: 3 } : {}));
+    expect(() => buildReport(input, 7, at(100), () => 0)).toThrow(RangeError);
   });
 });
 
@@ -91,12 +70,10 @@ describe('a night without movement', () => {
     [4, 185, 115, 75, 23, 2],
     [5, 183, 119, 74, 24, 2],
     [6, 180, 125, 73, 26, 1],
-  ])('r = %i: deep from minute %i for %i minutes, shares %i/%i/%i', async (r, first, length, light, deep, wake) => {
-    const night = await insertNight(t.db, start);
-    await insertMinutes(t.db, night, 480);
-    const result = await parseSleep(7, night.id, at(480), { store: t.store, draw: () => r });
-    expect(result.code).toBe(200);
-    const periods = await periodsOf(night);
+  ])('r = %i: deep from minute %i for %i minutes, shares %i/%i/%i', (r, first, length, light, deep, wake) => {
+    const { code, report } = buildReport(nightInput(480), 7, at(480), () => r);
+    expect(code).toBe(200);
+    const periods = periodsOf(report?.periods ?? []);
     expect(periods).toEqual([
       [0, 0, 4],
       [1, 4, first - 4],
@@ -105,35 +82,51 @@ describe('a night without movement', () => {
     ]);
     // The periods leave out the last stage minute; the shares sum to 100.
     expect(periods.reduce((sum, p) => sum + (p[2] as number), 0)).toBe(480);
-    expect([result.night.lightSleep, result.night.deepSleep, result.night.wakeSleep]).toEqual([light, deep, wake]);
+    expect([report?.night.lightSleep, report?.night.deepSleep, report?.night.wakeSleep]).toEqual([light, deep, wake]);
     expect(light + deep + wake).toBe(100);
   });
 });
 
-describe('the golden night', () => {
-  // 23:00 to 07:00. Movement-only minutes at 2 and 4 settle the onset at 4 (the one at 20 ends the
-  // walk); then a light movement every 10 minutes, a turn-over at 100, a body movement at 150, no
-  // movement from 191 to 339, a strenuous minute at 400. Three snore clips (one too short) and a talk.
-  async function goldenNight(): Promise<SleepRecord> {
-    const night = await insertNight(t.db, start);
-    await insertMinutes(t.db, night, 480, (m) => {
-      if (m === 100) return { large: 1, movement: 8 };
-      if (m === 150) return { large: 1, movement: 2 };
-      if (m === 400) return { strenuous: 1, movement: 3 };
-      if (m === 2 || m === 4) return { movement: 1 };
-      if (m % 10 === 0 && m >= 10 && (m <= 190 || m >= 340)) return { movement: 2, slight: 10 };
-      return {};
-    });
-    await insertVoices(t.db, night, Array.from({ length: 48 }, (_, i) => [i * 10, 38 + (i % 2) * 5]));
-    await insertClips(t.db, night, [
-      clip(1, at(40), 10_000, { decibelAverage: 50, decibelMax: 70 }),
-      clip(1, at(135), 7_999, { decibelAverage: 60, decibelMax: 80 }),
-      clip(1, at(150), 20_000, { decibelAverage: 45, decibelMax: 65 }),
-      clip(2, at(240), 3_000),
-    ]);
-    return night;
-  }
+// 23:00 to 07:00. Movement-only minutes at 2 and 4 settle the onset at 4 (the one at 20 ends the
+// walk); then a light movement every 10 minutes, a turn-over at 100, a body movement at 150, no
+// movement from 191 to 339, a strenuous minute at 400. Three snore clips (one too short) and a talk.
+function goldenNight(): NightInput {
+  const input = nightInput(480, (m) => {
+    if (m === 100) return { large: 1, movement: 8 };
+    if (m === 150) return { large: 1, movement: 2 };
+    if (m === 400) return { strenuous: 1, movement: 3 };
+    if (m === 2 || m === 4) return { movement: 1 };
+    if (m % 10 === 0 && m >= 10 && (m <= 190 || m >= 340)) return { movement: 2, slight: 10 };
+    return {};
+  });
+  const clips = [
+    clip(1, at(40), 10_000, { decibelAverage: 50, decibelMax: 70 }),
+    clip(1, at(135), 7_999, { decibelAverage: 60, decibelMax: 80 }),
+    clip(1, at(150), 20_000, { decibelAverage: 45, decibelMax: 65 }),
+    clip(2, at(240), 3_000),
+  ];
+  return { ...input, voices: levelRows(input.night, Array.from({ length: 48 }, (_, i) => [i * 10, 38 + (i % 2) * 5])), clips };
+}
 
+const goldenFigures = {
+  userId: 7,
+  endTime: at(480),
+  duration: 480 * minuteMs,
+  bodyTimes: 2,
+  turnOverTimes: 1,
+  snoreTimes: 3,
+  snoreDuration: 37_999,
+  snoreRate: 4,
+  snoreDecibelAverage: 51,
+  snoreDecibelMax: 80,
+  speakTimes: 1,
+  speakDuration: 3_000,
+  voiceAverage: 40,
+  // 97 (bedtime 23:00) − 1 (snoring under two minutes) − 5 (three snores) − 2 (a talk)
+  score: 89,
+};
+
+describe('the golden night', () => {
   it.each([
     [0, 218, 95, 77, 19, 4],
     [1, 215, 101, 76, 21, 3],
@@ -142,12 +135,13 @@ describe('the golden night', () => {
     [4, 208, 115, 73, 23, 4],
     [5, 206, 119, 72, 24, 4],
     [6, 203, 125, 71, 26, 3],
-  ])('r = %i: deep from minute %i for %i minutes, shares %i/%i/%i, score 89', async (r, first, length, light, deep, wake) => {
-    const night = await goldenNight();
-    const result = await parseSleep(7, night.id, at(480), { store: t.store, draw: () => r });
-    expect(result.code).toBe(200);
+  ])('r = %i: deep from minute %i for %i minutes, shares %i/%i/%i, score 89', (r, first, length, light, deep, wake) => {
+    const input = goldenNight();
+    const { code, report } = buildReport(input, 7, at(480), () => r);
+    expect(code).toBe(200);
+    if (!report) throw new Error('no report');
     const last = first + length - 1;
-    expect(await periodsOf(night)).toEqual([
+    expect(periodsOf(report.periods)).toEqual([
       [0, 0, 8],
       [1, 8, first - 8],
       [2, first, length],
@@ -155,80 +149,122 @@ describe('the golden night', () => {
       [0, 399, 4],
       [1, 403, 77],
     ]);
-    const bodies = await t.db.query(bodyMovements, 'sleepId=?', [night.id]);
-    expect(bodies.map((b) => [(b.time - start) / minuteMs, b.body, b.duration])).toEqual([
+    expect(report.bodies.map((b) => [(b.time - start) / minuteMs, b.body, b.duration])).toEqual([
       [100, BodyKind.turnOver, 0],
       [150, BodyKind.movement, 0],
     ]);
-    const row = await stored(night);
-    expect(row).toMatchObject({
-      userId: 7,
-      endTime: at(480),
-      duration: 480 * minuteMs,
-      lightSleep: light,
-      deepSleep: deep,
-      wakeSleep: wake,
-      bodyTimes: 2,
-      turnOverTimes: 1,
-      snoreTimes: 3,
-      snoreDuration: 37_999,
-      snoreRate: 4,
-      snoreDecibelAverage: 51,
-      snoreDecibelMax: 80,
-      speakTimes: 1,
-      speakDuration: 3_000,
-      voiceAverage: 40,
-      // 97 (bedtime 23:00) − 1 (snoring under two minutes) − 5 (three snores) − 2 (a talk)
-      score: 89,
-    });
-    const clips = await t.db.query(soundClips, 'sleepId=?', [night.id]);
-    expect(clips.map((c) => c.active)).toEqual([1, 0, 1, 1]);
+    expect(report.night).toMatchObject({ ...goldenFigures, lightSleep: light, deepSleep: deep, wakeSleep: wake });
+    expect(report.clips.map((c) => c.active)).toEqual([1, 0, 1, 1]);
+    expect(report.chosen).toEqual([report.clips[0], report.clips[2], report.clips[3]]);
+    // The input is as it was: the night row as stored, no clip chosen.
+    expect([input.night.userId, input.night.endTime, input.night.score]).toEqual([-1, 0, 0]);
+    expect(input.clips.map((c) => c.active)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('a report in the store', () => {
+  let t: TestStore;
+
+  beforeEach(async () => {
+    t = await testStore();
   });
 
-  it('issues its writes in order behind the reads, and waits for them before it completes', async () => {
+  /** What the store holds of the night: its row, its periods, body events and the clips' choice. */
+  async function storedReport(night: SleepRecord) {
+    return {
+      night: (await t.db.query(sleepRecords, 'id = ?', [night.id]))[0]?.toMap(),
+      periods: (await t.db.query(sleepPeriods, 'sleepId=?', [night.id])).map((p) => p.toMap()),
+      bodies: (await t.db.query(bodyMovements, 'sleepId=?', [night.id])).map((b) => b.toMap()),
+      active: (await t.db.query(soundClips, 'sleepId=?', [night.id])).map((c) => c.active),
+    };
+  }
+
+  it('is written whole: the night row, its periods and body events with their ids, the chosen clips', async () => {
+    const night = await storeInput(t.db, goldenNight());
+    const result = await parseSleep(7, night.id, at(480), { store: t.store, draw: () => 3 });
+    expect(result.code).toBe(200);
+    const report = result.report;
+    if (!report) throw new Error('no report');
+    expect(result.night).toBe(report.night);
+    expect(await storedReport(night)).toEqual({
+      night: report.night.toMap(),
+      periods: report.periods.map((p) => p.toMap()),
+      bodies: report.bodies.map((b) => b.toMap()),
+      active: [1, 0, 1, 1],
+    });
+    expect(report.periods.every((p) => p.id > 0 && p.sleepId === night.id)).toBe(true);
+    expect(report.bodies.every((b) => b.id > 0)).toBe(true);
+    expect(report.night).toMatchObject(goldenFigures);
+  });
+
+  it('reads the night\'s input first, then writes the report in one batch, logging each step in order', async () => {
     const statements: string[] = [];
+    const head = (sql: string) => sql.split(/ \(| WHERE| SET/)[0] as string;
     const recorded = (engine: SqlEngine): SqlEngine => ({
       get persistent() {
         return engine.persistent;
       },
-      run: (sql: string, bind?: readonly SqlValue[]) => (statements.push(sql.split(' (')[0] as string), engine.run(sql, bind)),
-      select: (sql: string, bind?: readonly SqlValue[]) => (statements.push(sql.split(' WHERE')[0] as string), engine.select(sql, bind)),
-      batch: (groups: readonly BatchGroup[]) => (statements.push(...groups.map((g) => g.sql.split(' (')[0] as string)), engine.batch(groups)),
+      run: (sql: string, bind?: readonly SqlValue[]) => (statements.push(head(sql)), engine.run(sql, bind)),
+      select: (sql: string, bind?: readonly SqlValue[]) => (statements.push(head(sql)), engine.select(sql, bind)),
+      batch: (groups: readonly BatchGroup[]) => (statements.push(`batch: ${groups.map((g) => head(g.sql)).join('; ')}`), engine.batch(groups)),
     });
     t = await testStore(recorded);
-    const night = await goldenNight();
+    const night = await storeInput(t.db, goldenNight());
     statements.length = 0;
+    lines.length = 0;
     await parseSleep(7, night.id, at(480), { store: t.store, draw: () => 0 });
-    expect(statements.map((s) => s.replace(/ SET .*/, ''))).toEqual([
+    expect(statements).toEqual([
       'SELECT * FROM sleep_db',
       'SELECT * FROM body_acceleration_db',
-      'INSERT OR REPLACE INTO body_db',
-      'INSERT OR REPLACE INTO sleep_period_db',
       'SELECT * FROM voice_db',
       'SELECT * FROM record_db',
-      'UPDATE record_db',
-      'UPDATE record_db',
-      'UPDATE record_db',
-      'UPDATE sleep_db',
+      'batch: INSERT OR REPLACE INTO body_db; INSERT OR REPLACE INTO sleep_period_db; UPDATE record_db; UPDATE record_db; UPDATE record_db; UPDATE sleep_db',
     ]);
+    const steps = lines.map((l) => l.replace(/^ Log=>/, '').replace(/:.*/s, ''));
+    expect(steps.filter((s, i) => s !== steps[i - 1])).toEqual(['parse sleep', 'bodyAccelerations', 'to body event', 'periods', 'period', 'code']);
+    expect(lines).toContain(` Log=>parse sleep: 7, ${night.id}`);
+    expect(lines).toContain(' Log=>bodyAccelerations: 480');
+    expect(lines).toContain(' Log=>code: 200');
   });
 
-  it('a write that fails gives -4, not a report', async () => {
-    let armed = false;
-    const failing = (engine: SqlEngine): SqlEngine => ({
-      get persistent() {
-        return engine.persistent;
-      },
-      run: (sql, bind) => engine.run(sql, bind),
-      select: (sql, bind) => engine.select(sql, bind),
-      batch: (groups) => (groups.some((g) => g.sql.includes('sleep_period_db')) && armed ? Promise.reject(new Error('disk full')) : engine.batch(groups)),
-    });
-    t = await testStore(failing);
-    const night = await goldenNight();
-    armed = true;
-    const result = await parseSleep(7, night.id, at(480), { store: t.store });
+  it.each([
+    ['its body events', 'INSERT', 'body_db'],
+    ['its periods', 'INSERT', 'sleep_period_db'],
+    ['the chosen clips', 'UPDATE', 'record_db'],
+    ['the night row', 'UPDATE', 'sleep_db'],
+  ])('whose write of %s fails gives -4 and leaves no part of a report', async (_name, statement, table) => {
+    t = await testStore((engine) => failingBatches(engine, statement, table));
+    const night = await storeInput(t.db, goldenNight());
+    const before = await storedReport(night);
+    const result = await parseSleep(7, night.id, at(480), { store: t.store, draw: () => 0 });
     expect(result.code).toBe(-4);
-    expect(lines.some((l) => l.includes('disk full'))).toBe(true);
+    expect(result.report).toBeNull();
+    expect(result.night.id).toBe(night.id);
+    expect(lines.some((l) => l.startsWith(' Log=>Parse sleep error !!!\n ') && l.includes('no_such_table'))).toBe(true);
+    expect(await storedReport(night)).toEqual(before);
+    expect(before).toMatchObject({ periods: [], bodies: [], active: [0, 0, 0, 0] });
+  });
+
+  it('a refused night writes nothing and says its code', async () => {
+    const night = await insertNight(t.db, start);
+    await insertMinutes(t.db, night, 14);
+    const result = await parseSleep(7, night.id, at(14), { store: t.store });
+    expect([result.code, result.report]).toEqual([-1, null]);
+    expect(lines).toContain(' Log=>code: -1');
+    expect(await storedReport(night)).toEqual({ night: night.toMap(), periods: [], bodies: [], active: [] });
+  });
+
+  it('a night that cannot be reported, or is missing, completes with -4 and says so', async () => {
+    const night = await insertNight(t.db, start);
+    await insertMinutes(t.db, night, 120, (m) => (m === 50 || m === 110 ? { movement: 3 } : {}));
+    const failed = await parseSleep(7, night.id, at(100), { store: t.store });
+    expect(failed.code).toBe(-4);
+    expect(await storedReport(night)).toEqual({ night: night.toMap(), periods: [], bodies: [], active: [] });
+
+    const missing = await parseSleep(7, 999, at(480), { store: t.store });
+    expect(missing.code).toBe(-4);
+    expect(missing.night.id).toBe(999);
+    expect(lines.some((l) => l.startsWith(' Log=>Parse sleep error !!!\n ') && l.includes('no night 999'))).toBe(true);
   });
 });
 

@@ -1,7 +1,9 @@
-// The report of a recorded night. From the accelerometer minutes it finds when the sleeper fell
-// asleep and which minutes were awake, light or deep sleep, writes the stage periods and body
-// events, picks the clips worth hearing, and stores the night's statistics and score; a night too
-// short, too long or too thinly covered is refused with its code.
+// The report of a recorded night, made in three steps: `loadNight` reads what the night recorded
+// (its row, accelerometer minutes, minute levels and clips), `buildReport` makes the report from
+// that alone (when the sleeper fell asleep, which minutes were awake, light or deep sleep, the stage
+// periods and body events, the clips worth hearing, the night's statistics and score), and
+// `writeReport` stores it in one transaction, so that a night has its whole report or none of it.
+// A night too short, too long or too thinly covered is refused with its code and writes nothing.
 //
 // The stage model works on whole minutes and starts from every minute deep: a movement makes its
 // minute light, a strong or clustered one a window of minutes awake, and the deep runs left are
@@ -10,7 +12,20 @@
 import { appLog } from '../../core/log/log';
 import { newRow, type LocalDatabase } from '../../core/store/local-database';
 import { dateTimeText } from '../report/report-texts';
-import { BodyMovement, bodyAccelerations, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, soundClips, voiceInfos, type BodyAcceleration, type SoundClip } from './sleep-records';
+import {
+  BodyMovement,
+  bodyAccelerations,
+  bodyMovements,
+  SleepPeriod,
+  sleepPeriods,
+  SleepRecord,
+  sleepRecords,
+  SoundClip,
+  soundClips,
+  voiceInfos,
+  type BodyAcceleration,
+  type VoiceInfo,
+} from './sleep-records';
 import { sleepStore, type SleepStore } from './sleep-store';
 
 /** The generator's answer codes. */
@@ -26,9 +41,35 @@ export const ReportCode = {
   failed: -4,
 } as const;
 
+/** What a night's report is made from, as the night recorded it. */
+export interface NightInput {
+  night: SleepRecord;
+  /** The accelerometer minutes, in table order. */
+  accelerations: readonly BodyAcceleration[];
+  voices: readonly VoiceInfo[];
+  clips: readonly SoundClip[];
+}
+
+/** A night's report: the filled night row, the rows it adds and the clips it chose. */
+export interface SleepReport {
+  night: SleepRecord;
+  /** The stage of every minute of the night. */
+  stages: number[];
+  /** The onset first, then one event per movement after it. */
+  events: BodyEvent[];
+  periods: SleepPeriod[];
+  bodies: BodyMovement[];
+  voices: readonly VoiceInfo[];
+  /** Every clip of the night, the chosen ones active. */
+  clips: SoundClip[];
+  chosen: SoundClip[];
+}
+
 export interface ReportResult {
   code: number;
   night: SleepRecord;
+  /** The report, for code 200 only. */
+  report: SleepReport | null;
 }
 
 /** Event kinds. */
@@ -66,28 +107,6 @@ const snoreClipMinMs = 8_000;
 /** A uniform whole number from 0 to 6: the night's share of deep sleep is 20 % plus that. */
 export const randomDraw = (): number => Math.floor(Math.random() * 7);
 
-/**
- * Writes issued without waiting: each goes to the database at once, so that it stays in order
- * behind the reads before it and ahead of those after it. The report completes once they have.
- */
-export class IssuedWrites {
-  private readonly issued: Promise<unknown>[] = [];
-
-  issue(write: Promise<unknown>): void {
-    write.catch(() => undefined);
-    this.issued.push(write);
-  }
-
-  /** Fails with the first failed write. */
-  async done(): Promise<void> {
-    await Promise.all(this.issued);
-  }
-
-  async settled(): Promise<void> {
-    await Promise.allSettled(this.issued);
-  }
-}
-
 const logFailure = (error: unknown) => appLog(`Parse sleep error !!!\n ${String(error)}`);
 
 export interface ParseOptions {
@@ -98,56 +117,84 @@ export interface ParseOptions {
 
 /**
  * The report of the night `nightId` for the user, the night ending at `endTime`. Completes with 200
- * and the filled night once its rows are written; a refused night (-1, -2, -3) writes nothing, and
- * any error, a missing night row included, gives -4 (rows already written stay).
+ * and the report once it is written; a refused night (-1, -2, -3) writes nothing, and any error, a
+ * missing night row or a failed write included, gives -4 and leaves the night as it was.
  */
 export async function parseSleep(userId: number, nightId: number, endTime: number = Date.now(), options: ParseOptions = {}): Promise<ReportResult> {
   const store = options.store ?? sleepStore();
-  const db = store.db;
-  const draw = options.draw ?? randomDraw;
   appLog(`parse sleep: ${userId}, ${nightId}`);
-  let night: SleepRecord;
+  let input: NightInput;
   try {
-    night = await store.findNight(nightId);
+    input = await loadNight(store, nightId);
   } catch (e) {
     logFailure(e);
-    return { code: ReportCode.failed, night: newRow(SleepRecord, { id: nightId, userId, endTime }) };
+    return { code: ReportCode.failed, night: newRow(SleepRecord, { id: nightId, userId, endTime }), report: null };
   }
-  night.userId = userId;
-  night.endTime = endTime;
-  night.duration = endTime - night.startTime;
-  const writes = new IssuedWrites();
   try {
-    const code = await generateNight(db, night, draw, writes);
-    appLog(`code: ${code}`);
-    if (code === ReportCode.ok) {
-      await voiceAverage(db, night);
-      await clipStatistics(db, night, writes);
-      scoreNight(night);
-      writes.issue(db.update(sleepRecords, night));
-    }
-    await writes.done();
-    return { code, night };
+    const result = buildReport(input, userId, endTime, options.draw ?? randomDraw);
+    await writeReport(store.db, result);
+    return result;
   } catch (e) {
-    await writes.settled();
     logFailure(e);
-    return { code: ReportCode.failed, night };
+    return { code: ReportCode.failed, night: endedNight(input.night, userId, endTime), report: null };
   }
 }
 
-/** Stages, periods and body events of the night; the code of a refused night writes nothing. */
-export async function generateNight(db: LocalDatabase, night: SleepRecord, draw: () => number, writes: IssuedWrites): Promise<number> {
-  const rows = await db.query(bodyAccelerations, 'sleepId=?', [night.id]);
-  appLog(`bodyAccelerations: ${rows.length}`);
-  const code = checkNight(night, rows);
-  if (code !== ReportCode.ok) return code;
-  const events = detectEvents(activeRows(rows), night.startTime);
+/** Reads the night's row, then its accelerometer minutes, minute levels and clips; fails when the night is not there. */
+export async function loadNight(store: SleepStore, nightId: number): Promise<NightInput> {
+  const night = await store.findNight(nightId);
+  const db = store.db;
+  const accelerations = await db.query(bodyAccelerations, 'sleepId=?', [night.id]);
+  appLog(`bodyAccelerations: ${accelerations.length}`);
+  const voices = await db.query(voiceInfos, 'sleepId=?', [night.id]);
+  const clips = await db.query(soundClips, 'sleepId=?', [night.id]);
+  return { night, accelerations, voices, clips };
+}
+
+/** A copy of the stored night, the user's, ending at `endTime`. */
+function endedNight(stored: SleepRecord, userId: number, endTime: number): SleepRecord {
+  return Object.assign(new SleepRecord(), stored, { userId, endTime, duration: endTime - stored.startTime });
+}
+
+/**
+ * The report of the night from what it recorded alone, leaving the input as it is: 200 with the
+ * report, or the code of a refused night. Throws on a night it cannot report (an event outside
+ * the night's minutes).
+ */
+export function buildReport(input: NightInput, userId: number, endTime: number, draw: () => number = randomDraw): ReportResult {
+  const night = endedNight(input.night, userId, endTime);
+  const code = checkNight(night, input.accelerations);
+  if (code !== ReportCode.ok) return { code, night, report: null };
+  const events = detectEvents(activeRows(input.accelerations), night.startTime);
   const stages = buildStages(night, events, draw);
-  appLog(`periods: [${stages.join(', ')}]`);
   const periods = makePeriods(night, stages);
-  for (const p of periods) appLog(`period: ${p.period}, ${p.duration}`);
-  saveBodyAndShares(db, night, events, periods, writes);
-  return ReportCode.ok;
+  const bodies = bodyAndShares(night, events, periods);
+  voiceAverage(night, input.voices);
+  const { clips, chosen } = chooseClips(input.clips);
+  clipStatistics(night, clips);
+  scoreNight(night);
+  return { code, night, report: { night, stages, events, periods, bodies, voices: input.voices, clips, chosen } };
+}
+
+/**
+ * Logs how the night was read and what it came to, then stores a report in one transaction: its
+ * body events and periods (which get their ids), the chosen clips and the night row. A refused
+ * night writes nothing.
+ */
+export async function writeReport(db: LocalDatabase, { code, night, report }: ReportResult): Promise<void> {
+  if (report) {
+    for (const e of report.events.slice(1)) appLog(`to body event: ${dateTimeText(e.time)} ${e.minute} , ${e.time}, ${night.startTime}`);
+    appLog(`periods: [${report.stages.join(', ')}]`);
+    for (const p of report.periods) appLog(`period: ${p.period}, ${p.duration}`);
+  }
+  appLog(`code: ${code}`);
+  if (!report) return;
+  const batch = db.batch();
+  batch.insert(bodyMovements, report.bodies);
+  batch.insert(sleepPeriods, report.periods);
+  for (const clip of report.chosen) batch.update(soundClips, clip);
+  batch.update(sleepRecords, report.night);
+  await batch.commit();
 }
 
 /** Refuses a night under 15 minutes, over 24 hours, or missing more than an hour or a third of its minutes. */
@@ -230,9 +277,7 @@ export function classifyMovement(active: readonly ActiveRow[], p: number): numbe
 }
 
 export function makeBodyEvent(row: BodyAcceleration, kind: number, startTime: number): BodyEvent {
-  const minute = Math.trunc((row.time - startTime) / minuteMs);
-  appLog(`to body event: ${dateTimeText(row.time)} ${minute} , ${row.time}, ${startTime}`);
-  return { time: row.time, kind, minute };
+  return { time: row.time, kind, minute: Math.trunc((row.time - startTime) / minuteMs) };
 }
 
 /** Minutes of the night from the minute of its start to the minute of its end, both included. */
@@ -377,15 +422,13 @@ export function makePeriods(night: SleepRecord, stages: readonly number[]): Slee
   return periods;
 }
 
-/** Writes the movements and turn-overs and the periods; the night gets their counts and the stage shares. */
-export function saveBodyAndShares(db: LocalDatabase, night: SleepRecord, events: readonly BodyEvent[], periods: readonly SleepPeriod[], writes: IssuedWrites): void {
+/** The movements and turn-overs as body rows; the night gets their counts and the stage shares of the periods. */
+export function bodyAndShares(night: SleepRecord, events: readonly BodyEvent[], periods: readonly SleepPeriod[]): BodyMovement[] {
   const bodies = events
     .filter((e) => e.kind === BodyKind.movement || e.kind === BodyKind.turnOver)
     .map((e) => newRow(BodyMovement, { sleepId: night.id, time: e.time, body: e.kind, duration: 0 }));
   night.bodyTimes = bodies.length;
   night.turnOverTimes = bodies.filter((b) => b.body === BodyKind.turnOver).length;
-  writes.issue(db.insertAll(bodyMovements, bodies));
-  writes.issue(db.insertAll(sleepPeriods, periods));
   const byStage = [0, 0, 0];
   for (const p of periods) byStage[p.period] = (byStage[p.period] ?? 0) + p.duration;
   const [wake = 0, light = 0, deep = 0] = byStage;
@@ -393,19 +436,17 @@ export function saveBodyAndShares(db: LocalDatabase, night: SleepRecord, events:
   night.lightSleep = total > 0 ? Math.trunc((light / total) * 100) : 0;
   night.deepSleep = total > 0 ? Math.trunc((deep / total) * 100) : 0;
   night.wakeSleep = 100 - night.lightSleep - night.deepSleep;
+  return bodies;
 }
 
 /** The mean of the night's minute levels; a night without any keeps its value. */
-export async function voiceAverage(db: LocalDatabase, night: SleepRecord): Promise<void> {
-  const rows = await db.query(voiceInfos, 'sleepId=?', [night.id]);
-  if (rows.length === 0) return;
-  night.voiceAverage = Math.trunc(rows.reduce((sum, r) => sum + r.db, 0) / rows.length);
+export function voiceAverage(night: SleepRecord, voices: readonly VoiceInfo[]): void {
+  if (voices.length === 0) return;
+  night.voiceAverage = Math.trunc(voices.reduce((sum, r) => sum + r.db, 0) / voices.length);
 }
 
-/** Chooses the clips, then stores the night's snoring and sleep-talk figures. */
-export async function clipStatistics(db: LocalDatabase, night: SleepRecord, writes: IssuedWrites): Promise<void> {
-  const clips = await db.query(soundClips, 'sleepId=?', [night.id]);
-  chooseClips(db, clips, writes);
+/** The night's snoring and sleep-talk figures from all its clips. */
+export function clipStatistics(night: SleepRecord, clips: readonly SoundClip[]): void {
   let snoreTimes = 0;
   let snoreDuration = 0;
   let decibelSum = 0;
@@ -432,13 +473,12 @@ export async function clipStatistics(db: LocalDatabase, night: SleepRecord, writ
   night.speakDuration = speakDuration;
 }
 
-/** Marks the chosen snore clips (8 s or longer) and sleep-talk clips active. */
-export function chooseClips(db: LocalDatabase, clips: readonly SoundClip[], writes: IssuedWrites): void {
-  const picked = [...pickClipsByHour(clips.filter((c) => c.type === 1), snoreClipMinMs), ...pickClipsByHour(clips.filter((c) => c.type === 2), 0)];
-  for (const clip of picked) {
-    clip.active = 1;
-    writes.issue(db.update(soundClips, clip));
-  }
+/** Copies of the clips with the chosen snore clips (8 s or longer) and sleep-talk clips active, and the chosen ones. */
+export function chooseClips(stored: readonly SoundClip[]): { clips: SoundClip[]; chosen: SoundClip[] } {
+  const clips = stored.map((c) => Object.assign(new SoundClip(), c));
+  const chosen = [...pickClipsByHour(clips.filter((c) => c.type === 1), snoreClipMinMs), ...pickClipsByHour(clips.filter((c) => c.type === 2), 0)];
+  for (const clip of chosen) clip.active = 1;
+  return { clips, chosen };
 }
 
 /**

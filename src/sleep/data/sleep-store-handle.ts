@@ -3,7 +3,7 @@
 // test uses the handle of the page it is on.
 import { openDatabase, type DbRecord, type LocalDatabase, type Table } from '../../core/store/local-database';
 import type { SqlValue } from '../../core/store/sqlite-core';
-import { BodyAcceleration, bodyAccelerations, BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
+import { BodyAcceleration, bodyAccelerations, BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, sleepTables, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
 
 /** A row's fields by column name; absent columns keep the record's defaults. */
 export type RowFields = Readonly<Record<string, SqlValue>>;
@@ -57,7 +57,7 @@ async function addChildren(db: LocalDatabase, nightId: number, rows: NightChildr
   }
 }
 
-export function sleepStoreHandle(open: () => Promise<LocalDatabase> = () => openDatabase()): SleepStoreHandle {
+export function sleepStoreHandle(open: () => Promise<LocalDatabase> = () => openDatabase(sleepTables)): SleepStoreHandle {
   return {
     async insertNight(nightFields, rows = {}) {
       const db = await open();

@@ -3,11 +3,12 @@ import { setLogSink, type LogSink } from '../../core/log/log';
 import { LocalDatabase, newRow, type DbRecord, type Table } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
+import { failingBatches } from '../../core/testing/failing-batches';
 import { MemoryFiles } from '../../platform/files/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { clipFilePath } from './clip-files';
-import { BodyAcceleration, BodyMovement, bodyAccelerations, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
+import { BodyAcceleration, bodyAccelerations, BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, sleepTables, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
 import { clipRemovalsKey, SleepStore } from './sleep-store';
 
 let db: LocalDatabase;
@@ -15,6 +16,8 @@ let files: MemoryFiles;
 let store: SleepStore;
 let settings: SettingsStore;
 let lines: string[];
+/** While set, a batch's delete of night rows fails (within its transaction). */
+let failing = false;
 
 const at = (y: number, m: number, d: number, h: number) => new Date(y, m - 1, d, h).getTime();
 const wav = new Uint8Array([1, 2, 3]);
@@ -41,8 +44,9 @@ let sink: LogSink;
 beforeEach(async () => {
   lines = [];
   sink = setLogSink((_l, line) => lines.push(line.replace(/^ *Log=>/, '')));
-  db = new LocalDatabase(await memoryEngine());
-  await db.createTablesIfNew();
+  failing = false;
+  db = new LocalDatabase(failingBatches(await memoryEngine(), 'DELETE', 'sleep_db', () => failing));
+  await db.createTablesIfNew(sleepTables);
   files = new MemoryFiles();
   settings = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
   await settings.open();
@@ -102,34 +106,111 @@ describe('deleting nights', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it('deletes the rows of several nights before their files: a failed transaction keeps nights and recordings, a file that cannot go is tried again at the next start', async () => {
+  it.each([
+    ['one night', (nights: SleepRecord[]) => store.deleteNight(nights[0] as SleepRecord)],
+    ['several nights', (nights: SleepRecord[]) => store.deleteNights(nights)],
+  ])('deletes the rows of %s in one transaction before their files: a failed transaction keeps nights and recordings, a file that cannot go is tried again at the next start', async (_name, remove) => {
     const paths = ['/user/record/snore/1.wav', '/user/record/speak/2.wav'];
     for (const p of paths) await files.writeBytes(p, wav);
     const a = await night(7, at(2024, 3, 5, 7), [paths[0]!]);
     const b = await night(7, at(2024, 3, 6, 7), [paths[1]!]);
-    const rollback = vi.spyOn(db, 'deleteAll').mockRejectedValueOnce(new Error('disk I/O error'));
-    await expect(store.deleteNights([a, b])).rejects.toThrow('disk I/O error');
-    expect(rollback).toHaveBeenCalledTimes(1);
+    // The night row's delete comes last in the transaction: the child rows deleted before it come back.
+    failing = true;
+    await expect(remove([a, b])).rejects.toThrow('no_such_table');
+    failing = false;
     expect((await db.query(sleepRecords, '', [])).map((r) => r.id)).toEqual([a.id, b.id]);
+    expect([...(await rowsOf(a.id)), ...(await rowsOf(b.id))]).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(files.files.size).toBe(2);
 
     vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
-    await store.deleteNights([a, b]);
-    expect(await db.query(sleepRecords, '', [])).toEqual([]);
-    expect([...files.files.keys()]).toEqual(['user/record/snore/1.wav']);
+    await remove([a, b]);
+    expect(await rowsOf(a.id)).toEqual([0, 0, 0, 0, 0]);
+    expect(await db.query(sleepRecords, 'id = ?', [a.id])).toEqual([]);
+    expect(files.files.has('user/record/snore/1.wav')).toBe(true);
     expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0]]);
 
     // The next start: the file goes, and the list with it.
     await new SleepStore(() => db, () => files, () => settings).retryClipRemovals();
-    expect(files.files.size).toBe(0);
+    expect(files.files.has('user/record/snore/1.wav')).toBe(false);
     expect(settings.containsKey(clipRemovalsKey)).toBe(false);
   });
 });
 
+describe('the tables', () => {
+  it('are created in a new file in the order and with the columns that stored databases have', async () => {
+    const fresh = new LocalDatabase(await memoryEngine());
+    lines.length = 0;
+    await fresh.createTablesIfNew(sleepTables);
+    expect(lines.filter((l) => l.startsWith('sql= ')).map((l) => l.slice(5))).toEqual([
+      'create table voice_db (id integer PRIMARY KEY,sleepId integer NOT NULL,time integer NOT NULL,db integer NOT NULL,max integer NOT NULL,min integer NOT NULL)',
+      'create table body_acceleration_db (id integer PRIMARY KEY,sleepId integer NOT NULL,time integer NOT NULL,quiet integer NOT NULL,slight integer NOT NULL,movement integer NOT NULL,large integer NOT NULL,strenuous integer NOT NULL,acceleration real NOT NULL,min real NOT NULL,max real NOT NULL)',
+      'create table sleep_db (id integer PRIMARY KEY,userId integer NOT NULL,deviceId integer NOT NULL,sleepId text,startTime integer NOT NULL,endTime integer NOT NULL,duration integer NOT NULL,score integer NOT NULL,lightSleep integer NOT NULL,deepSleep integer NOT NULL,wakeSleep integer NOT NULL,temperature integer NOT NULL,humidity integer NOT NULL,heartRate integer NOT NULL,breathRate integer NOT NULL,snoreTimes integer NOT NULL,snoreDuration integer NOT NULL,snoreRate integer NOT NULL,snoreDecibelAverage integer NOT NULL,snoreDecibelMax integer NOT NULL,speakTimes integer NOT NULL,speakDuration integer NOT NULL,bodyTimes integer NOT NULL,turnOverTimes integer NOT NULL,voiceAverage integer NOT NULL,isSyncCloud integer NOT NULL)',
+      'create table sleep_period_db (id integer PRIMARY KEY,sleepId integer NOT NULL,period integer NOT NULL,time integer NOT NULL,duration integer NOT NULL)',
+      'create table body_db (id integer PRIMARY KEY,sleepId integer NOT NULL,time integer NOT NULL,body integer NOT NULL,duration integer NOT NULL)',
+      'create table record_db (id integer PRIMARY KEY,userId integer NOT NULL,sleepId integer NOT NULL,type integer NOT NULL,path text,startTime integer NOT NULL,endTime integer NOT NULL,decibelAverage integer NOT NULL,decibelMax integer NOT NULL,times integer NOT NULL,active integer NOT NULL)',
+    ]);
+  });
+});
+
+describe('per-night queries', () => {
+  const hour = 3_600_000;
+  /** A night of 8 hours; its rows of the helper are taken out where a test needs none. */
+  const newNight = () => night(7, 1_000_000 + 8 * hour);
+  const voice = (sleepId: number, time: number, level: number) => newRow(VoiceInfo, { sleepId, time, db: level, min: level - 5, max: level + 5 });
+
+  it.each([
+    ['no rows', [], [[0, 0], [0, 0]], 0],
+    ['a late first row and an early last row', [[0.5, 40], [1, 55], [2, 45]], [[0, 40], [0.5 * hour, 40], [hour, 55], [2 * hour, 45], [8 * hour, 45]], 55],
+    ['rows covering the whole night', [[0, 30], [8, 35]], [[0, 30], [8 * hour, 35]], 35],
+  ])('sound-level curve with %s', async (_name, rows, entries, max) => {
+    const n = await newNight();
+    await db.deleteWhere(voiceInfos, 'sleepId=?', [n.id]);
+    await db.insertAll(voiceInfos, rows.map(([h = 0, level = 0]) => voice(n.id, n.startTime + h * hour, level)));
+    const curve = await store.loadVoiceCurve(n);
+    expect(curve.entries.map((p) => [p.x, p.y])).toEqual(entries);
+    expect(curve.max).toBe(max);
+  });
+
+  it('returns only active recordings as rows, every recording as a span', async () => {
+    const n = await newNight();
+    const clip = (type: number, active: number, start: number) =>
+      newRow(SoundClip, { userId: 7, sleepId: n.id, type, path: `/r/${type}-${start}.wav`, startTime: n.startTime + start, endTime: n.startTime + start + 5000, active });
+    await db.insertAll(soundClips, [clip(1, 1, 1000), clip(1, 0, 2000), clip(2, 0, 3000), clip(3, 1, 4000), clip(2, 1, 9000)]);
+    const r = await store.loadRecords(n);
+    expect(r.snore.map((c) => c.startTime - n.startTime)).toEqual([1000]);
+    expect(r.talk.map((c) => c.startTime - n.startTime)).toEqual([9000]);
+    expect(r.snore_spots).toEqual([
+      { start: 1000, end: 6000, level: 1 },
+      { start: 2000, end: 7000, level: 1 },
+    ]);
+    expect(r.talk_spots).toEqual([
+      { start: 3000, end: 8000, level: 1 },
+      { start: 9000, end: 14000, level: 1 },
+    ]);
+    expect(lines).toContain('records: 4');
+  });
+
+  it('turns stages into spans valued 3 - stage', async () => {
+    const n = await newNight();
+    await db.deleteWhere(sleepPeriods, 'sleepId=?', [n.id]);
+    expect(await store.loadPeriods(n)).toEqual([]);
+    await db.insertAll(sleepPeriods, [
+      newRow(SleepPeriod, { sleepId: n.id, period: 3, time: n.startTime, duration: 60_000 }),
+      newRow(SleepPeriod, { sleepId: n.id, period: 0, time: n.startTime + 60_000, duration: 120_000 }),
+    ]);
+    expect(await store.loadPeriods(n)).toEqual([
+      { start: 0, end: 60_000, level: 0 },
+      { start: 60_000, end: 180_000, level: 3 },
+    ]);
+  });
+});
+
 describe('finding nights', () => {
-  it('finds a night by id and fails for one that is not there', async () => {
+  it('finds a night by id: none, or a failure, for one that is not there', async () => {
     const n = await night(7, at(2024, 3, 5, 7));
     expect(String(await store.findNight(n.id))).toBe(String(n));
+    expect(await store.findSleepById(n.id)).toEqual(n);
+    expect(await store.findSleepById(n.id + 1)).toBeNull();
     await expect(store.findNight(n.id + 1)).rejects.toThrow(`no night ${n.id + 1}`);
   });
 

@@ -1,20 +1,33 @@
-// The nights of the sleep monitor in "health.db": finding one, listing them by day, and deleting
-// them with every row that points to them and their clip files. A clip file that cannot be deleted
-// is kept in a list of the settings and tried again at the next start.
+// The nights of the sleep monitor in "health.db": finding one, the per-night queries of the report,
+// listing them by day, and deleting them with every row that points to them and their clip files.
+// A clip file that cannot be deleted is kept in a list of the settings and tried again at the next start.
 import { appLog, appLogError, errorText } from '../../core/log/log';
-import { localDatabase, type DbRecord, type LocalDatabase, type Table } from '../../core/store/local-database';
+import { localDatabase, type LocalDatabase } from '../../core/store/local-database';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import { dayText } from '../../core/views/calendar/calendar-dates';
 import { platform } from '../../platform';
 import type { DocumentFiles } from '../../platform/files/types';
 import { clipFilePath } from './clip-files';
-import { bodyAccelerations, bodyMovements, childTables, sleepPeriods, sleepRecords, soundClips, voiceInfos, type SleepRecord, type SoundClip } from './sleep-records';
+import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
+import { childTables, sleepPeriods, sleepRecords, soundClips, voiceInfos, type SleepRecord, type SoundClip } from './sleep-records';
 
 export interface NightsByDay {
   /** The night that ended last; null when there are none. */
   last: SleepRecord | null;
   /** The nights by the local day of their end ("yyyy-MM-dd"), each list in order of end time. */
   sleeps: Map<string, SleepRecord[]>;
+}
+
+export interface VoiceCurve {
+  entries: CurvePoint[];
+  max: number;
+}
+
+export interface NightRecords {
+  snore: SoundClip[];
+  talk: SoundClip[];
+  snore_spots: StageSpan[];
+  talk_spots: StageSpan[];
 }
 
 /** The settings key of the clip files whose deletion failed, to be tried again. */
@@ -31,33 +44,47 @@ export class SleepStore {
     return this.database();
   }
 
+  /** The night with that id, or null. */
+  async findSleepById(id: number): Promise<SleepRecord | null> {
+    const [row] = await this.db.query(sleepRecords, 'id = ?', [id]);
+    return row ?? null;
+  }
+
   /** The night with that id; fails when there is none. */
   async findNight(nightId: number): Promise<SleepRecord> {
-    const [night] = await this.db.query(sleepRecords, 'id = ?', [nightId]);
+    const night = await this.findSleepById(nightId);
     if (!night) throw new Error(`no night ${nightId}`);
     return night;
   }
 
-  /**
-   * Deletes the night, its child rows and its clip files. A clip file that cannot be tested or
-   * deleted is logged and the rest still goes; a database failure reaches the caller once every
-   * statement issued has ended.
-   */
-  async deleteNight(night: SleepRecord): Promise<void> {
-    const db = this.db;
-    const id = night.id;
-    appLog(`delete sleep report: ${id}`);
-    const issued: Promise<number>[] = [sleepPeriods, voiceInfos, bodyMovements, bodyAccelerations].map((t: Table<DbRecord>) => db.deleteWhere(t, 'sleepId=?', [id]));
-    let failure: { error: unknown } | null = null;
-    try {
-      await this.deleteClipFiles(await this.nightClips(id));
-      issued.push(db.deleteWhere(soundClips, 'sleepId=?', [id]), db.delete(sleepRecords, night));
-    } catch (error) {
-      failure = { error };
-    }
-    const rejected = (await Promise.allSettled(issued)).find((r) => r.status === 'rejected');
-    if (failure) throw failure.error;
-    if (rejected) throw rejected.reason;
+  /** The night's sound-level curve from its start to its end, and its highest level. */
+  async loadVoiceCurve(night: SleepRecord): Promise<VoiceCurve> {
+    const rows = await this.db.query(voiceInfos, 'sleepId=?', [night.id]);
+    return { entries: toCurvePoints(rows, night.startTime, night.endTime), max: maxDecibel(rows) };
+  }
+
+  /** The night's recordings: the ones kept for playback as rows, and every one as a span. */
+  async loadRecords(night: SleepRecord): Promise<NightRecords> {
+    const rows = await this.db.query(soundClips, 'sleepId=? and type in (1,2)', [night.id]);
+    appLog(`records: ${rows.length}`);
+    const snore = rows.filter((r) => r.type === 1);
+    const talk = rows.filter((r) => r.type === 2);
+    const active = (list: SoundClip[]) => list.filter((r) => r.active === 1);
+    return { snore: active(snore), talk: active(talk), snore_spots: toSpots(snore, night.startTime), talk_spots: toSpots(talk, night.startTime) };
+  }
+
+  /** The night's sleep stages as spans in stored order; the level is 3 - stage, so deeper sleep sits lower. */
+  async loadPeriods(night: SleepRecord): Promise<StageSpan[]> {
+    const rows = await this.db.query(sleepPeriods, 'sleepId=?', [night.id]);
+    return rows.map((r) => {
+      const start = r.time - night.startTime;
+      return { start, end: start + r.duration, level: 3 - r.period };
+    });
+  }
+
+  /** Deletes the night with its child rows in one transaction, then its clip files, as `deleteNights` does. */
+  deleteNight(night: SleepRecord): Promise<void> {
+    return this.deleteNights([night]);
   }
 
   /**
@@ -71,12 +98,12 @@ export class SleepStore {
       appLog(`delete sleep report: ${night.id}`);
       clips.push(...(await this.nightClips(night.id)));
     }
-    await this.db.deleteAll(
-      nights.flatMap((n) => [
-        ...childTables.map((table) => ({ table, where: 'sleepId=?', args: [n.id] })),
-        { table: sleepRecords, where: 'id = ?', args: [n.id] },
-      ]),
-    );
+    const batch = this.db.batch();
+    for (const n of nights) {
+      for (const table of childTables) batch.deleteWhere(table, 'sleepId=?', [n.id]);
+      batch.deleteWhere(sleepRecords, 'id = ?', [n.id]);
+    }
+    await batch.commit();
     await this.deleteClipFiles(clips);
   }
 

@@ -4,11 +4,13 @@ import type { ServerNight } from '../../../dev/backend/sleep-seed';
 import { seedState, seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
 import { newRow, type DbRecord, type Table } from '../../core/store/local-database';
+import { failingBatches } from '../../core/testing/failing-batches';
 import { localBackend } from '../../core/testing/local-backend';
 import { collectLogLines } from '../../core/testing/log-lines';
-import { BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, soundClips, voiceInfos } from './sleep-records';
+import { parseSleep, type SleepReport } from './report-generator';
+import { BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, soundClips, voiceInfos, type VoiceInfo } from './sleep-records';
 import { buildUploadBody, getUserSleepList, loadCurveCharts, removeNights, syncNights, uploadSleep } from './sleep-upload';
-import { clip, insertClips, insertNight, testStore, type TestStore } from './test-nights';
+import { clip, insertClips, insertMinutes, insertNight, insertVoices, minuteMs, testStore, type TestStore } from './test-nights';
 
 const backend = localBackend();
 let t: TestStore;
@@ -24,9 +26,12 @@ const rowsOf = <R extends DbRecord>(table: Table<R>, sleepId: number) => t.db.qu
 const annNights = () => backend.state.sleepNights.filter((n) => n.night.userId === 1);
 
 describe('upload', () => {
+  /** A night whose report has no rows. */
+  const bareReport = (night: SleepRecord): SleepReport => ({ night, stages: [], events: [], periods: [], bodies: [], voices: [], clips: [], chosen: [] });
+
   it('sends a night whose tables are empty with four empty lists, and answers the server id', async () => {
     const night = await insertNight(t.db, 1_000_000, { userId: 1, endTime: 9_000_000, duration: 8_000_000, score: 77 });
-    const body = await buildUploadBody(night, t.store);
+    const body = buildUploadBody(bareReport(night));
     expect(body).toMatchObject({ id: night.id, userId: 1, score: 77, sleepId: null, periods: [], bodies: [], voices: [], records: [] });
     const answer = await uploadSleep(body);
     expect(answer.code).toBe(200);
@@ -37,15 +42,25 @@ describe('upload', () => {
     expect(backend.state.sleepNights.filter((n) => n.night.sleepId === answer.data)).toHaveLength(1);
   });
 
-  it('sends every row with its local id, the local night id and the night\'s user id, a clip of another user too', async () => {
-    const night = await insertNight(t.db, 1_000_000, { userId: 1, endTime: 9_000_000 });
-    await t.db.insertAll(sleepPeriods, [newRow(SleepPeriod, { sleepId: night.id, period: 0, time: 1_000_000, duration: 60_000 })]);
-    await insertClips(t.db, night, [clip(1, 2_000_000, 9_000, { userId: 42 })]);
-    const body = await buildUploadBody(night, t.store);
+  it('sends the report as the store holds it after writing, every row with its local id, the local night id and the night\'s user id, a clip of another user too', async () => {
+    const night = await insertNight(t.db, 1_000_000);
+    await insertMinutes(t.db, night, 480, (m) => (m % 10 === 0 ? { movement: 2, slight: 10 } : m === 105 ? { large: 1, movement: 9 } : {}));
+    await insertVoices(t.db, night, [[0, 40], [10, 45]]);
+    await insertClips(t.db, night, [clip(1, 2_000_000, 9_000, { userId: 42 }), clip(2, 3_000_000, 2_000)]);
+    const result = await parseSleep(1, night.id, 1_000_000 + 480 * minuteMs, { store: t.store, draw: () => 2 });
+    if (!result.report) throw new Error(`no report: ${result.code}`);
+    const body = buildUploadBody(result.report);
+
+    // What the upload sent before the report kept its rows: the night and its rows read back from the store.
+    const stored = async <R extends DbRecord>(table: Table<R>) => (await rowsOf(table, night.id)).map((r) => ({ ...r.toMap(), userId: 1 }));
+    const [row] = await t.db.query(sleepRecords, 'id = ?', [night.id]);
+    expect(body).toEqual({ ...row?.toMap(), id: night.id, periods: await stored(sleepPeriods), bodies: await stored(bodyMovements), voices: await stored(voiceInfos), records: await stored(soundClips) });
+    expect(JSON.stringify(Object.keys(body))).toBe(JSON.stringify([...Object.keys(row?.toMap() ?? {}), 'periods', 'bodies', 'voices', 'records']));
     const [period] = body.periods as Record<string, unknown>[];
     const [record] = body.records as Record<string, unknown>[];
     expect(period).toMatchObject({ id: expect.any(Number), sleepId: night.id, userId: 1, period: 0 });
-    expect(record).toMatchObject({ id: expect.any(Number), sleepId: night.id, userId: 1, type: 1 });
+    expect(record).toMatchObject({ id: expect.any(Number), sleepId: night.id, userId: 1, type: 1, active: 1 });
+    expect((body.bodies as unknown[]).length).toBeGreaterThan(0);
     await uploadSleep(body);
     expect((calls('uploadSleepDate').at(-1)?.json as { records: { userId: number }[] }).records[0]?.userId).toBe(1);
   });
@@ -54,7 +69,7 @@ describe('upload', () => {
     ['an answer without data', { code: 200 }],
     ['a refusal', { code: 500 }],
   ] as const)('%s is a failed result', async (_name, answer) => {
-    const body = await buildUploadBody(await insertNight(t.db, 1_000_000, { userId: 1, endTime: 9_000_000 }), t.store);
+    const body = buildUploadBody(bareReport(await insertNight(t.db, 1_000_000, { userId: 1, endTime: 9_000_000 })));
     fault({ path: '/app/sleep/uploadSleepDate', ...answer, times: 1 });
     const result = await uploadSleep(body);
     expect(result.isOk).toBe(false);
@@ -112,6 +127,27 @@ describe('sync after a login', () => {
     expect(await t.db.query(sleepRecords, 'userId = ?', [1])).toHaveLength(2);
     await sync();
     expect(await t.db.query(sleepRecords, 'userId = ?', [1])).toHaveLength(3);
+  });
+
+  it('copies a night and its rows in one batch: a failed write of its clips leaves none of it, and the next login copies it', async () => {
+    let failing = true;
+    t = await testStore((engine) => failingBatches(engine, 'INSERT', 'record_db', () => failing));
+    const [first] = annNights() as [ServerNight];
+    await sync();
+    // The nights without clips are stored, the first (which has some) not at all.
+    const stored = await t.db.query(sleepRecords, 'userId = ?', [1]);
+    expect(first.record.length).toBeGreaterThan(0);
+    expect(stored.map((n) => n.sleepId)).not.toContain(first.night.sleepId);
+    for (const table of [sleepPeriods, bodyMovements, voiceInfos] as Table<SleepPeriod | BodyMovement | VoiceInfo>[]) {
+      expect((await t.db.query(table, '', [])).every((r) => stored.some((n) => n.id === r.sleepId))).toBe(true);
+    }
+    expect(lines.some((l) => l.includes(`websleep: night ${first.night.sleepId} not stored: `) && l.includes('no_such_table'))).toBe(true);
+
+    failing = false;
+    await sync();
+    const copy = (await t.db.query(sleepRecords, 'userId = ?', [1])).find((n) => n.sleepId === first.night.sleepId) as SleepRecord;
+    expect((await rowsOf(soundClips, copy.id)).map((c) => c.path)).toEqual(first.record.map((c) => c.path));
+    expect((await rowsOf(sleepPeriods, copy.id)).map((p) => p.time)).toEqual(first.period.map((p) => p.time));
   });
 
   it('a night with rows of the wrong kind stores nothing of it; one without lists is stored without rows', async () => {

@@ -5,9 +5,11 @@ import { apiPost, formBody, orFailure } from '../../core/api/api-client';
 import { ApiGroup } from '../../core/api/common-calls';
 import { ApiCode, asMap, ListResult, Result, textItem, type Decoder, type JsonMap } from '../../core/api/result';
 import { appLog, errorText } from '../../core/log/log';
-import type { DbRecord, Table } from '../../core/store/local-database';
+import type { DbRecord } from '../../core/store/local-database';
 import type { DbRow } from '../../core/store/sqlite-core';
-import { maxDecibel, toCurvePoints, toSpots, toStageSpans, type CurvePoint, type StageSpan } from '../report/chart-series';
+import { toStageSpans } from '../report/chart-series';
+import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
+import type { SleepReport } from './report-generator';
 import { SleepCurveData } from './sleep-curve-data';
 import { bodyMovements, sleepPeriods, SleepRecord, sleepRecords, soundClips, voiceInfos } from './sleep-records';
 import { sleepStore, type SleepStore } from './sleep-store';
@@ -43,19 +45,19 @@ function mapChildRows(rows: readonly DbRecord[], userId: number): JsonMap[] {
 }
 
 /**
- * The night's map with its local "id" and its rows: "periods", "bodies", "voices", "records", each
- * row with its local id and the night's user id (a clip's own user id is replaced).
+ * The written report's night as its map with its local "id" and its rows: "periods", "bodies",
+ * "voices", "records", each row with its local id and the night's user id (a clip's own user id is
+ * replaced).
  */
-export async function buildUploadBody(night: SleepRecord, store: SleepStore = sleepStore()): Promise<JsonMap> {
-  const body: JsonMap = { ...night.toMap(), id: night.id };
-  const children: [string, Table<DbRecord>][] = [
-    ['periods', sleepPeriods],
-    ['bodies', bodyMovements],
-    ['voices', voiceInfos],
-    ['records', soundClips],
-  ];
-  for (const [key, table] of children) body[key] = mapChildRows(await store.db.query(table, 'sleepId=?', [night.id]), night.userId);
-  return body;
+export function buildUploadBody({ night, periods, bodies, voices, clips }: SleepReport): JsonMap {
+  return {
+    ...night.toMap(),
+    id: night.id,
+    periods: mapChildRows(periods, night.userId),
+    bodies: mapChildRows(bodies, night.userId),
+    voices: mapChildRows(voices, night.userId),
+    records: mapChildRows(clips, night.userId),
+  };
 }
 
 /** Uploads a night; the answer's data is the server's id of the night. */
@@ -141,21 +143,21 @@ export async function loadCurveCharts(night: SleepRecord): Promise<NightCharts |
   return charts;
 }
 
-/** The rows in time order, each made a new row of the local night `sleepId`. */
-function ownRows<R extends DbRecord & { sleepId: number }>(rows: readonly R[], time: (row: R) => number, sleepId: number): R[] {
+/** The rows in time order, each without the server's id, so that it is stored as a new row. */
+function newRows<R extends DbRecord>(rows: readonly R[], time: (row: R) => number): R[] {
   return [...rows]
     .sort((a, b) => time(a) - time(b))
     .map((r) => {
       r.id = -1;
-      r.sleepId = sleepId;
       return r;
     });
 }
 
 /**
- * Copies a server night and its rows into the store under new local ids (the server's ids are
- * dropped, so no local row is ever replaced). False when the server did not give its rows; a
- * night whose rows fail to store is taken out again, so that the next login copies it afresh.
+ * Copies a server night and its rows into the store in one transaction, under new local ids (the
+ * server's ids are dropped, so no local row is ever replaced), the rows pointing to the new night.
+ * False when the server did not give its rows; a night whose rows fail to store is not stored at
+ * all, so that the next login copies it afresh.
  */
 export async function storeServerNight(night: SleepRecord, store: SleepStore = sleepStore()): Promise<boolean> {
   const detail = await getCurveData(night);
@@ -163,19 +165,15 @@ export async function storeServerNight(night: SleepRecord, store: SleepStore = s
     appLog(`websleep: night ${night.sleepId} not stored: ${detail.code}`);
     return false;
   }
-  const db = store.db;
   const copy = sleepRecords.fromMap({ ...night.toMap(), id: null });
-  const id = await db.insertOrReplace(sleepRecords, copy);
   const { period, bodies, voice, record } = detail.data;
-  try {
-    await db.insertAll(sleepPeriods, ownRows(period, (r) => r.time, id));
-    await db.insertAll(bodyMovements, ownRows(bodies, (r) => r.time, id));
-    await db.insertAll(voiceInfos, ownRows(voice, (r) => r.time, id));
-    await db.insertAll(soundClips, ownRows(record, (r) => r.startTime, id));
-  } catch (e) {
-    await store.deleteNights([copy]).catch(() => undefined);
-    throw e;
-  }
+  const batch = store.db.batch();
+  const nightId = batch.insertRow(sleepRecords, copy);
+  batch.insert(sleepPeriods, newRows(period, (r) => r.time), { sleepId: nightId });
+  batch.insert(bodyMovements, newRows(bodies, (r) => r.time), { sleepId: nightId });
+  batch.insert(voiceInfos, newRows(voice, (r) => r.time), { sleepId: nightId });
+  batch.insert(soundClips, newRows(record, (r) => r.startTime), { sleepId: nightId });
+  await batch.commit();
   return true;
 }
 

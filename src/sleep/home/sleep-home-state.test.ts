@@ -10,7 +10,7 @@ import { modalStore } from '../../core/views/modal/modal-store';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { WebSystemUi } from '../../platform/system-ui/web';
-import type { ReportResult } from '../data/report-generator';
+import type { ReportResult, SleepReport } from '../data/report-generator';
 import { SleepRecord } from '../data/sleep-records';
 import type { SleepStore } from '../data/sleep-store';
 import { SleepProvider } from '../sleep-provider';
@@ -36,7 +36,7 @@ function setUp(code: number, upload: () => Promise<Result<string>> = async () =>
     },
     stopMusic: vi.fn(async () => undefined),
     store: async () => store as unknown as SleepStore,
-    parse: vi.fn(async (): Promise<ReportResult> => ({ code, night })),
+    parse: vi.fn(async (): Promise<ReportResult> => ({ code, night, report: code === 200 ? ({ night } as SleepReport) : null })),
     upload: vi.fn(upload),
     cutOff: { find: async () => [], close: async () => 0 },
   };

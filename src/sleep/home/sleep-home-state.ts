@@ -9,7 +9,7 @@ import { dismissLoading, showLoading } from '../../core/views/feedback/loading-o
 import { currentMessages, type Messages } from '../../l10n';
 import type { SystemUiControl } from '../../platform/system-ui/types';
 import { onReportResult, startWithHints } from '../data/report-actions';
-import type { ReportResult } from '../data/report-generator';
+import type { ReportResult, SleepReport } from '../data/report-generator';
 import { sleepRecords, type SleepRecord } from '../data/sleep-records';
 import type { SleepStore } from '../data/sleep-store';
 import type { SleepProvider } from '../sleep-provider';
@@ -37,7 +37,7 @@ export interface SleepHomeDeps {
   stopMusic: () => Promise<void>;
   store: () => Promise<SleepStore>;
   parse: (userId: number, nightId: number, endTime?: number) => Promise<ReportResult>;
-  upload: (night: SleepRecord) => Promise<Result<string>>;
+  upload: (report: SleepReport) => Promise<Result<string>>;
   /** The user's cut-off nights (other than the one being recorded) and the end of one of them. */
   cutOff: {
     find: (recordingId: number, userId: number) => Promise<SleepRecord[]>;
@@ -60,9 +60,9 @@ export function nightEndDeps(): Pick<SleepHomeDeps, 'store' | 'parse' | 'upload'
   return {
     store: async () => (await loadData()).store.sleepStore(),
     parse: async (userId, nightId, endTime) => (await loadData()).generator.parseSleep(userId, nightId, endTime),
-    upload: async (night) => {
+    upload: async (report) => {
       const { upload } = await loadData();
-      return upload.uploadSleep(await upload.buildUploadBody(night));
+      return upload.uploadSleep(upload.buildUploadBody(report));
     },
     cutOff: {
       find: async (recordingId, userId) => (await loadData()).cutOff.cutOffNights(recordingId, userId),
@@ -147,8 +147,8 @@ export class SleepHomeState {
       onReportResult(result, {
         sleep: this.deps.sleep,
         store,
-        upload: (night) =>
-          this.deps.upload(night).catch((e: unknown) => {
+        upload: (report) =>
+          this.deps.upload(report).catch((e: unknown) => {
             appLogError(errorText('onNightReturn=>upload: ', e));
             return Result.failure<string>(-1, String(e));
           }),

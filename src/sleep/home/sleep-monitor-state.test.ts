@@ -23,7 +23,7 @@ import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { roomNoise, pcmBytes, toPcm16 } from '../../platform/sound-classifier/testing/night-sounds';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import type { BatteryDialog } from '../data/report-actions';
-import { sleepRecords } from '../data/sleep-records';
+import { sleepRecords, sleepTables } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
 import { createSleepController } from '../record/create-sleep-controller';
 import { soundUrl } from '../record/sound-assets';
@@ -42,7 +42,7 @@ let permissions: SimulatedPermissions;
 beforeEach(async () => {
   vi.useFakeTimers({ now: t0 });
   db = new LocalDatabase(await memoryEngine());
-  await db.createTablesIfNew();
+  await db.createTablesIfNew(sleepTables);
   permissions = new SimulatedPermissions();
   installPlatform(createTestPlatform({ permissions }));
   appNavigator().attach(generateRoute);

@@ -15,7 +15,7 @@ import { RecordedNotifications } from '../../platform/notifications/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { roomNoise, snoring, speech, toPcm16, pcmBytes } from '../../platform/sound-classifier/testing/night-sounds';
-import { bodyAccelerations, soundClips, sleepRecords, voiceInfos } from '../data/sleep-records';
+import { bodyAccelerations, soundClips, sleepRecords, sleepTables, voiceInfos } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
@@ -33,7 +33,7 @@ let navigator: AppNavigator;
 beforeEach(async () => {
   vi.useFakeTimers({ now: t0 });
   db = new LocalDatabase(await memoryEngine());
-  await db.createTablesIfNew();
+  await db.createTablesIfNew(sleepTables);
   files = new MemoryFiles();
   navigator = new AppNavigator();
   navigator.attach(generateRoute);

@@ -1,11 +1,10 @@
 // A night's rows as the report's chart series, measured from the night's start: stage spans,
 // recording spots and the decibel curve.
-import type { NightRecords, VoiceCurve } from '../../core/store/local-database';
-import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from '../../core/store/night-series';
-import { sleepPeriods, soundClips, type SleepRecord, type SoundClip } from '../data/sleep-records';
-import { sleepStore, type SleepStore } from '../data/sleep-store';
+import { toCurvePoints, type CurvePoint, type StageSpan } from '../data/night-series';
+import { sleepPeriods, type SleepRecord } from '../data/sleep-records';
+import { sleepStore, type NightRecords, type SleepStore, type VoiceCurve } from '../data/sleep-store';
 
-export { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan };
+export { toCurvePoints, type CurvePoint, type StageSpan };
 
 interface StagePeriod {
   period: number;
@@ -31,12 +30,12 @@ export function toStageSpans(periods: readonly StagePeriod[], nightStart: number
 
 /** The night's decibel curve over its whole length, and its loudest minute. */
 export function nightDecibels(night: SleepRecord, store: SleepStore = sleepStore()): Promise<VoiceCurve> {
-  return store.db.loadVoiceCurve(night);
+  return store.loadVoiceCurve(night);
 }
 
 /** The night's clips: the chosen ones for playback ("snore", "talk"), and every one as a spot. */
-export function nightClips(night: SleepRecord, store: SleepStore = sleepStore()): Promise<NightRecords<SoundClip>> {
-  return store.db.loadRecords(night, soundClips);
+export function nightClips(night: SleepRecord, store: SleepStore = sleepStore()): Promise<NightRecords> {
+  return store.loadRecords(night);
 }
 
 /** The night's stage spans; empty when its periods are out of order. */

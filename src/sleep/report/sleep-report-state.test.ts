@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { newRow } from '../../core/store/local-database';
-import type { NightRecords, VoiceCurve } from '../../core/store/local-database';
 import { SleepRecord, SoundClip } from '../data/sleep-records';
+import type { NightRecords, VoiceCurve } from '../data/sleep-store';
 import type { StageSpan } from './chart-series';
 import { anchorPage, nightsByDay } from './night-days';
 import { lightAt, SleepReportState, type SleepReportLoads } from './sleep-report-state';
@@ -22,7 +22,7 @@ function deferred<T>() {
 
 /** Loads that answer only when the test says so, one pending answer per night and kind. */
 function heldLoads(nights: SleepRecord[]) {
-  const pending = { periods: new Map<number, (v: StageSpan[]) => void>(), clips: new Map<number, (v: NightRecords<SoundClip>) => void>(), decibels: new Map<number, (v: VoiceCurve) => void>() };
+  const pending = { periods: new Map<number, (v: StageSpan[]) => void>(), clips: new Map<number, (v: NightRecords) => void>(), decibels: new Map<number, (v: VoiceCurve) => void>() };
   const hold = <T,>(map: Map<number, (v: T) => void>) => (n: SleepRecord) => {
     const d = deferred<T>();
     map.set(n.id, d.resolve);
@@ -38,7 +38,7 @@ function heldLoads(nights: SleepRecord[]) {
 }
 
 const clip = (id: number, type: number) => newRow(SoundClip, { id, type, startTime: 1, endTime: 2 });
-const clips = (ids: number[]): NightRecords<SoundClip> => ({ snore: ids.map((i) => clip(i, 1)), talk: ids.map((i) => clip(i + 100, 2)), snore_spots: [], talk_spots: [] });
+const clips = (ids: number[]): NightRecords => ({ snore: ids.map((i) => clip(i, 1)), talk: ids.map((i) => clip(i + 100, 2)), snore_spots: [], talk_spots: [] });
 
 let sink: LogSink;
 beforeEach(() => {

@@ -1,13 +1,12 @@
 // The state of the user's own sleep report screen: the nights from the phone's store, the light or
 // dark appearance, the voice card's tab and clips, the decibel curve, the clip player, and the
 // way to the report list and back.
-import type { NightRecords, VoiceCurve } from '../../core/store/local-database';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import type { ClipPlayer, ClipProgress } from '../data/clip-player';
 import { deleteClip, pauseClip, playClip, resumeClip, stopClip } from '../data/report-actions';
 import { SleepRecord, type SoundClip } from '../data/sleep-records';
-import type { NightsByDay } from '../data/sleep-store';
+import type { NightRecords, NightsByDay, VoiceCurve } from '../data/sleep-store';
 import type { SleepProvider } from '../sleep-provider';
 import type { CurvePoint, StageSpan } from './chart-series';
 import { NightBrowser } from './night-browser';
@@ -16,7 +15,7 @@ import { nightsByDay as dayMapOf, nightDay } from './night-days';
 export interface SleepReportLoads {
   nightsByDay(): Promise<NightsByDay>;
   periods(night: SleepRecord): Promise<StageSpan[]>;
-  clips(night: SleepRecord): Promise<NightRecords<SoundClip>>;
+  clips(night: SleepRecord): Promise<NightRecords>;
   decibels(night: SleepRecord): Promise<VoiceCurve>;
 }
 

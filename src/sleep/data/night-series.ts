@@ -1,5 +1,5 @@
 // A night's rows as chart series, measured from the night's start: the sound-level curve and the
-// spans of its recordings. The database's night queries and the sleep report share these.
+// spans of its recordings. The store's night queries, the server's nights and the sleep report share these.
 
 /** A point of a chart curve; x in milliseconds after the night's start, y in decibels. */
 export interface CurvePoint {
