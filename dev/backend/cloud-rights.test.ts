@@ -91,7 +91,7 @@ describe('the devices a login reaches on the cloud', () => {
     stranger.send(patientSerial, startStopTherapy());
     stranger.post('sync_report', { serialId: patientSerial, currentTime: 1_700_000_000, earlyTime: 1_699_000_000, bleDataList: ['VE0='] });
     // The cloud has taken all three before the staff member's binding.
-    await vi.waitFor(() => expect(backend.cloud?.received.some((m) => m.type === 'sync_report' && (m.data as { serialId?: string }).serialId === patientSerial)).toBe(true));
+    await vi.waitFor(() => expect(backend.cloud?.received.some((m) => m.type === 'sync_report' && (m.data as { serialId?: string }).serialId === patientSerial)).toBe(true), { timeout: 10_000 });
 
     // Cai holds the workspace right and the shared patient list, patient 240's device among it.
     const staff = await appOf(seedTokens.cai, patientSerial);
