@@ -4,6 +4,7 @@ import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './support/device-controls';
+import { failureFit } from './support/failure-fit';
 import { watchToasts } from './support/toasts';
 
 const reportPath = '/app/breath/getLastCureReport';
@@ -154,6 +155,28 @@ test('a swipe to the other ventilator while its report is slow: the card shows t
   await expect(card.locator('[data-summary-cell]').first()).toBeVisible();
   expect((await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
 });
+
+for (const viewport of [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width: 768, height: 1024 }]) {
+  test.describe(`${viewport.width} px wide`, () => {
+    test.use({ viewport });
+    test('a high-flow device\'s failed report: the failure fits the low card, and a tap at its retry\'s centre loads the day', async ({ page }) => {
+      const serial = uniqueSerial('K321C');
+      await simDevice(serial, 209);
+      const user = await makeUser({ devices: [{ deviceSerial: serial, deviceType: 3, reportDays: 3 }] });
+      await orderFault(user, { path: reportPath, code: 500, times: 1 });
+      await openEquipment(page, user, serial);
+      const card = page.locator('[data-latest-report]');
+      await expect(card).toHaveAttribute('data-latest-report-failed', 'true');
+      const fit = await failureFit(card.locator('[data-load-failure]'), card.locator('[data-report-card]'));
+      await shot(page, `high-flow-failed-${viewport.width}`);
+      expect([fit.outside, fit.retryReached]).toEqual([[], true]);
+      await page.touchscreen.tap(fit.centre.x, fit.centre.y);
+      await expect(card).not.toHaveAttribute('data-latest-report', '');
+      await expect(card).not.toHaveAttribute('data-latest-report-failed');
+      await expect(page.locator('[data-route]:not([data-route="home"])')).toHaveCount(0);
+    });
+  });
+}
 
 test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
   const serial = uniqueSerial('K312E');
