@@ -4,6 +4,7 @@ import { joinCloud, type CloudDevice } from '../dev/device/cloud-device';
 import { ports } from '../dev/ports';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { cloudDeviceStatus, dropDevice, framesOf, hex, setDevice } from './support/device-controls';
+import { failureFit } from './support/failure-fit';
 import { watchToasts } from './support/toasts';
 
 const reportPath = '/app/breath/getLastCureReport';
@@ -28,6 +29,15 @@ async function openEquipment(page: Page, user: Awaited<ReturnType<typeof makeUse
 const treatment = (page: Page) => page.locator('[data-button="treatment"]');
 /** Waits until the device's link is up: the treatment button is no longer grey. */
 const reachable = (page: Page) => expect(treatment(page)).toHaveAttribute('data-tinted', 'false', { timeout: 20_000 });
+
+/** Swipes the card pager on to the next card. */
+async function swipeToNextCard(page: Page): Promise<void> {
+  const box = (await page.locator('[data-card-pager] [data-carousel-page]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** The hold's progress as a share of its track (0 without a hold). */
 const holdProgress = (page: Page) =>
@@ -99,11 +109,7 @@ test('two ventilators and a high-flow device: four cards, and a swipe to the oth
   await shot(page, 'two-ventilators');
   await expect.poll(async () => (await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a]);
 
-  const box = (await pager.locator('[data-carousel-page]').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await swipeToNextCard(page);
   await expect(page.locator(`[data-device-home="${b}"]`)).toBeVisible();
   await expect(page.locator('[data-device-counter]')).toHaveText('(2/2)');
   expect(lines).toContain('Page changed manually to: 2');
@@ -113,6 +119,64 @@ test('two ventilators and a high-flow device: four cards, and a swipe to the oth
   await expect(page.locator('[data-latest-report]')).not.toHaveAttribute('data-latest-report', '');
   await shot(page, 'after-swipe');
 });
+
+test('a swipe to the other ventilator while its report is slow: the card shows that it loads, never the first device\'s day', async ({ page }) => {
+  const [a, b] = [uniqueSerial('K312E'), uniqueSerial('K311A')];
+  await simDevice(a);
+  await simDevice(b);
+  const user = await makeUser({ devices: [{ deviceSerial: a, reportDays: 2 }, { deviceSerial: b, reportDays: 4 }] });
+  // The second device's report is held until the test lets it go.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => {};
+  const askedForB = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**${reportPath}`, async (route) => {
+    if (route.request().postData()?.includes(b)) {
+      asked();
+      await released;
+    }
+    await route.continue();
+  });
+  await openEquipment(page, user, a);
+  const card = page.locator('[data-latest-report]');
+  await expect(card).not.toHaveAttribute('data-latest-report', '');
+  await expect(card.locator('[data-summary-cell]').first()).toBeVisible();
+
+  await swipeToNextCard(page);
+  await expect(page.locator(`[data-device-home="${b}"]`)).toBeVisible();
+  await askedForB;
+  // While the answer is out: no date, no figures, the loading indicator.
+  await expect(card).toHaveAttribute('data-latest-report', '');
+  await expect(card.locator('[data-summary-cell]')).toHaveCount(0);
+  await expect(card.locator('[data-summary-date]')).toHaveText('');
+  await expect(card.locator('[role="status"]')).toBeVisible();
+  release();
+  await expect(card).not.toHaveAttribute('data-latest-report', '');
+  await expect(card.locator('[data-summary-cell]').first()).toBeVisible();
+  expect((await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
+});
+
+for (const viewport of [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width: 768, height: 1024 }]) {
+  test.describe(`${viewport.width} px wide`, () => {
+    test.use({ viewport });
+    test('a high-flow device\'s failed report: the failure fits the low card, and a tap at its retry\'s centre loads the day', async ({ page }) => {
+      const serial = uniqueSerial('K321C');
+      await simDevice(serial, 209);
+      const user = await makeUser({ devices: [{ deviceSerial: serial, deviceType: 3, reportDays: 3 }] });
+      await orderFault(user, { path: reportPath, code: 500, times: 1 });
+      await openEquipment(page, user, serial);
+      const card = page.locator('[data-latest-report]');
+      await expect(card).toHaveAttribute('data-latest-report-failed', 'true');
+      const fit = await failureFit(card.locator('[data-load-failure]'), card.locator('[data-report-card]'));
+      await shot(page, `high-flow-failed-${viewport.width}`);
+      expect([fit.outside, fit.retryReached]).toEqual([[], true]);
+      await page.touchscreen.tap(fit.centre.x, fit.centre.y);
+      await expect(card).not.toHaveAttribute('data-latest-report', '');
+      await expect(card).not.toHaveAttribute('data-latest-report-failed');
+      await expect(page.locator('[data-route]:not([data-route="home"])')).toHaveCount(0);
+    });
+  });
+}
 
 test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
   const serial = uniqueSerial('K312E');

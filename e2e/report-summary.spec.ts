@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
+import { failureFit } from './support/failure-fit';
 
 const cellValues = (card: Locator) => card.locator('[data-summary-cell] > :first-child').allTextContents();
 
@@ -68,4 +69,23 @@ test('with the Arabic catalog the section card aligns its values right and mirro
   expect(rtl.values.every((v) => v.endGap === 0 && v.startGap > 0)).toBe(true);
   expect(rtl.arrowTransform).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   expect(rtl.arrowBeforeTitle).toBe(true);
+});
+
+test('a failed card of either height keeps its failure inside at 320, 375 and 768 px, and a tap at its retry\'s centre retries', async ({ page }) => {
+  // The retry ignores a second tap within a second: the page's clock moves on between the widths.
+  await page.clock.install();
+  await open(page);
+  const expected: string[] = [];
+  for (const size of [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width: 768, height: 1024 }]) {
+    await page.setViewportSize(size);
+    for (const name of ['failed-respirator', 'failed-high-flow']) {
+      const card = page.locator(`[data-card="${name}"] [data-report-card]`);
+      const fit = await failureFit(card.locator('[data-load-failure]'), card);
+      expect([fit.outside, fit.retryReached], `${name} at ${size.width} px`).toEqual([[], true]);
+      await page.touchscreen.tap(fit.centre.x, fit.centre.y);
+      expected.push(`${name}:retry`);
+      await expect(page.locator('[data-tapped]')).toHaveText(expected.join(','));
+    }
+    await page.clock.fastForward(1000);
+  }
 });

@@ -111,6 +111,56 @@ test('the year report steps back a year; at the current year there is no next st
   await expect(section(screen, 'Usage information')).toContainText('3.5');
 });
 
+/** Holds the period call whose form carries `date` until the returned release is called; `asked` resolves once it is out. */
+async function holdPeriod(page: Page, date: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let out = () => {};
+  const asked = new Promise<void>((resolve) => (out = resolve));
+  await page.route('**/app/breath/getTrendReport', async (route) => {
+    if (new RegExp(`name="date"\\r\\n\\r\\n${date}\\r\\n|(^|&)date=${date}(&|$)`).test(route.request().postData() ?? '')) {
+      out();
+      await released;
+    }
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test('a month or a year picked while its answer is slow: the figures before stay dimmed under the loading indicator until its own come', async ({ page }) => {
+  await openAppAs(page, await ventilatorUser());
+  const screen = await openReport(page, respirator);
+  const now = new Date();
+  const body = screen.locator('[data-period-body]');
+  const usage = section(screen, 'Usage information');
+
+  await screen.locator('[data-report-tab-button="1"]').tap();
+  await expect(body).toHaveAttribute('data-period-body', 'shown');
+  const previous = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7);
+  const month = await holdPeriod(page, previous);
+  await screen.locator(`[data-month-strip] [data-month="${previous}"]`).tap();
+  await month.asked;
+  await expect(screen.locator(`[data-month-report="${previous}"]`)).toBeVisible();
+  await expect(body).toHaveAttribute('data-period-body', 'loading');
+  await expect(body.locator('[role="status"]')).toBeVisible();
+  await expect(usage).toBeVisible();
+  month.release();
+  await expect(body).toHaveAttribute('data-period-body', 'shown');
+  await expect(body.locator('[role="status"]')).toHaveCount(0);
+
+  await screen.locator('[data-report-tab-button="2"]').tap();
+  await expect(body).toHaveAttribute('data-period-body', 'shown');
+  const year = await holdPeriod(page, String(now.getFullYear() - 1));
+  await screen.getByRole('button', { name: 'Previous year' }).tap();
+  await year.asked;
+  await expect(screen.locator('[data-year-text]')).toHaveText(String(now.getFullYear() - 1));
+  await expect(body).toHaveAttribute('data-period-body', 'loading');
+  await expect(body.locator('[role="status"]')).toBeVisible();
+  year.release();
+  await expect(body).toHaveAttribute('data-period-body', 'shown');
+  await expect(usage).toBeVisible();
+});
+
 test('a high-flow device in a patient mode shows its 1-, 3- and 7-day charts', async ({ page }) => {
   await openAppAs(page, await makeUser({ devices: [{ deviceSerial: highFlow, deviceType: 3 }] }));
   const screen = await openReport(page, highFlow);

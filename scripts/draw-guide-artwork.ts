@@ -43,16 +43,17 @@ function tipPicture(lines: string[], below: boolean, step: string, next: string)
   );
 }
 
-// Page name, its step mark, the English and the Chinese text, and whether the English tip stands above.
+// Page name, its step mark, the English and the Chinese text (lines that end clear of the step mark
+// in the tip's top corner), and whether the English tip stands above.
 const pages: [string, string, string[], string[], boolean][] = [
-  ['1', '1', ['Start or stop the treatment'], ['开始或结束治疗'], false],
-  ['2', '2', ['Watch the live waveforms'], ['查看实时波形'], false],
+  ['1', '1', ['Start or stop the', 'treatment'], ['开始或结束治疗'], false],
+  ['2', '2', ['Watch the live', 'waveforms'], ['查看实时波形'], false],
   ['3', '3', ['Set up the device\'s WiFi'], ['配置设备WiFi'], false],
   ['4', '4', ['Ventilation parameters'], ['通气参数设置'], false],
   ['5', '5', ['Comfort settings'], ['舒适度设置'], false],
   ['6', '6', ['About the device'], ['关于设备'], false],
   ['6_1', '7', ['Pair an oximeter'], ['配对血氧仪'], false],
-  ['7', '8', ['Your latest treatment report'], ['最近一次治疗报告'], false],
+  ['7', '8', ['Your latest', 'treatment report'], ['最近一次治疗报告'], false],
   ['8', '9', ['Monitor snoring and', 'sleep talking'], ['监测打鼾与梦话'], true],
   ['9', '10', ['Share with your family'], ['家人共享'], false],
 ];

@@ -1,6 +1,7 @@
 // Report summary cards of the stand-in's seeded devices (the respirator, the high-flow device and a
-// device the user does not own, whose call is refused), and a few views of the report kit.
-// `&lang=ar_EG` shows everything with the Arabic catalog, right to left.
+// device the user does not own, whose call is refused), the failed card of each height with its
+// retry, and a few views of the report kit. `&lang=ar_EG` shows everything with the Arabic catalog,
+// right to left.
 import { useEffect, useState } from 'react';
 import { resetApiClient } from '../../../src/core/api/api-client';
 import { MessagesScope, prepareMessages, type AppLocale } from '../../../src/l10n';
@@ -56,6 +57,15 @@ function LatestCard({ name, serial, taps }: { name: string; serial: string; taps
   );
 }
 
+/** The card of a day that could not be loaded: the respirator's and the high-flow device's height. */
+function FailedCard({ name, category, taps }: { name: string; category: number; taps: (what: string) => void }) {
+  return (
+    <div data-card={name} data-loaded="true">
+      <ReportSummaryCard report={null} versionText="0" category={category} onDailyReport={() => undefined} onTrendReport={() => undefined} onHeader={() => undefined} onRetry={() => taps(`${name}:retry`)} />
+    </div>
+  );
+}
+
 function Kit({ taps }: { taps: (what: string) => void }) {
   const cells = [<ReportValueCell key="ahi" label="AHI" value={7.2} />, <ReportValueCell key="ai" label="AI" value={3.1} />];
   const comfort = buildComfortList(null, null, 0, 0, 0).map((c, i) => <ReportItemCell key={i} {...c} />);
@@ -78,6 +88,8 @@ function Page() {
         {cards.map((c) => (
           <LatestCard key={c.name} name={c.name} serial={c.serial} taps={taps} />
         ))}
+        <FailedCard name="failed-respirator" category={1} taps={taps} />
+        <FailedCard name="failed-high-flow" category={3} taps={taps} />
         <Kit taps={taps} />
       </div>
       <p data-tapped="">{tapped.join(',')}</p>

@@ -30,6 +30,8 @@ it('two taps on a tip within 300 ms turn one page; the last tip closes the guide
       <DeviceGuideView kind={GuideState.device} targets={Array.from({ length: 9 }, (_, i) => boxed(i))} {...actions} close={close} />
     </MessagesScope>,
   );
+  // Drawn once the target holds still for two frames.
+  await act(() => vi.advanceTimersByTimeAsync(50));
   expect(shownPage()).toBe('1');
   // Drawn over its target; the tip 20 below it and 24 from the left.
   const view = document.querySelector<HTMLElement>('[data-guide-view]');
@@ -51,4 +53,27 @@ it('two taps on a tip within 300 ms turn one page; the last tip closes the guide
   expect(close).not.toHaveBeenCalled();
   fireEvent.click(tip());
   expect(close).toHaveBeenCalledOnce();
+});
+
+it('measures a target that is still moving once it has settled, and again after a resize', async () => {
+  // The target slides in from the right over five frames, then stands; later the window narrows.
+  const lefts = [539, 420, 330, 260, 215];
+  let at = lefts[0] as number;
+  const sliding: ElementHandle = {
+    current: { isConnected: true, getBoundingClientRect: () => ({ left: (at = lefts.shift() ?? at), top: 100, width: 40, height: 40 }) } as unknown as Element,
+  };
+  render(
+    <MessagesScope locale={englishLocale}>
+      <DeviceGuideView kind={GuideState.device} targets={[sliding]} nextButtonsPage={vi.fn()} scrollToEnd={vi.fn()} close={vi.fn()} />
+    </MessagesScope>,
+  );
+  const view = () => document.querySelector<HTMLElement>('[data-guide-view]');
+  await act(() => vi.advanceTimersByTimeAsync(16 * 3));
+  expect(view()).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(16 * 10));
+  expect(view()?.style.left).toBe('215px');
+  lefts.push(180);
+  act(() => void window.dispatchEvent(new Event('resize')));
+  await act(() => vi.advanceTimersByTimeAsync(16 * 10));
+  expect(view()?.style.left).toBe('180px');
 });

@@ -2,7 +2,7 @@
 // and the tip beside it; a tap on the tip moves on, and the last tip closes the guide. The device
 // guide walks the device tab (turning its buttons and scrolling it between pages); the home guide
 // points at one element of the home screen. The back key leaves either open.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
@@ -19,6 +19,9 @@ import {
   guideTurnMs,
   homeGuidePages,
   nextGuidePage,
+  rectWithin,
+  sameRect,
+  settleFrameLimit,
   targetRect,
   tipTop,
   type GuidePage,
@@ -76,6 +79,7 @@ class GuidePager extends ChangeNotifier {
 
 export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, close }: DeviceGuideViewProps) {
   useMessages();
+  const layer = useRef<HTMLDivElement>(null);
   // Built afresh on each draw, so that the pages follow the language.
   const pages = deviceGuidePages(targets, guideLanguage());
   const [pager] = useState(() => new GuidePager(firstShownPage(pages, 0)));
@@ -101,15 +105,15 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
   const current = pages[shown];
   const next = incoming === null ? undefined : pages[incoming];
   return (
-    <div className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length} data-guide-pages={pages.length}>
+    <div ref={layer} className={styles.veil} data-device-guide={kind} data-guide-targets={targets.length} data-guide-pages={pages.length}>
       {current ? (
         <div key={`${current.step}`} className={[styles.page, next ? styles.leaving : ''].join(' ')}>
-          <GuidePageView page={current} last={current === pages[pages.length - 1]} onTip={() => onTip(current)} guarded />
+          <GuidePageView page={current} layer={layer} last={current === pages[pages.length - 1]} onTip={() => onTip(current)} guarded />
         </div>
       ) : null}
       {next ? (
         <div key={`${next.step}`} className={[styles.page, styles.entering].join(' ')}>
-          <GuidePageView page={next} last={next === pages[pages.length - 1]} onTip={() => onTip(next)} guarded />
+          <GuidePageView page={next} layer={layer} last={next === pages[pages.length - 1]} onTip={() => onTip(next)} guarded />
         </div>
       ) : null}
     </div>
@@ -117,15 +121,54 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
 }
 
 /**
- * One page: measured when it is drawn. A target without a box draws nothing. The picture over the
- * target repeats what lies below it; the tip is a button named after what it does: the next page,
- * or, on the last, closing the guide.
+ * The target's box in the guide's layer, once it has settled: measured frame by frame from the
+ * page's first draw until two frames agree (a screen still sliding in or a strip still turning
+ * moves it), and again after a resize. Null until then, and for a target without a box.
  */
-function GuidePageView({ page, last, onTip, guarded }: { page: GuidePage; last: boolean; onTip: () => void; guarded: boolean }) {
+function useSettledRect(target: GuidePage['target'], layer: RefObject<HTMLElement | null>): TargetRect | null {
+  const [rect, setRect] = useState<TargetRect | null>(null);
+  useEffect(() => {
+    let frame = 0;
+    let frames = 0;
+    let last: TargetRect | null = null;
+    const measure = () => {
+      // Settled: the target stands where it stood a frame ago, on the screen (a screen that slides
+      // in carries the layer with it). It is drawn where the layer sees it.
+      const onScreen = targetRect(target);
+      frames++;
+      if ((onScreen !== null && sameRect(onScreen, last)) || frames >= settleFrameLimit) {
+        const r = rectWithin(onScreen, layer.current?.getBoundingClientRect() ?? null);
+        setRect((shown) => (sameRect(shown, r) ? shown : r));
+        return;
+      }
+      last = onScreen;
+      frame = requestAnimationFrame(measure);
+    };
+    const start = () => {
+      cancelAnimationFrame(frame);
+      frames = 0;
+      last = null;
+      frame = requestAnimationFrame(measure);
+    };
+    start();
+    window.addEventListener('resize', start);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', start);
+    };
+  }, [target, layer]);
+  return rect;
+}
+
+/**
+ * One page: drawn once its target has settled; a target without a box draws nothing. The picture
+ * over the target repeats what lies below it; the tip is a button named after what it does: the
+ * next page, or, on the last, closing the guide.
+ */
+function GuidePageView({ page, layer, last, onTip, guarded }: { page: GuidePage; layer: RefObject<HTMLElement | null>; last: boolean; onTip: () => void; guarded: boolean }) {
   const m = currentMessages();
   const tipName = last ? m.device_music_dialog_left() : m.next();
-  // Measured once, when the page is first drawn: the tab has settled by then.
-  const [rect] = useState<TargetRect | null>(() => targetRect(page.target));
+  const rect = useSettledRect(page.target, layer);
   if (!rect) return null;
   const scale = designScale();
   const view = assetUrl(page.name === '7' && page.view.includes('guide_device_') ? getReportViewByHeight(rect.height, page.view, scale.h) : page.view);
@@ -190,6 +233,7 @@ export interface HomeGuideViewProps {
 /** The home guide: one page, its tip 20 below the target and 17 from the right; a plain tap on it closes the guide. */
 export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
   useMessages();
+  const layer = useRef<HTMLDivElement>(null);
   const pages = homeGuidePages(target, isChineseLocale());
   const page = pages[0] as GuidePage;
   const [closing, setClosing] = useState(false);
@@ -208,9 +252,9 @@ export function HomeGuideView({ kind, target, onClose }: HomeGuideViewProps) {
     if (missing) onClose();
   }, [missing, onClose]);
   return (
-    <div className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
+    <div ref={layer} className={styles.veil} data-home-guide={kind} data-closing={closing} style={{ opacity: closing ? 0 : 1 }}>
       <div className={styles.page}>
-        <GuidePageView page={page} last onTip={onTip} guarded={false} />
+        <GuidePageView page={page} layer={layer} last onTip={onTip} guarded={false} />
       </div>
     </div>
   );

@@ -116,6 +116,22 @@ export function targetRect(target: ElementHandle): TargetRect | null {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** The box as the guide's layer sees it: the layer moves with a screen that slides in, and the box with it. */
+export function rectWithin(r: TargetRect | null, layer: { left: number; top: number } | null): TargetRect | null {
+  if (!r || !layer) return r;
+  return { left: r.left - layer.left, top: r.top - layer.top, width: r.width, height: r.height };
+}
+
+/** Two measures of a box that stands still (within half a pixel). */
+export function sameRect(a: TargetRect | null, b: TargetRect | null): boolean {
+  if (!a || !b) return a === b;
+  const near = (x: number, y: number) => Math.abs(x - y) < 0.5;
+  return near(a.left, b.left) && near(a.top, b.top) && near(a.width, b.width) && near(a.height, b.height);
+}
+
+/** A target still moving after this many frames is taken where it is. */
+export const settleFrameLimit = 60;
+
 /** The top of the tip (px): 20 units below the target, or 40 units plus the target's height above it. */
 export function tipTop(r: TargetRect, below: boolean, unit = 1): number {
   return below ? r.top + r.height + 20 * unit : r.top - r.height - 40 * unit;

@@ -191,7 +191,7 @@ describe('the device guide', () => {
   it.each([
     [false, 9],
     [true, 10],
-  ])('opens once, 250 ms on, stored first, and the link waits for it (family card %s)', async (chinese, targets) => {
+  ])('opens once, 250 ms on, stored first, and the link waits for it; closed, it leaves the buttons on their first page (family card %s)', async (chinese, targets) => {
     const h = await harness({ answer: list(A), prefs: { device_guide: false }, chinese });
     const buttons = withHomeView(h.tab);
     await h.tab.load();
@@ -207,6 +207,7 @@ describe('the device guide', () => {
     h.closeGuide();
     await vi.runAllTimersAsync();
     expect(h.link.onConnectDevice).toHaveBeenCalledOnce();
+    expect(buttons.page).toBe(0);
   });
 
   it('without a home view stores the flag but shows nothing, and still connects', async () => {

@@ -206,6 +206,8 @@ export class DeviceTabState extends ChangeNotifier {
       nextButtonsPage: () => buttons.animateToNextPage(),
       scrollToEnd: () => this.scroller?.scrollToEnd(100),
     });
+    // The guide turned the buttons to their second page: the tab is left with the first in view.
+    this.homeKey.current?.buttonsKey.current?.jumpToFirstPage();
   }
 
   /** The pull-down: the latest report reloads, and the header completes after one second. */

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings, SettingsStore } from '../../core/store/settings-store';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { ConType } from '../connect/con-type';
 import { FrameReceiver } from './frame-receiver';
+import { PayloadReader } from './payload-reader';
 import type { BleParamComfort, ParamList, Respirator } from './records';
 import { ascii, captureLog, handFrame, recordAll, serial28, u16, u32 } from './test-frames';
 
@@ -83,6 +84,47 @@ describe('real-time values', () => {
     expect([r.outPutTemp, r.oxyConcentration, r.ti]).toEqual([37.2, -0.5, 0.95]);
     expect(String(r)).toMatch(/^Respirator\{mode: 4, time: 1700000000, serial: SN0123456789ABCDEFGHIJKLMNOP, pressures: \[-2\.0, 1\.5, /);
     expect(String(r)).toMatch(/, delayBoost: 1 outPutTemp\uff1a37\.2 oxyConcentration:-0\.5 ti:0\.95\}$/);
+  });
+
+  describe('a frame one byte shorter than its layout fails at once, in the dispatch, and reaches no listener', () => {
+    // A payload is the layout's fields, then the apiVersion byte; two bytes off the fields, the
+    // apiVersion byte kept, leave it one byte shorter than the layout.
+    const layouts = [
+      { name: 'a respirator before 42', kind: undefined, api: 41, tail: [] },
+      { name: 'a respirator from 42', kind: 208, api: 42, tail: tail42 },
+      { name: 'a high-flow device', kind: 209, api: 30, tail: [...new Array(10).fill(0), ...s16(372), ...s16(-5), 0, 0, 0, 0, ...s16(95)] },
+    ];
+    it.each(layouts)('$name', async ({ kind, api, tail }) => {
+      const whole = realTimePayload(25, api, tail);
+      const rx = new FrameReceiver(() => null);
+      const got: Respirator[] = [];
+      rx.realTimeStream.listen((r) => got.push(r));
+      const handedOn = vi.spyOn(rx.realTimeStream, 'addLazily');
+      const { lines } = captureLog(() => rx.feed(handFrame(0x24, [...whole.slice(0, -3), api], kind), ConType.ip));
+      expect(handedOn).not.toHaveBeenCalled();
+      expect(lines.map((l) => l.line)).toContainEqual(expect.stringMatching(/_onRealTimeParams: payload of \d+ bytes is shorter than its layout/));
+      rx.feed(handFrame(0x24, whole, kind), ConType.ip);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([handedOn.mock.calls.length, got.length]).toEqual([1, 1]);
+    });
+  });
+
+  it('reads a real-time record only when someone listens as it is delivered', async () => {
+    const reads = vi.spyOn(PayloadReader.prototype, 'readSerial');
+    const rx = new FrameReceiver(() => null);
+    const frame = handFrame(0x24, realTimePayload(25, 30));
+    rx.feed(frame, ConType.ip);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reads).not.toHaveBeenCalled();
+    const sub = rx.realTimeStream.listen(() => undefined);
+    rx.feed(frame, ConType.ip);
+    // Cancelled before the delivery: still nobody to read it for.
+    sub.cancel();
+    rx.feed(frame, ConType.ip);
+    rx.realTimeStream.listen(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
   });
 
   it('decodes other kinds with the base layout only', async () => {

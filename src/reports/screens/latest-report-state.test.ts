@@ -105,6 +105,48 @@ describe('card and date of the latest report agree', () => {
     expect([state.latest.value?.useDate, state.failed.value]).toEqual(['2024-04-01', false]);
   });
 
+  it('another device empties the card at once: no report and no failure of the device before, loading until its answer', async () => {
+    const { state, calls } = pendingHome();
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.answer(report('2024-05-02'));
+    await vi.advanceTimersByTimeAsync(0);
+    state.loadLatestReport('S2', true);
+    expect([state.latest.value, state.failed.value, state.loading.value, state.selectedDate]).toEqual([null, false, true, null]);
+    await vi.advanceTimersByTimeAsync(300);
+    calls[1]?.answer(Result.failure<LastCureReport>(500));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.failed.value).toBe(true);
+    // Back to the first device: the second one's failure goes with it.
+    state.loadLatestReport('S1', true);
+    expect([state.latest.value, state.failed.value, state.loading.value]).toEqual([null, false, true]);
+    // The same device asked again (the card's retry, a pull) keeps what the card shows until the answer.
+    await vi.advanceTimersByTimeAsync(300);
+    calls[2]?.answer(report('2024-05-02'));
+    await vi.advanceTimersByTimeAsync(0);
+    state.loadLatestReport('S1');
+    expect(state.latest.value?.useDate).toBe('2024-05-02');
+  });
+
+  it('a day picked in a sheet left open across a change of device is dropped, not loaded for the device before', async () => {
+    let pick: (day: string | undefined) => void = () => undefined;
+    const sent: [string, string | null][] = [];
+    const state = new LatestReportState({
+      fetchReport: async (serial, time) => (sent.push([serial, time]), report('2024-03-03')),
+      openRoute: () => undefined,
+      pickDate: () => new Promise((resolve) => (pick = resolve)),
+    });
+    state.loadLatestReport('S1');
+    await vi.advanceTimersByTimeAsync(300);
+    const sheet = state.chooseReportDate('S1');
+    state.loadLatestReport('S2', true);
+    await vi.advanceTimersByTimeAsync(300);
+    pick('2024-01-09');
+    await sheet;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([sent, state.selectedDate]).toEqual([[['S1', null], ['S2', null]], '2024-03-03']);
+  });
+
   it('a date picked for one device and still waiting does not load after a change to another', async () => {
     const { state, calls } = pendingHome('2024-04-01');
     await state.chooseReportDate('S1');

@@ -2,7 +2,9 @@
 // after the last request (a burst of device changes or date picks sends one call), the date it was
 // asked for, and what the report card's three controls open. Only the answer of the newest request
 // is shown, and a failed one leaves the card without a record and the date as it was, so that card
-// and date never tell of two different days; the card then offers to ask again.
+// and date never tell of two different days; the card then offers to ask again. Another device
+// empties the card at once (it shows that it loads), so that no device's report stands on the
+// card of another, and a day picked in a sheet opened for the device before is dropped.
 import { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
@@ -36,17 +38,29 @@ export class LatestReportState {
   private pickTimer: TimerHandle | null = null;
   /** Counts the loads asked for: an answer to an older one is dropped. */
   private generation = 0;
+  /** The device of the last load (null: none yet, or cleared). */
+  private serial: string | null = null;
+  /** Counts the changes of device: a day picked in a sheet opened before one is dropped. */
+  private deviceChanges = 0;
   private closed = false;
 
   constructor(private readonly services: LatestReportServices) {}
 
   /**
    * Loads the latest report 300 ms after the last call; a failure leaves no record and keeps the
-   * date. `forgetDate` (another device) asks for that device's newest day.
+   * date. `forgetDate` (another device) asks for that device's newest day. A serial other than the
+   * last load's empties the card at once: the report and the failure held are another device's.
    */
   loadLatestReport(serial: string | null, forgetDate = false): void {
     if (this.closed) return;
     if (forgetDate) this.selectedDate = null;
+    const device = serial ?? '';
+    if (device !== this.serial) {
+      this.serial = device;
+      this.deviceChanges++;
+      this.latest.value = null;
+      this.failed.value = false;
+    }
     const n = ++this.generation;
     this.loading.value = true;
     // A date picked for the device before stands in no load of this one.
@@ -55,13 +69,15 @@ export class LatestReportState {
     this.pending?.cancel();
     this.pending = startTimer(latestReportDebounceMs, () => {
       this.pending = null;
-      void this.request(serial ?? '', n);
+      void this.request(device, n);
     });
   }
 
   /** No device: the card shows no record at once; a load still waiting or on its way is dropped. */
   clear(): void {
     this.generation++;
+    this.serial = null;
+    this.deviceChanges++;
     this.pending?.cancel();
     this.pickTimer?.cancel();
     this.pending = this.pickTimer = null;
@@ -82,10 +98,14 @@ export class LatestReportState {
     this.loading.value = false;
   }
 
-  /** The use-date calendar; a picked date becomes the selected one and loads 200 ms later. */
+  /**
+   * The use-date calendar; a picked date becomes the selected one and loads 200 ms later. A date
+   * picked after the device changed belongs to no device on show: it is dropped.
+   */
   async chooseReportDate(serial: string | null): Promise<void> {
+    const changes = this.deviceChanges;
     const picked = await this.services.pickDate(serial ?? '', this.selectedDate);
-    if (this.closed || picked === undefined) return;
+    if (this.closed || picked === undefined || changes !== this.deviceChanges) return;
     this.selectedDate = picked;
     this.pickTimer?.cancel();
     this.pickTimer = startTimer(latestReportPickDelayMs, () => {

@@ -16,7 +16,7 @@ import { periodModeText } from '../views/charts/bar-chart-card';
 import { ReportIcon } from '../views/section-views';
 import { MonthReportState } from './period-report-state';
 import { monthItemWidth, monthOfItem, offsetShowing } from './period-points';
-import { PeriodCharts, PeriodSections } from './period-sections';
+import { PeriodBody, PeriodCharts, PeriodSections } from './period-sections';
 import pages from './report-pages.module.css';
 import styles from './month-report.module.css';
 
@@ -48,6 +48,7 @@ export function RespiratorMonthReport({ serial, monthsWithData }: RespiratorMont
   const selected = useNotifier(state, (s) => s.selectedMonth);
   const report = useNotifier(state, (s) => s.report);
   const failed = useNotifier(state, (s) => s.failed);
+  const loading = useNotifier(state, (s) => s.loading);
 
   const stripReady = report !== null || failed;
   useLayoutEffect(() => {
@@ -82,13 +83,17 @@ export function RespiratorMonthReport({ serial, monthsWithData }: RespiratorMont
       </div>
       {failed ? (
         <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />
-      ) : summary ? (
-        <>
-          <PeriodSections summary={summary} mode={periodModeText(report?.trend) ?? 'APAP'} serial={serial} />
-          <PeriodCharts spots={state.spots} strips={state.strips} axis={state.axis} />
-        </>
       ) : (
-        <p className={pages.emptyText}>{m.report_res_report_empty()}</p>
+        <PeriodBody loading={loading}>
+          {summary ? (
+            <>
+              <PeriodSections summary={summary} mode={periodModeText(report?.trend) ?? 'APAP'} serial={serial} />
+              <PeriodCharts spots={state.spots} strips={state.strips} axis={state.axis} />
+            </>
+          ) : (
+            <p className={pages.emptyText}>{m.report_res_report_empty()}</p>
+          )}
+        </PeriodBody>
       )}
     </div>
   );

@@ -1,7 +1,8 @@
 // The states of the month and year pages of the report screen: the period on show, its report and
 // the bars of its four charts. Loads are not cancelled, but only the latest one's answer is shown,
-// so the values always belong to the period in the header. A period without a report (a 200
-// without data) shows its values as zeros; a failed call is no period of zeros: it offers a retry.
+// so the values always belong to the period in the header; while a later load runs, the values of
+// the period before stay on the page marked as loading. A period without a report (a 200 without
+// data) shows its values as zeros; a failed call is no period of zeros: it offers a retry.
 // Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
 import { appLog, consoleLine } from '../../core/log/log';
@@ -59,6 +60,8 @@ export class MonthReportState extends ChangeNotifier {
   report: PeriodReport | null = null;
   /** The latest load failed: the page offers a retry in place of the values. */
   failed = false;
+  /** A load is on its way: the report shown, if any, is of the month before. */
+  loading = false;
   spots: PeriodSpots = noSpots;
   axis: PeriodAxis;
   readonly strips: PeriodStrips;
@@ -94,10 +97,12 @@ export class MonthReportState extends ChangeNotifier {
     const load = ++this.loads;
     this.selectedMonth = month;
     this.failed = false;
+    this.loading = true;
     this.notifyListeners();
     const r = await this.load(this.serial, month);
     if (this.disposed || r === null || load !== this.loads) return;
     appLog(`month report:${r}`);
+    this.loading = false;
     if (!r.isOk) {
       this.failed = true;
       this.notifyListeners();
@@ -126,6 +131,8 @@ export class YearReportState extends ChangeNotifier {
   report: PeriodReport | null = null;
   /** The latest load failed: the page offers a retry in place of the values. */
   failed = false;
+  /** A load is on its way: the report shown, if any, is of the year before. */
+  loading = false;
   spots: PeriodSpots = noSpots;
   readonly strips: PeriodStrips;
   readonly axis: PeriodAxis;
@@ -173,11 +180,13 @@ export class YearReportState extends ChangeNotifier {
     const load = ++this.loads;
     this.selectedYear = year;
     this.failed = false;
+    this.loading = true;
     this.spots = noSpots;
     resetStrips(this.strips);
     this.notifyListeners();
     const r = await this.load(this.serial, year);
     if (this.disposed || r === null || load !== this.loads) return;
+    this.loading = false;
     if (!r.isOk) {
       appLog(`RespiratorYearReport=>getRespiratorYearReport: ${r}`);
       this.failed = true;

@@ -6,6 +6,8 @@ import type { ChartSpot } from '../../core/views/chart/chart-datum';
 import { BarChartModel, type AxisConfig, type TooltipBuilder } from '../../core/views/chart/chart-model';
 import { ChartView } from '../../core/views/chart/chart-view';
 import { designScale } from '../../core/views/design-size';
+import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
+import { AppPalette } from '../../core/views/palette';
 import { useMessages, type Messages } from '../../l10n';
 import type { PeriodSummary, Spot } from '../data/trend-records';
 import {
@@ -32,6 +34,26 @@ const icon = (name: string) => `assets/images/respirator/${name}.png`;
 
 /** The protocol version from which a period's statistics count CSR events. */
 const csrSinceProtocol = 42;
+
+/**
+ * What a period's page shows under its header: while another period loads, the one before stays,
+ * dimmed under the loading indicator and out of reach of taps, so that none of its values reads as
+ * the period in the header.
+ */
+export function PeriodBody({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.body} data-period-body={loading ? 'loading' : 'shown'} aria-busy={loading || undefined}>
+      {loading ? (
+        <div className={styles.bodyLoading}>
+          <LoadingIndicator height="calc(300 * var(--h))" color={AppPalette.brand} />
+        </div>
+      ) : null}
+      <div className={loading ? styles.dimmed : undefined} inert={loading || undefined}>
+        {children}
+      </div>
+    </div>
+  );
+}
 
 export interface PeriodSectionsProps {
   summary: PeriodSummary;

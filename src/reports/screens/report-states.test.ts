@@ -194,6 +194,28 @@ describe('the month and year pages', () => {
     expect([state.failed, state.report?.trend ?? null, state.report?.rightInfo?.sumUseTime ?? null, state.spots.useTime]).toEqual([false, null, null, []]);
   });
 
+  it.each(['month', 'year'] as const)('the %s: while another period loads, the one before stays and is marked as loading, up to the answer or the failure', async (kind) => {
+    const pending: ((r: Result<PeriodReport>) => void)[] = [];
+    const load = () => new Promise<Result<PeriodReport>>((resolve) => pending.push(resolve));
+    const state = kind === 'month' ? new MonthReportState('S', ['2025-06'], today, load) : new YearReportState('S', String, today, load);
+    const other = () => (state instanceof MonthReportState ? void state.loadMonth(MonthCursor.of(today).back(1)) : state.stepBack());
+    state.start();
+    expect([state.loading, state.report]).toEqual([true, null]);
+    pending[0]?.(ok(period));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.loading, state.report]).toEqual([false, period]);
+    other();
+    expect([state.loading, state.report]).toEqual([true, period]);
+    pending[1]?.(fail());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.loading, state.failed]).toEqual([false, true]);
+    state.retry();
+    expect([state.loading, state.failed]).toEqual([true, false]);
+    pending[2]?.(ok<PeriodReport>(null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.loading, state.report?.rightInfo?.sumUseTime ?? null]).toEqual([false, null]);
+  });
+
   it.each([
     ['month', 'answers', ok(period)],
     ['month', 'fails', fail<PeriodReport>()],

@@ -11,7 +11,7 @@ import { shownLanguage, useMessages } from '../../l10n';
 import { periodModeText } from '../views/charts/bar-chart-card';
 import { ReportIcon } from '../views/section-views';
 import { YearReportState } from './period-report-state';
-import { PeriodCharts, PeriodSections } from './period-sections';
+import { PeriodBody, PeriodCharts, PeriodSections } from './period-sections';
 import pages from './report-pages.module.css';
 import styles from './year-report.module.css';
 
@@ -35,6 +35,7 @@ export function RespiratorYearReport({ serial }: { serial: string }) {
   const report = useNotifier(state, (s) => s.report);
   const spots = useNotifier(state, (s) => s.spots);
   const failed = useNotifier(state, (s) => s.failed);
+  const loading = useNotifier(state, (s) => s.loading);
   if (!report && !failed) return <LoadingIndicator height="calc(400 * var(--h))" color={AppPalette.brand} />;
   const summary = report?.rightInfo;
   return (
@@ -42,13 +43,17 @@ export function RespiratorYearReport({ serial }: { serial: string }) {
       <YearStepper state={state} />
       {failed ? (
         <LoadFailureView onRetry={() => state.retry()} height="calc(300 * var(--h))" />
-      ) : summary ? (
-        <>
-          <PeriodSections summary={summary} mode={periodModeText(report?.trend)} serial={serial} />
-          <PeriodCharts spots={spots} strips={state.strips} axis={state.axis} />
-        </>
       ) : (
-        <p className={pages.emptyText}>{m.report_res_report_empty()}</p>
+        <PeriodBody loading={loading}>
+          {summary ? (
+            <>
+              <PeriodSections summary={summary} mode={periodModeText(report?.trend)} serial={serial} />
+              <PeriodCharts spots={spots} strips={state.strips} axis={state.axis} />
+            </>
+          ) : (
+            <p className={pages.emptyText}>{m.report_res_report_empty()}</p>
+          )}
+        </PeriodBody>
       )}
     </div>
   );

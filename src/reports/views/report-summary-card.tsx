@@ -146,7 +146,7 @@ export function ReportSummaryCard({ report, versionText, onDailyReport, onTrendR
     body = (
       <>
         {header}
-        <LoadFailureView onRetry={onRetry} height={emptyHeight} />
+        <LoadFailureView onRetry={onRetry} height={emptyHeight} compact={category === 3} />
       </>
     );
   } else if (report === null || content === null) {

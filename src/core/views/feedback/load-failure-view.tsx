@@ -1,5 +1,7 @@
 // LoadFailureView: what a screen shows in place of content that could not be loaded: a picture,
 // the failure text and a button that tries again (taps within a second of the last are ignored).
+// It keeps within the box it is given: the picture gives way where the box is low, and the compact
+// form (a small card's) leaves it out.
 import { useMessages } from '../../../l10n';
 import { assetUrl } from '../asset-url';
 import { DebouncedButton } from '../debounced-button';
@@ -7,11 +9,11 @@ import styles from './load-failure-view.module.css';
 
 const picture = 'assets/images/workspace/network_error.png';
 
-export function LoadFailureView({ onRetry, height }: { onRetry: () => void; height?: string }) {
+export function LoadFailureView({ onRetry, height, compact = false }: { onRetry: () => void; height?: string; compact?: boolean }) {
   const m = useMessages();
-  const url = assetUrl(picture);
+  const url = compact ? null : assetUrl(picture);
   return (
-    <div className={styles.failure} style={height === undefined ? undefined : { blockSize: height }} data-load-failure="">
+    <div className={compact ? `${styles.failure} ${styles.compact}` : styles.failure} style={height === undefined ? undefined : { blockSize: height }} data-load-failure={compact ? 'compact' : ''}>
       {url ? <img className={styles.picture} src={url} alt="" /> : null}
       <p className={styles.text}>{m.mall_loading_fail_tip()}</p>
       <DebouncedButton onTap={onRetry} className={styles.retry}>
