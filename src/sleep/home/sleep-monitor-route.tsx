@@ -1,6 +1,7 @@
 // Route "sleep": the night view (clock, date, alarm line, music card, swipe hint, low-volume
 // bubble) over the meteors and the sound level, which turns into the wake-up view when the alarm
-// rings. A swipe up ends the night; the back key does nothing.
+// rings. A swipe up ends the night; the back key does nothing. The clocks read left to right in
+// every language.
 import { memo, useEffect, useMemo, useState, type PointerEvent } from 'react';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
@@ -87,7 +88,7 @@ function NightView({ state }: { state: SleepMonitorState }) {
   return (
     <div className={styles.night} data-night-view="">
       <div data-clock="">
-        <TickingText className={styles.clock} textOf={clockText} />
+        <TickingText className={styles.clock} textOf={clockText} dir="ltr" />
       </div>
       <TickingText className={styles.date} textOf={(now) => dateText(now, texts)} />
       <div className={styles.alarmBox}>
@@ -148,7 +149,7 @@ function WakeView({ state }: { state: SleepMonitorState }) {
   return (
     <div className={styles.wake} data-wake-view="">
       <TickingText className={styles.greeting} textOf={(now) => greetingForHour(now.getHours(), m)} />
-      <TickingText className={styles.wakeClock} textOf={clockText} />
+      <TickingText className={styles.wakeClock} textOf={clockText} dir="ltr" />
       <div className={styles.snoozeBox}>
         <RippleView model={state.ripple} className={styles.ripple} />
         <button
