@@ -16,6 +16,12 @@ interface NightStandIns {
 
 let standIns: NightStandIns | null = null;
 
+function inlineRunner(): InlineRunner {
+  const runner = platform().background;
+  if (!(runner instanceof InlineRunner)) throw new Error('the sleep service does not run in the page (useInlineRunner)');
+  return runner;
+}
+
 /** The night's battery exemption, volume and audio session answered by the test from now on. */
 function nightStandIns(): NightStandIns {
   if (standIns) return standIns;
@@ -34,6 +40,14 @@ export const sleepSim = {
   useInlineRunner(): void {
     const p = platform();
     if (!(p.background instanceof InlineRunner)) p.background = new InlineRunner(p.notifications);
+  },
+  /** The sleep service running in the page fails, as one whose worker threw would. */
+  failService(failure: string): void {
+    inlineRunner().fail(failure);
+  },
+  /** While on, a sleep service that is started fails before it runs, as a worker whose script cannot load. */
+  refuseServiceStarts(refuse: boolean): void {
+    inlineRunner().refuseStarts = refuse ? 'the service script could not be loaded' : null;
   },
   /** Nights started from now on classify their sound windows with these labels, taken in turn. */
   useScriptedClassifier(labels: readonly number[]): void {
