@@ -17,6 +17,7 @@ import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { BodyAcceleration, bodyAccelerations, sleepRecords } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
+import { SoundGaps } from '../data/sound-gaps';
 import { SleepRecorder } from '../record/sleep-recorder';
 import { steady } from '../record/test-pcm';
 import { SleepProvider } from '../sleep-provider';
@@ -79,9 +80,15 @@ function fakeParts(calls: string[]): NightParts & { recorderListeners: RecorderL
   return {
     recorderListeners,
     recorder: {
+      watch: null,
+      lost: false,
       addListener: (l) => void recorderListeners.push(l),
       openRecording: async () => void calls.push('openRecording'),
       startRecorderStream: async () => void calls.push('startRecorderStream'),
+      reopenRecording: async () => {
+        calls.push('reopenRecording');
+        return true;
+      },
       stopRecording: async () => void calls.push('stopRecording'),
     },
     clipDetector: { ...quiet, prepare: async (userId, nightId) => void calls.push(`prepare ${userId} ${nightId}`) },
@@ -119,6 +126,9 @@ class FakeScreen implements SleepScreen {
   onAwake(): void {
     this.calls.push('screen awake');
   }
+  onMicrophoneLost(lost: boolean): void {
+    this.calls.push(lost ? 'screen microphone lost' : 'screen microphone back');
+  }
 }
 
 let sink: LogSink;
@@ -135,10 +145,11 @@ async function makeController(runner: BackgroundRunner, settings: Partial<SleepS
   sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider(new UserInfo({ userId: 7 }), 't'), settingsStore);
   const store = new SleepStore(() => db, () => new MemoryFiles());
   const parts = { ...fakeParts(calls), ...real };
-  const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator });
+  const gaps = new SoundGaps(() => settingsStore);
+  const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator, gaps });
   const screen = new FakeScreen(calls);
   controller.screen = screen;
-  return { controller, screen, parts };
+  return { controller, screen, parts, gaps };
 }
 
 beforeEach(async () => {
@@ -618,5 +629,38 @@ describe('the page\'s own alarm', () => {
     runner.emit('on_stop');
     await vi.advanceTimersByTimeAsync(2 * 3_600_000);
     expect(calls.filter((c) => c === 'screen awake')).toEqual([]);
+  });
+});
+
+describe('a microphone that goes away during the night', () => {
+  it('is noted beside the night and on the screen, tried again on each minute and on "Try again", and the gap ends when it records again', async () => {
+    const runner = new FakeRunner();
+    const { controller, parts, gaps } = await makeController(runner);
+    await controller.startService();
+    runner.emit('on_start');
+    await controller.startMonitor();
+    const [night] = await db.query(sleepRecords, '', []);
+    const recorder = parts.recorder as { lost: boolean };
+    calls.length = 0;
+    controller.retryMicrophone();
+    expect(calls).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    const lostAt = Date.now();
+    recorder.lost = true;
+    parts.recorder.watch?.onMicrophoneLost('taken by another app');
+    expect(calls).toEqual(['screen microphone lost']);
+    expect(gaps.of(night!)).toEqual([{ from: lostAt, to: 0 }]);
+    runner.emit('on_monitor', { time: lostAt + 1 });
+    controller.retryMicrophone();
+    expect(calls.filter((c) => c === 'reopenRecording')).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    recorder.lost = false;
+    parts.recorder.watch?.onMicrophoneBack();
+    expect(calls.at(-1)).toBe('screen microphone back');
+    expect(gaps.of(night!)).toEqual([{ from: lostAt, to: lostAt + 60_000 }]);
+    runner.emit('on_monitor', { time: Date.now() });
+    expect(calls.filter((c) => c === 'reopenRecording')).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
 // The screen's half of the sleep service: configures and starts the background half, reacts to its
 // messages, starts the night's measuring, writes the night's row and, when the service has
 // stopped, leaves the monitoring for the sleep home screen. A service that fails during the night
-// is started again, and the page keeps a timer of its own for the alarm.
+// is started again, and the page keeps a timer of its own for the alarm; a microphone that goes
+// away is tried again on each minute, and the time without sound is kept beside the night.
 import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
@@ -14,6 +15,7 @@ import type { BackgroundRunner, MessageArgs, ServiceConfig } from '../../platfor
 import type { NotificationControl } from '../../platform/notifications/types';
 import { bodyAccelerations, SleepRecord, sleepRecords } from '../data/sleep-records';
 import { sleepStore, type SleepStore } from '../data/sleep-store';
+import { SoundGaps } from '../data/sound-gaps';
 import { setAlarm } from '../record/sleep-alarm';
 import type { SleepProvider } from '../sleep-provider';
 import { messageTime, sleepMessages } from './handler/service-messages';
@@ -34,6 +36,7 @@ export interface SleepControllerDeps {
   store?: SleepStore;
   navigator?: AppNavigator;
   messages?: () => Messages;
+  gaps?: SoundGaps;
 }
 
 /** A message's arguments as the log prints them: "{time: 1700000000000}". */
@@ -65,12 +68,15 @@ export class SleepController {
   private readonly store: SleepStore;
   private readonly navigator: AppNavigator;
   private readonly messages: () => Messages;
+  private readonly gaps: SoundGaps;
   /** The configuration of the service, kept for starting it again. */
   private config: ServiceConfig | null = null;
   /** The running service has sent "on_start": it came up. */
   private serviceUp = false;
   /** The screen's start sequence ran (on the first "on_start"). */
   private screenStarted = false;
+  /** The night's row, once written. */
+  private night: SleepRecord | null = null;
   /** The alarm instant handed to the service, when the alarm is on. */
   private alarmAt: number | null = null;
   /** The page's own timer of the alarm, in case the service's "on_awake" does not come. */
@@ -93,6 +99,8 @@ export class SleepController {
     this.store = deps.store ?? sleepStore();
     this.navigator = deps.navigator ?? appNavigator();
     this.messages = deps.messages ?? currentMessages;
+    this.gaps = deps.gaps ?? new SoundGaps();
+    this.recorder.watch = { onMicrophoneLost: () => this.microphoneLost(), onMicrophoneBack: () => this.microphoneBack() };
     this.recorder.addListener(this.clipDetector);
     this.recorder.addListener(this.decibelMeter);
     this.minuteListeners.add(this.bodyDetector);
@@ -153,6 +161,7 @@ export class SleepController {
     const night = newRow(SleepRecord, { userId, startTime: Date.now() });
     const nightId = await this.store.db.insertOrReplace(sleepRecords, night);
     this.sleep.nightId = nightId;
+    this.night = night;
     // The night's stop may come while it starts (the service failed, the user left): what has not
     // started then stays unstarted, and the night goes to its report as it is.
     try {
@@ -214,6 +223,12 @@ export class SleepController {
     this.navigator.popUntil('sleep_home');
   }
 
+  /** "Try again" on the night screen: the lost microphone is opened again now. */
+  retryMicrophone(): void {
+    if (this.ending || !this.recorder.lost) return;
+    void this.recorder.reopenRecording();
+  }
+
   clearListener(): void {
     consoleLine('sercieStop:clearListener');
     for (const s of this.subscriptions) s.cancel();
@@ -259,6 +274,7 @@ export class SleepController {
         consoleLine(`monitor: listener failed: ${reason(e)}`);
       }
     }
+    if (this.recorder.lost && !this.ending) void this.recorder.reopenRecording();
   }
 
   /** The wake-up, once a night: by the service's "on_awake" or by the page's own timer, whichever comes first. */
@@ -284,6 +300,27 @@ export class SleepController {
       consoleLine('alarm: no "on_awake" by the alarm time, the page wakes the sleeper');
       this.onAwake();
     });
+  }
+
+  private microphoneLost(): void {
+    if (this.ending) return;
+    this.keepGap((night) => this.gaps.begin(night, Date.now()));
+    this.screen?.onMicrophoneLost(true);
+  }
+
+  private microphoneBack(): void {
+    this.keepGap((night) => this.gaps.end(night, Date.now()));
+    this.screen?.onMicrophoneLost(false);
+  }
+
+  private keepGap(write: (night: SleepRecord) => void): void {
+    const night = this.night;
+    if (!night) return;
+    try {
+      write(night);
+    } catch (e) {
+      consoleLine(`microphone: the time without sound not kept: ${reason(e)}`);
+    }
   }
 
   /** A night whose recording could not start: what started stops, and its row goes. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { MemoryFiles } from '../../platform/files/sim';
 import type { OpenFile } from '../../platform/files/types';
@@ -201,6 +201,21 @@ describe('ClipDetector', () => {
       expect(writes).toBe(1);
       expect([...(await files.list('/user/record/snore')), ...(await files.list('/user/record/speak'))]).toEqual([]);
     });
+  });
+
+  it('a gap in the sound (the microphone went away) ends the open clip, and what follows starts a window of its own', async () => {
+    const n = await night([1, 1, 1, 1]);
+    await n.windows(2);
+    n.detector.onRecordGap();
+    await n.detector.whenIdle();
+    expect([n.detector.fill, n.detector.clip]).toEqual([0, null]);
+    await vi.waitFor(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
+    // 128,000 bytes after the gap make one window, not two.
+    await n.windows(2);
+    expect(n.classifier.windows).toBe(3);
+    await n.windows(1);
+    await stop(n);
+    expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2, 2]);
   });
 
   it('a night prepared again after the stop of a start that failed records its clips, for the new night', async () => {

@@ -116,6 +116,16 @@ export class ClipDetector implements NightClipDetector {
     });
   }
 
+  /** The microphone went away: the open clip ends, and the sound after the gap starts a window of its own. */
+  onRecordGap(): void {
+    this.chain = this.chain.then(() => {
+      this.closeClip();
+      this.kind = none;
+      this.misses = 0;
+      this.fill = 0;
+    });
+  }
+
   /** Completes once the chunks given so far have been taken. */
   whenIdle(): Promise<void> {
     return this.chain;
