@@ -1,7 +1,7 @@
 // The night screen in Chromium, with a generated room sound as its microphone: the start chain, the
 // night view, the wake-up with its snooze, the swipe that ends the night, and the refusals of the
-// start (microphone, battery exemption).
-import { writeFileSync } from 'node:fs';
+// start (microphone, battery exemption), and in Arabic the clocks and every figure read left to right.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
@@ -26,8 +26,8 @@ writeFileSync(microphone, wavFile(toPcm16(snoring(20, 777, { peak: 6000, firstAt
 test.use({ launchOptions: { executablePath, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${microphone}`] } });
 
 /** The user's app at home with the alarm at 07:00 (no weekdays) and the music as given. */
-async function openHome(page: Page, user: MadeUser, music: boolean, permissions = ['geolocation', 'microphone']): Promise<void> {
-  await openAppAs(page, user, { permissions });
+async function openHome(page: Page, user: MadeUser, music: boolean, permissions = ['geolocation', 'microphone'], language?: string): Promise<void> {
+  await openAppAs(page, user, { permissions, language });
   await page.evaluate(async (m) => {
     const s = (window as unknown as AppWindow).__app.settings();
     s.setBool('sleep_clock', true);
@@ -263,4 +263,75 @@ test('a refused microphone\'s "Exit" ends the service and the screen', async ({ 
   await expect(page.locator('[data-route="sleep"]')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => log.some((l) => l.includes('sercieStop:onSleepStop'))).toBe(true);
   expect(await nights(page)).toEqual([]);
+});
+
+/**
+ * Every figure (digits, with the signs between them) of the element's texts, each as the left
+ * edges of its glyphs on screen, in the order of the text.
+ */
+function figureGlyphs(page: Page, selector: string): Promise<{ figure: string; lefts: number[] }[]> {
+  return page.locator(selector).evaluate((root) => {
+    const found: { figure: string; lefts: number[] }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (const m of (node.nodeValue ?? '').matchAll(/\d+(?:\s*[:./-]\s*\d+)*/g)) {
+        const lefts: number[] = [];
+        for (let i = m.index; i < m.index + m[0].length; i++) {
+          if (m[0][i - m.index] === ' ') continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          lefts.push(range.getBoundingClientRect().left);
+        }
+        found.push({ figure: m[0], lefts });
+      }
+    }
+    return found;
+  });
+}
+
+/** The figures whose glyphs do not stand left to right in the order of the text. */
+async function figuresOutOfOrder(page: Page, selector: string): Promise<string[]> {
+  const figures = await figureGlyphs(page, selector);
+  expect(figures.length, `figures of ${selector}`).toBeGreaterThan(0);
+  return figures.filter((f) => f.lefts.some((x, i) => i > 0 && x <= (f.lefts[i - 1] as number))).map((f) => f.figure);
+}
+
+test('in Arabic the night and the wake-up clocks read hour first, as the alarm\'s setting and every time and figure of both views do', async ({ page }) => {
+  test.setTimeout(120_000);
+  const ar = JSON.parse(readFileSync(new URL('../src/l10n/catalogs/ar_EG.json', import.meta.url), 'utf8')) as Record<string, string>;
+  const user = await makeUser();
+  await page.clock.install({ time: new Date('2024-03-05T06:58:30') });
+  await openHome(page, user, true, undefined, 'ar_EG');
+  await page.evaluate(() => (window as unknown as AppWindow).__app.sleepSim.useInlineRunner());
+  await page.locator('[data-home-tab="product"]').click();
+  await page.locator('[data-sleep-card]').click();
+  await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
+  // The alarm's setting: the hour's wheel left of the minute's, the ring cards' times hour first.
+  await page.locator('[data-tile="setting"]').click();
+  const sheet = page.locator('[data-sheet="sleep-setting"]');
+  await expect(sheet).toBeVisible();
+  const hourWheel = (await sheet.getByRole('listbox', { name: ar.report_sleep_hour }).boundingBox())!;
+  const minuteWheel = (await sheet.getByRole('listbox', { name: ar.minute }).boundingBox())!;
+  expect(hourWheel.x + hourWheel.width).toBeLessThanOrEqual(minuteWheel.x);
+  expect(await figuresOutOfOrder(page, '[data-sheet="sleep-setting"]')).toEqual([]);
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await page.locator('[data-record-card]').click();
+  await page.locator('[data-sheet="sleep-hints"]').getByRole('button', { name: ar.confirm }).click();
+  await expect(page.locator('[data-route="sleep"]')).toBeVisible();
+  await expect.poll(() => nights(page), { timeout: 15_000 }).toHaveLength(1);
+
+  await expect(page.locator('[data-clock]')).toHaveText(/^06 : 5\d$/);
+  expect(await figureGlyphs(page, '[data-clock]')).toEqual([{ figure: expect.stringMatching(/^06 : 5\d$/), lefts: expect.any(Array) }]);
+  expect(await figuresOutOfOrder(page, '[data-night-view]')).toEqual([]);
+
+  await page.clock.runFor(90_000);
+  await expect(page.locator('[data-wake-view]')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(1_000);
+  expect(await figuresOutOfOrder(page, '[data-wake-view]')).toEqual([]);
+  await page.getByRole('button', { name: ar.sleep_monitor_sleep_more }).click();
+  await page.clock.runFor(1_000);
+  await expect(page.locator('[data-snooze="running"]')).toContainText('04:59');
+  expect(await figuresOutOfOrder(page, '[data-wake-view]')).toEqual([]);
 });

@@ -1,24 +1,33 @@
-// A phone without a capture device (or one whose microphone another app holds): the night screen
-// cannot record, says so, and leaves no night behind.
+// A phone without a capture device: the night screen cannot record, says so in a dialog of its own
+// (the permission is there, so not the refusal's "Go to set"), keeps no night, and leaves by "Exit".
+import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
 import { chromiumArgs, executablePath } from '../playwright.config';
 import { makeUser } from './support/app-user';
 import { consoleLines, nightsOf, openDeviceTab, openNightScreen, openSleepHome, unreported } from './support/sleep-night';
 
+const en = JSON.parse(readFileSync(new URL('../src/l10n/catalogs/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+
 // The browser has no microphone of its own and no fake one.
 test.use({ launchOptions: { executablePath, args: chromiumArgs.filter((a) => a !== '--use-fake-device-for-media-stream') } });
 
-test('the night screen says recording is impossible, keeps no night row, and "Exit" leads back to the sleep home', async ({ page }) => {
+test('the night screen says the microphone is unavailable, keeps no night row after "Try again" either, and "Exit" leads back to the sleep home', async ({ page }) => {
   const user = await makeUser({ nickName: 'Ann' });
   const log = consoleLines(page);
   await openDeviceTab(page, user);
   await openSleepHome(page);
   await openNightScreen(page);
   const dialog = page.locator('[role="dialog"]');
-  await expect(dialog).toContainText('Recording permission denied', { timeout: 15_000 });
-  expect(log.some((l) => l.startsWith('startMonitor failed'))).toBe(true);
+  await expect(dialog).toContainText(en.sleep_monitor_dialog_microphone_unavailable!, { timeout: 15_000 });
+  await expect(dialog.getByRole('button', { name: en.dialog_go_to_set })).toHaveCount(0);
+  const failures = () => log.filter((l) => l.startsWith('startMonitor failed')).length;
+  expect(failures()).toBe(1);
   expect(await unreported(page)).toEqual([]);
-  await dialog.getByRole('button', { name: 'Exit' }).click();
+  await dialog.getByRole('button', { name: en.sleep_monitor_try_again }).click();
+  await expect.poll(failures).toBe(2);
+  await expect(dialog).toContainText(en.sleep_monitor_dialog_microphone_unavailable!);
+  expect(await unreported(page)).toEqual([]);
+  await dialog.getByRole('button', { name: en.exit }).click();
   await expect(page.locator('[data-route="sleep"]')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
   await expect(page.locator('[data-dialog="report-error"]')).toHaveCount(0);

@@ -7,11 +7,30 @@ import type { SleepStoreHandle } from '../../src/sleep/data/sleep-store-handle';
 import type { sleepSim } from '../../src/sleep/sleep-sim';
 import { openAppAs } from './app-user';
 
-export type SleepWindow = Window & { __app: { sleepSim: typeof sleepSim }; __sleepStore: SleepStoreHandle };
+type SettingsHandle = { setBool(k: string, v: boolean): void; setInt(k: string, v: number): void; setString(k: string, v: string): void; flush(): Promise<void> };
+export type SleepWindow = Window & { __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle }; __sleepStore: SleepStoreHandle };
 
 /** The user's app on the device tab, the microphone allowed and the music off. */
 export async function openDeviceTab(page: Page, user: MadeUser): Promise<void> {
   await openAppAs(page, user, { permissions: ['geolocation', 'microphone'], settings: { sleep_music: false } });
+  await page.locator('[data-home-tab="product"]').click();
+}
+
+/** A one-time alarm at hour:minute from the app's next start on (the app starts again here). */
+export async function setAlarm(page: Page, hour: number, minute: number): Promise<void> {
+  await page.evaluate(
+    async ([h, m]) => {
+      const s = (window as unknown as SleepWindow).__app.settings();
+      s.setBool('sleep_clock', true);
+      s.setInt('sleep_hour', h);
+      s.setInt('sleep_minute', m);
+      s.setString('sleep_weeks', '');
+      await s.flush();
+    },
+    [hour, minute] as const,
+  );
+  await page.reload();
+  await expect(page.locator('[data-home-tabs]')).toBeVisible();
   await page.locator('[data-home-tab="product"]').click();
 }
 

@@ -17,11 +17,11 @@ const slotCount = (m: (string | number)[]) => m.filter((p) => typeof p === 'numb
 beforeEach(() => resetMessageLoading());
 
 describe('the English catalog', () => {
-  it('holds every key but the zh-only one, in character-code order, 38 of them templates', () => {
+  it('holds every key but the zh-only one, in character-code order, 39 of them templates', () => {
     const keys = Object.keys(english);
     expect(keys).toEqual(messageKeys.filter((k) => k !== 'permission_location_address_tip'));
     expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
-    expect(keys.filter((k) => isTemplate(english[k]))).toHaveLength(38);
+    expect(keys.filter((k) => isTemplate(english[k]))).toHaveLength(39);
   });
 
   it('uses every template slot once and in order, and the other catalogs keep each key\'s slot count', () => {
@@ -60,7 +60,7 @@ describe('the accessors', () => {
 
   it('exist for each looked-up key, and with no catalog for the locale give the English texts', () => {
     const m = loadMessages({ language: 'ko' }) as unknown as Record<string, (...a: MessageArg[]) => string>;
-    expect(lookedUp).toHaveLength(664);
+    expect(lookedUp).toHaveLength(669);
     for (const key of lookedUp) {
       const message = english[key]!;
       const expected = isTemplate(message) ? fillTemplate(message, sample) : message;
@@ -205,6 +205,10 @@ const templates: Record<string, Row> = {
   device_res_monitor_mode_of: { en: ['Mode ', 0], fr_FR: ['mode ', 0], es_ES: ['modo ', 0], de_DE: ['Modus ', 0], ar_EG: ['الوضع ', 0] },
   home_car_h_m: { en: ['h ', 0, ' min'], fr_FR: ['h ', 0, ' min'], es_ES: ['h ', 0, ' min'], de_DE: ['Std. ', 0, ' Min.'], ar_EG: ['ساعة', 0, 'دقيقة'] },
   mine_points: { en: ['Points ', 0], fr_FR: ['Points ', 0], es_ES: ['Puntos ', 0], de_DE: ['Integration ', 0], ar_EG: ['النقاط ', 0] },
+  report_sleep_sound_gap: {
+    en: ['No sound was recorded from ', 0, ' to ', 1], fr_FR: ['Aucun son enregistré de ', 0, ' à ', 1], es_ES: ['No se grabó ningún sonido entre las ', 0, ' y las ', 1],
+    de_DE: ['Von ', 0, ' bis ', 1, ' wurde kein Ton aufgenommen'], ar_EG: ['لم يتم تسجيل أي صوت من ', 0, ' إلى ', 1],
+  },
   report_sleep_times_of: { en: [0, ' times'], fr_FR: [0, ' fois'], es_ES: [0, ' veces'], de_DE: [0, ' mal'], ar_EG: [0, ' مرات'] },
   report_sleep_times_of_hour_minute: {
     en: [0, 'hours ', 1, 'minutes'], fr_FR: [0, ' heures ', 1, ' minutes'], es_ES: [0, ' horas ', 1, ' minutos'], de_DE: [0, ' Stunden ', 1, ' Minuten'], ar_EG: [0, ' ساعة ', 1, ' دقيقة'],
@@ -221,7 +225,7 @@ describe('the templates of the five catalogs', () => {
         .filter(([key, m]) => isTemplate(m) && key !== 'mine_about_copyright')
         .map(([key]) => `${locale} ${key}`),
     );
-    expect(templateRows).toHaveLength(185);
+    expect(templateRows).toHaveLength(190);
     expect(stored.sort()).toEqual(templateRows.map(([locale, key]) => `${locale} ${key}`).sort());
   });
 

@@ -485,6 +485,7 @@ export interface Messages {
   report_sleep_records_empty(): string;
   report_sleep_snore(): string;
   report_sleep_snore_times(): string;
+  report_sleep_sound_gap(from: MessageArg, to: MessageArg): string;
   report_sleep_start_time(): string;
   report_sleep_talk(): string;
   report_sleep_times(): string;
@@ -566,6 +567,8 @@ export interface Messages {
   sleep_monitor_dialog_denied_tip(): string;
   sleep_monitor_dialog_i_see(): string;
   sleep_monitor_dialog_microphone_permission_tip(): string;
+  sleep_monitor_dialog_microphone_unavailable(): string;
+  sleep_monitor_dialog_microphone_unavailable_tip(): string;
   sleep_monitor_dialog_music_1(): string;
   sleep_monitor_dialog_music_2(): string;
   sleep_monitor_dialog_music_3(): string;
@@ -578,12 +581,14 @@ export interface Messages {
   sleep_monitor_dialog_sleep_error_3(): string;
   sleep_monitor_dialog_start_sleep(): string;
   sleep_monitor_dialog_time_title(): string;
+  sleep_monitor_microphone_lost(): string;
   sleep_monitor_next_week_of(weekday: MessageArg): string;
   sleep_monitor_ring_after_5m(): string;
   sleep_monitor_ring_on(day: MessageArg, hour: MessageArg, minute: MessageArg): string;
   sleep_monitor_sleep_more(): string;
   sleep_monitor_sleep_more_tip(): string;
   sleep_monitor_tomorrow(): string;
+  sleep_monitor_try_again(): string;
   sleep_monitor_up_stop_sleeping(): string;
   sleep_morning(): string;
   sleep_noon(): string;

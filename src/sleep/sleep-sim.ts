@@ -1,6 +1,7 @@
 // The sleep monitor's handles of the simulated build (window.__app.sleepSim), for browser tests;
 // the later parts of the night add theirs here.
 import { platform } from '../platform';
+import { SimMicrophone } from '../platform/audio-capture/sim';
 import { SimAudioSession } from '../platform/audio-session/sim';
 import { InlineRunner } from '../platform/background/sim';
 import { SimBatteryOptimisation } from '../platform/battery/sim';
@@ -15,6 +16,18 @@ interface NightStandIns {
 }
 
 let standIns: NightStandIns | null = null;
+let microphone: SimMicrophone | null = null;
+
+function inlineRunner(): InlineRunner {
+  const runner = platform().background;
+  if (!(runner instanceof InlineRunner)) throw new Error('the sleep service does not run in the page (useInlineRunner)');
+  return runner;
+}
+
+function simulatedMicrophone(): SimMicrophone {
+  if (!microphone) throw new Error('no simulated microphone (useSimulatedMicrophone)');
+  return microphone;
+}
 
 /** The night's battery exemption, volume and audio session answered by the test from now on. */
 function nightStandIns(): NightStandIns {
@@ -34,6 +47,31 @@ export const sleepSim = {
   useInlineRunner(): void {
     const p = platform();
     if (!(p.background instanceof InlineRunner)) p.background = new InlineRunner(p.notifications);
+  },
+  /** The sleep service running in the page fails, as one whose worker threw would. */
+  failService(failure: string): void {
+    inlineRunner().fail(failure);
+  },
+  /** While on, a sleep service that is started fails before it runs, as a worker whose script cannot load. */
+  refuseServiceStarts(refuse: boolean): void {
+    inlineRunner().refuseStarts = refuse ? 'the service script could not be loaded' : null;
+  },
+  /** Nights started from now on record a simulated microphone (a quiet room played on the page clock). */
+  useSimulatedMicrophone(): void {
+    if (microphone) return;
+    const made = new SimMicrophone();
+    const p = platform();
+    const load = p.night;
+    p.night = async () => ({ ...(await load()), createCapture: () => made.createCapture() });
+    microphone = made;
+  },
+  /** The simulated microphone goes away mid-night (another app takes it, a headset is pulled). */
+  loseMicrophone(): void {
+    simulatedMicrophone().lose();
+  },
+  /** While busy, opening the simulated microphone fails as one that another app holds. */
+  setMicrophoneBusy(busy: boolean): void {
+    simulatedMicrophone().busy = busy;
   },
   /** Nights started from now on classify their sound windows with these labels, taken in turn. */
   useScriptedClassifier(labels: readonly number[]): void {

@@ -50,6 +50,7 @@ export async function setup(): Promise<void> {
     onAwake: () => session?.wakeUp(),
     cancelMusicCountdown: () => undefined,
     markAwake: () => undefined,
+    onMicrophoneLost: () => undefined,
   };
   session = await createSleepController(screen, { sleep: createSleepProvider(store, app), app });
   const s = session;

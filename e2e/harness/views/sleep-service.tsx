@@ -21,7 +21,15 @@ const idle = { onRecordStart: () => undefined, onRecordData: () => undefined, on
 
 function idleParts(events: string[]): NightParts {
   return {
-    recorder: { addListener: () => undefined, openRecording: async () => undefined, startRecorderStream: async () => undefined, stopRecording: async () => undefined },
+    recorder: {
+      watch: null,
+      lost: false,
+      addListener: () => undefined,
+      openRecording: async () => undefined,
+      startRecorderStream: async () => undefined,
+      reopenRecording: async () => true,
+      stopRecording: async () => undefined,
+    },
     clipDetector: { ...idle, prepare: async () => undefined },
     decibelMeter: { ...idle, nightId: 0, onMonitor: () => undefined, clear: () => undefined },
     bodyDetector: { start: () => undefined, stop: () => undefined, onMonitor: (time) => void events.push(`minute ${time}`) },
@@ -36,7 +44,7 @@ export async function setup(): Promise<void> {
   const app = new AppProvider(null, null);
   const events: string[] = [];
   const controller = new SleepController(idleParts(events), { sleep: createSleepProvider(store, app), app });
-  const screen: SleepScreen = { awake: false, onServiceStarted: () => events.push('on_start'), onAwake: () => events.push('on_awake') };
+  const screen: SleepScreen = { awake: false, onServiceStarted: () => events.push('on_start'), onAwake: () => events.push('on_awake'), onMicrophoneLost: () => undefined };
   controller.screen = screen;
   platform().background.on('on_stop', () => events.push('on_stop'));
   const handle: SleepServiceHandle = {

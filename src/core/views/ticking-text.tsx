@@ -6,9 +6,11 @@ export interface TickingTextProps {
   textOf: (now: Date) => string;
   style?: CSSProperties;
   className?: string;
+  /** "ltr" for a clock, whose figures read left to right in every language. */
+  dir?: 'ltr';
 }
 
-export function TickingText({ textOf, style, className }: TickingTextProps) {
+export function TickingText({ textOf, style, className, dir }: TickingTextProps) {
   const [text, setText] = useState(() => textOf(new Date()));
   const latest = useRef(textOf);
   useEffect(() => {
@@ -19,7 +21,7 @@ export function TickingText({ textOf, style, className }: TickingTextProps) {
     return () => timer.cancel();
   }, []);
   return (
-    <span className={className} style={style}>
+    <span className={className} style={style} dir={dir}>
       {text}
     </span>
   );

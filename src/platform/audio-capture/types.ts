@@ -26,3 +26,12 @@ export interface AudioCapture {
   /** Lets go of the microphone. */
   close(): Promise<void>;
 }
+
+/**
+ * Whether a failed opening was a refusal of the microphone permission (by the user or the
+ * system), as opposed to a microphone that is missing or held by another app.
+ */
+export function isMicrophoneRefusal(e: unknown): boolean {
+  const name = e instanceof Error ? e.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError';
+}

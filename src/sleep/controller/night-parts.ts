@@ -13,6 +13,11 @@ export interface RecorderListener {
    * a promise of it, which the recorder's stop waits for.
    */
   onRecordStop(): void | Promise<void>;
+  /**
+   * The microphone went away during the night: no chunk comes until it opens again, and sound on
+   * either side of the gap does not belong together (an open clip ends here).
+   */
+  onRecordGap?(): void;
 }
 
 /** Gets each minute message of the sleep service. */
@@ -21,8 +26,23 @@ export interface MonitorListener {
   onMonitor(time: number): void;
 }
 
+/** Told when the night's microphone goes away and when it records again. */
+export interface MicrophoneWatch {
+  onMicrophoneLost(reason: string): void;
+  onMicrophoneBack(): void;
+}
+
 export interface NightRecorder {
   addListener(listener: RecorderListener): void;
+  /** Set by the controller before the recording starts. */
+  watch: MicrophoneWatch | null;
+  /** The microphone went away while recording and has not opened again. */
+  readonly lost: boolean;
+  /**
+   * Tries once to open the lost microphone again and record into the same listeners; true when it
+   * records again. A try while one runs answers that one's outcome.
+   */
+  reopenRecording(): Promise<boolean>;
   openRecording(): Promise<void>;
   /** Starts delivering chunks to the listeners (after `onRecordStart` on each). */
   startRecorderStream(): Promise<void>;
@@ -74,4 +94,6 @@ export interface SleepScreen {
   onAwake(): void;
   /** Whether the alarm rang this night. */
   readonly awake: boolean;
+  /** The microphone went away during the night (true), or records again (false). */
+  onMicrophoneLost(lost: boolean): void;
 }

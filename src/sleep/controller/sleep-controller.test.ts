@@ -17,6 +17,7 @@ import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { BodyAcceleration, bodyAccelerations, sleepRecords, sleepTables } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
+import { SoundGaps } from '../data/sound-gaps';
 import { SleepRecorder } from '../record/sleep-recorder';
 import { steady } from '../record/test-pcm';
 import { SleepProvider } from '../sleep-provider';
@@ -79,9 +80,15 @@ function fakeParts(calls: string[]): NightParts & { recorderListeners: RecorderL
   return {
     recorderListeners,
     recorder: {
+      watch: null,
+      lost: false,
       addListener: (l) => void recorderListeners.push(l),
       openRecording: async () => void calls.push('openRecording'),
       startRecorderStream: async () => void calls.push('startRecorderStream'),
+      reopenRecording: async () => {
+        calls.push('reopenRecording');
+        return true;
+      },
       stopRecording: async () => void calls.push('stopRecording'),
     },
     clipDetector: { ...quiet, prepare: async (userId, nightId) => void calls.push(`prepare ${userId} ${nightId}`) },
@@ -119,6 +126,9 @@ class FakeScreen implements SleepScreen {
   onAwake(): void {
     this.calls.push('screen awake');
   }
+  onMicrophoneLost(lost: boolean): void {
+    this.calls.push(lost ? 'screen microphone lost' : 'screen microphone back');
+  }
 }
 
 let sink: LogSink;
@@ -135,10 +145,11 @@ async function makeController(runner: BackgroundRunner, settings: Partial<SleepS
   sleep = new SleepProvider({ ...defaultSleepSettings, ...settings }, true, new AppProvider(new UserInfo({ userId: 7 }), 't'), settingsStore);
   const store = new SleepStore(() => db, () => new MemoryFiles());
   const parts = { ...fakeParts(calls), ...real };
-  const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator });
+  const gaps = new SoundGaps(() => settingsStore);
+  const controller = new SleepController(parts, { sleep, app: new AppProvider(new UserInfo({ userId: 7 }), 't'), runner, notifications, store, navigator, gaps });
   const screen = new FakeScreen(calls);
   controller.screen = screen;
-  return { controller, screen, parts };
+  return { controller, screen, parts, gaps };
 }
 
 beforeEach(async () => {
@@ -164,6 +175,37 @@ afterEach(() => {
 });
 
 describe('a night on the inline runner', () => {
+  it('a service that fails during the night is started again: the minutes go on and the alarm rings once at its time; one that cannot start again ends the night', async () => {
+    const runner = new InlineRunner(notifications);
+    const { controller, screen } = await makeController(runner, { clock: true }, { alarm: { nextAlarmTime: () => t0 + 3 * 60_000 } });
+    screen.onServiceStarted = () => {
+      calls.push('screen start');
+      void controller.startMonitor();
+    };
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    await vi.advanceTimersByTimeAsync(60_000);
+    runner.fail('the service broke');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.isRunning).toBe(true);
+    expect(navigator.top?.name).toBe('sleep');
+    calls.length = 0;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual([`body minute ${t0 + 120_000}`, `meter minute ${t0 + 120_000}`]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.startsWith('screen'))).toEqual(['screen awake']);
+
+    runner.refuseStarts = 'the script could not be loaded';
+    runner.fail('the service broke again');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.isRunning).toBe(false);
+    expect(calls).toContain('stopRecording');
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect(sleep.nightId).toBeGreaterThan(0);
+  });
+
   it('starts the monitor on "on_start", feeds the minutes to the listeners, and ends on "stop"; a second stop is harmless', async () => {
     const runner = new InlineRunner(notifications);
     const { controller, screen, parts } = await makeController(runner);
@@ -356,7 +398,15 @@ describe('SleepController', () => {
   });
 
   it.each([
-    ['the service fails without "on_stop"', async (r: FakeRunner) => r.fail('worker failed')],
+    ['the service fails before it has come up', async (r: FakeRunner) => r.fail('worker failed')],
+    ['the service fails, and once started again fails before it has come up', async (r: FakeRunner) => {
+      r.emit('on_start');
+      r.fail('worker failed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.started).toBe(2);
+      calls.length = 0;
+      r.fail('worker failed again');
+    }],
     ['the swipe stops a night whose service is no longer running', async (r: FakeRunner, c: SleepController) => {
       r.isRunning = false;
       c.stopMonitor();
@@ -484,5 +534,133 @@ describe('SleepController', () => {
     const { controller } = await makeController(runner);
     await expect(controller.startService()).rejects.toThrow('no background service');
     expect([runner.subscribed, runner.started]).toEqual([0, 0]);
+  });
+});
+
+describe('a service that fails after it has come up', () => {
+  it('is configured and started again, the measuring going on; its "on_start" gets the night\'s alarm and starts nothing else', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner, { clock: true });
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    runner.emit('on_start');
+    await controller.startMonitor();
+    const configured = runner.configured;
+    runner.configured = null;
+    calls.length = 0;
+    runner.sent.length = 0;
+    runner.fail('the service broke');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([runner.started, runner.configured]).toEqual([2, configured]);
+    runner.emit('on_start');
+    expect(runner.sent).toEqual([{ name: 'alarm', args: { time: t0 + 3_600_000 } }]);
+    expect(calls).toEqual([]);
+    expect(navigator.top?.name).toBe('sleep');
+    runner.emit('on_monitor', { time: t0 + 60_000 });
+    expect(calls).toEqual([`body minute ${t0 + 60_000}`, `meter minute ${t0 + 60_000}`]);
+  });
+
+  it.each([
+    ['the configuration is refused', (r: FakeRunner) => void (r.failConfigure = new Error('no background service'))],
+    ['the start fails', (r: FakeRunner) => void (r.start = () => Promise.reject(new Error('no worker')))],
+  ])('ends the night when it cannot be started again: %s', async (_name, breakRunner) => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    navigator.start('home');
+    void navigator.push('sleep_home');
+    void navigator.push('sleep');
+    await controller.startService();
+    runner.emit('on_start');
+    await controller.startMonitor();
+    breakRunner(runner);
+    runner.fail('the service broke');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('stopRecording');
+    expect(navigator.top?.name).toBe('sleep_home');
+  });
+
+  it('is not started again after a stop was asked for', async () => {
+    const runner = new FakeRunner();
+    const { controller } = await makeController(runner);
+    await controller.startService();
+    runner.emit('on_start');
+    controller.stopMonitor();
+    runner.fail('closed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.started).toBe(1);
+  });
+});
+
+describe('the page\'s own alarm', () => {
+  const alarmAt = t0 + 3_600_000;
+
+  async function night() {
+    const runner = new FakeRunner();
+    const made = await makeController(runner, { clock: true });
+    await made.controller.startService();
+    runner.emit('on_start');
+    await made.controller.startMonitor();
+    calls.length = 0;
+    return { runner, ...made };
+  }
+
+  it('wakes at the alarm time when the service has sent no "on_awake", and a late "on_awake" changes nothing', async () => {
+    const { runner } = await night();
+    await vi.advanceTimersByTimeAsync(alarmAt - Date.now() - 1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['screen awake']);
+    runner.emit('on_awake');
+    expect(calls).toEqual(['screen awake']);
+  });
+
+  it('does nothing more when the service\'s "on_awake" came first', async () => {
+    const { runner } = await night();
+    await vi.advanceTimersByTimeAsync(alarmAt - Date.now() - 500);
+    runner.emit('on_awake');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual(['screen awake']);
+  });
+
+  it('does not ring for a night that ended before the alarm time', async () => {
+    const { runner } = await night();
+    runner.emit('on_stop');
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    expect(calls.filter((c) => c === 'screen awake')).toEqual([]);
+  });
+});
+
+describe('a microphone that goes away during the night', () => {
+  it('is noted beside the night and on the screen, tried again on each minute and on "Try again", and the gap ends when it records again', async () => {
+    const runner = new FakeRunner();
+    const { controller, parts, gaps } = await makeController(runner);
+    await controller.startService();
+    runner.emit('on_start');
+    await controller.startMonitor();
+    const [night] = await db.query(sleepRecords, '', []);
+    const recorder = parts.recorder as { lost: boolean };
+    calls.length = 0;
+    controller.retryMicrophone();
+    expect(calls).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    const lostAt = Date.now();
+    recorder.lost = true;
+    parts.recorder.watch?.onMicrophoneLost('taken by another app');
+    expect(calls).toEqual(['screen microphone lost']);
+    expect(gaps.of(night!)).toEqual([{ from: lostAt, to: 0 }]);
+    runner.emit('on_monitor', { time: lostAt + 1 });
+    controller.retryMicrophone();
+    expect(calls.filter((c) => c === 'reopenRecording')).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    recorder.lost = false;
+    parts.recorder.watch?.onMicrophoneBack();
+    expect(calls.at(-1)).toBe('screen microphone back');
+    expect(gaps.of(night!)).toEqual([{ from: lostAt, to: lostAt + 60_000 }]);
+    runner.emit('on_monitor', { time: Date.now() });
+    expect(calls.filter((c) => c === 'reopenRecording')).toHaveLength(2);
   });
 });

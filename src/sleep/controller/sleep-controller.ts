@@ -1,6 +1,8 @@
 // The screen's half of the sleep service: configures and starts the background half, reacts to its
 // messages, starts the night's measuring, writes the night's row and, when the service has
-// stopped, leaves the monitoring for the sleep home screen.
+// stopped, leaves the monitoring for the sleep home screen. A service that fails during the night
+// is started again, and the page keeps a timer of its own for the alarm; a microphone that goes
+// away is tried again on each minute, and the time without sound is kept beside the night.
 import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
@@ -9,10 +11,11 @@ import { startTimer, type TimerHandle } from '../../core/timer';
 import { newRow } from '../../core/store/local-database';
 import { currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
-import type { BackgroundRunner, MessageArgs } from '../../platform/background/types';
+import type { BackgroundRunner, MessageArgs, ServiceConfig } from '../../platform/background/types';
 import type { NotificationControl } from '../../platform/notifications/types';
 import { bodyAccelerations, SleepRecord, sleepRecords } from '../data/sleep-records';
 import { sleepStore, type SleepStore } from '../data/sleep-store';
+import { SoundGaps } from '../data/sound-gaps';
 import { setAlarm } from '../record/sleep-alarm';
 import type { SleepProvider } from '../sleep-provider';
 import { messageTime, sleepMessages } from './handler/service-messages';
@@ -33,6 +36,7 @@ export interface SleepControllerDeps {
   store?: SleepStore;
   navigator?: AppNavigator;
   messages?: () => Messages;
+  gaps?: SoundGaps;
 }
 
 /** A message's arguments as the log prints them: "{time: 1700000000000}". */
@@ -64,6 +68,21 @@ export class SleepController {
   private readonly store: SleepStore;
   private readonly navigator: AppNavigator;
   private readonly messages: () => Messages;
+  private readonly gaps: SoundGaps;
+  /** The configuration of the service, kept for starting it again. */
+  private config: ServiceConfig | null = null;
+  /** The running service has sent "on_start": it came up. */
+  private serviceUp = false;
+  /** The screen's start sequence ran (on the first "on_start"). */
+  private screenStarted = false;
+  /** The night's row, once written. */
+  private night: SleepRecord | null = null;
+  /** The alarm instant handed to the service, when the alarm is on. */
+  private alarmAt: number | null = null;
+  /** The page's own timer of the alarm, in case the service's "on_awake" does not come. */
+  private alarmBackup: TimerHandle | null = null;
+  /** The wake-up has run this night. */
+  private woken = false;
   /** The night's stop has run ("on_stop", the service's end, or a stop with no service). */
   private stopped = false;
   /** `stopMonitor` was called: the night ends, though the service may not have answered yet. */
@@ -80,6 +99,8 @@ export class SleepController {
     this.store = deps.store ?? sleepStore();
     this.navigator = deps.navigator ?? appNavigator();
     this.messages = deps.messages ?? currentMessages;
+    this.gaps = deps.gaps ?? new SoundGaps();
+    this.recorder.watch = { onMicrophoneLost: () => this.microphoneLost(), onMicrophoneBack: () => this.microphoneBack() };
     this.recorder.addListener(this.clipDetector);
     this.recorder.addListener(this.decibelMeter);
     this.minuteListeners.add(this.bodyDetector);
@@ -93,7 +114,7 @@ export class SleepController {
     const title = m.notice_sleep_service_title();
     const text = m.notice_sleep_service_tip();
     await this.notifications.createChannel({ id: sleepChannelId, name: title, description: channelDescription, importance: 'low' });
-    await this.runner.configure({
+    const config: ServiceConfig = {
       onStart,
       createWorker: () => new Worker(new URL('./handler/sleep-service-worker.ts', import.meta.url), { type: 'module', name: 'sleep-service' }),
       messages: sleepMessages,
@@ -101,7 +122,9 @@ export class SleepController {
       autoStartOnBoot: true,
       foreground: true,
       notification: { id: sleepNotificationId, channelId: sleepChannelId, title, text },
-    });
+    };
+    await this.runner.configure(config);
+    this.config = config;
     // The night ended by hand while the runner was being configured: nothing is started for it.
     if (this.stopped) return;
     this.subscriptions.push(
@@ -128,12 +151,17 @@ export class SleepController {
     }
     const settings = this.sleep.settings;
     const userId = this.app.user?.userId ?? -1;
-    if (settings.clock) setAlarm(this.alarm.nextAlarmTime(settings), (args) => this.runner.send('alarm', args));
+    if (settings.clock) {
+      const at = this.alarm.nextAlarmTime(settings);
+      setAlarm(at, (args) => this.runner.send('alarm', args));
+      this.armAlarmBackup(at);
+    }
     // The night is the signed-in user's from its start, so that a night a closed page cut off is
     // finished for that user only.
     const night = newRow(SleepRecord, { userId, startTime: Date.now() });
     const nightId = await this.store.db.insertOrReplace(sleepRecords, night);
     this.sleep.nightId = nightId;
+    this.night = night;
     // The night's stop may come while it starts (the service failed, the user left): what has not
     // started then stays unstarted, and the night goes to its report as it is.
     try {
@@ -195,6 +223,12 @@ export class SleepController {
     this.navigator.popUntil('sleep_home');
   }
 
+  /** "Try again" on the night screen: the lost microphone is opened again now. */
+  retryMicrophone(): void {
+    if (this.ending || !this.recorder.lost) return;
+    void this.recorder.reopenRecording();
+  }
+
   clearListener(): void {
     consoleLine('sercieStop:clearListener');
     for (const s of this.subscriptions) s.cancel();
@@ -213,8 +247,16 @@ export class SleepController {
 
   private onServiceStarted(): void {
     consoleLine('start sleep !!!');
+    this.serviceUp = true;
+    if (this.screenStarted) {
+      // A service started again during the night: it gets the night's alarm, nothing else starts.
+      consoleLine('start sleep: the service runs again');
+      if (this.alarmAt !== null && !this.woken && !this.ending) this.runner.send('alarm', { time: this.alarmAt });
+      return;
+    }
     if (!this.screen) return;
     consoleLine('on sleep started');
+    this.screenStarted = true;
     this.screen.onServiceStarted();
   }
 
@@ -232,10 +274,53 @@ export class SleepController {
         consoleLine(`monitor: listener failed: ${reason(e)}`);
       }
     }
+    if (this.recorder.lost && !this.ending) void this.recorder.reopenRecording();
   }
 
+  /** The wake-up, once a night: by the service's "on_awake" or by the page's own timer, whichever comes first. */
   private onAwake(): void {
-    this.screen?.onAwake();
+    if (!this.screen) return;
+    if (this.woken) {
+      consoleLine('on awake: the wake-up has run already');
+      return;
+    }
+    this.woken = true;
+    this.alarmBackup?.cancel();
+    this.alarmBackup = null;
+    this.screen.onAwake();
+  }
+
+  /** The page rings at the alarm time itself when the service has not (it failed, or its context was ended). */
+  private armAlarmBackup(at: number): void {
+    this.alarmAt = at;
+    this.alarmBackup?.cancel();
+    this.alarmBackup = startTimer(Math.max(0, at - Date.now()), () => {
+      this.alarmBackup = null;
+      if (this.woken || this.ending) return;
+      consoleLine('alarm: no "on_awake" by the alarm time, the page wakes the sleeper');
+      this.onAwake();
+    });
+  }
+
+  private microphoneLost(): void {
+    if (this.ending) return;
+    this.keepGap((night) => this.gaps.begin(night, Date.now()));
+    this.screen?.onMicrophoneLost(true);
+  }
+
+  private microphoneBack(): void {
+    this.keepGap((night) => this.gaps.end(night, Date.now()));
+    this.screen?.onMicrophoneLost(false);
+  }
+
+  private keepGap(write: (night: SleepRecord) => void): void {
+    const night = this.night;
+    if (!night) return;
+    try {
+      write(night);
+    } catch (e) {
+      consoleLine(`microphone: the time without sound not kept: ${reason(e)}`);
+    }
   }
 
   /** A night whose recording could not start: what started stops, and its row goes. */
@@ -265,7 +350,28 @@ export class SleepController {
   private onServiceEnded(failure: string | null): void {
     if (this.stopped) return;
     consoleLine(`sercieStop:service ended without "on_stop"${failure === null ? '' : ` (${failure})`}`);
+    // A service that had come up and was not asked to stop failed during the night: it is started
+    // again, and the night goes on. One that never came up ends the night.
+    if (!this.stopAsked && this.serviceUp) {
+      void this.restartService();
+      return;
+    }
     this.onServiceStopped();
+  }
+
+  /** Configures and starts the service again; the night ends when that fails too. */
+  private async restartService(): Promise<void> {
+    this.serviceUp = false;
+    consoleLine('sercieStop:starting the service again');
+    try {
+      if (!this.config) throw new Error('no configuration');
+      await this.runner.configure(this.config);
+      if (this.ending) return;
+      await this.runner.start();
+    } catch (e) {
+      consoleLine(`sercieStop:the service did not start again (${reason(e)})`);
+      this.onServiceStopped();
+    }
   }
 
   private onServiceStopped(): void {
@@ -273,6 +379,8 @@ export class SleepController {
     this.stopped = true;
     this.stopWait?.cancel();
     this.stopWait = null;
+    this.alarmBackup?.cancel();
+    this.alarmBackup = null;
     const recorded = this.stopRecording();
     this.bodyDetector.stop();
     this.decibelMeter.clear();

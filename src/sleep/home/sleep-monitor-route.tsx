@@ -1,6 +1,7 @@
-// Route "sleep": the night view (clock, date, alarm line, music card, swipe hint, low-volume
-// bubble) over the meteors and the sound level, which turns into the wake-up view when the alarm
-// rings. A swipe up ends the night; the back key does nothing.
+// Route "sleep": the night view (clock, date, alarm line, the notice of a lost microphone, music
+// card, swipe hint, low-volume bubble) over the meteors and the sound level, which turns into the
+// wake-up view when the alarm rings. A swipe up ends the night; the back key does nothing. The
+// clocks read left to right in every language.
 import { memo, useEffect, useMemo, useState, type PointerEvent } from 'react';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
@@ -87,14 +88,29 @@ function NightView({ state }: { state: SleepMonitorState }) {
   return (
     <div className={styles.night} data-night-view="">
       <div data-clock="">
-        <TickingText className={styles.clock} textOf={clockText} />
+        <TickingText className={styles.clock} textOf={clockText} dir="ltr" />
       </div>
       <TickingText className={styles.date} textOf={(now) => dateText(now, texts)} />
       <div className={styles.alarmBox}>
         <Picture asset="assets/images/sleep/sleeping_clock.png" className={styles.alarmIcon} />
         <TickingText className={styles.alarmLine} textOf={(now) => alarmLine(holders.sleep.settings, now, m)} />
       </div>
+      {state.microphoneLost && <MicrophoneNotice state={state} />}
       {state.musicOn && <MusicCard state={state} />}
+    </div>
+  );
+}
+
+function MicrophoneNotice({ state }: { state: SleepMonitorState }) {
+  const m = useMessages();
+  return (
+    <div className={styles.microphoneNotice} data-microphone-lost="">
+      <p className={styles.microphoneText} role="alert">
+        {m.sleep_monitor_microphone_lost()}
+      </p>
+      <button type="button" className={styles.microphoneRetry} onClick={() => state.retryMicrophone()} onPointerDown={(e) => e.stopPropagation()}>
+        {m.sleep_monitor_try_again()}
+      </button>
     </div>
   );
 }
@@ -148,7 +164,7 @@ function WakeView({ state }: { state: SleepMonitorState }) {
   return (
     <div className={styles.wake} data-wake-view="">
       <TickingText className={styles.greeting} textOf={(now) => greetingForHour(now.getHours(), m)} />
-      <TickingText className={styles.wakeClock} textOf={clockText} />
+      <TickingText className={styles.wakeClock} textOf={clockText} dir="ltr" />
       <div className={styles.snoozeBox}>
         <RippleView model={state.ripple} className={styles.ripple} />
         <button

@@ -11,7 +11,7 @@ import { collectLogLines } from '../../core/testing/log-lines';
 import { toastStore } from '../../core/views/feedback/toast';
 import { modalStore } from '../../core/views/modal/modal-store';
 import { installPlatform } from '../../platform';
-import { ReplayCapture } from '../../platform/audio-capture/sim';
+import { ReplayCapture, SimMicrophone } from '../../platform/audio-capture/sim';
 import { spokenAudio } from '../../platform/audio-session/types';
 import { InlineRunner } from '../../platform/background/sim';
 import { MemoryFiles } from '../../platform/files/sim';
@@ -25,6 +25,7 @@ import { createTestPlatform } from '../../platform/testing/test-platform';
 import type { BatteryDialog } from '../data/report-actions';
 import { sleepRecords, sleepTables } from '../data/sleep-records';
 import { SleepStore } from '../data/sleep-store';
+import { SoundGaps } from '../data/sound-gaps';
 import { createSleepController } from '../record/create-sleep-controller';
 import { soundUrl } from '../record/sound-assets';
 import { SleepProvider } from '../sleep-provider';
@@ -75,7 +76,7 @@ async function openNight(settings: Partial<SleepSettings>, setUp: (s: SimNightSe
         night: async () => services,
         files,
         sleepStore: new SleepStore(() => db, () => files),
-        controller: { runner: new InlineRunner(notifications), notifications, navigator: appNavigator() },
+        controller: { runner: new InlineRunner(notifications), notifications, navigator: appNavigator(), gaps: new SoundGaps(() => prefs) },
       }),
   });
   let closed = 0;
@@ -175,34 +176,43 @@ describe('the start of a night', () => {
     expect(modalStore.entries).toHaveLength(0);
   });
 
-  it('a microphone that cannot be opened: the recording-denied dialog and no night row; "Authorized" once it can be opened records the night', async () => {
+  it.each([
+    ['missing', new DOMException('Requested device not found', 'NotFoundError')],
+    ['held by another app', new DOMException('Could not start audio source', 'NotReadableError')],
+  ])('a microphone %s: its own dialog and no night row; "Try again" once it can be opened records the night', async (_name, failure) => {
     const capture = new ReplayCapture(pcmBytes(toPcm16(roomNoise(600, 3))), { loop: true });
-    const open = vi.spyOn(capture, 'open').mockRejectedValueOnce(new Error('Requested device not found'));
-    const { state, sleep } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
+    const open = vi.spyOn(capture, 'open').mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    const { state, sleep, closed } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
     await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Recording permission denied'));
+    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
     expect(modalStore.top?.dismissible).toBe(false);
     expect(await db.query(sleepRecords, '1=1', [])).toEqual([]);
     expect(sleep.nightId).toBe(-1);
-    expect(lines).toContain('startMonitor failed: Requested device not found');
 
-    // "Go to set", then "Authorized" on the start-sleeping dialog.
+    // "Try again" while it still cannot be opened brings the dialog back; then it opens.
     const confirm = async () => {
       const dialog = (modalStore.top?.content as ReactElement<{ dialog: { onConfirm?: () => unknown } }> | undefined)?.props.dialog;
       modalStore.top?.close();
       await dialog?.onConfirm?.();
     };
     await confirm();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(modalStore.top?.label).toBe('Start sleeping');
+    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
     await confirm();
     await recording(state);
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenCalledTimes(3);
     const nights = await db.query(sleepRecords, '1=1', []);
     expect(nights.map((n) => n.id)).toEqual([sleep.nightId]);
-    // The recording runs: its chunks reach the decibel meter.
     await vi.advanceTimersByTimeAsync(1_000);
     expect(state.session?.decibelMeter.levels.length).toBeGreaterThan(0);
+    expect(closed()).toBe(0);
+    state.dispose();
+  });
+
+  it('a microphone the system refuses although the permission reads granted: the recording-denied dialog', async () => {
+    const capture = new ReplayCapture(new Uint8Array(32_000), { loop: true });
+    vi.spyOn(capture, 'open').mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
+    const { state } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
+    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Recording permission denied'));
     state.dispose();
   });
 
@@ -333,5 +343,30 @@ describe('the swipe up', () => {
     });
     // The alarm did not ring: it stays on.
     expect(sleep.settings.clock).toBe(true);
+  });
+});
+
+describe('a microphone that goes away during the night', () => {
+  it('shows the notice until the microphone records again, on "Try again" or at a minute; the gap is kept beside the night', async () => {
+    const microphone = new SimMicrophone();
+    const { state, prefs } = await openNight({ music: false }, (s) => (s.createCapture = () => microphone.createCapture()));
+    await recording(state);
+    microphone.busy = true;
+    microphone.lose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.microphoneLost).toBe(true);
+    state.retryMicrophone();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.microphoneLost).toBe(true);
+    microphone.busy = false;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.microphoneLost).toBe(false);
+    const [night] = await db.query(sleepRecords, '1=1', []);
+    expect(new SoundGaps(() => prefs).of(night!)).toEqual([{ from: expect.any(Number), to: expect.any(Number) }]);
+    // It records again: its chunks reach the decibel meter.
+    const levels = state.session!.decibelMeter.levels.length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.session!.decibelMeter.levels.length).toBeGreaterThan(levels);
+    state.dispose();
   });
 });

@@ -1,6 +1,7 @@
 // The night screen's state and operations: the start of a night (service, microphone, battery
-// exemption, music, monitor), the music with its timer, the volume check, the wake-up with its
-// snooze, the swipe that ends the night, and everything the screen stops when it closes.
+// exemption, music, monitor), the music with its timer, the volume check, the notice of a
+// microphone that went away, the wake-up with its snooze, the swipe that ends the night, and
+// everything the screen stops when it closes.
 import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -18,6 +19,7 @@ import { SoundLevelModel } from '../../core/views/painters/sound-level';
 import { sensitiveRequest } from '../../core/views/permission/sensitive-request';
 import { currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
+import { isMicrophoneRefusal } from '../../platform/audio-capture/types';
 import { spokenAudio, type AudioSession } from '../../platform/audio-session/types';
 import type { SystemUiControl } from '../../platform/system-ui/types';
 import { BatteryDialog } from '../data/report-actions';
@@ -71,6 +73,8 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   musicTimer: CountdownTimer | null = null;
   audioSession: AudioSession | null = null;
   lowVolume = false;
+  /** The microphone went away during the night and records nothing until it opens again. */
+  microphoneLost = false;
   /** The content's upward shift while it is dragged or slides back (px, 0 or less). */
   offsetY = 0;
   session: NightSession | null = null;
@@ -168,6 +172,17 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     this.notifyListeners();
   }
 
+  onMicrophoneLost(lost: boolean): void {
+    if (this.disposed) return;
+    this.microphoneLost = lost;
+    this.notifyListeners();
+  }
+
+  /** "Try again" of the notice: the microphone is opened again at once, not only at the next minute. */
+  retryMicrophone(): void {
+    this.session?.controller.retryMicrophone();
+  }
+
   private microphoneStep(): void {
     if (this.disposed) return;
     const m = this.m;
@@ -194,6 +209,21 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
             .catch((e: unknown) => consoleLine(`settings not opened: ${reason(e)}`));
           this.wait(500, () => this.showStartSleeping());
         },
+        dismissible: false,
+      }).show(),
+    );
+  }
+
+  /** The permission is there, but the microphone cannot be opened (none, or another app holds it). */
+  private showMicrophoneUnavailable(): void {
+    if (this.disposed) return;
+    const m = this.m;
+    this.showDialog(
+      new ConfirmDialog(m.sleep_monitor_dialog_microphone_unavailable(), m.sleep_monitor_dialog_microphone_unavailable_tip(), {
+        cancelText: m.exit(),
+        onCancel: () => this._stopSleep(),
+        confirmText: m.sleep_monitor_try_again(),
+        onConfirm: () => void this.startSleepData(),
         dismissible: false,
       }).show(),
     );
@@ -282,10 +312,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
       await session.controller.startMonitor();
     } catch (e) {
       // No recording, no night (the controller has dropped its row): the user is told, and may
-      // leave or try again through the settings.
+      // leave or try again, through the settings when the permission was refused.
       consoleLine(`startMonitor failed: ${reason(e)}`);
       this.monitorStarted = false;
-      this.showRecordingDenied();
+      if (isMicrophoneRefusal(e)) this.showRecordingDenied();
+      else this.showMicrophoneUnavailable();
     }
   }
 

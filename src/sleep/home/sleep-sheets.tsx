@@ -178,7 +178,8 @@ export function SleepSettingDialog({ state, maxHeight }: { state: SleepSettingSt
   return (
     <div className={styles.sheet} style={maxHeight === undefined ? undefined : { maxBlockSize: maxHeight, overflowY: 'auto' }} data-sheet="sleep-setting">
       <SwitchRow name="clock" label={m.sleep_home_setting_dialog_wake_clock()} on={state.clock} onFlip={() => state.flip('clock')} />
-      <div className={styles.wheels}>
+      {/* Hours, then minutes, from the left in every language. */}
+      <div className={styles.wheels} dir="ltr">
         <div className={styles.wheel}>
           <WheelPicker count={24} index={state.hour} onChange={(h) => state.setHour(h)} label={m.report_sleep_hour()} renderItem={(i) => <span className={styles.wheelItem}>{two(i)}</span>} />
         </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { MemoryFiles } from '../../platform/files/sim';
 import type { OpenFile } from '../../platform/files/types';
@@ -26,7 +26,7 @@ interface Night {
   windows(count: number, value?: number): Promise<void>;
 }
 
-async function night(script: LabelScript, options: { files?: MemoryFiles; keep?: boolean } = {}): Promise<Night> {
+async function night(script: LabelScript, options: { files?: MemoryFiles; keep?: boolean; writeClip?: (row: SoundClip) => Promise<unknown> } = {}): Promise<Night> {
   const files = options.files ?? new MemoryFiles();
   const rows: SoundClip[] = [];
   const classifier = new ScriptedSoundClassifier(script);
@@ -36,7 +36,7 @@ async function night(script: LabelScript, options: { files?: MemoryFiles; keep?:
     createClassifier: () => classifier,
     loadAsset: async (name) => new TextEncoder().encode(`model ${name}`),
     keepClips: () => options.keep ?? true,
-    writeClip: async (row) => rows.push(row),
+    writeClip: options.writeClip ?? (async (row) => rows.push(row)),
     now: () => clock.now,
   });
   await detector.prepare(7, 42);
@@ -145,34 +145,77 @@ describe('ClipDetector', () => {
     expect(lines).toContain('clips: snore recording is off, no clip is kept');
   });
 
-  it.each([
-    ['a failed write ends that clip without a row; the next finding opens a new one', (path: string) => !path.endsWith('.wav'), 2, true, 1],
-    ['a failed merge leaves the raw files and gives no row', (path: string) => path.endsWith('.wav'), 0, false, 0],
-  ])('%s', async (_name, failing, writesBeforeFailure, once, rowsAfter) => {
-    const files = new MemoryFiles();
-    const open = files.openWrite.bind(files);
-    let armed = true;
-    files.openWrite = async (path, options) => {
-      const f: OpenFile = await open(path, options);
-      if (!failing(path) || !armed) return f;
-      let appends = 0;
-      return { ...f, append: async (b) => {
-        if (++appends > writesBeforeFailure) {
-          armed = !once;
-          throw new Error('disk full');
+  describe('a storage that fills up', () => {
+    // Three clips: snoring in windows 1–2 (closed at window 5), snoring in 6–7 (closed at 10), sleep talk in 11–12.
+    const labels = [1, 1, 0, 0, 0, 1, 1, 0, 0, 0, 3, 3, 0, 0];
+
+    /** Files whose appends fail once `full` is set; the raw clip files opened are counted. */
+    function fillingFiles() {
+      const files = new MemoryFiles();
+      const state = { full: false, rawOpens: 0, opensWhenFull: 0 };
+      const open = files.openWrite.bind(files);
+      files.openWrite = async (path, options) => {
+        const f: OpenFile = await open(path, options);
+        if (!path.endsWith('.wav') && path.startsWith('/user/record/')) {
+          state.rawOpens++;
+          if (state.full) state.opensWhenFull++;
         }
-        return f.append(b);
-      } };
-    };
-    const n = await night([1, 1, 1, 0, 0, 0, 1, 1, 0, 0, 0], { files });
-    await n.windows(11);
-    await stop(n);
-    expect(n.rows.length).toBe(rowsAfter);
-    if (rowsAfter === 0) {
-      expect(lines.filter((l) => l === 'Merge pcm files to wav file fail!')).toHaveLength(2);
-      expect((await files.list('/user/record/snore')).map((f) => f.endsWith('.wav'))).toEqual([false, false]);
+        return { ...f, append: async (b) => (state.full ? Promise.reject(new Error('disk full')) : f.append(b)) };
+      };
+      return { files, state };
     }
-    else expect(lines.some((l) => l.includes('not written: disk full'))).toBe(true);
+
+    it.each<[string, number, number]>([
+      ['full from the start: the first clip cannot open', 0, 0],
+      ['full after its first segment: the clip goes', 1, 0],
+      ['full while the first clip becomes its WAV: the raw file goes', 4, 0],
+      ['full in the second clip: the first keeps its row, the second goes', 6, 1],
+      ['never full', Number.POSITIVE_INFINITY, 3],
+    ])('%s; no file stays without a row and no clip opens after the failure', async (_name, fullFrom, rowCount) => {
+      const { files, state } = fillingFiles();
+      const n = await night(labels, { files });
+      for (let w = 0; w < labels.length; w++) {
+        if (w === fullFrom) state.full = true;
+        await n.windows(1);
+      }
+      await stop(n);
+      expect(n.rows).toHaveLength(rowCount);
+      const left = [...(await files.list('/user/record/snore')), ...(await files.list('/user/record/speak'))];
+      expect(left.sort()).toEqual(n.rows.map((r) => (r.path as string).replace(/^.*\//, '')).sort());
+      const failed = lines.filter((l) => l === 'clips: a clip could not be written, no further clip this night');
+      expect(failed).toHaveLength(rowCount === 3 ? 0 : 1);
+      // The clip whose writing failed is the last one opened.
+      expect(state.opensWhenFull).toBe(fullFrom === 0 ? 1 : 0);
+      expect(state.rawOpens).toBe(rowCount === 3 ? 3 : rowCount + 1);
+    });
+
+    it('a row that cannot be written takes its WAV file with it, and no clip opens after', async () => {
+      const files = new MemoryFiles();
+      let writes = 0;
+      const n = await night(labels, { files, writeClip: async () => {
+        writes++;
+        throw new Error('database or disk is full');
+      } });
+      await n.windows(labels.length);
+      await stop(n);
+      expect(writes).toBe(1);
+      expect([...(await files.list('/user/record/snore')), ...(await files.list('/user/record/speak'))]).toEqual([]);
+    });
+  });
+
+  it('a gap in the sound (the microphone went away) ends the open clip, and what follows starts a window of its own', async () => {
+    const n = await night([1, 1, 1, 1]);
+    await n.windows(2);
+    n.detector.onRecordGap();
+    await n.detector.whenIdle();
+    expect([n.detector.fill, n.detector.clip]).toEqual([0, null]);
+    await vi.waitFor(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
+    // 128,000 bytes after the gap make one window, not two.
+    await n.windows(2);
+    expect(n.classifier.windows).toBe(3);
+    await n.windows(1);
+    await stop(n);
+    expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2, 2]);
   });
 
   it('a night prepared again after the stop of a start that failed records its clips, for the new night', async () => {

@@ -3,7 +3,8 @@
 // each window of its kind, bridges up to two windows without a finding for snoring and one for
 // sleep talk, and ends at a window of another kind, after too many windows without one, or at
 // the stop. A finished clip of two segments or more becomes a WAV file and a SoundClip row; a
-// snore clip is first analysed for its loudness and snore events.
+// snore clip is first analysed for its loudness and snore events. A clip that cannot be written
+// (storage full) leaves no file behind, and no further clip opens that night.
 import { consoleLine } from '../../core/log/log';
 import { newRow } from '../../core/store/local-database';
 import type { DocumentFiles } from '../../platform/files/types';
@@ -57,6 +58,8 @@ export class ClipDetector implements NightClipDetector {
   misses = 0;
   clip: ClipWriter | null = null;
   stopped = false;
+  /** A clip could not be written: none opens again this night. */
+  clipsOff = false;
   kind = none;
   private readonly files: DocumentFiles;
   private readonly now: () => number;
@@ -75,6 +78,7 @@ export class ClipDetector implements NightClipDetector {
     // A start tried again after a failed one (the microphone could not be opened) follows that
     // start's stop: the detector takes sound again, from an empty buffer and no clip.
     this.stopped = false;
+    this.clipsOff = false;
     this.buffer = new Uint8Array(bufferSize);
     this.fill = 0;
     this.clip = null;
@@ -112,6 +116,16 @@ export class ClipDetector implements NightClipDetector {
     });
   }
 
+  /** The microphone went away: the open clip ends, and the sound after the gap starts a window of its own. */
+  onRecordGap(): void {
+    this.chain = this.chain.then(() => {
+      this.closeClip();
+      this.kind = none;
+      this.misses = 0;
+      this.fill = 0;
+    });
+  }
+
   /** Completes once the chunks given so far have been taken. */
   whenIdle(): Promise<void> {
     return this.chain;
@@ -122,7 +136,7 @@ export class ClipDetector implements NightClipDetector {
     const clip = this.clip;
     if (!clip) return;
     this.clip = null;
-    const done = this.finish(clip).catch((e: unknown) => consoleLine(`clips: ${clip.rawFile} not finished: ${reason(e)}`));
+    const done = this.finish(clip).catch((e: unknown) => this.failed(clip, e, [clip.rawFile, clip.wavPath]));
     this.finishing.add(done);
     void done.finally(() => this.finishing.delete(done));
   }
@@ -165,32 +179,38 @@ export class ClipDetector implements NightClipDetector {
 
   private async clipStep(finding: number): Promise<void> {
     if (this.stopped) return;
+    if (this.clipsOff) {
+      this.closeClip();
+      return;
+    }
     const segment = this.buffer.subarray(0, this.hop);
     if (finding !== none) {
       if (finding !== this.kind) {
         this.closeClip();
         this.kind = finding;
       }
-      if (!this.clip) {
-        const clip = new ClipWriter(this.files, finding, finding === snore ? snoreDirectory : speakDirectory, this.now() - 3500, this.userId, this.nightId);
+      let clip = this.clip;
+      if (!clip) {
+        // The start of the classified window.
+        const start = this.now() - 3500;
+        // A clip still being finished may yet fail to be written: that is known before another opens.
+        if (this.finishing.size > 0) await Promise.all([...this.finishing]);
+        if (this.stopped || this.clipsOff) return;
+        clip = new ClipWriter(this.files, finding, finding === snore ? snoreDirectory : speakDirectory, start, this.userId, this.nightId);
         try {
           await clip.open();
           this.clip = clip;
         } catch (e) {
-          consoleLine(`clips: ${clip.rawFile} not opened: ${reason(e)}`);
-          await clip.close().catch(() => undefined);
+          await this.failed(clip, e, [clip.rawFile]);
+          return;
         }
       }
-      const clip = this.clip;
-      if (clip) {
-        try {
-          await clip.writeEvent(segment);
-        } catch (e) {
-          // The clip ends here without a row; the next finding opens a new one.
-          consoleLine(`clips: ${clip.rawFile} not written: ${reason(e)}`);
-          this.clip = null;
-          await clip.close().catch(() => undefined);
-        }
+      try {
+        await clip.writeEvent(segment);
+      } catch (e) {
+        this.clip = null;
+        await this.failed(clip, e, [clip.rawFile]);
+        return;
       }
       this.misses = 0;
       return;
@@ -204,6 +224,25 @@ export class ClipDetector implements NightClipDetector {
     this.closeClip();
     this.kind = none;
     this.misses = 0;
+  }
+
+  /**
+   * A clip that could not be written: its files go, so that nothing stays without a row, and no
+   * further clip opens this night (a full storage would fail each one again).
+   */
+  private async failed(clip: ClipWriter, e: unknown, paths: readonly (string | null)[]): Promise<void> {
+    consoleLine(`clips: ${clip.rawFile} not written: ${reason(e)}`);
+    if (!this.clipsOff) consoleLine('clips: a clip could not be written, no further clip this night');
+    this.clipsOff = true;
+    await clip.close().catch(() => undefined);
+    for (const path of paths) {
+      if (path === null) continue;
+      try {
+        if (await this.files.exists(path)) await this.files.remove(path);
+      } catch (err) {
+        consoleLine(`clips: ${path} not removed: ${reason(err)}`);
+      }
+    }
   }
 
   private async finish(clip: ClipWriter): Promise<void> {
@@ -221,13 +260,14 @@ export class ClipDetector implements NightClipDetector {
     }
     const end = clip.start + Math.floor(raw.bytes / bytesPerMs);
     const wavPath = `${clip.directory}/${clip.start}-${end}.wav`;
+    clip.wavPath = wavPath;
     const merged = await mergePcmToWav(files, [clip.rawFile], wavPath).catch((e: unknown) => {
       consoleLine(`merge: ${reason(e)}`);
       return false;
     });
     if (!merged) {
       consoleLine('Merge pcm files to wav file fail!');
-      return;
+      throw new Error('the WAV file could not be written');
     }
     const row = newRow(SoundClip, { userId: clip.userId, sleepId: clip.nightId, type: clip.kind, path: wavPath, startTime: clip.start, endTime: end });
     if (clip.kind === snore) {

@@ -7,6 +7,8 @@ import { wavHeader } from './wav-file';
 
 export class ClipWriter {
   readonly rawFile: string;
+  /** The WAV file the clip is merged into, once it is named. */
+  wavPath: string | null = null;
   segments = 0;
   /** Segments without a finding, held back until another event segment follows. */
   pending: Uint8Array[] | null = null;

@@ -64,6 +64,9 @@ class Screen implements NightScreen {
     this.awake = true;
     this.calls.push('awake');
   }
+  onMicrophoneLost(lost: boolean): void {
+    this.calls.push(lost ? 'microphone lost' : 'microphone back');
+  }
 }
 
 async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = {}) {

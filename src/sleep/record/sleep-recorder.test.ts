@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
-import { ReplayCapture } from '../../platform/audio-capture/sim';
+import { ReplayCapture, SimMicrophone } from '../../platform/audio-capture/sim';
 import type { RecorderListener } from '../controller/night-parts';
 import { SleepRecorder } from './sleep-recorder';
 import { steady } from './test-pcm';
 
-const lines = collectLogLines();
+collectLogLines();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -88,14 +88,46 @@ describe('SleepRecorder', () => {
     expect(calls).toEqual(['a stop']);
   });
 
-  it('counts a microphone that went away as a stopped recording', async () => {
-    const recorder = new SleepRecorder(new ReplayCapture(steady(4000, 9), { chunkBytes: 8000 }));
+  it('lets a microphone that went away go and tells the watch; a busy one stays lost, and one that opens records into the same listeners again', async () => {
+    const microphone = new SimMicrophone(steady(4000, 9));
+    const capture = microphone.createCapture();
+    const recorder = new SleepRecorder(capture);
     const calls: string[] = [];
-    recorder.addListener(listener('meter', calls));
+    recorder.addListener({ ...listener('clips', calls), onRecordGap: () => void calls.push('clips gap') });
+    recorder.watch = { onMicrophoneLost: (why) => void calls.push(`lost: ${why}`), onMicrophoneBack: () => void calls.push('back') };
     await recorder.openRecording();
     await recorder.startRecorderStream();
+    await vi.advanceTimersByTimeAsync(250);
+    microphone.lose('headset pulled');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(calls).toEqual(['meter start', 'meter 8000', 'meter stop']);
-    expect(lines).toContain('recorder: microphone ended (end of the replayed sound), recording stopped');
+    expect(calls).toEqual(['clips start', 'clips 8000', 'clips gap', 'lost: headset pulled']);
+    expect([recorder.lost, capture.opened]).toEqual([true, false]);
+
+    microphone.busy = true;
+    await expect(recorder.reopenRecording()).resolves.toBe(false);
+    expect(recorder.lost).toBe(true);
+    microphone.busy = false;
+    await expect(Promise.all([recorder.reopenRecording(), recorder.reopenRecording()])).resolves.toEqual([true, true]);
+    expect(capture.opens).toBe(3);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls.slice(4)).toEqual(['back', 'clips 8000']);
+    await recorder.stopRecording();
+    expect(calls.at(-1)).toBe('clips stop');
+  });
+
+  it('after the alarm has paused it, a microphone that goes away is let go and never opened again', async () => {
+    const microphone = new SimMicrophone(steady(4000, 9));
+    const capture = microphone.createCapture();
+    const recorder = new SleepRecorder(capture);
+    const lost: string[] = [];
+    recorder.watch = { onMicrophoneLost: (why) => void lost.push(why), onMicrophoneBack: () => undefined };
+    await recorder.openRecording();
+    await recorder.startRecorderStream();
+    await recorder.pauseRecording();
+    capture.lose('taken by another app');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([lost, recorder.lost, capture.opened]).toEqual([[], false, false]);
+    await expect(recorder.reopenRecording()).resolves.toBe(true);
+    expect(capture.opens).toBe(1);
   });
 });

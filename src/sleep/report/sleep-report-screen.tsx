@@ -23,6 +23,7 @@ import { DecibelChart, decibelChartModel } from './report-charts';
 import { clipLengthText, clockText } from './report-texts';
 import { appearance, BarAction, DateButton, ReportAppBar, ScoreRow, SleepCyclesCard, WeekStrip, type Appearance } from './report-views';
 import { SleepReportState, VoiceTab, type SleepReportLoads } from './sleep-report-state';
+import { SoundGapLine } from './sound-gap-line';
 import styles from './sleep-report-screen.module.css';
 import views from './report-views.module.css';
 
@@ -115,6 +116,7 @@ function OwnBody({ state }: { state: SleepReportState }) {
       <ScoreRow night={state.currentNight} look={look} />
       <div className={views.space40} />
       <SleepCyclesCard state={state} look={look} />
+      <SoundGapLine night={state.currentNight} colour={look.text} />
       <VoiceCard state={state} look={look} />
       <div className={views.space60} />
     </div>
