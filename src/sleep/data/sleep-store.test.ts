@@ -10,6 +10,7 @@ import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { clipFilePath } from './clip-files';
 import { BodyAcceleration, bodyAccelerations, BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, sleepTables, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
 import { clipRemovalsKey, SleepStore } from './sleep-store';
+import { SoundGaps } from './sound-gaps';
 
 let db: LocalDatabase;
 let files: MemoryFiles;
@@ -94,16 +95,20 @@ describe('deleting nights', () => {
     expect(await db.query(sleepRecords, '', [])).toEqual([]);
   });
 
-  it('deletes several nights with their rows and clip files in one go, and leaves the others', async () => {
+  it('deletes several nights with their rows, clip files and sound gaps in one go, and leaves the others', async () => {
     await files.writeBytes('/user/record/snore/1.wav', wav);
     await files.writeBytes('/user/record/speak/2.wav', wav);
     const a = await night(7, at(2024, 3, 5, 7), ['/user/record/snore/1.wav']);
     const b = await night(7, at(2024, 3, 6, 7), ['/user/record/speak/2.wav']);
     const kept = await night(7, at(2024, 3, 7, 7));
+    const gaps = new SoundGaps(() => settings);
+    for (const n of [a, kept]) gaps.begin(n, n.startTime + 60_000);
     await store.deleteNights([a, b]);
     expect((await db.query(sleepRecords, '', [])).map((r) => r.id)).toEqual([kept.id]);
     expect([...(await rowsOf(a.id)), ...(await rowsOf(b.id))]).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(files.files.size).toBe(0);
+    expect([gaps.of(a), gaps.of(kept).length]).toEqual([[], 1]);
+    expect(settings.containsKey(`sleep_sound_gaps_${a.id}`)).toBe(false);
   });
 
   it.each([

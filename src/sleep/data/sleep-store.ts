@@ -10,6 +10,7 @@ import type { DocumentFiles } from '../../platform/files/types';
 import { clipFilePath } from './clip-files';
 import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
 import { childTables, sleepPeriods, sleepRecords, soundClips, voiceInfos, type SleepRecord, type SoundClip } from './sleep-records';
+import { SoundGaps } from './sound-gaps';
 
 export interface NightsByDay {
   /** The night that ended last; null when there are none. */
@@ -105,6 +106,17 @@ export class SleepStore {
     }
     await batch.commit();
     await this.deleteClipFiles(clips);
+    this.forgetSoundGaps(nights);
+  }
+
+  /** Drops the sound gaps kept beside deleted nights; a failure costs only a stale entry. */
+  private forgetSoundGaps(nights: readonly SleepRecord[]): void {
+    try {
+      const gaps = new SoundGaps(this.settings);
+      for (const n of nights) gaps.forget(n);
+    } catch (e) {
+      appLogError(errorText('delete sleep report: sound gaps kept: ', e));
+    }
   }
 
   /** Deletes the clip files an earlier deletion could not; those that fail again stay listed. */

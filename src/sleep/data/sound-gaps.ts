@@ -58,6 +58,12 @@ export class SoundGaps {
     this.save(night, stored);
   }
 
+  /** Drops what is kept of a night that is deleted. */
+  forget(night: GapNight): void {
+    const settings = this.settings();
+    if (settings.containsKey(keyOf(night))) settings.remove(keyOf(night));
+  }
+
   private stored(night: GapNight): StoredGaps {
     const text = this.settings().getString(keyOf(night));
     if (text !== null) {
