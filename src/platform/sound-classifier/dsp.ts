@@ -8,8 +8,13 @@
 // - snoring: a loud burst of 0.3–2.5 s, mostly low band, low centroid, voiced at a low pitch
 //   (palate and throat flutter), whose loudness swells rather than beats at syllable rate; or a
 //   breathy one: a burst of low-frequency breath noise, unvoiced or barely voiced, that stands
-//   well above the room (a fan, traffic or rain is steady, swells slowly or is mostly high band);
-// - sleep talk: voiced sound with mid-band formants whose loudness is modulated at syllable rate;
+//   well above the room (a fan, traffic or rain is steady, swells slowly or is mostly high band).
+//   Either holds its loudness for a good part of the burst: a thump (a door shut, a knock on
+//   wood) peaks at once and rings out, and a burst of several syllables is a phrase, not a breath;
+// - sleep talk: loudness modulated at syllable rate, and either voiced sound with mid-band
+//   formants, or voiced sound in syllables whose pitch moves (speech through a door, a pillow or
+//   a duvet keeps its voice and rhythm, not its formants), or syllables of breath noise with
+//   formants of their own (a whisper);
 // - anything else (steady noise, knocks, ticks, coughs, music): neither.
 // The thresholds come from the param file (JSON); the bin file may be empty.
 import type { DocumentFiles } from '../files/types';
@@ -41,6 +46,8 @@ export interface DspParams {
   /** Above this share of syllable-rate modulation a burst (or the window) is speech-like, not a snore. */
   snoreMaxSyllable: number;
   snoreMaxWindowSyllable: number;
+  /** A snore of either kind holds at least this share of its frames within 6 dB of its peak. */
+  snoreMinSustain: number;
   /** A breathy snore (its voicing not asked for): least length, low-band share, top centroid... */
   breathyMinMs: number;
   breathyMinLowShare: number;
@@ -56,6 +63,15 @@ export interface DspParams {
   talkMinPitch: number;
   talkMaxPitch: number;
   talkMinBursts: number;
+  /**
+   * A window of at least this many syllable nuclei holds a phrase: never a snore, and talk
+   * without a beat at syllable rate, and without formants when its voice's pitch spreads this much.
+   */
+  phraseMinNuclei: number;
+  talkMinPitchSpread: number;
+  /** A whispered phrase: the loud frames' mid-band share and top centroid. */
+  whisperMinMidShare: number;
+  whisperMaxCentroid: number;
 }
 
 export const defaultDspParams: Readonly<DspParams> = Object.freeze({
@@ -72,6 +88,7 @@ export const defaultDspParams: Readonly<DspParams> = Object.freeze({
   snoreMaxPitch: 200,
   snoreMaxSyllable: 0.35,
   snoreMaxWindowSyllable: 0.2,
+  snoreMinSustain: 0.32,
   breathyMinMs: 400,
   breathyMinLowShare: 0.4,
   breathyMaxCentroid: 1200,
@@ -84,6 +101,10 @@ export const defaultDspParams: Readonly<DspParams> = Object.freeze({
   talkMinPitch: 75,
   talkMaxPitch: 400,
   talkMinBursts: 1,
+  phraseMinNuclei: 3,
+  talkMinPitchSpread: 0.1,
+  whisperMinMidShare: 0.15,
+  whisperMaxCentroid: 3100,
 });
 
 /** Reads the param file's JSON; every key is optional, an unknown or non-numeric one is an error. */
@@ -112,12 +133,25 @@ export interface WindowFeatures {
   pitch: number;
   /** Share of the loudness movement at 3–8 Hz, of 0.5–15 Hz. */
   syllable: number;
+  /**
+   * Syllable nuclei: loud frames louder than every frame within 150 ms either side, with the
+   * loudness falling 6 dB or more below them on both sides within that span, and a top of three
+   * frames within 3 dB (a click or a raindrop fills two frames at most).
+   */
+  nuclei: number;
+  /** The spread of the voiced pitches (their 10th to 90th percentile, over the median). */
+  pitchSpread: number;
+  /** Over all loud frames, voiced or not: the mid-band share and the centroid. */
+  loudMidShare: number;
+  loudCentroid: number;
 }
 
 export interface BurstFeatures {
   ms: number;
   /** The loudest frame, in dB above the window's floor. */
   peakDb: number;
+  /** Share of its frames within 6 dB of its peak. */
+  sustain: number;
   lowShare: number;
   centroid: number;
   voiced: number;
@@ -372,6 +406,39 @@ function modulationShare(series: Float64Array, from: number, to: number, lo: num
   return total > 0 ? inBand / total : 0;
 }
 
+const nucleusSpan = 9;
+const nucleusDropDb = 6;
+const nucleusTopDb = 3;
+
+/** The syllable nuclei of the window's loudness envelope. */
+function countNuclei(f: Frames): number {
+  const n = f.count;
+  const e = f.envelope;
+  let count = 0;
+  for (let k = 1; k < n - 1; k++) {
+    const v = e[k] as number;
+    if (!f.loud[k] || v - (e[k - 1] as number) > nucleusTopDb || v - (e[k + 1] as number) > nucleusTopDb) continue;
+    let left = v;
+    let right = v;
+    let peak = true;
+    for (let j = k - 1; j >= Math.max(0, k - nucleusSpan) && peak; j--) {
+      peak = (e[j] as number) < v;
+      left = Math.min(left, e[j] as number);
+    }
+    for (let j = k + 1; j <= Math.min(n - 1, k + nucleusSpan) && peak; j++) {
+      peak = (e[j] as number) <= v;
+      right = Math.min(right, e[j] as number);
+    }
+    if (peak && v - left >= nucleusDropDb && v - right >= nucleusDropDb) count++;
+  }
+  return count;
+}
+
+/** The value at share `p` (0–1) of sorted values; 0 for none. */
+function quantile(sorted: number[], p: number): number {
+  return sorted.length === 0 ? 0 : (sorted[Math.floor(p * (sorted.length - 1))] as number);
+}
+
 function median(values: number[]): number {
   if (values.length === 0) return 0;
   const s = [...values].sort((a, b) => a - b);
@@ -389,6 +456,7 @@ export function windowFeatures(samples: Int16Array, params: DspParams = defaultD
     f.loud[k] = (f.db[k] as number) > floorDb + params.loudDb && (f.rms[k] as number) >= params.minRms ? 1 : 0;
     f.envelope[k] = Math.max(0, (f.db[k] as number) - floorDb);
   }
+  const nuclei = countNuclei(f);
 
   const bursts: BurstFeatures[] = [];
   let i = 0;
@@ -431,9 +499,12 @@ export function windowFeatures(samples: Int16Array, params: DspParams = defaultD
       if ((f.harmonicity[k] as number) >= params.voicedHarmonicity && pitch >= params.snoreMinPitch && pitch <= params.snoreMaxPitch) voicedPitches.push(pitch);
     }
     const frames = end - i + 1;
+    let sustained = 0;
+    for (let k = i; k <= end; k++) if ((f.envelope[k] as number) >= peakDb - 6) sustained++;
     bursts.push({
       ms: (frames * hop * 1000) / rate,
       peakDb,
+      sustain: sustained / frames,
       lowShare: low + mid > 0 ? low / (low + mid) : 0,
       centroid: weight > 0 ? centroid / weight : 0,
       voiced: voicedPitches.length / frames,
@@ -446,24 +517,38 @@ export function windowFeatures(samples: Int16Array, params: DspParams = defaultD
   let loudFrames = 0;
   let low = 0;
   let mid = 0;
+  let loudLow = 0;
+  let loudMid = 0;
+  let loudCentroid = 0;
   const voicedPitches: number[] = [];
   for (let k = 0; k < n; k++) {
     if (!f.loud[k]) continue;
     loudFrames++;
+    const l = f.low[k] as number;
+    const m = f.mid[k] as number;
+    loudLow += l;
+    loudMid += m;
+    loudCentroid += (f.centroid[k] as number) * (l + m);
     const pitch = f.pitch[k] as number;
     if ((f.harmonicity[k] as number) < params.voicedHarmonicity || pitch < params.talkMinPitch || pitch > params.talkMaxPitch) continue;
     voicedPitches.push(pitch);
     low += f.low[k] as number;
     mid += f.mid[k] as number;
   }
+  const pitches = voicedPitches.sort((a, b) => a - b);
+  const pitch = median(pitches);
   return {
     floorDb,
     loudFrames,
     bursts,
     voiced: loudFrames > 0 ? voicedPitches.length / loudFrames : 0,
     midShare: low + mid > 0 ? mid / (low + mid) : 0,
-    pitch: median(voicedPitches),
+    pitch,
     syllable: modulationShare(f.envelope, 0, n, 3, 8),
+    nuclei,
+    pitchSpread: pitch > 0 ? (quantile(pitches, 0.9) - quantile(pitches, 0.1)) / pitch : 0,
+    loudMidShare: loudLow + loudMid > 0 ? loudMid / (loudLow + loudMid) : 0,
+    loudCentroid: loudLow + loudMid > 0 ? loudCentroid / (loudLow + loudMid) : 0,
   };
 }
 
@@ -476,13 +561,16 @@ function margin(value: number, threshold: number, above: boolean): number {
 /** The label of a window's features, and a score from 0 (at the thresholds) up. */
 export function decide(w: WindowFeatures, p: DspParams = defaultDspParams): SoundClassification {
   let snore = -1;
-  for (const b of w.syllable <= p.snoreMaxWindowSyllable ? w.bursts : []) {
+  // Not in a window that beats at syllable rate or holds a phrase's syllables.
+  const steady = Math.min(margin(w.syllable, p.snoreMaxWindowSyllable, false), margin(w.nuclei, p.phraseMinNuclei - 0.5, false));
+  for (const b of steady >= 0 ? w.bursts : []) {
     if (b.ms < p.snoreMinMs || b.ms > p.snoreMaxMs) continue;
+    // Both kinds: a breath's swell, not syllables nor a thump ringing out.
+    const shape = Math.min(margin(b.syllable, p.snoreMaxSyllable, false), margin(b.sustain, p.snoreMinSustain, true));
     const voiced = Math.min(
       margin(b.lowShare, p.snoreMinLowShare, true),
       margin(b.centroid, p.snoreMaxCentroid, false),
       margin(b.voiced, p.snoreMinVoiced, true),
-      margin(b.syllable, p.snoreMaxSyllable, false),
     );
     const breathy = Math.min(
       margin(b.ms, p.breathyMinMs, true),
@@ -490,21 +578,28 @@ export function decide(w: WindowFeatures, p: DspParams = defaultDspParams): Soun
       margin(b.centroid, p.breathyMaxCentroid, false),
       margin(b.voiced, p.breathyMaxVoiced, false),
       margin(b.peakDb, p.breathyMinPeakDb, true),
-      margin(b.syllable, p.snoreMaxSyllable, false),
     );
-    const worst = Math.max(voiced, breathy);
+    const worst = Math.min(shape, Math.max(voiced, breathy));
     if (worst >= 0) snore = Math.max(snore, worst);
   }
   if (snore >= 0) return { label: snoreLabel, score: Math.min(1, 0.5 + snore) };
   const loudMs = (w.loudFrames * hop * 1000) / rate;
-  const talkChecks = [
+  const syllables = margin(w.nuclei, p.phraseMinNuclei - 0.5, true);
+  // Loudness that beats at syllable rate or holds syllable nuclei (a sparse phrase beats less).
+  const rhythm = Math.min(
     margin(loudMs, p.talkMinLoudMs, true),
-    margin(w.voiced, p.talkMinVoiced, true),
-    margin(w.midShare, p.talkMinMidShare, true),
-    margin(w.syllable, p.talkMinSyllable, true),
+    Math.max(margin(w.syllable, p.talkMinSyllable, true), syllables),
     margin(w.bursts.length, p.talkMinBursts - 0.5, true),
-  ];
-  const talk = Math.min(...talkChecks);
+  );
+  const voice = margin(w.voiced, p.talkMinVoiced, true);
+  const talk = Math.min(rhythm, Math.max(
+    // Voice and formants.
+    Math.min(voice, margin(w.midShare, p.talkMinMidShare, true)),
+    // Voice in syllables at a moving pitch, its formants lost on the way.
+    Math.min(voice, syllables, margin(w.pitchSpread, p.talkMinPitchSpread, true)),
+    // Whispered syllables.
+    Math.min(syllables, margin(w.loudMidShare, p.whisperMinMidShare, true), margin(w.loudCentroid, p.whisperMaxCentroid, false)),
+  ));
   if (talk >= 0) return { label: talkLabel, score: Math.min(1, 0.5 + talk) };
   return { label: noneLabel, score: 0 };
 }

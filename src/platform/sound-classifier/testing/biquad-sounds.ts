@@ -5,9 +5,9 @@
 // a pulse train through resonators. 16,000 samples per second on the 16-bit scale.
 //   breathy snores: low-pass noise bursts of 0.5–2 s at breathing rate, unvoiced
 //   voiced snores: buzzing bursts (40–120 Hz harmonics under a low band-pass) at breathing rate
-//   negatives: fan, passing traffic, rain, knocks, near silence
+//   negatives: fan, passing traffic, rain, knocks, low thumps (a door shut), near silence
 // Sleep talk for this set comes from recorded speech clips placed over its room noise (the
-// benchmark's bench/sounds/).
+// benchmark's bench/sounds/), as they are or through a low-pass.
 
 const rate = 16_000;
 
@@ -213,14 +213,25 @@ export function snores(kind: SnoreKind, seconds: number, seed: number, options: 
   return out;
 }
 
+/**
+ * How a recorded phrase reaches the phone: as it is, low-passed (through a door, a 12 or 24 dB an
+ * octave slope at 600–1,400 Hz) or muffled (into the pillow: below 300–600 Hz, and quieter).
+ */
+export type TalkPath = 'clear' | 'low-passed' | 'muffled';
+
 /** A recorded phrase at a low level over the room, starting within the first half second. */
-export function quietTalk(clip: Float32Array, seconds: number, seed: number): Float32Array {
+export function quietTalk(clip: Float32Array, seconds: number, seed: number, path: TalkPath = 'clear'): Float32Array {
   const s = source(seed);
   const out = quietRoom(seconds, seed + 23, s.in(8, 30));
+  let heard = clip;
+  if (path === 'low-passed') {
+    const cutoff = s.in(600, 1400);
+    heard = s.u() < 0.5 ? filter(clip, Biquad.lowPass(cutoff)) : butterworth4(clip, cutoff);
+  } else if (path === 'muffled') heard = butterworth4(clip, s.in(300, 600));
   let peak = 0;
-  for (const v of clip) peak = Math.max(peak, Math.abs(v));
-  const k = s.in(500, 4000) / (peak || 1);
-  add(out, clip.map((v) => v * k), Math.round(s.in(0, 0.5) * rate));
+  for (const v of heard) peak = Math.max(peak, Math.abs(v));
+  const k = (path === 'muffled' ? s.in(300, 1500) : s.in(500, 4000)) / (peak || 1);
+  add(out, heard.map((v) => v * k), Math.round(s.in(0, 0.5) * rate));
   return out;
 }
 
@@ -283,6 +294,20 @@ export function thumps(seconds: number, seed: number): Float32Array {
     const ring = Biquad.bandPass(s.in(80, 300), s.in(2, 8));
     const thump = new Float32Array(len).map((_, i) => ring.step(i < 40 ? s.g() : 0) * Math.exp(-i / (len / 3)));
     add(out, atRms(thump, s.in(1500, 8000)), Math.floor(s.u() * (out.length - len)));
+  }
+  return out;
+}
+
+/** A door shut or a knock on a heavy door: one or two low thumps (35–90 Hz) ringing out for 150–500 ms. */
+export function lowThumps(seconds: number, seed: number): Float32Array {
+  const s = source(seed);
+  const out = quietRoom(seconds, seed + 41, s.in(8, 30));
+  const count = 1 + Math.floor(s.u() * 2);
+  for (let k = 0; k < count; k++) {
+    const len = Math.round(s.in(0.15, 0.5) * rate);
+    const ring = Biquad.bandPass(s.in(35, 90), s.in(4, 12));
+    const thump = new Float32Array(len).map((_, i) => ring.step(i < 60 ? s.g() : 0) * Math.exp(-i / (len / 4)));
+    add(out, atRms(thump, s.in(1500, 8000)), Math.floor(s.u() * (out.length - len / 2)));
   }
   return out;
 }

@@ -149,12 +149,27 @@ const vowels: readonly [number, number, number][] = [
   [730, 1090, 2440], [270, 2290, 3010], [530, 1840, 2480], [570, 840, 2410], [300, 870, 2240], [660, 1720, 2410], [490, 1350, 1690],
 ];
 
+/**
+ * How a sleeper's speech reaches the phone: clear; mumbled (vowels drawn towards the neutral one,
+ * soft consonants, syllables run together, quieter); low-passed (through a door or the duvet's
+ * edge, 700–1,200 Hz); muffled (into the pillow: below 350–650 Hz and quieter); whispered (the
+ * same formants, wider, excited by breath noise of a dark to bright tilt, no voice).
+ */
+export type SpeechStyle = 'clear' | 'mumbled' | 'low-passed' | 'muffled' | 'whispered';
+
 /** Our own formant speech: syllables of a consonant and a voiced vowel at 3–7 per second, in words. */
-export function speech(seconds: number, seed: number, options: { peak?: number } = {}): Float32Array {
+export function speech(seconds: number, seed: number, options: { peak?: number; style?: SpeechStyle } = {}): Float32Array {
   const r = random(seed);
+  const style = options.style ?? 'clear';
+  const mumbled = style === 'mumbled';
+  const whispered = style === 'whispered';
   const n = Math.round(seconds * rate);
   const out = new Float32Array(n);
   const base = between(r, 95, 210);
+  // A whisper's breath noise, from dark (as drawn) to bright (its differences).
+  const tilt = whispered ? between(r, -0.7, 0.5) : 0;
+  let breath = 0;
+  let lips = 0;
   let t = between(r, 0.05, 0.3);
   let word = 0;
   while (t < seconds - 0.1) {
@@ -164,14 +179,16 @@ export function speech(seconds: number, seed: number, options: { peak?: number }
       const cLen = between(r, 0.02, 0.08);
       const c = highPass(noise(Math.round(cLen * rate), r), r() < 0.5 ? 3000 : 1200);
       const cEnv = envelope(c.length, 0.3);
-      mixInto(out, c.map((v, i) => v * (cEnv[i] as number)), Math.round(t * rate), 0.25);
+      mixInto(out, c.map((v, i) => v * (cEnv[i] as number)), Math.round(t * rate), mumbled ? 0.06 : whispered ? 0.5 : 0.25);
       t += cLen;
       // Vowel: pulses at a falling, wavering pitch through three formants.
-      const vLen = between(r, 0.1, 0.22);
+      const vLen = between(r, 0.1, 0.22) * (mumbled ? 1.3 : 1);
       const vn = Math.round(vLen * rate);
-      const [f1, f2, f3] = vowels[Math.floor(r() * vowels.length)] as [number, number, number];
-      const res = [new Resonator(f1, 90), new Resonator(f2, 110), new Resonator(f3, 170)];
-      const env = envelope(vn, 0.2);
+      let [f1, f2, f3] = vowels[Math.floor(r() * vowels.length)] as [number, number, number];
+      if (mumbled) [f1, f2, f3] = [0.4 * f1 + 0.6 * 500, 0.4 * f2 + 0.6 * 1500, 0.4 * f3 + 0.6 * 2500];
+      const widen = whispered ? 2 : 1;
+      const res = [new Resonator(f1, 90 * widen), new Resonator(f2, 110 * widen), new Resonator(f3, 170 * widen)];
+      const env = envelope(vn, mumbled ? 0.4 : 0.2);
       const start = base * between(r, 0.9, 1.25) * (1 - 0.08 * word);
       const vowel = new Float32Array(vn);
       let phase = 0;
@@ -183,19 +200,55 @@ export function speech(seconds: number, seed: number, options: { peak?: number }
           phase -= 1;
           pulse = 1;
         }
-        const y = 1.0 * (res[0] as Resonator).step(pulse) + 0.7 * (res[1] as Resonator).step(pulse) + 0.3 * (res[2] as Resonator).step(pulse);
+        if (whispered) {
+          const w = 2 * r() - 1;
+          pulse = 0.12 * (w - tilt * breath);
+          breath = w;
+        }
+        let y = 1.0 * (res[0] as Resonator).step(pulse) + 0.7 * (res[1] as Resonator).step(pulse) + 0.3 * (res[2] as Resonator).step(pulse);
+        if (whispered) {
+          // Breath noise lacks the voice's low fundamental: what the lips radiate (its differences) is heard.
+          const d = 4 * (y - lips);
+          lips = y;
+          y = d;
+        }
         vowel[i] = y * (env[i] as number) * 60;
       }
       mixInto(out, vowel, Math.round(t * rate));
-      t += vLen + between(r, 0.0, 0.06);
+      t += vLen + (mumbled ? between(r, -0.04, 0.01) : between(r, 0.0, 0.06));
     }
     word++;
-    t += between(r, 0.08, 0.35);
+    t += mumbled ? between(r, 0.04, 0.2) : between(r, 0.08, 0.35);
   }
-  const peak = options.peak ?? between(r, 2500, 8000);
-  const scaled = scaleTo(out, peak);
+  let shaped: Float32Array = out;
+  if (style === 'low-passed') shaped = lowPass(lowPass(lowPass(out, between(r, 700, 1200)), 1200), 1200);
+  if (style === 'muffled') shaped = lowPass(lowPass(out, between(r, 350, 650)), 650);
+  const quiet = style === 'clear' ? [2500, 8000] : style === 'low-passed' ? [1500, 6000] : [700, 3000];
+  const peak = options.peak ?? between(r, quiet[0] as number, quiet[1] as number);
+  const scaled = scaleTo(shaped, peak);
   mixInto(scaled, roomNoise(seconds, seed + 7), 0);
   return scaled;
+}
+
+/**
+ * A low thud: a door pulled shut or a heavy knock on wood, a 40–110 Hz resonance struck once and
+ * ringing out over 80–300 ms (its time constant), with a click and a rattle of the frame above it.
+ */
+export function thud(seconds: number, seed: number): Float32Array {
+  const r = random(seed);
+  const out = roomNoise(seconds, seed + 15);
+  const count = 1 + Math.floor(r() * 2);
+  for (let k = 0; k < count; k++) {
+    const tau = between(r, 0.08, 0.3) * rate;
+    const len = Math.round(tau * 5);
+    const f = between(r, 40, 110);
+    const rattle = new Resonator(between(r, 600, 2000), 150);
+    const thump = new Float32Array(len).map((_, i) => Math.sin((2 * Math.PI * f * i) / rate) * Math.exp(-i / tau)
+      + 0.25 * Math.sin((2 * Math.PI * 2.3 * f * i) / rate) * Math.exp(-i / (tau / 2))
+      + 0.1 * rattle.step((2 * r() - 1) * Math.exp(-i / (tau / 3))) * 20);
+    mixInto(out, scaleTo(thump, between(r, 2000, 14000)), Math.floor(r() * (out.length - len / 2)));
+  }
+  return out;
 }
 
 /** A fan: steady broadband noise and a motor hum. */
