@@ -143,6 +143,10 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The phones' web views: Android's (Chromium) and iOS's (WebKit), as old as the JavaScript
+    // target allows. The style sheets write standard properties only (backdrop-filter, not its
+    // -webkit- twin, which the minifier would keep alone): the prefixes these need come from here.
+    cssTarget: ['chrome94', 'safari16.4', 'ios16.4'],
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // The chunk table (dist/.vite/manifest.json): the start-up benchmark sums what loads before the first screen.
