@@ -14,8 +14,9 @@ import { openPdfDocument, type PdfDocument } from '../../core/views/pdf/pdf-docu
 import { PdfView } from '../../core/views/pdf/pdf-view';
 import { isChineseLocale } from '../../l10n';
 import styles from './manual-route.module.css';
+import { AppPalette } from '../../core/views/palette';
 
-const grey = 0xff999999;
+const grey = AppPalette.textHint;
 const pageConfig = routePageConfigs.file_view ?? (() => commonPageConfig());
 
 /** The manual's address on the resource server (the backend's server). */

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset-url';
 import styles from './empty-info-view.module.css';
+import { spFont } from './design-size';
 
 export interface EmptyInfoViewProps {
   /** Asset name of the picture. */
@@ -19,7 +20,7 @@ export interface EmptyInfoViewProps {
 
 export function EmptyInfoView({ image, message, fontSize = 14, width, height, onTap }: EmptyInfoViewProps) {
   const url = assetUrl(image);
-  const text = { fontSize: `calc(${fontSize} * var(--sp))` };
+  const text = { fontSize: spFont(fontSize) };
   return (
     <div className={styles.box} style={{ inlineSize: width, blockSize: height }} data-empty-info="">
       {url ? <img className={styles.image} src={url} alt="" /> : null}

@@ -12,6 +12,7 @@ import { assetUrl } from '../asset-url';
 import direction from '../direction.module.css';
 import styles from './base-page.module.css';
 import { argbCss, type PageConfig } from './page-config';
+import { AppPalette } from '../palette';
 
 export interface BasePageHooks {
   /** The screen's configuration, created once at the first build. */
@@ -36,7 +37,7 @@ export interface BasePageProps extends BasePageHooks {
   children?: ReactNode;
 }
 
-export const appBarBrandColor = 0xff00c6b8;
+export const appBarBrandColor = AppPalette.brandText;
 export const backAsset = 'assets/images/app/back.png';
 export const whiteBackAsset = 'assets/images/app/white_back.png';
 
