@@ -8,8 +8,8 @@ import { showModal } from '../core/views/modal/modal-store';
 import { argbCss } from '../core/views/page/page-config';
 import { categoryPicture } from '../device/model/model-pictures';
 import { deviceCategoryName } from './records/my-device-records';
-import styles from './device-type-filter.module.css';
 import { spFont } from '../core/views/design-size';
+import styles from './device-type-filter.module.css';
 
 /** The name of a filter type: type 1 is named through code 2, type 3 through code 3. */
 export function filterTypeName(type: number): string {

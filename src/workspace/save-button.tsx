@@ -2,8 +2,8 @@
 import type { CSSProperties } from 'react';
 import { argbCss } from '../core/views/page/page-config';
 import type { Argb } from '../core/views/palette';
-import styles from './save-button.module.css';
 import { spFont } from '../core/views/design-size';
+import styles from './save-button.module.css';
 
 export interface SaveButtonProps {
   /** CSS lengths. */

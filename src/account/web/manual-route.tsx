@@ -13,8 +13,8 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { openPdfDocument, type PdfDocument } from '../../core/views/pdf/pdf-document';
 import { PdfView } from '../../core/views/pdf/pdf-view';
 import { isChineseLocale } from '../../l10n';
-import styles from './manual-route.module.css';
 import { AppPalette } from '../../core/views/palette';
+import styles from './manual-route.module.css';
 
 const grey = AppPalette.textHint;
 const pageConfig = routePageConfigs.file_view ?? (() => commonPageConfig());

@@ -2,8 +2,8 @@
 // centred in a box of the given size.
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset-url';
-import styles from './empty-info-view.module.css';
 import { spFont } from './design-size';
+import styles from './empty-info-view.module.css';
 
 export interface EmptyInfoViewProps {
   /** Asset name of the picture. */

@@ -14,9 +14,9 @@ import { ReportIcon } from '../views/section-views';
 import { RespiratorDayReport } from './day-report';
 import { RespiratorMonthReport } from './month-report';
 import { RespiratorReportState, type ReportRoad } from './respirator-report-state';
+import { AppPalette } from '../../core/views/palette';
 import styles from './respirator-report-route.module.css';
 import { RespiratorYearReport } from './year-report';
-import { AppPalette } from '../../core/views/palette';
 
 const background = 0xfff4f5fa;
 /** The body under the title bar. */

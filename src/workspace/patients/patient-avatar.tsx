@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { argbCss } from '../../core/views/page/page-config';
 import { avatarColour, avatarInitials, isWebPictureAddress } from './avatar';
-import styles from './patients.module.css';
 import { spFont } from '../../core/views/design-size';
+import styles from './patients.module.css';
 
 export interface PatientAvatarProps {
   photo: string | null | undefined;

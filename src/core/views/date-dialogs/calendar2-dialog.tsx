@@ -7,8 +7,8 @@ import { calendarTheme, CalendarPickerConfig, CalendarSelectionType, type DayCel
 import { dateOnly, printDate } from '../calendar/calendar-dates';
 import { CalendarPicker } from '../calendar/calendar-picker';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import styles from './date-dialogs.module.css';
 import { spFont } from '../design-size';
+import styles from './date-dialogs.module.css';
 
 /** The first day the range dialog offers. */
 export const calendarFirstDate = new Date(2021, 0, 1);

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { currentMessages } from '../../../l10n';
 import { WheelPicker } from '../wheel/wheel-picker';
-import styles from './dialogs.module.css';
 import { spFont } from '../design-size';
+import styles from './dialogs.module.css';
 
 export interface PickerDialogOptions<T> {
   title: string;

@@ -9,10 +9,10 @@ import { useRoute } from '../../routes/route-context';
 import type { RouteArgs } from '../../routes/route-names';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { assetUrl } from '../asset-url';
+import { AppPalette } from '../palette';
 import direction from '../direction.module.css';
 import styles from './base-page.module.css';
 import { argbCss, type PageConfig } from './page-config';
-import { AppPalette } from '../palette';
 
 export interface BasePageHooks {
   /** The screen's configuration, created once at the first build. */
