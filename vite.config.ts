@@ -5,6 +5,7 @@ import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ports } from './dev/ports.ts';
 import { preloadedImages } from './src/app/home/home-tabs.ts';
+import { smallestFontPx } from './src/core/views/design-size.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const p = ports();
@@ -134,6 +135,24 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
   return [group('early', 4), group('app', 3), group('home', 2), group('device-tab', 1)];
 }
 
+/**
+ * No text under the smallest font size at any width: every font-size of the style sheets that
+ * scales with the screen (design units) or is given in px gets it as its floor,
+ * `max(11px, calc(14 * var(--sp)))`. On the 375-wide design a size of 11 or more is unchanged.
+ */
+function fontFloor() {
+  const floor = `max(${smallestFontPx}px, `;
+  return {
+    postcssPlugin: 'font-floor',
+    Declaration: {
+      'font-size': (decl: { value: string }) => {
+        if (decl.value.startsWith(floor) || !/px|var\(--(sp|w|h)\)/.test(decl.value)) return;
+        decl.value = `${floor}${decl.value})`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), preloadApp()],
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
@@ -141,8 +160,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: p.app, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  css: { postcss: { plugins: [fontFloor()] } },
   build: {
     target: 'es2022',
+    // The phones' web views: Android's (Chromium) and iOS's (WebKit), as old as the JavaScript
+    // target allows. The style sheets write standard properties only (backdrop-filter, not its
+    // -webkit- twin, which the minifier would keep alone): the prefixes these need come from here.
+    cssTarget: ['chrome94', 'safari16.4', 'ios16.4'],
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // The chunk table (dist/.vite/manifest.json): the start-up benchmark sums what loads before the first screen.

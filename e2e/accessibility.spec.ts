@@ -2,13 +2,16 @@
 // ventilator, and the states that open behind a tap on the main road (dialogs, sheets, the
 // first-run guides), each checked with axe-core. A serious or critical finding fails the walk with
 // the stop, the rule and the element; the touch-target rule (24 x 24 CSS px, or the spacing that
-// WCAG 2.2 allows) is switched on beside the default rules.
+// WCAG 2.2 allows) is switched on beside the default rules. Each stop also fails on a text under
+// 11 px and on one that does not stand out from what is drawn behind it (contrastFaults of the
+// screen review's scan, which reads the pixels behind each text).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { routeNames } from '../src/core/routes/route-names';
 import { backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import type { MadeUser } from '../dev/backend/test-users';
 import { slideOpen } from './workspace-steps';
+import { contrastFaults, smallTexts } from './l10n-scan';
 
 type AppHandle = { __app: { navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean } } };
 
@@ -336,6 +339,8 @@ for (const session of ['staff', 'guides', 'first start'] as const) {
         await stop.open(page, user);
         await settle(page, stop);
         expect.soft(await findings(page), stop.name).toEqual([]);
+        expect.soft(await contrastFaults(page), `${stop.name}: contrast`).toEqual([]);
+        expect.soft(await smallTexts(page), `${stop.name}: small texts`).toEqual([]);
         await stop.close?.(page);
       });
     }

@@ -3,12 +3,14 @@
 // saves each as test-results/l10n/<locale>/<shot>.png (attached to the report) and fails where the
 // screen shows an English text the catalog translates, where a text reaches past the screen's
 // sides, or where a box cuts a text off. A new screen joins by a stop in one of the walks below.
+// Each stop also fails on a text that does not stand out from what is drawn behind it (4.5:1, 3:1
+// for large text) and on a text under 11 px, and is checked again on a phone 320 px wide.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
-import { catalogText, englishOnScreen, layoutFaults } from './l10n-scan';
+import { catalogText, contrastFaults, englishOnScreen, layoutFaults, smallTexts } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
 
 // Each walk starts from the app's start as a user of its own: the walks share the workers.
@@ -460,6 +462,18 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/**
+ * Runs the checks on a phone 320 px wide (320 x 568, or 568 x 320 while the screen is turned), then
+ * gives the page its size back and lets it settle for the next stop.
+ */
+async function onNarrowPhone(page: Page, check: () => Promise<void>): Promise<void> {
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  await page.setViewportSize(size.width > size.height ? { width: 568, height: 320 } : { width: 320, height: 568 });
+  await check();
+  await page.setViewportSize(size);
+  await settle(page);
+}
+
 for (const locale of reviewedLocales) {
   test.describe(`screen review ${locale}`, () => {
     test.beforeAll(() => expect(missingScriptFont(locale), 'fonts for the screenshots').toBeNull());
@@ -488,6 +502,16 @@ for (const locale of reviewedLocales) {
             await info.attach(`${locale}/${stop.shot}`, { path, contentType: 'image/png' });
             expect.soft(await englishOnScreen(page, locale), `${stop.shot}: English texts`).toEqual([]);
             expect.soft(await layoutFaults(page), `${stop.shot}: layout`).toEqual([]);
+            expect.soft(await contrastFaults(page), `${stop.shot}: contrast`).toEqual([]);
+            expect.soft(await smallTexts(page), `${stop.shot}: small texts`).toEqual([]);
+            await onNarrowPhone(page, async () => {
+              await settle(page);
+              const narrow = join(info.project.outputDir, 'l10n', locale, `${stop.shot}@320.png`);
+              await page.screenshot({ path: narrow });
+              await info.attach(`${locale}/${stop.shot}@320`, { path: narrow, contentType: 'image/png' });
+              expect.soft(await smallTexts(page), `${stop.shot} at 320 px: small texts`).toEqual([]);
+              expect.soft(await layoutFaults(page), `${stop.shot} at 320 px: layout`).toEqual([]);
+            });
           });
         }
       });

@@ -47,7 +47,7 @@ test('a recorded night becomes its report: six graded figures in two rows and th
   expect((boxes[1]?.[0] as number) > (boxes[0]?.[0] as number)).toBe(true);
   // The tag of the light appearance for the duration's level -1.
   const tag = duration.locator('span').last();
-  expect(await tag.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(['rgb(219, 246, 255)', 'rgb(6, 126, 117)']);
+  expect(await tag.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(['rgb(219, 246, 255)', 'rgb(6, 124, 115)']);
 
   const stages = page.locator('[data-chart="stages"]');
   await expect(stages.locator('[data-chart-band="x"]')).toHaveText('00:0002:0004:0006:00');
@@ -58,7 +58,7 @@ test('a recorded night becomes its report: six graded figures in two rows and th
 test('the dark appearance tags the figures in its own colours', async ({ page }) => {
   await open(page, '&light=0');
   const tag = page.locator('[data-evaluation="Sleep duration"] span').last();
-  expect(await tag.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(['rgb(57, 76, 75)', 'rgb(20, 178, 167)']);
+  expect(await tag.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(['rgb(57, 76, 75)', 'rgb(86, 200, 192)']);
 });
 
 test('periods stored out of order leave the stage chart empty, the figures still shown', async ({ page }) => {

@@ -2,6 +2,7 @@
 // Each view module exports `default` (a component) and may export `setup()` run before rendering.
 import { createRoot } from 'react-dom/client';
 import { applyDesignSize } from '../../src/core/views/design-size';
+import { applyPalette } from '../../src/core/views/palette';
 import { englishLocale, MessagesScope } from '../../src/l10n';
 import { createBrowserPlatform, installPlatform } from '../../src/platform';
 
@@ -11,6 +12,7 @@ const views = import.meta.glob<ViewModule>('./views/*.tsx');
 async function main(): Promise<void> {
   installPlatform(createBrowserPlatform('sim'));
   applyDesignSize();
+  applyPalette();
   const name = new URLSearchParams(location.search).get('view') ?? '';
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const load = views[`./views/${name}.tsx`];

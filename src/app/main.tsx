@@ -6,6 +6,7 @@ import { reportFrameworkError } from '../core/start/framework-errors';
 import { registry } from '../core/start/service-registry';
 import { openDatabase } from '../core/store/local-database';
 import { appSettings } from '../core/store/settings-store';
+import { applyPalette } from '../core/views/palette';
 import { currentMessages } from '../l10n';
 import { createBrowserPlatform, installPlatform, platform } from '../platform';
 import { WebCameraScanner } from '../platform/camera-scanner/web';
@@ -18,6 +19,7 @@ import { launch } from './launch';
 export function main(): void {
   console.log('textApp main');
   installPlatform(createBrowserPlatform(import.meta.env.VITE_PLATFORM === 'capacitor' ? 'capacitor' : 'sim'));
+  applyPalette();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   // Errors that a route's error boundary catches are reported by the boundary itself.

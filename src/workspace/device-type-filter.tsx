@@ -8,6 +8,7 @@ import { showModal } from '../core/views/modal/modal-store';
 import { argbCss } from '../core/views/page/page-config';
 import { categoryPicture } from '../device/model/model-pictures';
 import { deviceCategoryName } from './records/my-device-records';
+import { spFont } from '../core/views/design-size';
 import styles from './device-type-filter.module.css';
 
 /** The name of a filter type: type 1 is named through code 2, type 3 through code 3. */
@@ -74,7 +75,7 @@ export function DeviceTypeFilter({ types, chosen, onChoose, fontSize = 18, iconS
   };
   return (
     <button ref={button} type="button" className={styles.button} onClick={open} data-device-type-filter="">
-      <span style={{ fontSize: `calc(${fontSize} * var(--sp))` }} data-filter-name="">
+      <span style={{ fontSize: spFont(fontSize) }} data-filter-name="">
         {chosen === null ? '全部' : filterTypeName(chosen)}
       </span>
       <svg style={{ inlineSize: `calc(${iconSize} * var(--w))`, blockSize: `calc(${iconSize} * var(--w))` }} viewBox="0 0 24 24" aria-hidden="true">

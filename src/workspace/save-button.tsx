@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { argbCss } from '../core/views/page/page-config';
 import type { Argb } from '../core/views/palette';
+import { spFont } from '../core/views/design-size';
 import styles from './save-button.module.css';
 
 export interface SaveButtonProps {
@@ -24,7 +25,7 @@ export function SaveButton({ width, height, radius, colour, label, fontSize, fon
     blockSize: height,
     borderRadius: radius,
     background: argbCss(colour),
-    fontSize: `calc(${fontSize} * var(--sp))`,
+    fontSize: spFont(fontSize),
     fontWeight,
   };
   return (

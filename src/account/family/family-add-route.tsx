@@ -112,7 +112,7 @@ function FamilyAddForm({ page, state, onBack: back }: { page: Page; state: Famil
             <span data-family-send={counting ? 'wait' : 'ready'}>{counting ? `重新发送 ${state.countdown} 秒` : '发送验证码'}</span>
           </DebouncedButton>
         </div>
-        <DebouncedButton className={state.inviteEnabled ? styles.inviteNow : `${styles.inviteNow} ${styles.inviteOff}`} onTap={invite}>
+        <DebouncedButton className={state.inviteEnabled ? styles.inviteNow : `${styles.inviteNow} ${styles.inviteOff}`} disabled={!state.inviteEnabled} onTap={invite}>
           <span data-family-invite-now={state.inviteEnabled ? 'on' : 'off'}>立即邀请</span>
         </DebouncedButton>
       </div>

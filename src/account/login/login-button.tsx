@@ -2,9 +2,10 @@
 // is inert (a tap on it then does nothing, as its owner's action decides).
 import type { ReactNode } from 'react';
 import { argbCss } from '../../core/views/page/page-config';
+import { AppPalette } from '../../core/views/palette';
 import styles from './login-button.module.css';
 
-const activeFill = 0xff00c6b8;
+const activeFill = AppPalette.brandText;
 const inertFill = 0xaab3eeea;
 
 export interface LoginButtonProps {

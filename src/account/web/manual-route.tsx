@@ -13,9 +13,10 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { openPdfDocument, type PdfDocument } from '../../core/views/pdf/pdf-document';
 import { PdfView } from '../../core/views/pdf/pdf-view';
 import { isChineseLocale } from '../../l10n';
+import { AppPalette } from '../../core/views/palette';
 import styles from './manual-route.module.css';
 
-const grey = 0xff999999;
+const grey = AppPalette.textHint;
 const pageConfig = routePageConfigs.file_view ?? (() => commonPageConfig());
 
 /** The manual's address on the resource server (the backend's server). */

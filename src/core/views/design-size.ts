@@ -42,3 +42,26 @@ export function applyDesignSize(win: Window = window): () => void {
 export function scaleHeight(designPx: number): number {
   return designPx * current.h;
 }
+
+/**
+ * The smallest font size the app draws, in px, whatever the width: the design's font sizes scale
+ * with --sp and stop at this on narrow screens (and a design size under it is drawn at it). The
+ * build applies it to every font-size of the style sheets (vite.config.ts); inline styles and
+ * canvas code use the helpers below.
+ */
+export const smallestFontPx = 11;
+
+/** A font size of the design (sp units) as a CSS length, never under the smallest. */
+export function spFont(sp: number): string {
+  return `max(${smallestFontPx}px, calc(${sp} * var(--sp)))`;
+}
+
+/** A fixed font size in px, never under the smallest. */
+export function pxFont(px: number): number {
+  return Math.max(smallestFontPx, px);
+}
+
+/** A font size of the design (sp units) in px on this screen, for canvas code; never under the smallest. */
+export function canvasFontPx(sp: number): number {
+  return Math.max(smallestFontPx, sp * current.sp);
+}

@@ -2,6 +2,7 @@
 // centred in a box of the given size.
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset-url';
+import { spFont } from './design-size';
 import styles from './empty-info-view.module.css';
 
 export interface EmptyInfoViewProps {
@@ -19,7 +20,7 @@ export interface EmptyInfoViewProps {
 
 export function EmptyInfoView({ image, message, fontSize = 14, width, height, onTap }: EmptyInfoViewProps) {
   const url = assetUrl(image);
-  const text = { fontSize: `calc(${fontSize} * var(--sp))` };
+  const text = { fontSize: spFont(fontSize) };
   return (
     <div className={styles.box} style={{ inlineSize: width, blockSize: height }} data-empty-info="">
       {url ? <img className={styles.image} src={url} alt="" /> : null}

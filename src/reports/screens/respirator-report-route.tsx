@@ -14,6 +14,7 @@ import { ReportIcon } from '../views/section-views';
 import { RespiratorDayReport } from './day-report';
 import { RespiratorMonthReport } from './month-report';
 import { RespiratorReportState, type ReportRoad } from './respirator-report-state';
+import { AppPalette } from '../../core/views/palette';
 import styles from './respirator-report-route.module.css';
 import { RespiratorYearReport } from './year-report';
 
@@ -22,7 +23,8 @@ const background = 0xfff4f5fa;
 const wholeHeight = '100%';
 
 /** The colour of each tab, repeated by the band image under it. */
-const tabColours = [0xff3a8ce0, 0xff00c6b8, 0xff17b4cf] as const;
+// The tabs carry a white label: the design's colours 0xFF3A8CE0, brand and 0xFF17B4CF as their shades that read.
+const tabColours = [0xff3279c2, AppPalette.brandText, 0xff118296] as const;
 const bandImages = ['report_navigation_day', 'report_navigation_month', 'report_navigation_year'].map((n) => `assets/images/respirator/${n}.png`);
 const windows = [HighFlowReportType.ONE, HighFlowReportType.THREE, HighFlowReportType.SEVEN] as const;
 

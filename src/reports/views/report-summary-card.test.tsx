@@ -13,8 +13,8 @@ const respirator = 'K312E00000000000000000000001';
 const highFlow = 'K321C00000000000000000000002';
 const day = (fields: Partial<ConstructorParameters<typeof LastCureReport>[0]>) => new LastCureReport({ serialId: respirator, mode: 'APAP', useDate: '2024-05-01', ...fields });
 
-const normal = ['0xFFEFFBFA', '0xFFBDF0ED', '0xFF1FC1B5'];
-const shortUse = ['0xFFFFF8EF', '0xFFFDEBD0', '0xFFE49E28'];
+const normal = ['0xFFEFFBFA', '0xFFBDF0ED', '0xFF13746C'];
+const shortUse = ['0xFFFFF8EF', '0xFFFDEBD0', '0xFF8F6319'];
 const colours = (c: { bgColor: number; tipBgColor: number; tipColor: number }) => [c.bgColor, c.tipBgColor, c.tipColor].map((v) => `0x${v.toString(16).toUpperCase().padStart(8, '0')}`);
 
 describe('buildReportWidgetContent', () => {
@@ -32,7 +32,7 @@ describe('buildReportWidgetContent', () => {
   it('gives a high-flow day in a patient mode the high-flow block without warnings', () => {
     const content = buildReportWidgetContent(day({ serialId: highFlow, mode: 'ADULT', useTime: 1, avgLeakage: 40, ahi: 9, isResend: 1 }), '2.0.1');
     expect(content.toString()).toBe(
-      'ReportWidgetContent{deviceType: 3, deviceVersion: 2.0.1, showNormal: false, reportDes: , bgColor: 0xFFEFFBFA, tipBgColor: 0xFFBDF0ED, tipColor: 0xFF1FC1B5}',
+      'ReportWidgetContent{deviceType: 3, deviceVersion: 2.0.1, showNormal: false, reportDes: , bgColor: 0xFFEFFBFA, tipBgColor: 0xFFBDF0ED, tipColor: 0xFF13746C}',
     );
     // A ventilation mode of the same device is a ventilator day.
     expect(buildReportWidgetContent(day({ serialId: highFlow, mode: 'CPAP', useTime: 1 }), '2.0.1').showNormal).toBe(true);
@@ -94,7 +94,7 @@ describe('ReportSummaryCard', () => {
     expect([actions.onDailyReport, actions.onTrendReport, actions.onHeader].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1]);
     // No "useDate": no date text; a re-sent day's button is grey on the workspace's white.
     expect(container.querySelector('[data-summary-date]')?.textContent).toBe('');
-    expect((container.querySelector('[data-summary-daily]') as HTMLElement).style.color).toBe('rgb(154, 155, 169)');
+    expect((container.querySelector('[data-summary-daily]') as HTMLElement).style.color).toBe('rgb(110, 110, 120)');
     expect(daily!.style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 

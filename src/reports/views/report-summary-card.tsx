@@ -8,7 +8,7 @@ import { DebouncedButton } from '../../core/views/debounced-button';
 import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { argbCss } from '../../core/views/page/page-config';
-import type { Argb } from '../../core/views/palette';
+import { AppPalette, type Argb } from '../../core/views/palette';
 import { currentMessages, useMessages, type Messages } from '../../l10n';
 import type { LastCureReport } from '../data/day-records';
 import { deviceKindOfSerial, isHighFlowReport } from '../data/device-category';
@@ -27,8 +27,10 @@ const useTimeLimit = 4;
 const leakLimit = 24;
 const ahiLimit = 5;
 
-const normalColours = { bg: 0xffeffbfa, tipBg: 0xffbdf0ed, tip: 0xff1fc1b5 } as const;
-const shortUseColours = { bg: 0xfffff8ef, tipBg: 0xfffdebd0, tip: 0xffe49e28 } as const;
+// The warning line's text reads at 4.5:1 on its strip: the design's teal 0xFF1FC1B5 as its shade that
+// does, the orange 0xFFE49E28 as the palette's warning text.
+const normalColours = { bg: 0xffeffbfa, tipBg: 0xffbdf0ed, tip: 0xff13746c } as const;
+const shortUseColours = { bg: 0xfffff8ef, tipBg: 0xfffdebd0, tip: AppPalette.warningText } as const;
 const resendBackground = 0x26dadada;
 
 /**
@@ -55,8 +57,8 @@ const buttonColours: Readonly<Record<ReportCardPlace, { button: Argb; line: Argb
   [ReportCardPlace.HOME]: { button: 0xfff6f7fb, line: 0xffffffff },
   [ReportCardPlace.WORK]: { button: 0xffffffff, line: 0xfff6f7fb },
 };
-const buttonText: Argb = 0xff05857c;
-const resentText: Argb = 0xff9a9ba9;
+const buttonText: Argb = AppPalette.brandText;
+const resentText: Argb = AppPalette.textGreyBlue;
 
 export interface ReportSummaryCardProps {
   /** The latest treatment day; none shows the empty card. */

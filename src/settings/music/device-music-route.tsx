@@ -23,8 +23,8 @@ import { MusicManager } from '../../sleep/music/music-manager';
 import { DeviceMusicState, type PieceSheetRequest, type TimerSheetRequest } from './device-music-state';
 import styles from './device-music-route.module.css';
 
-/** The background without a current piece. */
-export const defaultMusicColour = 0xff8f9eab;
+/** The background without a current piece (the first piece's colour). */
+export const defaultMusicColour = 0xff505860;
 /** The piece sheet is at most this high (design units). */
 const pieceSheetMaxHeight = 455;
 

@@ -115,7 +115,7 @@ function ModePickerView({ modes, current, onSelect, handle }: { modes: readonly 
               data-current={chosen}
               style={{
                 inlineSize: `calc(${modeButtonWidth(mode.name)} * var(--w))`,
-                color: chosen ? '#07A398' : '#333333',
+                color: chosen ? '#057B73' : '#333333',
                 background: chosen ? '#D6F8F5' : '#F8F8F8',
               }}
               onClick={() => {

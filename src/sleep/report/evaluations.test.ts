@@ -54,12 +54,12 @@ describe('grades', () => {
   });
 
   it.each([
-    [1, true, 0xffdbfbf9, 0xff067e75],
+    [1, true, 0xffdbfbf9, 0xff067c73],
     [0, true, 0xffdbffdd, 0xff577859],
-    [-1, true, 0xffdbf6ff, 0xff067e75],
+    [-1, true, 0xffdbf6ff, 0xff067c73],
     [-2, true, 0xffddffdd, 0xff587859],
-    [1, false, 0xff394c4b, 0xff14b2a7],
-    [-2, false, 0xff394c4b, 0xffdc5e3e],
+    [1, false, 0xff394c4b, 0xff56c8c0],
+    [-2, false, 0xff394c4b, 0xffeca694],
     [2, true, 0, 0],
     [5, false, 0, 0],
   ])('level %i (light %s) is tagged %i on %i', (level, light, bgd, text) => {

@@ -72,18 +72,20 @@ export interface LevelColours {
 
 const transparent: LevelColours = { bgd_color: 0x00000000, text_color: 0x00000000 };
 
+// Each text reads at 4.5:1 on its fill: in the light appearance the design's teal is its shade that
+// does, in the dark one the design's teal and red are their tints (mixed with white) that do.
 const lightColours: Readonly<Record<number, LevelColours>> = {
-  1: { bgd_color: 0xffdbfbf9, text_color: 0xff067e75 },
+  1: { bgd_color: 0xffdbfbf9, text_color: 0xff067c73 },
   0: { bgd_color: 0xffdbffdd, text_color: 0xff577859 },
-  [-1]: { bgd_color: 0xffdbf6ff, text_color: 0xff067e75 },
+  [-1]: { bgd_color: 0xffdbf6ff, text_color: 0xff067c73 },
   [-2]: { bgd_color: 0xffddffdd, text_color: 0xff587859 },
 };
 
 const darkColours: Readonly<Record<number, LevelColours>> = {
-  1: { bgd_color: 0xff394c4b, text_color: 0xff14b2a7 },
-  0: { bgd_color: 0xff394c4b, text_color: 0xff14b2a7 },
-  [-1]: { bgd_color: 0xff394c4b, text_color: 0xff14b2a7 },
-  [-2]: { bgd_color: 0xff394c4b, text_color: 0xffdc5e3e },
+  1: { bgd_color: 0xff394c4b, text_color: 0xff56c8c0 },
+  0: { bgd_color: 0xff394c4b, text_color: 0xff56c8c0 },
+  [-1]: { bgd_color: 0xff394c4b, text_color: 0xff56c8c0 },
+  [-2]: { bgd_color: 0xff394c4b, text_color: 0xffeca694 },
 };
 
 /** The band tag's fill and text colours of a level, in the light or the dark appearance. */

@@ -107,7 +107,7 @@ function OwnBody({ state }: { state: SleepReportState }) {
   }
   appLog('build  >>');
   return (
-    <div className={views.body} data-sleep-report={state.currentDay}>
+    <div className={views.body} data-sleep-report={state.currentDay} data-scheme={state.light ? 'light' : 'dark'}>
       <div className={views.space40} />
       <DateButton state={state} colour={look.text} />
       <div className={views.space40} />

@@ -10,18 +10,19 @@ import { CurveChartModel, type AxisConfig } from '../../core/views/chart/chart-m
 import { ChartView } from '../../core/views/chart/chart-view';
 import { DonutChart, type DonutTouch } from '../../core/views/chart/donut-chart';
 import { DebouncedButton } from '../../core/views/debounced-button';
-import { designScale } from '../../core/views/design-size';
+import { designScale, pxFont } from '../../core/views/design-size';
 import { Dot } from '../../core/views/dot';
 import type { Offset, Size } from '../../core/views/painters/canvas';
 import { argbCss } from '../../core/views/page/page-config';
+import { AppPalette } from '../../core/views/palette';
 import direction from '../../core/views/direction.module.css';
 import { modeColour, modeShares, modeTable, shareText, sleepSlots, slotLabel, usageShares } from './bench-rules';
 import type { WorkBenchState } from './work-bench-state';
 import styles from './work-bench.module.css';
 
 const teal = 0xff00c6b8;
-const chosenColour = 0xff05857c;
-const noneColour = 0xff9e9e9e;
+const chosenColour = AppPalette.brandText;
+const noneColour = AppPalette.textHint;
 
 /** An image tinted in one colour (through its shape), or in its own colours. */
 function Icon({ name, tint, className }: { name: string; tint: number | null; className?: string }) {
@@ -45,7 +46,7 @@ function ChoiceHeader({ text, chosen, onTap, name }: { text: string; chosen: boo
   );
 }
 
-const plainLabel: CSSProperties = { fontSize: 10, color: argbCss(0xff999999), lineHeight: 1.2, textAlign: 'center', whiteSpace: 'nowrap' };
+const plainLabel: CSSProperties = { fontSize: pxFont(10), color: argbCss(AppPalette.textHint), lineHeight: 1.2, textAlign: 'center', whiteSpace: 'nowrap' };
 
 function sleepChartModel(top: number, ticks: readonly number[], onTooltip: (p: ChartSpot) => string): CurveChartModel {
   const yTicks = [...new Set(ticks)].filter((t) => t >= 0 && t <= top).sort((a, b) => a - b);

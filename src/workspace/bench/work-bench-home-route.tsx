@@ -173,13 +173,14 @@ function RealTimeTiles({ state }: { state: WorkBenchState }) {
   );
 }
 
+// The counts are large bold texts (3:1): the design's lighter colours here are their shades that reach it.
 const cureTiles = [
-  { title: '全部', subtitle: '所有使用设备', count: 'allCount', colour: 0xff00c6b8, type: 'cure' },
-  { title: '初次使用', subtitle: '初次使用设备', count: 'firstUseCount', colour: 0xff45b035, type: 'firstUse' },
-  { title: '使用>=4小时', subtitle: '使用时长良好', count: 'over4HoursCount', colour: 0xff009ffe, type: 'over4Hours' },
-  { title: '使用<4小时', subtitle: '使用时长较差', count: 'under4HoursCount', colour: 0xfff86259, type: 'under4Hours' },
+  { title: '全部', subtitle: '所有使用设备', count: 'allCount', colour: 0xff00a196, type: 'cure' },
+  { title: '初次使用', subtitle: '初次使用设备', count: 'firstUseCount', colour: 0xff40a331, type: 'firstUse' },
+  { title: '使用>=4小时', subtitle: '使用时长良好', count: 'over4HoursCount', colour: 0xff0095ee, type: 'over4Hours' },
+  { title: '使用<4小时', subtitle: '使用时长较差', count: 'under4HoursCount', colour: 0xfff15f57, type: 'under4Hours' },
   { title: 'AHI不达标', subtitle: 'AHI > 5', count: 'ahiErrorCount', colour: 0xfff1577c, type: 'ahiError' },
-  { title: '漏气量异常', subtitle: '漏气量 > 24', count: 'leakageErrorCount', colour: 0xfff1cf2b, type: 'leakageError' },
+  { title: '漏气量异常', subtitle: '漏气量 > 24', count: 'leakageErrorCount', colour: 0xffa68e1e, type: 'leakageError' },
 ] as const;
 
 function CureTiles({ state }: { state: WorkBenchState }) {

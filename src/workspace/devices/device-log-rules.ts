@@ -29,7 +29,7 @@ export interface LevelChip {
 }
 
 export function logLevelChip(errLevel: number | null | undefined): LevelChip {
-  if (errLevel === 3) return { text: '低', colour: 0xffffffff, background: 0xffe8a648 };
-  if (errLevel === 1) return { text: '高', colour: 0xffffffff, background: 0xfff57473 };
+  if (errLevel === 3) return { text: '低', colour: 0xffffffff, background: 0xff9a6e30 };
+  if (errLevel === 1) return { text: '高', colour: 0xffffffff, background: 0xffbb5858 };
   return { text: '中', colour: 0xff3b6824, background: 0x6b67c23a };
 }

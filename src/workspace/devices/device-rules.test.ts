@@ -14,10 +14,10 @@ describe('serialSearchText', () => {
 
 describe('myDeviceLook', () => {
   const serial = (prefix: string) => `${prefix}00000000000000000000001`.slice(0, 28);
-  const grey = { tag: 'bound', accent: 0xff333333, card: 0xfff2f2f2, tagText: 0xff9a9ba9, tagBorder: 0xffe0e0e2 };
+  const grey = { tag: 'bound', accent: 0xff333333, card: 0xfff2f2f2, tagText: 0xff6e6e78, tagBorder: 0xffe0e0e2 };
   it.each([
-    ['K301A', { accent: 0xff032a27, card: 0x0a00c6b8, tagText: 0xff00c6b8, tagBorder: 0xff00c6b8 }],
-    ['K302B', { accent: 0xff032a27, card: 0x0a00c6b8, tagText: 0xff00c6b8, tagBorder: 0xff00c6b8 }],
+    ['K301A', { accent: 0xff032a27, card: 0x0a00c6b8, tagText: 0xff007c74, tagBorder: 0xff00c6b8 }],
+    ['K302B', { accent: 0xff032a27, card: 0x0a00c6b8, tagText: 0xff007c74, tagBorder: 0xff00c6b8 }],
     ['K311A', { accent: 0xff044659, card: 0xffebf6fc, tagText: 0xff044659, tagBorder: 0xff84bde1 }],
     ['K312D', { accent: 0xff044659, card: 0xffebf6fc, tagText: 0xff044659, tagBorder: 0xff84bde1 }],
     ['K311E', { accent: 0xff805333, card: 0x127b4a26, tagText: 0xff805333, tagBorder: 0xffd9c2b2 }],

@@ -1,5 +1,6 @@
 // The rules of the my-devices list: what the serial search keeps of a typed text, how a row looks
 // by its model family and bind state, and how long the scroll back to the top takes.
+import { AppPalette } from '../../core/views/palette';
 import { DeviceModelKind, modelKindOf } from '../../device/model/model-kind';
 import type { MyDeviceItem } from '../records/my-device-records';
 
@@ -20,7 +21,7 @@ export interface MyDeviceLook {
   tagBorder: number;
 }
 
-const boundLook: MyDeviceLook = { tag: 'bound', accent: 0xff333333, card: 0xfff2f2f2, tagText: 0xff9a9ba9, tagBorder: 0xffe0e0e2 };
+const boundLook: MyDeviceLook = { tag: 'bound', accent: 0xff333333, card: 0xfff2f2f2, tagText: AppPalette.textGreyBlue, tagBorder: 0xffe0e0e2 };
 
 function unboundLook(kind: DeviceModelKind): MyDeviceLook {
   switch (kind) {
@@ -36,7 +37,7 @@ function unboundLook(kind: DeviceModelKind): MyDeviceLook {
     case DeviceModelKind.K322_C:
       return { tag: 'unbound', accent: 0xff333333, card: 0xfff2f2f2, tagText: 0xff333333, tagBorder: 0xff333333 };
     default:
-      return { tag: 'unbound', accent: 0xff032a27, card: 0x0a00c6b8, tagText: 0xff00c6b8, tagBorder: 0xff00c6b8 };
+      return { tag: 'unbound', accent: 0xff032a27, card: 0x0a00c6b8, tagText: AppPalette.brandText, tagBorder: 0xff00c6b8 };
   }
 }
 

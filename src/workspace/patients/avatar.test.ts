@@ -22,7 +22,7 @@ describe('avatarInitials', () => {
 describe('avatarColour', () => {
   it('takes the digest of name and phone: 张三 with 13800138000 is the last entry', () => {
     expect(avatarColourIndex('张三', '13800138000')).toBe(19);
-    expect(avatarColour('张三', '13800138000')).toBe(0xff90a4ae);
+    expect(avatarColour('张三', '13800138000')).toBe(0xff6a7981);
   });
 
   it('reads an absent name or phone as empty', () => {

@@ -24,10 +24,13 @@ export function avatarInitials(name: string | null | undefined): string {
   return firsts.length >= 2 ? firsts.slice(0, 2).join('').toUpperCase() : '';
 }
 
-/** The avatar colours, chosen by the digest of name and phone number. */
+/**
+ * The avatar colours, chosen by the digest of name and phone number. Each carries the white
+ * initials at 4.5:1: the lighter ones of the design are their shades that do.
+ */
 export const avatarPalette: readonly Argb[] = [
-  0xff704d4e, 0xff546b83, 0xff2578b5, 0xff5c8987, 0xffb49436, 0xfffcb1aa, 0xffe57373, 0xff9575cd, 0xff7986cb, 0xff64b5f6,
-  0xff4fc3f7, 0xff4dd0e1, 0xff4db6ac, 0xff81c784, 0xffaed581, 0xffff8a65, 0xffffd54f, 0xffffb74d, 0xffa1887f, 0xff90a4ae,
+  0xff704d4e, 0xff546b83, 0xff2578b5, 0xff557e7c, 0xff8d742a, 0xff996b67, 0xffb65b5b, 0xff8568b7, 0xff6873af, 0xff447ba8,
+  0xff337ea0, 0xff30818c, 0xff37827b, 0xff548156, 0xff677e4c, 0xffb26047, 0xff8b742b, 0xff9a6e2e, 0xff87726b, 0xff6a7981,
 ];
 
 /** The entry of the palette that the SHA-256 of name and phone (its first four bytes, big-endian) picks. */

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { argbCss } from '../../core/views/page/page-config';
 import { avatarColour, avatarInitials, isWebPictureAddress } from './avatar';
+import { spFont } from '../../core/views/design-size';
 import styles from './patients.module.css';
 
 export interface PatientAvatarProps {
@@ -24,7 +25,7 @@ export function PatientAvatar({ photo, size, name, phone, fontSize }: PatientAva
   return (
     <span className={styles.avatar} style={{ inlineSize: disc, blockSize: disc, background: argbCss(avatarColour(name, phone)) }} data-avatar="">
       {shown !== address || !picture ? (
-        <span className={styles.initials} style={{ fontSize: `calc(${fontSize} * var(--sp))` }}>
+        <span className={styles.initials} style={{ fontSize: spFont(fontSize) }}>
           {avatarInitials(name)}
         </span>
       ) : null}

@@ -63,7 +63,7 @@ export function RecordForm({ form, saving, onSave, children }: RecordFormProps) 
           width="calc(345 * var(--w))"
           height="calc(48 * var(--h))"
           radius="calc(24 * var(--h))"
-          colour={AppPalette.brand}
+          colour={AppPalette.brandText}
           label="保存"
           fontSize={16}
           busy={saving}

@@ -5,7 +5,8 @@ import type { DayReport } from '../records/patient-info';
 
 export const shortUseFill: Argb = 0xfffba41a;
 export const usageFill: Argb = 0xff00c6b8;
-export const usageMarkColour: Argb = 0xffe1650f;
+// The mark's letter: the shade of the design's orange 0xFFE1650F that reads on all three fills.
+export const usageMarkColour: Argb = 0xff703207;
 
 export type UsageMark = 'L' | 'A' | 'both' | null;
 

@@ -82,7 +82,10 @@ export interface CalendarPickerConfigFields {
 
 /** The theme's colours of the calendar and the date sheets. */
 export const calendarTheme = {
+  /** Marks and lines. */
   primary: argbCss(AppPalette.brand),
+  /** Texts, and the fills that carry one (a chosen day). */
+  primaryText: argbCss(AppPalette.brandText),
   onPrimary: '#ffffff',
   onSurface: '#000000',
 } as const;
@@ -116,7 +119,7 @@ export class CalendarPickerConfig {
     this.weekdayLabelStyle = f.weekdayLabelStyle ?? {};
     this.firstDayOfWeek = f.firstDayOfWeek ?? 0;
     this.dayTextStyle = f.dayTextStyle ?? {};
-    this.selectedDayHighlightColor = f.selectedDayHighlightColor ?? calendarTheme.primary;
+    this.selectedDayHighlightColor = f.selectedDayHighlightColor ?? calendarTheme.primaryText;
     this.selectedDayTextStyle = f.selectedDayTextStyle ?? { color: calendarTheme.onPrimary };
     this.disabledDayTextStyle = f.disabledDayTextStyle ?? { color: 'rgb(0 0 0 / 0.38)' };
     this.todayTextStyle = f.todayTextStyle ?? { color: this.selectedDayHighlightColor };

@@ -108,10 +108,10 @@ describe('AxisScalePainter', () => {
     const labels = ctx.of('fillText').map((c) => [c.args[0], c.args[2], c.fillStyle]);
     // slot = 200 / 4 = 50: the label at x 50 sits right under the marker (ty 5), the others at 10.
     expect(labels).toEqual([
-      ['0', 10, 'rgb(204,204,204)'],
-      ['10', 5, 'rgb(204,204,204)'],
-      ['20', 10, 'rgb(204,204,204)'],
-      ['30', 10, 'rgb(204,204,204)'],
+      ['0', 10, 'rgb(110,110,110)'],
+      ['10', 5, 'rgb(110,110,110)'],
+      ['20', 10, 'rgb(110,110,110)'],
+      ['30', 10, 'rgb(110,110,110)'],
     ]);
   });
 

@@ -2,7 +2,8 @@
 // the selected datum.
 import { ChangeNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
-import { designScale } from '../design-size';
+import { canvasFontPx } from '../design-size';
+import { AppPalette } from '../palette';
 import { black, createSurface, cssColour, devicePixelRatio, openLayer, type Ctx2D, type Size, type Surface } from '../painters/canvas';
 import type { Painter } from '../painters/custom-paint';
 import { loadAssetAtRatio } from '../painters/image-assets';
@@ -44,7 +45,7 @@ export async function updateAxisScale(model: AxisScaleModel, ticks: number[], st
 }
 
 const bandWhite = 0xffffffff;
-const labelGrey = 0xffcccccc;
+const labelGrey = AppPalette.textHint;
 
 /** Paints the band into a canvas that reaches `leftInset` and `rightInset` past the plot width. */
 export class AxisScalePainter implements Painter {
@@ -70,7 +71,7 @@ export class AxisScalePainter implements Painter {
     const band = this.band(w, h);
     ctx.drawImage(band.image, 0, 0, band.width, band.height, -m.leftInset, 0, m.leftInset + w + m.rightInset, h);
 
-    ctx.font = `${10 * designScale().sp}px sans-serif`;
+    ctx.font = `${canvasFontPx(10)}px sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     const selected = isPointDatum(m.selectedSpot) ? m.selectedSpot.x : null;

@@ -2,6 +2,7 @@
 // kind's plot painter with its gestures, and the tooltip of the selected datum.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appLogVerbose } from '../../log/log';
+import { pxFont } from '../design-size';
 import { devicePixelRatio, type Offset, type Size } from '../painters/canvas';
 import { CustomPaint, type Painter } from '../painters/custom-paint';
 import { AxisScalePainter, updateAxisScale } from './axis-scale';
@@ -37,7 +38,7 @@ function Labels({ axis, band, ticks, config, win }: { axis: 'x' | 'y'; band: Rec
     <div data-chart-band={axis} style={box(band)}>
       {ticks.map((t, i) => (
         <div key={i} style={{ ...box(slots[i] as Rect), display: 'flex', ...(config.labelBuilder ? {} : align) }}>
-          {config.labelBuilder ? config.labelBuilder(t) : <span style={{ color: '#000', fontSize: 10, lineHeight: 1.2 }}>{String(t)}</span>}
+          {config.labelBuilder ? config.labelBuilder(t) : <span style={{ color: '#000', fontSize: pxFont(10), lineHeight: 1.2 }}>{String(t)}</span>}
         </div>
       ))}
     </div>

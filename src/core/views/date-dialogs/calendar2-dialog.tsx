@@ -7,12 +7,14 @@ import { calendarTheme, CalendarPickerConfig, CalendarSelectionType, type DayCel
 import { dateOnly, printDate } from '../calendar/calendar-dates';
 import { CalendarPicker } from '../calendar/calendar-picker';
 import { showModal, type ModalHandle } from '../modal/modal-store';
+import { spFont } from '../design-size';
 import styles from './date-dialogs.module.css';
 
 /** The first day the range dialog offers. */
 export const calendarFirstDate = new Date(2021, 0, 1);
 const disabledText = '#E0E0E2';
 const primary = calendarTheme.primary;
+const primaryText = calendarTheme.primaryText;
 
 export interface Calendar2DialogOptions {
   /** The current range, in practice two days. */
@@ -39,9 +41,9 @@ export class Calendar2Dialog {
 }
 
 function pillLook(info: MonthCellInfo | YearCellInfo) {
-  const color = info.selected ? '#fff' : info.current ? primary : info.disabled ? disabledText : '#333';
+  const color = info.selected ? '#fff' : info.current ? primaryText : info.disabled ? disabledText : '#333';
   return {
-    background: info.selected ? primary : 'transparent',
+    background: info.selected ? primaryText : 'transparent',
     borderColor: info.current ? primary : 'transparent',
     color,
   };
@@ -57,12 +59,12 @@ export function rangeCalendarConfig(today: Date, markedDays: readonly Date[]): C
     lastDate: day,
     currentDate: day,
     firstDayOfWeek: 1,
-    weekdayLabelStyle: { fontSize: 'calc(12 * var(--sp))', color: '#333' },
-    dayTextStyle: { fontSize: 'calc(14 * var(--sp))', color: '#333' },
-    selectedDayTextStyle: { fontSize: 'calc(14 * var(--sp))', fontWeight: 500, color: '#fff' },
-    todayTextStyle: { fontSize: 'calc(14 * var(--sp))', fontWeight: 500, color: primary },
-    disabledDayTextStyle: { fontSize: 'calc(14 * var(--sp))', color: disabledText },
-    selectedDayHighlightColor: primary,
+    weekdayLabelStyle: { fontSize: spFont(12), color: '#333' },
+    dayTextStyle: { fontSize: spFont(14), color: '#333' },
+    selectedDayTextStyle: { fontSize: spFont(14), fontWeight: 500, color: '#fff' },
+    todayTextStyle: { fontSize: spFont(14), fontWeight: 500, color: primaryText },
+    disabledDayTextStyle: { fontSize: spFont(14), color: disabledText },
+    selectedDayHighlightColor: primaryText,
     dayBuilder: (info: DayCellInfo) => (
       <span className={styles.cellSquare} style={info.decoration}>
         <span style={info.textStyle}>{info.date.getDate()}</span>
@@ -97,7 +99,7 @@ export function Calendar2View({ dialog, close }: { dialog: Calendar2Dialog; clos
         <button
           type="button"
           className={styles.confirm}
-          style={{ color: primary }}
+          style={{ color: primaryText }}
           onClick={() => {
             dialog.onConfirm(value);
             close();

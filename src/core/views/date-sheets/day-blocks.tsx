@@ -8,6 +8,7 @@ import styles from './date-sheets.module.css';
 import { blockRows, daysOf, mondayBlanks, type MonthCursor } from './month-cursor';
 
 export const primary = calendarTheme.primary;
+export const primaryText = calendarTheme.primaryText;
 const noDataText = '#E0E0E2';
 
 export function SheetFrame({ children, name }: { children: ReactNode; name: string }) {
@@ -86,7 +87,7 @@ export function MonthBlock({ month, texts, today, selectedDay, hasData, onTap, v
         key={d}
         type="button"
         className={styles.dayCell}
-        style={{ background: selected ? primary : undefined, color, cursor: data ? 'pointer' : 'default' }}
+        style={{ background: selected ? primaryText : undefined, color, cursor: data ? 'pointer' : 'default' }}
         disabled={!data}
         data-day={text}
         data-has-data={data || undefined}

@@ -7,7 +7,7 @@ import { startTimer } from '../../timer';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { designScale } from '../design-size';
 import { LoadingIndicator } from '../feedback/loading-indicator';
-import { DaySheetHead, MonthBlock, primary, SheetFrame } from './day-blocks';
+import { DaySheetHead, MonthBlock, primaryText, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { BlockList, type BlockListHandle } from './block-list';
 import { initialOffset, MonthCursor, reportDayBlockCount, reportDayBlockHeight, selectedMonth } from './month-cursor';
@@ -93,7 +93,7 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
       <DaySheetHead
         texts={texts}
         action={
-          <button type="button" className={styles.linkButton} style={{ color: primary }} onClick={backToToday}>
+          <button type="button" className={styles.linkButton} style={{ color: primaryText }} onClick={backToToday}>
             {messages.report_dialog_back_to_today()}
           </button>
         }

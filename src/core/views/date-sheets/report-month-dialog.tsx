@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { currentMessages, useMessages } from '../../../l10n';
 import { sheetLocaleTag, DateTexts } from '../calendar/date-locale';
 import { showModal, type ModalHandle } from '../modal/modal-store';
-import { Gap, primary, SheetFrame } from './day-blocks';
+import { Gap, primary, primaryText, SheetFrame } from './day-blocks';
 import styles from './date-sheets.module.css';
 import { MonthCursor, monthsInYearBlock, reportYearBlockCount } from './month-cursor';
 
@@ -56,7 +56,7 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
         <button
           type="button"
           className={styles.linkButton}
-          style={{ blockSize: 'calc(30 * var(--h))', color: primary }}
+          style={{ blockSize: 'calc(30 * var(--h))', color: primaryText }}
           onClick={() => {
             if (list.current) list.current.scrollTop = 0;
           }}
@@ -82,7 +82,7 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
                     type="button"
                     className={styles.monthCell}
                     style={{
-                      background: selected ? primary : 'none',
+                      background: selected ? primaryText : 'none',
                       border: selected ? '0' : '1px solid #E4E6E8',
                       color: selected ? '#fff' : '#333',
                       cursor: data ? 'pointer' : 'default',

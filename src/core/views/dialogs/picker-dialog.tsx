@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { currentMessages } from '../../../l10n';
 import { WheelPicker } from '../wheel/wheel-picker';
+import { spFont } from '../design-size';
 import styles from './dialogs.module.css';
 
 export interface PickerDialogOptions<T> {
@@ -66,7 +67,7 @@ function PickerDialogView<T>({ dialog, handle }: { dialog: PickerDialog<T>; hand
           onChange={setIndex}
           label={dialog.title}
           renderItem={(i) => (
-            <span style={{ fontSize: `calc(${dialog.fontSize} * var(--sp))`, color: '#333' }}>{dialog.itemText(dialog.items[i] as T)}</span>
+            <span style={{ fontSize: spFont(dialog.fontSize), color: '#333' }}>{dialog.itemText(dialog.items[i] as T)}</span>
           )}
         />
         {selected !== undefined && <span className={styles.unit}>{dialog.unitText(selected)}</span>}

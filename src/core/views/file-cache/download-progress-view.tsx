@@ -6,6 +6,7 @@ import { argbCss } from '../page/page-config';
 import type { Argb } from '../palette';
 import { currentMessages } from '../../../l10n';
 import type { CachedFile } from './app-file-cache';
+import { spFont } from '../design-size';
 
 export type DownloadState =
   | { kind: 'error'; error: unknown }
@@ -36,7 +37,7 @@ export function DownloadProgressView({ state, textColor, onFile }: DownloadProgr
   }, [file]);
 
   if (state?.kind === 'error') {
-    return <p style={{ margin: 0, color: argbCss(textColor), fontSize: 'calc(16 * var(--sp))', textAlign: 'center' }}>{currentMessages().dialog_lodding_fail()}</p>;
+    return <p style={{ margin: 0, color: argbCss(textColor), fontSize: spFont(16), textAlign: 'center' }}>{currentMessages().dialog_lodding_fail()}</p>;
   }
   if (state?.kind === 'progress') {
     const fraction = downloadFraction(state.received, state.total);

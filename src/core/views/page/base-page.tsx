@@ -9,6 +9,7 @@ import { useRoute } from '../../routes/route-context';
 import type { RouteArgs } from '../../routes/route-names';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { assetUrl } from '../asset-url';
+import { AppPalette } from '../palette';
 import direction from '../direction.module.css';
 import styles from './base-page.module.css';
 import { argbCss, type PageConfig } from './page-config';
@@ -36,7 +37,7 @@ export interface BasePageProps extends BasePageHooks {
   children?: ReactNode;
 }
 
-export const appBarBrandColor = 0xff00c6b8;
+export const appBarBrandColor = AppPalette.brandText;
 export const backAsset = 'assets/images/app/back.png';
 export const whiteBackAsset = 'assets/images/app/white_back.png';
 

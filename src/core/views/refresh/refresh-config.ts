@@ -58,7 +58,7 @@ export function loadMoreFooter(spinnerColor: Argb = AppPalette.lightGrey): LoadM
       failed: currentMessages().loading_fail(),
       noMore: currentMessages().lodding_no_more(),
     },
-    textColor: AppPalette.grey,
+    textColor: AppPalette.textHint,
     iconColor: AppPalette.textSecondary,
     spinnerColor,
     spinnerSize: 25,

@@ -1,7 +1,7 @@
 // A scrolling list that reloads when pulled down at its top and loads the next page when pulled up
 // at its bottom, by touch or with the mouse.
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
-import { designScale } from '../design-size';
+import { designScale, spFont } from '../design-size';
 import { SpinningDots } from '../feedback/spinning-dots';
 import { argbCss } from '../page/page-config';
 import type { LoadMoreFooterConfig, RefreshHeaderConfig } from './refresh-config';
@@ -192,7 +192,7 @@ export function RefreshList({ header, footer, onRefresh, onLoadMore, noMore = fa
             ? (header.progressView ?? <SpinningDots size={20} color={header.iconColor} />)
             : head.icon && <StateIcon icon={head.icon} color={header.iconColor} />}
           {head.text && (
-            <span style={{ color: argbCss(header.textColor), fontSize: `calc(${header.fontSize} * var(--sp))`, fontWeight: header.fontWeight }}>
+            <span style={{ color: argbCss(header.textColor), fontSize: spFont(header.fontSize), fontWeight: header.fontWeight }}>
               {head.text}
             </span>
           )}

@@ -98,7 +98,7 @@ describe('buildChartContent', () => {
     const labels = rel.map((v) => textOf(x.labelBuilder?.(v)));
     expect(labels).toEqual(['12:00', '16:00', '20:00', '00:00', '04:00', '08:00', 'Now']);
     expect(markup(x.labelBuilder?.(rel.at(-1) as number))).toContain('color:rgb(51, 51, 51)');
-    expect(markup(x.labelBuilder?.(0))).toContain('color:rgb(154, 155, 169)');
+    expect(markup(x.labelBuilder?.(0))).toContain('color:rgb(110, 110, 120)');
     expect(lines.some((l) => l.startsWith(` Log=>buildChartContent:[${noon - 86_400}, `) && l.endsWith(`  _chartLastTime:${noon}`))).toBe(true);
   });
 

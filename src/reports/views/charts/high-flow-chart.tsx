@@ -8,9 +8,9 @@ import { assetUrl } from '../../../core/views/asset-url';
 import type { ChartSpot } from '../../../core/views/chart/chart-datum';
 import { ChartView } from '../../../core/views/chart/chart-view';
 import { CurveChartModel, focalZoom, zoomAxis, type AxisConfig, type GridConfig, type TooltipBuilder } from '../../../core/views/chart/chart-model';
-import { designScale } from '../../../core/views/design-size';
+import { canvasFontPx, designScale } from '../../../core/views/design-size';
 import { argbCss } from '../../../core/views/page/page-config';
-import type { Argb } from '../../../core/views/palette';
+import { AppPalette, type Argb } from '../../../core/views/palette';
 import type { Offset, Size } from '../../../core/views/painters/canvas';
 import { currentMessages, useMessages, type Messages } from '../../../l10n';
 import { HighFlowDataType, HighFlowReportType } from '../../data/report-enums';
@@ -23,7 +23,7 @@ export const zoomChart = focalZoom;
 export { zoomAxis };
 
 const brand = 0xff00c6b8;
-const labelGrey = 0xff9a9ba9;
+const labelGrey = AppPalette.textGreyBlue;
 const labelDark = 0xff333333;
 const gridGrey = 0xffe0e0e2;
 
@@ -113,7 +113,7 @@ export interface ChartTooltipBubbleProps {
 export function ChartTooltipBubble({ width, height, flipped, firstLine, secondLine = null, left, image = chartBubbleAsset, fontSize = 10 }: ChartTooltipBubbleProps) {
   const url = assetUrl(image);
   return (
-    <div className={styles.bubble} data-chart-bubble={flipped ? 'flipped' : ''} style={{ insetInlineStart: left, inlineSize: width, blockSize: height, fontSize: fontSize * designScale().sp }}>
+    <div className={styles.bubble} data-chart-bubble={flipped ? 'flipped' : ''} style={{ insetInlineStart: left, inlineSize: width, blockSize: height, fontSize: canvasFontPx(fontSize) }}>
       {url !== null && <img className={styles.bubbleImage} src={url} alt="" draggable={false} style={flipped ? { transform: 'scaleX(-1)' } : undefined} />}
       <div className={styles.bubbleLines}>
         <div>{firstLine}</div>

@@ -7,6 +7,7 @@ import { DebouncedButton } from '../../../core/views/debounced-button';
 import { EmptyInfoView } from '../../../core/views/empty-info-view';
 import { SpinningDots } from '../../../core/views/feedback/spinning-dots';
 import { argbCss } from '../../../core/views/page/page-config';
+import { AppPalette } from '../../../core/views/palette';
 import { useMessages, type Messages } from '../../../l10n';
 import { categoryPicture, devicePagePicture, modelDisplayName, modelKindOf, DeviceModelKind } from '../../../device/model';
 import { StaffDeviceBtnView, type StaffDeviceActions } from '../../../device/home/staff-device-btn-view';
@@ -16,8 +17,9 @@ import type { PatientDetailDevices } from '../../records/patient-device';
 import { popupCategory, popupChoice, shownDevice, stateChip, type StateChip } from './device-rules';
 import styles from './patient-detail.module.css';
 
-const teal = 0xff00c6b8;
-const grey = 0xff999999;
+// The state chips' fills carry a white text.
+const teal = AppPalette.brandText;
+const grey = AppPalette.textHint;
 
 function categoryName(m: Messages, type: number | null): string {
   return popupCategory(type) === 3 ? m.home_car_highflow() : m.home_car_respirator();
@@ -79,9 +81,9 @@ export function DeviceCategoryHeader({ devices, selectedType, onSelect, onAdd }:
 /** The model name's colour: one for each colour variant of the K311/K312 models, one for the rest. */
 function modelColour(serial: string | null): number {
   const kind = modelKindOf(serial);
-  if (kind === DeviceModelKind.K311_A || kind === DeviceModelKind.K312_A) return 0xff4583c6;
-  if (kind === DeviceModelKind.K311_E || kind === DeviceModelKind.K312_E) return 0xffd59a2b;
-  return 0xff00a99d;
+  if (kind === DeviceModelKind.K311_A || kind === DeviceModelKind.K312_A) return 0xff3c71ab;
+  if (kind === DeviceModelKind.K311_E || kind === DeviceModelKind.K312_E) return 0xff8f681d;
+  return AppPalette.brandText;
 }
 
 function chipText(m: Messages, chip: StateChip): string {
