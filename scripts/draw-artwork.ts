@@ -405,3 +405,13 @@ writeSvg(
   'images/app/permiss_microphone.svg',
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><rect width="48" height="48" rx="14" fill="#00c6b8" fill-opacity="0.14"/><rect x="19" y="10" width="10" height="18" rx="5" fill="none" stroke="#00c6b8" stroke-width="2.4"/><path d="M14 23a10 10 0 0 0 20 0M24 33v5M19 38h10" fill="none" stroke="#00c6b8" stroke-width="2.4" stroke-linecap="round"/></svg>',
 );
+// The "Record sleep" card: its background (the night's gradient and a few stars), and its moon, a
+// picture of its own at the card's end, so that the card's texts wrap before it in either direction.
+writeSvg(
+  'images/sleep/record_item_bg.svg',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="670" height="192" viewBox="0 0 670 192" preserveAspectRatio="none">' +
+    gradient('card', '#5b4fd6', '#2a2f7a').replace('x2="0" y2="1"', 'x2="1" y2="1"') +
+    '<rect width="670" height="192" rx="32" fill="url(#card)"/>' +
+    `<g fill="${white}" opacity="0.55"><circle cx="560" cy="40" r="3"/><circle cx="610" cy="96" r="2"/><circle cx="480" cy="150" r="2.4"/><circle cx="640" cy="160" r="1.8"/></g></svg>`,
+);
+writeSvg('images/sleep/record_moon.svg', svg(44, 48, `<path d="M22 2a22 22 0 1 0 20 31a18 18 0 1 1-20-31z" fill="${moon}" opacity="0.5"/>`));
