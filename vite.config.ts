@@ -136,25 +136,48 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
 }
 
 /**
- * No text under the smallest font size at any width: every font-size of the style sheets that
- * scales with the screen (design units) or is given in px gets it as its floor,
- * `max(11px, calc(14 * var(--sp)))`. On the 375-wide design a size of 11 or more is unchanged.
+ * No text under the smallest font size at any width: every font-size that scales with the screen
+ * (design units) or is given in px gets it as its floor, `max(11px, calc(14 * var(--sp)))`. On the
+ * 375-wide design a size of 11 or more is unchanged.
  */
+function flooredFontSize(value: string): string {
+  const [size = '', important] = value.split(/\s*!important/);
+  if (/^\s*max\(\s*11px/.test(size) || !/px|var\(--(sp|w|h)\)/.test(size)) return value;
+  return `max(${smallestFontPx}px, ${size.trim()})${important === undefined ? '' : ' !important'}`;
+}
+
 function fontFloor() {
-  const floor = `max(${smallestFontPx}px, `;
   return {
     postcssPlugin: 'font-floor',
     Declaration: {
       'font-size': (decl: { value: string }) => {
-        if (decl.value.startsWith(floor) || !/px|var\(--(sp|w|h)\)/.test(decl.value)) return;
-        decl.value = `${floor}${decl.value})`;
+        decl.value = flooredFontSize(decl.value);
       },
     },
   };
 }
 
+/**
+ * The same floor on the built style sheets: a sheet that a CSS module takes in through
+ * `composes … from` reaches the bundle without passing the PostCSS plugins.
+ */
+function fontFloorInBundle(): Plugin {
+  return {
+    name: 'font-floor-in-bundle',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+        file.source = css.replace(/font-size:([^;}]+)/g, (_match, value: string) => `font-size:${flooredFontSize(value)}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadApp()],
+  plugins: [react(), preloadApp(), fontFloorInBundle()],
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   server: { host: '127.0.0.1', port: p.app, strictPort: true },
   preview: { host: '127.0.0.1', port: p.app, strictPort: true },

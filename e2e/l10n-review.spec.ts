@@ -2,7 +2,8 @@
 // by taps from the app's start to the screens reachable from the tabs and the dialogs they open,
 // saves each as test-results/l10n/<locale>/<shot>.png (attached to the report) and fails where the
 // screen shows an English text the catalog translates, where a text reaches past the screen's
-// sides, or where a box cuts a text off. A new screen joins by a stop in one of the walks below.
+// sides, where a box cuts a text off, or where texts and pictures are drawn over each other or do
+// not fit their boxes (layoutFaults). A new screen joins by a stop in one of the walks below.
 // Each stop also fails on a text that does not stand out from what is drawn behind it (4.5:1, 3:1
 // for large text) and on a text under 11 px, and is checked again on a phone 320 px wide.
 import { existsSync, readdirSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { sentCode } from './support/sms-codes';
 import { catalogText, contrastFaults, englishOnScreen, layoutFaults, smallTexts } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
 
@@ -45,6 +47,8 @@ interface Walk {
   simulated?: boolean;
   /** Starts without a login, as a first start does. */
   loggedOut?: boolean;
+  /** Last night lies in the phone's store, as the sleep monitor recorded it. */
+  night?: boolean;
   stops: Stop[];
 }
 
@@ -79,6 +83,39 @@ async function tapDeviceButton(page: Page, button: string, route: string): Promi
 async function back(page: Page, from: string): Promise<void> {
   await top(page, from).locator('[data-back-button]').first().click();
   await expect(top(page, from)).toHaveCount(0);
+}
+
+/** Widens the window to a tablet's and waits for the screen to lay itself out again. */
+async function tablet(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.waitForFunction(() => document.documentElement.clientWidth === 768);
+}
+
+type NavigatorWindow = Window & { __app: { navigator(): { push(name: string, args?: object | null): Promise<unknown> } } };
+type SleepStoreWindow = Window & { __sleepStore: { insertNight(night: object, rows: object): Promise<number> } };
+
+/** Writes last night into the phone's store for the user (8 hours, with its stages and sound levels), as the monitor records one. */
+async function seedNight(page: Page, userId: number): Promise<void> {
+  await page.evaluate(async (id) => {
+    const w = window as unknown as SleepStoreWindow;
+    const hour = 3_600_000;
+    const now = new Date();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0).getTime() - (now.getHours() < 7 ? 24 * hour : 0);
+    const start = end - 8 * hour;
+    await w.__sleepStore.insertNight(
+      { userId: id, sleepId: `review-${end}`, startTime: start, endTime: end, duration: 8 * hour, score: 80, deepSleep: 20, lightSleep: 60, wakeSleep: 20, snoreTimes: 4, voiceAverage: 29, isSyncCloud: 1 },
+      {
+        periods: [
+          { period: 1, time: start, duration: 2 * hour },
+          { period: 2, time: start + 2 * hour, duration: 2 * hour },
+          { period: 1, time: start + 4 * hour, duration: 3 * hour },
+          { period: 0, time: start + 7 * hour, duration: hour },
+        ],
+        voices: Array.from({ length: 8 }, (_, i) => ({ time: start + i * hour, db: 25 + i, min: 20, max: 35 })),
+        clips: [],
+      },
+    );
+  }, userId);
 }
 
 const walks: Walk[] = [
@@ -225,8 +262,17 @@ const walks: Walk[] = [
         },
       },
       {
+        // The device's picture on a tablet.
+        shot: 'home.product-treating-768',
+        go: async (page) => {
+          await tablet(page);
+          await expect(page.locator('[data-device-card] img').first()).toBeVisible();
+        },
+      },
+      {
         shot: 'respirator_monitor',
         go: async (page) => {
+          await page.setViewportSize({ width: 375, height: 812 });
           await tapDeviceButton(page, 'monitoring', 'respirator_monitor');
           // The monitor asks for landscape: the phone is turned.
           await page.setViewportSize({ width: 812, height: 375 });
@@ -234,10 +280,22 @@ const walks: Walk[] = [
         },
       },
       {
-        shot: 'respirator_trends',
+        // A value's week: no screen opens it yet, so the navigator does, with what the day report would give.
+        shot: 'respirator_trend',
         go: async (page) => {
           await back(page, 'respirator_monitor');
           await page.setViewportSize({ width: 375, height: 812 });
+          const serial = await page.locator('[data-device-home]').first().getAttribute('data-device-home');
+          const day = new Date(Date.now() - 86_400_000);
+          const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+          await page.evaluate((args) => void (window as unknown as NavigatorWindow).__app.navigator().push('respirator_trend', args), { serial, date, type: 'useTime' });
+          await expect(top(page, 'respirator_trend').locator('[data-trend-knowledge]')).toBeVisible();
+        },
+      },
+      {
+        shot: 'respirator_trends',
+        go: async (page) => {
+          await back(page, 'respirator_trend');
           await page.locator('[data-summary-header] [role="button"]').nth(2).click();
           await onTop(page, 'respirator_trends');
           await expect(top(page, 'respirator_trends').locator('[data-trends-range]')).toBeVisible();
@@ -256,6 +314,7 @@ const walks: Walk[] = [
   {
     name: 'device tab, no device',
     user: () => ({ devices: [] }),
+    night: true,
     stops: [
       {
         shot: 'home.product-empty',
@@ -265,19 +324,28 @@ const walks: Walk[] = [
         },
       },
       {
+        // The type browser's turning device on a tablet.
+        shot: 'home.product-empty-768',
+        go: async (page) => {
+          await tablet(page);
+          await expect(page.locator('[data-device-3d]')).toBeVisible({ timeout: 30_000 });
+        },
+      },
+      {
         shot: 'sleep_home',
         go: async (page) => {
+          await page.setViewportSize({ width: 375, height: 812 });
           await page.locator('[data-sleep-card]').first().click();
           await onTop(page, 'sleep_home');
         },
       },
       {
-        shot: 'sleep_report_list',
+        // Last night's report, its figures under the stage chart.
+        shot: 'sleep_report',
         go: async (page) => {
           await top(page, 'sleep_home').locator('[data-tile="report"]').click();
           await expect(top(page, 'sleep_home')).toHaveCount(0);
-          const route = await page.locator('[data-route]:not([inert] *)').last().getAttribute('data-route');
-          expect(['sleep_report_list', 'sleep_report']).toContain(route);
+          await expect(top(page, 'sleep_report').locator('[data-evaluation]')).toHaveCount(6);
         },
       },
       {
@@ -386,18 +454,31 @@ const walks: Walk[] = [
         },
       },
       {
+        // A wrong code typed at once: its toast comes while the send's notice may still show.
         shot: 'verify',
         go: async (page) => {
+          // The send's notice shows for a second only: it is noted when it comes.
+          await page.evaluate(() => {
+            const w = window as unknown as { noticeCame: boolean };
+            w.noticeCame = false;
+            new MutationObserver(() => (w.noticeCame ||= document.querySelector('[data-notice]') !== null)).observe(document.body, { childList: true, subtree: true });
+          });
           const prompt = page.locator('[data-dialog="agreement-prompt"]');
           if (await prompt.isVisible()) await prompt.locator('[data-dialog-button="agree"]').click();
           else await top(page, 'login').locator('[data-login-get-code]').click();
           await onTop(page, 'verify');
+          await page.waitForFunction(() => (window as unknown as { noticeCame: boolean }).noticeCame);
+          const sent = await sentCode('13800138000');
+          await page.keyboard.type(sent === '0000' ? '1111' : '0000');
+          await expect(page.locator('[data-toast]')).toBeVisible();
         },
       },
       {
         shot: 'area_code',
         go: async (page) => {
           await back(page, 'verify');
+          // The wrong code's toast has gone: it would stand over the list.
+          await expect(page.locator('[data-toast]')).toHaveCount(0);
           await top(page, 'login').locator('[data-login-area-code]').click();
           await onTop(page, 'area_code');
         },
@@ -491,6 +572,7 @@ for (const locale of reviewedLocales) {
         } else {
           const user = await makeUser(walk.user?.(serial) ?? { devices: [{ deviceSerial: serial }] });
           await openAppAs(page, user, { language: locale, settings: { device_guide: true, ...walk.settings?.(serial) } });
+          if (walk.night) await seedNight(page, user.userId);
         }
         for (const stop of walk.stops) {
           if (stop.when && !stop.when(locale)) continue;

@@ -81,10 +81,15 @@ export async function englishOnScreen(page: Page, locale: string): Promise<strin
 }
 
 /**
- * Layout faults of the visible, uncovered texts: an element that reaches past the screen's sides, and
- * a text cut off by its box (wider or taller than a box that clips it, or ended by an ellipsis).
+ * Layout faults of the visible, uncovered texts: an element that reaches past the screen's sides, a
+ * text cut off by its box (wider or taller than a box that clips it, or ended by an ellipsis), and
+ * what `overlapFaults` finds.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return [...(await boxFaults(page)), ...(await overlapFaults(page))];
+}
+
+function boxFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -213,7 +218,10 @@ function readTextsAndHideThem(needed: typeof contrastNeeded): void {
       if (!field.placeholder || field.value !== '' || !shows(el) || inactive(el)) continue;
       const rects = onScreen(el, [el.getBoundingClientRect()]);
       if (rects.length === 0 || !uncovered(el, rects[0] as DOMRect)) continue;
-      add(el, `placeholder "${field.placeholder.slice(0, 40)}"`, getComputedStyle(el, '::placeholder').color, rects);
+      // A placeholder drawn in no colour is left to a hint of the page's own (checked as a text).
+      const colour = getComputedStyle(el, '::placeholder').color;
+      if (/^rgba\(.*,\s*0\)$/.test(colour) || colour === 'transparent') continue;
+      add(el, `placeholder "${field.placeholder.slice(0, 40)}"`, colour, rects);
     }
     return texts;
   };
@@ -318,4 +326,148 @@ export function smallTexts(page: Page): Promise<string[]> {
     }
     return found;
   }, smallestFontPx);
+}
+
+/**
+ * Texts drawn over each other or over a picture, and texts, pictures and hints that do not fit their
+ * boxes:
+ * - two texts whose drawn lines cross (within one layer of the page, or two messages such as a toast
+ *   and a notice, which float over the page in layers of their own);
+ * - a text that runs out of the column or box that holds it, into what stands beside;
+ * - a text over part of a picture (a picture wholly behind a text is its background, a tag on a
+ *   plate of its own lies on the picture by design);
+ * - a field's hint (placeholder) wider than the field;
+ * - a picture cropped by `object-fit: cover` in a box of another shape than its own.
+ * What is drawn counts, also where assistive technology is told to pass it by: a text's lines as far
+ * as the boxes that clip them let them be seen.
+ */
+export function overlapFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shows = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const drawn = (el: Element) => !el.closest('[inert]') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const boxOf = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const inside = (a: Box, b: Box) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+    const meet = (a: Box, b: Box): Box | null => {
+      const m = { left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) };
+      return m.right > m.left && m.bottom > m.top ? m : null;
+    };
+    /** The part of a box that the element and its ancestors, where they clip, let show, or null. */
+    const seen = (el: Element, box: Box): Box | null => {
+      let part: Box | null = box;
+      for (let e: Element | null = el; e && part; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if ([st.overflowX, st.overflowY].some((o) => o !== 'visible')) part = meet(part, boxOf(e.getBoundingClientRect()));
+        if (st.position === 'fixed') break;
+      }
+      return part;
+    };
+    /** The layer an element is drawn in: its nearest fixed box (a message, a dialog), else the page. */
+    const layerOf = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return e;
+      return document.documentElement;
+    };
+    const message = (el: Element) => el.closest('[role="status"], [role="alert"]') !== null;
+    const movingText = '[data-notice-marquee]';
+
+    /** The box a text is drawn on: its nearest ancestor with a background of its own. */
+    const backing = (el: Element): { el: Element; box: Box } => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if (st.backgroundColor !== 'rgba(0, 0, 0, 0)' || st.backgroundImage !== 'none') return { el: e, box: boxOf(e.getBoundingClientRect()) };
+      }
+      return { el: document.body, box: boxOf(document.body.getBoundingClientRect()) };
+    };
+    interface Text { el: Element; label: string; lines: Box[]; layer: Element; message: boolean }
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const value = (node.nodeValue ?? '').trim();
+      if (!el || value === '' || ['SCRIPT', 'STYLE'].includes(el.tagName) || !drawn(el) || el.closest(movingText)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].map(boxOf).flatMap((b) => (b.right - b.left > 1 && b.bottom - b.top > 1 ? [seen(el, b)] : [])).filter((b): b is Box => b !== null);
+      if (lines.length > 0) texts.push({ el, label: `"${value.slice(0, 40)}"`, lines, layer: layerOf(el), message: message(el) });
+    }
+
+    // Two texts cross where their lines overlap by more than a pixel across and by more than a third
+    // of the smaller line's height: lines set one under the other touch at most by their fonts' leading.
+    const cross = (a: Box, b: Box) => {
+      const m = meet(a, b);
+      return m !== null && m.right - m.left > 1 && m.bottom - m.top > Math.min(a.bottom - a.top, b.bottom - b.top) / 3;
+    };
+    const reported = new Set<string>();
+    for (let i = 0; i < texts.length; i++) {
+      const a = texts[i] as Text;
+      for (let j = i + 1; j < texts.length; j++) {
+        const b = texts[j] as Text;
+        if (a.el === b.el || (a.layer !== b.layer && !(a.message && b.message))) continue;
+        // Two messages at once cross where their boxes do.
+        const crossing = a.layer === b.layer ? a.lines.some((x) => b.lines.some((y) => cross(x, y))) : meet(backing(a.el).box, backing(b.el).box) !== null;
+        if (!crossing) continue;
+        const fault = `${a.label} and ${b.label} are drawn over each other`;
+        if (!reported.has(fault)) faults.push(fault);
+        reported.add(fault);
+      }
+    }
+
+    // A text that runs out of the boxes that hold it (where none clips it) runs into what stands beside.
+    for (const t of texts) {
+      for (let e: Element | null = t.el; e && e !== document.body; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        // A scrolling box moves its texts through it, a moved one (a carousel's track) holds pages beside it.
+        if ([st.overflowX, st.overflowY].some((o) => o === 'auto' || o === 'scroll') || st.transform !== 'none') break;
+        const r = e.getBoundingClientRect();
+        if (st.display !== 'contents' && r.width > 1 && t.lines.some((l) => l.left < r.left - 1 || l.right > r.right + 1)) {
+          faults.push(`${t.label} runs out of its box`);
+          break;
+        }
+        if (st.position === 'absolute' || st.position === 'fixed') break;
+      }
+    }
+
+    const pictures = [...document.querySelectorAll('img, svg')].filter((p) => !p.parentElement?.closest('svg') && drawn(p));
+    for (const picture of pictures) {
+      const whole = boxOf(picture.getBoundingClientRect());
+      const box = seen(picture, whole);
+      if (!box || box.right - box.left <= 1 || box.bottom - box.top <= 1) continue;
+      const layer = layerOf(picture);
+      const name = picture instanceof HTMLImageElement ? (picture.currentSrc.split('/').pop() ?? '').split('?')[0] : 'an icon';
+      for (const t of texts) {
+        if (t.layer !== layer || picture.contains(t.el)) continue;
+        const over = t.lines.map((l) => meet(l, box)).find((m): m is Box => m !== null && m.right - m.left > 1 && m.bottom - m.top > 1);
+        // A picture behind the whole of a text is its background.
+        if (!over || t.lines.every((l) => inside(l, whole))) continue;
+        // A text on a plate of its own (a tag on an avatar) is drawn over the picture by design, unless
+        // the picture lies over it.
+        const plate = backing(t.el);
+        if (!plate.el.contains(picture)) {
+          const atPoint = document.elementsFromPoint((over.left + over.right) / 2, (over.top + over.bottom) / 2);
+          const [p, q] = [atPoint.findIndex((e) => picture === e || picture.contains(e)), atPoint.findIndex((e) => plate.el === e || plate.el.contains(e))];
+          if (q !== -1 && (p === -1 || q < p)) continue;
+        }
+        faults.push(`${t.label} runs over the picture ${name}`);
+      }
+      if (picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).objectFit === 'cover') {
+        const own = picture.naturalWidth / picture.naturalHeight;
+        const shown = (whole.right - whole.left) / (whole.bottom - whole.top);
+        if (Math.abs(shown / own - 1) > 0.03) faults.push(`the picture ${name} is cropped to ${Math.round(whole.right - whole.left)}x${Math.round(whole.bottom - whole.top)} (its own shape ${picture.naturalWidth}x${picture.naturalHeight})`);
+      }
+    }
+
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    for (const field of document.querySelectorAll('input')) {
+      if (field.value !== '' || !field.placeholder || !shows(field)) continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      if (hint.color === 'rgba(0, 0, 0, 0)' || hint.color === 'transparent') continue;
+      measure.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const st = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+      const needed = measure.measureText(field.placeholder).width;
+      if (needed > room + 1) faults.push(`the hint "${field.placeholder.slice(0, 40)}" is cut off (${Math.round(needed)} px in a field of ${Math.round(room)})`);
+    }
+    return faults;
+  });
 }

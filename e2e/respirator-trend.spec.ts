@@ -43,6 +43,27 @@ async function barCount(plot: Locator): Promise<number> {
   });
 }
 
+/** The colours drawn along a line across the whole screen, low in the chart's band of day labels. */
+async function bandLineColours(page: Page, screen: Locator): Promise<string[]> {
+  const band = (await screen.locator('[data-chart-band="x"]').boundingBox())!;
+  const y = Math.round(band.y + band.height - 10);
+  const width = page.viewportSize()!.width;
+  const shot = (await page.screenshot({ clip: { x: 0, y, width, height: 1 }, scale: 'css' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, 1).data;
+    const seen = new Set<string>();
+    for (let i = 0; i < px.length; i += 4) seen.add(`rgb(${px[i]}, ${px[i + 1]}, ${px[i + 2]})`);
+    return [...seen];
+  }, shot);
+}
+
 test('the week of use time: six bars, the touched day in the header and its bubble, the knowledge below', async ({ page }) => {
   await openAppAs(page, ann);
   const screen = await openTrend(page, { serial: respirator, date: dayText(daysAgo(1)), type: 'useTime' });
@@ -52,6 +73,8 @@ test('the week of use time: six bars, the touched day in the header and its bubb
   // The seed misses one day a week.
   await expect.poll(() => barCount(plot)).toBe(6);
   await expect(screen.locator('[data-trend-legend] [data-legend-item]')).toHaveText(['Use time ≥ 4 hours', 'Use time < 4 hours']);
+  // The chart and its day labels lie on one white panel from side to side.
+  expect(await bandLineColours(page, screen)).toEqual(['rgb(255, 255, 255)']);
 
   const box = (await plot.boundingBox())!;
   // The last day stands at 7 of the axis' 0…8.

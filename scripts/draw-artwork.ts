@@ -1,10 +1,14 @@
 // Draws the app's pictures under src/assets: the painters' bitmap artwork (shape functions rendered
-// into PNG files), and as SVG the devices' side views and Chinese variants, the parameter tiles'
-// icons and the sleep screens' icons, switches and covers. Run: npx tsx scripts/draw-artwork.ts
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// into PNG files); every view of the devices (front views, treating animations, side views, add
+// cards and their Chinese variants) and the resource server's turning frames of them
+// (dev/backend/resources/frames); and as SVG the parameter tiles' icons and the sleep screens'
+// icons, switches and covers. Run: npx tsx scripts/draw-artwork.ts (the same files each time)
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { frameTotal, type FrameColour } from '../dev/backend/device-frames';
 import { clamp01, over, png, type Rgba, type Shader } from '../dev/png';
+import { addCardSvg, frontSvg, highFlowModel, respiratorModel, treatingSvg, turnedPng, type DeviceModel, type TurnedView } from './device-model';
 
 // Drawn at three times the size on screen.
 const s = 3;
@@ -68,63 +72,42 @@ function writeSvg(path: string, svg: string): void {
 const svg = (w: number, h: number, body: string, extra = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${extra}>${body}</svg>`;
 
-// ---- The devices' side views, in the colours of their front views ----
+// ---- The devices: every view of each from its one model (scripts/device-model.ts) ----
 
-/** A respirator seen from its left: the side with the water tank, the front edge with screen and knob. */
-function respiratorSide(band: string): string {
-  return svg(
-    120,
-    120,
-    '<ellipse cx="60" cy="106" rx="50" ry="6" fill="#E2E5EE"/>' +
-      // The air outlet at the back.
-      '<rect x="6" y="44" width="12" height="10" rx="3" fill="#B8BDC9"/>' +
-      // Left side and front edge.
-      '<path d="M14 46a12 12 0 0 1 12-12h56v66H26a12 12 0 0 1-12-12z" fill="#FFFFFF" stroke="#DADDE6" stroke-width="2"/>' +
-      `<path d="M14 46a12 12 0 0 1 12-12h56v14H14z" fill="${band}"/>` +
-      '<path d="M82 34l22 6v64l-22-4z" fill="#F4F5F9" stroke="#DADDE6" stroke-width="2" stroke-linejoin="round"/>' +
-      `<path d="M82 34l22 6v13l-22-5z" fill="${band}"/>` +
-      '<path d="M86 56l14 4v20l-14-4z" fill="#26303B"/>' +
-      `<ellipse cx="94" cy="89" rx="4" ry="5.5" fill="#F1F2F6" stroke="${band}" stroke-width="2.5"/>` +
-      // The water tank on the left side, with its water line.
-      '<rect x="22" y="56" width="40" height="36" rx="7" fill="#DCEFFB" stroke="#C1D6E6" stroke-width="2"/>' +
-      '<path d="M26 80h32" stroke="#9CC6E4" stroke-width="3" stroke-linecap="round"/>' +
-      '<path d="M30 63h12" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" opacity="0.8"/>',
-  );
-}
-
-/** A high-flow device seen from its left: the tall side, the front edge with screen and knob, the tube behind. */
-function highFlowSide(band: string): string {
-  return svg(
-    120,
-    120,
-    '<ellipse cx="60" cy="110" rx="36" ry="6" fill="#E2E5EE"/>' +
-      '<path d="M38 70c-14 0-22 8-22 22" fill="none" stroke="#C1C6D2" stroke-width="6" stroke-linecap="round"/>' +
-      '<path d="M36 22a10 10 0 0 1 10-10h28v94H46a10 10 0 0 1-10-10z" fill="#FFFFFF" stroke="#DADDE6" stroke-width="2"/>' +
-      `<path d="M36 22a10 10 0 0 1 10-10h28v10H36z" fill="${band}"/>` +
-      '<path d="M74 12l16 5v92l-16-3z" fill="#F4F5F9" stroke="#DADDE6" stroke-width="2" stroke-linejoin="round"/>' +
-      `<path d="M74 12l16 5v9l-16-4z" fill="${band}"/>` +
-      '<path d="M77 30l10 3v32l-10-3z" fill="#26303B"/>' +
-      `<ellipse cx="82" cy="80" rx="3.5" ry="5" fill="#F1F2F6" stroke="${band}" stroke-width="2.5"/>` +
-      // Vents along the side.
-      '<path d="M46 78h18M46 84h18M46 90h18" stroke="#E2E5EE" stroke-width="2.5" stroke-linecap="round"/>',
-  );
-}
-
-const devices: [string, string, (band: string) => string, string][] = [
-  ['deivce_page_green', 'device_page_green_con', respiratorSide, '#4EA244'],
-  ['deivce_page_blue', 'device_page_blue_con', respiratorSide, '#4F8ACF'],
-  ['deivce_page_yellow', 'device_page_yellow_con', respiratorSide, '#E4C492'],
-  ['deivce_hf_household', 'device_hf_household_con', highFlowSide, '#C8C9D6'],
-  ['deivce_hf_meical', 'device_hf_mecial_con', highFlowSide, '#8FA3BF'],
+/** Still and animation names, the model, and the model's colour as the resource server names its frames. */
+const devices: [string, string, DeviceModel, FrameColour][] = [
+  ['deivce_page_green', 'device_page_green_con', respiratorModel('#4EA244'), 'green'],
+  ['deivce_page_blue', 'device_page_blue_con', respiratorModel('#4F8ACF'), 'blue'],
+  ['deivce_page_yellow', 'device_page_yellow_con', respiratorModel('#E4C492'), 'golden'],
+  ['deivce_hf_household', 'device_hf_household_con', highFlowModel('#C8C9D6'), 'household_hf'],
+  ['deivce_hf_meical', 'device_hf_mecial_con', highFlowModel('#8FA3BF'), 'medical_hf'],
 ];
-for (const [still, animation, side, band] of devices) {
-  const drawn = side(band);
-  writeSvg(`images/respirator/${still}_left_uncon.svg`, drawn);
-  // The pictures hold no text: the Chinese variants are the same drawings.
-  writeSvg(`images/respirator/${still}_left_uncon_zh.svg`, drawn);
-  copyFileSync(join(root, `respirator/${still}_uncon.svg`), join(root, `respirator/${still}_uncon_zh.svg`));
-  copyFileSync(join(assets, `gift/${animation}.svg`), join(assets, `gift/${animation}_zh.svg`));
+const degrees = (d: number) => (d * Math.PI) / 180;
+/** The side view: turned to show its left side and front edge, from a little above, on its shadow. */
+const sideView: TurnedView = { size: 120 * s, span: 170, yaw: degrees(55), elevation: degrees(12), shadow: true };
+/** The rotatable view's frames: 5° apart from the front round to the front, from 18° above. */
+const frameView = (n: number): TurnedView => ({ size: 240, span: 230, yaw: ((n - 1) * 2 * Math.PI) / (frameTotal - 1), elevation: degrees(18) });
+const framesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev', 'backend', 'resources', 'frames');
+
+function writeBytes(file: string, bytes: Buffer): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
 }
+
+for (const [still, animation, model, colour] of devices) {
+  // The pictures hold no text: the Chinese variants are the same drawings.
+  for (const suffix of ['', '_zh']) {
+    writeSvg(`images/respirator/${still}_uncon${suffix}.svg`, frontSvg(model));
+    writeSvg(`gift/${animation}${suffix}.svg`, treatingSvg(model));
+    writeBytes(join(root, `respirator/${still}_left_uncon${suffix}.png`), turnedPng(model, sideView));
+  }
+  console.log(`wrote the ${still} views`);
+  for (let n = 1; n <= frameTotal; n++) writeBytes(join(framesDir, colour, `${n}.png`), turnedPng(model, frameView(n), 2));
+  console.log(`wrote ${framesDir}/${colour}/1…${frameTotal}.png`);
+}
+// The add cards at the ends of the device carousel: a pale ghost of a device with a plus.
+writeSvg('images/respirator/deivce_page_add.svg', addCardSvg(respiratorModel('#E8EBF1')));
+writeSvg('images/respirator/deivce_hf_add.svg', addCardSvg(highFlowModel('#E8EBF1')));
 
 // ---- The parameter tiles' icons: 24 units, teal strokes, one idea each ----
 
@@ -405,3 +388,13 @@ writeSvg(
   'images/app/permiss_microphone.svg',
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><rect width="48" height="48" rx="14" fill="#00c6b8" fill-opacity="0.14"/><rect x="19" y="10" width="10" height="18" rx="5" fill="none" stroke="#00c6b8" stroke-width="2.4"/><path d="M14 23a10 10 0 0 0 20 0M24 33v5M19 38h10" fill="none" stroke="#00c6b8" stroke-width="2.4" stroke-linecap="round"/></svg>',
 );
+// The "Record sleep" card: its background (the night's gradient and a few stars), and its moon, a
+// picture of its own at the card's end, so that the card's texts wrap before it in either direction.
+writeSvg(
+  'images/sleep/record_item_bg.svg',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="670" height="192" viewBox="0 0 670 192" preserveAspectRatio="none">' +
+    gradient('card', '#5b4fd6', '#2a2f7a').replace('x2="0" y2="1"', 'x2="1" y2="1"') +
+    '<rect width="670" height="192" rx="32" fill="url(#card)"/>' +
+    `<g fill="${white}" opacity="0.55"><circle cx="560" cy="40" r="3"/><circle cx="610" cy="96" r="2"/><circle cx="480" cy="150" r="2.4"/><circle cx="640" cy="160" r="1.8"/></g></svg>`,
+);
+writeSvg('images/sleep/record_moon.svg', svg(44, 48, `<path d="M22 2a22 22 0 1 0 20 31a18 18 0 1 1-20-31z" fill="${moon}" opacity="0.5"/>`));

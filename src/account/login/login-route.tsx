@@ -54,17 +54,25 @@ function LoginForm({ page, acceptedBefore }: { page: Page; acceptedBefore: boole
         <button type="button" className={styles.areaCode} onClick={pickAreaCode} dir="ltr" data-login-area-code="">
           {areaCode}
         </button>
-        <input
-          className={styles.phone}
-          type="tel"
-          dir="ltr"
-          inputMode="tel"
-          autoComplete="tel-national"
-          value={phone}
-          placeholder={m.login_phone_hint_phone_number()}
-          onChange={(e) => setPhone(e.target.value)}
-          data-login-phone=""
-        />
+        {/* The hint is drawn over the empty field, where it may take two lines; the field's own placeholder (one line) stays unseen. */}
+        <span className={styles.phoneField}>
+          <input
+            className={styles.phone}
+            type="tel"
+            dir="ltr"
+            inputMode="tel"
+            autoComplete="tel-national"
+            value={phone}
+            placeholder={m.login_phone_hint_phone_number()}
+            onChange={(e) => setPhone(e.target.value)}
+            data-login-phone=""
+          />
+          {phone === '' ? (
+            <span className={styles.phoneHint} aria-hidden="true" data-login-phone-hint="">
+              {m.login_phone_hint_phone_number()}
+            </span>
+          ) : null}
+        </span>
         {phone !== '' ? (
           <button type="button" className={styles.clear} onClick={() => setPhone('')} aria-label={m.clear()} data-login-clear="">
             {clear ? <img src={clear} alt="" /> : null}

@@ -3,7 +3,7 @@
 // temperature and oxygen beside the set values. Everything arrives over the device link; a lost
 // BLE link is explained in a dialog that closes the screen. Where the platform refuses to turn the
 // screen (a browser), the landscape layout is drawn turned on its side in the upright window.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { currentRouteName } from '../../core/routes/route-stack';
 import { lifecycleStateText, observeLifecycle } from '../../core/start/app-lifecycle';
@@ -311,10 +311,16 @@ const CellView = memo(function CellView({ name, cell }: { name: CellKey; cell: V
       <b data-cell-value="" dir="ltr">
         {c.valueText}
       </b>
-      <span>{c.name}</span>
+      <span className={styles.cellName}>{lineBreaksAfterColons(c.name)}</span>
     </div>
   );
 });
+
+/** A name such as "Insp:Exp" may break after its colon when the cell is narrow. */
+function lineBreaksAfterColons(name: string): ReactNode {
+  const parts = name.split(':');
+  return parts.map((part, i) => (i === 0 ? part : <Fragment key={i}>:<wbr />{part}</Fragment>));
+}
 
 function HighFlowView({ model }: { model: MonitorModel }) {
   const m = useMessages();

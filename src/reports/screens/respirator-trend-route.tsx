@@ -72,7 +72,6 @@ function TrendBody({ state }: { state: RespiratorTrendState }) {
         </div>
         <SelectedValue state={state} series={series} m={m} />
         <div className={styles.chartArea}>
-          <div className={styles.axisBand} />
           <ChartView model={model} className={styles.chart} />
         </div>
       </div>

@@ -159,6 +159,7 @@ function RecordCard({ onTap }: { onTap: () => void }) {
         <span className={styles.cardTitle}>{m.sleep_home_record_sleep_title()}</span>
         <span className={styles.cardTip}>{m.sleep_home_record_sleep_tip()}</span>
       </span>
+      <Picture asset="assets/images/sleep/record_moon.png" className={styles.cardMoon} />
     </div>
   );
 }

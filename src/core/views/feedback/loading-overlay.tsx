@@ -1,11 +1,13 @@
 // The global loading overlay: a spinner with an optional text over every screen, or for a second a
 // success or error notice in its place. While the spinner is shown a clear mask takes the taps; a
-// notice lets them through. LoadingOverlayHost is mounted once in the root view.
+// notice lets them through. A notice and a toast replace each other. LoadingOverlayHost is mounted
+// once in the root view.
 import { currentMessages } from '../../../l10n';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import { AppPalette } from '../palette';
 import styles from './feedback.module.css';
+import { takeMessageSlot } from './message-slot';
 import { SpinningDots } from './spinning-dots';
 
 /** How long a success or error notice stays. */
@@ -46,14 +48,22 @@ export function isLoadingShown(): boolean {
   return loadingStore.current !== null;
 }
 
-/** Shows the success notice with the text for a second, in place of whatever the overlay showed. */
-export function showSuccessNotice(text: string): void {
-  loadingStore.set({ text, notice: 'success' }, noticeDisplayMs);
+function showNotice(notice: 'success' | 'error', text: string): void {
+  const state: LoadingState = { text, notice };
+  takeMessageSlot(() => {
+    if (loadingStore.current === state) loadingStore.set(null);
+  });
+  loadingStore.set(state, noticeDisplayMs);
 }
 
-/** Shows the error notice with the text for a second, in place of whatever the overlay showed. */
+/** Shows the success notice with the text for a second, in place of whatever the overlay or a toast showed. */
+export function showSuccessNotice(text: string): void {
+  showNotice('success', text);
+}
+
+/** Shows the error notice with the text for a second, in place of whatever the overlay or a toast showed. */
 export function showErrorNotice(text: string): void {
-  loadingStore.set({ text, notice: 'error' }, noticeDisplayMs);
+  showNotice('error', text);
 }
 
 function NoticeMark({ kind }: { kind: 'success' | 'error' }) {

@@ -1,8 +1,10 @@
 // showToast: one line floating in the middle of the screen for a second. A new toast replaces the
-// one showing at once. ToastHost (mounted once in the root view) draws it.
+// one showing at once, and a success or error notice too. ToastHost (mounted once in the root view)
+// draws it.
 import { useNotifier, ChangeNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import styles from './feedback.module.css';
+import { takeMessageSlot } from './message-slot';
 
 export const toastDisplayMs = 1000;
 
@@ -25,7 +27,11 @@ class ToastStore extends ChangeNotifier {
   }
 
   show(text: string): void {
-    this.current = { id: this.nextId++, text };
+    const id = this.nextId++;
+    takeMessageSlot(() => {
+      if (this.current?.id === id) this.cancel();
+    });
+    this.current = { id, text };
     this.timer = startTimer(toastDisplayMs, () => this.cancel());
     this.notifyListeners();
   }
