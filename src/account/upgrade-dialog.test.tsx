@@ -28,11 +28,7 @@ beforeEach(async () => {
   setAppSettings(store);
 });
 
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  toastStore.cancel();
-  cleanup();
-});
+afterEach(() => cleanup());
 
 const offer = { isNew: true, upgrade: Object.assign(new UpgradeRecord(), { version: '1.2.0', updateExplain: 'Faster sync\nNew report page' }) };
 const dialog = () => document.querySelector('[data-dialog="upgrade"]');

@@ -19,7 +19,6 @@ import { memoryEngine } from '../../core/store/sqlite-core';
 import { liveResources } from '../../core/testing/live-resources';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
-import { modalStore } from '../../core/views/modal/modal-store';
 import { closeStepLimitMs } from '../../core/views/page/close-duties';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
@@ -76,10 +75,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => modalStore.closeAll());
   act(() => root.unmount());
   host.remove();
-  vi.useRealTimers();
   vi.restoreAllMocks();
   setLogSink(prevSink);
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
@@ -24,10 +24,8 @@ const dialogs = () => modalStore.entries.map((e) => (e.content as ReactElement<{
 
 beforeEach(() => {
   const sink = setLogSink(() => undefined);
-  modalStore.closeAll();
   return () => void setLogSink(sink);
 });
-afterEach(() => modalStore.closeAll());
 
 describe('chooseAvatarSource', () => {
   it('the gallery asks nothing and hands the picture on, within 800 by 800', async () => {

@@ -27,12 +27,8 @@ function setup(permissions = new SimulatedPermissions()) {
   return { auto, cm, serial };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  modalStore.closeAll();
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  modalStore.closeAll();
   link.restoreLog();
   vi.useRealTimers();
 });

@@ -19,10 +19,7 @@ import { SleepStore } from './sleep-store';
 const lines = collectLogLines();
 
 beforeEach(() => loadMessages(englishLocale));
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  cleanup();
-});
+afterEach(() => cleanup());
 
 function hosts() {
   render(

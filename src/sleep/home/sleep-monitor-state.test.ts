@@ -52,11 +52,7 @@ beforeEach(async () => {
   void appNavigator().push('sleep');
 });
 
-afterEach(() => {
-  modalStore.closeAll();
-  appNavigator().reset();
-  vi.useRealTimers();
-});
+afterEach(() => appNavigator().reset());
 
 async function openNight(settings: Partial<SleepSettings>, setUp: (s: SimNightServices) => void = () => undefined) {
   const prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast, toastStore } from './toast';
 
-afterEach(() => {
-  toastStore.cancel();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('showToast', () => {
   it('a second toast replaces the first at once and keeps its own full second', () => {

@@ -1,5 +1,6 @@
 // showToast: one line floating in the middle of the screen for a second. A new toast replaces the
 // one showing at once. ToastHost (mounted once in the root view) draws it.
+import { registerRunStateReset } from '../../run-state';
 import { useNotifier, ChangeNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import styles from './feedback.module.css';
@@ -32,6 +33,7 @@ class ToastStore extends ChangeNotifier {
 }
 
 export const toastStore = new ToastStore();
+registerRunStateReset(() => toastStore.cancel());
 
 /** Replaces any toast showing with this text; returns at once. */
 export function showToast(text: string): void {
