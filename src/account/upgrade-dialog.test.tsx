@@ -14,6 +14,7 @@ import { createTestPlatform } from '../platform/testing/test-platform';
 import { SimUrlOpener } from '../platform/url-opener/sim';
 import { onDeviceTabUpgradeAnswer, onManualUpgradeAnswer, upgradeTip } from './upgrade-dialog';
 import { downloadPageAddress } from './web/web-addresses';
+import { waitForState } from '../core/testing/wait-for-state';
 
 let opener: SimUrlOpener;
 let device: WebDeviceInfo;
@@ -35,7 +36,7 @@ const dialog = () => document.querySelector('[data-dialog="upgrade"]');
 
 /** The dialog's view loads as a chunk of its own: on a busy machine that takes longer than a second. */
 async function shown(): Promise<Element> {
-  await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 10_000 });
+  await waitForState(() => expect(dialog()).not.toBeNull());
   return dialog() as Element;
 }
 
@@ -85,7 +86,7 @@ describe('"Update now"', () => {
     await tap('[data-upgrade-now]');
     expect(continuation).toHaveBeenCalledOnce();
     expect(dialog()).toBeNull();
-    await vi.waitFor(() => expect(opener.opened).toEqual([expected]));
+    await waitForState(() => expect(opener.opened).toEqual([expected]));
     // The button does not skip the version.
     expect(store.readUpgradeIgnore()).toBeNull();
   });

@@ -12,6 +12,7 @@ import { SimImagePicker } from '../../platform/image-picker/sim';
 import { SimulatedPermissions } from '../../platform/permissions/sim';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { cancelAccount, chooseAvatarSource } from './avatar';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 function phone(permissions = new SimulatedPermissions()) {
   const picker = new SimImagePicker();
@@ -41,7 +42,7 @@ describe('chooseAvatarSource', () => {
     const granted = phone(new SimulatedPermissions().setStatus('camera', 'denied'));
     const update = vi.fn();
     await chooseAvatarSource('camera', update);
-    await vi.waitFor(() => expect(update).toHaveBeenCalledOnce());
+    await waitForState(() => expect(update).toHaveBeenCalledOnce());
     expect(granted.permissions.requests).toEqual(['camera']);
     expect(granted.picker.requests.map((r) => r.source)).toEqual(['camera']);
 

@@ -11,6 +11,7 @@ import { SocketHandler } from './socket-handler';
 import { SocketManager, type IpLinkHost } from './socket-manager';
 import { SocketReceiver } from './socket-receiver';
 import { SocketRequester } from './socket-requester';
+import { stateWaitMs, waitForState } from '../../core/testing/wait-for-state';
 
 export const goodToken = 'tok-cloud-1';
 
@@ -67,15 +68,6 @@ export async function startCloudFixture(token: string | null = goodToken): Promi
  * Retries an assertion in real time until it passes. (vi.waitFor would move faked timers on, which
  * the timing tests must do themselves.)
  */
-export async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
+export function eventually(check: () => void, ms = stateWaitMs): Promise<void> {
+  return waitForState(check, ms);
 }

@@ -15,6 +15,7 @@ import { ClipPlayer, type ClipSources } from './clip-player';
 import { BatteryDialog, confirmDeleteNights, deleteClip, playClip, reportErrorText } from './report-actions';
 import { SleepRecord, sleepTables, SoundClip, soundClips } from './sleep-records';
 import { SleepStore } from './sleep-store';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 
@@ -63,7 +64,7 @@ describe('the refusal and the dialogs', () => {
     act(() => confirmDeleteNights([night], onAnswer, remove));
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Delete'));
-    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalledOnce());
+    await waitForState(() => expect(onAnswer).toHaveBeenCalledOnce());
     expect(remove).toHaveBeenCalledWith([night]);
   });
 });
@@ -131,7 +132,7 @@ describe('the clip controls', () => {
     expect(await deleteClip(clips, list, playing, store)).toBe(true);
     expect(player.calls).toEqual(['play blob:0', 'stop']);
     expect(clips.clip).toBeNull();
-    await vi.waitFor(async () => expect(await files.exists('/user/record/snore/a')).toBe(false));
+    await waitForState(async () => expect(await files.exists('/user/record/snore/a')).toBe(false));
     expect(list).toEqual([outside]);
     expect((await db.query(soundClips, '1=1', [])).map((r) => r.id)).toEqual([outside.id]);
   });

@@ -32,6 +32,7 @@ import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import { neverIndex } from './countdown-timer';
 import { SleepMonitorState } from './sleep-monitor-state';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 // Tuesday 22:00 local time.
@@ -88,7 +89,7 @@ async function openNight(settings: Partial<SleepSettings>, setUp: (s: SimNightSe
 
 /** The night has started recording (the model files are read for real, off the fake clock). */
 async function recording(state: SleepMonitorState): Promise<void> {
-  await vi.waitFor(() => expect(state.session?.decibelMeter.nightId).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitForState(() => expect(state.session?.decibelMeter.nightId).toBeGreaterThan(0));
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -180,7 +181,7 @@ describe('the start of a night', () => {
     const open = vi.spyOn(capture, 'open').mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
     const { state, sleep, closed } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
     await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
+    await waitForState(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
     expect(modalStore.top?.dismissible).toBe(false);
     expect(await db.query(sleepRecords, '1=1', [])).toEqual([]);
     expect(sleep.nightId).toBe(-1);
@@ -192,7 +193,7 @@ describe('the start of a night', () => {
       await dialog?.onConfirm?.();
     };
     await confirm();
-    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
+    await waitForState(() => expect(modalStore.top?.label).toBe('Microphone unavailable'));
     await confirm();
     await recording(state);
     expect(open).toHaveBeenCalledTimes(3);
@@ -208,7 +209,7 @@ describe('the start of a night', () => {
     const capture = new ReplayCapture(new Uint8Array(32_000), { loop: true });
     vi.spyOn(capture, 'open').mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
     const { state } = await openNight({ music: false }, (s) => (s.createCapture = () => capture));
-    await vi.waitFor(() => expect(modalStore.top?.label).toBe('Recording permission denied'));
+    await waitForState(() => expect(modalStore.top?.label).toBe('Recording permission denied'));
     state.dispose();
   });
 
@@ -333,7 +334,7 @@ describe('the swipe up', () => {
     state.dragStart(500);
     state.dragUpdate(409);
     state.dragEnd();
-    await vi.waitFor(async () => {
+    await waitForState(async () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(appNavigator().top?.name).toBe('sleep_home');
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { MemoryFiles } from '../../platform/files/sim';
 import type { OpenFile } from '../../platform/files/types';
@@ -8,6 +8,7 @@ import type { SoundClip } from '../data/sleep-records';
 import { ClipDetector } from './clip-detector';
 import { SnoreAnalyser } from './snore-analyser';
 import { steady } from './test-pcm';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 const t0 = 1_700_000_000_000;
@@ -209,7 +210,7 @@ describe('ClipDetector', () => {
     n.detector.onRecordGap();
     await n.detector.whenIdle();
     expect([n.detector.fill, n.detector.clip]).toEqual([0, null]);
-    await vi.waitFor(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
+    await waitForState(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
     // 128,000 bytes after the gap make one window, not two.
     await n.windows(2);
     expect(n.classifier.windows).toBe(3);

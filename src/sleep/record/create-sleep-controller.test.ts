@@ -21,6 +21,7 @@ import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import { createSleepController, type NightScreen, type NightSession } from './create-sleep-controller';
 import { soundUrl } from './sound-assets';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 // 22:00 local time.
@@ -87,7 +88,7 @@ async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = 
   await session.controller.startService();
   // The night starts once the model files are read (a real read, not on the fake clock); the
   // recording starts in the same turn as the decibel meter gets the night.
-  await vi.waitFor(() => expect(session.decibelMeter.nightId).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitForState(() => expect(session.decibelMeter.nightId).toBeGreaterThan(0));
   await vi.advanceTimersByTimeAsync(0);
   return { session, services, screen, sleep };
 }
@@ -113,7 +114,7 @@ describe('a night', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     clearInterval(shake);
     session.controller.stopMonitor();
-    await vi.waitFor(async () => {
+    await waitForState(async () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(navigator.top?.name).toBe('sleep_home');
     });

@@ -5,6 +5,7 @@ import type { VoiceInfo } from '../data/sleep-records';
 import { DecibelMeter } from './decibel-meter';
 import { pcm, steady } from './test-pcm';
 import { WaveFeed } from './wave-feed';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 
@@ -46,7 +47,7 @@ describe('DecibelMeter', () => {
     const meter = new DecibelMeter(async () => Promise.reject(new Error('disk full')));
     meter.onRecordData(chunkAt(40));
     meter.onMonitor(5);
-    await vi.waitFor(() => expect(lines).toContain('voice: row not written: disk full'));
+    await waitForState(() => expect(lines).toContain('voice: row not written: disk full'));
   });
 });
 

@@ -4,6 +4,7 @@ import { englishLocale, loadMessages } from '../../l10n';
 import { SimCameraScanner } from '../../platform/camera-scanner/sim';
 import { SpaceQrCodeInputType } from '../records/input-types';
 import { SpaceScanState } from './space-scan-state';
+import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 loadMessages(englishLocale);
@@ -32,7 +33,7 @@ describe('SpaceScanState', () => {
     state.start({ inputType: SpaceQrCodeInputType.NUMBER_DATA });
     expect(state.tip).toBe('请扫物流单号');
     state.attach(view);
-    await vi.waitFor(() => expect(hooks.onDenied).toHaveBeenCalledOnce());
+    await waitForState(() => expect(hooks.onDenied).toHaveBeenCalledOnce());
     expect(state.permitted).toBe(false);
     state.goToSettings();
     expect([state.permitted, hooks.openAppSettings.mock.calls.length]).toEqual([true, 1]);
