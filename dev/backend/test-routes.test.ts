@@ -82,6 +82,17 @@ describe('faults of one login', () => {
     expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(200);
   });
 
+  it('come before a fault for every caller, which a reset clears while theirs stay', async () => {
+    const [a, b] = [await makeUser({}), await makeUser({})];
+    await post('/__test/fault', { path: '/app/deviceManage/list', code: 503 });
+    await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, code: 501 });
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
+    expect((await post('/app/deviceManage/list', undefined, b.token)).code).toBe(503);
+    await post('/__test/reset');
+    expect((await post('/app/deviceManage/list', undefined, b.token)).code).toBe(200);
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
+  });
+
   it('a dropped answer fails the request once, with one call recorded, and the next call is answered', async () => {
     const a = await makeUser({ devices: [{ deviceSerial: 'D1' }] });
     await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, drop: true, times: 1 });
