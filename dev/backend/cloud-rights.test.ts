@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { waitForState } from '../../src/core/testing/wait-for-state';
 import { tokenProtocol } from '../../src/platform/socket/types';
 import { clinicalLock, getDeviceInfo, getDeviceSysInfo, startStopTherapy } from '../../src/link/frame';
 import { startBackend, type Backend } from './server';
 import { seedSerials, seedTokens } from './state';
-import { waitForState } from '../../src/core/testing/wait-for-state';
 
 let backend: Backend;
 

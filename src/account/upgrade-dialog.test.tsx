@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeRecord } from '../core/api/result';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
+import { waitForState } from '../core/testing/wait-for-state';
 import { toastStore } from '../core/views/feedback/toast';
 import { modalStore } from '../core/views/modal/modal-store';
 import { ViewHosts } from '../core/views/view-hosts';
@@ -14,7 +15,6 @@ import { createTestPlatform } from '../platform/testing/test-platform';
 import { SimUrlOpener } from '../platform/url-opener/sim';
 import { onDeviceTabUpgradeAnswer, onManualUpgradeAnswer, upgradeTip } from './upgrade-dialog';
 import { downloadPageAddress } from './web/web-addresses';
-import { waitForState } from '../core/testing/wait-for-state';
 
 let opener: SimUrlOpener;
 let device: WebDeviceInfo;

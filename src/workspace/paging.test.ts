@@ -3,8 +3,8 @@ import { CancelToken } from '../core/api/api-client';
 import { intValue, PageRecord, Result } from '../core/api/result';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { localBackend } from '../core/testing/local-backend';
-import { BenchDevicePages, PatientPages, RecordPages, type PageRequest } from './paging';
 import { waitForState } from '../core/testing/wait-for-state';
+import { BenchDevicePages, PatientPages, RecordPages, type PageRequest } from './paging';
 
 let lines: string[];
 let prevSink: LogSink;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { FamilyMember, MemberDetail } from './family-member';
 import { FamilyMemberState } from './family-member-state';
 import { unbindMember } from './unbind-member';
 import { FamilyProvider } from './family-provider';
 import { ListResult } from '../../core/api/result';
 import { currentMessages } from '../../l10n';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

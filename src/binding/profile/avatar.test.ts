@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
@@ -12,7 +13,6 @@ import { SimImagePicker } from '../../platform/image-picker/sim';
 import { SimulatedPermissions } from '../../platform/permissions/sim';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { cancelAccount, chooseAvatarSource } from './avatar';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 function phone(permissions = new SimulatedPermissions()) {
   const picker = new SimImagePicker();

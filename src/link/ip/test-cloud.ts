@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startCloud, type Cloud } from '../../../dev/backend/cloud';
 import { setLogSink } from '../../core/log/log';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
+import { stateWaitMs, waitForState } from '../../core/testing/wait-for-state';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
@@ -11,7 +12,6 @@ import { SocketHandler } from './socket-handler';
 import { SocketManager, type IpLinkHost } from './socket-manager';
 import { SocketReceiver } from './socket-receiver';
 import { SocketRequester } from './socket-requester';
-import { stateWaitMs, waitForState } from '../../core/testing/wait-for-state';
 
 export const goodToken = 'tok-cloud-1';
 

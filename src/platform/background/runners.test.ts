@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { RecordedNotifications } from '../notifications/sim';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { InlineRunner } from './sim';
 import type { MessageArgs, ServiceConfig, ServiceEntry, ServiceHandle } from './types';
 import { WorkerRunner } from './web';
 import { runServiceWorker, type WorkerScope } from './worker-host';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const names = ['ping', 'pong', 'stop'];
 

@@ -5,6 +5,7 @@ import { seedSerials, seedTokens, type ReceivedCall } from '../../../dev/backend
 import { CancelToken, resetApiClient, setNetworkCheck } from '../../core/api/api-client';
 import { ListResult, type Result } from '../../core/api/result';
 import { setLogSink, type LogSink } from '../../core/log/log';
+import { waitForState } from '../../core/testing/wait-for-state';
 import {
   fetchCureDetail,
   fetchDayReport,
@@ -20,7 +21,6 @@ import {
   ReportSource,
 } from './report-calls';
 import { reportResult } from './report-result';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const { respirator, highFlow } = seedSerials;
 const own = ReportSource.own;

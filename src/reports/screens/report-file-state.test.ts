@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import type { PdfDocument } from '../../core/views/pdf/pdf-document';
 import { ReportInputType } from '../data/report-enums';
 import { readReportFileArgs, reportFileAddress, ReportFileState, reportShareName, type ReportFileServices } from './report-file-state';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 

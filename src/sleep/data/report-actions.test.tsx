@@ -5,6 +5,7 @@ import { Result } from '../../core/api/result';
 import { LocalDatabase } from '../../core/store/local-database';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { toastStore } from '../../core/views/feedback/toast';
 import { modalStore } from '../../core/views/modal/modal-store';
 import { ViewHosts } from '../../core/views/view-hosts';
@@ -15,7 +16,6 @@ import { ClipPlayer, type ClipSources } from './clip-player';
 import { BatteryDialog, confirmDeleteNights, deleteClip, playClip, reportErrorText } from './report-actions';
 import { SleepRecord, sleepTables, SoundClip, soundClips } from './sleep-records';
 import { SleepStore } from './sleep-store';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 

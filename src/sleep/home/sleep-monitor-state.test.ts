@@ -7,6 +7,7 @@ import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import { LocalDatabase } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { toastStore } from '../../core/views/feedback/toast';
 import { modalStore } from '../../core/views/modal/modal-store';
 import { installPlatform } from '../../platform';
@@ -31,7 +32,6 @@ import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import { neverIndex } from './countdown-timer';
 import { SleepMonitorState } from './sleep-monitor-state';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 // Tuesday 22:00 local time.
 const t0 = new Date(2024, 2, 5, 22, 0, 0).getTime();

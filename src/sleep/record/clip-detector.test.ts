@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { MemoryFiles } from '../../platform/files/sim';
 import type { OpenFile } from '../../platform/files/types';
 import { ScriptedSoundClassifier, type LabelScript } from '../../platform/sound-classifier/sim';
@@ -8,7 +9,6 @@ import type { SoundClip } from '../data/sleep-records';
 import { ClipDetector } from './clip-detector';
 import { SnoreAnalyser } from './snore-analyser';
 import { steady } from './test-pcm';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 const t0 = 1_700_000_000_000;

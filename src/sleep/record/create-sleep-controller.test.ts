@@ -7,6 +7,7 @@ import { collectLogLines } from '../../core/testing/log-lines';
 import { LocalDatabase } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { ReplayCapture } from '../../platform/audio-capture/sim';
 import { InlineRunner } from '../../platform/background/sim';
 import { MemoryFiles } from '../../platform/files/sim';
@@ -21,7 +22,6 @@ import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
 import { createSleepController, type NightScreen, type NightSession } from './create-sleep-controller';
 import { soundUrl } from './sound-assets';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 // 22:00 local time.

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { SoundLevelModel } from '../../core/views/painters/sound-level';
 import type { VoiceInfo } from '../data/sleep-records';
 import { DecibelMeter } from './decibel-meter';
 import { pcm, steady } from './test-pcm';
 import { WaveFeed } from './wave-feed';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { englishLocale, loadMessages } from '../../l10n';
 import { SimCameraScanner } from '../../platform/camera-scanner/sim';
 import { SpaceQrCodeInputType } from '../records/input-types';
 import { SpaceScanState } from './space-scan-state';
-import { waitForState } from '../../core/testing/wait-for-state';
 
 const lines = collectLogLines();
 loadMessages(englishLocale);
