@@ -7,11 +7,12 @@
 //   src/link                   frames, BLE, cloud, connection
 //   src/core, src/l10n         one tier
 //   src/platform               phone services
-// Under all of them: core's three primitives (stream.ts, timer.ts, log/log.ts), which import
-// nothing of the app, so that the platform layer can publish on streams, run timers and log.
+// Under all of them: core's primitives (stream.ts, timer.ts, log/log.ts, run-state.ts), which
+// import nothing of the app, so that the platform layer can publish on streams, run timers and log,
+// and every layer can register the reset of its run state.
 
 const features = '^src/(device|settings|binding|reports|sleep|account|aftersales|workspace)/';
-const primitives = '^src/core/(stream|timer|log/log)\\.ts$';
+const primitives = '^src/core/(stream|timer|run-state|log/log)\\.ts$';
 // Tests and their helpers: may start the local stand-ins in dev/ and use each other.
 const testCode = '(\\.test\\.tsx?$|/testing/|/test-[^/]+\\.tsx?$|/fixtures/)';
 
@@ -26,7 +27,7 @@ module.exports = {
     },
     {
       name: 'primitives-import-nothing',
-      comment: "core's stream, timer and log modules sit under every layer: they import nothing of the app.",
+      comment: "core's stream, timer, run-state and log modules sit under every layer: they import nothing of the app.",
       severity: 'error',
       from: { path: primitives },
       to: { path: '^src/' },

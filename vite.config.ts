@@ -206,6 +206,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['src/platform/testing/unit-setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
     restoreMocks: true,

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import QRCode from 'qrcode';
 import { backendCalls, backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
+import { deviceLinks } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
@@ -139,7 +140,8 @@ test('the equipment tab\'s bind-way page binds the tapped simulated device over 
   expect(await storedDevice(serial)).toMatchObject({ userId: user.userId, isLte: 0, deviceType: 1 });
   expect((await backendCalls(user, bindPath))[0]?.fields).toEqual({ deviceSerial: serial, version: '1.2.3.045', isLte: 'false' });
   await expect.poll(() => lines.some((l) => l.includes('BleAutoHandler=>sendGetDeviceStatus'))).toBe(true);
-  expect(lines.filter((l) => l.includes('ConnectManager=>onConnectDevice:'))).toEqual([]);
+  // The link the bind made carries the queries: the device was linked once and still is.
+  expect(await deviceLinks(serial)).toEqual({ links: 1, linked: true });
 });
 
 test('a failed Bluetooth bind toasts "Binding failed" and leaves the screen for another tap', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { backendCalls, frameRequests, makeUser, openAppAs, orderFault, orderSharedFault, simDevice, uniqueSerial } from './support/app-user';
+import { deviceLinks } from './support/device-controls';
 
 const listPath = '/app/deviceManage/list';
 
@@ -58,12 +59,17 @@ test('in Chinese the family card stands beside the sleep card', async ({ page })
 
 test('of [A, B, C] the remembered B is current and connected, with the guide seen before', async ({ page }) => {
   const [a, b, c] = [uniqueSerial('K312E'), uniqueSerial('K311A'), uniqueSerial('K312E')];
-  await simDevice(b);
+  // All three are near the phone: only B is linked.
+  for (const serial of [a, b, c]) await simDevice(serial);
   const user = await makeUser({ devices: [{ deviceSerial: a }, { deviceSerial: b }, { deviceSerial: c }] });
   const lines = consoleLines(page);
   await openAppAs(page, user, { settings: { respirator: b, device_guide: true } });
   await expect(page.locator(`[data-device-home="${b}"]`)).toBeVisible();
   await expect.poll(() => has(lines, `ConnectManager=>connectDevice:${b}`), { timeout: 15_000 }).toBe(true);
+  expect(await deviceLinks(b)).toEqual({ links: 1, linked: true });
+  expect([(await deviceLinks(a)).links, (await deviceLinks(c)).links]).toEqual([0, 0]);
+  // Nor was a connection to them asked for, as it was to B.
+  expect(has(lines, `onConnectDevice:${b}`)).toBe(true);
   expect(has(lines, `onConnectDevice:${a}`) || has(lines, `onConnectDevice:${c}`)).toBe(false);
   await expect(page.locator('[data-device-guide]')).toHaveCount(0);
   // The rotatable view covers the card and the buttons once its frames are in; a tap closes it.
@@ -85,12 +91,16 @@ test('the first time, "device_guide" is stored when the guide opens, and B conne
   const stored = await page.evaluate(() => (window as unknown as { __app: { settings(): { getBool(k: string): boolean | null } } }).__app.settings().getBool('device_guide'));
   expect(stored).toBe(true);
   expect(has(lines, `onConnectDevice:${b}`)).toBe(false);
+  expect((await deviceLinks(b)).links).toBe(0);
   for (let step = 1; step <= 9; step++) {
     await expect(guide.locator(`[data-guide-page="${step}"]`)).toBeVisible();
     await guide.locator(`[data-guide-tip="${step}"]`).tap();
   }
   await expect(guide).toHaveCount(0);
   await expect.poll(() => has(lines, `ConnectManager=>connectDevice:${b}`), { timeout: 15_000 }).toBe(true);
+  // The connection asked for once the guide closed, which the check above found missing before.
+  expect(has(lines, `onConnectDevice:${b}`)).toBe(true);
+  expect(await deviceLinks(b)).toEqual({ links: 1, linked: true });
 });
 
 test('a pull-down reloads the latest report and shows "Refresh complete" without asking for the list again', async ({ page }) => {

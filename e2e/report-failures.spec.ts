@@ -113,6 +113,47 @@ const rows: Row[] = [
     toast: 'Loading failed',
     recovered: async (s) => expect(s.locator('[data-trend-series="useTime"] [data-trend-range]')).toBeVisible(),
   },
+  // The stand-in closes the connection before the answer's body: a failed request at the app.
+  { screen: 'Daily Report', name: 'the use dates dropped', fault: { path: '/app/breath/listDeviceUseRecord', drop: true }, reach: treat, recovered: treatShown },
+  { screen: 'Trend Report', name: 'the trend dropped', fault: { path: '/app/breath/getTrendData', drop: true }, reach: trends, failureIn: (s) => s.locator('[data-trends-body]'), recovered: statisticsShown },
+  { screen: 'respirator_report', name: 'the device type dropped', fault: { path: '/app/deviceManage/getDeviceType', drop: true }, reach: (p, s) => reportTab(p, s, 0), recovered: tabsShown },
+  {
+    screen: 'respirator_report day',
+    name: 'the day dropped',
+    fault: { path: '/app/breath/getCureDetail', drop: true },
+    reach: (p, s) => reportTab(p, s, 0),
+    failureIn: (s) => s.locator('[data-day-report]'),
+    recovered: async (s) => expect(s.locator('[data-day-report]')).toContainText('Usage information'),
+  },
+  { screen: 'respirator_report month', name: 'the month dropped', fault: { path: '/app/breath/getTrendReport', drop: true }, reach: (p, s) => reportTab(p, s, 1), failureIn: (s) => s.locator('[data-month-report]'), recovered: periodShown('month') },
+  { screen: 'respirator_report year', name: 'the year dropped', fault: { path: '/app/breath/getTrendReport', drop: true }, reach: (p, s) => reportTab(p, s, 2), failureIn: (s) => s.locator('[data-year-report]'), recovered: periodShown('year') },
+  {
+    screen: 'respirator_report',
+    name: 'the high-flow trend dropped',
+    fault: { path: '/app/breath/getHfTrendReport', drop: true },
+    highFlow: true,
+    reach: (p, s) => reportTab(p, s, 0),
+    recovered: async (s) => expect(s.locator('[data-high-flow-chart]')).toHaveCount(3),
+  },
+  {
+    screen: 'respirator_trend',
+    name: 'the week dropped',
+    fault: { path: '/app/breath/getLastWeekReport', drop: true },
+    reach: (p, s) => byRoute(p, 'respirator_trend', { serial: s, date: ago(1), type: 'useTime' }),
+    toast: 'Loading failed',
+    recovered: async (s) => expect(s.locator('[data-trend-series="useTime"] [data-trend-range]')).toBeVisible(),
+  },
+  {
+    screen: 'My devices',
+    name: 'the device list dropped',
+    fault: { path: '/app/deviceManage/list', drop: true },
+    reach: async (page) => {
+      await page.locator('[data-home-tab="my"]').click();
+      await page.locator('[data-mine-item="devices"]').click();
+      return screen(page, 'device_list');
+    },
+    recovered: async (s) => expect(s.locator('[data-list-card]')).toHaveCount(1),
+  },
   {
     screen: 'My devices',
     name: 'the device list answers HTTP 500',
@@ -135,6 +176,7 @@ for (const row of rows) {
     await openAppAs(page, user, { settings: { respirator: serial, device_guide: true } });
     // The home has asked for the devices: the fault is for the row's screen alone.
     await expect.poll(async () => (await backendCalls(user, '/app/deviceManage/list')).length).toBeGreaterThan(0);
+    const callsBefore = (await backendCalls(user, row.fault.path)).length;
     await orderFault(user, { ...row.fault, times: 1 });
     const sent = waits ? page.waitForRequest((r) => r.url().includes(row.fault.path)) : null;
     const toasts = await watchToasts(page);
@@ -148,6 +190,8 @@ for (const row of rows) {
     await expect(failure).toContainText('Loading failed, please reload');
     await expect(s.locator('[data-empty-info]')).toHaveCount(0);
     if (row.toast) expect(await toasts()).toContain(row.toast);
+    // One call failed, and the browser did not send it again by itself.
+    if (row.fault.drop) expect(await backendCalls(user, row.fault.path)).toHaveLength(callsBefore + 1);
     await failure.getByRole('button').tap();
     await row.recovered(s);
     await expect(s.locator('[data-load-failure]')).toHaveCount(0);

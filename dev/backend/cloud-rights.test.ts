@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { waitForState } from '../../src/core/testing/wait-for-state';
 import { tokenProtocol } from '../../src/platform/socket/types';
 import { clinicalLock, getDeviceInfo, getDeviceSysInfo, startStopTherapy } from '../../src/link/frame';
 import { startBackend, type Backend } from './server';
@@ -67,7 +68,7 @@ async function appOn(token: string): Promise<AppSide> {
 async function appOf(token: string, serial: string): Promise<AppSide> {
   const app = await appOn(token);
   app.post('bind_device', serial);
-  await vi.waitFor(() => expect(app.messages.filter((m) => m.type === 'device_status')).not.toEqual([]), { timeout: 10_000 });
+  await waitForState(() => expect(app.messages.filter((m) => m.type === 'device_status')).not.toEqual([]));
   return app;
 }
 
@@ -75,7 +76,7 @@ async function appOf(token: string, serial: string): Promise<AppSide> {
 async function drained(app: AppSide): Promise<void> {
   const marker = `drained-${Math.random()}`;
   backend.cloud?.sendToApps(marker, null);
-  await vi.waitFor(() => expect(app.messages.map((m) => m.type)).toContain(marker), { timeout: 10_000 });
+  await waitForState(() => expect(app.messages.map((m) => m.type)).toContain(marker));
   app.messages.splice(app.messages.findIndex((m) => m.type === marker), 1);
 }
 
@@ -91,13 +92,13 @@ describe('the devices a login reaches on the cloud', () => {
     stranger.send(patientSerial, startStopTherapy());
     stranger.post('sync_report', { serialId: patientSerial, currentTime: 1_700_000_000, earlyTime: 1_699_000_000, bleDataList: ['VE0='] });
     // The cloud has taken all three before the staff member's binding.
-    await vi.waitFor(() => expect(backend.cloud?.received.some((m) => m.type === 'sync_report' && (m.data as { serialId?: string }).serialId === patientSerial)).toBe(true), { timeout: 10_000 });
+    await waitForState(() => expect(backend.cloud?.received.some((m) => m.type === 'sync_report' && (m.data as { serialId?: string }).serialId === patientSerial)).toBe(true));
 
     // Cai holds the workspace right and the shared patient list, patient 240's device among it.
     const staff = await appOf(seedTokens.cai, patientSerial);
     expect(staff.messages).toEqual([{ type: 'device_status', data: { serialId: patientSerial, status: 0 } }]);
     staff.send(patientSerial, getDeviceInfo());
-    await vi.waitFor(() => expect(staff.received.length).toBeGreaterThan(0), { timeout: 10_000 });
+    await waitForState(() => expect(staff.received.length).toBeGreaterThan(0));
     expect(device.codes).toContain(0xa0);
     expect(device.codes).not.toContain(0xa6);
     expect(device.config.treatStatus).toBe(0);
@@ -132,14 +133,14 @@ describe('the devices a login reaches on the cloud', () => {
     // The device answers a request sent after the lock: the lock, had it been passed on, came first.
     const asked = cai.received.length;
     cai.send(patientSerial, getDeviceSysInfo());
-    await vi.waitFor(() => expect(lastSysInfo(cai.received, asked)).not.toEqual([]), { timeout: 10_000 });
+    await waitForState(() => expect(lastSysInfo(cai.received, asked)).not.toEqual([]));
     expect(device.config.clinicalLock).toBe(0);
     ann.send(patientSerial, clinicalLock(patientSerial, 1));
-    await vi.waitFor(() => expect(device.config.clinicalLock).toBe(1), { timeout: 10_000 });
+    await waitForState(() => expect(device.config.clinicalLock).toBe(1));
     // The device reports its system information again, with the lock.
-    await vi.waitFor(() => expect(lockOf(lastSysInfo(ann.received))).toBe(1), { timeout: 10_000 });
+    await waitForState(() => expect(lockOf(lastSysInfo(ann.received))).toBe(1));
     ann.send(patientSerial, clinicalLock(patientSerial, 0));
-    await vi.waitFor(() => expect(device.config.clinicalLock).toBe(0), { timeout: 10_000 });
+    await waitForState(() => expect(device.config.clinicalLock).toBe(0));
     cai.close();
     ann.close();
   });

@@ -81,6 +81,30 @@ describe('faults of one login', () => {
     expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
     expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(200);
   });
+
+  it('come before a fault for every caller, which a reset clears while theirs stay', async () => {
+    const [a, b] = [await makeUser({}), await makeUser({})];
+    await post('/__test/fault', { path: '/app/deviceManage/list', code: 503 });
+    await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, code: 501 });
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
+    expect((await post('/app/deviceManage/list', undefined, b.token)).code).toBe(503);
+    await post('/__test/reset');
+    expect((await post('/app/deviceManage/list', undefined, b.token)).code).toBe(200);
+    expect((await post('/app/deviceManage/list', undefined, a.token)).code).toBe(501);
+  });
+
+  it('a dropped answer fails the request once, with one call recorded, and the next call is answered', async () => {
+    const a = await makeUser({ devices: [{ deviceSerial: 'D1' }] });
+    await post('/__test/fault', { path: '/app/deviceManage/list', token: a.token, drop: true, times: 1 });
+    // The status line and headers come; the body never does.
+    const dropped = await fetch(`${backend.url}/app/deviceManage/list`, { method: 'POST', headers: { token: a.token } });
+    expect(dropped.status).toBe(200);
+    await expect(dropped.text()).rejects.toThrow();
+    const calls = async () => (await (await fetch(`${backend.url}/__test/calls?token=${a.token}`)).json()) as { path: string }[];
+    expect((await calls()).map((c) => c.path)).toEqual(['/app/deviceManage/list']);
+    expect(serialsOf(await post('/app/deviceManage/list', undefined, a.token))).toEqual(['D1']);
+    expect(await calls()).toHaveLength(2);
+  });
 });
 
 describe('device frames', () => {

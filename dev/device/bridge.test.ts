@@ -52,7 +52,7 @@ describe('device bridge', () => {
 });
 
 describe('device controls', () => {
-  it('answer the frames a device received, take its settings and drop its link; an unknown serial fails', async () => {
+  it('answer the frames a device received and its links, take its settings and drop its link; an unknown serial fails', async () => {
     bridge = await startDeviceBridge({ port: 0 });
     const device = bridge.air.devices[0]!;
     const serial = device.config.serial;
@@ -64,7 +64,9 @@ describe('device controls', () => {
         ws.once('message', (d) => resolve(JSON.parse(String(d)) as Record<string, unknown>));
         ws.send(JSON.stringify(m));
       });
-    expect(await ask({ ctl: 'received', serial })).toEqual({ ev: 'ctl', ok: true, frames: [Array.from(appFrame(0xa6))], raw: [] });
+    expect(await ask({ ctl: 'received', serial })).toEqual({ ev: 'ctl', ok: true, frames: [Array.from(appFrame(0xa6))], raw: [], links: 0, linked: false });
+    device.attach({ notify: () => undefined, drop: () => undefined });
+    expect(await ask({ ctl: 'received', serial })).toMatchObject({ links: 1, linked: true });
     expect(await ask({ ctl: 'set', serial, lock: 1 })).toEqual({ ev: 'ctl', ok: true });
     expect(await ask({ ctl: 'set', serial, lock: 'on' })).toEqual({ ev: 'ctl', ok: false, error: 'not whole numbers: lock' });
     expect(await ask({ ctl: 'drop', serial: 'K000' })).toEqual({ ev: 'ctl', ok: false, error: 'no device K000' });

@@ -3,7 +3,8 @@
 // (a browser test) may send controls, each answered by one {ev: "ctl", ok, ...}:
 //   {ctl: "add", config}            puts another device on the air (answers its deviceId and name)
 //   {ctl: "received", serial}       the frames that device received so far, each whole (answers frames),
-//                                   and its writes that were no frame (answers raw)
+//                                   its writes that were no frame (answers raw), how many times a
+//                                   central linked to it (links) and whether one is linked now (linked)
 //   {ctl: "set", serial, ...}       DeviceSettings of sim-device.ts (treatment status, mode, lock, ...)
 //   {ctl: "drop", serial}           the device ends its link, as when it is switched off
 //   {ctl: "notify", serial, bytes}  the device sends the bytes (0 to 255) as they are, as one notification
@@ -54,7 +55,7 @@ function control(air: SimAir, c: ControlMessage): Record<string, unknown> {
   if (!device) return { ok: false, error: `no device ${String(c.serial)}` };
   switch (c.ctl) {
     case 'received':
-      return { ok: true, frames: device.received.map((r) => r.bytes), raw: device.rawWrites };
+      return { ok: true, frames: device.received.map((r) => r.bytes), raw: device.rawWrites, links: device.links, linked: device.isLinked };
     case 'set': {
       const { ctl: _ctl, serial: _serial, ...settings } = c;
       const error = device.set(settings);

@@ -235,6 +235,8 @@ export class SimDevice {
   readonly misbehave: Misbehaviour = { silent: false, ignore: [], delayMs: 0, corruptCrc: 0, splitAtMtu: false, connect: 'ok' };
   /** Every command frame received, in order. */
   readonly received: ReceivedCommand[] = [];
+  /** How many times a central has linked to the device. */
+  links = 0;
   /** Every write that was no frame (the older Wi-Fi text), whole, in order. */
   readonly rawWrites: number[][] = [];
   /** The four bytes of the last app-information frame (0x62) received. */
@@ -271,6 +273,7 @@ export class SimDevice {
 
   attach(link: DeviceLink): void {
     this.link = link;
+    this.links++;
     this.mtu = 23;
   }
 

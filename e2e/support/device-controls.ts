@@ -34,6 +34,12 @@ export async function receivedFrames(serial: string): Promise<number[][]> {
   return (await answered({ ctl: 'received', serial })).frames as number[][];
 }
 
+/** How many times a central linked to the device so far, and whether one is linked now. */
+export async function deviceLinks(serial: string): Promise<{ links: number; linked: boolean }> {
+  const { links, linked } = await answered({ ctl: 'received', serial });
+  return { links: links as number, linked: linked as boolean };
+}
+
 /** The frames of one command code (byte 4). */
 export async function framesOf(serial: string, code: number): Promise<number[][]> {
   return (await receivedFrames(serial)).filter((f) => f[4] === code);

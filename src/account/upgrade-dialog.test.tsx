@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeRecord } from '../core/api/result';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
+import { waitForState } from '../core/testing/wait-for-state';
 import { toastStore } from '../core/views/feedback/toast';
 import { modalStore } from '../core/views/modal/modal-store';
 import { ViewHosts } from '../core/views/view-hosts';
@@ -28,18 +29,14 @@ beforeEach(async () => {
   setAppSettings(store);
 });
 
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  toastStore.cancel();
-  cleanup();
-});
+afterEach(() => cleanup());
 
 const offer = { isNew: true, upgrade: Object.assign(new UpgradeRecord(), { version: '1.2.0', updateExplain: 'Faster sync\nNew report page' }) };
 const dialog = () => document.querySelector('[data-dialog="upgrade"]');
 
 /** The dialog's view loads as a chunk of its own: on a busy machine that takes longer than a second. */
 async function shown(): Promise<Element> {
-  await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 10_000 });
+  await waitForState(() => expect(dialog()).not.toBeNull());
   return dialog() as Element;
 }
 
@@ -89,7 +86,7 @@ describe('"Update now"', () => {
     await tap('[data-upgrade-now]');
     expect(continuation).toHaveBeenCalledOnce();
     expect(dialog()).toBeNull();
-    await vi.waitFor(() => expect(opener.opened).toEqual([expected]));
+    await waitForState(() => expect(opener.opened).toEqual([expected]));
     // The button does not skip the version.
     expect(store.readUpgradeIgnore()).toBeNull();
   });

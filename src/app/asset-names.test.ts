@@ -197,9 +197,10 @@ const sources: NameSource[] = [
   { source: 'alarm ring covers', names: () => ringItems.map((r) => r.cover) },
 ];
 
+// Parsing every source file takes about a second alone and far longer on a loaded machine.
 beforeAll(() => {
   code = scanCode();
-});
+}, 120_000);
 
 describe('asset names', () => {
   it.each(sources)('$source: every name has a file', ({ names }) => {

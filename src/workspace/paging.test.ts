@@ -3,6 +3,7 @@ import { CancelToken } from '../core/api/api-client';
 import { intValue, PageRecord, Result } from '../core/api/result';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { localBackend } from '../core/testing/local-backend';
+import { waitForState } from '../core/testing/wait-for-state';
 import { BenchDevicePages, PatientPages, RecordPages, type PageRequest } from './paging';
 
 let lines: string[];
@@ -224,7 +225,7 @@ describe('patient and bench pages against the local backend', () => {
     const pages = new PatientPages();
     void pages.refresh();
     // The first request is at the backend, which holds its answer.
-    await vi.waitFor(() => expect(listCalls()).toHaveLength(1), { timeout: 10_000 });
+    await waitForState(() => expect(listCalls()).toHaveLength(1));
     expect(await pages.search('K3')).toBe(true);
     expect(pages.items?.length).toBe(20);
     expect(pages.items?.every((p) => p.deviceList?.some((d) => d.serialId?.startsWith('K3')))).toBe(true);

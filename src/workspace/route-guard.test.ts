@@ -7,7 +7,7 @@ import { resetRegistry } from '../core/start/service-registry';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { SpaceQrCodeInputType } from './records/input-types';
 import { workspaceRouteAllowed } from './route-guard';
-import { clearWorkspaceRights, keepWorkspaceRights, UserAuthority, workspaceRights } from './staff-permissions';
+import { keepWorkspaceRights, UserAuthority, workspaceRights } from './staff-permissions';
 
 let lines: string[];
 let prevSink: LogSink;
@@ -15,7 +15,6 @@ let prevSink: LogSink;
 beforeEach(() => {
   lines = [];
   prevSink = setLogSink((_l, line) => lines.push(line));
-  clearWorkspaceRights();
 });
 
 afterEach(() => setLogSink(prevSink));

@@ -7,6 +7,7 @@ import { encodeJson } from '../core/api/json-decode';
 import { jsonRecord, num, textList } from '../core/api/json-record';
 import { ApiCode, Result } from '../core/api/result';
 import { appLog } from '../core/log/log';
+import { registerRunStateReset } from '../core/run-state';
 
 /** The answer of "/getUserAuthority". A flag keeps null when absent; readers take null as 0. */
 export class UserAuthority extends jsonRecord('UserAuthority', {
@@ -88,6 +89,8 @@ export function clearWorkspaceRights(): void {
   loading = null;
   permissionNames = [];
 }
+
+registerRunStateReset(clearWorkspaceRights);
 
 /**
  * Asks the backend for the rights and keeps them on code 200; logs "onItemSelect " and the

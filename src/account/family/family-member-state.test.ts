@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { FamilyMember, MemberDetail } from './family-member';
 import { FamilyMemberState } from './family-member-state';
 import { unbindMember } from './unbind-member';
@@ -27,7 +28,7 @@ describe('FamilyMemberState', () => {
     expect(asked).toEqual([]);
     vi.advanceTimersByTime(1);
     answers[0]?.(new Result('ok', 200, detailOf('2026-03-01')));
-    await vi.waitFor(() => expect(state.selectedDate).toBe('2026-03-01'));
+    await waitForState(() => expect(state.selectedDate).toBe('2026-03-01'));
 
     state.pickDay('2026-03-05');
     vi.advanceTimersByTime(200);
@@ -35,7 +36,7 @@ describe('FamilyMemberState', () => {
     vi.advanceTimersByTime(200);
     expect(asked).toEqual(['13800000003|null', '13800000003|2026-03-05', '13800000003|2026-03-06']);
     answers[2]?.(new Result('ok', 200, detailOf('2026-03-06')));
-    await vi.waitFor(() => expect(state.detail?.report?.ventReport?.useDate).toBe('2026-03-06'));
+    await waitForState(() => expect(state.detail?.report?.ventReport?.useDate).toBe('2026-03-06'));
     answers[1]?.(new Result('ok', 200, detailOf('2026-03-05')));
     await Promise.resolve();
     await Promise.resolve();

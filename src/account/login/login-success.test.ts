@@ -28,7 +28,6 @@ beforeEach(async () => {
   holders = { app: new AppProvider(null, null), language: new LanguageProvider('en') } as StateHolders;
   const opened: string[] = [];
   navigator = { opened, pushAndRemoveAll: vi.fn(async (name: string) => opened.push(name)) } as unknown as AppNavigator & { opened: string[] };
-  toastStore.cancel();
 });
 
 /** An accepted answer of the user; without a nickname the login goes on to the profile, asking nothing more. */

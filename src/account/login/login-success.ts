@@ -7,6 +7,7 @@ import { ApiCode, type Result } from '../../core/api/result';
 import { appLog, errorText } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
 import { clearRouteNames } from '../../core/routes/route-stack';
+import { registerRunStateReset } from '../../core/run-state';
 import type { StateHolders } from '../../core/start/holders-context';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import { showSuccessNotice } from '../../core/views/feedback/loading-overlay';
@@ -43,6 +44,7 @@ async function storeFirstDevice(store: SettingsStore): Promise<void> {
 
 /** Counts the logins completed in this run. */
 let logins = 0;
+registerRunStateReset(() => (logins = 0));
 
 /** The count of logins so far, taken when a login request is sent and handed to `onLoginSuccess` with its answer. */
 export function loginMark(): number {

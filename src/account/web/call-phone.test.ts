@@ -9,7 +9,6 @@ let opener: SimUrlOpener;
 beforeEach(() => {
   opener = new SimUrlOpener();
   installPlatform(createTestPlatform({ urlOpener: opener }));
-  toastStore.cancel();
 });
 
 describe('callPhone', () => {

@@ -17,9 +17,9 @@ import { openDatabase } from '../../core/store/local-database';
 import { appSettings } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { liveResources } from '../../core/testing/live-resources';
+import { stateWaitMs } from '../../core/testing/wait-for-state';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
-import { modalStore } from '../../core/views/modal/modal-store';
 import { closeStepLimitMs } from '../../core/views/page/close-duties';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
@@ -76,10 +76,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => modalStore.closeAll());
   act(() => root.unmount());
   host.remove();
-  vi.useRealTimers();
   vi.restoreAllMocks();
   setLogSink(prevSink);
 });
@@ -111,8 +109,9 @@ const logged = (text: string) => lines.filter((l) => l.includes(text));
 
 /**
  * Lets frames, timers and the local backend's answers run, one frame at a time, until `done` holds.
- * With a condition, the backend's answers (real sockets) get up to 5 s of real time beyond `ms`,
- * so a loaded machine does not end the wait before they arrive.
+ * With a condition, the backend's answers (real sockets) get up to `stateWaitMs` of real time
+ * beyond `ms`, so a loaded machine does not end the wait before they arrive; a condition that does
+ * not come by then fails the test.
  */
 async function frames(ms: number, done?: () => boolean): Promise<void> {
   const settled = done ?? (() => false);
@@ -124,8 +123,9 @@ async function frames(ms: number, done?: () => boolean): Promise<void> {
   };
   for (let t = 0; t < ms && !settled(); t += 16) await step();
   if (!done) return;
-  const deadline = performance.now() + 5000;
-  while (!settled() && performance.now() < deadline) {
+  const deadline = performance.now() + stateWaitMs;
+  while (!settled()) {
+    if (performance.now() > deadline) throw new Error(`not reached within ${ms} ms and ${stateWaitMs} ms of real time: ${done.toString()}`);
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, 5));
     });
@@ -148,7 +148,8 @@ function fakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
 }
 
-describe('home screen', () => {
+// A test may wait for several answers of the backend, each up to `stateWaitMs` on a loaded machine.
+describe('home screen', { timeout: 60_000 }, () => {
   it.each([
     { name: 'English', locale: englishLocale, expected: ['home', 'product', 'my'] },
     { name: 'Chinese', locale: { language: 'zh', country: '' }, expected: ['home', 'school', 'product', 'my'] },

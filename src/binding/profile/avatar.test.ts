@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedTokens } from '../../../dev/backend/state';
 import { resetApiClient } from '../../core/api/api-client';
@@ -24,10 +25,8 @@ const dialogs = () => modalStore.entries.map((e) => (e.content as ReactElement<{
 
 beforeEach(() => {
   const sink = setLogSink(() => undefined);
-  modalStore.closeAll();
   return () => void setLogSink(sink);
 });
-afterEach(() => modalStore.closeAll());
 
 describe('chooseAvatarSource', () => {
   it('the gallery asks nothing and hands the picture on, within 800 by 800', async () => {
@@ -43,7 +42,7 @@ describe('chooseAvatarSource', () => {
     const granted = phone(new SimulatedPermissions().setStatus('camera', 'denied'));
     const update = vi.fn();
     await chooseAvatarSource('camera', update);
-    await vi.waitFor(() => expect(update).toHaveBeenCalledOnce());
+    await waitForState(() => expect(update).toHaveBeenCalledOnce());
     expect(granted.permissions.requests).toEqual(['camera']);
     expect(granted.picker.requests.map((r) => r.source)).toEqual(['camera']);
 

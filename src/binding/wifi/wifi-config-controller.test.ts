@@ -99,7 +99,7 @@ describe('WifiConfigController on the simulated device', () => {
     c.startConfig();
     expect([c.stage, c.step, c.page]).toEqual([2, 2, 1]);
     expect(steps).not.toContain(1);
-    expect(link.logged('BleHandler=>onScanStart')).toHaveLength(0);
+    expect(link.scans).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(c.step).toBe(3);
     expect(sentFrames(0xae)).toHaveLength(1);
@@ -125,6 +125,7 @@ describe('WifiConfigController on the simulated device', () => {
     c.startConfig();
     await vi.advanceTimersByTimeAsync(1500);
     expect(link.logged('BleManager=>onAutoConnect:')[0]).toContain('isGetState:false');
+    expect(link.scans).toHaveLength(1);
     expect(link.handler.state).toBe(BleRealState.connected);
     expect(steps).toContain(1);
     expect(c.stage).toBe(2);

@@ -27,12 +27,8 @@ function setup(permissions = new SimulatedPermissions()) {
   return { auto, cm, serial };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  modalStore.closeAll();
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  modalStore.closeAll();
   link.restoreLog();
   vi.useRealTimers();
 });
@@ -42,8 +38,9 @@ describe('automatic connection with the simulated device', () => {
     const { auto, cm } = setup();
     auto._startConnectTimer();
     await vi.advanceTimersByTimeAsync(999);
-    expect(link.logged('BleHandler=>onScanStart')).toHaveLength(0);
+    expect(link.scans).toEqual([]);
     await vi.advanceTimersByTimeAsync(1500);
+    expect(link.scans).toHaveLength(1);
     expect(link.handler.state).toBe(BleRealState.connected);
     expect(link.handler.device?.platformName).toBe(link.device.name);
     expect(cm.statusRequests).toBe(1);
@@ -60,6 +57,6 @@ describe('automatic connection with the simulated device', () => {
     expect(results).toEqual([false]);
     expect(running).toEqual([true, false]);
     expect(modalStore.entries.map((e) => (e.content as ReactElement<{ dialog: ConfirmDialog }>).props.dialog.confirmText)).toEqual(['Go to set']);
-    expect(link.logged('BleHandler=>onScanStart')).toHaveLength(0);
+    expect(link.scans).toEqual([]);
   });
 });

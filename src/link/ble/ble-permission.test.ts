@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log/log';
 import { BroadcastStream } from '../../core/stream';
 import { modalStore } from '../../core/views/modal/modal-store';
@@ -39,9 +39,6 @@ function dialogs() {
     return { title: d.title, confirm: d.confirmText, dismissible: e.dismissible };
   });
 }
-
-beforeEach(() => modalStore.closeAll());
-afterEach(() => modalStore.closeAll());
 
 describe('BLE permission flow', () => {
   it('reports true and runs the ready action when everything is granted and on', async () => {

@@ -65,7 +65,7 @@ describe('stored reports through the local cloud', () => {
     const [newest, previous] = storedReports(2, 3);
     const m = await relaying([newest!, previous!]);
     const uploads = () => backend.cloud!.reports.get(link.device.config.serial) ?? [];
-    await eventually(() => expect(uploads()).toHaveLength(2), 8000);
+    await eventually(() => expect(uploads()).toHaveLength(2));
 
     // The backend named the newest report, the cloud's answer the one before it, then none.
     expect(steps()).toEqual([1, 2, 3].map((s) => `${newest!.time}/${s}`).concat([1, 2, 3].map((s) => `${previous!.time}/${s}`)));

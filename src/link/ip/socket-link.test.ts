@@ -60,6 +60,7 @@ describe('cloud websocket against the local cloud', () => {
     await f.cloud.close();
     await eventually(() => expect(f.handler.status).toBe(SocketStatus.reConnecting));
     expect(f.manager.connected).toBe(false);
+    const requests = vi.spyOn(f.handler, 'onRequest');
 
     // The cloud is gone: each 6 s tick is one more failed attempt.
     await vi.advanceTimersByTimeAsync(6000);
@@ -67,7 +68,8 @@ describe('cloud websocket against the local cloud', () => {
     await eventually(() => expect(f.lines.filter((l) => l.includes('connect fail:'))).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(6000);
     await eventually(() => expect(f.attempts).toHaveLength(3));
-    expect(f.lines.filter((l) => l.includes('onRequest:(true) {{type: ping'))).toHaveLength(0);
+    // Twelve seconds without a link: the 10 s heartbeat asked for no ping.
+    expect(requests.mock.calls.filter(([type]) => type === 'ping')).toEqual([]);
   });
 
   it('takes the bound device again after a reconnect and counts its first status anew', async () => {

@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startCloud, type Cloud } from '../../../dev/backend/cloud';
 import { setLogSink } from '../../core/log/log';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
+import { stateWaitMs, waitForState } from '../../core/testing/wait-for-state';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
@@ -67,15 +68,6 @@ export async function startCloudFixture(token: string | null = goodToken): Promi
  * Retries an assertion in real time until it passes. (vi.waitFor would move faked timers on, which
  * the timing tests must do themselves.)
  */
-export async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
+export function eventually(check: () => void, ms = stateWaitMs): Promise<void> {
+  return waitForState(check, ms);
 }

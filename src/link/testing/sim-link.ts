@@ -15,6 +15,8 @@ export interface SimLink {
   handler: BleHandler;
   peripheral: BlePeripheral;
   lines: { level: LogLevel; line: string }[];
+  /** The service filter of each scan started on the central, in order. */
+  scans: (readonly string[])[];
   /** Log lines containing `text`. */
   logged(text: string): string[];
   restoreLog(): void;
@@ -24,6 +26,12 @@ export function simLink(config: Partial<SimDeviceConfig> = {}): SimLink {
   const air = new SimAir();
   const device = air.add(respiratorConfig(config));
   const central = new SimBleCentral(air.port());
+  const scans: (readonly string[])[] = [];
+  const startScan = central.startScan.bind(central);
+  central.startScan = (options) => {
+    scans.push(options.services);
+    return startScan(options);
+  };
   const lines: { level: LogLevel; line: string }[] = [];
   const prev = setLogSink((level, line) => lines.push({ level, line }));
   return {
@@ -33,6 +41,7 @@ export function simLink(config: Partial<SimDeviceConfig> = {}): SimLink {
     handler: new BleHandler(central, permissionPrompts),
     peripheral: { id: device.id, platformName: device.name, advName: device.name },
     lines,
+    scans,
     logged: (text) => lines.filter((l) => l.line.includes(text)).map((l) => l.line),
     restoreLog: () => void setLogSink(prev),
   };

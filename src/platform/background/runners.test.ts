@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { RecordedNotifications } from '../notifications/sim';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { InlineRunner } from './sim';
 import type { MessageArgs, ServiceConfig, ServiceEntry, ServiceHandle } from './types';
 import { WorkerRunner } from './web';
@@ -107,7 +108,7 @@ describe('InlineRunner', () => {
     runner.on('pong', () => seen.push('pong'));
     runner.onEnd((failure) => seen.push(`end ${failure}`));
     await runner.start();
-    await vi.waitFor(() => expect(seen).toEqual(['pong', 'end null']));
+    await waitForState(() => expect(seen).toEqual(['pong', 'end null']));
   });
 
   it('ends a service that fails to start, and drops what is sent to it afterwards', async () => {
@@ -116,8 +117,8 @@ describe('InlineRunner', () => {
     const ends: (string | null)[] = [];
     runner.onEnd((failure) => ends.push(failure));
     await runner.start();
-    await vi.waitFor(() => expect(runner.isRunning).toBe(false));
-    await vi.waitFor(() => expect(ends).toEqual(['boom']));
+    await waitForState(() => expect(runner.isRunning).toBe(false));
+    await waitForState(() => expect(ends).toEqual(['boom']));
     expect(notifications.shown.size).toBe(0);
     runner.send('ping');
     expect(lines.some((l) => l.includes('service failed: boom'))).toBe(true);
@@ -146,7 +147,7 @@ describe('WorkerRunner', () => {
     runner.onEnd((failure) => ends.push(failure));
     worker.answer({ control: 'stopped' });
     expect([runner.isRunning, worker.terminated]).toEqual([false, true]);
-    await vi.waitFor(() => expect(notifications.shown.size).toBe(0));
+    await waitForState(() => expect(notifications.shown.size).toBe(0));
     expect(ends).toEqual([null]);
   });
 
@@ -180,7 +181,7 @@ describe('abandon', () => {
     runner.abandon();
     runner.abandon();
     expect([runner.isRunning, workers[0]!.terminated]).toEqual([false, true]);
-    await vi.waitFor(() => expect(notifications.shown.size).toBe(0));
+    await waitForState(() => expect(notifications.shown.size).toBe(0));
     expect(ends).toEqual(['abandoned']);
     await runner.start();
     runner.send('ping');

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dayText, seedReportDay } from '../../../dev/backend/report-seed';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens, type ReceivedCall } from '../../../dev/backend/state';
 import { CancelToken, resetApiClient, setNetworkCheck } from '../../core/api/api-client';
 import { ListResult, type Result } from '../../core/api/result';
 import { setLogSink, type LogSink } from '../../core/log/log';
+import { waitForState } from '../../core/testing/wait-for-state';
 import {
   fetchCureDetail,
   fetchDayReport,
@@ -138,7 +139,7 @@ describe('reportResult', () => {
     await post('/__test/fault', { path: '/app/breath/getLastCureReport', delayMs: 2000, times: 1 });
     const cancel = new CancelToken();
     const call = reportResult(fetchLastCureReport(respirator, null, cancel));
-    await vi.waitFor(() => expect(backend.state.calls.at(-1)?.path).toBe('/app/breath/getLastCureReport'));
+    await waitForState(() => expect(backend.state.calls.at(-1)?.path).toBe('/app/breath/getLastCureReport'));
     cancel.cancel();
     expect(await call).toBeNull();
     const latest = await reportResult(fetchLastCureReport(respirator, null));

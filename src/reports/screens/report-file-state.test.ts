@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import type { PdfDocument } from '../../core/views/pdf/pdf-document';
 import { ReportInputType } from '../data/report-enums';
 import { readReportFileArgs, reportFileAddress, ReportFileState, reportShareName, type ReportFileServices } from './report-file-state';
@@ -31,7 +32,7 @@ describe('the report file page', () => {
   it('a day report: the address of its end date with the token; the PDF shown and shared under the patient name', async () => {
     const { state, requests, copies, shared } = page(pdf);
     state.start({ inputType: ReportInputType.DAY, patientName: 'Ann', patientId: '7', serialId: 'K312E&1', endDate: '2024-05-02' });
-    await vi.waitFor(() => expect(state.phase).toBe('shown'));
+    await waitForState(() => expect(state.phase).toBe('shown'));
     expect(requests).toEqual([{ url: 'http://127.0.0.1:9999/app/workspace/report/getDailyData?patientId=7&serialId=K312E%261&useDate=2024-05-02', headers: { token: 't-1' } }]);
     expect(lines.some((l) => l.endsWith('_initArgValue: ReportInputType.DAY  7    2024-05-02  K312E&1'))).toBe(true);
     await state.shareReportFile();
@@ -51,7 +52,7 @@ describe('the report file page', () => {
   it('an answer that is no PDF shows no document, is logged and offers nothing to share', async () => {
     const { state, copies, services } = page(new TextEncoder().encode('{"code":403}'));
     state.start({ inputType: ReportInputType.DAY, patientName: 'Ann' });
-    await vi.waitFor(() => expect(state.phase).toBe('notPdf'));
+    await waitForState(() => expect(state.phase).toBe('notPdf'));
     expect(services.openPdf).not.toHaveBeenCalled();
     expect(lines.some((l) => l.includes('buildContent=>'))).toBe(true);
     await state.shareReportFile();

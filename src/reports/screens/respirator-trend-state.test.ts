@@ -26,10 +26,7 @@ function pendingLoad() {
 }
 
 let state: RespiratorTrendState | null = null;
-beforeEach(() => {
-  vi.useFakeTimers();
-  toastStore.cancel();
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   state?.dispose();
   state = null;

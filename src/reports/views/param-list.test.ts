@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
-import { resetDeviceFacts } from '../../settings/params';
 import { Vent } from '../data/day-records';
 import { buildParamList, paramValueOf } from './param-list';
 
 const lines = collectLogLines();
-beforeEach(() => resetDeviceFacts());
 
 const cellTexts = (cells: { label: string; value: string; unit: string }[]) => cells.map((c) => `${c.label}=${c.value}|${c.unit}`);
 

@@ -59,10 +59,7 @@ const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const buttons = () => [...document.querySelectorAll('[data-music-reminder-button]')].map((b) => b.getAttribute('data-music-reminder-button'));
 
 beforeEach(() => loadMessages(englishLocale));
-afterEach(() => {
-  closeMusicReminder();
-  cleanup();
-});
+afterEach(() => cleanup());
 
 describe('handleMusicDialog', () => {
   it.each([

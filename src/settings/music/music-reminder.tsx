@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { appLog } from '../../core/log/log';
 import { appNavigator } from '../../core/routes/navigator';
 import { currentRouteName } from '../../core/routes/route-stack';
+import { registerRunStateReset } from '../../core/run-state';
 import { ValueNotifier, useNotifier } from '../../core/state/notifier';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import { assetUrl } from '../../core/views/asset-url';
@@ -44,6 +45,7 @@ const appEnv: MusicReminderEnv = {
 
 /** The reminder shown, if any. */
 let slot: ModalHandle | null = null;
+registerRunStateReset(() => closeMusicReminder());
 
 export function isMusicReminderShown(): boolean {
   return slot !== null;

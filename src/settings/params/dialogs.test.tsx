@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptors } from '../../core/routes/back-interceptors';
-import { modalStore } from '../../core/views/modal/modal-store';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { DeviceModelKind } from '../../device/model';
 import { comfortItems } from '../../reports/views/comfort-list';
@@ -10,10 +9,7 @@ import { DisclaimersType, modeButtonWidth, ParamDialogType, showDisclaimerDialog
 import { CeilingLimit } from './rules';
 import { modesForDevice } from './tables';
 
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  cleanup();
-});
+afterEach(() => cleanup());
 
 const stModes = () => modesForDevice('K311E'.padEnd(28, '0'), '1.0.1.028', 42);
 const item = (modeNumber: number, id: number, serial = 'K311E') =>

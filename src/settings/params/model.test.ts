@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DeviceModelKind } from '../../device/model';
 import {
   choicesForItem,
@@ -7,7 +7,6 @@ import {
   getItemsById,
   ModeItems,
   rememberDeviceFacts,
-  resetDeviceFacts,
   selectedApiVersion,
   selectedBuildNumber,
   selectedModelKind,
@@ -18,8 +17,6 @@ import {
   type ModeItemsFields,
 } from './model';
 import { modesForDevice } from './tables';
-
-beforeEach(() => resetDeviceFacts());
 
 describe('version variant and build number', () => {
   it.each([

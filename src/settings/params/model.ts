@@ -2,6 +2,7 @@
 // mode or high-flow patient type, the formats that turn a value into text, the picker rows of an
 // item, and the device facts that the item tables read while a mode list is built.
 import { appLog } from '../../core/log/log';
+import { registerRunStateReset } from '../../core/run-state';
 import { buildNumberOf, DeviceModelKind, modelKindOf, parseWholeNumber } from '../../device/model';
 import type { ParamItem } from '../../link/frame';
 
@@ -209,12 +210,13 @@ export function rememberDeviceFacts(serial: string | null | undefined, version: 
   if (version != null) selectedBuildNumber = buildNumberOf(version);
 }
 
-/** Test-only: the facts before the first selection. */
+/** The facts before the first selection. */
 export function resetDeviceFacts(): void {
   selectedApiVersion = 0;
   selectedModelKind = DeviceModelKind.K301;
   selectedBuildNumber = 0;
 }
+registerRunStateReset(resetDeviceFacts);
 
 /** The last digit of the version's second part; 0 with fewer than three parts or a part that is no number. */
 export function versionVariant(version: string): number {

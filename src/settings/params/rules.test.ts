@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { buildNumberOf, DeviceModelKind as K, modelKindOf } from '../../device/model';
-import { choicesForItem, resetDeviceFacts, type ModeItems, type TypeModes } from './model';
+import { choicesForItem, type ModeItems, type TypeModes } from './model';
 import {
   CeilingLimit,
   FloorLimit,
@@ -22,7 +22,6 @@ import { modesForDevice } from './tables';
 let lines: string[] = [];
 let previousSink: LogSink;
 beforeEach(() => {
-  resetDeviceFacts();
   lines = [];
   previousSink = setLogSink((_level, line) => lines.push(line));
 });

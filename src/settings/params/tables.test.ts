@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadMessages, localeOfLanguageCode } from '../../l10n';
 import { resetMessageLoading } from '../../l10n/loader';
-import { choicesForItem, resetDeviceFacts, type ModeItems, type TypeModes } from './model';
+import { choicesForItem, type ModeItems, type TypeModes } from './model';
 import { highFlowParameterSet, modesForDevice } from './tables';
 
 beforeEach(() => {
   resetMessageLoading();
   loadMessages(localeOfLanguageCode('en', 'en-US'));
-  resetDeviceFacts();
 });
 
 const byId = (mode: TypeModes, id: number): ModeItems | undefined => mode.items.find((i) => i.id === id);

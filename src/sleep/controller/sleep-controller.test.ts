@@ -175,28 +175,93 @@ afterEach(() => {
 });
 
 describe('a night on the inline runner', () => {
-  it('a service that fails during the night is started again: the minutes go on and the alarm rings once at its time; one that cannot start again ends the night', async () => {
+  /** A night whose screen starts the monitor on "on_start", on the route "sleep" above the sleep home. */
+  async function inlineNight(settings: Partial<SleepSettings> = {}, real: Partial<NightParts> = {}) {
     const runner = new InlineRunner(notifications);
-    const { controller, screen } = await makeController(runner, { clock: true }, { alarm: { nextAlarmTime: () => t0 + 3 * 60_000 } });
-    screen.onServiceStarted = () => {
+    const made = await makeController(runner, settings, real);
+    made.screen.onServiceStarted = () => {
       calls.push('screen start');
-      void controller.startMonitor();
+      void made.controller.startMonitor();
     };
     navigator.start('home');
     void navigator.push('sleep_home');
     void navigator.push('sleep');
-    await controller.startService();
-    await vi.advanceTimersByTimeAsync(60_000);
-    runner.fail('the service broke');
+    await made.controller.startService();
     await vi.advanceTimersByTimeAsync(0);
+    return { runner, ...made };
+  }
+
+  /** A night with an alarm at 3 minutes whose service failed after its first minute. */
+  async function restarted() {
+    const night = await inlineNight({ clock: true }, { alarm: { nextAlarmTime: () => t0 + 3 * 60_000 } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    night.runner.fail('the service broke');
+    await vi.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    return night;
+  }
+
+  it('on "on_start" shows the service notice and starts the night', async () => {
+    const { controller, parts } = await inlineNight();
+    expect(notifications.channels.get('my_sleep_notification')).toEqual({
+      id: 'my_sleep_notification', name: 'Sleep Monitoring', description: 'This channel is used for important notifications.', importance: 'low',
+    });
+    expect(notifications.shown.get(888)).toEqual({ id: 888, channelId: 'my_sleep_notification', title: 'Sleep Monitoring', text: 'Sleep monitoring in progress' });
+    expect(parts.recorderListeners).toEqual([controller.clipDetector, controller.decibelMeter]);
+    expect(sleep.nightId).toBeGreaterThan(0);
+  });
+
+  it('feeds each minute of the service to the listeners', async () => {
+    await inlineNight();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.includes('minute'))).toEqual([`body minute ${t0 + 60_000}`, `meter minute ${t0 + 60_000}`]);
+    expect(lines).toContain(`monitor: {time: ${t0 + 60_000}}`);
+  });
+
+  it('ends on "stop": the service and its notice go, the steps run in order, and the sleep home shows', async () => {
+    const { controller, runner } = await inlineNight();
+    controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([runner.isRunning, notifications.shown.has(888)]).toEqual([false, false]);
+    expect(navigator.top?.name).toBe('sleep_home');
+    expect(lines.filter((l) => l.startsWith('sercieStop'))).toEqual([
+      'sercieStop:stopMonitor', 'sercieStop:on(ON_STOP)', 'sercieStop:onSleepStop', 'sercieStop:clearListener',
+    ]);
+  });
+
+  it('a second stop is harmless: only the recording and the meter are stopped again, and no service starts', async () => {
+    const { controller, runner } = await inlineNight();
+    controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    const starts = vi.spyOn(runner, 'start');
+    controller.stopMonitor();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls).toEqual(['stopRecording', 'meter clear']);
+    expect(starts).not.toHaveBeenCalled();
+    expect([runner.isRunning, notifications.shown.has(888), navigator.top?.name]).toEqual([false, false, 'sleep_home']);
+  });
+
+  it('a service that fails during the night is started again: the night goes on and its minutes reach the listeners', async () => {
+    const { runner } = await restarted();
     expect(runner.isRunning).toBe(true);
     expect(navigator.top?.name).toBe('sleep');
-    calls.length = 0;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toEqual([`body minute ${t0 + 120_000}`, `meter minute ${t0 + 120_000}`]);
+  });
+
+  it('a service started again during the night rings the alarm once, at its time', async () => {
+    await restarted();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.startsWith('screen'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(calls.filter((c) => c.startsWith('screen'))).toEqual(['screen awake']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.startsWith('screen'))).toEqual(['screen awake']);
+  });
 
+  it('a service that fails again and cannot start ends the night, which stays for its report', async () => {
+    const { runner } = await restarted();
     runner.refuseStarts = 'the script could not be loaded';
     runner.fail('the service broke again');
     await vi.advanceTimersByTimeAsync(0);
@@ -204,39 +269,6 @@ describe('a night on the inline runner', () => {
     expect(calls).toContain('stopRecording');
     expect(navigator.top?.name).toBe('sleep_home');
     expect(sleep.nightId).toBeGreaterThan(0);
-  });
-
-  it('starts the monitor on "on_start", feeds the minutes to the listeners, and ends on "stop"; a second stop is harmless', async () => {
-    const runner = new InlineRunner(notifications);
-    const { controller, screen, parts } = await makeController(runner);
-    screen.onServiceStarted = () => void controller.startMonitor();
-    navigator.start('home');
-    void navigator.push('sleep_home');
-    void navigator.push('sleep');
-    await controller.startService();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(notifications.channels.get('my_sleep_notification')).toEqual({
-      id: 'my_sleep_notification', name: 'Sleep Monitoring', description: 'This channel is used for important notifications.', importance: 'low',
-    });
-    expect(notifications.shown.get(888)).toEqual({ id: 888, channelId: 'my_sleep_notification', title: 'Sleep Monitoring', text: 'Sleep monitoring in progress' });
-    expect(parts.recorderListeners).toEqual([controller.clipDetector, controller.decibelMeter]);
-    expect(sleep.nightId).toBeGreaterThan(0);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(calls.filter((c) => c.includes('minute'))).toEqual([`body minute ${t0 + 60_000}`, `meter minute ${t0 + 60_000}`]);
-    expect(lines).toContain(`monitor: {time: ${t0 + 60_000}}`);
-
-    controller.stopMonitor();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(runner.isRunning).toBe(false);
-    expect(navigator.top?.name).toBe('sleep_home');
-    expect(lines.filter((l) => l.startsWith('sercieStop'))).toEqual([
-      'sercieStop:stopMonitor', 'sercieStop:on(ON_STOP)', 'sercieStop:onSleepStop', 'sercieStop:clearListener',
-    ]);
-    calls.length = 0;
-    controller.stopMonitor();
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(calls).toEqual(['stopRecording', 'meter clear']);
-    expect(lines.at(-1)).toContain('no service running, "stop" dropped');
   });
 });
 
@@ -361,11 +393,13 @@ describe('SleepController', () => {
     await controller.startService();
     runner.emit('on_stop');
     await vi.advanceTimersByTimeAsync(1000);
+    // The screen's end has not run: the screen still listens to the service.
     expect(navigator.top?.name).toBe('sleep');
-    expect(lines).not.toContain('sercieStop:onSleepStop');
+    expect(runner.subscribed).toBeGreaterThan(0);
     stopped();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.top?.name).toBe('sleep_home');
+    expect(runner.subscribed).toBe(0);
   });
 
   it('without a screen, "on_start" and "on_awake" do nothing and "on_stop" only ends the subscriptions', async () => {
@@ -376,14 +410,21 @@ describe('SleepController', () => {
     void navigator.push('sleep_home');
     void navigator.push('sleep');
     await controller.startService();
+    // The controller listens: the messages reach it.
+    expect([runner.handlers.get('on_start')?.size, runner.handlers.get('on_awake')?.size]).toEqual([1, 1]);
     runner.emit('on_start');
     runner.emit('on_awake');
     expect(calls).toEqual([]);
+    // No screen was started: a screen attached now starts on the next "on_start".
+    const screen = new FakeScreen(calls);
+    controller.screen = screen;
+    runner.emit('on_start');
+    expect(calls).toEqual(['screen start']);
+    controller.screen = null;
+    calls.length = 0;
     runner.emit('on_stop');
     expect(navigator.top?.name).toBe('sleep');
     expect(runner.subscribed).toBe(0);
-    expect(lines).toContain('start sleep !!!');
-    expect(lines).not.toContain('on sleep started');
   });
 
   it('passes "on_start" and "on_awake" to the screen', async () => {

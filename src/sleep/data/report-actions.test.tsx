@@ -5,6 +5,7 @@ import { Result } from '../../core/api/result';
 import { LocalDatabase } from '../../core/store/local-database';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { toastStore } from '../../core/views/feedback/toast';
 import { modalStore } from '../../core/views/modal/modal-store';
 import { ViewHosts } from '../../core/views/view-hosts';
@@ -19,10 +20,7 @@ import { SleepStore } from './sleep-store';
 const lines = collectLogLines();
 
 beforeEach(() => loadMessages(englishLocale));
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  cleanup();
-});
+afterEach(() => cleanup());
 
 function hosts() {
   render(
@@ -66,7 +64,7 @@ describe('the refusal and the dialogs', () => {
     act(() => confirmDeleteNights([night], onAnswer, remove));
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Delete'));
-    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalledOnce());
+    await waitForState(() => expect(onAnswer).toHaveBeenCalledOnce());
     expect(remove).toHaveBeenCalledWith([night]);
   });
 });
@@ -134,7 +132,7 @@ describe('the clip controls', () => {
     expect(await deleteClip(clips, list, playing, store)).toBe(true);
     expect(player.calls).toEqual(['play blob:0', 'stop']);
     expect(clips.clip).toBeNull();
-    await vi.waitFor(async () => expect(await files.exists('/user/record/snore/a')).toBe(false));
+    await waitForState(async () => expect(await files.exists('/user/record/snore/a')).toBe(false));
     expect(list).toEqual([outside]);
     expect((await db.query(soundClips, '1=1', [])).map((r) => r.id)).toEqual([outside.id]);
   });

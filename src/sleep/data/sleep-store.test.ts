@@ -4,6 +4,7 @@ import { LocalDatabase, newRow, type DbRecord, type Table } from '../../core/sto
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
 import { failingBatches } from '../../core/testing/failing-batches';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { MemoryFiles } from '../../platform/files/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
@@ -138,6 +139,43 @@ describe('deleting nights', () => {
     await new SleepStore(() => db, () => files, () => settings).retryClipRemovals();
     expect(files.files.has('user/record/snore/1.wav')).toBe(false);
     expect(settings.containsKey(clipRemovalsKey)).toBe(false);
+  });
+});
+
+describe('clip files left over', () => {
+  const paths = ['/user/record/snore/1.wav', '/user/record/speak/2.wav', '/user/record/snore/3.wav'];
+  const stored = (path: string) => files.files.has(path.slice(1));
+
+  beforeEach(async () => {
+    for (const p of paths) await files.writeBytes(p, wav);
+  });
+
+  it('one that the retry cannot delete either stays listed, and goes at the next retry', async () => {
+    settings.setStringList(clipRemovalsKey, [paths[0]!, paths[1]!]);
+    vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await store.retryClipRemovals();
+    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0]]);
+    expect([stored(paths[0]!), stored(paths[1]!)]).toEqual([true, false]);
+
+    await store.retryClipRemovals();
+    expect(stored(paths[0]!)).toBe(false);
+    expect(settings.containsKey(clipRemovalsKey)).toBe(false);
+  });
+
+  it('one whose deletion fails while a retry runs stays listed beside those the retry could not delete', async () => {
+    settings.setStringList(clipRemovalsKey, [paths[0]!]);
+    const later = await night(7, at(2024, 3, 7, 7), [paths[2]!]);
+    let release: () => void = () => undefined;
+    const remove = vi.spyOn(files, 'remove').mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (release = () => reject(new Error('busy')))));
+    const retry = store.retryClipRemovals();
+    await waitForState(() => expect(remove).toHaveBeenCalledOnce());
+    // While the retry waits on the first file, a night whose file cannot go either is deleted.
+    remove.mockRejectedValueOnce(new Error('busy'));
+    await store.deleteNight(later);
+    release();
+    await retry;
+    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0], paths[2]]);
+    expect([stored(paths[0]!), stored(paths[2]!)]).toEqual([true, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../account/app-provider';
 import { UserInfo } from '../../account/user';
 import { Result } from '../../core/api/result';
@@ -17,8 +17,6 @@ import { SleepProvider } from '../sleep-provider';
 import { readSleepSettings } from '../sleep-settings';
 import { sleepDayText } from './home-sleep-card';
 import { greetingOf, SleepHomeState, type SleepHomeDeps } from './sleep-home-state';
-
-afterEach(() => modalStore.closeAll());
 
 function setUp(code: number, upload: () => Promise<Result<string>> = async () => new Result<string>(null, 200, 's-77')) {
   const prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { MemoryFiles } from '../../platform/files/sim';
 import type { OpenFile } from '../../platform/files/types';
 import { ScriptedSoundClassifier, type LabelScript } from '../../platform/sound-classifier/sim';
@@ -209,7 +210,7 @@ describe('ClipDetector', () => {
     n.detector.onRecordGap();
     await n.detector.whenIdle();
     expect([n.detector.fill, n.detector.clip]).toEqual([0, null]);
-    await vi.waitFor(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
+    await waitForState(() => expect(n.rows.map((r) => (r.endTime - r.startTime) / 2000)).toEqual([2]));
     // 128,000 bytes after the gap make one window, not two.
     await n.windows(2);
     expect(n.classifier.windows).toBe(3);

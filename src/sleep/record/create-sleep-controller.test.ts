@@ -7,6 +7,7 @@ import { collectLogLines } from '../../core/testing/log-lines';
 import { LocalDatabase } from '../../core/store/local-database';
 import { SettingsStore } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { ReplayCapture } from '../../platform/audio-capture/sim';
 import { InlineRunner } from '../../platform/background/sim';
 import { MemoryFiles } from '../../platform/files/sim';
@@ -87,7 +88,7 @@ async function startNight(sound: Uint8Array, settings: Partial<SleepSettings> = 
   await session.controller.startService();
   // The night starts once the model files are read (a real read, not on the fake clock); the
   // recording starts in the same turn as the decibel meter gets the night.
-  await vi.waitFor(() => expect(session.decibelMeter.nightId).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitForState(() => expect(session.decibelMeter.nightId).toBeGreaterThan(0));
   await vi.advanceTimersByTimeAsync(0);
   return { session, services, screen, sleep };
 }
@@ -113,7 +114,7 @@ describe('a night', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     clearInterval(shake);
     session.controller.stopMonitor();
-    await vi.waitFor(async () => {
+    await waitForState(async () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(navigator.top?.name).toBe('sleep_home');
     });

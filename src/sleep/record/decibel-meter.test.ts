@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { SoundLevelModel } from '../../core/views/painters/sound-level';
 import type { VoiceInfo } from '../data/sleep-records';
 import { DecibelMeter } from './decibel-meter';
@@ -46,7 +47,7 @@ describe('DecibelMeter', () => {
     const meter = new DecibelMeter(async () => Promise.reject(new Error('disk full')));
     meter.onRecordData(chunkAt(40));
     meter.onMonitor(5);
-    await vi.waitFor(() => expect(lines).toContain('voice: row not written: disk full'));
+    await waitForState(() => expect(lines).toContain('voice: row not written: disk full'));
   });
 });
 

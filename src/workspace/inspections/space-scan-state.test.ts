@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
+import { waitForState } from '../../core/testing/wait-for-state';
 import { englishLocale, loadMessages } from '../../l10n';
 import { SimCameraScanner } from '../../platform/camera-scanner/sim';
 import { SpaceQrCodeInputType } from '../records/input-types';
@@ -32,7 +33,7 @@ describe('SpaceScanState', () => {
     state.start({ inputType: SpaceQrCodeInputType.NUMBER_DATA });
     expect(state.tip).toBe('请扫物流单号');
     state.attach(view);
-    await vi.waitFor(() => expect(hooks.onDenied).toHaveBeenCalledOnce());
+    await waitForState(() => expect(hooks.onDenied).toHaveBeenCalledOnce());
     expect(state.permitted).toBe(false);
     state.goToSettings();
     expect([state.permitted, hooks.openAppSettings.mock.calls.length]).toEqual([true, 1]);

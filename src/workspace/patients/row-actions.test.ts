@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
 import { setLogSink } from '../../core/log/log';
 import type { PageRef } from '../../core/routes/navigation';
@@ -23,12 +23,9 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   const sink = setLogSink((_l, line) => lines.push(line));
-  modalStore.closeAll();
-  toastStore.cancel();
   vi.mocked(removePatient).mockReset();
   return () => void setLogSink(sink);
 });
-afterEach(() => modalStore.closeAll());
 
 type Answer = Result<string> | Error;
 

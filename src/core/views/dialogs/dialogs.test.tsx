@@ -10,10 +10,7 @@ import { dialogButtonAction, type DialogAction } from './dialog-button';
 import { PickerDialog } from './picker-dialog';
 import { YesNoDialog } from './yes-no-dialog';
 
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  cleanup();
-});
+afterEach(() => cleanup());
 
 function show(open: () => void) {
   render(<ViewHosts />);

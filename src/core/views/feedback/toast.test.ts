@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dismissLoading, isLoadingShown, noticeDisplayMs, showErrorNotice, showLoading, showSuccessNotice } from './loading-overlay';
 import { showToast, toastStore } from './toast';
 
+// The toast itself is put back after each test by the unit set-up; the overlay is not.
 afterEach(() => {
-  toastStore.cancel();
   dismissLoading();
   vi.useRealTimers();
 });

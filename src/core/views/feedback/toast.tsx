@@ -1,6 +1,7 @@
 // showToast: one line floating in the middle of the screen for a second. A new toast replaces the
 // one showing at once, and a success or error notice too. ToastHost (mounted once in the root view)
 // draws it.
+import { registerRunStateReset } from '../../run-state';
 import { useNotifier, ChangeNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import styles from './feedback.module.css';
@@ -38,6 +39,7 @@ class ToastStore extends ChangeNotifier {
 }
 
 export const toastStore = new ToastStore();
+registerRunStateReset(() => toastStore.cancel());
 
 /** Replaces any toast showing with this text; returns at once. */
 export function showToast(text: string): void {

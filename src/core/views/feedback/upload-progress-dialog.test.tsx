@@ -2,14 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptors } from '../../routes/back-interceptors';
-import { modalStore } from '../modal/modal-store';
 import { ViewHosts } from '../view-hosts';
 import { toastStore } from './toast';
 import { setUploadProgress, showUploadProgressDialog, UploadProgressState } from './upload-progress-dialog';
 
 afterEach(() => {
-  act(() => modalStore.closeAll());
-  toastStore.cancel();
   cleanup();
   vi.useRealTimers();
 });

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showToast, toastStore } from '../feedback/toast';
+import { showToast } from '../feedback/toast';
 import { ModalLayer } from './modal-layer';
 import { modalStore, showModal } from './modal-store';
 
-afterEach(() => {
-  act(() => {
-    modalStore.closeAll();
-    toastStore.cancel();
-  });
-  cleanup();
-});
+afterEach(() => cleanup());
 
 /** A screen with a focused field beside the layer, as the root view holds them. */
 function screenWithField() {

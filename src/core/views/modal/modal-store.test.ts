@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  modalStore.closeAll();
   appNavigator().reset();
   setLogSink(sink);
   vi.useRealTimers();

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { addBackInterceptor } from '../../routes/back-interceptors';
 import { appNavigator, type AppRoute } from '../../routes/navigator';
+import { registerRunStateReset } from '../../run-state';
 import { ChangeNotifier } from '../../state/notifier';
 
 /** Where the layer places an entry: centred dialog, bottom sheet, card near the top, or full screen. */
@@ -133,6 +134,7 @@ export class ModalStore extends ChangeNotifier {
 }
 
 export const modalStore = new ModalStore();
+registerRunStateReset(() => modalStore.closeAll());
 
 /** Shows content in the modal layer. */
 export function showModal<R = void>(render: (handle: ModalHandle<R>) => ReactNode, options?: ModalOptions): ModalHandle<R> {

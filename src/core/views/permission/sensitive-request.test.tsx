@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => modalStore.closeAll());
   cleanup();
   vi.useRealTimers();
 });

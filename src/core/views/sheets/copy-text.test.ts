@@ -3,10 +3,7 @@ import { setLogSink } from '../../log/log';
 import { toastStore } from '../feedback/toast';
 import { copyText } from './copy-text';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  toastStore.cancel();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('copyText', () => {
   it('confirms with a toast once the clipboard holds the text', async () => {

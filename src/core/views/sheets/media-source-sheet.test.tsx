@@ -6,10 +6,7 @@ import { modalStore } from '../modal/modal-store';
 import { ViewHosts } from '../view-hosts';
 import { MediaSource, MediaSourceSheet, showMediaSourceSheet } from './media-source-sheet';
 
-afterEach(() => {
-  act(() => modalStore.closeAll());
-  cleanup();
-});
+afterEach(() => cleanup());
 
 const rows = () => [...document.querySelectorAll('[data-sheet] button')].map((b) => b.textContent);
 
