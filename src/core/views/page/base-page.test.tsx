@@ -4,7 +4,6 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { englishLocale, MessagesScope, prepareMessages, type AppLocale } from '../../../l10n';
-import en from '../../../l10n/catalogs/en.json';
 import zh from '../../../l10n/catalogs/zh.json';
 import { installPlatform, type Platform } from '../../../platform';
 import { createTestPlatform } from '../../../platform/testing/test-platform';
@@ -92,11 +91,12 @@ describe('page frame', () => {
 });
 
 describe('the back button', () => {
-  // A screen reader names the arrow by the text of the catalog in use.
+  // A screen reader names the arrow by the text of the catalog in use: its own key, not the Wi-Fi
+  // screen's "return" button.
   it.each([
-    ['en', englishLocale, en.back],
-    ['zh', { language: 'zh', script: 'Hans', country: 'CN' }, zh.back],
-  ] as [string, AppLocale, string][])('is named by the "back" text of the %s catalog', async (_name, locale, text) => {
+    ['en', englishLocale, 'Back'],
+    ['zh', { language: 'zh', script: 'Hans', country: 'CN' }, zh.go_back],
+  ] as [string, AppLocale, string][])('is named by the "go_back" text of the %s catalog', async (_name, locale, text) => {
     await prepareMessages(locale);
     act(() =>
       root.render(

@@ -213,12 +213,12 @@ export function PageForeground({ page }: { page: Page }) {
   );
 }
 
-/** A back button of the app bar: the arrow in a 40 x 40 box, named by the catalog's "back". */
+/** A back button of the app bar: the arrow in a 40 x 40 box, named by the catalog's "go_back". */
 export function BackButton({ light, onPress }: { light: boolean; onPress: () => void }) {
   const m = useMessages();
   const url = assetUrl(light ? whiteBackAsset : backAsset);
   return (
-    <button type="button" className={styles.back} data-back-button="" aria-label={m.back()} onClick={onPress}>
+    <button type="button" className={styles.back} data-back-button="" aria-label={m.go_back()} onClick={onPress}>
       {url ? <img src={url} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
     </button>
   );
