@@ -53,7 +53,11 @@ test('the card shows the first avatars and leads to the invitation and the list;
   await expect(card.locator('[data-family-more]')).toBeVisible();
   await expect(card).toContainText(text('home_connectivity'));
 
-  await card.locator('[data-family-add]').click();
+  // The add picture and the card are buttons named from the catalog: the keys reach them too.
+  await expect(card.locator('button[data-family-open]')).toHaveAccessibleName(text('home_connectivity'));
+  const add = card.locator('button[data-family-add]');
+  await expect(add).toHaveAccessibleName(text('home_family_empty_tip'));
+  await add.press('Enter');
   await expect(screen(page, 'family_add')).toBeVisible();
   await screen(page, 'family_add').locator('[data-back-button]').click();
   await card.locator('[data-family-strip]').click();

@@ -216,6 +216,7 @@ export interface Messages {
   family_member_wake_up_time(): string;
   feature_guide(): string;
   female(): string;
+  go_back(): string;
   home_car_empty_data(): string;
   home_car_highflow(): string;
   home_car_respirator(): string;
@@ -226,6 +227,7 @@ export interface Messages {
   home_dialog_login_expired_title(): string;
   home_dialog_sync_data_tip(): string;
   home_exit_app_tip(): string;
+  home_family_empty_tip(): string;
   home_family_empty_title(): string;
   home_nav_home(): string;
   home_nav_my(): string;
@@ -642,11 +644,14 @@ export interface Messages {
   work_space_home_title(): string;
   work_space_ip_no_right(): string;
   work_space_list_empty(): string;
+  work_space_manager_ahi_tip(): string;
   work_space_manager_device_list_empty(): string;
+  work_space_manager_leak_tip(): string;
   work_space_manager_list_add_tip(): string;
   work_space_manager_list_delete_tip(name: MessageArg): string;
   work_space_manager_search_tip(): string;
   work_space_manager_title(): string;
+  work_space_manager_use_tip(): string;
   work_space_newly_area_tip(): string;
   work_space_newly_area_title(): string;
   work_space_newly_birthday(): string;

@@ -37,7 +37,7 @@ export function FamilyMemberRoute() {
       buildAppBar={(page) => (
         <div className={styles.appBar}>
           <BackButton light={false} onPress={() => page.onBack()} />
-          <span className={styles.appBarTitle} data-page-title="">
+          <span className={styles.appBarTitle} role="heading" aria-level={1} data-page-title="">
             {page.pageConfig.title}
           </span>
           <DebouncedButton className={styles.unbindAction} onTap={() => unbind(page)}>

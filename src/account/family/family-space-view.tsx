@@ -2,6 +2,7 @@
 // an invitation line, or the failure text when none could be loaded; the add picture opens the
 // invitation, the rest of the card the list. Like the sleep card beside it, it is laid out on a
 // design twice the app's width (half units).
+import { useId } from 'react';
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder } from '../../core/start/holders-context';
 import { assetUrl } from '../../core/views/asset-url';
@@ -26,11 +27,16 @@ export function FamilySpaceView() {
   useHolder('family', (f) => f.version);
   const bg = assetUrl('assets/images/home/family_item_bg.png');
   const add = assetUrl('assets/images/home/family_item_add.png');
+  const stripId = useId();
   return (
     <div className={styles.spaceCard} style={bg ? { backgroundImage: `url("${bg}")` } : undefined} onClick={() => openRoute(page, 'family')} data-family-space="">
+      {/* The card as a button, for the keyboard and assistive technology: it lies under the add
+          picture and the texts, and its click opens the list as the card's does. */}
+      <button type="button" className={styles.spaceOpen} aria-label={m.home_connectivity()} aria-describedby={stripId} data-family-open="" />
       <button
         type="button"
         className={styles.spaceAdd}
+        aria-label={m.home_family_empty_tip()}
         data-family-add=""
         onClick={(e) => {
           e.stopPropagation();
@@ -42,23 +48,23 @@ export function FamilySpaceView() {
       <div className={styles.spaceText}>
         <p className={styles.spaceTitle}>{m.home_connectivity()}</p>
         {failed ? (
-          <p className={styles.spaceEmpty} data-family-failed="">
+          <p className={styles.spaceEmpty} id={stripId} data-family-failed="">
             {m.mall_loading_fail_tip()}
           </p>
         ) : (
-          <MemberStrip members={members} emptyText={m.home_family_empty_title()} />
+          <MemberStrip id={stripId} members={members} emptyText={m.home_family_empty_title()} />
         )}
       </div>
     </div>
   );
 }
 
-function MemberStrip({ members, emptyText }: { members: FamilyMember[]; emptyText: string }) {
-  if (members.length === 0) return <p className={styles.spaceEmpty}>{emptyText}</p>;
+function MemberStrip({ id, members, emptyText }: { id: string; members: FamilyMember[]; emptyText: string }) {
+  if (members.length === 0) return <p className={styles.spaceEmpty} id={id}>{emptyText}</p>;
   const { avatars, more } = stripPositions(members.length);
   const morePicture = assetUrl('assets/images/home/family_item_more.png');
   return (
-    <div className={styles.strip} data-family-strip={avatars.length}>
+    <div className={styles.strip} id={id} data-family-strip={avatars.length}>
       {avatars.map((left, i) => {
         const member = members[i] as FamilyMember;
         return (

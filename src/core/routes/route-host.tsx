@@ -2,13 +2,14 @@
 // closed one sliding back out; covered screens stay mounted but hidden. A screen that fails shows
 // an error view in its own layer only. The phone's back key and the browser's back button reach
 // the top screen from here.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { useNotifier } from '../state/notifier';
 import { handleBackKey } from './navigation';
 import { appNavigator, type AppNavigator, type AppRoute, type NavigatorObserver, type RouteGenerator, type RouteGuard } from './navigator';
 import { RouteContext, RouteCoveredContext } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { useRouteFocus } from './route-focus';
 import styles from './route-host.module.css';
 
 export interface RouteHostProps {
@@ -27,8 +28,10 @@ function RouteLayer({ route, covered, onTop }: { route: AppRoute; covered: boole
   const className = [styles.layer, phase === 'entering' && styles.entering, phase === 'leaving' && styles.leaving, covered && styles.covered]
     .filter(Boolean)
     .join(' ');
+  const layer = useRef<HTMLDivElement>(null);
+  useRouteFocus(layer, onTop);
   return (
-    <div className={className} style={{ animationDuration: `${ms}ms` }} inert={!onTop} aria-hidden={covered || undefined}>
+    <div ref={layer} className={className} style={{ animationDuration: `${ms}ms` }} inert={!onTop} aria-hidden={covered || undefined}>
       <RouteContext.Provider value={route}>
         <RouteCoveredContext.Provider value={covered}>
           <RouteErrorBoundary>

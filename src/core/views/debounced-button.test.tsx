@@ -63,4 +63,20 @@ describe('debounced buttons', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('works from the keyboard as a button: Enter and Space run it, other keys do not; "disabled" is said, not enforced', () => {
+    const onTap = vi.fn();
+    const { getByRole } = render(
+      <DebouncedButton onTap={onTap} delay={0} disabled label="Daily report">
+        go
+      </DebouncedButton>,
+    );
+    const button = getByRole('button', { name: 'Daily report' });
+    expect([button.tabIndex, button.getAttribute('aria-disabled')]).toEqual([0, 'true']);
+    for (const key of ['Enter', ' ', 'a']) {
+      fireEvent.keyDown(button, { key });
+      act(() => void vi.advanceTimersByTime(0));
+    }
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SlidableRow, type SlidableControl } from './slidable-row';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,27 +24,43 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function render(onTap = vi.fn()) {
+function render(onTap: Mock<() => void> | null = vi.fn()) {
   const changes: boolean[] = [];
   let control: SlidableControl | null = null;
   act(() =>
     root.render(
-      <SlidableRow
-        pane={() => <button type="button">delete</button>}
-        onTap={onTap}
-        onOpenChange={(open, c) => {
-          changes.push(open);
-          control = c;
-        }}
-      >
-        <p>row</p>
-      </SlidableRow>,
+      <>
+        <SlidableRow
+          pane={(c) => (
+            <>
+              <button type="button" onClick={() => c.close()}>
+                delete
+              </button>
+              <button type="button">edit</button>
+            </>
+          )}
+          onTap={onTap ?? undefined}
+          label="3 March"
+          onOpenChange={(open, c) => {
+            changes.push(open);
+            control = c;
+          }}
+        >
+          <p>row</p>
+        </SlidableRow>
+        <button type="button" data-after="">
+          after
+        </button>
+      </>,
     ),
   );
-  return { changes, onTap, control: () => control };
+  return { changes, onTap: onTap ?? vi.fn(), control: () => control };
 }
 
 const content = () => host.querySelector('p')?.parentElement as HTMLElement;
+const action = (name: string) => [...host.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+const key = (el: Element, k: string) => act(() => void el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })));
+const focus = (el: HTMLElement) => act(() => el.focus());
 const state = () => host.querySelector('[data-slidable]')?.getAttribute('data-slidable');
 
 function slide(dx: number, dy = 0) {
@@ -63,7 +79,7 @@ describe('SlidableRow', () => {
     const { changes, onTap } = render();
     slide(-100);
     expect(state()).toBe('open');
-    expect(host.querySelector('button')?.closest('[inert]')).toBeNull();
+    expect(action('delete').closest('[inert]')).toBeNull();
     slide(40);
     expect(state()).toBe('open');
     slide(80);
@@ -77,7 +93,7 @@ describe('SlidableRow', () => {
     slide(-60);
     slide(-20, -120);
     expect(state()).toBe('shut');
-    expect(host.querySelector('button')?.closest('[inert]')).not.toBeNull();
+    expect(action('delete').closest('[inert]')).not.toBeNull();
     expect(changes).toEqual([]);
   });
 
@@ -93,5 +109,47 @@ describe('SlidableRow', () => {
     expect(state()).toBe('shut');
     expect(control()?.isOpen).toBe(false);
     expect(changes).toEqual([true, false, true, false]);
+  });
+
+  it('is a button named by its content, run by Enter and Space; without an action a group of its label', () => {
+    const { onTap } = render();
+    expect([content().getAttribute('role'), content().getAttribute('aria-label'), content().tabIndex]).toEqual(['button', null, 0]);
+    key(content(), 'Enter');
+    key(content(), ' ');
+    key(content(), 'a');
+    expect(onTap).toHaveBeenCalledTimes(2);
+    act(() => root.render(<></>));
+    render(null);
+    expect([content().getAttribute('role'), content().getAttribute('aria-label'), content().tabIndex]).toEqual(['group', '3 March', 0]);
+  });
+
+  it('takes its actions into the tab order once it has the focus, and slides open while one has it', () => {
+    const { changes } = render();
+    expect(action('delete').closest('[inert]')).not.toBeNull();
+    focus(content());
+    // Tab from the main area goes on to the actions, which come after it.
+    expect(action('delete').closest('[inert]')).toBeNull();
+    expect(content().compareDocumentPosition(action('delete')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    focus(action('delete'));
+    expect(state()).toBe('open');
+    focus(action('edit'));
+    focus(content());
+    expect(state()).toBe('shut');
+    focus(action('edit'));
+    focus(host.querySelector('[data-after]') as HTMLElement);
+    expect(state()).toBe('shut');
+    expect(action('delete').closest('[inert]')).not.toBeNull();
+    expect(changes).toEqual([true, false, true, false]);
+  });
+
+  it('gives the focus to its main area when an action shuts it, or Escape does', () => {
+    render();
+    focus(content());
+    focus(action('delete'));
+    act(() => action('delete').click());
+    expect([state(), document.activeElement]).toEqual(['shut', content()]);
+    focus(action('edit'));
+    key(action('edit'), 'Escape');
+    expect([state(), document.activeElement]).toEqual(['shut', content()]);
   });
 });

@@ -1,7 +1,11 @@
 // SlidableRow: a list row that slides towards the start to uncover an action pane at its end. A
 // horizontal drag opens it past half the pane and shuts it otherwise; a tap on an open row shuts
 // it, on a shut one it runs the row's action. The owner gets a control to shut it (200 ms, ease).
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+// From the keyboard the row's main area takes the focus (a button when the row has an action,
+// Enter and Space run it; else a named group); Tab from there reaches the actions, which slide
+// the row open while they have the focus, and Escape shuts it again.
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { activateOnKey } from './key-activation';
 import styles from './slidable-row.module.css';
 
 export interface SlidableControl {
@@ -17,6 +21,12 @@ export interface SlidableRowProps {
   /** Runs when the row has opened or shut, with its control. */
   onOpenChange?: (open: boolean, control: SlidableControl) => void;
   onTap?: () => void;
+  /**
+   * The name of the main area of a row without `onTap`, a group that the actions follow. With
+   * `onTap` the main area is a button named by its content, which begins with the patient's or
+   * member's name (a shorter name would hide the visible text that a speech user says).
+   */
+  label?: string;
   children: ReactNode;
 }
 
@@ -33,8 +43,14 @@ interface Drag {
 /** How far a pointer moves before the row decides whether the gesture is a slide or a scroll. */
 const slopPx = 8;
 
-export function SlidableRow({ pane, paneFraction = 0.5, onOpenChange, onTap, children }: SlidableRowProps) {
+export function SlidableRow({ pane, paneFraction = 0.5, onOpenChange, onTap, label, children }: SlidableRowProps) {
   const row = useRef<HTMLDivElement>(null);
+  const main = useRef<HTMLDivElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
+  // The focus is in the row: the actions are in the tab order after the main area.
+  const [focusWithin, setFocusWithin] = useState(false);
+  // The row was opened because an action took the focus, and shuts when the focus leaves them.
+  const openedByFocus = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [open, setOpen] = useState(false);
@@ -56,6 +72,12 @@ export function SlidableRow({ pane, paneFraction = 0.5, onOpenChange, onTap, chi
   }));
 
   function settle(toOpen: boolean, paneWidth = paneWidthOf()): void {
+    if (!toOpen) {
+      openedByFocus.current = false;
+      // An action that shuts its row (delete, edit) leaves the focus on the row, not in a pane
+      // that no longer takes it.
+      if (actions.current?.contains(document.activeElement)) main.current?.focus({ preventScroll: true });
+    }
     setOffset(toOpen ? paneWidth : 0);
     setOpen(toOpen);
     if (openRef.current === toOpen) return;
@@ -117,21 +139,52 @@ export function SlidableRow({ pane, paneFraction = 0.5, onOpenChange, onTap, chi
     else onTap?.();
   };
 
+  const onFocus = (e: FocusEvent) => {
+    setFocusWithin(true);
+    if (actions.current?.contains(e.target)) {
+      if (!openRef.current) {
+        settle(true);
+        openedByFocus.current = true;
+      }
+    } else if (openedByFocus.current) {
+      settle(false);
+    }
+  };
+
+  const onBlur = (e: FocusEvent) => {
+    if (row.current?.contains(e.relatedTarget as Node | null)) return;
+    setFocusWithin(false);
+    if (openedByFocus.current) settle(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !openRef.current) return;
+    e.stopPropagation();
+    main.current?.focus({ preventScroll: true });
+    settle(false);
+  };
+
+  const paneShut = !open && !focusWithin;
+  const role = onTap ? { role: 'button', onKeyDown: activateOnKey(onClick) } : { role: 'group', 'aria-label': label || undefined };
   return (
-    <div ref={row} className={styles.row} data-slidable={open ? 'open' : 'shut'}>
-      <div className={styles.pane} style={{ inlineSize: `${paneFraction * 100}%` }} inert={!open} aria-hidden={!open}>
-        {pane(control)}
-      </div>
+    <div ref={row} className={styles.row} data-slidable={open ? 'open' : 'shut'} onFocus={onFocus} onBlur={onBlur} onKeyDown={onKeyDown}>
       <div
+        ref={main}
         className={styles.content}
         style={{ transform: offset ? `translateX(${-offset * sign}px)` : undefined, transition: dragging ? 'none' : 'transform 200ms ease' }}
+        tabIndex={0}
+        {...role}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
+        data-slidable-main=""
       >
         {children}
+      </div>
+      <div ref={actions} className={styles.pane} style={{ inlineSize: `${paneFraction * 100}%` }} inert={paneShut} aria-hidden={paneShut || undefined}>
+        {pane(control)}
       </div>
     </div>
   );

@@ -206,7 +206,7 @@ export function MonitorLayout({ model, onBack }: { model: MonitorModel; onBack: 
   return (
     <div className={styles.monitor} data-monitor={model.isHighFlow ? 'highFlow' : 'ventilator'}>
       <div className={styles.top}>
-        <button type="button" className={styles.back} data-back-button="" aria-label={m.back()} onClick={onBack}>
+        <button type="button" className={styles.back} data-back-button="" aria-label={m.go_back()} onClick={onBack}>
           {back ? <img src={back} alt="" className={direction.mirrored} /> : null}
         </button>
         <div className={styles.heading}>

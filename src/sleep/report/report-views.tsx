@@ -49,10 +49,10 @@ export function ReportAppBar({ page, colour, actions }: { page: Page; colour: Ar
   const tint = argbCss(colour);
   return (
     <div className={styles.appBar}>
-      <button type="button" className={styles.back} data-back-button="" aria-label={page.messages.back()} onClick={() => page.onBack()}>
+      <button type="button" className={styles.back} data-back-button="" aria-label={page.messages.go_back()} onClick={() => page.onBack()}>
         {back && <span className={`${styles.backIcon} ${direction.mirrored}`} style={{ backgroundColor: tint, maskImage: `url("${back}")`, WebkitMaskImage: `url("${back}")` }} />}
       </button>
-      <div className={styles.title} data-page-title="" style={{ color: tint }}>
+      <div className={styles.title} role="heading" aria-level={1} data-page-title="" style={{ color: tint }}>
         {page.pageConfig.title}
       </div>
       <div className={styles.actions}>{actions}</div>

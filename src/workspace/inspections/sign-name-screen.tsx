@@ -162,7 +162,7 @@ function SignNameView({ page }: { page: Page }) {
   return (
     <div className={styles.screen}>
       <PadCanvas pad={s.pad} version={s.version} onChange={s.changed} />
-      <button type="button" className={styles.back} onClick={s.back} aria-label={currentMessages().back()} data-sign-back="">
+      <button type="button" className={styles.back} onClick={s.back} aria-label={currentMessages().go_back()} data-sign-back="">
         {back ? <img src={back} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
       </button>
       <div className={styles.buttons}>

@@ -8,7 +8,7 @@ import type { PatientInfo } from '../records/patient-info';
 import { PatientAvatar } from './patient-avatar';
 import { RowActionPane } from './row-action-pane';
 import styles from './patients.module.css';
-import { usageBadge, usageMarkColour } from './usage-badge';
+import { usageBadge, usageBadgeName, usageMarkColour } from './usage-badge';
 
 export interface PatientRowActions {
   onOpen(patient: PatientInfo): void;
@@ -45,9 +45,15 @@ function UsageLine({ patient }: { patient: PatientInfo }) {
   if (!last) return <p className={styles.patientLine}>{m.work_space_list_empty()}</p>;
   const badge = usageBadge(last);
   const picture = assetUrl('assets/images/workspace/patients_manager_la.png');
+  const name = usageBadgeName(badge, m);
   return (
     <p className={styles.patientLine}>
-      <span className={styles.badge} style={{ background: argbCss(badge.fill), color: argbCss(usageMarkColour) }} data-usage-badge={badge.mark ?? ''}>
+      <span
+        className={styles.badge}
+        style={{ background: argbCss(badge.fill), color: argbCss(usageMarkColour) }}
+        data-usage-badge={badge.mark ?? ''}
+        {...(name ? { role: 'img', 'aria-label': name } : { 'aria-hidden': true })}
+      >
         {badge.mark === 'both' ? picture && <img src={picture} alt="" /> : badge.mark}
       </span>
       {m.work_space_recent_usage(last.useDate ?? '')}

@@ -71,7 +71,7 @@ function RecordRow<T extends Note>({ record, newDay, state, children }: { record
   const calendar = assetUrl('assets/images/respirator/icon_calendar.png');
   const pane = () => <RowActionPane tone="filled" onDelete={() => state.deleteRecord(record)} onEdit={() => state.editRecord(record)} />;
   return (
-    <SlidableRow pane={pane} paneFraction={paneFraction} onOpenChange={(open, row: SlidableControl) => state.rowSlid(open, row)}>
+    <SlidableRow pane={pane} paneFraction={paneFraction} onOpenChange={(open, row: SlidableControl) => state.rowSlid(open, row)} label={`${date} ${time}`.trim()}>
       <div className={styles.row} data-record-row={record.id ?? ''} data-new-day={newDay}>
         <div className={styles.marker}>
           {newDay ? (

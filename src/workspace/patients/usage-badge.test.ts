@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shortUseFill, usageBadge, usageFill } from './usage-badge';
+import { createMessages } from '../../l10n/messages';
+import { shortUseFill, usageBadge, usageBadgeName, usageFill } from './usage-badge';
 
 describe('usageBadge', () => {
   it.each([
@@ -22,5 +23,16 @@ describe('usageBadge', () => {
     [null, usageFill],
   ])('use time %j fills %s', (useTime, fill) => {
     expect(usageBadge({ useTime, avgLeakage: 20, ahi: 1 }).fill).toBe(fill);
+  });
+
+  // The legend's texts, Chinese in every catalog: "小于4小时" short use, "漏气量超阈值" high leak, "AHI 偏高" high AHI.
+  it.each([
+    [6, 30, 1, 'L 漏气量超阈值'],
+    [6, 20, 6, 'A AHI 偏高'],
+    [3, 30, 6, '小于4小时，漏气量超阈值，AHI 偏高'],
+    [3, 20, 1, '小于4小时'],
+    [6, 20, 1, ''],
+  ])('use %j h, leak %j, AHI %j is named %j', (useTime, avgLeakage, ahi, name) => {
+    expect(usageBadgeName(usageBadge({ useTime, avgLeakage, ahi }), createMessages())).toBe(name);
   });
 });

@@ -1,6 +1,7 @@
 // The badge of a patient's latest day: its fill tells short use, its mark high leak ("L"), a high
 // AHI ("A") or both (a picture).
 import type { Argb } from '../../core/views/palette';
+import type { Messages } from '../../l10n';
 import type { DayReport } from '../records/patient-info';
 
 export const shortUseFill: Argb = 0xfffba41a;
@@ -28,4 +29,18 @@ export function usageBadge(report: Pick<DayReport, 'useTime' | 'ahi' | 'avgLeaka
   if (ahi < 5 && leak > 24) mark = 'L';
   else if (ahi >= 5) mark = leak < 24 ? 'A' : 'both';
   return { fill, mark };
+}
+
+/**
+ * What the badge says by its fill and mark, for a listener: its letter as shown, then the short
+ * use, the high leak and the high AHI in the badge legend's words (the workspace's Chinese texts);
+ * empty when it says nothing.
+ */
+export function usageBadgeName(badge: UsageBadge, m: Messages): string {
+  const meanings: string[] = [];
+  if (badge.fill === shortUseFill) meanings.push(m.work_space_manager_use_tip());
+  if (badge.mark === 'L' || badge.mark === 'both') meanings.push(m.work_space_manager_leak_tip());
+  if (badge.mark === 'A' || badge.mark === 'both') meanings.push(m.work_space_manager_ahi_tip());
+  const letter = badge.mark === 'L' || badge.mark === 'A' ? `${badge.mark} ` : '';
+  return meanings.length > 0 ? `${letter}${meanings.join('，')}` : '';
 }

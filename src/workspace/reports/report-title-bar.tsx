@@ -24,7 +24,7 @@ export function ReportTitleBar({ page, onShare = null, onCalendar = null }: Repo
   return (
     <div className={styles.bar}>
       <BackButton light={false} onPress={() => page.onBack()} />
-      <div className={styles.title} data-page-title="">
+      <div className={styles.title} role="heading" aria-level={1} data-page-title="">
         {page.pageConfig.title}
       </div>
       <div className={styles.actions}>

@@ -46,13 +46,16 @@ describe('CalendarPicker', () => {
     expect(day('2025-03-05')?.getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('draws days after the last date disabled and takes no taps on them; one page when the dates share a month', () => {
+  it('draws days after the last date disabled and takes no taps on them; one page when the dates share a month, its steps disabled but named', () => {
     const { day, view } = setup(CalendarSelectionType.single, [], d(2025, 3, 2), d(2025, 3, 20));
     expect(day('2025-03-21')).toBeNull();
     expect(view.container.querySelector('[data-disabled-day="2025-03-21"]')).not.toBeNull();
     expect(day('2025-03-20')?.getAttribute('aria-label')).toBe('20, Thursday, March 20, 2025');
     const nav = view.container.querySelectorAll<HTMLButtonElement>('[data-page]')[0]?.parentElement?.querySelectorAll('button');
-    expect([...(nav ?? [])].slice(0, 2).map((b) => b.disabled)).toEqual([true, true]);
+    expect([...(nav ?? [])].slice(0, 2).map((b) => [b.disabled, b.getAttribute('aria-label')])).toEqual([
+      [true, 'February 2025'],
+      [true, 'April 2025'],
+    ]);
   });
 
   it('switches to the month and year grids and back to the chosen month', () => {

@@ -96,12 +96,13 @@ export function DayView(props: DayViewProps) {
   return (
     <div className={styles.dayView}>
       <div style={{ blockSize: 52, flex: 'none' }} />
+      {/* Each step is named by the month it leads to, also when it is disabled there (no month before the first or after the last). */}
       <div className={styles.navRow}>
         <button
           type="button"
           className={styles.navButton}
           disabled={!canBack}
-          aria-label={canBack ? texts.monthYear(monthOfPage(config, page - 1)) : undefined}
+          aria-label={texts.monthYear(monthOfPage(config, page - 1))}
           onClick={() => goTo(page - 1)}
         >
           <Chevron back={!rtl} />
@@ -110,7 +111,7 @@ export function DayView(props: DayViewProps) {
           type="button"
           className={styles.navButton}
           disabled={!canNext}
-          aria-label={canNext ? texts.monthYear(monthOfPage(config, page + 1)) : undefined}
+          aria-label={texts.monthYear(monthOfPage(config, page + 1))}
           onClick={() => goTo(page + 1)}
         >
           <Chevron back={rtl} />

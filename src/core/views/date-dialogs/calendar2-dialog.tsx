@@ -1,11 +1,12 @@
 // Calendar2Dialog: a range of days on the calendar, with the days that have data dotted; Confirm
 // hands the current selection to the callback and closes the sheet.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { currentMessages, useMessages } from '../../../l10n';
 import { appLog } from '../../log/log';
 import { calendarTheme, CalendarPickerConfig, CalendarSelectionType, type DayCellInfo, type MonthCellInfo, type YearCellInfo } from '../calendar/calendar-config';
 import { dateOnly, printDate } from '../calendar/calendar-dates';
 import { CalendarPicker } from '../calendar/calendar-picker';
+import { useCloseOnEscape } from '../date-sheets/close-on-escape';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { spFont } from '../design-size';
 import styles from './date-dialogs.module.css';
@@ -91,9 +92,11 @@ export function Calendar2View({ dialog, close }: { dialog: Calendar2Dialog; clos
   const [today] = useState(() => new Date());
   const config = useMemo(() => rangeCalendarConfig(today, dialog.markedDays), [today, dialog]);
   const [value, setValue] = useState<(Date | null)[]>([]);
+  const sheet = useRef<HTMLDivElement>(null);
+  useCloseOnEscape(sheet, close);
 
   return (
-    <div className={styles.calendarSheet} data-sheet="calendar2">
+    <div ref={sheet} className={styles.calendarSheet} data-sheet="calendar2">
       <div className={styles.calendarHeader}>
         <h2 className={styles.title}>{messages.dialog_select_date()}</h2>
         <button

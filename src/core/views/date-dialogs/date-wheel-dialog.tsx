@@ -1,9 +1,10 @@
 // DateWheelDialog: one date on day, month and year wheels, from 1 January 1900 up to today.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { currentMessages, useMessages } from '../../../l10n';
 import { consoleLine } from '../../log/log';
 import { daysInMonth, printDate } from '../calendar/calendar-dates';
 import { calendarLocaleTag, DateTexts } from '../calendar/date-locale';
+import { useCloseOnEscape } from '../date-sheets/close-on-escape';
 import { showModal, type ModalHandle } from '../modal/modal-store';
 import { WheelPicker } from '../wheel/wheel-picker';
 import styles from './date-dialogs.module.css';
@@ -55,9 +56,11 @@ export function DateWheelView({ dialog, close }: { dialog: DateWheelDialog; clos
   const dayCount = atMaxYear && month === max.getMonth() ? max.getDate() : daysInMonth(year, month);
   const move = (y: number, m: number, d: number) => setDate(clampWheelDate(y, m, d, max));
   const text = (s: string) => <span className={styles.wheelText}>{s}</span>;
+  const sheet = useRef<HTMLDivElement>(null);
+  useCloseOnEscape(sheet, close);
 
   return (
-    <div className={styles.wheelSheet} data-sheet="date-wheel">
+    <div ref={sheet} className={styles.wheelSheet} data-sheet="date-wheel">
       <div className={styles.wheelHeader}>
         <button type="button" className={styles.wheelAction} onClick={close}>
           {messages.cancel()}

@@ -1,9 +1,10 @@
 // The parts the two day sheets share: the sheet frame, the weekday header and the month block.
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useMessages } from '../../../l10n';
 import { dayText, isSameDay } from '../calendar/calendar-dates';
 import type { DateTexts } from '../calendar/date-locale';
 import { calendarTheme } from '../calendar/calendar-config';
+import { useCloseOnEscape } from './close-on-escape';
 import styles from './date-sheets.module.css';
 import { blockRows, daysOf, mondayBlanks, type MonthCursor } from './month-cursor';
 
@@ -11,9 +12,12 @@ export const primary = calendarTheme.primary;
 export const primaryText = calendarTheme.primaryText;
 const noDataText = '#E0E0E2';
 
-export function SheetFrame({ children, name }: { children: ReactNode; name: string }) {
+/** The frame of a date sheet; Escape closes it without a choice (`onEscape`). */
+export function SheetFrame({ children, name, onEscape }: { children: ReactNode; name: string; onEscape: () => void }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useCloseOnEscape(frame, onEscape);
   return (
-    <div className={styles.sheet} data-sheet={name}>
+    <div ref={frame} className={styles.sheet} data-sheet={name}>
       {children}
     </div>
   );

@@ -66,7 +66,7 @@ export function MarkedDayView<R>({ dialog, close }: { dialog: MarkedDayDialog<R>
   };
 
   return (
-    <SheetFrame name="marked-day">
+    <SheetFrame name="marked-day" onEscape={close}>
       <DaySheetHead texts={texts} rowStyle={{ paddingInline: 'calc(32 * var(--w)) calc(22 * var(--w))' }} />
       <BlockList
         handle={list}

@@ -12,7 +12,7 @@ const fetchUseRecordDates = (serial: string, kind: number, cancel?: CancelToken)
   new Promise<ListResult<string>>((answer) => calls.push({ serial, kind, cancel, answer }));
 
 function show(dialog: ReportDayDialog) {
-  const closed: string[] = [];
+  const closed: (string | undefined)[] = [];
   const view = render(
     <MessagesScope locale={englishLocale}>
       <ReportDayView dialog={dialog} close={(d) => closed.push(d)} />

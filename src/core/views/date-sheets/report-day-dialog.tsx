@@ -37,7 +37,8 @@ export class ReportDayDialog {
   }
 }
 
-export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; close: (day: string) => void }) {
+/** `close` takes the day chosen, or nothing when the sheet is closed without one. */
+export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; close: (day?: string) => void }) {
   const messages = useMessages();
   const tag = sheetLocaleTag();
   const texts = useMemo(() => new DateTexts(tag), [tag]);
@@ -75,7 +76,7 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
 
   if (days === null) {
     return (
-      <SheetFrame name="report-day">
+      <SheetFrame name="report-day" onEscape={() => close()}>
         <LoadingIndicator height="calc(568 * var(--h))" color={0x469e9e9e} />
       </SheetFrame>
     );
@@ -89,7 +90,7 @@ export function ReportDayView({ dialog, close }: { dialog: ReportDayDialog; clos
   };
 
   return (
-    <SheetFrame name="report-day">
+    <SheetFrame name="report-day" onEscape={() => close()}>
       <DaySheetHead
         texts={texts}
         action={

@@ -48,7 +48,7 @@ export function ReportMonthView({ dialog, close }: { dialog: ReportMonthDialog; 
   };
 
   return (
-    <SheetFrame name="report-month">
+    <SheetFrame name="report-month" onEscape={close}>
       <Gap size="calc(35 * var(--h))" />
       <div className={styles.titleRow} style={{ paddingInline: 'calc(32 * var(--w)) calc(22 * var(--w))' }}>
         <h2 className={styles.title}>{messages.dialog_select_date()}</h2>

@@ -85,7 +85,7 @@ export function UploadProgressDialog({ state }: { state: UploadProgressState }) 
   return (
     <div className={styles.upload} data-dialog="upload-progress">
       {/* The on-screen button warns or cancels; the owner closes the dialog when the upload returns. */}
-      <button type="button" className={styles.uploadBack} onClick={() => state.backPressed()} aria-label={currentMessages().back()}>
+      <button type="button" className={styles.uploadBack} onClick={() => state.backPressed()} aria-label={currentMessages().go_back()}>
         {back && <img src={back} alt="" className={styles.uploadBackImage} />}
       </button>
       <ProgressRing radius={90 * designScale().w} lineWidth={16} fraction={progress / 100} label={currentMessages().loading()}>

@@ -2,26 +2,70 @@
 // card of the modal stack over the screens. Focus stays inside the top entry while it is shown; a
 // passing notice takes none and leaves the focus where it is.
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { focusScreenTitle } from '../../routes/route-focus';
 import { useNotifier } from '../../state/notifier';
 import styles from './modal-layer.module.css';
 import { modalStore, type ModalEntry } from './modal-store';
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const control = 'button, [href], input, select, textarea, [role="button"], [tabindex]';
 
 function focusablesIn(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(focusable)];
 }
 
+/**
+ * The control the last click reached. A tap on a phone leaves the focus on the page body: an entry
+ * opened so gives the focus back to this control instead.
+ */
+let clicked: HTMLElement | null = null;
+
+function noteClick(e: Event): void {
+  clicked = e.target instanceof Element ? e.target.closest<HTMLElement>(control) : null;
+}
+
+/** The screen on top, the one that takes input. */
+function topScreen(): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>('[data-route]')].find((el) => !el.closest('[inert]')) ?? null;
+}
+
+/** Focuses the first of the elements that takes it; answers whether one did. */
+function focusFirstOf(elements: (HTMLElement | null)[]): boolean {
+  for (const el of elements) {
+    if (!el?.isConnected) continue;
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return true;
+  }
+  return false;
+}
+
 function ModalPanel({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
 
-  // Focus moves into the entry when it opens and returns where it was when it closes.
+  // Focus moves into the entry when it opens, on its heading when it has one, and returns where
+  // it was when it closes: to the control that opened it when that was the page body.
   useEffect(() => {
     if (entry.passing) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : null;
+    const opener = clicked;
     const el = panel.current;
-    if (el) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
-    return () => before?.focus({ preventScroll: true });
+    if (el) {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+      if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      (heading ?? focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
+    }
+    return () => {
+      const back = [before, before === null ? opener : null];
+      // The last entry's screens take the focus again only once the layer lets them go (its own
+      // cleanup, run after this one). Where none of them takes it (disabled meanwhile, or gone),
+      // the screen on top gets it on its title.
+      if (focusFirstOf(back)) return;
+      queueMicrotask(() => {
+        const screen = topScreen();
+        if (!focusFirstOf(back) && screen && !screen.contains(document.activeElement)) focusScreenTitle(screen);
+      });
+    };
   }, [entry.passing]);
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -33,10 +77,13 @@ function ModalPanel({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
       e.preventDefault();
       return;
     }
-    if (e.shiftKey && document.activeElement === first) {
+    // From the heading (or the panel) too, Tab and Shift+Tab run round the entry's controls.
+    const at = document.activeElement;
+    const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (e.shiftKey && (at === first || (at && !items.some((i) => follows(i, at))))) {
       e.preventDefault();
       last.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
+    } else if (!e.shiftKey && (at === last || (at && !items.some((i) => follows(at, i))))) {
       e.preventDefault();
       first.focus();
     }
@@ -69,6 +116,11 @@ export function ModalLayer() {
   // The entry that holds the focus: the newest one that is not a passing notice.
   const holder = entries.findLast((e) => !e.passing);
   const open = holder !== undefined;
+
+  useEffect(() => {
+    document.addEventListener('click', noteClick, true);
+    return () => document.removeEventListener('click', noteClick, true);
+  }, []);
 
   // While an entry holds the focus, the screens beside the layer take no focus and no taps.
   useEffect(() => {

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { within } from '@testing-library/react';
-import { act, type ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { englishLocale, MessagesScope, prepareMessages, type AppLocale } from '../../../l10n';
-import en from '../../../l10n/catalogs/en.json';
 import zh from '../../../l10n/catalogs/zh.json';
 import { installPlatform, type Platform } from '../../../platform';
 import { createTestPlatform } from '../../../platform/testing/test-platform';
@@ -92,11 +91,12 @@ describe('page frame', () => {
 });
 
 describe('the back button', () => {
-  // A screen reader names the arrow by the text of the catalog in use.
+  // A screen reader names the arrow by the text of the catalog in use: its own key, not the Wi-Fi
+  // screen's "return" button.
   it.each([
-    ['en', englishLocale, en.back],
-    ['zh', { language: 'zh', script: 'Hans', country: 'CN' }, zh.back],
-  ] as [string, AppLocale, string][])('is named by the "back" text of the %s catalog', async (_name, locale, text) => {
+    ['en', englishLocale, 'Back'],
+    ['zh', { language: 'zh', script: 'Hans', country: 'CN' }, zh.go_back],
+  ] as [string, AppLocale, string][])('is named by the "go_back" text of the %s catalog', async (_name, locale, text) => {
     await prepareMessages(locale);
     act(() =>
       root.render(
@@ -137,6 +137,51 @@ describe('pages in the navigator', () => {
     expect(results).toEqual([null]);
     expect(q('[data-route="scan"]')).toBeNull();
     expect(plat.systemUi.current?.light).toBe(false);
+    act(() => nav.reset());
+  });
+});
+
+describe('the focus as screens open and close', () => {
+  it('goes to the title heading of a new screen, back where it was on return, and to the title when its element goes', async () => {
+    let showItem = (_: boolean) => {};
+    function Items() {
+      const [shown, setShown] = useState(true);
+      showItem = setShown;
+      return shown ? <button data-item="">item</button> : <p>none</p>;
+    }
+    const screens: Record<string, () => ReactNode> = {
+      list: () => (
+        <BasePage createPageConfig={() => commonPageConfig({ title: 'List' })}>
+          <Items />
+        </BasePage>
+      ),
+      untitled: () => <BasePage createPageConfig={() => commonPageConfig({ showAppBar: false })}>no title</BasePage>,
+      field: () => (
+        <BasePage createPageConfig={() => commonPageConfig({ title: 'Code' })}>
+          <input autoFocus data-field="" />
+        </BasePage>
+      ),
+    };
+    const nav = new AppNavigator();
+    const generate = ({ name }: { name: string }) => ({ screen: screens[name]!, enterMs: 0, exitMs: 0 });
+    render(<RouteHost navigator={nav} initialRoute="list" onGenerateRoute={generate} />);
+    const focused = () => document.activeElement as HTMLElement;
+    expect([focused().tagName, focused().textContent]).toEqual(['H1', 'List']);
+
+    act(() => (q('[data-item]') as HTMLElement).focus());
+    await act(async () => void nav.push('untitled'));
+    expect(focused().getAttribute('data-route')).toBe('untitled');
+    await act(async () => void nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(focused()).toBe(q('[data-item]'));
+
+    act(() => showItem(false));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(focused().textContent).toBe('List');
+
+    // A field that focuses itself as its screen opens keeps the focus.
+    await act(async () => void nav.push('field'));
+    expect(focused()).toBe(q('[data-field]'));
     act(() => nav.reset());
   });
 });

@@ -1,9 +1,10 @@
 // The frame of every screen: background, app bar (back button, title, right-hand action) and body,
 // configured by the screen's PageConfig. A screen supplies createPageConfig and overrides what it
 // needs through the hooks below; each hook gets the page, which also offers the defaults.
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useMessages, type Messages } from '../../../l10n';
 import { applyPageStyle, onBack, type PageRef } from '../../routes/navigation';
+import { focusScreenTitle, screenTitleIn } from '../../routes/route-focus';
 import { appNavigator, type AppNavigator, type AppRoute } from '../../routes/navigator';
 import { useRoute } from '../../routes/route-context';
 import type { RouteArgs } from '../../routes/route-names';
@@ -174,11 +175,41 @@ export function BasePage(props: BasePageProps) {
   });
   page.setProps(props);
   useNotifier(page, (p) => p.version);
+  // The page of a route, not one inside another page's content: it takes the focus as it opens.
+  const screen = useContext(PageContext) === null && route !== null;
+  const root = useRef<HTMLDivElement>(null);
+  // The page holds the focus until its title shows (a title known once the screen has loaded).
+  const awaitingTitle = useRef(false);
 
   useLayoutEffect(() => page.mount(), [page]);
+  useLayoutEffect(() => {
+    const el = root.current;
+    // A field that focused itself as the screen opened keeps the focus.
+    if (!screen || !el || (el.contains(document.activeElement) && document.activeElement !== el)) return;
+    const land = () => {
+      focusScreenTitle(el);
+      awaitingTitle.current = document.activeElement === el;
+    };
+    land();
+    if (el.contains(document.activeElement)) return;
+    // Opened from a dialog that is closing meanwhile: the screens take the focus again once it is gone.
+    const frame = requestAnimationFrame(() => {
+      if (document.activeElement === null || document.activeElement === document.body) land();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, screen]);
+  useEffect(() => {
+    const el = root.current;
+    if (!awaitingTitle.current || !el) return;
+    if (document.activeElement !== el) awaitingTitle.current = false;
+    else if (screenTitleIn(el)) {
+      awaitingTitle.current = false;
+      focusScreenTitle(el);
+    }
+  });
 
   return (
-    <div className={styles.page} data-route={page.routeName ?? undefined} data-light-style={page.pageConfig.lightStyle}>
+    <div ref={root} className={styles.page} tabIndex={screen ? -1 : undefined} data-route={page.routeName ?? undefined} data-light-style={page.pageConfig.lightStyle}>
       <PageContext.Provider value={page}>{page.buildPage()}</PageContext.Provider>
     </div>
   );
@@ -214,12 +245,12 @@ export function PageForeground({ page }: { page: Page }) {
   );
 }
 
-/** A back button of the app bar: the arrow in a 40 x 40 box, named by the catalog's "back". */
+/** A back button of the app bar: the arrow in a 40 x 40 box, named by the catalog's "go_back". */
 export function BackButton({ light, onPress }: { light: boolean; onPress: () => void }) {
   const m = useMessages();
   const url = assetUrl(light ? whiteBackAsset : backAsset);
   return (
-    <button type="button" className={styles.back} data-back-button="" aria-label={m.back()} onClick={onPress}>
+    <button type="button" className={styles.back} data-back-button="" aria-label={m.go_back()} onClick={onPress}>
       {url ? <img src={url} alt="" className={`${styles.backImage} ${direction.mirrored}`} /> : null}
     </button>
   );
@@ -232,10 +263,12 @@ export function StandardAppBar({ page }: { page: Page }) {
   return (
     <div className={styles.appBar}>
       {c.showBack ? <BackButton light={c.lightStyle} onPress={() => page.onBack()} /> : null}
-      {c.title !== null ? (
-        <div className={styles.title} data-page-title="" style={{ color: argbCss(titleColor) }} onClick={() => page.onTitleAction()}>
+      {c.title ? (
+        <h1 className={styles.title} data-page-title="" tabIndex={-1} style={{ color: argbCss(titleColor) }} onClick={() => page.onTitleAction()}>
           {c.title}
-        </div>
+        </h1>
+      ) : c.title !== null ? (
+        <div className={styles.title} data-page-title="" />
       ) : null}
       <RightAction page={page} />
     </div>
