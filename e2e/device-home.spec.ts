@@ -156,17 +156,23 @@ test('a swipe to the other ventilator while its report is slow: the card shows t
   expect((await backendCalls(user, reportPath)).map((c) => c.fields?.serialId)).toEqual([a, b]);
 });
 
+/** A high-flow device at home whose first report load fails: its report card, failed. */
+async function failedHighFlowCard(page: Page) {
+  const serial = uniqueSerial('K321C');
+  await simDevice(serial, 209);
+  const user = await makeUser({ devices: [{ deviceSerial: serial, deviceType: 3, reportDays: 3 }] });
+  await orderFault(user, { path: reportPath, code: 500, times: 1 });
+  await openEquipment(page, user, serial);
+  const card = page.locator('[data-latest-report]');
+  await expect(card).toHaveAttribute('data-latest-report-failed', 'true');
+  return card;
+}
+
 for (const viewport of [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width: 768, height: 1024 }]) {
   test.describe(`${viewport.width} px wide`, () => {
     test.use({ viewport });
     test('a high-flow device\'s failed report: the failure fits the low card, and a tap at its retry\'s centre loads the day', async ({ page }) => {
-      const serial = uniqueSerial('K321C');
-      await simDevice(serial, 209);
-      const user = await makeUser({ devices: [{ deviceSerial: serial, deviceType: 3, reportDays: 3 }] });
-      await orderFault(user, { path: reportPath, code: 500, times: 1 });
-      await openEquipment(page, user, serial);
-      const card = page.locator('[data-latest-report]');
-      await expect(card).toHaveAttribute('data-latest-report-failed', 'true');
+      const card = await failedHighFlowCard(page);
       const fit = await failureFit(card.locator('[data-load-failure]'), card.locator('[data-report-card]'));
       await shot(page, `high-flow-failed-${viewport.width}`);
       expect([fit.outside, fit.retryReached]).toEqual([[], true]);
@@ -177,6 +183,17 @@ for (const viewport of [{ width: 320, height: 568 }, { width: 375, height: 812 }
     });
   });
 }
+
+test('a high-flow device\'s failed report is told to a screen reader: the failure comes as an alert, and the retry reads "Confirm" with it', async ({ page }) => {
+  const card = await failedHighFlowCard(page);
+  const failure = card.locator('[data-load-failure="compact"]');
+  await expect(failure).toMatchAriaSnapshot(`
+    - alert: Loading failed, please reload
+    - button "Confirm"
+  `);
+  await expect(failure.getByRole('button')).toHaveAccessibleDescription('Loading failed, please reload');
+  await expect(card.getByRole('status')).toHaveCount(0);
+});
 
 test('a treating device with its music switch and lock on: the music shortcut opens the device music, the parameters tell the lock', async ({ page }) => {
   const serial = uniqueSerial('K312E');

@@ -7,7 +7,7 @@ import type { SleepStoreHandle } from '../../src/sleep/data/sleep-store-handle';
 import type { sleepSim } from '../../src/sleep/sleep-sim';
 import { openAppAs } from './app-user';
 
-type SettingsHandle = { setBool(k: string, v: boolean): void; setInt(k: string, v: number): void; setString(k: string, v: string): void; flush(): Promise<void> };
+type SettingsHandle = { getBool(k: string): boolean | null; setBool(k: string, v: boolean): void; setInt(k: string, v: number): void; setString(k: string, v: string): void; flush(): Promise<void> };
 export type SleepWindow = Window & { __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle }; __sleepStore: SleepStoreHandle };
 
 /** The user's app on the device tab, the microphone allowed and the music off. */
@@ -16,8 +16,8 @@ export async function openDeviceTab(page: Page, user: MadeUser): Promise<void> {
   await page.locator('[data-home-tab="product"]').click();
 }
 
-/** A one-time alarm at hour:minute from the app's next start on (the app starts again here). */
-export async function setAlarm(page: Page, hour: number, minute: number): Promise<void> {
+/** A one-time alarm at hour:minute from the app's next start on (the app starts again here, at home). */
+export async function storeAlarm(page: Page, hour: number, minute: number): Promise<void> {
   await page.evaluate(
     async ([h, m]) => {
       const s = (window as unknown as SleepWindow).__app.settings();
@@ -31,6 +31,11 @@ export async function setAlarm(page: Page, hour: number, minute: number): Promis
   );
   await page.reload();
   await expect(page.locator('[data-home-tabs]')).toBeVisible();
+}
+
+/** The alarm of `storeAlarm`, and the device tab. */
+export async function setAlarm(page: Page, hour: number, minute: number): Promise<void> {
+  await storeAlarm(page, hour, minute);
   await page.locator('[data-home-tab="product"]').click();
 }
 

@@ -60,7 +60,7 @@ describe('the accessors', () => {
 
   it('exist for each looked-up key, and with no catalog for the locale give the English texts', () => {
     const m = loadMessages({ language: 'ko' }) as unknown as Record<string, (...a: MessageArg[]) => string>;
-    expect(lookedUp).toHaveLength(669);
+    expect(lookedUp).toHaveLength(675);
     for (const key of lookedUp) {
       const message = english[key]!;
       const expected = isTemplate(message) ? fillTemplate(message, sample) : message;

@@ -648,6 +648,7 @@ export const messageKeys = [
   'sleep_monitor_ring_on',
   'sleep_monitor_sleep_more',
   'sleep_monitor_sleep_more_tip',
+  'sleep_monitor_stop_sleeping',
   'sleep_monitor_tomorrow',
   'sleep_monitor_try_again',
   'sleep_monitor_up_stop_sleeping',

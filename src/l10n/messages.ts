@@ -589,6 +589,7 @@ export interface Messages {
   sleep_monitor_ring_on(day: MessageArg, hour: MessageArg, minute: MessageArg): string;
   sleep_monitor_sleep_more(): string;
   sleep_monitor_sleep_more_tip(): string;
+  sleep_monitor_stop_sleeping(): string;
   sleep_monitor_tomorrow(): string;
   sleep_monitor_try_again(): string;
   sleep_monitor_up_stop_sleeping(): string;

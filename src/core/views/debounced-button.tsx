@@ -43,12 +43,14 @@ interface TapAreaProps {
   label?: string;
   /** Drawn as not available now: assistive technology hears it as disabled (the taps still arrive). */
   disabled?: boolean;
+  /** The id of the text that tells what the button is for (read after its name). */
+  describedBy?: string;
 }
 
-function TapArea({ onTap, children, delay, className, style, label, disabled }: TapAreaProps) {
+function TapArea({ onTap, children, delay, className, style, label, disabled, describedBy }: TapAreaProps) {
   const { enabled, tap } = useDebouncedTap(onTap, delay);
   return (
-    <div role="button" tabIndex={0} aria-label={label} aria-disabled={disabled || undefined} data-enabled={enabled} className={[styles.tap, className].filter(Boolean).join(' ')} style={style} onClick={tap} onKeyDown={activateOnKey(tap)}>
+    <div role="button" tabIndex={0} aria-label={label} aria-disabled={disabled || undefined} aria-describedby={describedBy} data-enabled={enabled} className={[styles.tap, className].filter(Boolean).join(' ')} style={style} onClick={tap} onKeyDown={activateOnKey(tap)}>
       {children}
     </div>
   );
@@ -65,6 +67,8 @@ export interface DebouncedButtonProps {
   label?: string;
   /** Drawn as not available now: assistive technology hears it as disabled (the taps still arrive). */
   disabled?: boolean;
+  /** The id of the text that tells what the button is for (read after its name). */
+  describedBy?: string;
 }
 
 export function DebouncedButton({ delay = 1000, ...rest }: DebouncedButtonProps) {

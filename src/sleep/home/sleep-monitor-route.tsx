@@ -1,7 +1,7 @@
 // Route "sleep": the night view (clock, date, alarm line, the notice of a lost microphone, music
 // card, swipe hint, low-volume bubble) over the meteors and the sound level, which turns into the
-// wake-up view when the alarm rings. A swipe up ends the night; the back key does nothing. The
-// clocks read left to right in every language.
+// wake-up view when the alarm rings. A swipe up, or the button of the swipe's hint, ends the
+// night; the back key does nothing. The clocks read left to right in every language.
 import { memo, useEffect, useMemo, useState, type PointerEvent } from 'react';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
@@ -73,7 +73,7 @@ export function MonitorBody({ state, layers = true }: { state: SleepMonitorState
         data-offset={Math.round(state.offsetY)}
       >
         {state.awake ? <WakeView state={state} /> : <NightView state={state} />}
-        <SwipeHint />
+        <SwipeHint state={state} />
       </div>
       {!state.awake && state.lowVolume && <VolumeBubble />}
     </div>
@@ -191,11 +191,18 @@ function WakeView({ state }: { state: SleepMonitorState }) {
   );
 }
 
-function SwipeHint() {
+/**
+ * The swipe's hint. Its arrow is also the button that ends the night without the swipe (keys,
+ * switches, a screen reader that takes the swipe for itself); the text beside it tells the swipe.
+ * A drag may start on either.
+ */
+function SwipeHint({ state }: { state: SleepMonitorState }) {
   const m = useMessages();
   return (
     <div className={styles.swipeHint}>
-      <Picture asset="assets/images/sleep/sleeping_drop_up.png" className={styles.swipeImage} />
+      <button type="button" className={styles.stopButton} aria-label={m.sleep_monitor_stop_sleeping()} aria-disabled={!state.started || undefined} onClick={() => state.stopByButton()} data-stop-sleeping="">
+        <Picture asset="assets/images/sleep/sleeping_drop_up.png" className={styles.swipeImage} />
+      </button>
       <span>{m.sleep_monitor_up_stop_sleeping()}</span>
     </div>
   );

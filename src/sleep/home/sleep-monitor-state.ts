@@ -1,7 +1,7 @@
 // The night screen's state and operations: the start of a night (service, microphone, battery
 // exemption, music, monitor), the music with its timer, the volume check, the notice of a
-// microphone that went away, the wake-up with its snooze, the swipe that ends the night, and
-// everything the screen stops when it closes.
+// microphone that went away, the wake-up with its snooze, the swipe (or the hint's button) that
+// ends the night, and everything the screen stops when it closes.
 import type { AppProvider } from '../../account/app-provider';
 import { consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -571,6 +571,16 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   _stopSleep(): void {
     consoleLine('_stopSleep');
     this.session?.controller.stopMonitor();
+  }
+
+  /**
+   * The hint's button: the swipe's end for keys, switches and screen readers, working once the
+   * night runs, as the swipe does. The click that ends a drag begun on the hint belongs to the
+   * drag (it slid back, or ended the night already): the content is still shifted then.
+   */
+  stopByButton(): void {
+    if (!this.started || this.offsetY !== 0) return;
+    this._stopSleep();
   }
 
   get isAnimating(): boolean {
