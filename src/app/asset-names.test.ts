@@ -8,8 +8,8 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { assetUrl } from '../core/views/asset-url';
-import { DeviceModelKind, modelKindOf } from '../device/model/model-kind';
-import { deviceLeftPicture, devicePagePicture } from '../device/model/model-pictures';
+import { DeviceModelKind, modelKindOf } from '../core/device-model/model-kind';
+import { deviceLeftPicture, devicePagePicture } from '../core/device-model/model-pictures';
 import { deviceGuidePages, getReportViewByHeight, homeGuidePages } from '../device/guide/guide-pages';
 import type { ElementHandle } from '../device/guide/guide-types';
 import { loadMessages, localeOfLanguageCode } from '../l10n';
@@ -189,7 +189,7 @@ const sources: NameSource[] = [
   { source: 'names written out in the code', names: () => [...code.literal] },
   { source: "names built from the file's constants or a helper's callers' words", names: () => [...code.built] },
   { source: 'picture files listed under a folder the file names', names: () => [...code.underFolder], files: ['src/settings/params/tables.ts', 'src/reports/views/comfort-list.ts', 'src/device/home/device-buttons.ts', 'src/device/monitor/monitor-model.ts'] },
-  { source: 'device pictures per model kind, state and language', names: modelPictures, files: ['src/device/model/model-pictures.ts'] },
+  { source: 'device pictures per model kind, state and language', names: modelPictures, files: ['src/core/device-model/model-pictures.ts'] },
   { source: 'guide pages per row and language', names: guidePictures, files: ['src/device/guide/guide-pages.ts'] },
   { source: 'home tab icons', names: () => Object.values(homeTabs).flatMap((t) => [t.icon, t.selectedIcon]), files: ['src/app/home/home-tabs.ts'] },
   { source: 'parameter icons per item of every mode', names: parameterIcons, files: ['src/settings/params/tables.ts'] },

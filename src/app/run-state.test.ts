@@ -12,7 +12,7 @@ import type { StateHolders } from '../core/start/holders-context';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { showToast, toastStore } from '../core/views/feedback/toast';
 import { modalStore, showModal } from '../core/views/modal/modal-store';
-import { DeviceModelKind } from '../device/model';
+import { DeviceModelKind } from '../core/device-model';
 import { currentMessages } from '../l10n';
 import { installPlatform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/sim';

@@ -6,8 +6,8 @@ import { appLog } from '../core/log/log';
 import { assetUrl } from '../core/views/asset-url';
 import { showModal } from '../core/views/modal/modal-store';
 import { argbCss } from '../core/views/page/page-config';
-import { categoryPicture } from '../device/model/model-pictures';
-import { deviceCategoryName } from './records/my-device-records';
+import { categoryPicture } from '../core/device-model/model-pictures';
+import { deviceCategoryName } from '../core/device-model/model-names';
 import { spFont } from '../core/views/design-size';
 import styles from './device-type-filter.module.css';
 

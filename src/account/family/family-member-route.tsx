@@ -12,7 +12,7 @@ import { LoadFailureView } from '../../core/views/feedback/load-failure-view';
 import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BackButton, BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
-import { modelDisplayName } from '../../device/model';
+import { modelDisplayName } from '../../core/device-model';
 import { useMessages } from '../../l10n';
 import { ReportSource } from '../../reports/data/report-calls';
 import { deviceKindOfSerial, isHighFlowReport } from '../../reports/data/device-category';

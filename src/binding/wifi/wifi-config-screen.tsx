@@ -16,7 +16,7 @@ import { sensitiveRequest } from '../../core/views/permission/sensitive-request'
 import { currentMessages, isChineseLocale, type Messages } from '../../l10n';
 import { deviceBleName } from '../../link/ble/ble-names';
 import { ConnectManager } from '../../link/connect/connect-manager';
-import { devicePagePicture } from '../../device/model';
+import { devicePagePicture } from '../../core/device-model';
 import { WifiConfigController, type WifiConfigHost } from './wifi-config-controller';
 import styles from './wifi-config-screen.module.css';
 

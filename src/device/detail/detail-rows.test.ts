@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { currentMessages } from '../../l10n';
-import { DeviceModelKind, modelKindOf } from '../model';
+import { DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { detailRows, riskAgreementAddress, type DetailRow } from './detail-rows';
 import { DeviceInfo } from './device-info';
 import { DeviceInputType } from './device-input-type';

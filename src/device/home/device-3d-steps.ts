@@ -1,6 +1,6 @@
 // How the rotatable device view steps through its frames: one position per drag update, and the
 // turn back to the front frame by the shorter way round.
-import { frameCount } from '../model';
+import { frameCount } from '../../core/device-model';
 
 export const frontTurnStartPosition = 53;
 /** The wait before the start-up turn, and the period of each turning step. */

@@ -6,7 +6,7 @@ import type { RouteArgs, RouteName } from '../../core/routes/route-names';
 import type { ConnectBeen } from '../../link/connect/connect-records';
 import { ComfortSetInputType } from '../../settings/comfort/comfort-set-input-type';
 import { DeviceInputType } from '../detail/device-input-type';
-import { buildNumberOf, isShortTimeKind, modelKindOf } from '../model';
+import { buildNumberOf, isShortTimeKind, modelKindOf } from '../../core/device-model';
 
 /** The inputs of the buttons view (the device home view's `DeviceBtnInfo`, or the respirator home's own). */
 export interface ButtonInputs {

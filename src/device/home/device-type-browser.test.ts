@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentMessages } from '../../l10n';
-import { DeviceModelKind } from '../model';
+import { DeviceModelKind } from '../../core/device-model';
 import { DeviceTypeBrowserState, suitabilityText } from './device-type-browser';
 
 describe('the type browser', () => {

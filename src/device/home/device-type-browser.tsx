@@ -9,7 +9,7 @@ import { scaleHeight } from '../../core/views/design-size';
 import { argbCss } from '../../core/views/page/page-config';
 import { ViewKey } from '../../core/views/view-key';
 import { useMessages, type Messages } from '../../l10n';
-import { DeviceModelKind, frameUrls, typeLongNameOfKind, typeNameOfKind, type DeviceCategory } from '../model';
+import { DeviceModelKind, frameUrls, typeLongNameOfKind, typeNameOfKind, type DeviceCategory } from '../../core/device-model';
 import type { DeviceFrameState } from '../model/device-frame-state';
 import { DeviceFrameView } from '../model/device-frame-view';
 import { Device3DView } from './device-3d-view';

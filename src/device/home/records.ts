@@ -7,7 +7,7 @@ import { AdapterBeen, ConnectBeen, FirmwareNotice } from '../../link/connect/con
 import { BleParamComfort, DeviceSysInfo, ParamMode, type BleDeviceInfo } from '../../link/frame/records';
 import { DeviceStatusResponse } from '../../link/ip/socket-receiver';
 import { realStatus } from '../../link/ip/socket-manager';
-import { devicePagePicture } from '../model';
+import { devicePagePicture } from '../../core/device-model';
 
 /** What the records read of the "device" holder. */
 export interface HolderView {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceFrameState, preloadFrames } from './device-frame-state';
-import { DeviceModelKind as K } from './model-kind';
+import { DeviceModelKind as K } from '../../core/device-model/model-kind';
 
 /** A loader that answers when told; it notes the address asked for and how many ran at once. */
 function manualLoader(failing: ReadonlySet<string> = new Set()) {

@@ -3,8 +3,8 @@
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { cacheNetworkImage } from '../../core/views/painters/network-image-cache';
-import type { DeviceModelKind } from './model-kind';
-import { frameUrls } from './model-pictures';
+import type { DeviceModelKind } from '../../core/device-model/model-kind';
+import { frameUrls } from '../../core/device-model/model-pictures';
 
 /** Loads the pictures into the image cache one after another; a failed one does not stop the rest. */
 export async function preloadFrames(urls: readonly string[], load: (url: string) => Promise<boolean> = cacheNetworkImage): Promise<boolean> {

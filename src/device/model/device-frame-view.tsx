@@ -8,7 +8,7 @@ import { AppPalette } from '../../core/views/palette';
 import type { ViewKey } from '../../core/views/view-key';
 import { DeviceFrameState } from './device-frame-state';
 import styles from './device-frame-view.module.css';
-import type { DeviceModelKind } from './model-kind';
+import type { DeviceModelKind } from '../../core/device-model/model-kind';
 
 export interface DeviceFrameViewProps {
   /** Reaches the view's state (changeType, reloadFrames) while it is shown. */

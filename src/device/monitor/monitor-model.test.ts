@@ -3,7 +3,7 @@ import { TvmDevice } from '../../core/api/tvm-device';
 import { currentMessages } from '../../l10n';
 import { ConnectBeen } from '../../link/connect/connect-records';
 import { BleDeviceInfo, DeviceSysInfo, ParamList, Respirator } from '../../link/frame/records';
-import { DeviceModelKind } from '../model/model-kind';
+import { DeviceModelKind } from '../../core/device-model/model-kind';
 import { isHighFlowView, MonitorModel, temperatureInUnit, type CellKey } from './monitor-model';
 
 const ventSerial = 'K312E00000000000000000000001';

@@ -8,7 +8,7 @@ import { ChangeNotifier, ValueNotifier } from '../../core/state/notifier';
 import type { Messages } from '../../l10n';
 import type { ConnectBeen } from '../../link/connect/connect-records';
 import type { BleDeviceInfo, DeviceSysInfo, ParamList, Respirator } from '../../link/frame/records';
-import { DeviceModelKind, modelKindOf } from '../model/model-kind';
+import { DeviceModelKind, modelKindOf } from '../../core/device-model/model-kind';
 import type { TypeModes } from '../../settings/params/model';
 import { modesForDevice } from '../../settings/params/tables';
 import { monitorSeries, WavePlayback, type MonitorSeries, type PeriodicTimer } from './wave-series';

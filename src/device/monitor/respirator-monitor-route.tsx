@@ -25,7 +25,7 @@ import { ConnectManager } from '../../link/connect/connect-manager';
 import { getParams } from '../../link/frame/device-commands';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
-import { devicePagePicture } from '../model/model-pictures';
+import { devicePagePicture } from '../../core/device-model/model-pictures';
 import { MonitorModel, type CellKey, type MonitorCell, type TextKey } from './monitor-model';
 import styles from './respirator-monitor-route.module.css';
 import type { WaveSeries } from './wave-series';

@@ -18,7 +18,7 @@ import { currentLanguageCode, currentMessages, useMessages } from '../../l10n';
 import { deletePatientDevice, queryDeviceInfo, unbindDevice } from '../detail/detail-calls';
 import { detailRows, type DetailRow } from '../detail/detail-rows';
 import { DeviceInputType } from '../detail/device-input-type';
-import { deviceLeftPicture, deviceTypeName } from '../model';
+import { deviceLeftPicture, deviceTypeName } from '../../core/device-model';
 import { connectManager } from '../tab/device-link';
 import { DeviceDetailState, type DeviceDetailServices } from './device-detail-state';
 import styles from './device-screens.module.css';

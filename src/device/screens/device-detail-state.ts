@@ -7,7 +7,7 @@ import { appLog, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { DeviceModelKind, modelKindOf } from '../model';
+import { DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { DeviceInputType } from '../detail/device-input-type';
 import { DeviceInfo } from '../detail/device-info';
 import { riskAgreementAddress } from '../detail/detail-rows';

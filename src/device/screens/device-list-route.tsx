@@ -15,7 +15,7 @@ import { refreshHeader } from '../../core/views/refresh/refresh-config';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
 import { useMessages } from '../../l10n';
 import { DeviceInputType } from '../detail/device-input-type';
-import { deviceLeftPicture, deviceTypeName, modelKindOf } from '../model';
+import { deviceLeftPicture, deviceTypeName, modelKindOf } from '../../core/device-model';
 import { cardTint, DeviceListState, serialLine } from './device-list-state';
 import styles from './device-screens.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListResult } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
-import { DeviceModelKind } from '../model';
+import { DeviceModelKind } from '../../core/device-model';
 import { DeviceProvider } from '../tab/device-provider';
 import { bound, memoryStore } from '../tab/test-tab-fixtures';
 import { cardTint, DeviceListState, serialLine } from './device-list-state';

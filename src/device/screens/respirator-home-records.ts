@@ -4,7 +4,7 @@
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { ConnectBeen } from '../../link/connect/connect-records';
 import { DeviceStatusResponse } from '../../link/ip/socket-receiver';
-import { categoryOfKind, modelKindOf } from '../model';
+import { categoryOfKind, modelKindOf } from '../../core/device-model';
 import { DeviceBtnInfo, DeviceMusicInfo, ScanInfo, type HomeLinkValues } from '../home/records';
 
 const overBluetooth = () => new ConnectBeen(true, false);

@@ -26,7 +26,7 @@ import { sameValue } from '../home/records';
 import { LatestReportCard } from '../home/latest-report-card';
 import { connectManagerSources } from '../home/link-sources';
 import { DeviceMusicShortcut, DeviceSerialView } from '../home/link-state-views';
-import { devicePagePicture, deviceTypeName, modelKindOf } from '../model';
+import { devicePagePicture, deviceTypeName, modelKindOf } from '../../core/device-model';
 import type { DeviceFrameState } from '../model/device-frame-state';
 import { showRotatableView } from '../tab/rotatable-overlay';
 import { respiratorBtnInfo, respiratorMusicInfo, respiratorScanInfo } from './respirator-home-records';

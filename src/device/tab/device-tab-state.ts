@@ -18,7 +18,7 @@ import { ElementKey, ViewKey } from '../../core/views/view-key';
 import type { DeviceGuideRequest, ElementHandle } from '../guide/guide-types';
 import type { DeviceHomeViewState } from '../home/device-home-view-state';
 import type { DeviceTypeBrowserState } from '../home/device-type-browser';
-import { modelKindOf, type DeviceModelKind } from '../model';
+import { modelKindOf, type DeviceModelKind } from '../../core/device-model';
 import type { DeviceFrameState } from '../model/device-frame-state';
 import { noDevicesCode } from './device-list-calls';
 import { linkKindOf, type DeviceLink } from './device-link';

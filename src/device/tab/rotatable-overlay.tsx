@@ -3,7 +3,7 @@
 import { showModal } from '../../core/views/modal/modal-store';
 import type { ViewKey } from '../../core/views/view-key';
 import { Device3DView } from '../home/device-3d-view';
-import { frameUrls, typeNameOfKind } from '../model';
+import { frameUrls, typeNameOfKind } from '../../core/device-model';
 import type { DeviceFrameState } from '../model/device-frame-state';
 import { DeviceFrameView } from '../model/device-frame-view';
 import type { RotatableArea } from './device-tab-state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modelKindOf } from '../../device/model';
+import { modelKindOf } from '../../core/device-model';
 import { deviceCategory, deviceKindOfSerial, deviceKindOfVariant, isHighFlowReport } from './device-category';
 
 describe('deviceCategory', () => {

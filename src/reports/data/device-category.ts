@@ -2,7 +2,7 @@
 // device read from its serial alone. Both give 1, 2 or 3, where 3 is the high-flow device; 1 and 2
 // are both shown as ventilators.
 import { categoryOfTypeNumber } from '../../core/api/tvm-device';
-import { categoryOfKind, modelKindOf, type DeviceCategory } from '../../device/model';
+import { categoryOfKind, modelKindOf, type DeviceCategory } from '../../core/device-model';
 
 /**
  * The category of a backend type code: 1 (types 1, 102), 2 (2, 112), 3 (3, 122), else 1, also for

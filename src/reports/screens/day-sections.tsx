@@ -2,7 +2,7 @@
 // parameter and comfort lists, FiO2 for the oxygen models, and SpO2 and pulse rate when the day
 // has a pulse. Cards with a weekly trend open it through `onTrend` with their series.
 import type { ReactNode } from 'react';
-import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
+import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { useMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport } from '../data/day-records';
 import { buildComfortList } from '../views/comfort-list';

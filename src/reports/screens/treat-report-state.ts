@@ -7,7 +7,7 @@ import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { buildNumberOf, modelKindOf } from '../../device/model';
+import { buildNumberOf, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport, ReportComfort } from '../data/day-records';
 import { deviceKindOfSerial, isHighFlowReport } from '../data/device-category';

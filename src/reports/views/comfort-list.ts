@@ -2,7 +2,7 @@
 // ranges and texts (the comfort settings screen edits these rows), and the cells of the comfort
 // list of one report day.
 import { appLog } from '../../core/log/log';
-import { buildNumberOf, isHighFlowKind, isShortTimeKind, modelKindOf, type DeviceModelKind } from '../../device/model';
+import { buildNumberOf, isHighFlowKind, isShortTimeKind, modelKindOf, type DeviceModelKind } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { CustomFormat, ModeItems, PickerChoice, TypeModes, type CustomParam, type SettingGroup, type SettingItem } from '../../settings/params';
 import type { ReportComfort, Vent } from '../data/day-records';

@@ -5,7 +5,7 @@ import { isRealNumber } from '../../core/api/json-decode';
 import { appLog } from '../../core/log/log';
 import { isSameDay } from '../../core/views/calendar/calendar-dates';
 import { DateTexts, sheetLocaleTag } from '../../core/views/calendar/date-locale';
-import { isHighFlowKind, isShortTimeKind, type DeviceModelKind } from '../../device/model';
+import { isHighFlowKind, isShortTimeKind, type DeviceModelKind } from '../../core/device-model';
 import type { Messages } from '../../l10n';
 import type { SettingItem } from '../../settings/params';
 import type { DayReport } from '../data/day-records';

@@ -3,7 +3,7 @@
 // builds the header and hands it in.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../core/views/page/page-config';
-import { buildNumberOf, modelKindOf } from '../../device/model';
+import { buildNumberOf, modelKindOf } from '../../core/device-model';
 import { useMessages } from '../../l10n';
 import type { ReportWidgetContent } from '../data/trend-records';
 import type { LastCureReport } from '../data/day-records';

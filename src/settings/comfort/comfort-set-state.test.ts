@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink, type LogSink } from '../../core/log/log';
-import { DeviceModelKind } from '../../device/model';
+import { DeviceModelKind } from '../../core/device-model';
 import { BleParamComfort, ExternalEquipmentStatus, ParamList } from '../../link/frame';
 import { comfortItems } from '../../reports/views/comfort-list';
 import { fakeLink } from '../testing/fake-link';

@@ -6,7 +6,7 @@ import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelKindOf } from '../../device/model';
+import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort } from '../../link/frame';
 import { comfortItems } from '../../reports/views/comfort-list';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptors } from '../../core/routes/back-interceptors';
 import { ViewHosts } from '../../core/views/view-hosts';
-import { DeviceModelKind } from '../../device/model';
+import { DeviceModelKind } from '../../core/device-model';
 import { comfortItems } from '../../reports/views/comfort-list';
 import { DisclaimersType, modeButtonWidth, ParamDialogType, showDisclaimerDialog, showModePicker, showParamPicker, unitOffset } from './dialogs';
 import { CeilingLimit } from './rules';

@@ -3,7 +3,7 @@
 // item, and the device facts that the item tables read while a mode list is built.
 import { appLog } from '../../core/log/log';
 import { registerRunStateReset } from '../../core/run-state';
-import { buildNumberOf, DeviceModelKind, modelKindOf, parseWholeNumber } from '../../device/model';
+import { buildNumberOf, DeviceModelKind, modelKindOf, parseWholeNumber } from '../../core/device-model';
 import type { ParamItem } from '../../link/frame';
 
 /** Turns a value into its display text. */

@@ -4,7 +4,7 @@
 // item being edited and moves related items after a change; every move notifies the host, which
 // runs the mode's group again for the moved item, depth-first.
 import { appLog } from '../../core/log/log';
-import { isHighFlowKind, type DeviceModelKind } from '../../device/model';
+import { isHighFlowKind, type DeviceModelKind } from '../../core/device-model';
 import { getItemsById, type ModeHolder, type ModeItems, type TypeModes } from './model';
 import { ItemId, itemSwitches } from './tables';
 

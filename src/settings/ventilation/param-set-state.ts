@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
 import { startParamSet, type StartupHandle } from '../../binding/startups/screen-startups';
-import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
+import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getParams, setParamsByDevice, type ParamList } from '../../link/frame';
 import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../params';

@@ -1,7 +1,7 @@
 // The rules of the my-devices list: what the serial search keeps of a typed text, how a row looks
 // by its model family and bind state, and how long the scroll back to the top takes.
 import { AppPalette } from '../../core/views/palette';
-import { DeviceModelKind, modelKindOf } from '../../device/model/model-kind';
+import { DeviceModelKind, modelKindOf } from '../../core/device-model/model-kind';
 import type { MyDeviceItem } from '../records/my-device-records';
 
 /** The longest search text. */

@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { stripTrailingX } from '../../aftersales/text';
 import { appLog } from '../../core/log/log';
-import { modelDisplayName } from '../../device/model';
+import { modelDisplayName } from '../../core/device-model';
 import { OqcDetail } from '../records/oqc-detail';
 import { scannedText } from './scan-rules';
 import {

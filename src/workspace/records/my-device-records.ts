@@ -1,7 +1,5 @@
 // The staff member's own devices and the stored factory inspection of one device.
 import { int, jsonRecord, num, text } from '../../core/api/json-record';
-import { categoryOfTypeNumber } from '../../core/api/tvm-device';
-import { currentMessages } from '../../l10n';
 
 export class MyDeviceItem extends jsonRecord('MyDeviceItem', {
   serialId: text,
@@ -31,8 +29,3 @@ export class FqcRecord extends jsonRecord('FqcRecord', {
   gmtCreate: text,
   gmtModified: text,
 }) {}
-
-/** The visible name of a device type's category (1 or 102, 2 or 112: ventilators; 3 or 122: high-flow; others 1). */
-export function deviceCategoryName(deviceType: number | null | undefined): string {
-  return categoryOfTypeNumber(deviceType) === 3 ? currentMessages().home_car_highflow() : currentMessages().home_car_respirator();
-}

@@ -4,7 +4,7 @@
 // The reports' own treatment rows differ on purpose (values to fixed decimals, fewer tiles, FiO2 by
 // device kind); the pressure pair is the one both take from dayReportPressures.
 import { appLog } from '../../core/log/log';
-import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../device/model';
+import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport } from '../../reports/data/day-records';
 import { dayReportPressures, formatReportValue, pressureUnitText } from '../../reports/views/report-rules';

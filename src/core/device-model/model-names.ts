@@ -1,4 +1,5 @@
 // Type names of a model kind, looked up in the current language at the moment of the call.
+import { categoryOfTypeNumber } from '../api/tvm-device';
 import { currentMessages } from '../../l10n';
 import { DeviceModelKind, modelKindOf } from './model-kind';
 
@@ -49,4 +50,9 @@ export function typeLongNameOfKind(kind: DeviceModelKind): string {
     default:
       return m.device_type_respirator();
   }
+}
+
+/** The visible name of a device type's category (1 or 102, 2 or 112: ventilators; 3 or 122: high-flow; others 1). */
+export function deviceCategoryName(deviceType: number | null | undefined): string {
+  return categoryOfTypeNumber(deviceType) === 3 ? currentMessages().home_car_highflow() : currentMessages().home_car_respirator();
 }

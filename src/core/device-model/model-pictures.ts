@@ -1,6 +1,6 @@
 // Pictures of a device by model kind: the device page picture (an animation while connected), the
 // side picture, and the addresses of the 73 frames of the rotatable view on the resource server.
-import { serverAddress } from '../../core/api/api-client';
+import { serverAddress } from '../api/api-client';
 import { isChineseLocale } from '../../l10n';
 import { DeviceModelKind, frameColourOf, modelKindOf } from './model-kind';
 

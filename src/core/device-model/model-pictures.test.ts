@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serverAddress } from '../../core/api/api-client';
+import { serverAddress } from '../api/api-client';
 import { loadMessages, localeOfLanguageCode } from '../../l10n';
 import { resetMessageLoading } from '../../l10n/loader';
 import { DeviceModelKind as K } from './model-kind';
