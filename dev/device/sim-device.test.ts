@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConType } from '../../src/link/connect/con-type';
 import { FrameReceiver } from '../../src/link/frame';
 import { integerSlots } from '../../src/link/frame/records';
-import { modesForDevice } from '../../src/settings/params';
+import { modesForDevice } from '../../src/core/params';
 import { appFrame, FrameCollector, parseFrame, type ParsedFrame } from './frame';
 import { highFlowConfig, notifyUuid, realisticSlots, respiratorConfig, SimDevice, writeUuid, type SimDeviceConfig } from './sim-device';
 

@@ -14,7 +14,7 @@ import { deviceGuidePages, getReportViewByHeight, homeGuidePages } from '../devi
 import type { ElementHandle } from '../device/guide/guide-types';
 import { loadMessages, localeOfLanguageCode } from '../l10n';
 import { resetMessageLoading } from '../l10n/loader';
-import { highFlowParameterSet, modesForDevice } from '../settings/params/tables';
+import { highFlowParameterSet, modesForDevice } from '../core/params/tables';
 import { sleepTracks } from '../sleep/home/countdown-timer';
 import { ringItems } from '../sleep/home/sleep-sheets';
 import { homeTabs } from './home/home-tabs';
@@ -188,11 +188,11 @@ let code: CodeScan;
 const sources: NameSource[] = [
   { source: 'names written out in the code', names: () => [...code.literal] },
   { source: "names built from the file's constants or a helper's callers' words", names: () => [...code.built] },
-  { source: 'picture files listed under a folder the file names', names: () => [...code.underFolder], files: ['src/settings/params/tables.ts', 'src/reports/views/comfort-list.ts', 'src/device/home/device-buttons.ts', 'src/device/monitor/monitor-model.ts'] },
+  { source: 'picture files listed under a folder the file names', names: () => [...code.underFolder], files: ['src/core/params/tables.ts', 'src/reports/views/comfort-list.ts', 'src/device/home/device-buttons.ts', 'src/device/monitor/monitor-model.ts'] },
   { source: 'device pictures per model kind, state and language', names: modelPictures, files: ['src/core/device-model/model-pictures.ts'] },
   { source: 'guide pages per row and language', names: guidePictures, files: ['src/device/guide/guide-pages.ts'] },
   { source: 'home tab icons', names: () => Object.values(homeTabs).flatMap((t) => [t.icon, t.selectedIcon]), files: ['src/app/home/home-tabs.ts'] },
-  { source: 'parameter icons per item of every mode', names: parameterIcons, files: ['src/settings/params/tables.ts'] },
+  { source: 'parameter icons per item of every mode', names: parameterIcons, files: ['src/core/params/tables.ts'] },
   { source: 'sleep music covers', names: () => sleepTracks.map((t) => t.cover) },
   { source: 'alarm ring covers', names: () => ringItems.map((r) => r.cover) },
 ];

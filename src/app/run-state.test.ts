@@ -19,7 +19,7 @@ import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { handleMusicDialog, isMusicReminderShown } from '../settings/music/music-reminder';
-import { rememberDeviceFacts, selectedApiVersion, selectedBuildNumber, selectedModelKind } from '../settings/params/model';
+import { rememberDeviceFacts, selectedApiVersion, selectedBuildNumber, selectedModelKind } from '../core/params/model';
 import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
 
 /** What the modules hold, as one value. */

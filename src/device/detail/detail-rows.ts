@@ -4,7 +4,7 @@ import type { TvmDevice } from '../../core/api/tvm-device';
 import { mask } from '../../core/log/log';
 import type { Messages } from '../../l10n';
 import { deviceBleName } from '../../link/ble/ble-names';
-import { versionVariant } from '../../settings/params/model';
+import { versionVariant } from '../../core/params/model';
 import { DeviceModelKind } from '../../core/device-model';
 import { DeviceInputType } from './device-input-type';
 import type { DeviceInfo } from './device-info';

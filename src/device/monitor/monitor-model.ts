@@ -9,8 +9,8 @@ import type { Messages } from '../../l10n';
 import type { ConnectBeen } from '../../link/connect/connect-records';
 import type { BleDeviceInfo, DeviceSysInfo, ParamList, Respirator } from '../../link/frame/records';
 import { DeviceModelKind, modelKindOf } from '../../core/device-model/model-kind';
-import type { TypeModes } from '../../settings/params/model';
-import { modesForDevice } from '../../settings/params/tables';
+import type { TypeModes } from '../../core/params/model';
+import { modesForDevice } from '../../core/params/tables';
 import { monitorSeries, WavePlayback, type MonitorSeries, type PeriodicTimer } from './wave-series';
 
 /** Modes in which the volume waveform is shown (and the tidal volume stands in its header). */

@@ -1,17 +1,12 @@
 // One named builder per command the app sends to a device. Screens and managers call these and
 // never push bytes themselves.
 import { categoryOfTypeNumber } from '../../core/api/tvm-device';
+import type { ParamItem } from '../../core/params/model';
 import { hexText } from './crc16';
 import { FrameBuilder } from './frame-builder';
 import { integerSlots } from './records';
 
 const encoder = new TextEncoder();
-
-/** An item of a parameter or comfort list: the device slot it belongs to and its shown value. */
-export interface ParamItem {
-  readonly id: number;
-  readonly value: number;
-}
 
 /** Commands that always go over BLE, whatever link the current device is on. */
 const bleOnlyCodes: ReadonlySet<number> = new Set([0x31, 0x35, 0x62, 0xa4, 0xab, 0xae, 0xb3, 0xb4]);

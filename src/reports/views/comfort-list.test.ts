@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModelKind } from '../../core/device-model';
-import { choicesForItem } from '../../settings/params';
+import { choicesForItem } from '../../core/params';
 import { ReportComfort, Vent } from '../data/day-records';
 import { buildComfortList, comfortItems, comfortUnitText, comfortValueOf, comfortValueText, ComfortId } from './comfort-list';
 

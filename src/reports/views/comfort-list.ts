@@ -4,7 +4,7 @@
 import { appLog } from '../../core/log/log';
 import { buildNumberOf, isHighFlowKind, isShortTimeKind, modelKindOf, type DeviceModelKind } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
-import { CustomFormat, ModeItems, PickerChoice, TypeModes, type CustomParam, type SettingGroup, type SettingItem } from '../../settings/params';
+import { CustomFormat, ModeItems, PickerChoice, TypeModes, type CustomParam, type SettingGroup, type SettingItem } from '../../core/params';
 import type { ReportComfort, Vent } from '../data/day-records';
 import { itemUnitText, itemValueText, localUnitText } from './report-rules';
 import type { ItemCell } from './section-views';

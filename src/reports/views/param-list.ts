@@ -3,7 +3,7 @@
 // user's units.
 import { appLog } from '../../core/log/log';
 import { currentMessages } from '../../l10n';
-import { highFlowParameterSet, ItemId, parameterSetOf, type SettingItem } from '../../settings/params';
+import { highFlowParameterSet, ItemId, parameterSetOf, type SettingItem } from '../../core/params';
 import type { Vent } from '../data/day-records';
 import { itemUnitText, itemValueText, localUnitText } from './report-rules';
 import type { ItemCell } from './section-views';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../core/api/json-decode';
 import { collectLogLines } from '../../core/testing/log-lines';
 import { DeviceModelKind } from '../../core/device-model';
-import { highFlowParameterSet, ItemId } from '../../settings/params';
+import { highFlowParameterSet, ItemId } from '../../core/params';
 import { comfortItems, ComfortId } from './comfort-list';
 import {
   formatReportValue,

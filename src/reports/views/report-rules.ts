@@ -7,7 +7,7 @@ import { isSameDay } from '../../core/views/calendar/calendar-dates';
 import { DateTexts, sheetLocaleTag } from '../../core/views/calendar/date-locale';
 import { isHighFlowKind, isShortTimeKind, type DeviceModelKind } from '../../core/device-model';
 import type { Messages } from '../../l10n';
-import type { SettingItem } from '../../settings/params';
+import type { SettingItem } from '../../core/params';
 import type { DayReport } from '../data/day-records';
 
 /**

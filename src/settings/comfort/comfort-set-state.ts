@@ -10,7 +10,7 @@ import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelK
 import { currentMessages } from '../../l10n';
 import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort } from '../../link/frame';
 import { comfortItems } from '../../reports/views/comfort-list';
-import type { ModeItems, TypeModes } from '../params';
+import type { ModeItems, TypeModes } from '../../core/params';
 import type { SettingsLink } from '../params/settings-link';
 import { toastSettingResult } from '../params/setting-result';
 import { ComfortSetInputType } from './comfort-set-input-type';

@@ -6,8 +6,8 @@ import { ViewHosts } from '../../core/views/view-hosts';
 import { DeviceModelKind } from '../../core/device-model';
 import { comfortItems } from '../../reports/views/comfort-list';
 import { DisclaimersType, modeButtonWidth, ParamDialogType, showDisclaimerDialog, showModePicker, showParamPicker, unitOffset } from './dialogs';
-import { CeilingLimit } from './rules';
-import { modesForDevice } from './tables';
+import { CeilingLimit } from '../../core/params/rules';
+import { modesForDevice } from '../../core/params/tables';
 
 afterEach(() => cleanup());
 

@@ -8,8 +8,8 @@ import { WheelPicker } from '../../core/views/wheel/wheel-picker';
 import { currentMessages } from '../../l10n';
 import { localUnitText, toDisplayTemperature } from '../../reports/views/report-rules';
 import styles from './dialogs.module.css';
-import { choicesForItem, type ModeItems, type PickerChoice, type TypeModes } from './model';
-import type { ParamLimit } from './rules';
+import { choicesForItem, type ModeItems, type PickerChoice, type TypeModes } from '../../core/params/model';
+import type { ParamLimit } from '../../core/params/rules';
 
 export { choicesForItem };
 

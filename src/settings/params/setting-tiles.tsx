@@ -2,7 +2,7 @@
 // and the send button below it. A greyed tile ignores taps.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../core/views/asset-url';
-import type { ModeItems } from './model';
+import type { ModeItems } from '../../core/params/model';
 import styles from './setting-tiles.module.css';
 
 export interface TileLook {

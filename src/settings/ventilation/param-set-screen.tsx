@@ -10,7 +10,7 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { ParamSetAppBar, routePageConfigs } from '../../core/views/page/page-configs';
 import { useMessages } from '../../l10n';
 import { itemUnitText, itemValueText, localUnitText } from '../../reports/views/report-rules';
-import type { ModeItems } from '../params';
+import type { ModeItems } from '../../core/params';
 import { DisclaimersType, ParamDialogType, showDisclaimerDialog, showModePicker, showParamPicker } from '../params/dialogs';
 import { managerSettingsLink } from '../params/settings-link';
 import { SendButton, SettingTiles, type TileLook } from '../params/setting-tiles';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { DeviceSysInfo, ParamList } from '../../link/frame';
-import { modesForDevice } from '../params';
+import { modesForDevice } from '../../core/params';
 import { fakeLink } from '../testing/fake-link';
 import { applyAutoRules, applyFirstRecord, paramFrame, ParamSetState } from './param-set-state';
 

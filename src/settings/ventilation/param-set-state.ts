@@ -10,7 +10,7 @@ import { startParamSet, type StartupHandle } from '../../binding/startups/screen
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getParams, setParamsByDevice, type ParamList } from '../../link/frame';
-import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../params';
+import { initRelativesByType, limitsForItem, modesForDevice, ModeRuleHost, type ModeItems, type ModeRelatives, type ParamLimit, type TypeModes } from '../../core/params';
 import type { SettingsLink } from '../params/settings-link';
 import { toastSettingResult } from '../params/setting-result';
 

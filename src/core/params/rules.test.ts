@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../../core/log/log';
-import { buildNumberOf, DeviceModelKind as K, modelKindOf } from '../../core/device-model';
+import { setLogSink, type LogSink } from '../log/log';
+import { buildNumberOf, DeviceModelKind as K, modelKindOf } from '../device-model';
 import { choicesForItem, type ModeItems, type TypeModes } from './model';
 import {
   CeilingLimit,

@@ -3,8 +3,8 @@
 // breath of the rate, the rise time within the inspiratory time. Each rule gives a limit for the
 // item being edited and moves related items after a change; every move notifies the host, which
 // runs the mode's group again for the moved item, depth-first.
-import { appLog } from '../../core/log/log';
-import { isHighFlowKind, type DeviceModelKind } from '../../core/device-model';
+import { appLog } from '../log/log';
+import { isHighFlowKind, type DeviceModelKind } from '../device-model';
 import { getItemsById, type ModeHolder, type ModeItems, type TypeModes } from './model';
 import { ItemId, itemSwitches } from './tables';
 

@@ -2,7 +2,7 @@
 // and the mode lists of every model code and configuration letter. Every builder makes new records;
 // names and message units are looked up in the current language when they are built, and the
 // switches below are read from the remembered device facts at that moment.
-import { isShortTimeKind } from '../../core/device-model';
+import { isShortTimeKind } from '../device-model';
 import { currentMessages, type Messages } from '../../l10n';
 import {
   CustomFormat,

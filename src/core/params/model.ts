@@ -1,10 +1,15 @@
 // Therapy parameter items and modes: one `ModeItems` per parameter, one `TypeModes` per ventilation
 // mode or high-flow patient type, the formats that turn a value into text, the picker rows of an
 // item, and the device facts that the item tables read while a mode list is built.
-import { appLog } from '../../core/log/log';
-import { registerRunStateReset } from '../../core/run-state';
-import { buildNumberOf, DeviceModelKind, modelKindOf, parseWholeNumber } from '../../core/device-model';
-import type { ParamItem } from '../../link/frame';
+import { appLog } from '../log/log';
+import { registerRunStateReset } from '../run-state';
+import { buildNumberOf, DeviceModelKind, modelKindOf, parseWholeNumber } from '../device-model';
+
+/** An item of a parameter or comfort list: the device slot it belongs to and its shown value. */
+export interface ParamItem {
+  readonly id: number;
+  readonly value: number;
+}
 
 /** Turns a value into its display text. */
 export interface ValueFormat {

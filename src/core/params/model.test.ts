@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceModelKind } from '../../core/device-model';
+import { DeviceModelKind } from '../device-model';
 import {
   choicesForItem,
   CustomFormat,
