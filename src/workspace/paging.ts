@@ -4,7 +4,7 @@
 // search or filter runs `reset`, which starts again at page 1 with the list cleared. A first page
 // that does not come (another code, no answer within the guard) marks the list failed, so the
 // screen offers to try again rather than spin; the page that is the last says so at once.
-import { finishPullGesture, type PagedPullState, type PullEnd } from '../aftersales/paging';
+import { finishPullGesture, type PagedPullState, type PullEnd } from '../core/views/refresh/paging';
 import { CancelToken, failureText } from '../core/api/api-client';
 import { encodeJson } from '../core/api/json-decode';
 import { ApiCode, type PageRecord, type Result } from '../core/api/result';

@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { resetApiClient } from '../../../src/core/api/api-client';
 import { ViewHosts } from '../../../src/core/views/view-hosts';
-import { showRegionPicker } from '../../../src/aftersales/region-picker';
-import { hotCityRequest, regionTables, type Area, type RegionTables } from '../../../src/aftersales/regions';
+import { showRegionPicker } from '../../../src/core/views/region/region-picker';
+import { hotCityRequest, regionTables, type Area, type RegionTables } from '../../../src/core/api/regions';
 
 export function setup(): void {
   resetApiClient('token-e2e', 'zh');

@@ -1,7 +1,7 @@
 // Route "photo_view": one picture (zoomable) or one video (looping, with its controls), full screen
 // on black, with a back control over it. A network video is downloaded whole before it plays.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { MediaKind } from '../../aftersales/media-kind';
+import { MediaKind } from '../../core/views/media-kind';
 import { onBack } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';
 import { startTimer } from '../../core/timer';

@@ -1,6 +1,6 @@
 // The media viewer's state: what to show (read from the route's arguments) and, for a video, the
 // player with its duration and position in whole seconds, driven by the controls.
-import { MediaKind } from '../../aftersales/media-kind';
+import { MediaKind } from '../../core/views/media-kind';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { MediaSource } from './media-types';

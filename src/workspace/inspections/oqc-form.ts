@@ -2,7 +2,7 @@
 // that the host serial decides, the computed values, the validation and the detail it sends.
 // Every step gives a new form; the screen keeps the latest.
 import { format } from 'date-fns';
-import { stripTrailingX } from '../../aftersales/text';
+import { stripTrailingX } from '../../core/text';
 import { appLog } from '../../core/log/log';
 import { modelDisplayName } from '../../core/device-model';
 import { OqcDetail } from '../records/oqc-detail';

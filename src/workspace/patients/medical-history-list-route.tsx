@@ -1,7 +1,7 @@
 // "medical_history_list": one patient's medical-history entries as a time line, each with its
 // disease types, description and case images; add, edit and delete as on the follow-up list.
 import { useRef } from 'react';
-import { MediaKind } from '../../aftersales/media-kind';
+import { MediaKind } from '../../core/views/media-kind';
 import { openRoute } from '../../core/routes/navigation';
 import { activateOnKey } from '../../core/views/key-activation';
 import { BasePage, usePage } from '../../core/views/page/base-page';

@@ -1,8 +1,8 @@
 // The state of "newly_patients": the form, its pickers and the avatar upload, the save with its
 // toasts and the reset. A save in flight ignores further taps until its answer is in.
-import { builtInRegionTables } from '../../aftersales/built-in-regions';
-import { showRegionPicker } from '../../aftersales/region-picker';
-import { hotCityRequest, regionTables, type HotCityRecord, type RegionTables } from '../../aftersales/regions';
+import { builtInRegionTables } from '../../core/api/built-in-regions';
+import { showRegionPicker } from '../../core/views/region/region-picker';
+import { hotCityRequest, regionTables, type HotCityRecord, type RegionTables } from '../../core/api/regions';
 import { failureText } from '../../core/api/api-client';
 import { uploadImages } from '../../core/api/common-calls';
 import { ApiCode } from '../../core/api/result';

@@ -2,7 +2,7 @@
 // on the card opens the whole list. A tab whose list failed to load shows the failure with its
 // retry in place of the card, and its title tells no count.
 import { useState } from 'react';
-import { MediaKind } from '../../../aftersales/media-kind';
+import { MediaKind } from '../../../core/views/media-kind';
 import { assetUrl } from '../../../core/views/asset-url';
 import { DebouncedButton } from '../../../core/views/debounced-button';
 import { EmptyInfoView } from '../../../core/views/empty-info-view';

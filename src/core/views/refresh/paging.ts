@@ -1,6 +1,6 @@
 // The end of a pull gesture on a paged list, shared by every paged screen: it stops the list's
 // guard timer and tells the list how its pull ended.
-import type { TimerHandle } from '../core/timer';
+import type { TimerHandle } from '../../timer';
 
 /** How a pull ends: the last page is in, the load came back, or it failed at the first page or later. */
 export type PullEnd = 'noMore' | 'completed' | 'refreshFailed' | 'loadFailed';

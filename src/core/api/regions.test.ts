@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedAreas } from '../../dev/backend/routes-address';
-import { seedTokens } from '../../dev/backend/state';
-import { localBackend } from '../core/testing/local-backend';
-import { collectLogLines } from '../core/testing/log-lines';
+import { seedAreas } from '../../../dev/backend/routes-address';
+import { seedTokens } from '../../../dev/backend/state';
+import { localBackend } from '../testing/local-backend';
+import { collectLogLines } from '../testing/log-lines';
 import { Area, HotCityRecord, hotCityRequest, regionTables } from './regions';
 
 

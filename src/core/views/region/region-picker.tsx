@@ -1,12 +1,12 @@
 // The region picker: a bottom sheet with a row of hot cities over three wheels (province, city,
 // district), each wheel holding the divisions under the row picked on the wheel before it.
 import { useMemo, useState, type ReactNode } from 'react';
-import { appLog } from '../core/log/log';
-import { showModal } from '../core/views/modal/modal-store';
-import { WheelPicker } from '../core/views/wheel/wheel-picker';
-import type { Area, CityTable, ProvinceTable, RegionTables } from './regions';
+import { appLog } from '../../log/log';
+import { showModal } from '../modal/modal-store';
+import { WheelPicker } from '../wheel/wheel-picker';
+import type { Area, CityTable, ProvinceTable, RegionTables } from '../../api/regions';
 import { choiceAt, locateCode, wheelRows, type RegionChoice, type RegionRow, type WheelIndices } from './region-wheels';
-import dialogStyles from '../core/views/dialogs/dialogs.module.css';
+import dialogStyles from '../dialogs/dialogs.module.css';
 import styles from './region-picker.module.css';
 
 export type { RegionChoice } from './region-wheels';

@@ -1,8 +1,8 @@
 // The region tables of the address forms: the backend's list of provinces, cities and districts
 // (with its hot cities) and the two lookup tables the region picker turns.
-import { apiPost, orFailure } from '../core/api/api-client';
-import { asMap, printValue, Result, type JsonMap } from '../core/api/result';
-import { appLog } from '../core/log/log';
+import { apiPost, orFailure } from './api-client';
+import { asMap, printValue, Result, type JsonMap } from './result';
+import { appLog } from '../log/log';
 
 /** A code as decimal text: the backend writes codes as numbers or as texts. */
 function codeText(v: unknown): string | null {

@@ -1,6 +1,6 @@
 // The three wheels of the region picker over the province and city tables: which rows each wheel
 // holds for the rows above it, where a code sits, and the choice the wheels show.
-import type { RegionTables } from './regions';
+import type { RegionTables } from '../../api/regions';
 
 /** A row of a wheel: a division's code and name. */
 export type RegionRow = readonly [code: string, name: string];

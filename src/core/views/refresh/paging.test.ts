@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startTimer } from '../core/timer';
+import { startTimer } from '../../timer';
 import { finishPullGesture, type PullEnd } from './paging';
 
 describe('finishPullGesture', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInRegionTables } from './built-in-regions';
-import { choiceAt, locateCode } from './region-wheels';
+import { choiceAt, locateCode } from '../views/region/region-wheels';
 
 describe('builtInRegionTables', () => {
   it('holds the 34 provinces, their cities and the cities\' districts by division code', async () => {
