@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserAuthority } from '../workspace/staff-permissions';
+import { UserAuthority } from '../core/api/staff-permissions';
 import { MineTabState, mineRows } from './mine-tab';
 
 const appRows = ['website', 'version', 'about', 'help', 'language'];

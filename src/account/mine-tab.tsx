@@ -15,7 +15,7 @@ import type { ViewKey } from '../core/views/view-key';
 import { isChineseLocale, useMessages, type Messages } from '../l10n';
 import { languageDisplayName } from '../l10n/language-names';
 import { platform } from '../platform';
-import type { StaffPermissions } from '../workspace/staff-permissions';
+import type { StaffPermissions } from '../core/api/staff-permissions';
 import styles from './mine-tab.module.css';
 import { startManualUpgradeCheck, upgradeTip, upgradeTipNotifier } from './upgrade-dialog';
 

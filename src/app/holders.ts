@@ -9,7 +9,7 @@ import { appSettings, SettingsStore, setAppSettings } from '../core/store/settin
 import { DeviceProvider } from '../device/tab/device-provider';
 import { platform } from '../platform';
 import { createSleepProvider } from '../sleep/sleep-provider';
-import { clearWorkspaceRights } from '../workspace/staff-permissions';
+import { clearWorkspaceRights } from '../core/api/staff-permissions';
 
 export async function buildStateHolders(): Promise<StateHolders> {
   const store = new SettingsStore(platform().preferences, platform().secretKeys);

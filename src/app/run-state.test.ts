@@ -20,7 +20,7 @@ import { MemoryKeyStore } from '../platform/secret-key/sim';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { handleMusicDialog, isMusicReminderShown } from '../settings/music/music-reminder';
 import { rememberDeviceFacts, selectedApiVersion, selectedBuildNumber, selectedModelKind } from '../core/params/model';
-import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
+import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../core/api/staff-permissions';
 
 /** What the modules hold, as one value. */
 function held() {

@@ -18,7 +18,7 @@ import { RecordingMapSdk } from '../platform/map-sdk/web';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { SleepRecord } from '../sleep/data/sleep-records';
-import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../workspace/staff-permissions';
+import { keepWorkspaceRights, staffPermissionNames, UserAuthority, workspaceRights } from '../core/api/staff-permissions';
 import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';

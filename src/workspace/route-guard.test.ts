@@ -7,7 +7,7 @@ import { resetRegistry } from '../core/start/service-registry';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { SpaceQrCodeInputType } from './records/input-types';
 import { workspaceRouteAllowed } from './route-guard';
-import { keepWorkspaceRights, UserAuthority, workspaceRights } from './staff-permissions';
+import { keepWorkspaceRights, UserAuthority, workspaceRights } from '../core/api/staff-permissions';
 
 let lines: string[];
 let prevSink: LogSink;

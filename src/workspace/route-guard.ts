@@ -7,7 +7,7 @@ import type { RouteArgs } from '../core/routes/route-names';
 import { registry } from '../core/start/service-registry';
 import { ConnectManager } from '../link/connect/connect-manager';
 import { entryModeOf, SpaceQrCodeInputType } from './records/input-types';
-import { hasPermission, loadWorkspaceRights, workspaceRights, type WorkspaceRights } from './staff-permissions';
+import { hasPermission, loadWorkspaceRights, workspaceRights, type WorkspaceRights } from '../core/api/staff-permissions';
 
 const workspaceRoutes: ReadonlySet<string> = new Set([
   'my_device', 'workspace_fqc', 'ip_data', 'workspace_oqc', 'sign_name', 'space_scan', 'newly_patients',

@@ -27,7 +27,7 @@ import { installPlatform, type Platform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { sleepTables } from '../../sleep/data/sleep-records';
 import { MusicManager } from '../../sleep/music/music-manager';
-import { staffPermissionNames, workspaceRights } from '../../workspace/staff-permissions';
+import { staffPermissionNames, workspaceRights } from '../../core/api/staff-permissions';
 import { buildStateHolders } from '../holders';
 import { registerServices } from '../register-services';
 import { generateRoute } from '../route-table';

@@ -4,7 +4,7 @@
 import type { MineTabState } from '../../account/mine-tab';
 import { setUpgradeTip, showUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
-import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../workspace/staff-permissions';
+import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../core/api/staff-permissions';
 import { setLoginExpiredSlot } from '../../core/api/api-client';
 import { checkUpgrade } from '../../core/api/common-calls';
 import { appLog, errorText } from '../../core/log/log';

@@ -13,7 +13,7 @@ import { usePage } from '../../core/views/page/base-page';
 import { useMessages, type Messages } from '../../l10n';
 import type { ConnectBeen } from '../../link/connect/connect-records';
 import { ComfortSetInputType } from '../../settings/comfort/comfort-set-input-type';
-import { hasPermission, staffPermissionNames } from '../../workspace/staff-permissions';
+import { hasPermission, staffPermissionNames } from '../../core/api/staff-permissions';
 import { Carousel, PageDots } from './carousel';
 import { showTimeBtn } from './device-buttons';
 import styles from './staff-device-btn-view.module.css';

@@ -10,7 +10,7 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { BleManager } from '../../link/ble/ble-manager';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { FrameReceiver } from '../../link/frame/frame-receiver';
-import { workspaceRights } from '../staff-permissions';
+import { workspaceRights } from '../../core/api/staff-permissions';
 import { digitsField } from './ip-rules';
 import { IpDataState, type IpDataLink } from './ip-data-state';
 import styles from './ip-data.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, numberAsReceived } from '../../core/api/json-decode';
 import { ConnectBeen } from '../../link/connect/connect-records';
-import { hasPermission, keepWorkspaceRights, UserAuthority, workspaceRights } from '../staff-permissions';
+import { hasPermission, keepWorkspaceRights, UserAuthority, workspaceRights } from '../../core/api/staff-permissions';
 import { DeviceUsageDay, WorkBenchDevice } from './bench-device';
 import { WorkBenchCureStats, WorkBenchDataStats } from './bench-stats';
 import { DeviceBtnInfo } from './device-btn-info';

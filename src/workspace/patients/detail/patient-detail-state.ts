@@ -25,7 +25,7 @@ import { MyDeviceInputType } from '../../records/input-types';
 import type { DiseaseType, FollowRecord, MedicalHistoryRecord } from '../../records/follow-records';
 import type { PatientDetailDevices } from '../../records/patient-device';
 import type { DayReport, PatientInfo } from '../../records/patient-info';
-import { hasPermission } from '../../staff-permissions';
+import { hasPermission } from '../../../core/api/staff-permissions';
 import { givenSerial, lockQuestion, shownDevice } from './device-rules';
 import { categoryOfTypeNumber } from '../../../core/api/tvm-device';
 

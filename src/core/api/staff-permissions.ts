@@ -1,13 +1,13 @@
 // The workspace rights of the logged-in staff member: the four flags the backend grants (1 granted)
 // and the permission keys the workspace screens check. They are loaded once per login, when the
 // workspace is first chosen or one of its screens first opens, and forgotten at logout.
-import { CancelToken, apiPost, orFailure } from '../core/api/api-client';
-import { ApiGroup } from '../core/api/common-calls';
-import { encodeJson } from '../core/api/json-decode';
-import { jsonRecord, num, textList } from '../core/api/json-record';
-import { ApiCode, Result } from '../core/api/result';
-import { appLog } from '../core/log/log';
-import { registerRunStateReset } from '../core/run-state';
+import { CancelToken, apiPost, orFailure } from './api-client';
+import { ApiGroup } from './common-calls';
+import { encodeJson } from './json-decode';
+import { jsonRecord, num, textList } from './json-record';
+import { ApiCode, Result } from './result';
+import { appLog } from '../log/log';
+import { registerRunStateReset } from '../run-state';
 
 /** The answer of "/getUserAuthority". A flag keeps null when absent; readers take null as 0. */
 export class UserAuthority extends jsonRecord('UserAuthority', {
