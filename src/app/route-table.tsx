@@ -36,7 +36,7 @@ const screens: Record<RouteName, ComponentType> = {
   family: lazyScreen(() => import('../account/family/family-route').then((m) => m.FamilyRoute)),
   family_add: lazyScreen(() => import('../account/family/family-add-route').then((m) => m.FamilyAddRoute)),
   family_member: lazyScreen(() => import('../account/family/family-member-route').then((m) => m.FamilyMemberRoute)),
-  family_sleep_report: lazyScreen(() => import('../account/family/family-sleep-report-screen').then((m) => m.FamilySleepReportScreen)),
+  family_sleep_report: lazyScreen(() => import('../sleep/report/family-sleep-report-screen').then((m) => m.FamilySleepReportScreen)),
   webview: lazyScreen(() => import('../account/web/web-page-route').then((m) => m.WebPageRoute)),
   newly_patients: lazyScreen(() => import('../workspace/patients/newly-patients-route').then((m) => m.NewlyPatientsRoute)),
   work_space: lazyScreen(() => import('../workspace/home/work-space-route').then((m) => m.WorkSpaceRoute)),

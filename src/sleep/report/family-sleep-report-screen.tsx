@@ -9,9 +9,9 @@ import { LoadingIndicator } from '../../core/views/feedback/loading-indicator';
 import { BasePage, type Page } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { useMessages } from '../../l10n';
-import { loadCurveCharts } from '../../sleep/data/sleep-upload';
-import { appearance, BarAction, DateButton, ReportAppBar, ScoreRow, SleepCyclesCard, WeekStrip } from '../../sleep/report/report-views';
-import views from '../../sleep/report/report-views.module.css';
+import { loadCurveCharts } from '../data/sleep-upload';
+import { appearance, BarAction, DateButton, ReportAppBar, ScoreRow, SleepCyclesCard, WeekStrip } from './report-views';
+import views from './report-views.module.css';
 import { FamilySleepReportState } from './family-sleep-report-state';
 import { loadMemberNights } from './member-nights';
 

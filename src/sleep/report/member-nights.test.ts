@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListResult } from '../../core/api/result';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { newRow } from '../../core/store/local-database';
-import { SleepRecord } from '../../sleep/data/sleep-records';
-import type { NightCharts } from '../../sleep/data/sleep-upload';
+import { SleepRecord } from '../data/sleep-records';
+import type { NightCharts } from '../data/sleep-upload';
 import { FamilySleepReportState, memberIdOf } from './family-sleep-report-state';
 import { loadMemberNights } from './member-nights';
 

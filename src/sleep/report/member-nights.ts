@@ -2,9 +2,9 @@
 // What the backend answers for the signed-in login is what is shown: the screen decides nothing
 // about access itself.
 import { appLog } from '../../core/log/log';
-import { getUserSleepList } from '../../sleep/data/sleep-upload';
-import type { NightsByDay } from '../../sleep/data/sleep-store';
-import { nightDay, nightsByDay } from '../../sleep/report/night-days';
+import { getUserSleepList } from '../data/sleep-upload';
+import type { NightsByDay } from '../data/sleep-store';
+import { nightDay, nightsByDay } from './night-days';
 
 export async function loadMemberNights(memberId: number, list = getUserSleepList): Promise<NightsByDay> {
   const answer = await list(memberId);

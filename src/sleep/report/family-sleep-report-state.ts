@@ -3,12 +3,12 @@
 // decibel curve, no editing.
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
-import type { SleepRecord } from '../../sleep/data/sleep-records';
-import type { NightsByDay } from '../../sleep/data/sleep-store';
-import type { NightCharts } from '../../sleep/data/sleep-upload';
-import { NightBrowser } from '../../sleep/report/night-browser';
-import { nightDay } from '../../sleep/report/night-days';
-import { chosenNight } from '../../sleep/report/sleep-report-state';
+import type { SleepRecord } from '../data/sleep-records';
+import type { NightsByDay } from '../data/sleep-store';
+import type { NightCharts } from '../data/sleep-upload';
+import { NightBrowser } from './night-browser';
+import { nightDay } from './night-days';
+import { chosenNight } from './sleep-report-state';
 
 export interface MemberLoads {
   memberNights(memberId: number): Promise<NightsByDay>;
