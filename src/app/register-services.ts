@@ -1,6 +1,7 @@
 // Registration of the long-lived services, in their fixed order, and the wiring of what the lower
-// layers are handed from above: the phone's music for the device-music hooks, the permission
-// prompts of the BLE flow, the call behind the report day sheet, the route observer's handlers.
+// layers are handed from above: the phone's music for the device-music hooks, the firmware check
+// after a device information, the permission prompts of the BLE flow, the call behind the report
+// day sheet, the route observer's handlers.
 import { LocationService } from '../aftersales/location-service';
 import { appLogError, errorText } from '../core/log/log';
 import { RouteObserver } from '../core/routes/route-observer';
@@ -8,6 +9,7 @@ import { currentRouteName } from '../core/routes/route-stack';
 import { registry } from '../core/start/service-registry';
 import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
 import { permissionPrompts } from '../core/views/permission/permission-prompts';
+import { requestFirmwareCheck } from '../device/home/firmware-calls';
 import { autoConnectBle, BleAutoHandler } from '../link/ble/ble-auto-handler';
 import { BleHandler } from '../link/ble/ble-handler';
 import { BleManager } from '../link/ble/ble-manager';
@@ -49,6 +51,7 @@ export async function registerServices(): Promise<void> {
     const cm = new ConnectManager(r.get(BleManager), r.get(SocketManager), r.get(FrameReceiver));
     cm.music = () => r.get(MusicManager);
     cm.musicPrompt = musicReminderPrompt();
+    cm.checkFirmware = requestFirmwareCheck;
     return cm;
   });
   r.registerLazy(LocationService, () => new LocationService());

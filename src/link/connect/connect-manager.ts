@@ -2,9 +2,8 @@
 // the active link (BLE, or the cloud websocket for devices on IP), re-sends commands on a timer
 // until an answer comes, routes received bytes of both links into the frame receiver, keeps the
 // link state for the screens, queries a freshly connected device, and tears the link down.
-import { apiPost, CancelToken } from '../../core/api/api-client';
-import { ApiGroup } from '../../core/api/common-calls';
-import { Result } from '../../core/api/result';
+import { CancelToken } from '../../core/api/api-client';
+import type { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, appLogError, consoleLine, errorText, mask } from '../../core/log/log';
 import { lifecycleStateText, type AppLifecycleState } from '../../core/start/app-lifecycle';
@@ -46,12 +45,6 @@ export interface FirmwareCheckRequest {
   serialId: string;
   version: string;
   tinyVersion: number | null;
-}
-
-/** Asks the backend whether newer firmware exists for the device; data 1 means it does. */
-export async function requestFirmwareCheck(request: FirmwareCheckRequest, cancel: CancelToken): Promise<Result<number>> {
-  const json = await apiPost(`${ApiGroup.deviceManage}/ota`, request, { cancel });
-  return Result.fromJson(json, (d) => (typeof d === 'number' ? d : Number(d)));
 }
 
 /** Re-send tick of `writeByTimer`. */
@@ -96,8 +89,8 @@ export class ConnectManager {
   adapterStream = new BroadcastStream<AdapterBeen>('ConnectManager.adapter');
   connectStateStream = new BroadcastStream<ConnectBeen>('ConnectManager.connectState');
   firmwareNoticeStream: BroadcastStream<FirmwareNotice> | null = null;
-  /** The firmware check request (replaceable for tests). */
-  checkFirmware: (request: FirmwareCheckRequest, cancel: CancelToken) => Promise<Result<number>> = requestFirmwareCheck;
+  /** Asks the backend whether newer firmware exists (data 1); the app layer hands it in, and until then no check is made. */
+  checkFirmware: ((request: FirmwareCheckRequest, cancel: CancelToken) => Promise<Result<number>>) | null = null;
   private versionCheck: CancelToken | null = null;
   private treatStatusSub: Subscription | null = null;
   private comfortSub: Subscription | null = null;
@@ -417,8 +410,10 @@ export class ConnectManager {
 
   /** A failed or cancelled check publishes nothing. */
   private async runFirmwareCheck(info: BleDeviceInfo, token: CancelToken): Promise<void> {
+    const checkFirmware = this.checkFirmware;
+    if (checkFirmware === null) return;
     try {
-      const result = await this.checkFirmware({ serialId: info.serial, version: info.softVersion, tinyVersion: info.tinyVersion }, token);
+      const result = await checkFirmware({ serialId: info.serial, version: info.softVersion, tinyVersion: info.tinyVersion }, token);
       if (token.isCancelled) return;
       if (result.code === 200 && result.data === 1) this.firmwareNoticeStream?.add(new FirmwareNotice(true));
     } catch (e) {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
-import { CancelToken, resetApiClient, setNetworkCheck } from '../../core/api/api-client';
+import { resetApiClient, setNetworkCheck } from '../../core/api/api-client';
 import { TvmDevice } from '../../core/api/tvm-device';
-import { requestFirmwareCheck } from './connect-manager';
 import { updateDeviceInfo } from './device-calls';
 
 let backend: Backend;
@@ -26,15 +25,5 @@ describe('device calls', () => {
       id: '11', userId: '1', deviceType: '1', deviceSerial: seedSerials.respirator, mac: 'C0:FF:EE:00:00:01', version: '1.2.3.45',
     });
     expect(backend.state.devices.find((d) => d.id === 11)?.version).toBe('1.2.3.45');
-  });
-
-  it.each([
-    ['older than the newest', '1.2.3.45', '1.2.4.0', 1],
-    ['the newest', '1.2.4.0', '1.2.4.0', 0],
-    ['none published', '1.2.3.45', null, 0],
-  ])('answers the firmware check for a version %s', async (_name, version, newest, data) => {
-    backend.state.firmware = newest;
-    const result = await requestFirmwareCheck({ serialId: seedSerials.respirator, version, tinyVersion: 7 }, new CancelToken());
-    expect([result.code, result.data]).toEqual([200, data]);
   });
 });
