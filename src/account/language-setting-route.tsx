@@ -2,7 +2,6 @@
 // and the screen closes itself half a second later. The phone's back key does not close it.
 import { useState } from 'react';
 import { useHolders } from '../core/start/holders-context';
-import { registry } from '../core/start/service-registry';
 import { useNotifier } from '../core/state/notifier';
 import { DebouncedButton } from '../core/views/debounced-button';
 import { ConfirmDialog } from '../core/views/dialogs/confirm-dialog';
@@ -10,7 +9,7 @@ import { BasePage, type Page } from '../core/views/page/base-page';
 import { commonPageConfig } from '../core/views/page/page-config';
 import { routePageConfigs } from '../core/views/page/page-configs';
 import { languageCodes, languageDisplayName } from '../l10n';
-import { MusicManager } from '../sleep/music/music-manager';
+import { languageMusic } from './language-music';
 import { LanguageSettingState } from './language-setting-state';
 import styles from './language-setting-route.module.css';
 
@@ -52,7 +51,7 @@ export function LanguageSettingRoute() {
         let open = true;
         const s = new LanguageSettingState({
           holder: holders.language,
-          music: registry().get(MusicManager),
+          music: languageMusic(),
           confirmMusicStop: (onConfirm) =>
             void new ConfirmDialog(page.messages.mine_language_dialog_title(), page.messages.mine_language_dialog_tip(), {
               confirmText: page.messages.confirm(),

@@ -1,7 +1,9 @@
 // Registration of the long-lived services, in their fixed order, and the wiring of what the lower
 // layers are handed from above: the phone's music for the device-music hooks, the firmware check
 // after a device information, the permission prompts of the BLE flow, the call behind the report
-// day sheet, the route observer's handlers.
+// day sheet, the route observer's handlers; and the sleep music for the language screen, whose
+// feature sits below the sleep feature.
+import { setLanguageMusic } from '../account/language-music';
 import { LocationService } from '../aftersales/location-service';
 import { appLogError, errorText } from '../core/log/log';
 import { RouteObserver } from '../core/routes/route-observer';
@@ -27,6 +29,7 @@ export async function registerServices(): Promise<void> {
   const [{ MyAudioHandler }, { MusicManager }] = await Promise.all([import('../sleep/music/my-audio-handler'), import('../sleep/music/music-manager')]);
   r.registerInstance(MyAudioHandler, await MyAudioHandler.initAudioService(platform().media));
   r.registerLazy(MusicManager, () => new MusicManager(r.get(MyAudioHandler)));
+  setLanguageMusic(() => r.get(MusicManager));
   r.registerLazy(BleHandler, () => new BleHandler(platform().ble, permissionPrompts));
   r.registerLazy(BleAutoHandler, () => new BleAutoHandler(autoConnectBle(r.get(BleHandler)), {
     connectManager: () => r.get(ConnectManager),
