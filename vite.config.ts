@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
@@ -91,6 +92,39 @@ function preloadApp(): Plugin {
   };
 }
 
+/** A feature's face: src/<feature>/index.ts (a folder of src beside the layers), which only re-exports what other features may use. */
+const featureFace = /\/src\/(?!(app|core|l10n|link|platform|assets)\/)[^/]+\/index\.ts$/;
+
+/** The module of `ids` that a relative specifier written in `from` names. */
+function moduleNamed(ids: readonly string[], from: string, specifier: string): string | undefined {
+  const path = resolve(dirname(from), specifier);
+  return ids.find((id) => [path, `${path}.ts`, `${path}.tsx`, `${path}/index.ts`].includes(id));
+}
+
+/**
+ * The modules that a module takes in. Through a feature's face only the modules behind the names it
+ * imports count: the face re-exports what every other feature uses, and a group that took in all of
+ * it would carry code that only other screens load.
+ */
+function takenIn(ctx: Rolldown.ChunkingContext, id: string): string[] {
+  const info = ctx.getModuleInfo(id);
+  const ids = info?.importedIds ?? [];
+  if (!info?.code || !ids.some((i) => featureFace.test(i))) return [...ids];
+  const taken = ids.filter((i) => !featureFace.test(i));
+  for (const [, list = '', specifier = ''] of info.code.matchAll(/import\s*\{([^}]*)\}\s*from\s*"([^"]+)"/g)) {
+    const face = moduleNamed(ids, id, specifier);
+    if (face === undefined || !featureFace.test(face)) continue;
+    const names = new Set(list.split(',').map((n) => n.trim().split(/\s+as\s+/)[0]));
+    const faceInfo = ctx.getModuleInfo(face);
+    for (const [, exported = '', from = ''] of faceInfo?.code?.matchAll(/export\s*\{([^}]*)\}\s*from\s*"([^"]+)"/g) ?? []) {
+      if (!exported.split(',').some((n) => names.has(n.trim()))) continue;
+      const behind = moduleNamed(faceInfo?.importedIds ?? [], face, from);
+      if (behind !== undefined) taken.push(behind);
+    }
+  }
+  return taken;
+}
+
 /**
  * Start-up in few files: the app's start-up code (what src/app/main.tsx imports, beyond what the
  * entry imports) as one chunk, the home screen's (what src/app/home/home-route.tsx imports beyond
@@ -110,7 +144,7 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
       for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
         if (seen.has(next) || outside.has(next)) continue;
         seen.add(next);
-        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+        todo.push(...takenIn(ctx, next));
       }
       return seen;
     };
@@ -200,6 +234,8 @@ export default defineConfig({
         ? { main: 'index.html', harness: 'e2e/harness/index.html' }
         : { main: 'index.html' },
       output: { codeSplitting: { groups: startupChunks() } },
+      // A face only re-exports: importing a name through it takes in the module behind that name alone.
+      treeshake: { moduleSideEffects: [{ test: featureFace, sideEffects: false }] },
     },
   },
   test: {

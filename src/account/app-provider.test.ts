@@ -4,7 +4,7 @@ import { collectLogLines } from '../core/testing/log-lines';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { readSleepSettings } from '../sleep/sleep-settings';
+import { readSleepSettings } from '../sleep';
 import { AppProvider } from './app-provider';
 import { readUser, UserInfo } from './user';
 

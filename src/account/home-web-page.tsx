@@ -2,7 +2,7 @@
 // Chinese, the school page. Each shows a page of the web host in a bridged frame, or the failure
 // view when the host does not answer; the home screen reaches their state through its keys.
 import { useEffect, useRef, useState } from 'react';
-import { checkBindResult, qrScanEntry } from '../binding/bind-road';
+import { checkBindResult, qrScanEntry } from '../binding';
 import { appLog, appLogError } from '../core/log/log';
 import { useHolders } from '../core/start/holders-context';
 import { useNotifier } from '../core/state/notifier';

@@ -14,7 +14,7 @@ import { BasePage, type Page } from '../core/views/page/base-page';
 import { commonPageConfig } from '../core/views/page/page-config';
 import { routePageConfigs } from '../core/views/page/page-configs';
 import { MediaSource, MediaSourceSheet, showMediaSourceSheet } from '../core/views/sheets/media-source-sheet';
-import { chooseAvatarSource, pickBirthday } from '../binding/profile/avatar';
+import { chooseAvatarSource, pickBirthday } from '../binding';
 import { currentLanguageCode, type Messages } from '../l10n';
 import type { UserInfo } from './user';
 import { UserRouteState } from './user-state';

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/state/notifier';
 import { dayText } from '../core/views/calendar/calendar-dates';
 import type { Messages } from '../l10n';
 import type { AppProvider } from './app-provider';
-import { cancelAccount } from '../binding/profile/avatar';
+import { cancelAccount } from '../binding';
 import { updateUserInfo } from './api/user-calls';
 import { UserInfo } from './user';
 

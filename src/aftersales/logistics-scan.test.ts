@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../core/routes/navigator';
 import { generateRoute } from '../core/routes/testing/placeholder-routes';
-import { SpaceQrCodeInputType } from '../workspace/records/input-types';
+import { SpaceQrCodeInputType } from '../workspace';
 import { scanLogisticsNumber } from './logistics-scan';
 
 let nav: AppNavigator;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../account/app-provider';
-import { UserInfo } from '../account/user';
+import { AppProvider, UserInfo } from '../account';
 import { setLogSink, type LogSink } from '../core/log/log';
 import { LocalDatabase, newRow } from '../core/store/local-database';
 import { SettingsStore } from '../core/store/settings-store';

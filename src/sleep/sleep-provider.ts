@@ -1,6 +1,6 @@
 // The "sleep" holder: the sleep settings, the hints flag, the night being recorded and the user's
 // latest night.
-import type { AppProvider } from '../account/app-provider';
+import type { AppProvider } from '../account';
 import { appLog, consoleLine } from '../core/log/log';
 import { ChangeNotifier } from '../core/state/notifier';
 import type { SettingsStore } from '../core/store/settings-store';

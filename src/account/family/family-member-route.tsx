@@ -14,9 +14,7 @@ import { BackButton, BasePage, type Page } from '../../core/views/page/base-page
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { modelDisplayName } from '../../core/device-model';
 import { useMessages } from '../../l10n';
-import { ReportSource } from '../../reports/data/report-calls';
-import { deviceKindOfSerial, isHighFlowReport } from '../../reports/data/device-category';
-import { ReportSummaryCard } from '../../reports/views/report-summary-card';
+import { deviceKindOfSerial, isHighFlowReport, ReportSource, ReportSummaryCard } from '../../reports';
 import { deleteFamilyMember, fetchMemberDetail } from './family-calls';
 import { clockText, relationshipOf, sleepHoursText, type MemberSleepReport } from './family-member';
 import { FamilyMemberState } from './family-member-state';

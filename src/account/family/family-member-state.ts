@@ -7,8 +7,7 @@ import type { Result } from '../../core/api/result';
 import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import { reportResult } from '../../reports/data/report-result';
-import type { LastCureReport } from '../../reports/data/day-records';
+import { reportResult, type LastCureReport } from '../../reports';
 import { FamilyMember, MemberDetail } from './family-member';
 
 export const argumentsDelayMs = 100;

@@ -2,7 +2,7 @@
 // latest therapy day and night, the relationship choices and the day count of the list rows.
 import { any, fieldsOf, int, jsonRecord, nested, num, text } from '../../core/api/json-record';
 import type { Messages } from '../../l10n';
-import { LastCureReport } from '../../reports/data/day-records';
+import { LastCureReport } from '../../reports';
 
 /** One member of the user's family space; every field may be absent. */
 export class FamilyMember extends jsonRecord('FamilyMember', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { ConnectBeen } from '../../link/connect/connect-records';
-import { ComfortSetInputType } from '../../settings/comfort/comfort-set-input-type';
+import { ComfortSetInputType } from '../../settings';
 import { DeviceInputType } from '../detail/device-input-type';
 import { buttonDevice, buttonIntent, buttonLooks, treatmentGesture, type ButtonInputs, type TreatmentAction } from './device-buttons';
 

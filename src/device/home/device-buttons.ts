@@ -4,7 +4,7 @@
 import { TvmDevice } from '../../core/api/tvm-device';
 import type { RouteArgs, RouteName } from '../../core/routes/route-names';
 import type { ConnectBeen } from '../../link/connect/connect-records';
-import { ComfortSetInputType } from '../../settings/comfort/comfort-set-input-type';
+import { ComfortSetInputType } from '../../settings';
 import { DeviceInputType } from '../detail/device-input-type';
 import { buildNumberOf, isShortTimeKind, modelKindOf } from '../../core/device-model';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
 import { collectLogLines } from '../../core/testing/log-lines';
-import { LastCureReport } from '../../reports/data/day-records';
+import { LastCureReport } from '../../reports';
 import { DeviceProvider } from '../tab/device-provider';
 import { bound, memoryStore } from '../tab/test-tab-fixtures';
 import { DeviceHomeViewState, type HomeServices } from './device-home-view-state';

@@ -8,8 +8,7 @@ import { devicesOfGroup, type TvmDevice } from '../../core/api/tvm-device';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ElementKey, ViewKey } from '../../core/views/view-key';
-import type { LastCureReport } from '../../reports/data/day-records';
-import { LatestReportState } from '../../reports/screens/latest-report-state';
+import { LatestReportState, type LastCureReport } from '../../reports';
 import { CarouselController } from './carousel';
 import type { DeviceBtnViewState } from './device-btn-view';
 

@@ -3,7 +3,7 @@
 // group's devices, the device buttons and the latest treatment report. Each child is drawn from a
 // record of its own and again only when that record changes.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { fetchLastCureReport, ReportSource } from '../../reports/data/report-calls';
+import { fetchLastCureReport, ReportSource } from '../../reports';
 import { openRoute } from '../../core/routes/navigation';
 import { useHolder, useHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
@@ -19,7 +19,7 @@ import { usePage, type Page } from '../../core/views/page/base-page';
 import type { ViewKey } from '../../core/views/view-key';
 import { useMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
-import { MusicManager } from '../../sleep/music/music-manager';
+import { MusicManager } from '../../sleep';
 import type { ElementHandle } from '../guide/guide-types';
 import { connectManager } from '../tab/device-link';
 import { CardSwitch } from './card-switch';

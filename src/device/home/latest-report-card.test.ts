@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentMessages } from '../../l10n';
-import { LastCureReport } from '../../reports/data/day-records';
+import { LastCureReport } from '../../reports';
 import { reportCardHeading } from './latest-report-card';
 
 const report = (serialId: string, mode: string) => LastCureReport.fromJson({ serialId, mode, useDate: '2026-03-01' });

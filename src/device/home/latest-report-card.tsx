@@ -3,9 +3,7 @@ import { appLog } from '../../core/log/log';
 import { useHolder } from '../../core/start/holders-context';
 import { useNotifier, type ValueNotifier } from '../../core/state/notifier';
 import { useMessages, type Messages } from '../../l10n';
-import type { LastCureReport } from '../../reports/data/day-records';
-import { deviceKindOfSerial, isHighFlowReport } from '../../reports/data/device-category';
-import { ReportSummaryCard } from '../../reports/views/report-summary-card';
+import { deviceKindOfSerial, isHighFlowReport, ReportSummaryCard, type LastCureReport } from '../../reports';
 import styles from './device-home-view.module.css';
 
 /** The card's category (the holder's without a report, else the kind of the report's serial) and its title. */

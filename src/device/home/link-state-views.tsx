@@ -12,7 +12,7 @@ import { SpinningDots } from '../../core/views/feedback/spinning-dots';
 import { WalkingCircleWidget } from '../../core/views/walking-circle-widget';
 import { useMessages } from '../../l10n';
 import { deviceBleName } from '../../link/ble/ble-names';
-import { musicArtUrl, musicPlaylist } from '../../sleep/music/music-playlist';
+import { musicArtUrl, musicPlaylist } from '../../sleep';
 import { socketDisplayState, type DeviceBleState, type DeviceMusicInfo, type ScanInfo } from './records';
 import styles from './link-state-views.module.css';
 

@@ -12,7 +12,7 @@ import { showToast } from '../../core/views/feedback/toast';
 import { usePage } from '../../core/views/page/base-page';
 import { useMessages, type Messages } from '../../l10n';
 import type { ConnectBeen } from '../../link/connect/connect-records';
-import { ComfortSetInputType } from '../../settings/comfort/comfort-set-input-type';
+import { ComfortSetInputType } from '../../settings';
 import { hasPermission, staffPermissionNames } from '../../core/api/staff-permissions';
 import { Carousel, PageDots } from './carousel';
 import { showTimeBtn } from './device-buttons';

@@ -4,7 +4,7 @@
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { mask } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startDeviceList } from '../../binding/startups/screen-startups';
+import { startDeviceList } from '../../binding';
 import { DeviceModelKind } from '../../core/device-model';
 import { DeviceListReload, type DeviceListScreen } from '../tab/device-list-calls';
 import type { DeviceProvider } from '../tab/device-provider';

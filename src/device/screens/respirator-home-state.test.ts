@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { ConType } from '../../link/connect/con-type';
-import { LastCureReport } from '../../reports/data/day-records';
+import { LastCureReport } from '../../reports';
 import { bound } from '../tab/test-tab-fixtures';
 import { RespiratorHomeState, type TakenLink } from './respirator-home-state';
 

@@ -9,8 +9,7 @@ import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { ConType } from '../../link/connect/con-type';
-import type { LastCureReport } from '../../reports/data/day-records';
-import { LatestReportState } from '../../reports/screens/latest-report-state';
+import { LatestReportState, type LastCureReport } from '../../reports';
 
 /** What the screen uses of the connection manager. */
 export interface TakenLink {

@@ -2,7 +2,7 @@
 // list and the chosen device to the "device" holder, asks for a newer app version, shows the device
 // guide once and then starts the link. It also holds the actions its views call: adding a device,
 // the rotatable device view over the page, and the pull-down refresh of the latest report.
-import { onDeviceTabUpgradeAnswer } from '../../account/upgrade-dialog';
+import { onDeviceTabUpgradeAnswer } from '../../account';
 import { orFailure } from '../../core/api/api-client';
 import type { UpgradeCheck } from '../../core/api/common-calls';
 import { ApiCode, ListResult, type UpgradeRecord } from '../../core/api/result';

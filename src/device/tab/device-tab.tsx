@@ -1,8 +1,7 @@
 // The equipment tab of the home screen: the failure view with its retry while the devices cannot
 // be loaded, else the device home view (or, without devices, the type browser) above the sleep row.
 import { useEffect, useState } from 'react';
-import { showUpgradeDialog } from '../../account/upgrade-dialog';
-import { FamilySpaceCard } from '../../account/family-space-card';
+import { FamilySpaceCard, showUpgradeDialog } from '../../account';
 import { checkUpgrade } from '../../core/api/common-calls';
 import { appLog } from '../../core/log/log';
 import { openRoute } from '../../core/routes/navigation';
@@ -20,7 +19,7 @@ import { refreshHeader } from '../../core/views/refresh/refresh-config';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
 import type { ViewKey } from '../../core/views/view-key';
 import { isChineseLocale } from '../../l10n';
-import { HomeSleepCard, sleepCardGif } from '../../sleep/home/home-sleep-card';
+import { HomeSleepCard, sleepCardGif } from '../../sleep';
 import { showDeviceGuide } from '../guide/device-guide-view';
 import { DeviceHomeView } from '../home/device-home-view';
 import { DeviceTypeBrowser } from '../home/device-type-browser';

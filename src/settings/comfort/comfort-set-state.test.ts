@@ -3,7 +3,7 @@ import { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { DeviceModelKind } from '../../core/device-model';
 import { BleParamComfort, ExternalEquipmentStatus, ParamList } from '../../link/frame';
-import { comfortItems } from '../../reports/views/comfort-list';
+import { comfortItems } from '../../reports';
 import { fakeLink } from '../testing/fake-link';
 import { ComfortSetInputType } from './comfort-set-input-type';
 import { applyComfortChoice, applyComfortRecord, comfortAvailability, comfortFrame, ComfortSetState, type ComfortFacts } from './comfort-set-state';

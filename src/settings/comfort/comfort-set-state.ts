@@ -9,7 +9,7 @@ import { startTimer, type TimerHandle } from '../../core/timer';
 import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort } from '../../link/frame';
-import { comfortItems } from '../../reports/views/comfort-list';
+import { comfortItems } from '../../reports';
 import type { ModeItems, TypeModes } from '../../core/params';
 import type { SettingsLink } from '../params/settings-link';
 import { toastSettingResult } from '../params/setting-result';

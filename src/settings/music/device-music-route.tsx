@@ -18,8 +18,7 @@ import { currentMessages, useMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
-import { MusicTimerDialog, SleepMusicDialog } from '../../sleep/home/sleep-sheets';
-import { MusicManager } from '../../sleep/music/music-manager';
+import { MusicManager, MusicTimerDialog, SleepMusicDialog } from '../../sleep';
 import { DeviceMusicState, type PieceSheetRequest, type TimerSheetRequest } from './device-music-state';
 import styles from './device-music-route.module.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
+import { AppProvider } from '../../account';
 import { SettingsStore } from '../../core/store/settings-store';
 import { BroadcastStream } from '../../core/stream';
 import type { ModalHandle } from '../../core/views/modal/modal-store';
@@ -13,10 +13,7 @@ import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { SimMediaVolume } from '../../platform/volume/sim';
 import { webMediaVolume } from '../../platform/volume/web';
 import type { MediaVolume } from '../../platform/volume/types';
-import { MusicManager } from '../../sleep/music/music-manager';
-import { MyAudioHandler, type MediaItem } from '../../sleep/music/my-audio-handler';
-import { SleepProvider } from '../../sleep/sleep-provider';
-import { readSleepSettings } from '../../sleep/sleep-settings';
+import { MusicManager, MyAudioHandler, readSleepSettings, SleepProvider, type MediaItem } from '../../sleep';
 import { DeviceMusicState } from './device-music-state';
 
 let prefs: SettingsStore;

@@ -11,8 +11,7 @@ import type { BleParamComfort } from '../../link/frame';
 import type { ConnectBeen } from '../../link/connect/connect-records';
 import type { OrientationName } from '../../platform/orientation/types';
 import type { MediaVolume } from '../../platform/volume/types';
-import type { MusicManager } from '../../sleep/music/music-manager';
-import type { MediaItem } from '../../sleep/music/my-audio-handler';
+import type { MediaItem, MusicManager } from '../../sleep';
 
 /** A media volume at or below this shows the low-volume tip. */
 export const lowVolumeLimit = 0.15;

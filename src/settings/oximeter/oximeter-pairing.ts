@@ -2,7 +2,7 @@
 // "O2Ring"), the header that follows the scan, the oximeter the ventilator reports as paired, the
 // lost link, and the name sent with 0xA3. The scan, the 0xA4 requests and the link watch are the
 // pairing start-up's (binding/startups); this class is its screen. The screen draws it.
-import { startOximeterPairing, type OximeterPairingScreen, type StartupHandle } from '../../binding/startups/screen-startups';
+import { startOximeterPairing, type OximeterPairingScreen, type StartupHandle } from '../../binding';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';

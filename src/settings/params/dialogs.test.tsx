@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptors } from '../../core/routes/back-interceptors';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { DeviceModelKind } from '../../core/device-model';
-import { comfortItems } from '../../reports/views/comfort-list';
+import { comfortItems } from '../../reports';
 import { DisclaimersType, modeButtonWidth, ParamDialogType, showDisclaimerDialog, showModePicker, showParamPicker, unitOffset } from './dialogs';
 import { CeilingLimit } from '../../core/params/rules';
 import { modesForDevice } from '../../core/params/tables';

@@ -6,7 +6,7 @@ import { appLog } from '../../core/log/log';
 import { showModal, type ModalHandle } from '../../core/views/modal/modal-store';
 import { WheelPicker } from '../../core/views/wheel/wheel-picker';
 import { currentMessages } from '../../l10n';
-import { localUnitText, toDisplayTemperature } from '../../reports/views/report-rules';
+import { localUnitText, toDisplayTemperature } from '../../reports';
 import styles from './dialogs.module.css';
 import { choicesForItem, type ModeItems, type PickerChoice, type TypeModes } from '../../core/params/model';
 import type { ParamLimit } from '../../core/params/rules';

@@ -9,7 +9,7 @@ import { BasePage, type Page } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { ParamSetAppBar, routePageConfigs } from '../../core/views/page/page-configs';
 import { useMessages } from '../../l10n';
-import { itemUnitText, itemValueText, localUnitText } from '../../reports/views/report-rules';
+import { itemUnitText, itemValueText, localUnitText } from '../../reports';
 import type { ModeItems } from '../../core/params';
 import { DisclaimersType, ParamDialogType, showDisclaimerDialog, showModePicker, showParamPicker } from '../params/dialogs';
 import { managerSettingsLink } from '../params/settings-link';

@@ -6,7 +6,7 @@ import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
-import { startParamSet, type StartupHandle } from '../../binding/startups/screen-startups';
+import { startParamSet, type StartupHandle } from '../../binding';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getParams, setParamsByDevice, type ParamList } from '../../link/frame';

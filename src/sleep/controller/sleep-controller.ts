@@ -3,7 +3,7 @@
 // stopped, leaves the monitoring for the sleep home screen. A service that fails during the night
 // is started again, and the page keeps a timer of its own for the alarm; a microphone that goes
 // away is tried again on each minute, and the time without sound is kept beside the night.
-import type { AppProvider } from '../../account/app-provider';
+import type { AppProvider } from '../../account';
 import { consoleLine } from '../../core/log/log';
 import { appNavigator, type AppNavigator } from '../../core/routes/navigator';
 import type { Subscription } from '../../core/stream';

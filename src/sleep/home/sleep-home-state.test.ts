@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
-import { UserInfo } from '../../account/user';
+import { AppProvider, UserInfo } from '../../account';
 import { Result } from '../../core/api/result';
 import type { PageRef } from '../../core/routes/navigation';
 import { newRow } from '../../core/store/local-database';

@@ -1,7 +1,7 @@
 // What the sleep home screen does: its greeting by the hour, the start of a night, and the end of
 // one: the report generated, uploaded and shown, or the refusal. A night that a closed page cut
 // off is finished the next time the screen opens.
-import type { AppProvider } from '../../account/app-provider';
+import type { AppProvider } from '../../account';
 import { Result } from '../../core/api/result';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import type { PageRef } from '../../core/routes/navigation';

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
-import { UserInfo } from '../../account/user';
+import { AppProvider, UserInfo } from '../../account';
 import { appNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import { LocalDatabase } from '../../core/store/local-database';

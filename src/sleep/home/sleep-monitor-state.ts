@@ -2,7 +2,7 @@
 // exemption, music, monitor), the music with its timer, the volume check, the notice of a
 // microphone that went away, the wake-up with its snooze, the swipe (or the hint's button) that
 // ends the night, and everything the screen stops when it closes.
-import type { AppProvider } from '../../account/app-provider';
+import type { AppProvider } from '../../account';
 import { consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';

@@ -3,8 +3,7 @@
 // the night, on the night view and the wake-up view alike, once the night runs.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
-import { UserInfo } from '../../account/user';
+import { AppProvider, UserInfo } from '../../account';
 import { HoldersProvider, type StateHolders } from '../../core/start/holders-context';
 import { SettingsStore } from '../../core/store/settings-store';
 import { collectLogLines } from '../../core/testing/log-lines';

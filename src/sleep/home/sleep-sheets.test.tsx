@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render as mount, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
+import { AppProvider } from '../../account';
 import { englishLocale, loadMessages, MessagesScope } from '../../l10n';
 import { SleepProvider } from '../sleep-provider';
 import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';

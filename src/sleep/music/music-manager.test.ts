@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
+import { AppProvider } from '../../account';
 import { SettingsStore } from '../../core/store/settings-store';
 import { currentMessages, type Messages } from '../../l10n';
 import { SimPlaylistPlayer } from '../../platform/audio-player/playlist-sim';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
-import { UserInfo } from '../../account/user';
+import { AppProvider, UserInfo } from '../../account';
 import { AppNavigator } from '../../core/routes/navigator';
 import { generateRoute } from '../../core/routes/testing/placeholder-routes';
 import { collectLogLines } from '../../core/testing/log-lines';

@@ -1,7 +1,7 @@
 // One night's measuring, wired into the sleep controller: the recorder with the clip detector and
 // the decibel meter as its listeners, the body-movement detector and the decibel meter on the
 // minutes, the alarm, and the two players of the monitoring screen. Loaded when a night starts.
-import type { AppProvider } from '../../account/app-provider';
+import type { AppProvider } from '../../account';
 import { consoleLine } from '../../core/log/log';
 import { platform } from '../../platform';
 import type { AssetPlayer } from '../../platform/audio-player/types';

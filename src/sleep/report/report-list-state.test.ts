@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppProvider } from '../../account/app-provider';
+import { AppProvider } from '../../account';
 import { Result } from '../../core/api/result';
 import { setLogSink, type LogSink } from '../../core/log/log';
 import { newRow } from '../../core/store/local-database';

@@ -11,7 +11,7 @@ import { BasePage, usePage } from '../../core/views/page/base-page';
 import { argbCss, commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { RefreshList } from '../../core/views/refresh/refresh-list';
-import { Device3DView } from '../../device/home/device-3d-view';
+import { Device3DView } from '../../device';
 import { devicePagePicture, frameUrls, modelDisplayName, modelKindOf } from '../../core/device-model';
 import { useMessages } from '../../l10n';
 import { DeviceTypeFilter } from '../device-type-filter';

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import { copyText } from '../../core/views/sheets/copy-text';
-import { callPhone } from '../../account/web/call-phone';
+import { callPhone } from '../../account';
 import { BenchDevicePages } from '../paging';
 import type { DeviceRowState, WorkBenchDevice } from '../records/bench-device';
 import { benchQuery } from './bench-rules';

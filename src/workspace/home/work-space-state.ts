@@ -8,7 +8,7 @@ import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import type { Messages } from '../../l10n';
-import { BluetoothBindInputType } from '../../binding/bind-road';
+import { BluetoothBindInputType } from '../../binding';
 import { getPatientNotice } from '../api/notice-calls';
 import { MyDeviceInputType, SpaceQrCodeInputType } from '../records/input-types';
 import { scannedText } from '../inspections/scan-rules';

@@ -1,5 +1,5 @@
 // Which scanned texts the workspace's scan screen takes, by mode, and the line it shows for each.
-import { isDeviceSerial } from '../../binding/bind-road';
+import { isDeviceSerial } from '../../binding';
 import { currentMessages, type Messages } from '../../l10n';
 import { SpaceQrCodeInputType } from '../records/input-types';
 

@@ -1,6 +1,6 @@
 // "newly_medical_history": a medical-history entry, new or edited: up to three case images, the
 // disease types to tick and a description, saved with "保存"; the screen closes with true after a save.
-import { MediaSource } from '../../account/web/media-types';
+import { MediaSource } from '../../account';
 import { MediaKind } from '../../core/views/media-kind';
 import { openRoute } from '../../core/routes/navigation';
 import { useNotifier } from '../../core/state/notifier';

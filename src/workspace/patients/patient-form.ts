@@ -1,6 +1,6 @@
 // The new or edited patient form: its fields, how an edit fills them, the checks in their order,
 // the reset, the body it sends, and the preselections of its pickers.
-import { isChinaMobileNumber } from '../../account/login/phone-number';
+import { isChinaMobileNumber } from '../../account';
 import type { RegionChoice } from '../../core/views/region/region-picker';
 import { dayText, parseDayText } from '../../core/views/calendar/calendar-dates';
 import type { Messages } from '../../l10n';

@@ -5,8 +5,7 @@
 import type { ReactNode } from 'react';
 import { DonutChart } from '../../core/views/chart/donut-chart';
 import { argbCss } from '../../core/views/page/page-config';
-import type { PressureRange } from '../../reports/data/day-records';
-import { ReportIcon } from '../../reports/views/section-views';
+import { ReportIcon, type PressureRange } from '../../reports';
 import { pieTouch, pressureRows, pressureSections, type PieSelection, type PressurePies } from './pressure-pie';
 import styles from './pressure-distribution-card.module.css';
 import { clockDuration, formatNumber, ratioText } from './report-format';

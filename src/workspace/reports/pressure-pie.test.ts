@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PressureRange } from '../../reports/data/day-records';
+import { PressureRange } from '../../reports';
 import { firstSelection, noSelection, pieTouch, pressurePalette, pressureRows, pressureSections, selectionOf } from './pressure-pie';
 
 // Seven bands, the first of ratio 20, the third of ratio 0.

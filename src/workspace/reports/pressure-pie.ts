@@ -2,7 +2,7 @@
 // palette's colours, their ring sections (the selected one wider), and what a touch selects.
 import type { DonutTouch } from '../../core/views/chart/donut-chart';
 import type { DonutSection } from '../../core/views/chart/donut-geometry';
-import type { PressureRange } from '../../reports/data/day-records';
+import type { PressureRange } from '../../reports';
 import { clockDuration } from './report-format';
 
 export const pressurePalette = [0xff00c6b8, 0xff009ffe, 0xffffcb00, 0xff8874ff, 0xff9a9ba9] as const;

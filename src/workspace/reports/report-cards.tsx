@@ -3,7 +3,7 @@
 // up across the columns.
 import type { ReactNode } from 'react';
 import { DebouncedButton } from '../../core/views/debounced-button';
-import { changeGridByList, ReportIcon, ReportItemCell, type ItemCell } from '../../reports/views/section-views';
+import { changeGridByList, ReportIcon, ReportItemCell, type ItemCell } from '../../reports';
 import styles from './report-cards.module.css';
 
 const expandArrow = 'assets/images/respirator/icon_report_expand.png';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../core/api/json-decode';
-import { DayReport } from '../../reports/data/day-records';
+import { DayReport } from '../../reports';
 import { formatDuration, formatNumber, plainNumber, ratioText, shareText, timeOfDay } from './report-format';
 
 describe('report numbers', () => {

@@ -1,7 +1,7 @@
 // How the workspace reports print their numbers: whole-valued numbers without a fraction, values as
 // the answer wrote them, durations as clock texts, shares as percentages and pie ratios.
 import { numberAsReceived } from '../../core/api/json-decode';
-import { statisticsPercent } from '../../reports/screens/trend-statistics-state';
+import { statisticsPercent } from '../../reports';
 
 /** "0" when absent; a whole value without its fraction (12.0 gives "12"); any other as it prints. */
 export function formatNumber(value: number | null | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../core/api/json-decode';
-import { DayRespiratorReport } from '../../reports/data/day-records';
+import { DayRespiratorReport } from '../../reports';
 import { buildResTreatList } from './treat-tiles';
 
 const ventilator = 'K312E00000000000000000000001';

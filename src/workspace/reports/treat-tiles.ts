@@ -6,9 +6,7 @@
 import { appLog } from '../../core/log/log';
 import { buildNumberOf, DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
-import type { DayReport, DayRespiratorReport } from '../../reports/data/day-records';
-import { dayReportPressures, formatReportValue, pressureUnitText } from '../../reports/views/report-rules';
-import type { ItemCell } from '../../reports/views/section-views';
+import { dayReportPressures, formatReportValue, pressureUnitText, type DayReport, type DayRespiratorReport, type ItemCell } from '../../reports';
 import { plainNumber, timeOfDay, wholeNumber } from './report-format';
 
 /** The protocol from which the day report carries P90 pressures, pressure bands and event durations. */

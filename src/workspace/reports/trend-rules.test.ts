@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayText } from '../../core/views/calendar/calendar-dates';
-import { DeviceModeType, TrendReport } from '../../reports/data/trend-records';
+import { DeviceModeType, TrendReport } from '../../reports';
 import { daysStatisticsTexts, eventCountTexts, isHighFlowTrend, trendPeriod, trendProtocolVersion } from './trend-rules';
 
 const zone = process.env.TZ;

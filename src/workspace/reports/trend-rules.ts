@@ -1,8 +1,6 @@
 // The rules of the workspace trend report: its periods, which layout a report takes, whether a
 // device shows the high-flow views, and the texts and bar shares of the days and event rows.
-import { isHighFlowReport } from '../../reports/data/device-category';
-import type { DeviceModeType, TrendReport } from '../../reports/data/trend-records';
-import { buildEventRows, buildStatisticsContent, tabRange } from '../../reports/screens/trend-statistics-state';
+import { buildEventRows, buildStatisticsContent, isHighFlowReport, tabRange, type DeviceModeType, type TrendReport } from '../../reports';
 import { currentMessages } from '../../l10n';
 
 export interface TrendPeriod {

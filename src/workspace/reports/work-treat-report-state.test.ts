@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListResult, Result } from '../../core/api/result';
 import type { RouteArgs } from '../../core/routes/route-names';
-import { DayRespiratorReport } from '../../reports/data/day-records';
-import { ReportInputType } from '../../reports/data/report-enums';
+import { DayRespiratorReport, ReportInputType } from '../../reports';
 import { WorkTreatReportState, type WorkTreatLoads } from './work-treat-report-state';
 
 beforeEach(() => vi.useFakeTimers());

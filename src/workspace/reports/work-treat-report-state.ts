@@ -8,11 +8,7 @@ import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
-import type { DayRespiratorReport } from '../../reports/data/day-records';
-import { deviceKindOfSerial, isHighFlowReport } from '../../reports/data/device-category';
-import { fetchDayReport, fetchUseDates, ReportSource } from '../../reports/data/report-calls';
-import { ReportInputType } from '../../reports/data/report-enums';
-import { reportResult } from '../../reports/data/report-result';
+import { deviceKindOfSerial, fetchDayReport, fetchUseDates, isHighFlowReport, ReportInputType, reportResult, ReportSource, type DayRespiratorReport } from '../../reports';
 import { withPressurePies } from './pressure-pie';
 
 export interface WorkTreatLoads {

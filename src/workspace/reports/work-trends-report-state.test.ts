@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListResult, Result } from '../../core/api/result';
 import type { RouteArgs } from '../../core/routes/route-names';
-import { ReportInputType } from '../../reports/data/report-enums';
-import { DeviceModeType, TrendReport } from '../../reports/data/trend-records';
+import { DeviceModeType, ReportInputType, TrendReport } from '../../reports';
 import { WorkTrendsReportState } from './work-trends-report-state';
 
 beforeEach(() => vi.useFakeTimers());

@@ -4,11 +4,7 @@
 import { ListResult } from '../../core/api/result';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { dayText } from '../../core/views/calendar/calendar-dates';
-import { fetchDeviceModeType, fetchTrendReport, fetchUseDates, ReportSource } from '../../reports/data/report-calls';
-import { ReportInputType } from '../../reports/data/report-enums';
-import { reportResult } from '../../reports/data/report-result';
-import type { TrendReport } from '../../reports/data/trend-records';
-import { TrendStatisticsState, type TrendLoads } from '../../reports/screens/trend-statistics-state';
+import { fetchDeviceModeType, fetchTrendReport, fetchUseDates, ReportInputType, reportResult, ReportSource, TrendStatisticsState, type TrendLoads, type TrendReport } from '../../reports';
 import { withPressurePies } from './pressure-pie';
 
 const workspaceLoads: Omit<TrendLoads, 'toast'> = {

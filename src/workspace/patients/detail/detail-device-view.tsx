@@ -10,7 +10,7 @@ import { argbCss } from '../../../core/views/page/page-config';
 import { AppPalette } from '../../../core/views/palette';
 import { useMessages, type Messages } from '../../../l10n';
 import { categoryPicture, devicePagePicture, modelDisplayName, modelKindOf, DeviceModelKind } from '../../../core/device-model';
-import { StaffDeviceBtnView, type StaffDeviceActions } from '../../../device/home/staff-device-btn-view';
+import { StaffDeviceBtnView, type StaffDeviceActions } from '../../../device';
 import { deviceTags } from '../../bench/bench-rules';
 import type { DeviceBtnInfo } from '../../records/device-btn-info';
 import type { PatientDetailDevices } from '../../records/patient-device';
