@@ -4,6 +4,7 @@
 // Layers, each importing only those below it:
 //   src/app                    composition root (only src/main.tsx imports it)
 //   features                   src/device settings binding reports sleep account aftersales workspace
+//                              (one to another only through its face, index.ts, and never both ways)
 //   src/link                   frames, BLE, cloud, connection
 //   src/core, src/l10n         one tier
 //   src/platform               phone services
@@ -11,7 +12,9 @@
 // import nothing of the app, so that the platform layer can publish on streams, run timers and log,
 // and every layer can register the reset of its run state.
 
-const features = '^src/(device|settings|binding|reports|sleep|account|aftersales|workspace)/';
+const featureNames = '(device|settings|binding|reports|sleep|account|aftersales|workspace)';
+const features = `^src/${featureNames}/`;
+const featureFolders = `^src/${featureNames}$`;
 const primitives = '^src/core/(stream|timer|run-state|log/log)\\.ts$';
 // Tests and their helpers: may start the local stand-ins in dev/ and use each other.
 const testCode = '(\\.test\\.tsx?$|/testing/|/test-[^/]+\\.tsx?$|/fixtures/)';
@@ -59,6 +62,26 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/link/', pathNot: testCode },
       to: { path: '^src/core/views/' },
+    },
+    {
+      name: 'features-through-faces',
+      comment:
+        "A feature imports another only through its face, src/<feature>/index.ts, which names what the others may use: " +
+        "the rest of a feature's folder is its own. Tests too (a test reaches into its own feature only). " +
+        'src/app, the composition root, is no feature and may import their insides.',
+      severity: 'error',
+      from: { path: features },
+      to: { path: features, pathNot: '^src/($1/|[^/]+/index\\.ts$)' },
+    },
+    {
+      name: 'features-one-way',
+      comment:
+        'No two feature folders import each other, directly or through other features (type imports and tests count): ' +
+        'cut such a pair by moving the shared piece down (core) or up (src/app hands it in).',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: featureFolders },
+      to: { path: featureFolders, circular: true },
     },
     {
       name: 'features-below-app',

@@ -4,7 +4,6 @@ import { collectLogLines } from '../core/testing/log-lines';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { readSleepSettings } from '../sleep';
 import { AppProvider } from './app-provider';
 import { readUser, UserInfo } from './user';
 
@@ -72,6 +71,6 @@ describe('clearLogin', () => {
     expect(lines.filter((l) => l.includes('save: '))).toEqual([' Log=>save: token - null', ' Log=>save: user - null', ' Log=>save: respirator - null']);
     expect(apiClient().headers).toEqual({});
     expect([store.readLanguage(), store.readHomeGuide(), store.readPrivacyGrant(), store.readUpgradeIgnore()]).toEqual(['fr_FR', true, true, '1.2.0']);
-    expect(readSleepSettings(store)).toMatchObject({ hour: 7, weeks: [1, 3] });
+    expect([store.getInt('sleep_hour'), store.getString('sleep_weeks')]).toEqual([7, '1,3']);
   });
 });
