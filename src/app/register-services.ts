@@ -1,8 +1,8 @@
 // Registration of the long-lived services, in their fixed order, and the wiring of what the lower
-// layers are handed from above: the phone's music for the device-music hooks, the firmware check
-// after a device information, the permission prompts of the BLE flow, the call behind the report
-// day sheet, the route observer's handlers; and the sleep music for the language screen, whose
-// feature sits below the sleep feature.
+// layers are handed from above: the phone's music for the device-music hooks, the backend calls of
+// the device link (the version update, the firmware check, the report relay's next report), the
+// permission prompts of the BLE flow, the call behind the report day sheet, the route observer's
+// handlers; and the sleep music for the language screen, whose feature sits below the sleep feature.
 import { setLanguageMusic } from '../account/language-music';
 import { LocationService } from '../aftersales/location-service';
 import { appLogError, errorText } from '../core/log/log';
@@ -11,7 +11,7 @@ import { currentRouteName } from '../core/routes/route-stack';
 import { registry } from '../core/start/service-registry';
 import { setUseRecordDatesCall } from '../core/views/date-sheets/report-days';
 import { permissionPrompts } from '../core/views/permission/permission-prompts';
-import { requestFirmwareCheck } from '../device/home/firmware-calls';
+import { fetchLastReportTime, requestFirmwareCheck, updateDeviceInfo } from '../device/home/link-calls';
 import { autoConnectBle, BleAutoHandler } from '../link/ble/ble-auto-handler';
 import { BleHandler } from '../link/ble/ble-handler';
 import { BleManager } from '../link/ble/ble-manager';
@@ -36,11 +36,16 @@ export async function registerServices(): Promise<void> {
     currentRouteName,
     permissionStatus: (kind) => platform().permissions.status(kind),
   }));
-  r.registerLazy(BleManager, () => new BleManager(r.get(BleHandler), r.get(BleAutoHandler), {
-    receiver: () => r.get(FrameReceiver),
-    sendComByType: (frame, isBleCom) => r.get(ConnectManager).sendComByType(frame, isBleCom),
-    reportSyncHost: () => r.get(ConnectManager),
-  }));
+  r.registerLazy(BleManager, () => {
+    const ble = new BleManager(r.get(BleHandler), r.get(BleAutoHandler), {
+      receiver: () => r.get(FrameReceiver),
+      sendComByType: (frame, isBleCom) => r.get(ConnectManager).sendComByType(frame, isBleCom),
+      reportSyncHost: () => r.get(ConnectManager),
+    });
+    ble.updateDeviceInfo = updateDeviceInfo;
+    ble.reportSync.lastReportTime = fetchLastReportTime;
+    return ble;
+  });
   r.registerLazy(SocketHandler, () => new SocketHandler(r.get(SocketReceiver)));
   r.registerLazy(SocketReceiver, () => new SocketReceiver());
   r.registerLazy(SocketRequester, () => new SocketRequester(r.get(SocketHandler)));

@@ -9,7 +9,6 @@ import type { Subscription } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
 import type { AdapterState, BlePeripheral } from '../../platform/ble/types';
 import { adapterStateText } from './adapter-state';
-import { updateDeviceInfo } from '../connect/device-calls';
 import { setAppInfoToDevice, versionPayload } from '../frame';
 import type { FrameReceiver } from '../frame/frame-receiver';
 import { ReportSync, type ReportSyncHost } from '../frame/report-sync';
@@ -50,6 +49,8 @@ export class BleManager {
   private run = 0;
   /** The stored-report transfer: it follows each device information; every loss of the link clears it. */
   readonly reportSync: ReportSync;
+  /** Tells the backend the device's new version; the app layer hands it in, and until then nothing is told. */
+  updateDeviceInfo: ((device: TvmDevice) => Promise<Result<null>>) | null = null;
 
   constructor(
     readonly bleHandler: BleHandler,
@@ -59,7 +60,7 @@ export class BleManager {
     this.reportSync = new ReportSync({
       host: () => links.reportSyncHost(),
       streams: () => links.receiver(),
-      updateDeviceInfo: (device) => void this.updateDeviceInfo(device),
+      updateDeviceInfo: (device) => void this.updateDeviceInfo?.(device),
     });
   }
 
@@ -153,11 +154,6 @@ export class BleManager {
 
   get connectStates() {
     return this.bleHandler.connectStates;
-  }
-
-  /** Tells the backend the device's new version. */
-  updateDeviceInfo(device: TvmDevice): Promise<Result<null>> {
-    return updateDeviceInfo(device);
   }
 
   async dispose(): Promise<void> {

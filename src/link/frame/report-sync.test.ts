@@ -34,7 +34,7 @@ async function syncingDevice(config: Partial<SimDeviceConfig>, reportTime: numbe
   const uploads: { serial: string; packets: number[][]; currentTime: number; earlyTime: number; reportTime: number }[] = [];
   m.socket.sendSyncReport = (serial, packets, currentTime, earlyTime, rt) =>
     void uploads.push({ serial, packets: packets.map((p) => [...p]), currentTime, earlyTime, reportTime: rt });
-  // The backend calls the link makes on the way: the version update and the firmware check.
+  // The backend calls the app layer hands to the link: the version update and the firmware check.
   const versionUpdates: TvmDevice[] = [];
   m.ble.updateDeviceInfo = async (device) => {
     versionUpdates.push(device);

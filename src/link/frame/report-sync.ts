@@ -2,10 +2,9 @@
 // device's report times are awaited; the backend names the report to fetch; that report is pulled
 // packet by packet (0xB4, always over BLE) and the packets, as the device sent them, go up as one
 // "sync_report"; the cloud's answer names the next report, until it names none.
-import { apiPost, CancelToken } from '../../core/api/api-client';
+import { CancelToken } from '../../core/api/api-client';
 import { reportTimeText } from './device-messages';
-import { ApiGroup } from '../../core/api/common-calls';
-import { Result } from '../../core/api/result';
+import type { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
 import { appLog, errorText } from '../../core/log/log';
 import type { Subscription } from '../../core/stream';
@@ -40,13 +39,7 @@ export interface ReportSyncLinks {
 }
 
 /** Asks the backend which report of the device to fetch: its time in Unix seconds, or null for none. */
-export async function fetchLastReportTime(serialId: string, currentTime: number, earlyTime: number, cancel: CancelToken): Promise<Result<number>> {
-  const json = await apiPost(`${ApiGroup.dataSync}/getLastReportTime`, { serialId, currentTime, earlyTime }, { cancel });
-  return Result.fromJson(json, (d) => {
-    if (typeof d !== 'number' || !Number.isInteger(d)) throw new TypeError('report time is not an int');
-    return d;
-  });
-}
+export type LastReportTimeCall = (serialId: string, currentTime: number, earlyTime: number, cancel: CancelToken) => Promise<Result<number>>;
 
 /** Re-sends of one step after the first send: four sends in all, 500 ms apart. */
 export const stepResends = 3;
@@ -61,8 +54,8 @@ export class ReportSync {
   private generation = 0;
   private stepLoop: { cancel(): void } | null = null;
   private infoSubscription: Subscription | null = null;
-  /** The backend request (replaceable for tests). */
-  lastReportTime: typeof fetchLastReportTime = fetchLastReportTime;
+  /** The backend's choice of the report to fetch; the app layer hands it in, and until then no report is relayed. */
+  lastReportTime: LastReportTimeCall | null = null;
 
   constructor(private readonly links: ReportSyncLinks) {}
 
@@ -96,12 +89,14 @@ export class ReportSync {
     this.reportTimeSubscription = null;
     appLog(`BleManager=>_reportTimeStream:${times.state}  ${times.currentTime}  ${times.earlyTime}`);
     if (times.state === 1 || times.currentTime === 0 || times.earlyTime === 0) return;
+    const lastReportTime = this.lastReportTime;
+    if (lastReportTime === null) return;
     this.requestToken?.cancel();
     const token = new CancelToken();
     this.requestToken = token;
     let result: Result<number>;
     try {
-      result = await this.lastReportTime(info.serial, times.currentTime, times.earlyTime, token);
+      result = await lastReportTime(info.serial, times.currentTime, times.earlyTime, token);
     } catch (e) {
       // No network, a newer request, an expired login: nothing starts; the next connection asks again.
       appLog(errorText('BleManager=>getLastReportTime failed: ', e));

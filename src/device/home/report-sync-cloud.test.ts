@@ -1,5 +1,6 @@
-// The stored-report relay end to end: the in-process simulated device over BLE, the local backend
-// naming the report to fetch, the local cloud storing uploads and naming the next report.
+// The stored-report relay end to end, with the link's backend calls as the app layer hands them in:
+// the in-process simulated device over BLE, the local backend naming the report to fetch, the local
+// cloud storing uploads and naming the next report.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startBackend, type Backend } from '../../../dev/backend/server';
@@ -12,13 +13,14 @@ import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { WebCloudSocket, type WebSocketLike } from '../../platform/socket/web';
-import { BleRealState } from '../ble/ble-handler';
-import { ConType } from '../connect/con-type';
-import { decodeBase64 } from '../ip/base64';
-import { SocketStatus } from '../ip/socket-status';
-import { eventually } from '../ip/test-cloud';
-import { managerOn } from '../testing/manager-on';
-import { simLink, type SimLink } from '../testing/sim-link';
+import { BleRealState } from '../../link/ble/ble-handler';
+import { ConType } from '../../link/connect/con-type';
+import { decodeBase64 } from '../../link/ip/base64';
+import { SocketStatus } from '../../link/ip/socket-status';
+import { eventually } from '../../link/ip/test-cloud';
+import { managerOn } from '../../link/testing/manager-on';
+import { simLink, type SimLink } from '../../link/testing/sim-link';
+import { fetchLastReportTime, updateDeviceInfo } from './link-calls';
 
 let backend: Backend;
 let link: SimLink;
@@ -47,6 +49,8 @@ afterEach(async () => {
 async function relaying(reports: ReturnType<typeof storedReports>) {
   link = simLink({ reports });
   const m = managerOn(link.handler, backend.cloud!.appUrl);
+  m.ble.updateDeviceInfo = updateDeviceInfo;
+  m.ble.reportSync.lastReportTime = fetchLastReportTime;
   stop = () => m.cm.dispose();
   m.cm.deviceConType = ConType.ble;
   m.cm.currentDevice = new TvmDevice(11, 1, link.device.config.serial, 1, 0, null, null, '1.2.3.45');
