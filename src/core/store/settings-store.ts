@@ -10,8 +10,6 @@ export type SettingValue = string | boolean | number | string[];
 /** Keys whose values are sealed before they reach the platform store. */
 const sealedKeys = new Set(['token']);
 
-export const ringChoices = ['ring://water_drop', 'ring://mountain_stream', 'ring://wave'] as const;
-
 export class SettingsStore {
   private readonly values = new Map<string, SettingValue>();
   private writes: Promise<void> = Promise.resolve();

@@ -17,7 +17,7 @@ import type { OrientationName } from '../../platform/orientation/types';
 import { uploadSignatureImage } from '../api/oqc-calls';
 import { isWebPictureAddress } from '../patients/avatar';
 import { drawStrokes, SignaturePadController, type PadPoint } from './signature-pad';
-import styles from './sign-name-screen.module.css';
+import styles from './sign-name-route.module.css';
 
 const landscape: OrientationName[] = ['landscapeLeft', 'landscapeRight'];
 const portrait: OrientationName[] = ['portraitUp', 'portraitDown'];

@@ -39,7 +39,7 @@ import {
   type OqcRow,
   type PackingLine,
 } from './oqc-form';
-import styles from './workspace-oqc-screen.module.css';
+import styles from './workspace-oqc-route.module.css';
 
 const sections: readonly { title: string; rows: readonly (readonly [CheckKey, string])[] }[] = [
   { title: '外观检查', rows: [['appearance', '主机、水箱外观面无损伤，脏污，划痕']] },
