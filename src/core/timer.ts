@@ -1,4 +1,5 @@
-// Cancellable timer handles. Screens cancel theirs on unmount, managers in dispose.
+// Cancellable timer handles, and the one time limit of the app. Screens cancel theirs on unmount,
+// managers in dispose.
 
 export interface TimerHandle {
   cancel(): void;
@@ -37,6 +38,31 @@ export function startPeriodic(ms: number, fn: (tick: number) => void): TimerHand
       return active;
     },
   };
+}
+
+/** What `withinTime` gives when the limit came first. */
+export const timedOut = Symbol('timed out');
+export type TimedOut = typeof timedOut;
+
+/**
+ * The outcome of `work` when it settles within `ms`, else `timedOut`. A failure within the limit
+ * is passed on; whatever comes after the limit is dropped, and the limit's timer ends with the
+ * first outcome.
+ */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T | TimedOut> {
+  return new Promise((resolve, reject) => {
+    const limit = startTimer(ms, () => resolve(timedOut));
+    work.then(
+      (value) => {
+        limit.cancel();
+        resolve(value);
+      },
+      (e: unknown) => {
+        limit.cancel();
+        reject(e);
+      },
+    );
+  });
 }
 
 /** A 1 s countdown holder, used by the music manager, the sleep service and the monitoring screen. */
