@@ -56,6 +56,7 @@ describe('lifetime', () => {
 
   it.each([
     ['a timer', (life: Lifetime, seen: () => void) => void life.after(10, seen)],
+    ['a frame wait', (life: Lifetime, seen: () => void) => void life.afterFrame(seen)],
     ['a subscription', (life: Lifetime, seen: () => void) => {
       const stream = new BroadcastStream<number>('s');
       life.add(stream.listen(seen));

@@ -2,7 +2,7 @@
 // of its close. A screen state holds one and closes it when the screen closes; from then on none of
 // its timers fires, none of its subscriptions hears a value, and no answer it awaits comes back.
 import { appLogError, errorText } from './log/log';
-import { startTimer, timedOut, withinTime, type TimerHandle } from './timer';
+import { afterNextFrame, startTimer, timedOut, withinTime, type TimerHandle } from './timer';
 
 /** A timer, a subscription, a cancel token: anything ended by `cancel()`. */
 export interface Cancellable {
@@ -43,6 +43,15 @@ export class Lifetime {
       fn();
     });
     return this.add(timer);
+  }
+
+  /** Runs `fn` after the next frame is drawn unless the lifetime has closed by then. */
+  afterFrame(fn: () => void): TimerHandle {
+    const frame = afterNextFrame(() => {
+      this.held.delete(frame);
+      fn();
+    });
+    return this.add(frame);
   }
 
   /** The answer of `work` while the lifetime is open; one that comes after the close never settles. */

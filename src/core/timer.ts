@@ -74,11 +74,6 @@ export interface Countdown {
   finished: boolean;
 }
 
-/** Cancels the countdown's timer when it holds one; the count, callbacks and field stay as they are. */
-export function cancelCountdown(countdown: Countdown | null | undefined): void {
-  countdown?.timer?.cancel();
-}
-
 /** Runs `fn` after the next frame is drawn (after a zero delay where no frames are drawn). */
 export function afterNextFrame(fn: () => void): TimerHandle {
   if (typeof requestAnimationFrame !== 'function') return startTimer(0, fn);
