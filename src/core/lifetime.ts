@@ -38,20 +38,22 @@ export class Lifetime {
 
   /** Runs `fn` after `ms` unless the lifetime has closed by then. */
   after(ms: number, fn: () => void): TimerHandle {
-    const timer = startTimer(ms, () => {
-      this.held.delete(timer);
-      fn();
-    });
-    return this.add(timer);
+    return this.hold((done) =>
+      startTimer(ms, () => {
+        done();
+        fn();
+      }),
+    );
   }
 
   /** Runs `fn` after the next frame is drawn unless the lifetime has closed by then. */
   afterFrame(fn: () => void): TimerHandle {
-    const frame = afterNextFrame(() => {
-      this.held.delete(frame);
-      fn();
-    });
-    return this.add(frame);
+    return this.hold((done) =>
+      afterNextFrame(() => {
+        done();
+        fn();
+      }),
+    );
   }
 
   /** The answer of `work` while the lifetime is open; one that comes after the close never settles. */
@@ -86,6 +88,21 @@ export class Lifetime {
     for (const c of held) this.cancel(c);
     this.closing = this.runDuties();
     return this.closing;
+  }
+
+  /** A timer held until it fires or is cancelled, whichever comes first. */
+  private hold(start: (done: () => void) => TimerHandle): TimerHandle {
+    const handle: TimerHandle = {
+      cancel: () => {
+        this.held.delete(handle);
+        timer.cancel();
+      },
+      get isActive() {
+        return timer.isActive;
+      },
+    };
+    const timer = start(() => this.held.delete(handle));
+    return this.add(handle);
   }
 
   private cancel(c: Cancellable): void {
