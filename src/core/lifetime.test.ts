@@ -57,6 +57,7 @@ describe('lifetime', () => {
   it.each([
     ['a timer', (life: Lifetime, seen: () => void) => void life.after(10, seen)],
     ['a frame wait', (life: Lifetime, seen: () => void) => void life.afterFrame(seen)],
+    ['a delay', (life: Lifetime, seen: () => void) => void life.delay(10).then(seen)],
     ['a subscription', (life: Lifetime, seen: () => void) => {
       const stream = new BroadcastStream<number>('s');
       life.add(stream.listen(seen));

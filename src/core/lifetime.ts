@@ -56,6 +56,11 @@ export class Lifetime {
     );
   }
 
+  /** Resolves after `ms` while the lifetime is open; after a close it never does. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
   /** The answer of `work` while the lifetime is open; one that comes after the close never settles. */
   request<T>(work: Promise<T>): Promise<T> {
     return new Promise((resolve, reject) => {

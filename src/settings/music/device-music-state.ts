@@ -74,10 +74,6 @@ export interface DeviceMusicView {
 const portrait: OrientationName[] = ['portraitUp', 'portraitDown'];
 const landscape: OrientationName[] = ['landscapeLeft', 'landscapeRight'];
 
-/** Resolves after `ms`, unless the lifetime has closed by then. */
-function wait(ms: number, life: Lifetime): Promise<void> {
-  return new Promise((resolve) => life.after(ms, resolve));
-}
 
 export class DeviceMusicState extends ChangeNotifier {
   isHorizontal = false;
@@ -111,10 +107,10 @@ export class DeviceMusicState extends ChangeNotifier {
       // Anything but true counts as false.
       this.isHorizontal = args.isHorizontal === true;
       if (this.isHorizontal) {
-        await wait(portraitWaitMs[0], this.life);
+        await this.life.delay(portraitWaitMs[0]);
         if (this.life.closed) return;
         this.s.allowOrientations(portrait);
-        await wait(portraitWaitMs[1], this.life);
+        await this.life.delay(portraitWaitMs[1]);
       } else {
         this.s.allowOrientations(portrait);
       }
