@@ -135,6 +135,14 @@ describe('lifetime', () => {
     expect(order).toEqual(['cancel', 'log', 'stop asked', 'stopped', 'after']);
   });
 
+  it('runs a duty given after the close at once', () => {
+    const life = new Lifetime();
+    void life.close();
+    const duty = vi.fn();
+    life.onClose('duty', duty);
+    expect(duty).toHaveBeenCalledOnce();
+  });
+
   it('goes on after a duty that never settles, once the step limit has passed', async () => {
     const order: string[] = [];
     const life = new Lifetime('Screen');

@@ -78,10 +78,12 @@ export class Lifetime {
   /**
    * A duty of the close (a log line, a dismissal, putting something back), run after every held
    * item has ended, in the order given. A duty that returns a promise is waited for, at most
-   * closeStepLimitMs; a failing one is logged and the rest still run.
+   * closeStepLimitMs; a failing one is logged and the rest still run. Given after the close, it
+   * runs at once.
    */
   onClose(what: string, run: () => void | Promise<void>): void {
-    this.duties.push({ what, run });
+    if (this.isClosed) void this.runDuty({ what, run });
+    else this.duties.push({ what, run });
   }
 
   /** Ends everything held and runs the duties, once; later calls get the same completion. */
@@ -120,19 +122,27 @@ export class Lifetime {
 
   private async runDuties(): Promise<void> {
     for (const d of this.duties) {
-      try {
-        const pending = d.run();
-        if (pending) await this.within(d.what, pending);
-      } catch (e) {
-        this.failed(d.what, e);
-      }
+      // A duty that is done at once lets the next one run at once too.
+      const pending = this.runDuty(d);
+      if (pending) await pending;
+    }
+  }
+
+  /** Runs a duty; what to wait for when it returned a promise. */
+  private runDuty(d: Duty): Promise<void> | undefined {
+    try {
+      const pending = d.run();
+      return pending ? this.within(d.what, pending) : undefined;
+    } catch (e) {
+      this.failed(d.what, e);
+      return undefined;
     }
   }
 
   /** Waits for a duty, at most closeStepLimitMs; a failure after that is still logged. */
   private async within(what: string, pending: Promise<void>): Promise<void> {
-    const late = pending.catch((e: unknown) => this.failed(what, e));
-    if ((await withinTime(late, closeStepLimitMs)) === timedOut) {
+    const settled = pending.catch((e: unknown) => this.failed(what, e));
+    if ((await withinTime(settled, closeStepLimitMs)) === timedOut) {
       appLogError(`${this.owner}=>close: ${what} not finished after ${closeStepLimitMs} ms, going on`);
     }
   }
