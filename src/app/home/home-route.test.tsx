@@ -20,7 +20,7 @@ import { liveResources } from '../../core/testing/live-resources';
 import { stateWaitMs } from '../../core/testing/wait-for-state';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
-import { closeStepLimitMs } from '../../core/views/page/close-duties';
+import { closeStepLimitMs } from '../../core/lifetime';
 import { ViewHosts } from '../../core/views/view-hosts';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
 import { installPlatform, type Platform } from '../../platform';

@@ -7,14 +7,13 @@ import type { HomeWebPageState, WebPageState } from '../../account/web-page-stat
 import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../workspace/staff-permissions';
 import { setLoginExpiredSlot } from '../../core/api/api-client';
 import { checkUpgrade } from '../../core/api/common-calls';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import { addBackInterceptor } from '../../core/routes/back-interceptors';
 import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
-import { afterNextFrame, startTimer, type TimerHandle } from '../../core/timer';
-import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
 import { PageController, ViewKey } from '../../core/views/view-key';
 import type { DeviceTabState } from '../../device/tab/device-tab-state';
@@ -66,27 +65,23 @@ export class HomeShell extends ChangeNotifier {
   readonly schoolKey = new ViewKey<WebPageState>();
   readonly deviceKey = new ViewKey<DeviceTabState>();
   readonly mineKey = new ViewKey<MineTabState>();
-  private readonly timers = new Set<TimerHandle>();
   private removeGuideBack: (() => void) | null = null;
-  private readonly duties: CloseDuties;
-  private readonly clearRow: CloseDuties;
+  /** The screen's own: its start timers end first, so that a manager's dispose that never settles holds nothing else back. */
+  private readonly life = new Lifetime('HomeRoute');
+  /** What the home screen set off for the whole app, released once. */
+  private readonly appData = new Lifetime('HomeRoute');
 
   constructor(private readonly options: HomeShellOptions) {
     super();
-    // What releases at once goes first, so that a manager's dispose that never settles holds
-    // nothing else back.
-    this.duties = new CloseDuties('HomeRoute')
-      .step('log', () => appLog('HomeRoute=>dispose'))
-      .step('cancel start timers', () => this.cancelTimers())
-      .removeObserver(() => this.removeGuideBack)
-      .step('clearData', () => this.clearData());
-    this.clearRow = new CloseDuties('HomeRoute')
-      .dispose(() => this.controller)
-      .step('clear login-expired handler', () => setLoginExpiredSlot(null))
-      .step('dispose connection manager', () => registry().get(ConnectManager).dispose())
-      .step('dispose music manager', () => registry().get(MusicManager).dispose())
-      .step('clear workspace rights', () => clearWorkspaceRights())
-      .step('log', () => appLog('HomeRoute=>clearData'));
+    this.life.onClose('log', () => appLog('HomeRoute=>dispose'));
+    this.life.onClose('remove observer', () => this.removeGuideBack?.());
+    this.life.onClose('clearData', () => this.clearData());
+    this.appData.onClose('dispose', () => this.controller?.dispose());
+    this.appData.onClose('clear login-expired handler', () => setLoginExpiredSlot(null));
+    this.appData.onClose('dispose connection manager', () => registry().get(ConnectManager).dispose());
+    this.appData.onClose('dispose music manager', () => registry().get(MusicManager).dispose());
+    this.appData.onClose('clear workspace rights', () => clearWorkspaceRights());
+    this.appData.onClose('log', () => appLog('HomeRoute=>clearData'));
   }
 
   get chinese(): boolean {
@@ -104,20 +99,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.duties.isClosed;
-  }
-
-  private later(fn: () => void, frame = true): void {
-    const handle: TimerHandle = (frame ? afterNextFrame : (f: () => void) => startTimer(0, f))(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) fn();
-    });
-    this.timers.add(handle);
-  }
-
-  private cancelTimers(): void {
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    return this.life.closed;
   }
 
   /** The start sequence: the app-wide services at once, the rest after a zero delay. */
@@ -125,7 +107,7 @@ export class HomeShell extends ChangeNotifier {
     void startAppServices({ loginExpiredAction: () => this.options.views.loginExpiredAction(), language: this.options.holders.language }).catch(
       (e: unknown) => appLog(errorText('startAppServices failed: ', e)),
     );
-    this.later(() => void this.startRest(), false);
+    this.life.after(0, () => void this.startRest());
   }
 
   private async startRest(): Promise<void> {
@@ -144,7 +126,7 @@ export class HomeShell extends ChangeNotifier {
     if (this.isClosed) return;
     this.pagesReady = true;
     this.notifyListeners();
-    this.later(() => {
+    this.life.afterFrame(() => {
       if (this.currentIndex !== 0) {
         if (this.homeKey.current) this.homeKey.current.loaded = false;
         this.selectTab(this.currentIndex);
@@ -193,7 +175,7 @@ export class HomeShell extends ChangeNotifier {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
     this.notifyListeners();
-    this.later(() => this.onItemSelect(index));
+    this.life.afterFrame(() => this.onItemSelect(index));
   }
 
   onItemSelect(index: number): void {
@@ -306,11 +288,11 @@ export class HomeShell extends ChangeNotifier {
 
   /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights (once). */
   clearData(): Promise<void> {
-    return this.clearRow.run();
+    return this.appData.close();
   }
 
-  /** Runs the screen's close row once. */
+  /** Closes the screen once. */
   dispose(): Promise<void> {
-    return this.duties.run();
+    return this.life.close();
   }
 }
