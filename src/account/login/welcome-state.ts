@@ -8,6 +8,7 @@ import { installSystemLocaleHandler } from '../../core/start/system-locale-handl
 import type { SettingsStore } from '../../core/store/settings-store';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import type { OperatorVerification } from '../../platform/one-tap/types';
+import { accountKeys } from '../account-settings';
 import { OneTapState, startOneTapCheck, type OneTapCheck } from './one-tap-check';
 
 const consentDelayMs = 100;
@@ -54,7 +55,7 @@ export class WelcomeState extends ChangeNotifier {
   }
 
   start(): void {
-    this.consented = this.deps.settings.readPrivacyGrant();
+    this.consented = this.deps.settings.get(accountKeys, 'privacy_grant');
     appLog(`init state: ${this.consented}`);
     installSystemLocaleHandler(this.deps.language);
     if (this.consented) {
@@ -68,7 +69,7 @@ export class WelcomeState extends ChangeNotifier {
 
   acceptConsent(): void {
     if (this.life.closed) return;
-    this.deps.settings.setBool('privacy_grant', true);
+    this.deps.settings.set(accountKeys, 'privacy_grant', true);
     this.consented = true;
     this.agreed = false;
     this.notifyListeners();

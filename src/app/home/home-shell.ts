@@ -1,6 +1,7 @@
 // What the home screen does between its tabs: which tab shows, what runs when one is selected, the
 // start sequence of each new home screen, the back key's way out of the app, and what it releases
 // when it closes. The view (home-route.tsx) draws this state.
+import { accountKeys } from '../../account/account-settings';
 import type { MineTabState } from '../../account/mine-tab';
 import { setUpgradeTip, showUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
@@ -23,6 +24,7 @@ import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
 import type { ElementHandle } from '../../device/guide/guide-types';
 import { startAppServices } from '../start-app-services';
+import { homeKeys } from './home-settings';
 import { preloadedImages, tabIndex, tabLayout, type HomeTab, type HomeTabId } from './home-tabs';
 
 /** A second back press this long after the first, or sooner, leaves the app. */
@@ -149,7 +151,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   private initSelection(): void {
-    const serial = appSettings().readRespirator();
+    const serial = appSettings().get(accountKeys, 'respirator');
     appLog(`initSelection:${serial}`);
     if (serial === null) void this.upgradeCheck();
     else this.currentIndex = tabIndex('product', this.chinese);
@@ -261,10 +263,10 @@ export class HomeShell extends ChangeNotifier {
   /** Shows the home guide once per installation, the first time the home tab shows. */
   guideCheck(): void {
     const store = appSettings();
-    const shown = store.readHomeGuide();
+    const shown = store.get(homeKeys, 'home_guide');
     appLog(`DeviceFragment=> success:${shown}`);
     if (shown) return;
-    store.setBool('home_guide', true);
+    store.set(homeKeys, 'home_guide', true);
     this.openGuide();
   }
 

@@ -2,6 +2,7 @@
 // list and the chosen device to the "device" holder, asks for a newer app version, shows the device
 // guide once and then starts the link. It also holds the actions its views call: adding a device,
 // the rotatable device view over the page, and the pull-down refresh of the latest report.
+import { accountKeys } from '../../account/account-settings';
 import { onDeviceTabUpgradeAnswer } from '../../account/upgrade-dialog';
 import { orFailure } from '../../core/api/api-client';
 import type { UpgradeCheck } from '../../core/api/common-calls';
@@ -16,6 +17,7 @@ import { ChangeNotifier } from '../../core/state/notifier';
 import type { SettingsStore } from '../../core/store/settings-store';
 import type { TimerHandle } from '../../core/timer';
 import { ElementKey, ViewKey } from '../../core/views/view-key';
+import { deviceKeys } from '../device-settings';
 import type { DeviceGuideRequest, ElementHandle } from '../guide/guide-types';
 import type { DeviceHomeViewState } from '../home/device-home-view-state';
 import type { DeviceTypeBrowserState } from '../home/device-type-browser';
@@ -134,7 +136,7 @@ export class DeviceTabState extends ChangeNotifier {
       if (this.life.closed) return false;
       const devices = result.data;
       if (result.code === ApiCode.ok && devices.length > 0) {
-        const remembered = this.services.store().readRespirator();
+        const remembered = this.services.store().get(accountKeys, 'respirator');
         const chosen = devices.find((d) => d.deviceSerial === remembered) ?? (devices[0] as TvmDevice);
         this.holders.device.setDevicesAndDevice(chosen, devices);
         void this.postLoad(chosen);
@@ -188,12 +190,12 @@ export class DeviceTabState extends ChangeNotifier {
   /** Shows the device guide once per installation; "device_guide" is stored before it opens. */
   async deviceGuideCheck(): Promise<void> {
     const store = this.services.store();
-    const shown = store.readDeviceGuide();
+    const shown = store.get(deviceKeys, 'device_guide');
     appLog(`DeviceFragment=> success:${shown}`);
     if (shown) return;
     this.homeKey.current?.buttonsKey.current?.jumpToFirstPage();
     await this.life.delay(guideDelayMs);
-    store.setBool('device_guide', true);
+    store.set(deviceKeys, 'device_guide', true);
     appLog('DeviceFragment=> _goGuide');
     const buttons = this.homeKey.current?.buttonsKey.current;
     const home = this.homeKey.current;

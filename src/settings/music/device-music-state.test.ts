@@ -16,7 +16,7 @@ import type { MediaVolume } from '../../platform/volume/types';
 import { MusicManager } from '../../sleep/music/music-manager';
 import { MyAudioHandler, type MediaItem } from '../../sleep/music/my-audio-handler';
 import { SleepProvider } from '../../sleep/sleep-provider';
-import { readSleepSettings } from '../../sleep/sleep-settings';
+import { readSleepSettings, sleepKeys } from '../../sleep/sleep-settings';
 import { DeviceMusicState } from './device-music-state';
 
 let prefs: SettingsStore;
@@ -27,9 +27,9 @@ let orientations: OrientationName[][];
 let removed: number;
 let sheets: ModalHandle[];
 
-async function setUp(stored: Record<string, number> = {}): Promise<void> {
+async function setUp(stored: Partial<Record<'sleep_music_time', number>> = {}): Promise<void> {
   prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-  for (const [k, v] of Object.entries(stored)) prefs.setInt(k, v);
+  for (const [k, v] of Object.entries(stored) as ['sleep_music_time', number][]) prefs.set(sleepKeys, k, v);
   player = new SimPlaylistPlayer<MediaItem>(600_000);
   const handler = new MyAudioHandler(player, new WebMediaControls(), async () => false);
   await handler.start();

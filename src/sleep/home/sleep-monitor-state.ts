@@ -27,6 +27,7 @@ import type { NightScreen, NightSession } from '../record/create-sleep-controlle
 import { soundUrl } from '../record/sound-assets';
 import { WaveFeed } from '../record/wave-feed';
 import type { SleepProvider } from '../sleep-provider';
+import { sleepKeys } from '../sleep-settings';
 import { CountdownTimer, neverIndex, sleepTracks, timerIndexOf, timerMinutes, trackItems, type SleepTrack } from './countdown-timer';
 import { showMusicTimerDialog, showSleepMusicDialog } from './sleep-sheets';
 
@@ -295,7 +296,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     this.monitorStarted = true;
     if (this.musicOn && !this.musicStarted) {
       this.musicStarted = true;
-      this.deps.settings.setInt('sleep_music_position', 0);
+      this.deps.settings.set(sleepKeys, 'sleep_music_position', 0);
       session
         .audioSession()
         .then((s) => this.hookUpAudioSession(s))
