@@ -9,7 +9,7 @@
 //   src/core, src/l10n         one tier
 //   src/platform               phone services
 // Under all of them: core's primitives (stream.ts, timer.ts, log/log.ts, run-state.ts), which
-// import nothing of the app, so that the platform layer can publish on streams, run timers and log,
+// import nothing of the app but each other, so that the platform layer can publish on streams, run timers and log,
 // and every layer can register the reset of its run state.
 
 const featureNames = '(device|settings|binding|reports|sleep|account|aftersales|workspace)';
@@ -30,10 +30,10 @@ module.exports = {
     },
     {
       name: 'primitives-import-nothing',
-      comment: "core's stream, timer, run-state and log modules sit under every layer: they import nothing of the app.",
+      comment: "core's stream, timer, run-state and log modules sit under every layer: they import nothing of the app but each other.",
       severity: 'error',
       from: { path: primitives },
-      to: { path: '^src/' },
+      to: { path: '^src/', pathNot: primitives },
     },
     {
       name: 'platform-is-the-floor',

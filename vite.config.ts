@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ports } from './dev/ports.ts';
+import { writeMessageTypes } from './scripts/message-types.ts';
 import { preloadedImages } from './src/app/home/home-tabs.ts';
 import { smallestFontPx } from './src/core/views/design-size.ts';
 
@@ -210,8 +211,18 @@ function fontFloorInBundle(): Plugin {
   };
 }
 
+/** The lookup interface made from the English catalog (scripts/message-types.ts), written as a build or dev server starts. */
+function messageTypes(): Plugin {
+  return {
+    name: 'message-types',
+    buildStart() {
+      writeMessageTypes();
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadApp(), fontFloorInBundle()],
+  plugins: [messageTypes(), react(), preloadApp(), fontFloorInBundle()],
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   server: { host: '127.0.0.1', port: p.app, strictPort: true },
   preview: { host: '127.0.0.1', port: p.app, strictPort: true },

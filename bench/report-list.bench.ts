@@ -8,7 +8,7 @@ import { ratioLine, withBuiltPage, type Timings } from './harness-page';
 import { goalText, median } from './stats';
 
 type AppWindow = Window & {
-  __app: { settings(): { saveToken(t: string): void; saveUser(u: object): void; flush(): Promise<void> }; navigator(): { push(name: string): Promise<unknown> } };
+  __app: { settings(): { set(k: string, v: unknown): void; flush(): Promise<void> }; navigator(): { push(name: string): Promise<unknown> } };
   __sleepStore: SleepStoreHandle;
 };
 
@@ -34,8 +34,8 @@ async function seed(page: Page, userId: number, count: number): Promise<void> {
 async function signIn(page: Page, userId: number): Promise<void> {
   await page.evaluate(async (id) => {
     const s = (window as unknown as AppWindow).__app.settings();
-    s.saveToken(`bench-${id}`);
-    s.saveUser({ userId: id, nickName: 'Bench' });
+    s.set('token', `bench-${id}`);
+    s.set('user', JSON.stringify({ userId: id, nickName: 'Bench' }));
     await s.flush();
   }, userId);
   await page.reload();

@@ -98,11 +98,11 @@ async function homeLoad(browser: Browser, url: string): Promise<{ ready: number;
   try {
     await timeTo(page, url, '[data-route]');
     await page.evaluate(async () => {
-      type Store = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+      type Store = { set(k: string, v: unknown): void; flush(): Promise<void> };
       const s = (window as unknown as { __app: { settings: () => Store } }).__app.settings();
-      s.saveToken('token-e2e');
-      s.saveUser({ userId: 1, nickName: 'Ann' });
-      s.setBool('home_guide', true);
+      s.set('token', 'token-e2e');
+      s.set('user', JSON.stringify({ userId: 1, nickName: 'Ann' }));
+      s.set('home_guide', true);
       await s.flush();
     });
     const cdp = await page.context().newCDPSession(page);

@@ -298,6 +298,8 @@ async function settle(page: Page, stop: Stop): Promise<void> {
     await expect.poll(loading, { message: `${stop.name} keeps loading`, timeout: 15_000 }).toBe(false);
   }
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // The work bench's counters roll frame by frame, which no CSS animation tells: each has rolled once it shows its value.
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-rolling-count]')].every((el) => el.textContent === el.dataset.rollingCount));
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 

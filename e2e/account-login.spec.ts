@@ -8,14 +8,14 @@ type AppHandle = {
   messages: () => Record<string, (...a: string[]) => string>;
   platform: () => { oneTap: { answer: { kind: string; delayMs: number }; sheetPhone: string | null } };
   registry: () => { entries: Map<unknown, { value?: unknown }> };
-  settings: () => { readToken(): string | null };
+  settings: () => { get(k: string): unknown };
 };
 type AppWindow = Window & { __app: AppHandle };
 
 /** The text of a message key in the catalog the app is using. */
 const text = (page: Page, key: string, ...args: string[]) =>
   page.evaluate(([k, a]) => (window as unknown as AppWindow).__app.messages()[k]!(...a), [key, args] as const);
-const storedToken = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.settings().readToken());
+const storedToken = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.settings().get('token'));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** Records the success and error notices of the overlay: each stays a second only. */

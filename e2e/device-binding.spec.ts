@@ -5,7 +5,7 @@ import { deviceLinks } from './support/device-controls';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
-  settings(): { readRespirator(): string | null };
+  settings(): { get(k: string): unknown };
   platform(): { camera: { showImage(url: string): Promise<void>; denyCamera(): void } };
 };
 
@@ -67,7 +67,7 @@ test('the home scan button binds an LTE device by its QR code, connects over the
   expect(await storedDevice(serial)).toMatchObject({ userId: user.userId, isLte: 1, deviceType: 1 });
   const [call] = await backendCalls(user, bindPath);
   expect(call?.fields).toEqual({ deviceSerial: serial, version: '0.0.0.0', isLte: 'true' });
-  expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readRespirator())).toBe(serial);
+  expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().get('respirator'))).toBe(serial);
   await expect.poll(() => lines.some((l) => l.includes(`ConnectManager=>onConnectDevice:${serial} isBleAutoCon:true  conType:1`))).toBe(true);
 });
 

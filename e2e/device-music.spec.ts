@@ -3,7 +3,7 @@ import { expect, test, type Page } from './support/test';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { dropDevice, setDevice } from './support/device-controls';
 
-type AppHandle = { __app: { settings(): { getBool(k: string): boolean | null }; sleepSim: { setMediaVolume(v: number): void } } };
+type AppHandle = { __app: { settings(): { get(k: string): unknown }; sleepSim: { setMediaVolume(v: number): void } } };
 
 // Screenshots stay as artifacts of the run.
 const shots = 'e2e/artifacts/device-music';
@@ -56,7 +56,7 @@ test('the reminder offers the music; "Don\'t show again" and "Open music" play i
   await page.screenshot({ path: `${shots}/music-screen.png`, animations: 'disabled' });
   await page.clock.runFor(3000);
   await expect(page.locator('[data-volume-tip]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('music_to_view'))).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().get('music_to_view'))).toBe(true);
 
   // The device stops: the screen goes, back to the device tab.
   await setDevice(serial, { treatStatus: 0 });

@@ -88,7 +88,7 @@ test('the first time, "device_guide" is stored when the guide opens, and B conne
   const guide = page.locator('[data-device-guide="device"]');
   await expect(guide).toBeVisible();
   await expect(guide).toHaveAttribute('data-guide-targets', '9');
-  const stored = await page.evaluate(() => (window as unknown as { __app: { settings(): { getBool(k: string): boolean | null } } }).__app.settings().getBool('device_guide'));
+  const stored = await page.evaluate(() => (window as unknown as { __app: { settings(): { get(k: string): unknown } } }).__app.settings().get('device_guide'));
   expect(stored).toBe(true);
   expect(has(lines, `onConnectDevice:${b}`)).toBe(false);
   expect((await deviceLinks(b)).links).toBe(0);

@@ -3,7 +3,7 @@ import { expect, test, type Page } from './support/test';
 import { backendUrl, makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { pressBack } from './support/back-key';
 
-type AppHandle = { __app: { settings(): { getBool(k: string): boolean | null }; messages(): Record<string, () => string> } };
+type AppHandle = { __app: { settings(): { get(k: string): unknown }; messages(): Record<string, () => string> } };
 
 const shots = 'e2e/artifacts/feature-guides';
 mkdirSync(shots, { recursive: true });
@@ -47,7 +47,7 @@ test('the first run in English: nine pages tap by tap, the buttons turned after 
   await openAppAs(page, user, { settings: { respirator: serial } });
   await expect(guide(page)).toBeVisible();
   await expect(guide(page)).toHaveAttribute('data-guide-pages', '9');
-  expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().getBool('device_guide'))).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as AppHandle).__app.settings().get('device_guide'))).toBe(true);
   await pressBack(page);
   await expect(guide(page)).toBeVisible();
   await expect(pageShown(page)).toHaveAttribute('data-guide-page', '1');

@@ -3,7 +3,7 @@ import { makeUser, openAppAs, uniqueSerial } from './support/app-user';
 import { watchToasts } from './support/toasts';
 
 type AppHandle = {
-  settings: () => { setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> };
   navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
 };
 
@@ -66,7 +66,7 @@ test('the guide shows once over the home tab and closes on a tap of its tip', as
   await startOnHome(page, { device: false });
   await page.evaluate(async () => {
     const s = (window as unknown as { __app: AppHandle }).__app.settings();
-    s.setBool('home_guide', false);
+    s.set('home_guide', false);
     await s.flush();
   });
   await page.reload();

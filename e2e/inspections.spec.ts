@@ -6,7 +6,7 @@ import { watchToasts } from './support/toasts';
 import { ann, screen as top, startAs, text, type Staff } from './workspace-steps';
 
 type AppHandle = {
-  settings: () => { readOqcNameImg(): string };
+  settings: () => { get(k: string): unknown };
   platform: () => {
     camera: { showImage(url: string): Promise<void>; denyCamera(): void };
     orientation: { allowed: readonly string[] };
@@ -32,7 +32,7 @@ async function openInspection(page: Page, staff: Staff = inspector): Promise<str
   return lines;
 }
 
-const settings = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().readOqcNameImg());
+const settings = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().get('oqc_name_img'));
 
 /** Puts a code before the simulated camera. */
 async function showCode(page: Page, image: string): Promise<void> {

@@ -115,5 +115,5 @@ test('on the wake-up view the focus stays on the stop button, Shift+Tab and Spac
   await page.keyboard.press('Enter');
   await refusalByKeys(page);
   // Ended as the swipe ends it: the one-time alarm that rang has switched itself off.
-  expect(await page.evaluate(() => (window as unknown as SleepWindow).__app.settings().getBool('sleep_clock'))).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as SleepWindow).__app.settings().get('sleep_clock'))).toBe(false);
 });

@@ -11,12 +11,8 @@ const partner = `http://127.0.0.1:${p.partner}`;
 
 type AppHandle = {
   settings: () => {
-    saveToken(t: string): void;
-    saveUser(u: object): void;
-    setString(k: string, v: string): void;
-    setBool(k: string, v: boolean): void;
-    getString(k: string): string | null;
-    getBool(k: string): boolean | null;
+    set(k: string, v: unknown): void;
+    get(k: string): unknown;
     flush(): Promise<void>;
   };
   navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
@@ -188,7 +184,7 @@ test.describe('upgrade offer', () => {
     await expect(dialog).toBeVisible();
     await dialog.locator('[data-upgrade-close]').click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().getString('upgrade_ignore'))).toBe('1.2.0');
+    expect(await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.settings().get('upgrade_ignore'))).toBe('1.2.0');
     await tab(page, 'my').click();
     await expect(row(page, 'version').locator('[data-mine-red-dot]')).toBeVisible();
     await expect(row(page, 'version')).toContainText('1.0.0');

@@ -92,7 +92,7 @@ const configured: Record<string, [title: string | null, back: boolean]> = {
   device_music: [null, true],
 };
 
-type SettingsHandle = { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+type SettingsHandle = { set(k: string, v: unknown): void; flush(): Promise<void> };
 // The after-sales routes: one screen in their frame that says the service is not offered.
 const afterSalesRoutes = [
   'address_list', 'address_newly', 'address_map', 'after_sales_home', 'after_sales_records', 'after_sales_detail',
@@ -102,7 +102,7 @@ const afterSalesRoutes = [
 type AppHandle = {
   navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean };
   onBack: () => void;
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> };
 };
 
 async function open(page: Page, name: string, args: object | null = null): Promise<void> {
@@ -171,9 +171,9 @@ test('every route name opens its screen with its frame', async ({ page }) => {
 test('every workspace screen opens with its frame for a staff member with every right', async ({ page }) => {
   await page.evaluate(async () => {
     const s = (window as unknown as { __app: AppHandle }).__app.settings();
-    s.saveToken('token-e2e');
-    s.saveUser({ userId: 1, nickName: 'Ann' });
-    s.setBool('home_guide', true);
+    s.set('token', 'token-e2e');
+    s.set('user', JSON.stringify({ userId: 1, nickName: 'Ann' }));
+    s.set('home_guide', true);
     await s.flush();
   });
   await page.reload();
@@ -288,9 +288,9 @@ test('a screen whose chunk fails to load shows a retry in its own layer; back le
   // Logged in, with a profile to complete: the first screen is "user", and "home" opens over it.
   await page.evaluate(async () => {
     const s = (window as unknown as { __app: { settings: () => SettingsHandle } }).__app.settings();
-    s.saveToken('token-e2e');
-    s.saveUser({ userId: 1 });
-    s.setBool('home_guide', true);
+    s.set('token', 'token-e2e');
+    s.set('user', JSON.stringify({ userId: 1 }));
+    s.set('home_guide', true);
     await s.flush();
   });
   // The home chunk starts loading with the app: it fails from the start.

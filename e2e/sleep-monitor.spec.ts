@@ -14,7 +14,7 @@ import { makeUser, openAppAs } from './support/app-user';
 import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';
 
-type SettingsHandle = { getBool(k: string): boolean | null; setInt(k: string, v: number): void; setBool(k: string, v: boolean): void; setString(k: string, v: string): void; flush(): Promise<void> };
+type SettingsHandle = { get(k: string): unknown; set(k: string, v: unknown): void; flush(): Promise<void> };
 type AppWindow = Window & {
   __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle };
   __sleepStore: SleepStoreHandle;
@@ -30,11 +30,11 @@ async function openHome(page: Page, user: MadeUser, music: boolean, permissions 
   await openAppAs(page, user, { permissions, language });
   await page.evaluate(async (m) => {
     const s = (window as unknown as AppWindow).__app.settings();
-    s.setBool('sleep_clock', true);
-    s.setInt('sleep_hour', 7);
-    s.setInt('sleep_minute', 0);
-    s.setString('sleep_weeks', '');
-    s.setBool('sleep_music', m);
+    s.set('sleep_clock', true);
+    s.set('sleep_hour', 7);
+    s.set('sleep_minute', 0);
+    s.set('sleep_weeks', '');
+    s.set('sleep_music', m);
     await s.flush();
   }, music);
   await page.reload();
@@ -137,7 +137,7 @@ test('a night: the night view, its row and first minute, the alarm, a snooze tha
   await expect(page.locator('[data-route="sleep"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('[data-route="sleep_home"]')).toBeVisible();
   // The one-time alarm that rang has switched itself off.
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.settings().getBool('sleep_clock'))).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.settings().get('sleep_clock'))).toBe(false);
 });
 
 /** The contrast ratio of two colours (0–255 channels), by their relative luminance. */

@@ -3,7 +3,7 @@ import { ports } from '../dev/ports';
 import type { SleepStoreHandle } from '../src/sleep/data/sleep-store-handle';
 
 type AppHandle = {
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setString(k: string, v: string): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> };
   navigator: () => { pushAndRemoveAll(name: string, args?: object | null): Promise<unknown> };
 };
 type AppWindow = Window & { __app: AppHandle; __sleepStore: SleepStoreHandle };
@@ -21,9 +21,9 @@ async function startAsAnn(page: Page): Promise<void> {
   await expect(page.locator('[data-route]').first()).toBeVisible();
   await page.evaluate(async () => {
     const s = (window as unknown as AppWindow).__app.settings();
-    s.saveToken('token-e2e');
-    s.saveUser({ userId: 1, nickName: 'Ann' });
-    s.setBool('home_guide', true);
+    s.set('token', 'token-e2e');
+    s.set('user', JSON.stringify({ userId: 1, nickName: 'Ann' }));
+    s.set('home_guide', true);
     await s.flush();
   });
   await page.reload();

@@ -22,10 +22,10 @@ test('with a stored token and a user with a nickname the first screen is home', 
   await page.goto('/');
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await page.evaluate(async () => {
-    const app = (window as unknown as { __app: { settings: () => { saveToken(t: string): void; saveUser(u: object): void; flush(): Promise<void> } } }).__app;
+    const app = (window as unknown as { __app: { settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> } } }).__app;
     const s = app.settings();
-    s.saveToken('token-e2e');
-    s.saveUser({ userId: 1, nickName: 'Ann' });
+    s.set('token', 'token-e2e');
+    s.set('user', JSON.stringify({ userId: 1, nickName: 'Ann' }));
     await s.flush();
   });
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 type AppHandle = {
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> };
   navigator: () => { push(name: string, args?: object | null): Promise<unknown> };
 };
 
@@ -14,9 +14,9 @@ async function startAs(page: Page, token: string, user: object): Promise<string[
   await page.evaluate(
     async ([t, u]) => {
       const s = (window as unknown as { __app: AppHandle }).__app.settings();
-      s.saveToken(t as string);
-      s.saveUser(u as object);
-      s.setBool('home_guide', true);
+      s.set('token', t as string);
+      s.set('user', JSON.stringify(u as object));
+      s.set('home_guide', true);
       await s.flush();
     },
     [token, user] as const,

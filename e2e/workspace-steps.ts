@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { ports } from '../dev/ports';
 
 type AppHandle = {
-  settings: () => { saveToken(t: string): void; saveUser(u: object): void; setString(k: string, v: string): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings: () => { set(k: string, v: unknown): void; flush(): Promise<void> };
 };
 
 export interface Staff {
@@ -29,10 +29,10 @@ export async function startAs(page: Page, staff: Staff, language = 'zh'): Promis
   await page.evaluate(
     async ([s, lang]) => {
       const settings = (window as unknown as { __app: AppHandle }).__app.settings();
-      settings.saveToken(s.token);
-      settings.saveUser({ userId: s.userId, nickName: s.nickName, ...(s.mobile ? { mobile: s.mobile } : {}) });
-      settings.setString('sys_language', lang);
-      settings.setBool('home_guide', true);
+      settings.set('token', s.token);
+      settings.set('user', JSON.stringify({ userId: s.userId, nickName: s.nickName, ...(s.mobile ? { mobile: s.mobile } : {}) }));
+      settings.set('sys_language', lang);
+      settings.set('home_guide', true);
       await settings.flush();
     },
     [staff, language] as const,

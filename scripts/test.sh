@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, the import rules, unused code, unit tests, then browser tests against npm start's servers.
+# npm test: the message types, typecheck, lint, the import rules, unused code, unit tests, then browser tests against npm start's servers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure.sh
 ensure_node_modules
 ensure_chromium
+echo "[test] message types"; npx tsx scripts/message-types.ts
 echo "[test] typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "[test] lint"; npx eslint . --max-warnings 0
 echo "[test] imports"; npx depcruise src dev e2e bench scripts --output-type err

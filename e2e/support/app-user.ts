@@ -55,7 +55,7 @@ export interface OpenOptions {
 }
 
 type AppHandle = {
-  settings(): { saveToken(t: string): void; saveUser(u: object): void; setString(k: string, v: string): void; setBool(k: string, v: boolean): void; flush(): Promise<void> };
+  settings(): { set(k: string, v: unknown): void; flush(): Promise<void> };
 };
 
 /** Stores the user's login (and the settings) in the page, then starts the app on it. */
@@ -69,12 +69,9 @@ export async function openAppAs(page: Page, user: MadeUser, options: OpenOptions
   await page.evaluate(
     async ([u, s]) => {
       const store = (window as unknown as { __app: AppHandle }).__app.settings();
-      store.saveToken(u.token);
-      store.saveUser({ userId: u.userId, nickName: u.nickName });
-      for (const [k, v] of Object.entries(s)) {
-        if (typeof v === 'boolean') store.setBool(k, v);
-        else store.setString(k, v);
-      }
+      store.set('token', u.token);
+      store.set('user', JSON.stringify({ userId: u.userId, nickName: u.nickName }));
+      for (const [k, v] of Object.entries(s)) store.set(k, v);
       await store.flush();
     },
     [{ token: user.token, userId: user.userId, nickName: user.nickName }, settings] as const,

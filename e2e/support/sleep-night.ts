@@ -7,7 +7,7 @@ import type { SleepStoreHandle } from '../../src/sleep/data/sleep-store-handle';
 import type { sleepSim } from '../../src/sleep/sleep-sim';
 import { openAppAs } from './app-user';
 
-type SettingsHandle = { getBool(k: string): boolean | null; setBool(k: string, v: boolean): void; setInt(k: string, v: number): void; setString(k: string, v: string): void; flush(): Promise<void> };
+type SettingsHandle = { get(k: string): unknown; set(k: string, v: unknown): void; flush(): Promise<void> };
 export type SleepWindow = Window & { __app: { sleepSim: typeof sleepSim; settings(): SettingsHandle }; __sleepStore: SleepStoreHandle };
 
 /** The user's app on the device tab, the microphone allowed and the music off. */
@@ -21,10 +21,10 @@ export async function storeAlarm(page: Page, hour: number, minute: number): Prom
   await page.evaluate(
     async ([h, m]) => {
       const s = (window as unknown as SleepWindow).__app.settings();
-      s.setBool('sleep_clock', true);
-      s.setInt('sleep_hour', h);
-      s.setInt('sleep_minute', m);
-      s.setString('sleep_weeks', '');
+      s.set('sleep_clock', true);
+      s.set('sleep_hour', h);
+      s.set('sleep_minute', m);
+      s.set('sleep_weeks', '');
       await s.flush();
     },
     [hour, minute] as const,

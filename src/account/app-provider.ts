@@ -2,7 +2,9 @@
 import { resetApiClient } from '../core/api/api-client';
 import { ChangeNotifier } from '../core/state/notifier';
 import { appLogError, errorText } from '../core/log/log';
+import { coreKeys } from '../core/store/core-settings';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
+import { accountKeys } from './account-settings';
 import type { UserInfo } from './user';
 
 export class AppProvider extends ChangeNotifier {
@@ -20,13 +22,13 @@ export class AppProvider extends ChangeNotifier {
   /** Keeps the login token and stores it under "token". */
   setToken(token: string): void {
     this.token = token;
-    this.store().saveToken(token);
+    this.store().set(coreKeys, 'token', token);
   }
 
   /** Keeps the record and stores it under "user" (all fifteen keys); notifies unless told not to. */
   setUser(user: UserInfo, notify = true): void {
     this.user = user;
-    this.store().saveUser(user.toJson());
+    this.store().set(accountKeys, 'user', JSON.stringify(user.toJson()));
     if (notify) this.notifyListeners();
   }
 
@@ -47,10 +49,10 @@ export class AppProvider extends ChangeNotifier {
     const store = this.store();
     this.user = null;
     this.token = null;
-    store.save('token', null);
-    store.save('user', null);
-    store.save('respirator', null);
-    store.saveOqcNameImg('');
+    store.set(coreKeys, 'token', null);
+    store.set(accountKeys, 'user', null);
+    store.set(accountKeys, 'respirator', null);
+    store.set(accountKeys, 'oqc_name_img', '');
     for (const reset of this.loginResets) {
       try {
         reset();

@@ -5,6 +5,7 @@ import { AppNavigator } from '../core/routes/navigator';
 import { generateRoute } from '../core/routes/testing/placeholder-routes';
 import type { StateHolders } from '../core/start/holders-context';
 import { LanguageProvider } from '../core/start/language-provider';
+import { coreKeys } from '../core/store/core-settings';
 import { collectLogLines } from '../core/testing/log-lines';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { currentMessages } from '../l10n';
@@ -34,7 +35,7 @@ describe('the login-expired action', () => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
     await store.open();
     setAppSettings(store);
-    store.saveToken('stale');
+    store.set(coreKeys, 'token', 'stale');
     const holders = { app: new AppProvider(new UserInfo({ userId: 1 }), 'stale'), language: new LanguageProvider('') } as StateHolders;
     const navigator = new AppNavigator();
     navigator.attach(generateRoute);
@@ -51,7 +52,7 @@ describe('the login-expired action', () => {
 
     dialogs[0]?.confirm();
     expect([navigator.top?.name, navigator.canPop()]).toEqual(['welcome', false]);
-    expect([store.readToken(), holders.app.user, apiClient().headers]).toEqual([null, null, {}]);
+    expect([store.get(coreKeys, 'token'), holders.app.user, apiClient().headers]).toEqual([null, null, {}]);
 
     // A new login fills the slot again, and the next expiry shows the dialog again.
     fill();

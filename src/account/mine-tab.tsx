@@ -15,17 +15,17 @@ import type { ViewKey } from '../core/views/view-key';
 import { isChineseLocale, useMessages, type Messages } from '../l10n';
 import { languageDisplayName } from '../l10n/language-names';
 import { platform } from '../platform';
-import type { StaffPermissions } from '../core/api/staff-permissions';
+import type { UserAuthority } from '../core/api/staff-permissions';
 import styles from './mine-tab.module.css';
 import { startManualUpgradeCheck, upgradeTip, upgradeTipNotifier } from './upgrade-dialog';
 
 export class MineTabState extends ChangeNotifier {
   /** None until the home screen has loaded them. */
-  permissions: StaffPermissions | null = null;
+  permissions: UserAuthority | null = null;
   /** The app's version name, shown by the version row. */
   readonly versionText = appPackageInfo().versionName;
 
-  setPermissions(p: StaffPermissions): void {
+  setPermissions(p: UserAuthority): void {
     this.permissions = p;
     this.notifyListeners();
   }

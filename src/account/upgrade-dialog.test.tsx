@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeRecord } from '../core/api/result';
+import { coreKeys } from '../core/store/core-settings';
 import { SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { waitForState } from '../core/testing/wait-for-state';
 import { toastStore } from '../core/views/feedback/toast';
@@ -13,6 +14,7 @@ import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
 import { createTestPlatform } from '../platform/testing/test-platform';
 import { SimUrlOpener } from '../platform/url-opener/sim';
+import { accountKeys } from './account-settings';
 import { onDeviceTabUpgradeAnswer, onManualUpgradeAnswer, upgradeTip } from './upgrade-dialog';
 import { downloadPageAddress } from './web/web-addresses';
 
@@ -46,7 +48,7 @@ async function tap(selector: string): Promise<void> {
 
 describe('the device tab\'s upgrade answer', () => {
   it('runs the connection at once when nothing is new, and clears the red dot', () => {
-    store.setBool('upgrade_tip', true);
+    store.set(accountKeys, 'upgrade_tip', true);
     const continuation = vi.fn();
     render(<ViewHosts />);
     onDeviceTabUpgradeAnswer({ isNew: false, upgrade: null }, continuation);
@@ -65,7 +67,7 @@ describe('the device tab\'s upgrade answer', () => {
     expect(continuation).not.toHaveBeenCalled();
     await tap('[data-upgrade-close]');
     expect(continuation).toHaveBeenCalledOnce();
-    expect(store.readUpgradeIgnore()).toBe('1.2.0');
+    expect(store.get(coreKeys, 'upgrade_ignore')).toBe('1.2.0');
     expect(opener.opened).toEqual([]);
   });
 });
@@ -88,13 +90,13 @@ describe('"Update now"', () => {
     expect(dialog()).toBeNull();
     await waitForState(() => expect(opener.opened).toEqual([expected]));
     // The button does not skip the version.
-    expect(store.readUpgradeIgnore()).toBeNull();
+    expect(store.get(coreKeys, 'upgrade_ignore')).toBeNull();
   });
 });
 
 describe('the version row\'s answer', () => {
   it('offers even a skipped version, and says when there is none', async () => {
-    store.setString('upgrade_ignore', '1.2.0');
+    store.set(coreKeys, 'upgrade_ignore', '1.2.0');
     render(<ViewHosts />);
     onManualUpgradeAnswer(offer);
     await shown();

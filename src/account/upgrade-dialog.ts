@@ -5,10 +5,12 @@ import { appPackageInfo, checkUpgrade, type UpgradeCheck } from '../core/api/com
 import type { UpgradeRecord } from '../core/api/result';
 import { appLog, appLogError, errorText } from '../core/log/log';
 import { ChangeNotifier } from '../core/state/notifier';
+import { coreKeys } from '../core/store/core-settings';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
 import { showToast } from '../core/views/feedback/toast';
 import { currentLanguageCode, currentMessages } from '../l10n';
 import { platform } from '../platform';
+import { accountKeys } from './account-settings';
 import { downloadPageAddress } from './web/web-addresses';
 
 /** Notifies the views that show the red dot when "upgrade_tip" changes. */
@@ -16,11 +18,11 @@ export const upgradeTipNotifier = new ChangeNotifier();
 
 /** True while an automatic check has found a version the user has not looked at. */
 export function upgradeTip(): boolean {
-  return appSettings().readUpgradeTip();
+  return appSettings().get(accountKeys, 'upgrade_tip');
 }
 
 export function setUpgradeTip(value: boolean, store: SettingsStore = appSettings()): void {
-  store.setBool('upgrade_tip', value);
+  store.set(accountKeys, 'upgrade_tip', value);
   upgradeTipNotifier.notifyListeners();
 }
 
@@ -41,7 +43,7 @@ export function showUpgradeDialog(record: UpgradeRecord, onClosed?: () => void):
           try {
             onClosed?.();
           } finally {
-            appSettings().save('upgrade_ignore', record.version ?? '0');
+            appSettings().set(coreKeys, 'upgrade_ignore', record.version ?? '0');
           }
         },
       }),
@@ -58,7 +60,7 @@ const storeMakers: ReadonlySet<string> = new Set(['xiaomi', 'redmi', 'blackshark
 
 /** The current web language code, from the saved language (the "language" holder keeps the same). */
 function webLanguage(): string {
-  return currentLanguageCode({ language: appSettings().readLanguage() });
+  return currentLanguageCode({ language: appSettings().get(coreKeys, 'sys_language') });
 }
 
 /**

@@ -2,6 +2,7 @@
 // what each row's change sends. The nickname and "Complete" update the held record at once; the
 // other rows wait for the backend's answer, so a refused change changes nothing.
 import { ApiCode, type Result } from '../core/api/result';
+import { Lifetime } from '../core/lifetime';
 import type { RouteArgs } from '../core/routes/route-names';
 import { ChangeNotifier } from '../core/state/notifier';
 import { dayText } from '../core/views/calendar/calendar-dates';
@@ -38,7 +39,7 @@ export class UserRouteState extends ChangeNotifier {
   readonly first: boolean;
   nickname: string;
   editingNickname = false;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: UserRouteDeps) {
     super();
@@ -106,7 +107,7 @@ export class UserRouteState extends ChangeNotifier {
 
   /** A new picture goes with the record as "uploadFile"; the answer holds its address. */
   async changePhoto(photo: Blob): Promise<void> {
-    if (!this.closed) await this.submitProfile(this.user, true, photo);
+    if (!this.life.closed) await this.submitProfile(this.user, true, photo);
   }
 
   /** "Complete" of a first login: an empty nickname is refused; else kept, sent without waiting, and home. */
@@ -135,7 +136,7 @@ export class UserRouteState extends ChangeNotifier {
       this.deps.showLoading(m.mine_user_dialog_logoff_applying());
       const result = await (this.deps.cancel ?? cancelAccount)();
       this.deps.dismissLoading();
-      if (this.closed) return;
+      if (this.life.closed) return;
       if (result.code === ApiCode.ok) this.deps.endLogin();
       else this.deps.showToast(m.mine_user_dialog_logoff_fail());
     });
@@ -144,7 +145,7 @@ export class UserRouteState extends ChangeNotifier {
   /** Closing while the nickname is being edited saves it as leaving the field does. */
   close(): void {
     if (this.editingNickname) this.saveNickname();
-    this.closed = true;
+    void this.life.close();
     this.deps.app.removeListener(this.onUserChanged);
   }
 }

@@ -3,6 +3,7 @@
 import { int, jsonRecord, num, text } from '../core/api/json-record';
 import { appLogError, maskRecordPhones } from '../core/log/log';
 import { appSettings, type SettingsStore } from '../core/store/settings-store';
+import { accountKeys } from './account-settings';
 
 export class UserInfo extends jsonRecord('UserInfo', {
   userId: int,
@@ -63,7 +64,7 @@ function storedUserFromJson(json: unknown): UserInfo {
  * is logged and start-up goes on.
  */
 export function readUser(store: SettingsStore = appSettings()): UserInfo | null {
-  const stored = store.getString('user');
+  const stored = store.get(accountKeys, 'user');
   if (stored === null) return null;
   try {
     return storedUserFromJson(JSON.parse(stored));

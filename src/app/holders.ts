@@ -5,6 +5,7 @@ import { hasNickname, readUser } from '../account/user';
 import { appLog } from '../core/log/log';
 import type { StateHolders } from '../core/start/holders-context';
 import { LanguageProvider } from '../core/start/language-provider';
+import { coreKeys } from '../core/store/core-settings';
 import { appSettings, SettingsStore, setAppSettings } from '../core/store/settings-store';
 import { DeviceProvider } from '../device/tab/device-provider';
 import { platform } from '../platform';
@@ -16,8 +17,8 @@ export async function buildStateHolders(): Promise<StateHolders> {
   await store.open();
   setAppSettings(store);
   const user = readUser(store);
-  const token = store.readToken();
-  const language = store.readLanguage();
+  const token = store.get(coreKeys, 'token');
+  const language = store.get(coreKeys, 'sys_language');
   const app = new AppProvider(user, token);
   const sleep = createSleepProvider(store, app);
   const device = new DeviceProvider();
@@ -30,7 +31,7 @@ export async function buildStateHolders(): Promise<StateHolders> {
 export type FirstScreen = 'welcome' | 'home' | 'user';
 
 export function chooseFirstScreen(store: SettingsStore = appSettings()): FirstScreen {
-  const token = store.readToken();
+  const token = store.get(coreKeys, 'token');
   appLog(`main=>token:${token !== null && token !== ''}`);
   if (token === null || token === '') return 'welcome';
   const user = readUser(store);

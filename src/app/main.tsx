@@ -15,6 +15,7 @@ import { sleepStoreHandle } from '../sleep/data/sleep-store-handle';
 import { sleepSim } from '../sleep/sleep-sim';
 import { initApp } from './init-app';
 import { launch } from './launch';
+import { settingsHandle } from './stored-settings';
 
 export function main(): void {
   console.log('textApp main');
@@ -30,7 +31,7 @@ export function main(): void {
     // Handles for browser tests and local tools of the simulated build.
     Object.assign(window, {
       __app: {
-        settings: () => appSettings(),
+        settings: () => settingsHandle(appSettings()),
         registry,
         platform,
         navigator: appNavigator,

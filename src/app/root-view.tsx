@@ -6,6 +6,7 @@ import { consoleLine } from '../core/log/log';
 import { releaseFocusOnTapOutside } from '../core/routes/navigation';
 import { RouteHost } from '../core/routes/route-host';
 import { HoldersProvider, useHolder, type StateHolders } from '../core/start/holders-context';
+import { coreKeys } from '../core/store/core-settings';
 import { appSettings } from '../core/store/settings-store';
 import { applyDesignSize } from '../core/views/design-size';
 import { ViewHosts } from '../core/views/view-hosts';
@@ -37,7 +38,7 @@ function LanguageRoot({ firstScreen }: { firstScreen: string }) {
   consoleLine(`main=>language: ${text}  ${languageText}`);
   // Made while rendering, not in an effect: the screens' own effects run before the root's and
   // may already call the backend.
-  useMemo(() => resetApiClient(appSettings().readToken(), text), [text]);
+  useMemo(() => resetApiClient(appSettings().get(coreKeys, 'token'), text), [text]);
   return (
     <MessagesScope locale={locale}>
       <AppView firstScreen={firstScreen} />

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accountKeys } from '../account/account-settings';
 import { FamilyMember } from '../account/family/family-member';
 import { UserInfo } from '../account/user';
 import { LocationService } from '../aftersales/location-service';
@@ -7,6 +8,7 @@ import { setLogSink } from '../core/log/log';
 import { reportFrameworkError, resetFrameworkErrorHandler } from '../core/start/framework-errors';
 import { LanguageProvider } from '../core/start/language-provider';
 import { registry, resetRegistry } from '../core/start/service-registry';
+import { coreKeys } from '../core/store/core-settings';
 import { appSettings, SettingsStore } from '../core/store/settings-store';
 import { DeviceProvider } from '../device/tab/device-provider';
 import { currentMessages, loadMessages } from '../l10n';
@@ -23,11 +25,13 @@ import { buildStateHolders, chooseFirstScreen } from './holders';
 import { initApp } from './init-app';
 import { registerServices } from './register-services';
 import { startAppServices } from './start-app-services';
+import { settingsHandle } from './stored-settings';
 
 async function storeWith(values: Record<string, string | null>): Promise<SettingsStore> {
   const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
   await store.open();
-  for (const [k, v] of Object.entries(values)) if (v !== null) store.setString(k, v);
+  const settings = settingsHandle(store);
+  for (const [k, v] of Object.entries(values)) if (v !== null) settings.set(k, v);
   return store;
 }
 
@@ -117,7 +121,7 @@ describe('state holders at start', () => {
     const prev = setLogSink((_l, line) => lines.push(line));
     installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ user: JSON.stringify(text) }) }));
     const h = await buildStateHolders();
-    appSettings().saveToken('t');
+    appSettings().set(coreKeys, 'token', 't');
     expect(chooseFirstScreen()).toBe(first);
     setLogSink(prev);
     expect(h.app.user).toEqual(user && new UserInfo(user));
@@ -204,7 +208,7 @@ describe('device holder', () => {
     ];
     for (const [name, run, serial] of steps) {
       run();
-      expect([holder.currentDevice?.deviceSerial ?? null, manager.currentDevice?.deviceSerial ?? null, store.readRespirator()], name).toEqual([serial, serial, serial]);
+      expect([holder.currentDevice?.deviceSerial ?? null, manager.currentDevice?.deviceSerial ?? null, store.get(accountKeys, 'respirator')], name).toEqual([serial, serial, serial]);
     }
   });
 });

@@ -1,5 +1,6 @@
 // The one broadcast-stream type of the app: no replay, asynchronous delivery to the listeners that
 // are present when a value is delivered. A late listener reads the last value from its owner's field.
+import { timedOut, withinTime } from './timer';
 
 export interface Subscription {
   cancel(): void;
@@ -90,17 +91,16 @@ export class BroadcastStream<T> {
 }
 
 /** Resolves with the next value that passes `accept`, or null after `ms`. */
-export function nextValue<T>(stream: Pick<BroadcastStream<T>, 'listen'>, ms: number, accept: (v: T) => boolean = () => true): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      sub.cancel();
-      resolve(null);
-    }, ms);
-    const sub = stream.listen((v) => {
-      if (!accept(v)) return;
-      clearTimeout(timer);
-      sub.cancel();
-      resolve(v);
-    });
+export async function nextValue<T>(stream: Pick<BroadcastStream<T>, 'listen'>, ms: number, accept: (v: T) => boolean = () => true): Promise<T | null> {
+  let accepted: (v: T) => void = () => undefined;
+  const next = new Promise<T>((resolve) => (accepted = resolve));
+  const sub = stream.listen((v) => {
+    if (accept(v)) accepted(v);
   });
+  try {
+    const value = await withinTime(next, ms);
+    return value === timedOut ? null : value;
+  } finally {
+    sub.cancel();
+  }
 }

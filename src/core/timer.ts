@@ -1,4 +1,5 @@
-// Cancellable timer handles. Screens cancel theirs on unmount, managers in dispose.
+// Cancellable timer handles, and the one time limit of the app. Screens cancel theirs on unmount,
+// managers in dispose.
 
 export interface TimerHandle {
   cancel(): void;
@@ -39,6 +40,31 @@ export function startPeriodic(ms: number, fn: (tick: number) => void): TimerHand
   };
 }
 
+/** What `withinTime` gives when the limit came first. */
+export const timedOut = Symbol('timed out');
+export type TimedOut = typeof timedOut;
+
+/**
+ * The outcome of `work` when it settles within `ms`, else `timedOut`. A failure within the limit
+ * is passed on; whatever comes after the limit is dropped, and the limit's timer ends with the
+ * first outcome.
+ */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T | TimedOut> {
+  return new Promise((resolve, reject) => {
+    const limit = startTimer(ms, () => resolve(timedOut));
+    work.then(
+      (value) => {
+        limit.cancel();
+        resolve(value);
+      },
+      (e: unknown) => {
+        limit.cancel();
+        reject(e);
+      },
+    );
+  });
+}
+
 /** A 1 s countdown holder, used by the music manager, the sleep service and the monitoring screen. */
 export interface Countdown {
   timer: TimerHandle | null;
@@ -46,11 +72,6 @@ export interface Countdown {
   onTick?: (remaining: number) => void;
   onFinish?: () => void;
   finished: boolean;
-}
-
-/** Cancels the countdown's timer when it holds one; the count, callbacks and field stay as they are. */
-export function cancelCountdown(countdown: Countdown | null | undefined): void {
-  countdown?.timer?.cancel();
 }
 
 /** Runs `fn` after the next frame is drawn (after a zero delay where no frames are drawn). */

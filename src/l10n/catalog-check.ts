@@ -9,7 +9,6 @@
 import type { CatalogData, Message } from './catalog';
 import type { LocaleName } from './catalog-table';
 import en from './catalogs/en.json';
-import { messageKeys } from './keys';
 
 /** One locale's glossary, as src/l10n/glossary/<locale>.json holds it. */
 export interface Glossary {
@@ -60,18 +59,16 @@ export function catalogProblems(name: LocaleName, data: CatalogData, reference?:
   const glossary = reference?.glossary ?? glossaries.get(name);
   if (!glossary) return [`${name}: no glossary (src/l10n/glossary/${name}.json)`];
   const problems: string[] = [];
-  const known = new Set<string>([...messageKeys, ...Object.keys(english)]);
+  const expected = new Set([...Object.keys(english), ...(glossary.extraKeys ?? [])]);
 
-  // The glossary itself: every key it names exists.
+  // The glossary itself: every key it names exists (in English, or as one of its own).
   const named = [
-    ...(glossary.extraKeys ?? []),
     ...Object.keys(glossary.sameAsEnglish),
     ...glossary.terms.flatMap((t) => Object.keys(t.exempt ?? {})),
   ];
-  for (const key of named) if (!known.has(key)) problems.push(`${key}: the glossary names a key that does not exist`);
+  for (const key of named) if (!expected.has(key)) problems.push(`${key}: the glossary names a key that does not exist`);
 
   // (a) The key set and its order.
-  const expected = new Set([...Object.keys(english), ...(glossary.extraKeys ?? [])]);
   const keys = Object.keys(data);
   for (const key of expected) if (!(key in data)) problems.push(`${key}: missing`);
   for (const key of keys) if (!expected.has(key)) problems.push(`${key}: not a key of the English catalog`);

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../core/state/notifier';
 import type { SettingsStore } from '../core/store/settings-store';
 import { sleepRecords, type SleepRecord } from './data/sleep-records';
 import { sleepStore, type SleepStore } from './data/sleep-store';
-import { readSleepSettings, writeSettings, type SleepSettings } from './sleep-settings';
+import { readSleepSettings, sleepKeys, writeSettings, type SleepSettings } from './sleep-settings';
 
 export class SleepProvider extends ChangeNotifier {
   /** The row id of the night being recorded; -1 while none waits for its report. */
@@ -39,7 +39,7 @@ export class SleepProvider extends ChangeNotifier {
   /** "Don't show again" of the hint sheet: the only writer of "sleep_hints". */
   disableHints(): void {
     this.hints = false;
-    this.store.setBool('sleep_hints', false);
+    this.store.set(sleepKeys, 'sleep_hints', false);
     this.notifyListeners();
   }
 
@@ -101,7 +101,7 @@ export class SleepProvider extends ChangeNotifier {
 
 /** The holder at start-up: the stored settings with their defaults, hints on unless turned off. */
 export function createSleepProvider(store: SettingsStore, app: AppProvider): SleepProvider {
-  return new SleepProvider(readSleepSettings(store), store.readSleepHints(), app, store);
+  return new SleepProvider(readSleepSettings(store), store.get(sleepKeys, 'sleep_hints'), app, store);
 }
 
 declare module '../core/start/holders-context' {

@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { SettingsStore } from '../core/store/settings-store';
 import { MemoryPreferences } from '../platform/preferences/sim';
 import { MemoryKeyStore } from '../platform/secret-key/sim';
-import { defaultSleepSettings, parseWeeks, readSleepSettings, weeksText, writeSettings } from './sleep-settings';
+import { defaultSleepSettings, parseWeeks, readSleepSettings, sleepKeys, weeksText, writeSettings } from './sleep-settings';
 
 describe('sleep settings', () => {
   it('gives the table defaults on a fresh install and reads back what was written, weekdays in tick order', async () => {
     const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
     await store.open();
     expect(readSleepSettings(store)).toEqual(defaultSleepSettings);
-    expect([store.readSleepHints(), store.readHfDeviceMode(), store.readOqcNameImg(), store.readLanguage()]).toEqual([true, 0, '', '']);
+    expect(store.get(sleepKeys, 'sleep_hints')).toBe(true);
     writeSettings(store, { ...defaultSleepSettings, weeks: [5, 1], clock: true, hour: 6 });
-    expect(store.getString('sleep_weeks')).toBe('5,1');
+    expect(store.get(sleepKeys, 'sleep_weeks')).toBe('5,1');
     expect(readSleepSettings(store)).toEqual({ ...defaultSleepSettings, weeks: [5, 1], clock: true, hour: 6 });
     writeSettings(store, { ...defaultSleepSettings, weeks: [] });
-    expect(store.getString('sleep_weeks')).toBe('');
+    expect(store.get(sleepKeys, 'sleep_weeks')).toBe('');
     expect(readSleepSettings(store).weeks).toEqual([]);
   });
 

@@ -8,9 +8,10 @@ import { finishPullGesture, type PagedPullState, type PullEnd } from '../core/vi
 import { CancelToken, failureText } from '../core/api/api-client';
 import { encodeJson } from '../core/api/json-decode';
 import { ApiCode, type PageRecord, type Result } from '../core/api/result';
+import { Lifetime } from '../core/lifetime';
 import { appLog, errorText } from '../core/log/log';
 import { ChangeNotifier } from '../core/state/notifier';
-import { startTimer, type TimerHandle } from '../core/timer';
+import type { TimerHandle } from '../core/timer';
 import { fetchBenchDevices, type BenchDeviceFilter } from './api/bench-calls';
 import { listPatient } from './api/patient-calls';
 import { DeviceRowState, type WorkBenchDevice } from './records/bench-device';
@@ -41,7 +42,7 @@ export abstract class PagedList<T> extends ChangeNotifier implements PagedPullSt
   /** Counts the resets; a load started before the last one keeps nothing of its answer. */
   generation = 0;
   private waiting: ((ok: boolean) => void)[] = [];
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(readonly guardMs = listGuardMs) {
     super();
@@ -60,11 +61,11 @@ export abstract class PagedList<T> extends ChangeNotifier implements PagedPullSt
    * page. Resolves when the load ends: true when it came back, false when the guard fired first.
    */
   refresh(): Promise<boolean> {
-    if (this.disposed) return Promise.resolve(false);
+    if (this.life.closed) return Promise.resolve(false);
     appLog('refresh');
     const outcome = new Promise<boolean>((resolve) => this.waiting.push(resolve));
     this.guardTimer?.cancel();
-    this.guardTimer = startTimer(this.guardMs, () => {
+    this.guardTimer = this.life.after(this.guardMs, () => {
       this.guardTimer = null;
       finishLoading(this, false);
     });
@@ -100,9 +101,8 @@ export abstract class PagedList<T> extends ChangeNotifier implements PagedPullSt
 
   /** The screen closed: the timer and the request stop, a pull still open ends as failed. */
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
     this.generation++;
-    this.guardTimer?.cancel();
     this.guardTimer = null;
     this.cancelToken?.cancel();
     this.cancelToken = null;

@@ -6,13 +6,14 @@ import { resetApiClient } from '../../../src/core/api/api-client';
 import { TvmDevice } from '../../../src/core/api/tvm-device';
 import { initApp } from '../../../src/app/init-app';
 import { registry } from '../../../src/core/start/service-registry';
+import { coreKeys } from '../../../src/core/store/core-settings';
 import { appSettings } from '../../../src/core/store/settings-store';
 import { ConType } from '../../../src/link/connect/con-type';
 import { ConnectManager } from '../../../src/link/connect/connect-manager';
 
 export async function setup(): Promise<void> {
   await initApp();
-  appSettings().saveToken(seedTokens.ben);
+  appSettings().set(coreKeys, 'token', seedTokens.ben);
   resetApiClient(seedTokens.ben, 'en');
 }
 

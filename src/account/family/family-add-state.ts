@@ -1,6 +1,7 @@
 // The invitation's state: the relationship, the relative's phone and the code sent to it, the 60 s
 // countdown after a sent code, and the invitation itself.
 import { ApiCode, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText, maskPhone } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { CodeResend, type CodeResendDeps } from '../login/code-resend';
@@ -26,7 +27,7 @@ export class FamilyAddState extends ChangeNotifier {
   code = '';
   inviteEnabled = false;
   private readonly resend: CodeResend;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: FamilyAddDeps) {
     super();
@@ -87,7 +88,7 @@ export class FamilyAddState extends ChangeNotifier {
     } catch (e) {
       appLogError(errorText('inviteMember: ', e));
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (result?.code === ApiCode.ok && result.data) {
       this.deps.onInvited(result.data);
       return;
@@ -96,7 +97,7 @@ export class FamilyAddState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    void this.life.close();
     this.resend.close();
   }
 }

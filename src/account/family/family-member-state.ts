@@ -4,6 +4,7 @@
 // `retry`: in place of the page while no detail has come, else in place of the day's card.
 import type { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { startTimer, type TimerHandle } from '../../core/timer';
@@ -27,8 +28,7 @@ export class FamilyMemberState extends ChangeNotifier {
   /** A load is on its way. */
   loading = false;
   private request = 0;
-  private closed = false;
-  private timers: TimerHandle[] = [];
+  private readonly life = new Lifetime();
   /** A picked day waiting for its request. */
   private pickTimer: TimerHandle | null = null;
 
@@ -36,23 +36,19 @@ export class FamilyMemberState extends ChangeNotifier {
     super();
   }
 
-  private later(ms: number, fn: () => void): void {
-    this.timers.push((this.deps.startTimer ?? startTimer)(ms, fn));
-  }
-
   /** Reads the route's member after 100 ms; without arguments the screen keeps loading. */
   start(readArgs: () => Record<string, unknown> | null): void {
-    this.later(argumentsDelayMs, () => {
+    this.life.add((this.deps.startTimer ?? startTimer)(argumentsDelayMs, () => {
       const args = readArgs();
       if (!args) return;
       const member = args.member;
       this.member = member instanceof FamilyMember ? member : member && typeof member === 'object' ? safeMember(member) : null;
       void this.loadMemberDetail();
-    });
+    }));
   }
 
   async loadMemberDetail(): Promise<void> {
-    if (this.closed) return;
+    if (this.life.closed) return;
     const asked = ++this.request;
     this.loading = true;
     this.notifyListeners();
@@ -60,7 +56,7 @@ export class FamilyMemberState extends ChangeNotifier {
     const day = this.selectedDate;
     const result = await reportResult((giveUp) => this.deps.fetchDetail(phone, day, giveUp));
     if (result !== null) appLog(`load detail: ${maskPhoneShaped(String(result))}}`);
-    if (this.closed || result === null || asked !== this.request) return;
+    if (this.life.closed || result === null || asked !== this.request) return;
     this.loading = false;
     this.failed = !result.isOk;
     if (result.isOk) {
@@ -83,21 +79,18 @@ export class FamilyMemberState extends ChangeNotifier {
 
   /** A day picked in the date sheet: asked for 200 ms later; an answer still on its way is for a day before. */
   pickDay(day: string | undefined): void {
-    if (day === undefined || this.closed) return;
+    if (day === undefined || this.life.closed) return;
     this.request++;
     this.selectedDate = day;
     this.pickTimer?.cancel();
-    this.pickTimer = (this.deps.startTimer ?? startTimer)(reloadDelayMs, () => {
+    this.pickTimer = this.life.add((this.deps.startTimer ?? startTimer)(reloadDelayMs, () => {
       this.pickTimer = null;
       void this.loadMemberDetail();
-    });
-    this.timers.push(this.pickTimer);
+    }));
   }
 
   close(): void {
-    this.closed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers = [];
+    void this.life.close();
   }
 }
 

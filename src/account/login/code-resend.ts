@@ -1,6 +1,7 @@
 // A code sent by SMS and the countdown before another may be requested: the notice of the send's
 // outcome, then 60 down to 0 a second a step; a failed send leaves -1, so that resend is offered.
 import { ApiCode, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLogError, errorText } from '../../core/log/log';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
 import type { Messages } from '../../l10n';
@@ -17,7 +18,7 @@ export interface CodeResendDeps {
 
 export class CodeResend {
   private timer: TimerHandle | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly deps: CodeResendDeps,
@@ -35,7 +36,7 @@ export class CodeResend {
     } catch (e) {
       appLogError(errorText(`${logName}: `, e));
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     const m = this.deps.messages();
     if (code === ApiCode.ok) {
       this.deps.showSuccessNotice(m.send_success());
@@ -51,14 +52,14 @@ export class CodeResend {
     this.timer?.cancel();
     this.countdown = resendSeconds;
     this.changed();
-    this.timer = (this.deps.startPeriodic ?? startPeriodic)(1000, () => {
+    this.timer = this.life.add((this.deps.startPeriodic ?? startPeriodic)(1000, () => {
       this.countdown--;
       if (this.countdown < 1) {
         this.timer?.cancel();
         this.timer = null;
       }
       this.changed();
-    });
+    }));
   }
 
   get isTicking(): boolean {
@@ -67,8 +68,7 @@ export class CodeResend {
 
   /** Cancels the countdown; an answer still on its way changes nothing. */
   close(): void {
-    this.closed = true;
-    this.timer?.cancel();
+    void this.life.close();
     this.timer = null;
   }
 }

@@ -15,6 +15,7 @@ import { showToast } from '../../core/views/feedback/toast';
 import { currentLanguageCode, currentMessages, type Messages } from '../../l10n';
 import { platform } from '../../platform';
 import type { OperatorVerification } from '../../platform/one-tap/types';
+import { accountKeys } from '../account-settings';
 import { verifyPhone, type LoginAnswer, type OperatorTokens } from '../api/login-calls';
 import { hasNickname, UserInfo } from '../user';
 
@@ -23,10 +24,10 @@ export const wrongCodeCode = 500;
 
 /** The installation id sent with every login: made at the first login and kept. */
 export function installationId(store: SettingsStore = appSettings()): string {
-  const kept = store.readUuid();
+  const kept = store.get(accountKeys, 'uuid');
   if (kept) return kept;
   const id = crypto.randomUUID();
-  store.setString('uuid', id);
+  store.set(accountKeys, 'uuid', id);
   return id;
 }
 
@@ -35,8 +36,8 @@ async function storeFirstDevice(store: SettingsStore): Promise<void> {
   try {
     const answer = await fetchDevices();
     const first = answer.data[0];
-    if (answer.code === ApiCode.ok && first) store.saveRespirator(first);
-    else if (answer.code === -1) store.saveRespirator(null);
+    if (answer.code === ApiCode.ok && first) store.set(accountKeys, 'respirator', first.deviceSerial ?? null);
+    else if (answer.code === -1) store.set(accountKeys, 'respirator', null);
   } catch (e) {
     appLog(errorText('login devices failed: ', e));
   }

@@ -1,6 +1,7 @@
 // The verification screen's state: the code requested for the number when the screen opens, the
 // 60 s countdown before another may be requested, and the four digits handed to the verification.
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { LoginAnswer } from '../api/login-calls';
@@ -31,7 +32,7 @@ export class VerifyState extends ChangeNotifier {
   code = '';
   private readonly resend: CodeResend;
   private verifying = false;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: VerifyDeps) {
     super();
@@ -75,7 +76,7 @@ export class VerifyState extends ChangeNotifier {
     this.verifying = true;
     try {
       const result = await this.deps.verify(this.zone, this.deps.number, code);
-      await this.deps.onAnswer(result, !this.closed);
+      await this.deps.onAnswer(result, !this.life.closed);
     } finally {
       this.verifying = false;
     }
@@ -83,7 +84,7 @@ export class VerifyState extends ChangeNotifier {
 
   /** Cancels the countdown; a send still on its way changes nothing, a verification is told the screen closed. */
   close(): void {
-    this.closed = true;
+    void this.life.close();
     this.resend.close();
   }
 

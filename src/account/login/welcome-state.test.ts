@@ -7,6 +7,7 @@ import { SimOperatorVerification } from '../../platform/one-tap/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { createTestPlatform } from '../../platform/testing/test-platform';
+import { accountKeys } from '../account-settings';
 import { OneTapState } from './one-tap-check';
 import { WelcomeState } from './welcome-state';
 
@@ -58,7 +59,7 @@ describe('welcome screen state', () => {
     expect(w.shown).toHaveLength(1);
     w.state.toggleAgreed();
     w.shown[0]?.onAgree();
-    expect(w.settings.readPrivacyGrant()).toBe(true);
+    expect(w.settings.get(accountKeys, 'privacy_grant')).toBe(true);
     expect([w.state.consented, w.state.agreed, w.state.oneTap]).toEqual([true, false, OneTapState.unavailable]);
     expect(w.oneTap.calls).toEqual([]);
     w.state.onMainButton();
@@ -70,7 +71,7 @@ describe('welcome screen state', () => {
     await vi.advanceTimersByTimeAsync(100);
     w.shown[0]?.onRefuse();
     expect(w.left()).toBe(1);
-    expect(w.settings.containsKey('privacy_grant')).toBe(false);
+    expect(w.settings.has(accountKeys, 'privacy_grant')).toBe(false);
     const again = await welcome({ granted: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(again.shown).toHaveLength(0);

@@ -1,5 +1,6 @@
 // The welcome screen's state: the privacy consent, the one-tap check and what the screen offers for
 // each of its results, the agreement checkbox and its "agree first" bubble.
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { LanguageProvider } from '../../core/start/language-provider';
@@ -7,6 +8,7 @@ import { installSystemLocaleHandler } from '../../core/start/system-locale-handl
 import type { SettingsStore } from '../../core/store/settings-store';
 import { startTimer, type TimerHandle } from '../../core/timer';
 import type { OperatorVerification } from '../../platform/one-tap/types';
+import { accountKeys } from '../account-settings';
 import { OneTapState, startOneTapCheck, type OneTapCheck } from './one-tap-check';
 
 const consentDelayMs = 100;
@@ -42,7 +44,7 @@ export class WelcomeState extends ChangeNotifier {
   private bubbleTimer: TimerHandle | null = null;
   private check: OneTapCheck | null = null;
   private consentDialog: { close(): void } | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: WelcomeDeps) {
     super();
@@ -53,21 +55,21 @@ export class WelcomeState extends ChangeNotifier {
   }
 
   start(): void {
-    this.consented = this.deps.settings.readPrivacyGrant();
+    this.consented = this.deps.settings.get(accountKeys, 'privacy_grant');
     appLog(`init state: ${this.consented}`);
     installSystemLocaleHandler(this.deps.language);
     if (this.consented) {
       this.startCheck();
       return;
     }
-    this.consentTimer = this.timer(consentDelayMs, () => {
+    this.consentTimer = this.life.add(this.timer(consentDelayMs, () => {
       this.consentDialog = this.deps.showConsent({ onAgree: () => this.acceptConsent(), onRefuse: () => this.refuseConsent() });
-    });
+    }));
   }
 
   acceptConsent(): void {
-    if (this.closed) return;
-    this.deps.settings.setBool('privacy_grant', true);
+    if (this.life.closed) return;
+    this.deps.settings.set(accountKeys, 'privacy_grant', true);
     this.consented = true;
     this.agreed = false;
     this.notifyListeners();
@@ -76,7 +78,7 @@ export class WelcomeState extends ChangeNotifier {
 
   /** Stores nothing: the dialog comes again at the next start. */
   refuseConsent(): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.deps.leave();
   }
 
@@ -106,15 +108,12 @@ export class WelcomeState extends ChangeNotifier {
 
   /** Stops the timers, the check and the dialog: nothing of this screen reaches a later one. */
   close(): void {
-    this.closed = true;
-    this.consentTimer?.cancel();
-    this.bubbleTimer?.cancel();
-    this.check?.cancel();
+    void this.life.close();
     this.consentDialog?.close();
   }
 
   private startCheck(): void {
-    this.check = startOneTapCheck({
+    this.check = this.life.add(startOneTapCheck({
       chinese: this.deps.chinese(),
       service: this.deps.oneTap,
       startTimer: this.timer,
@@ -126,7 +125,7 @@ export class WelcomeState extends ChangeNotifier {
         this.backgroundRunning = true;
         this.notifyListeners();
       },
-    });
+    }));
   }
 
   /** Shakes the agreement row and shows the bubble by its checkbox for 3 s. */
@@ -134,10 +133,10 @@ export class WelcomeState extends ChangeNotifier {
     this.shakes++;
     this.bubbleShown = true;
     this.bubbleTimer?.cancel();
-    this.bubbleTimer = this.timer(bubbleMs, () => {
+    this.bubbleTimer = this.life.add(this.timer(bubbleMs, () => {
       this.bubbleShown = false;
       this.notifyListeners();
-    });
+    }));
     this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@
 // shown in the PDF view once opened.
 import { useState } from 'react';
 import { serverAddress } from '../../core/api/api-client';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
 import { CachedFileView } from '../../core/views/file-cache/cached-file-view';
@@ -37,7 +38,7 @@ export class ManualState extends ChangeNotifier {
   /** The fetched file could not be opened. */
   failed = false;
   private opening = false;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly open: (file: Blob) => Promise<PdfDocument> = openPdfDocument) {
     super();
@@ -53,7 +54,7 @@ export class ManualState extends ChangeNotifier {
     this.opening = true;
     this.open(file.blob).then(
       (doc) => {
-        if (this.closed) {
+        if (this.life.closed) {
           void doc.destroy();
           return;
         }
@@ -69,7 +70,7 @@ export class ManualState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
+    void this.life.close();
     void this.document?.destroy();
     this.document = null;
   }

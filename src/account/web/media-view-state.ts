@@ -1,5 +1,6 @@
 // The media viewer's state: what to show (read from the route's arguments) and, for a video, the
 // player with its duration and position in whole seconds, driven by the controls.
+import { Lifetime } from '../../core/lifetime';
 import { MediaKind } from '../../core/views/media-kind';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -17,7 +18,7 @@ export class MediaViewState extends ChangeNotifier {
   duration = 0;
   position = 0;
   private dragging = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
   private objectUrl: string | null = null;
 
   constructor(
@@ -40,24 +41,24 @@ export class MediaViewState extends ChangeNotifier {
 
   /** A network video, downloaded whole: played from its file. */
   takeFile(file: Blob): void {
-    if (this.player || this.disposed) return;
+    if (this.player || this.life.closed) return;
     this.objectUrl = this.urls.createObjectURL(file);
     this.createVideoPlayer(this.objectUrl);
   }
 
   /** Once per screen: the player, its position listener, then its start, looping. */
   createVideoPlayer(src: string): void {
-    if (this.player || this.disposed) return;
+    if (this.player || this.life.closed) return;
     const player = this.createPlayer(src);
     this.player = player;
     player.setPositionListener(() => {
-      if (this.disposed || this.dragging) return;
+      if (this.life.closed || this.dragging) return;
       this.position = Math.trunc(player.position);
       this.notifyListeners();
     });
     player.initialize().then(
       async () => {
-        if (this.disposed) return;
+        if (this.life.closed) return;
         appLog('initController:success');
         this.initialized = true;
         this.duration = Math.trunc(player.duration);
@@ -101,7 +102,7 @@ export class MediaViewState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
     this.player?.dispose();
     if (this.objectUrl) this.urls.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;

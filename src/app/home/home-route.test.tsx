@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { seedSerials, seedTokens } from '../../../dev/backend/state';
+import { accountKeys } from '../../account/account-settings';
 import { UserInfo } from '../../account/user';
 import { loginExpiredSlot, resetApiClient } from '../../core/api/api-client';
 import { setLogSink, type LogSink } from '../../core/log/log';
@@ -13,6 +14,7 @@ import { AppNavigator } from '../../core/routes/navigator';
 import { RouteHost } from '../../core/routes/route-host';
 import { HoldersProvider, type StateHolders } from '../../core/start/holders-context';
 import { registry, resetRegistry } from '../../core/start/service-registry';
+import { coreKeys } from '../../core/store/core-settings';
 import { openDatabase } from '../../core/store/local-database';
 import { appSettings } from '../../core/store/settings-store';
 import { memoryEngine } from '../../core/store/sqlite-core';
@@ -20,8 +22,9 @@ import { liveResources } from '../../core/testing/live-resources';
 import { stateWaitMs } from '../../core/testing/wait-for-state';
 import { isLoadingShown } from '../../core/views/feedback/loading-overlay';
 import { toastStore } from '../../core/views/feedback/toast';
-import { closeStepLimitMs } from '../../core/views/page/close-duties';
+import { closeStepLimitMs } from '../../core/lifetime';
 import { ViewHosts } from '../../core/views/view-hosts';
+import { deviceKeys } from '../../device/device-settings';
 import { englishLocale, loadMessages, MessagesScope, type AppLocale } from '../../l10n';
 import { installPlatform, type Platform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
@@ -31,6 +34,7 @@ import { staffPermissionNames, workspaceRights } from '../../core/api/staff-perm
 import { buildStateHolders } from '../holders';
 import { registerServices } from '../register-services';
 import { generateRoute } from '../route-table';
+import { homeKeys } from './home-settings';
 import { exitWindowMs } from './home-shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -65,9 +69,9 @@ beforeEach(async () => {
   await registerServices();
   holders = await buildStateHolders();
   // The device guide belongs to the device tab's tests; here it would hold the back key.
-  appSettings().setBool('device_guide', true);
+  appSettings().set(deviceKeys, 'device_guide', true);
   // The welcome screen below home asks for no consent (its dialog would take the back key).
-  appSettings().setBool('privacy_grant', true);
+  appSettings().set(accountKeys, 'privacy_grant', true);
   resetApiClient(seedTokens.ann, 'en', backend.url);
   navigator = new AppNavigator();
   host = document.createElement('div');
@@ -155,7 +159,7 @@ describe('home screen', { timeout: 60_000 }, () => {
     { name: 'Chinese', locale: { language: 'zh', country: '' }, expected: ['home', 'school', 'product', 'my'] },
   ])('shows its tabs in $name, and the equipment tab first when a device is known', async ({ locale, expected }) => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
     mount(locale);
     await openHome();
     expect(tabs()).toEqual(expected);
@@ -176,13 +180,13 @@ describe('home screen', { timeout: 60_000 }, () => {
     await openHome();
     expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('home');
     await frames(2000, () => q('[data-dialog="upgrade"]') !== null);
-    expect(appSettings().readUpgradeTip()).toBe(true);
+    expect(appSettings().get(accountKeys, 'upgrade_tip')).toBe(true);
     // The offer waits over the guide; its close picture skips the version.
     act(() => (q('[data-upgrade-close]') as HTMLElement).click());
     expect(q('[data-dialog="upgrade"]')).toBeNull();
-    expect(appSettings().readUpgradeIgnore()).toBe('9.9.9');
+    expect(appSettings().get(coreKeys, 'upgrade_ignore')).toBe('9.9.9');
     expect(q('[data-home-guide]')).not.toBeNull();
-    expect(appSettings().readHomeGuide()).toBe(true);
+    expect(appSettings().get(homeKeys, 'home_guide')).toBe(true);
     // The back key is taken and leaves the guide open.
     act(() => expect(runBackInterceptors()).toBe(true));
     expect(q('[data-home-guide]')).not.toBeNull();
@@ -200,18 +204,18 @@ describe('home screen', { timeout: 60_000 }, () => {
   it('stores that there is no upgrade when the check finds none', async () => {
     fakeTimers();
     // Left by an earlier check that found one.
-    appSettings().setBool('upgrade_tip', true);
-    appSettings().setBool('home_guide', true);
+    appSettings().set(accountKeys, 'upgrade_tip', true);
+    appSettings().set(homeKeys, 'home_guide', true);
     mount();
     await openHome();
-    await frames(2000, () => !appSettings().readUpgradeTip());
+    await frames(2000, () => !appSettings().get(accountKeys, 'upgrade_tip'));
     expect(backend.state.calls.map((c) => c.path)).toContain('/app/version/isAppVersionUpdate');
-    expect(appSettings().readUpgradeTip()).toBe(false);
+    expect(appSettings().get(accountKeys, 'upgrade_tip')).toBe(false);
   });
 
   it('exits on a second back press within 3 s on the equipment tab, and stops the sleep music', async () => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
     mount();
     await openHome();
     const music = registry().get(MusicManager);
@@ -233,7 +237,7 @@ describe('home screen', { timeout: 60_000 }, () => {
 
   it('takes the back key on the home tab it opened on, before any tab was tapped', async () => {
     fakeTimers();
-    appSettings().setBool('home_guide', true);
+    appSettings().set(homeKeys, 'home_guide', true);
     mount();
     await openHome();
     expect(q('[aria-current="page"]')?.getAttribute('data-home-tab')).toBe('home');
@@ -246,7 +250,7 @@ describe('home screen', { timeout: 60_000 }, () => {
 
   it('loads the workspace rights once for the mine tab, and forgets them when home closes', async () => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
     mount();
     await openHome();
     const authority = () => backend.state.calls.filter((c) => c.path === '/app/workspace/getUserAuthority').length;
@@ -266,7 +270,7 @@ describe('home screen', { timeout: 60_000 }, () => {
 
   it('after a login it syncs the nights under the overlay, then dismisses it', async () => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
     holders.app.user = new UserInfo({ userId: 1, nickName: 'Ann' });
     mount();
     await openHome({ login: true });
@@ -280,8 +284,8 @@ describe('home screen', { timeout: 60_000 }, () => {
 
   it('when the login has expired it tells the user, logs out and starts again at welcome', async () => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
-    appSettings().saveToken('stale-token');
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
+    appSettings().set(coreKeys, 'token', 'stale-token');
     mount();
     await openHome();
     resetApiClient('stale-token', 'en', backend.url);
@@ -293,15 +297,15 @@ describe('home screen', { timeout: 60_000 }, () => {
     act(() => (dialog.querySelector('button') as HTMLElement).click());
     await frames(400);
     expect(navigator.routes.map((r) => r.name)).toEqual(['welcome']);
-    expect(appSettings().readToken()).toBeNull();
-    expect(appSettings().readRespirator()).toBeNull();
+    expect(appSettings().get(coreKeys, 'token')).toBeNull();
+    expect(appSettings().get(accountKeys, 'respirator')).toBeNull();
     expect(holders.app.user).toBeNull();
     expect(logged('HomeRoute=>dispose')).toHaveLength(1);
   });
 
   it('releases what it started when it closes, even when opened and closed 50 times', async () => {
     fakeTimers();
-    appSettings().saveRespirator({ deviceSerial: seedSerials.respirator });
+    appSettings().set(accountKeys, 'respirator', seedSerials.respirator);
     mount();
     // The first opening creates the long-lived services; their own state is not the screen's.
     await openHome();
@@ -342,7 +346,7 @@ describe('home screen', { timeout: 60_000 }, () => {
     });
     // The home tab comes first: its guide takes the back key.
     laidOut();
-    appSettings().setBool('home_guide', false);
+    appSettings().set(homeKeys, 'home_guide', false);
     await openHome();
     expect(q('[data-home-guide]')).not.toBeNull();
     await closeHome();

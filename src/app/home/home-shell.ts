@@ -1,20 +1,20 @@
 // What the home screen does between its tabs: which tab shows, what runs when one is selected, the
 // start sequence of each new home screen, the back key's way out of the app, and what it releases
 // when it closes. The view (home-route.tsx) draws this state.
+import { accountKeys } from '../../account/account-settings';
 import type { MineTabState } from '../../account/mine-tab';
 import { setUpgradeTip, showUpgradeDialog } from '../../account/upgrade-dialog';
 import type { HomeWebPageState, WebPageState } from '../../account/web-page-state';
 import { clearWorkspaceRights, loadWorkspaceRights, workspaceAuthority } from '../../core/api/staff-permissions';
 import { setLoginExpiredSlot } from '../../core/api/api-client';
 import { checkUpgrade } from '../../core/api/common-calls';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import { addBackInterceptor } from '../../core/routes/back-interceptors';
 import type { StateHolders } from '../../core/start/holders-context';
 import { registry } from '../../core/start/service-registry';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { appSettings } from '../../core/store/settings-store';
-import { afterNextFrame, startTimer, type TimerHandle } from '../../core/timer';
-import { CloseDuties } from '../../core/views/page/close-duties';
 import { cacheAnimationFrames, preloadImages, sleepBackgroundGif } from '../../core/views/painters/frame-cache';
 import { PageController, ViewKey } from '../../core/views/view-key';
 import type { DeviceTabState } from '../../device/tab/device-tab-state';
@@ -24,6 +24,7 @@ import { platform } from '../../platform';
 import { MusicManager } from '../../sleep/music/music-manager';
 import type { ElementHandle } from '../../device/guide/guide-types';
 import { startAppServices } from '../start-app-services';
+import { homeKeys } from './home-settings';
 import { preloadedImages, tabIndex, tabLayout, type HomeTab, type HomeTabId } from './home-tabs';
 
 /** A second back press this long after the first, or sooner, leaves the app. */
@@ -66,27 +67,23 @@ export class HomeShell extends ChangeNotifier {
   readonly schoolKey = new ViewKey<WebPageState>();
   readonly deviceKey = new ViewKey<DeviceTabState>();
   readonly mineKey = new ViewKey<MineTabState>();
-  private readonly timers = new Set<TimerHandle>();
   private removeGuideBack: (() => void) | null = null;
-  private readonly duties: CloseDuties;
-  private readonly clearRow: CloseDuties;
+  /** The screen's own: its start timers end first, so that a manager's dispose that never settles holds nothing else back. */
+  private readonly life = new Lifetime('HomeRoute');
+  /** What the home screen set off for the whole app, released once. */
+  private readonly appData = new Lifetime('HomeRoute');
 
   constructor(private readonly options: HomeShellOptions) {
     super();
-    // What releases at once goes first, so that a manager's dispose that never settles holds
-    // nothing else back.
-    this.duties = new CloseDuties('HomeRoute')
-      .step('log', () => appLog('HomeRoute=>dispose'))
-      .step('cancel start timers', () => this.cancelTimers())
-      .removeObserver(() => this.removeGuideBack)
-      .step('clearData', () => this.clearData());
-    this.clearRow = new CloseDuties('HomeRoute')
-      .dispose(() => this.controller)
-      .step('clear login-expired handler', () => setLoginExpiredSlot(null))
-      .step('dispose connection manager', () => registry().get(ConnectManager).dispose())
-      .step('dispose music manager', () => registry().get(MusicManager).dispose())
-      .step('clear workspace rights', () => clearWorkspaceRights())
-      .step('log', () => appLog('HomeRoute=>clearData'));
+    this.life.onClose('log', () => appLog('HomeRoute=>dispose'));
+    this.life.onClose('remove observer', () => this.removeGuideBack?.());
+    this.life.onClose('clearData', () => this.clearData());
+    this.appData.onClose('dispose', () => this.controller?.dispose());
+    this.appData.onClose('clear login-expired handler', () => setLoginExpiredSlot(null));
+    this.appData.onClose('dispose connection manager', () => registry().get(ConnectManager).dispose());
+    this.appData.onClose('dispose music manager', () => registry().get(MusicManager).dispose());
+    this.appData.onClose('clear workspace rights', () => clearWorkspaceRights());
+    this.appData.onClose('log', () => appLog('HomeRoute=>clearData'));
   }
 
   get chinese(): boolean {
@@ -104,20 +101,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.duties.isClosed;
-  }
-
-  private later(fn: () => void, frame = true): void {
-    const handle: TimerHandle = (frame ? afterNextFrame : (f: () => void) => startTimer(0, f))(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) fn();
-    });
-    this.timers.add(handle);
-  }
-
-  private cancelTimers(): void {
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    return this.life.closed;
   }
 
   /** The start sequence: the app-wide services at once, the rest after a zero delay. */
@@ -125,7 +109,7 @@ export class HomeShell extends ChangeNotifier {
     void startAppServices({ loginExpiredAction: () => this.options.views.loginExpiredAction(), language: this.options.holders.language }).catch(
       (e: unknown) => appLog(errorText('startAppServices failed: ', e)),
     );
-    this.later(() => void this.startRest(), false);
+    this.life.after(0, () => void this.startRest());
   }
 
   private async startRest(): Promise<void> {
@@ -144,7 +128,7 @@ export class HomeShell extends ChangeNotifier {
     if (this.isClosed) return;
     this.pagesReady = true;
     this.notifyListeners();
-    this.later(() => {
+    this.life.afterFrame(() => {
       if (this.currentIndex !== 0) {
         if (this.homeKey.current) this.homeKey.current.loaded = false;
         this.selectTab(this.currentIndex);
@@ -167,7 +151,7 @@ export class HomeShell extends ChangeNotifier {
   }
 
   private initSelection(): void {
-    const serial = appSettings().readRespirator();
+    const serial = appSettings().get(accountKeys, 'respirator');
     appLog(`initSelection:${serial}`);
     if (serial === null) void this.upgradeCheck();
     else this.currentIndex = tabIndex('product', this.chinese);
@@ -193,7 +177,7 @@ export class HomeShell extends ChangeNotifier {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
     this.notifyListeners();
-    this.later(() => this.onItemSelect(index));
+    this.life.afterFrame(() => this.onItemSelect(index));
   }
 
   onItemSelect(index: number): void {
@@ -279,10 +263,10 @@ export class HomeShell extends ChangeNotifier {
   /** Shows the home guide once per installation, the first time the home tab shows. */
   guideCheck(): void {
     const store = appSettings();
-    const shown = store.readHomeGuide();
+    const shown = store.get(homeKeys, 'home_guide');
     appLog(`DeviceFragment=> success:${shown}`);
     if (shown) return;
-    store.setBool('home_guide', true);
+    store.set(homeKeys, 'home_guide', true);
     this.openGuide();
   }
 
@@ -306,11 +290,11 @@ export class HomeShell extends ChangeNotifier {
 
   /** Releases what the home screen set off: the device link, the music, the login-expired handler, the workspace rights (once). */
   clearData(): Promise<void> {
-    return this.clearRow.run();
+    return this.appData.close();
   }
 
-  /** Runs the screen's close row once. */
+  /** Closes the screen once. */
   dispose(): Promise<void> {
-    return this.duties.run();
+    return this.life.close();
   }
 }

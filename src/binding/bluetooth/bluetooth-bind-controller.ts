@@ -3,6 +3,7 @@
 // workspace, handing the picked device back).
 import { ApiCode, printValue, type Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
@@ -44,9 +45,8 @@ export class BluetoothBindController extends ChangeNotifier {
   private linkSub: Subscription | null = null;
   private infoSub: Subscription | null = null;
   private infoTimer: TimerHandle | null = null;
-  private readonly viewSubs: Subscription[] = [];
   private lastTap = Number.NEGATIVE_INFINITY;
-  private closed = false;
+  private readonly life = new Lifetime();
   /** The manager's link kind before the first connection; a selection hands it back with the device. */
   private linkBefore: { conType: ConType | null } | null = null;
 
@@ -77,7 +77,7 @@ export class BluetoothBindController extends ChangeNotifier {
     handler.initStreams();
     this.bluetoothOn = this.cm.adapterState.bleStatus === 'on';
     this.scanning = handler.central.isScanning;
-    this.viewSubs.push(
+    this.life.add(
       this.cm.adapterStream.listen((a) => this.update(() => (this.bluetoothOn = a.bleStatus === 'on'))),
       handler.isScanningStream.listen((s) => this.update(() => (this.scanning = s))),
       handler.scanResultsStream.listen((r) => this.update(() => (this.found = r))),
@@ -94,7 +94,7 @@ export class BluetoothBindController extends ChangeNotifier {
   }
 
   private update(change: () => void): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     change();
     this.notifyListeners();
   }
@@ -120,9 +120,8 @@ export class BluetoothBindController extends ChangeNotifier {
 
   private async connect(result: ScanResult): Promise<void> {
     this.linkSub?.cancel();
-    this.linkSub = this.cm.bleManager.connectStates.listen((s) => this.getRealConnectStream(s));
-    await this.cm.disconnectCurrent();
-    if (this.closed) return;
+    this.linkSub = this.life.add(this.cm.bleManager.connectStates.listen((s) => this.getRealConnectStream(s)));
+    await this.life.request(this.cm.disconnectCurrent());
     this.linkBefore ??= { conType: this.cm.deviceConType };
     this.cm.deviceConType = ConType.ble;
     void this.cm.bleManager.onConnect(result.device);
@@ -131,7 +130,7 @@ export class BluetoothBindController extends ChangeNotifier {
 
   private getRealConnectStream(state: BleRealState): void {
     appLog(`BluetoothBindRoute=>getRealConnectStream:${bleRealStateText(state)}`);
-    if (this.closed) return;
+    if (this.life.closed) return;
     switch (state) {
       case BleRealState.connected:
         this.linkSub?.cancel();
@@ -151,9 +150,9 @@ export class BluetoothBindController extends ChangeNotifier {
   private getDeviceListener(): void {
     appLog('BluetoothBindRoute=>getDeviceListener');
     this.infoSub?.cancel();
-    this.infoSub = this.cm.receiver.deviceInfoStream.listen((info) => this.onDeviceInfo(info));
+    this.infoSub = this.life.add(this.cm.receiver.deviceInfoStream.listen((info) => this.onDeviceInfo(info)));
     this.infoTimer?.cancel();
-    this.infoTimer = startPeriodic(infoPollMs, () => this.cm.sendComByType(getDeviceInfo(), true));
+    this.infoTimer = this.life.add(startPeriodic(infoPollMs, () => this.cm.sendComByType(getDeviceInfo(), true)));
   }
 
   private stopPolling(): void {
@@ -164,7 +163,7 @@ export class BluetoothBindController extends ChangeNotifier {
   }
 
   private onDeviceInfo(info: BleDeviceInfo | null): void {
-    if (!info || !info.serial || this.closed) return;
+    if (!info || !info.serial || this.life.closed) return;
     this.infoSub?.cancel();
     this.infoSub = null;
     appLog(`BluetoothBindRoute=>${info}`);
@@ -205,10 +204,7 @@ export class BluetoothBindController extends ChangeNotifier {
 
   dispose(): void {
     appLog('dispose');
-    this.closed = true;
+    void this.life.close();
     this.host.dismissNotice();
-    this.linkSub?.cancel();
-    this.stopPolling();
-    for (const s of this.viewSubs) s.cancel();
   }
 }

@@ -3,9 +3,10 @@
 import { CancelToken } from '../../core/api/api-client';
 import { ApiCode, type Result } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import { currentMessages } from '../../l10n';
 import { backendSerial, bindDevice, bindWithinLimit, isDeviceSerial, isDevicePageAddress, QrCodeBindInputType, type BindResult } from '../bind-road';
 
@@ -47,9 +48,9 @@ export class QrBindController extends ChangeNotifier {
   scannerShown = false;
   statusText = '';
   lastScan: string | null = null;
-  readonly cancelToken = new CancelToken();
+  private readonly life = new Lifetime();
+  readonly cancelToken = this.life.add(new CancelToken());
   private retryTimer: TimerHandle | null = null;
-  private closed = false;
 
   constructor(
     private readonly host: QrBindHost,
@@ -72,13 +73,13 @@ export class QrBindController extends ChangeNotifier {
 
   /** What the camera view reports: whether it may use the camera. */
   onCameraReport(permitted: boolean): void {
-    if (this.closed || permitted === this.cameraGranted) return;
+    if (this.life.closed || permitted === this.cameraGranted) return;
     this.cameraGranted = permitted;
     this.notifyListeners();
     if (permitted) return;
     this.host.requestCamera().then(
       (granted) => {
-        if (this.closed) return;
+        if (this.life.closed) return;
         if (granted) {
           this.cameraGranted = true;
           this.notifyListeners();
@@ -104,7 +105,7 @@ export class QrBindController extends ChangeNotifier {
   }
 
   onCode(text: string): void {
-    if (this.closed || this.handling) return;
+    if (this.life.closed || this.handling) return;
     this.lastScan = text;
     if (isDeviceSerial(text)) {
       this.handling = true;
@@ -156,10 +157,8 @@ export class QrBindController extends ChangeNotifier {
   /** Takes codes again after `seconds`, while the screen is shown. */
   scanAgain(seconds: number): void {
     this.retryTimer?.cancel();
-    if (this.closed) return;
-    this.retryTimer = startTimer(seconds * 1000, () => {
+    this.retryTimer = this.life.after(seconds * 1000, () => {
       this.retryTimer = null;
-      if (this.closed) return;
       this.handling = false;
       this.lastScan = null;
       this.notifyListeners();
@@ -168,9 +167,6 @@ export class QrBindController extends ChangeNotifier {
 
   /** The screen closes: the request is abandoned (its failure is still told), the timer ends. */
   dispose(): void {
-    this.closed = true;
-    this.cancelToken.cancel();
-    this.retryTimer?.cancel();
-    this.retryTimer = null;
+    void this.life.close();
   }
 }

@@ -1,10 +1,10 @@
 // How three device screens start: the oximeter pairing (scan, the 0xA4 poll, the link watch), the
 // device list (its refresh 300 ms after the first frame) and the parameter settings (after it).
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import { currentMessages } from '../../l10n';
-import type { Subscription } from '../../core/stream';
-import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
+import { startPeriodic, startTimer } from '../../core/timer';
 import { bleRealStateText, BleRealState } from '../../link/ble/ble-handler';
 import type { ConnectManager } from '../../link/connect/connect-manager';
 import { getOximeterInfo } from '../../link/frame/device-commands';
@@ -45,53 +45,34 @@ export function pairedOximeterText(record: OximeterBeen): string {
 
 export function startOximeterPairing(screen: OximeterPairingScreen): StartupHandle {
   const cm = screen.cm;
-  let poll: TimerHandle | null = null;
-  let linkSub: Subscription | null = null;
-  let oximeterSub: Subscription | null = null;
-  let stopped = false;
-  const stopAll = () => {
-    stopped = true;
-    first.cancel();
-    poll?.cancel();
-    linkSub?.cancel();
-    oximeterSub?.cancel();
-  };
-  const first = startTimer(0, () => {
+  const life = new Lifetime();
+  life.after(0, () => {
     void cm.bleManager.onScanStart([]);
-    poll = startPeriodic(oximeterPollMs, () => {
-      if (!stopped) cm.sendComByType(getOximeterInfo(), true);
-    });
-    linkSub?.cancel();
-    linkSub = cm.bleManager.connectStates.listen((state) => {
-      appLog(`BluetoothBindRoute=>getRealConnectStream:${bleRealStateText(state)}`);
-      if (state === BleRealState.connected || stopped) return;
-      stopAll();
-      const onConfirm = () => screen.removeRoute();
-      if (screen.showDisconnected) screen.showDisconnected(onConfirm);
-      else showDisconnectedTip(onConfirm);
-    });
-    oximeterSub?.cancel();
-    oximeterSub = cm.receiver.oximeterStream.listen((record) => {
-      poll?.cancel();
-      appLog(`BluetoothBindRoute=>getRealConnectStream:${record}`);
-      screen.showPaired(pairedOximeterText(record));
-    });
+    const poll = life.add(startPeriodic(oximeterPollMs, () => cm.sendComByType(getOximeterInfo(), true)));
+    life.add(
+      cm.bleManager.connectStates.listen((state) => {
+        appLog(`BluetoothBindRoute=>getRealConnectStream:${bleRealStateText(state)}`);
+        if (state === BleRealState.connected || life.closed) return;
+        void life.close();
+        const onConfirm = () => screen.removeRoute();
+        if (screen.showDisconnected) screen.showDisconnected(onConfirm);
+        else showDisconnectedTip(onConfirm);
+      }),
+      cm.receiver.oximeterStream.listen((record) => {
+        poll.cancel();
+        appLog(`BluetoothBindRoute=>getRealConnectStream:${record}`);
+        screen.showPaired(pairedOximeterText(record));
+      }),
+    );
   });
-  return { cancel: stopAll };
+  return { cancel: () => void life.close() };
 }
 
 /** The device list's start: its refresh 300 ms after the first frame. */
 export function startDeviceList(refresh: () => void): StartupHandle {
-  let later: TimerHandle | null = null;
-  const first = startTimer(0, () => {
-    later = startTimer(deviceListRefreshDelayMs, refresh);
-  });
-  return {
-    cancel() {
-      first.cancel();
-      later?.cancel();
-    },
-  };
+  const life = new Lifetime();
+  life.after(0, () => life.after(deviceListRefreshDelayMs, refresh));
+  return { cancel: () => void life.close() };
 }
 
 /** The parameter settings' start: its work after the first frame. */

@@ -1,10 +1,10 @@
 // What the Wi-Fi configuration screen does, without its views: the phone's network name after the
 // location explanation, the BLE connection when the device is not connected yet, the prepare probe
 // (0xAB), the credentials in the framed or the older form, and the outcome.
+import { Lifetime } from '../../core/lifetime';
 import { appLog, consoleLine, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { currentMessages } from '../../l10n';
 import { BleRealState, bleRealStateText } from '../../link/ble/ble-handler';
 import { locationImage } from '../../link/ble/ble-permission';
@@ -54,10 +54,9 @@ export class WifiConfigController extends ChangeNotifier {
   private realConnectSubscription: Subscription | null = null;
   private wifiPreWifiConfigSubscription: Subscription | null = null;
   private wifiConfigSubscription: Subscription | null = null;
-  private readonly timers = new Set<TimerHandle>();
-  /** Counts the stops: a timer of a run stopped or reset before it fired does nothing, even after a new start. */
-  private run = 0;
-  private closed = false;
+  private readonly life = new Lifetime();
+  /** What one run started: a stop or a reset ends it, so that its timers do nothing, even after a new start. */
+  private run = new Lifetime();
 
   constructor(
     private readonly cm: ConnectManager,
@@ -135,15 +134,15 @@ export class WifiConfigController extends ChangeNotifier {
       return;
     }
     this.permissionSubscription?.cancel();
-    this.permissionSubscription = this.cm.bleManager.bleAutoHandler.permissionEvents.listen((granted) => {
+    this.permissionSubscription = this.run.add(this.cm.bleManager.bleAutoHandler.permissionEvents.listen((granted) => {
       appLog(`WifiConfigRoute=>_permissionSubscription:${granted}`);
       this.permissionSubscription?.cancel();
       this.permissionSubscription = null;
-      if (!granted || this.closed) return;
+      if (!granted || this.life.closed) return;
       this.addBleConnectListener();
       this.stage = 2;
       this.nextPage();
-    });
+    }));
     void this.cm.bleManager.onAutoConnect(serial, false, false);
   }
 
@@ -151,7 +150,7 @@ export class WifiConfigController extends ChangeNotifier {
     appLog('WifiConfigRoute=>addBleConnectListener');
     const messages = currentMessages();
     this.isScanningSubscription?.cancel();
-    this.isScanningSubscription = this.cm.bleManager.bleAutoHandler.deviceFoundEvents.listen((found) => {
+    this.isScanningSubscription = this.run.add(this.cm.bleManager.bleAutoHandler.deviceFoundEvents.listen((found) => {
       appLog(`WifiConfigRoute=>_isScanningSubscription:${found}  ${this.step}`);
       if (found) {
         this.step = 1;
@@ -162,9 +161,9 @@ export class WifiConfigController extends ChangeNotifier {
       this.isScanningSubscription = null;
       this.host.showErrorNotice(messages.dialog_bluetooth_connect_fail());
       this.stopConfig();
-    });
+    }));
     this.realConnectSubscription?.cancel();
-    this.realConnectSubscription = this.cm.bleManager.connectStates.listen((state) => {
+    this.realConnectSubscription = this.run.add(this.cm.bleManager.connectStates.listen((state) => {
       appLog(`WifiConfigRoute=>_realConnectSubscription:${bleRealStateText(state)}`);
       this.isScanningSubscription?.cancel();
       this.isScanningSubscription = null;
@@ -174,42 +173,42 @@ export class WifiConfigController extends ChangeNotifier {
       }
       this.host.showErrorNotice(messages.dialog_bluetooth_connect_fail());
       this.stopConfig();
-    });
+    }));
   }
 
   /** The device is connected: the prepare probe, then the credentials 2 s later. */
   startExchange(): void {
-    if (this.isStopped || this.closed) return;
+    if (this.isStopped || this.life.closed) return;
     const run = this.run;
     this.step = 2;
     this.update();
     appLog('WifiConfigRoute=>addPreWifiListener');
     this.wifiPreWifiConfigSubscription?.cancel();
-    this.wifiPreWifiConfigSubscription = this.cm.receiver.prepareWifiStream.listen((value) => {
+    this.wifiPreWifiConfigSubscription = run.add(this.cm.receiver.prepareWifiStream.listen((value) => {
       appLog(`WifiConfigRoute=>_wifiPreWifiConfigSubscription:${value}`);
       this.wifiPreWifiConfigSubscription?.cancel();
       this.wifiPreWifiConfigSubscription = null;
       this.isNewDevice = true;
-    });
+    }));
     this.cm.sendComByType(prepareWifiConfig(), true);
-    this.later(prepareWaitMs, run, () => {
+    run.after(prepareWaitMs, () => {
       this.step = 3;
       this.update();
       this.wifiPreWifiConfigSubscription?.cancel();
       this.wifiPreWifiConfigSubscription = null;
       this.wifiConfigSubscription?.cancel();
-      this.wifiConfigSubscription = this.cm.receiver.wifiConfigStream.listen((value) => {
+      this.wifiConfigSubscription = run.add(this.cm.receiver.wifiConfigStream.listen((value) => {
         appLog(`WifiConfigRoute=>_wifiConfigSubscription:${value}`);
         this.finishConfig(value === 1);
-      });
+      }));
       this.cm.sendComByType(buildWifiConfigCommand(this.wifiName, this.password, this.isNewDevice), true);
-      this.later(configWaitMs, run, () => this.finishConfig(true));
+      run.after(configWaitMs, () => this.finishConfig(true));
     });
   }
 
   /** The first outcome wins. */
   finishConfig(ok: boolean): void {
-    if (this.stage === 3 || this.closed) return;
+    if (this.stage === 3 || this.life.closed) return;
     this.wifiConfigSubscription?.cancel();
     this.wifiConfigSubscription = null;
     this.realConnectSubscription?.cancel();
@@ -224,8 +223,7 @@ export class WifiConfigController extends ChangeNotifier {
 
   /** "Stop configuration", and a connection that failed: the failure page. */
   stopConfig(): void {
-    this.run++;
-    this.cancelSubscriptions();
+    this.endRun();
     this.releaseDevice();
     this.isStopped = true;
     this.stage = 3;
@@ -235,8 +233,7 @@ export class WifiConfigController extends ChangeNotifier {
 
   /** "Reconfiguration": back to the input with the name, the password and the probe's finding kept. */
   resetConfig(): void {
-    this.run++;
-    this.cancelSubscriptions();
+    this.endRun();
     this.isStopped = true;
     this.step = 0;
     this.stage = 1;
@@ -246,19 +243,8 @@ export class WifiConfigController extends ChangeNotifier {
 
   /** Closing the screen: its subscriptions and timers end with it. */
   dispose(): void {
-    this.closed = true;
-    this.cancelSubscriptions();
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: number, fn: () => void): void {
-    const timer = startTimer(ms, () => {
-      this.timers.delete(timer);
-      if (this.isStopped || run !== this.run) return;
-      fn();
-    });
-    this.timers.add(timer);
+    void this.life.close();
+    void this.run.close();
   }
 
   private releaseDevice(): void {
@@ -266,8 +252,10 @@ export class WifiConfigController extends ChangeNotifier {
     this.cm.bleManager.onAutoDisConectAndStart(false);
   }
 
-  private cancelSubscriptions(): void {
-    for (const s of [this.permissionSubscription, this.isScanningSubscription, this.realConnectSubscription, this.wifiPreWifiConfigSubscription, this.wifiConfigSubscription]) s?.cancel();
+  /** Ends the run's subscriptions and timers; what comes next is a new run. */
+  private endRun(): void {
+    void this.run.close();
+    this.run = new Lifetime();
     this.permissionSubscription = null;
     this.isScanningSubscription = null;
     this.realConnectSubscription = null;
@@ -288,6 +276,6 @@ export class WifiConfigController extends ChangeNotifier {
   }
 
   private update(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.life.closed) this.notifyListeners();
   }
 }

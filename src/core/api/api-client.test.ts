@@ -5,6 +5,7 @@ import { seedSerials, seedTokens } from '../../../dev/backend/state';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { setLogSink, type LogSink } from '../log/log';
+import { coreKeys } from '../store/core-settings';
 import { SettingsStore } from '../store/settings-store';
 import {
   ApiClient,
@@ -182,7 +183,7 @@ describe('common calls', () => {
   async function storeIgnoring(version: string | null): Promise<SettingsStore> {
     const store = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
     await store.open();
-    if (version !== null) store.setString('upgrade_ignore', version);
+    if (version !== null) store.set(coreKeys, 'upgrade_ignore', version);
     return store;
   }
 

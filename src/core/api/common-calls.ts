@@ -1,6 +1,7 @@
 // Calls several parts of the app share: the user's device list, the app upgrade check, the parameter
 // dictionary and the image uploads.
 import { consoleLine } from '../log/log';
+import { coreKeys } from '../store/core-settings';
 import { appSettings, type SettingsStore } from '../store/settings-store';
 import { apiClient, apiPost, formBody, type CancelToken } from './api-client';
 import { ApiCode, ListResult, ParamEntry, Result, textItem, UpgradeRecord } from './result';
@@ -57,7 +58,7 @@ export async function checkUpgrade(respectIgnore: boolean, store: SettingsStore 
   const json = await apiPost('/version/isAppVersionUpdate', formBody({ versionCode: info.versionName, appType: 2 }));
   const result = Result.fromJson(json, (j) => UpgradeRecord.fromJson(j));
   if (result.code !== ApiCode.ok || result.data === null) return { isNew: false, upgrade: null };
-  const ignored = store.readUpgradeIgnore();
+  const ignored = store.get(coreKeys, 'upgrade_ignore');
   const latest = result.data.version ?? '0';
   consoleLine(`checkUpgrade:${ignored}  upgradeVersion:${latest}`);
   return { isNew: respectIgnore ? latest !== ignored : true, upgrade: result.data };

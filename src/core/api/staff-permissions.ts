@@ -18,10 +18,6 @@ export class UserAuthority extends jsonRecord('UserAuthority', {
   isModifyIp: num,
 }) {}
 
-/** The older name of the rights record. */
-export const StaffPermissions = UserAuthority;
-export type StaffPermissions = UserAuthority;
-
 export async function getUserAuthority(cancel?: CancelToken): Promise<Result<UserAuthority>> {
   const json = await apiPost(`${ApiGroup.workspace}/getUserAuthority`, undefined, { cancel });
   return Result.fromJson(json, (j) => UserAuthority.fromJson(j));

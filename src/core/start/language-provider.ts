@@ -2,11 +2,12 @@
 import { localeOfLanguageCode, prepareMessages } from '../../l10n';
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../state/notifier';
+import { coreKeys } from '../store/core-settings';
 import { appSettings } from '../store/settings-store';
 
 /** Starts the write of the chosen code under "sys_language"; the write is not awaited. */
 export function saveLanguageCode(code: string): void {
-  appSettings().setString('sys_language', code);
+  appSettings().set(coreKeys, 'sys_language', code);
 }
 
 /** Fetches the catalog of the locale the code stands for. */

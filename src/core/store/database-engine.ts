@@ -2,6 +2,7 @@
 // memory elsewhere (or when the worker fails). Starting it takes a while (the worker loads the
 // sqlite wasm), so the app's entry starts it before the rest of the app has loaded.
 import { consoleLine } from '../log/log';
+import { timedOut, withinTime } from '../timer';
 import type { SqlEngine } from './sqlite-core';
 import { WorkerEngine } from './worker-engine';
 
@@ -10,22 +11,6 @@ export const databaseName = 'health.db';
 /** How long start-up waits for the database worker before it falls back to memory. */
 const workerOpenLimitMs = 15_000;
 
-function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 /** Where the database lives: a worker with persistent storage in a browser, in-process memory elsewhere. */
 async function startEngine(): Promise<SqlEngine> {
   if (typeof Worker !== 'undefined') {
@@ -33,7 +18,8 @@ async function startEngine(): Promise<SqlEngine> {
     try {
       worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'database' });
       const engine = new WorkerEngine(worker);
-      const reply = await withTimeout(engine.open(databaseName), workerOpenLimitMs, 'database worker did not answer');
+      const reply = await withinTime(engine.open(databaseName), workerOpenLimitMs);
+      if (reply === timedOut) throw new Error('database worker did not answer');
       if (reply.warning) consoleLine(`LocalDatabase=>open: warning: ${reply.warning}`);
       return engine;
     } catch (e) {

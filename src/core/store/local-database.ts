@@ -117,10 +117,6 @@ export class WriteBatch {
 export class LocalDatabase {
   constructor(private readonly engine: SqlEngine) {}
 
-  get isOpen(): boolean {
-    return true;
-  }
-
   /** False when the rows live in memory only and are lost at the end of the run. */
   get persistent(): boolean {
     return this.engine.persistent;
@@ -226,8 +222,8 @@ let opening: Promise<LocalDatabase> | null = null;
 
 /**
  * Opens "health.db" once per run (creating the tables, in the order given, when the file is new)
- * and logs "init database " with whether it is open. From the call on, `localDatabase()` answers:
- * its statements wait for the open. A failed open leaves no database, and the next call tries again.
+ * and, once open, logs "init database true". From the call on, `localDatabase()` answers: its
+ * statements wait for the open. A failed open leaves no database, and the next call tries again.
  */
 export function openDatabase(tables: readonly AnyTable[], engine?: () => Promise<SqlEngine>): Promise<LocalDatabase> {
   if (opening) return opening;
@@ -239,7 +235,7 @@ export function openDatabase(tables: readonly AnyTable[], engine?: () => Promise
   const next = new LocalDatabase(new OpeningEngine(ready));
   db = next;
   const opened = ready.then(() => {
-    appLog(`init database ${next.isOpen}`);
+    appLog('init database true');
     return next;
   });
   opening = opened;

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { setLogSink } from '../log/log';
+import { coreKeys } from './core-settings';
+import { setting, settingsSchema } from './settings-schema';
 import { SettingsStore } from './settings-store';
+
+/** Keys of other layers, as the store sees them. */
+const otherKeys = settingsSchema({ home_guide: setting.bool(false), sleep_hour: setting.int(12) });
 
 function logged(fn: () => void): string[] {
   const lines: string[] = [];
@@ -21,8 +26,8 @@ describe('settings store', () => {
     const keys = new MemoryKeyStore();
     const store = new SettingsStore(prefs, keys);
     await store.open();
-    const lines = logged(() => store.saveToken('secret-token-123'));
-    expect(store.readToken()).toBe('secret-token-123');
+    const lines = logged(() => store.set(coreKeys, 'token', 'secret-token-123'));
+    expect(store.get(coreKeys, 'token')).toBe('secret-token-123');
     await store.flush();
     expect(prefs.data.get('token')).toMatch(/^gcm1:/);
     expect(prefs.data.get('token')).not.toContain('secret');
@@ -31,11 +36,11 @@ describe('settings store', () => {
 
     const again = new SettingsStore(prefs, keys);
     await again.open();
-    expect(again.readToken()).toBe('secret-token-123');
+    expect(again.get(coreKeys, 'token')).toBe('secret-token-123');
 
     const otherKey = new SettingsStore(prefs, new MemoryKeyStore());
     await otherKey.open();
-    expect(otherKey.readToken()).toBeNull();
+    expect(otherKey.get(coreKeys, 'token')).toBeNull();
   });
 
   it('starts logged out, keeping the sealed token stored, when the key store is unavailable', async () => {
@@ -43,65 +48,32 @@ describe('settings store', () => {
     const keys = new MemoryKeyStore();
     const first = new SettingsStore(prefs, keys);
     await first.open();
-    first.saveToken('t-1');
-    first.setBool('home_guide', true);
+    first.set(coreKeys, 'token', 't-1');
+    first.set(otherKeys, 'home_guide', true);
     await first.flush();
     const broken = new SettingsStore(prefs, { getKey: () => Promise.reject(new Error('IndexedDB blocked')) });
     await broken.open();
-    expect(broken.readToken()).toBeNull();
-    expect(broken.getBool('home_guide')).toBe(true);
+    expect(broken.get(coreKeys, 'token')).toBeNull();
+    expect(broken.get(otherKeys, 'home_guide')).toBe(true);
     await broken.flush();
     expect(prefs.data.get('token')).toMatch(/^gcm1:/);
-  });
-
-  it('masks the phone number of the user record in the save log', async () => {
-    const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-    await store.open();
-    const lines = logged(() => store.saveUser({ userId: 3, mobile: '13812345678', nickName: 'Ann' }));
-    expect(lines[0]).toContain('"mobile":"138***5678"');
-    expect(lines[0]).not.toContain('13812345678');
-    expect(JSON.parse(store.getString('user') ?? '')).toEqual({ userId: 3, mobile: '13812345678', nickName: 'Ann' });
-  });
-
-  // An emptied nickname becomes the mobile number, and any text field may hold one.
-  it.each([
-    ['the nickname is the number', { mobile: '13986074678', nickName: '13986074678' }, { mobile: '139***4678', nickName: '139***4678' }],
-    ['the nickname holds it with blanks', { nickName: 'Ann 139 8607 4678' }, { nickName: 'Ann 139***4678' }],
-    ['the login name joins it to letters', { username: 'u13986074678' }, { username: 'u139***4678' }],
-    ['the address holds an international one', { addr: 'Call +44 20 7946 0958.' }, { addr: 'Call +44***0958.' }],
-    ['the remark holds a short one with dashes', { remark: '860-7467' }, { remark: '********' }],
-    ['labels end with a colon', { remark: 'tel:13986074678; 13986074679: home' }, { remark: 'tel:139***4678; 139***4679: home' }],
-    ['dots part the groups', { addr: 'Call 139.8607.4678 or 06.12.34.56.78' }, { addr: 'Call 139***4678 or 06.***6.78' }],
-    ['several blanks part the groups', { nickName: 'Ann 139  8607   4678', remark: '+44  20  7946  0958' }, { nickName: 'Ann 139***4678', remark: '+44***0958' }],
-    ['the mobile is a JSON number', { userId: 5, mobile: 13986074678 }, { userId: 5, mobile: '139***4678' }],
-    [
-      'dates, times and figures are no numbers',
-      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l, 2026.03.02, 3.14159265358', weight: 62.5, userId: 5001 },
-      { birthday: '1990-04-01', createTime: '2026-02-14 10:00:00', remark: 'bed 12, 0.1234567 l, 2026.03.02, 3.14159265358', weight: 62.5, userId: 5001 },
-    ],
-  ])('the save line of a user record masks a phone number wherever it is: %s', async (_case, user, shown) => {
-    const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-    await store.open();
-    const lines = logged(() => store.saveUser(user));
-    expect(lines).toEqual([` Log=>save: user - ${JSON.stringify(shown)}`]);
-    expect(JSON.parse(store.getString('user') ?? '')).toEqual(user);
   });
 
   it('writes through in order, so the last write of a key wins, and survives a failed write', async () => {
     const prefs = new MemoryPreferences();
     const store = new SettingsStore(prefs, new MemoryKeyStore());
     await store.open();
-    store.saveToken('a');
-    store.saveToken(null);
-    store.setBool('home_guide', true);
+    store.set(coreKeys, 'token', 'a');
+    store.set(coreKeys, 'token', null);
+    store.set(otherKeys, 'home_guide', true);
     await store.flush();
     expect(prefs.data.has('token')).toBe(false);
     prefs.failWrites = true;
-    store.setInt('sleep_hour', 7);
+    store.set(otherKeys, 'sleep_hour', 7);
     await store.flush();
-    expect(store.getInt('sleep_hour')).toBe(7);
+    expect(store.get(otherKeys, 'sleep_hour')).toBe(7);
     const reopened = new SettingsStore(new MemoryPreferences(Object.fromEntries(prefs.data)), new MemoryKeyStore());
     await reopened.open();
-    expect(reopened.getBool('home_guide')).toBe(true);
+    expect(reopened.get(otherKeys, 'home_guide')).toBe(true);
   });
 });

@@ -1,16 +1,14 @@
 // The app's key-value settings: loaded once into memory, read without waiting, written through to
-// the platform store in the background, in order. The login token is sealed at rest.
-import { appLog, appLogError, maskPhoneShaped, maskRecordPhones } from '../log/log';
+// the platform store in the background, in order. Every key is read and written through the schema
+// of the layer or feature that stores it (settings-schema.ts). The login token is sealed at rest.
+import { appLog, appLogError } from '../log/log';
 import type { PreferencesBackend } from '../../platform/preferences/types';
 import type { SecretKeyStore } from '../../platform/secret-key/types';
 import { seal, unseal } from './secret-box';
+import type { SettingEntries, SettingKey, SettingKind, SettingsSchema, SettingType, SettingValue } from './settings-schema';
 
-export type SettingValue = string | boolean | number | string[];
-
-/** Keys whose values are sealed before they reach the platform store. */
+/** Keys whose values are sealed before they reach the platform store: the login token of core's schema. */
 const sealedKeys = new Set(['token']);
-
-export const ringChoices = ['ring://water_drop', 'ring://mountain_stream', 'ring://wave'] as const;
 
 export class SettingsStore {
   private readonly values = new Map<string, SettingValue>();
@@ -68,107 +66,34 @@ export class SettingsStore {
     return this.writes;
   }
 
-  getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
+  /** The key's value, typed by the schema that holds it. */
+  get<E extends SettingEntries, K extends SettingKey<E>>(schema: SettingsSchema<E>, key: K): SettingType<E, K> {
+    return kindOf(schema, key).read(this.values.get(key)) as SettingType<E, K>;
   }
-  getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
+
+  /** Stores the value (a null one removes the key) without waiting; a logged key logs its save line. */
+  set<E extends SettingEntries, K extends SettingKey<E>>(schema: SettingsSchema<E>, key: K, value: SettingType<E, K>): void {
+    const kind = kindOf(schema, key);
+    const stored = kind.write(value);
+    if (kind.shown) appLog(`save: ${key} - ${stored === null ? 'null' : sealedKeys.has(key) ? '' : kind.shown(String(stored))}`);
+    if (stored === null) this.drop(key);
+    else this.put(key, stored);
   }
-  getInt(key: string): number | null {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  getStringList(key: string): string[] | null {
-    const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : null;
-  }
-  containsKey(key: string): boolean {
+
+  /** Whether the key is stored. */
+  has<E extends SettingEntries>(schema: SettingsSchema<E>, key: SettingKey<E>): boolean {
+    kindOf(schema, key);
     return this.values.has(key);
   }
 
-  setString(key: string, value: string): void {
-    this.put(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.put(key, value);
-  }
-  setInt(key: string, value: number): void {
-    this.put(key, Math.trunc(value));
-  }
-  setStringList(key: string, value: string[]): void {
-    this.put(key, [...value]);
+  remove<E extends SettingEntries>(schema: SettingsSchema<E>, key: SettingKey<E>): void {
+    kindOf(schema, key);
+    this.drop(key);
   }
 
-  remove(key: string): void {
+  private drop(key: string): void {
     this.values.delete(key);
     this.enqueue(() => this.backend.remove(key), key);
-  }
-
-  /** Logs and stores a text value (through `encode` when given); an absent value removes the key. */
-  save<T>(key: string, value: T | null | undefined, encode?: (v: T) => string): void {
-    const text = value === null || value === undefined ? null : encode ? encode(value) : String(value);
-    appLog(`save: ${key} - ${logValue(key, text)}`);
-    if (text === null) this.remove(key);
-    else this.setString(key, text);
-  }
-
-  saveToken(token: string | null): void {
-    this.save('token', token);
-  }
-  /** Stores the user record as its JSON map (the account's `userToJson` gives it in field order). */
-  saveUser(user: Readonly<Record<string, unknown>> | null): void {
-    this.save('user', user, (u) => JSON.stringify(u));
-  }
-  saveRespirator(device: { deviceSerial?: string | null } | null): void {
-    this.save('respirator', device?.deviceSerial ?? null);
-  }
-  saveOqcNameImg(name: string): void {
-    this.setString('oqc_name_img', name);
-  }
-
-  readToken(): string | null {
-    return this.getString('token');
-  }
-  readRespirator(): string | null {
-    return this.getString('respirator');
-  }
-  readUpgradeIgnore(): string | null {
-    return this.getString('upgrade_ignore');
-  }
-  readLanguage(): string {
-    return this.getString('sys_language') ?? '';
-  }
-  readUpgradeTip(): boolean {
-    return this.getBool('upgrade_tip') ?? false;
-  }
-  readHomeGuide(): boolean {
-    return this.getBool('home_guide') ?? false;
-  }
-  readDeviceGuide(): boolean {
-    return this.getBool('device_guide') ?? false;
-  }
-  readHfDeviceMode(): number {
-    return this.getInt('hf_device_mode') ?? 0;
-  }
-  readMusicToView(): boolean {
-    return this.getBool('music_to_view') ?? false;
-  }
-  readPrivacyGrant(): boolean {
-    return this.getBool('privacy_grant') ?? false;
-  }
-  readUuid(): string | null {
-    return this.getString('uuid');
-  }
-  readOqcNameImg(): string {
-    return this.getString('oqc_name_img') ?? '';
-  }
-  readSleepHints(): boolean {
-    return this.getBool('sleep_hints') ?? true;
-  }
-  readSleepMusicPosition(): number {
-    return this.getInt('sleep_music_position') ?? 0;
   }
 
   private put(key: string, value: SettingValue): void {
@@ -192,21 +117,10 @@ function isSettingValue(v: unknown): v is SettingValue {
     || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
 }
 
-/**
- * The value as the save log shows it: never the token, and no phone number of the user record,
- * whichever field holds it (an emptied nickname becomes the mobile number).
- */
-function logValue(key: string, text: string | null): string {
-  if (text === null) return 'null';
-  if (sealedKeys.has(key)) return '';
-  if (key !== 'user') return text;
-  try {
-    const obj: unknown = JSON.parse(text);
-    if (obj && typeof obj === 'object' && !Array.isArray(obj)) return JSON.stringify(maskRecordPhones(obj));
-  } catch {
-    // not JSON: masked as a text
-  }
-  return maskPhoneShaped(text);
+function kindOf(schema: SettingsSchema, key: string): SettingKind<unknown> {
+  const kind = schema.kindOf(key);
+  if (!kind) throw new Error(`settings: no such key in the schema: ${key}`);
+  return kind;
 }
 
 let appStore: SettingsStore | null = null;

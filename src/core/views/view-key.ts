@@ -1,4 +1,6 @@
 // Gives the home screen access to the state of a tab page: the page sets it while it is built.
+import { Lifetime } from '../lifetime';
+
 export class ViewKey<T> {
   current: T | null = null;
 
@@ -13,7 +15,7 @@ export class ViewKey<T> {
 /** Drives the page area of the home screen: which page shows. */
 export class PageController {
   private index: number;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(initialPage = 0) {
     this.index = initialPage;
@@ -24,16 +26,16 @@ export class PageController {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.life.closed;
   }
 
   jumpToPage(index: number): void {
-    if (this.disposed) throw new Error('PageController used after dispose');
+    if (this.life.closed) throw new Error('PageController used after dispose');
     this.index = index;
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
   }
 }
 

@@ -3,8 +3,9 @@
 // guide walks the device tab (turning its buttons and scrolling it between pages); the home guide
 // points at one element of the home screen. The back key leaves either open.
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Lifetime } from '../../core/lifetime';
 import { ChangeNotifier, useNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { startTimer } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { designScale } from '../../core/views/design-size';
@@ -46,25 +47,22 @@ export interface DeviceGuideViewProps extends DeviceGuideRequest {
 class GuidePager extends ChangeNotifier {
   shown: number;
   incoming: number | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly life = new Lifetime();
 
   constructor(first: number) {
     super();
     this.shown = first;
   }
 
-  later(ms: number, fn: () => void): void {
-    const t = startTimer(ms, () => {
-      this.timers.delete(t);
-      fn();
-    });
-    this.timers.add(t);
+  /** Resolves after `ms` while the guide shows. */
+  wait(ms: number): Promise<void> {
+    return this.life.delay(ms);
   }
 
   turnTo(index: number): void {
     this.incoming = index;
     this.notifyListeners();
-    this.later(guideTurnMs, () => {
+    this.life.after(guideTurnMs, () => {
       this.shown = index;
       this.incoming = null;
       this.notifyListeners();
@@ -72,8 +70,7 @@ class GuidePager extends ChangeNotifier {
   }
 
   dispose(): void {
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    void this.life.close();
   }
 }
 
@@ -97,7 +94,7 @@ export function DeviceGuideView({ kind, targets, nextButtonsPage, scrollToEnd, c
     },
     nextButtonsPage,
     scrollToEnd,
-    wait: (ms: number) => new Promise<void>((resolve) => pager.later(ms, resolve)),
+    wait: (ms: number) => pager.wait(ms),
     turnTo: (index: number) => pager.turnTo(index),
     close,
   };

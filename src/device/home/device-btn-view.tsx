@@ -33,6 +33,7 @@ import {
   type TreatmentAction,
   type TreatmentGesture,
 } from './device-buttons';
+import { linkKeys } from '../../link/link-settings';
 import styles from './device-btn-view.module.css';
 import { TreatmentPress } from './treatment-press';
 
@@ -93,7 +94,7 @@ function useDefaultServices(): DeviceBtnServices {
     return {
       sendFrame: (frame) => manager().sendComByType(frame),
       reportedVersion: () => manager().deviceInfo?.softVersion ?? null,
-      storedMode: () => appSettings().readHfDeviceMode(),
+      storedMode: () => appSettings().get(linkKeys, 'hf_device_mode'),
       currentRouteName,
       holderDevice: () => holders.device.currentDevice,
       openRoute: (name, args, onResult) => openRoute(page, name, args, onResult),

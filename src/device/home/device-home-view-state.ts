@@ -5,6 +5,7 @@
 import type { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { devicesOfGroup, type TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ElementKey, ViewKey } from '../../core/views/view-key';
@@ -40,7 +41,7 @@ export class DeviceHomeViewState {
   readonly reportElementKey = new ElementKey();
   readonly pager = new CarouselController();
   private started = false;
-  private closed = false;
+  private readonly life = new Lifetime();
   private readonly onHolder = () => this.holderChanged();
 
   constructor(
@@ -52,7 +53,7 @@ export class DeviceHomeViewState {
 
   /** After the first frame: the report of the current device, then the holder is followed. */
   start(): void {
-    if (this.started || this.closed) return;
+    if (this.started || this.life.closed) return;
     this.started = true;
     this.getLatestReport(this.holder.currentSerial);
     this.holder.addListener(this.onHolder);
@@ -63,7 +64,7 @@ export class DeviceHomeViewState {
    * Without a device the card empties at once.
    */
   getLatestReport(serial: string | null, reset = false): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (serial === null) {
       appLog('getLatestReport null');
       this.reports.clear();
@@ -107,7 +108,7 @@ export class DeviceHomeViewState {
 
   /** Stops following the holder; a pending load is cancelled and an answer still on its way is dropped. */
   dispose(): void {
-    this.closed = true;
+    void this.life.close();
     this.holder.removeListener(this.onHolder);
     this.reports.dispose();
   }

@@ -1,6 +1,7 @@
 // Keeps the six records of the device home view up to date: a changed value of one of the link
 // streams, or a notification of the "device" holder, builds again the records that read it, and a
 // record that comes out different replaces the old one, which redraws that child alone.
+import { Lifetime } from '../../core/lifetime';
 import type { Subscription } from '../../core/stream';
 import { ValueNotifier } from '../../core/state/notifier';
 import {
@@ -48,7 +49,7 @@ const names = Object.keys(builders) as RecordName[];
 export class HomeRecordFeed {
   readonly records: Notifiers;
   private values: HomeLinkValues;
-  private subscriptions: Subscription[] = [];
+  private life = new Lifetime();
   private readonly onHolder = () => this.rebuild('holder');
 
   constructor(
@@ -66,18 +67,19 @@ export class HomeRecordFeed {
   }
 
   start(): void {
+    if (this.life.closed) this.life = new Lifetime();
     this.holder.addListener(this.onHolder);
-    this.subscriptions = this.sources.listen((key, value) => {
+    this.life.onClose('remove listener', () => this.holder.removeListener(this.onHolder));
+    const subscriptions = this.sources.listen((key, value) => {
       if (sameValue(this.values[key], value)) return;
       this.values = { ...this.values, [key]: value };
       this.rebuild(key);
     });
+    for (const s of subscriptions) this.life.add(s);
   }
 
   dispose(): void {
-    this.holder.removeListener(this.onHolder);
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
+    void this.life.close();
   }
 
   private rebuild(input: Input): void {

@@ -5,6 +5,7 @@ import type { SettingsStore } from '../../core/store/settings-store';
 import { BleRealState } from '../../link/ble/ble-handler';
 import type { ConnectManager } from '../../link/connect/connect-manager';
 import { ConnectBeen } from '../../link/connect/connect-records';
+import { linkKeys } from '../../link/link-settings';
 import type { HomeLinkSources } from './home-record-feed';
 import { startLinkValues, type HomeLinkValues } from './records';
 
@@ -21,7 +22,7 @@ export function connectManagerSources(cm: ConnectManager, store: () => SettingsS
           autoConnecting: auto.isAutoConnecting,
           deviceInfo: cm.deviceInfo,
         },
-        store().readHfDeviceMode(),
+        store().get(linkKeys, 'hf_device_mode'),
       ),
     listen: (onValue) => {
       const on =

@@ -8,6 +8,7 @@ import { seedTokens } from '../../../dev/backend/state';
 import { storedReports } from '../../../dev/device/stored-reports';
 import { resetApiClient } from '../../core/api/api-client';
 import { TvmDevice } from '../../core/api/tvm-device';
+import { coreKeys } from '../../core/store/core-settings';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   );
   const settings = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
   await settings.open();
-  settings.saveToken(seedTokens.ann);
+  settings.set(coreKeys, 'token', seedTokens.ann);
   setAppSettings(settings);
   resetApiClient(seedTokens.ann, 'en', backend.url);
 });

@@ -271,8 +271,7 @@ export class MonitorModel {
       return false;
     }
     if (c.isBleConnected) return false;
-    this.playback.cancelTimer();
-    this.playback.closed = true;
+    this.playback.close();
     this.resetValues();
     return true;
   }

@@ -4,12 +4,12 @@
 // BLE link is explained in a dialog that closes the screen. Where the platform refuses to turn the
 // screen (a browser), the landscape layout is drawn turned on its side in the upright window.
 import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { currentRouteName } from '../../core/routes/route-stack';
 import { lifecycleStateText, observeLifecycle } from '../../core/start/app-lifecycle';
 import { registry } from '../../core/start/service-registry';
 import { useNotifier, type ValueNotifier } from '../../core/state/notifier';
-import type { Subscription } from '../../core/stream';
 import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
@@ -61,12 +61,9 @@ function useLandscape(): boolean {
 
 /** The screen's timers, subscriptions and lifecycle observation; `close` ends them all. */
 class MonitorSession {
-  private subs: Subscription[] = [];
-  private steps: TimerHandle[] = [];
+  private readonly life = new Lifetime();
   private paramTimer: TimerHandle | null = null;
-  private stopLifecycle: (() => void) | null = null;
   private dialog: ModalHandle | null = null;
-  private ended = false;
 
   constructor(
     readonly model: MonitorModel,
@@ -76,19 +73,22 @@ class MonitorSession {
   ) {}
 
   start(): void {
-    this.stopLifecycle = observeLifecycle((state) => {
-      appLog(`didChangeAppLifecycleState:${lifecycleStateText(state)}`);
-      if (state === 'resumed') this.model.playback.startPlayback();
-      else if (state === 'paused') this.model.playback.stopPlayback();
-    });
-    this.later(0, () => {
+    this.life.onClose(
+      'stop observing',
+      observeLifecycle((state) => {
+        appLog(`didChangeAppLifecycleState:${lifecycleStateText(state)}`);
+        if (state === 'resumed') this.model.playback.startPlayback();
+        else if (state === 'paused') this.model.playback.stopPlayback();
+      }),
+    );
+    this.life.after(0, () => {
       const cm = registry().get(ConnectManager);
       this.model.start(this.page.args, { temperatureUnit: cm.sysInfoSecond, ipLink: cm.deviceConType === ConType.ip, deviceInfo: cm.deviceInfo });
       this.model.playback.startPlayback();
-      this.later(landscapeDelayMs, () => {
+      this.life.after(landscapeDelayMs, () => {
         if (currentRouteName() === 'respirator_monitor') {
           void allow(landscape).then((locked) => {
-            if (!locked && !this.ended) this.onLandscapeRefused();
+            if (!locked && !this.life.closed) this.onLandscapeRefused();
           });
         }
         this.subscribe(cm);
@@ -96,15 +96,10 @@ class MonitorSession {
     });
   }
 
-  private later(ms: number, fn: () => void): void {
-    if (this.ended) return;
-    this.steps.push(startTimer(ms, fn));
-  }
-
   private subscribe(cm: ConnectManager): void {
     const m = this.model;
     const r = cm.receiver;
-    this.subs = [
+    this.life.add(
       cm.connectStateStream.listen((c) => {
         if (m.onLink(c)) this.showLinkLost();
       }),
@@ -117,8 +112,8 @@ class MonitorSession {
       r.sysInfoStream.listen((s) => m.onSysInfo(s)),
       r.treatStatusStream.listen((s) => m.onTreatmentState(s)),
       r.realTimeStream.listen((v) => m.handleRealTimeParm(v)),
-    ];
-    this.paramTimer = startPeriodic(paramQueryMs, () => cm.sendComByType(getParams()));
+    );
+    this.paramTimer = this.life.add(startPeriodic(paramQueryMs, () => cm.sendComByType(getParams())));
   }
 
   private showLinkLost(): void {
@@ -143,15 +138,8 @@ class MonitorSession {
 
   /** Every close, however it comes: the app is left in portrait and nothing of the screen keeps running. */
   close(): void {
-    this.ended = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    for (const t of this.steps) t.cancel();
-    this.steps = [];
+    void this.life.close();
     this.model.playback.cancelTimer();
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
-    this.paramTimer?.cancel();
     this.paramTimer = null;
     this.dialog?.close();
     this.dialog = null;

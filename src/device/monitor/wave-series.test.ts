@@ -128,7 +128,7 @@ describe('WavePlayback', () => {
     playback.resetPlayback();
     expect([playback.isPlaybackRunning, points(), playback.pressureQueue.length, playback.current]).toEqual([true, 0, 0, { pressure: 0, flow: 0, volume: 0 }]);
     playback.cancelTimer();
-    playback.closed = true;
+    playback.close();
     playback.startPlayback();
     expect(playback.isPlaybackRunning).toBe(false);
   });

@@ -3,6 +3,7 @@
 // 40 ms once 60 samples are buffered, repeating the last set when the buffer runs dry. Each series
 // picks its vertical range from a short list of fixed bounds: a bound steps outward as soon as a
 // value crosses it and steps back only after a whole window of values stayed inside a tighter one.
+import { Lifetime } from '../../core/lifetime';
 import { nowMs } from '../../core/views/painters/canvas';
 import { WaveformModel, type WaveSample } from '../../core/views/painters/waveform';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
@@ -149,8 +150,7 @@ export class WavePlayback {
   readonly volumeQueue = new SampleQueue();
   current = { pressure: 0, flow: 0, volume: 0 };
   playbackBegun = false;
-  /** Set for good once the screen has lost its BLE link: playback never starts again. */
-  closed = false;
+  private readonly life = new Lifetime();
   private timer: TimerHandle | null = null;
 
   /** `treatmentState`: the monitor's state; the tick only plays while it is 1 (treating). */
@@ -159,6 +159,17 @@ export class WavePlayback {
     private readonly treatmentState: () => number | null,
     private readonly periodic: PeriodicTimer = startPeriodic,
   ) {}
+
+  /** Ended for good once the screen has lost its BLE link: playback never starts again. */
+  get closed(): boolean {
+    return this.life.closed;
+  }
+
+  /** Ends the playback for good: its timer stops and it never starts again. */
+  close(): void {
+    this.cancelTimer();
+    void this.life.close();
+  }
 
   get isPlaybackRunning(): boolean {
     return this.timer !== null;
@@ -171,7 +182,7 @@ export class WavePlayback {
   }
 
   startPlayback(): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.clearQueues();
     this.playbackBegun = false;
     this.timer?.cancel();

@@ -4,6 +4,7 @@ import { webPageAddress } from '../../core/api/web-address';
 import { openRoute } from '../../core/routes/navigation';
 import { useHolders } from '../../core/start/holders-context';
 import { useNotifier } from '../../core/state/notifier';
+import { coreKeys } from '../../core/store/core-settings';
 import { appSettings } from '../../core/store/settings-store';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
@@ -48,7 +49,7 @@ function detailServices(page: Page, holders: ReturnType<typeof useHolders>): Dev
     },
     openWebPage: (url) => new Promise((resolve) => openRoute(page, 'webview', { url }, () => resolve())),
     webAddress: webPageAddress,
-    token: () => appSettings().readToken(),
+    token: () => appSettings().get(coreKeys, 'token'),
     languageCode: () => currentLanguageCode(holders.language),
     close: (result) => page.close(result),
   };

@@ -3,10 +3,10 @@
 // the unbinding by mode. A confirmed unbind runs once: taps while it runs do nothing.
 import type { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { DeviceModelKind, modelKindOf } from '../../core/device-model';
 import { DeviceInputType } from '../detail/device-input-type';
 import { DeviceInfo } from '../detail/device-info';
@@ -40,8 +40,7 @@ export class DeviceDetailState extends ChangeNotifier {
   info: DeviceInfo | null = null;
   /** A confirmed unbind whose answer is not handled yet. */
   unbinding = false;
-  private timer: TimerHandle | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly args: RouteArgs | null,
@@ -51,8 +50,7 @@ export class DeviceDetailState extends ChangeNotifier {
   }
 
   start(): void {
-    this.timer = startTimer(detailStartDelayMs, () => {
-      this.timer = null;
+    this.life.after(detailStartDelayMs, () => {
       this.readArguments();
       void this.getDeviceInfo();
     });
@@ -87,7 +85,7 @@ export class DeviceDetailState extends ChangeNotifier {
       appLog(errorText('DeviceRoute:getDeviceInfo failed: ', e));
       return;
     }
-    if (this.disposed || !answer.isOk || answer.data === null) return;
+    if (this.life.closed || !answer.isOk || answer.data === null) return;
     this.info = answer.data;
     this.notifyListeners();
   }
@@ -98,7 +96,7 @@ export class DeviceDetailState extends ChangeNotifier {
     const s = this.services;
     const url = riskAgreementAddress(s.webAddress(), this.device.deviceSerial, s.token(), this.info?.isRisk === 1, s.languageCode());
     await s.openWebPage(url);
-    if (!this.disposed) await this.getDeviceInfo();
+    if (!this.life.closed) await this.getDeviceInfo();
   }
 
   /** "Yes" in the unbind dialog. */
@@ -117,7 +115,7 @@ export class DeviceDetailState extends ChangeNotifier {
       // No answer: nothing is known of the binding; the screen stays open and may try again.
       appLog(errorText('unbind failed: ', e));
       this.unbinding = false;
-      if (!this.disposed) this.notifyListeners();
+      if (!this.life.closed) this.notifyListeners();
       return;
     }
     if (answer.isOk) {
@@ -135,8 +133,6 @@ export class DeviceDetailState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.timer?.cancel();
-    this.timer = null;
+    void this.life.close();
   }
 }

@@ -4,10 +4,10 @@
 import type { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
 import { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { ConType } from '../../link/connect/con-type';
 import { LatestReportState, type LastCureReport } from '../../reports';
 
@@ -34,8 +34,7 @@ export class RespiratorHomeState extends ChangeNotifier {
   /** The latest report of the device, the date it was asked for and the card's actions. */
   readonly reports: LatestReportState;
   private saved: { device: TvmDevice | null; conType: ConType | null } | null = null;
-  private timers = new Set<TimerHandle>();
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly args: RouteArgs | null,
@@ -50,17 +49,9 @@ export class RespiratorHomeState extends ChangeNotifier {
     return this.device?.deviceSerial ?? '';
   }
 
-  private after(ms: number, fn: () => void): void {
-    const t = startTimer(ms, () => {
-      this.timers.delete(t);
-      fn();
-    });
-    this.timers.add(t);
-  }
-
   /** A zero delay, the take-over, then 300 ms later the report and the device's state queries. */
   start(): void {
-    this.after(0, () => {
+    this.life.after(0, () => {
       if (this.args) {
         this.device = this.args.device instanceof TvmDevice ? this.args.device : null;
         this.saved = { device: this.link.currentDevice, conType: this.link.deviceConType };
@@ -68,7 +59,7 @@ export class RespiratorHomeState extends ChangeNotifier {
         this.link.deviceConType = ConType.ble;
       }
       this.notifyListeners();
-      this.after(startQueriesDelayMs, () => {
+      this.life.after(startQueriesDelayMs, () => {
         this.loadReport();
         this.link.sendGetDeviceStatus().catch((e: unknown) => appLog(errorText('RespiratorHome=>sendGetDeviceStatus: ', e)));
       });
@@ -77,7 +68,7 @@ export class RespiratorHomeState extends ChangeNotifier {
 
   /** Calls within 300 ms of each other send one request, for the last of them (also the card's retry). */
   loadReport(): void {
-    if (!this.closed) this.reports.loadLatestReport(this.serial);
+    if (!this.life.closed) this.reports.loadLatestReport(this.serial);
   }
 
   /** Returning from the treatment report reloads nothing. */
@@ -95,14 +86,12 @@ export class RespiratorHomeState extends ChangeNotifier {
 
   /** Gives the manager back its device and link kind, clears the Bluetooth link and drops a pending load. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.life.closed) return;
+    void this.life.close();
     if (this.saved) {
       this.link.currentDevice = this.saved.device;
       this.link.deviceConType = this.saved.conType;
     }
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
     this.reports.dispose();
     this.link.clearBleConnection().catch((e: unknown) => appLog(errorText('RespiratorHome=>clear: ', e)));
   }

@@ -4,8 +4,9 @@
 import { fetchDevices } from '../../core/api/common-calls';
 import { ApiCode, type ListResult } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import type { DeviceProvider } from './device-provider';
 
 /** POST of the device service's "/list"; a failed request fails the call. */
@@ -30,7 +31,7 @@ export interface DeviceListScreen {
 
 export class DeviceListReload {
   private guard: TimerHandle | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly holder: DeviceProvider,
@@ -43,7 +44,7 @@ export class DeviceListReload {
     appLog('refresh');
     void this.fetchDeviceList();
     this.guard?.cancel();
-    this.guard = startTimer(reloadGuardMs, () => {
+    this.guard = this.life.after(reloadGuardMs, () => {
       this.guard = null;
       this.screen.endRefresh(false);
       this.screen.loadFailed();
@@ -63,13 +64,13 @@ export class DeviceListReload {
     } catch (e) {
       // No answer: the guard ends the refresh as failed and the list stays.
       appLog(errorText('get devices failed: ', e));
-      if (!this.disposed) {
+      if (!this.life.closed) {
         this.screen.loadFailed();
         this.screen.redraw();
       }
       return;
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     appLog(`get devices result: ${answer.code} , ${answer.msg}`);
     if (this.guard) {
       this.guard.cancel();
@@ -88,8 +89,7 @@ export class DeviceListReload {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.guard?.cancel();
+    void this.life.close();
     this.guard = null;
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accountKeys } from '../../account';
 import type { TvmDevice } from '../../core/api/tvm-device';
 import { setLogSink } from '../../core/log/log';
 import type { SettingsStore } from '../../core/store/settings-store';
@@ -22,7 +23,7 @@ function snapshot(h: DeviceProvider) {
   return {
     current: h.currentSerial,
     category: h.category,
-    stored: store.readRespirator(),
+    stored: store.get(accountKeys, 'respirator'),
     group2: h.lastSerialByGroup.get(2),
     group3: h.lastSerialByGroup.get(3),
     manager: manager.currentDevice?.deviceSerial ?? null,
@@ -92,7 +93,7 @@ describe('removeByRespirator', () => {
 
 describe('the other operations', () => {
   it('setDevicesAndDevice(none, []) forgets the device everywhere', () => {
-    store.setString('respirator', 'OLD');
+    store.set(accountKeys, 'respirator', 'OLD');
     manager.currentDevice = bound('OLD');
     const h = holder([], null);
     expect(snapshot(h)).toEqual({ current: null, category: 1, stored: null, group2: null, group3: undefined, manager: null });

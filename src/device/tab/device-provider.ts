@@ -1,6 +1,7 @@
 // The "device" holder: the user's bound devices and the current one. Every operation keeps the
 // connection manager's current device and the stored "respirator" equal to it, and notifies once,
 // at its end. The holder never touches the link: whoever switches the device switches the link.
+import { accountKeys } from '../../account';
 import { categoryOfTypeNumber, devicesOfGroup, groupKeyOf, type TvmDevice } from '../../core/api/tvm-device';
 import { appLog } from '../../core/log/log';
 import { registry } from '../../core/start/service-registry';
@@ -126,7 +127,7 @@ export class DeviceProvider extends ChangeNotifier {
   /** Category, stored serial and the group's remembered serial from the device (or its absence). */
   private remember(device: TvmDevice | null): void {
     this.category = categoryOfTypeNumber(device?.deviceType);
-    this.store().saveRespirator(device);
+    this.store().set(accountKeys, 'respirator', device?.deviceSerial ?? null);
     this.lastSerialByGroup.set(groupKeyOf(this.category), device?.deviceSerial ?? null);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountKeys } from '../../account';
 import { setNetworkCheck } from '../../core/api/api-client';
 import type { UpgradeCheck } from '../../core/api/common-calls';
 import { decodeJson } from '../../core/api/json-decode';
@@ -8,6 +9,7 @@ import { setLogSink } from '../../core/log/log';
 import type { StateHolders } from '../../core/start/holders-context';
 import type { SettingsStore } from '../../core/store/settings-store';
 import { ConType } from '../../link/connect/con-type';
+import { deviceKeys } from '../device-settings';
 import type { DeviceGuideRequest } from '../guide/guide-types';
 import type { DeviceHomeViewState } from '../home/device-home-view-state';
 import { DeviceBtnViewState } from '../home/device-btn-view';
@@ -115,7 +117,7 @@ describe('the device load', () => {
   ])('with "respirator" %s the current device is %s', async (stored, chosen) => {
     const h = await harness({ answer: list(A, B, C), prefs: stored ? { respirator: stored } : {} });
     await h.tab.load();
-    expect([h.tab.loaded, h.holder.currentSerial, h.store.readRespirator()]).toEqual([true, chosen, chosen]);
+    expect([h.tab.loaded, h.holder.currentSerial, h.store.get(accountKeys, 'respirator')]).toEqual([true, chosen, chosen]);
     expect(h.holder.devices.map((d) => d.deviceSerial)).toEqual(['A', 'B', 'C']);
   });
 
@@ -130,7 +132,7 @@ describe('the device load', () => {
     expect(h.services.checkUpgrade).not.toHaveBeenCalled();
     expect(h.link.onConnectDevice).not.toHaveBeenCalled();
     expect(h.guides).toEqual([]);
-    expect(h.store.readDeviceGuide()).toBe(false);
+    expect(h.store.get(deviceKeys, 'device_guide')).toBe(false);
   });
 });
 
@@ -145,7 +147,7 @@ describe('after a load with devices', () => {
     await vi.runAllTimersAsync();
     expect(h.lines).toContain(line);
     expect(h.link.onConnectDevice.mock.calls).toEqual([[serial, conType]]);
-    expect(h.store.getBool('upgrade_tip')).toBe(false);
+    expect(h.store.get(accountKeys, 'upgrade_tip')).toBe(false);
   });
 
   it('a device already connected is only asked for its state', async () => {
@@ -162,7 +164,7 @@ describe('after a load with devices', () => {
     await h.tab.load();
     await vi.runAllTimersAsync();
     expect(h.link.onConnectDevice).toHaveBeenCalledWith('A', ConType.ble);
-    expect(h.store.getBool('upgrade_tip')).toBe(true);
+    expect(h.store.get(accountKeys, 'upgrade_tip')).toBe(true);
   });
 
   it('a newer version stores "upgrade_tip" and connects once the dialog has closed', async () => {
@@ -172,7 +174,7 @@ describe('after a load with devices', () => {
     vi.mocked(h.services.openUpgradeDialog).mockImplementation((_r, onClosed) => (closeDialog = onClosed));
     await h.tab.load();
     await vi.runAllTimersAsync();
-    expect(h.store.getBool('upgrade_tip')).toBe(true);
+    expect(h.store.get(accountKeys, 'upgrade_tip')).toBe(true);
     expect(h.link.onConnectDevice).not.toHaveBeenCalled();
     closeDialog();
     await vi.runAllTimersAsync();
@@ -196,9 +198,9 @@ describe('the device guide', () => {
     const buttons = withHomeView(h.tab);
     await h.tab.load();
     await vi.advanceTimersByTimeAsync(249);
-    expect([buttons.page, h.store.readDeviceGuide(), h.guides.length]).toEqual([0, false, 0]);
+    expect([buttons.page, h.store.get(deviceKeys, 'device_guide'), h.guides.length]).toEqual([0, false, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([h.store.readDeviceGuide(), h.guides.length]).toEqual([true, 1]);
+    expect([h.store.get(deviceKeys, 'device_guide'), h.guides.length]).toEqual([true, 1]);
     expect(h.guides[0]?.targets).toHaveLength(targets);
     h.guides[0]?.nextButtonsPage();
     expect(buttons.page).toBe(1);
@@ -214,7 +216,7 @@ describe('the device guide', () => {
     const h = await harness({ answer: list(A), prefs: { device_guide: false } });
     await h.tab.load();
     await vi.runAllTimersAsync();
-    expect([h.store.readDeviceGuide(), h.guides.length]).toEqual([true, 0]);
+    expect([h.store.get(deviceKeys, 'device_guide'), h.guides.length]).toEqual([true, 0]);
     expect(h.link.onConnectDevice).toHaveBeenCalledOnce();
   });
 

@@ -2,19 +2,21 @@
 // list and the chosen device to the "device" holder, asks for a newer app version, shows the device
 // guide once and then starts the link. It also holds the actions its views call: adding a device,
 // the rotatable device view over the page, and the pull-down refresh of the latest report.
-import { onDeviceTabUpgradeAnswer } from '../../account';
+import { accountKeys, onDeviceTabUpgradeAnswer } from '../../account';
 import { orFailure } from '../../core/api/api-client';
 import type { UpgradeCheck } from '../../core/api/common-calls';
 import { ApiCode, ListResult, type UpgradeRecord } from '../../core/api/result';
 import type { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import type { RouteArgs, RouteName } from '../../core/routes/route-names';
 import type { AppLifecycleState } from '../../core/start/app-lifecycle';
 import type { StateHolders } from '../../core/start/holders-context';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { SettingsStore } from '../../core/store/settings-store';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import { ElementKey, ViewKey } from '../../core/views/view-key';
+import { deviceKeys } from '../device-settings';
 import type { DeviceGuideRequest, ElementHandle } from '../guide/guide-types';
 import type { DeviceHomeViewState } from '../home/device-home-view-state';
 import type { DeviceTypeBrowserState } from '../home/device-type-browser';
@@ -82,9 +84,7 @@ export class DeviceTabState extends ChangeNotifier {
   /** The content's scroller while the loaded content shows. */
   private scroller: TabScroller | null = null;
   private refreshTimer: TimerHandle | null = null;
-  private readonly timers = new Set<TimerHandle>();
-  private stopObserving: (() => void) | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly holders: Pick<StateHolders, 'device' | 'sleep' | 'family'>,
@@ -102,8 +102,8 @@ export class DeviceTabState extends ChangeNotifier {
 
   /** Observes the app's lifecycle, then (after the first frame) caches the pictures and loads. */
   start(): void {
-    this.stopObserving = this.services.observeLifecycle((s) => this.didChangeAppLifecycleState(s));
-    this.later(0, () => {
+    this.life.onClose('stop observing', this.services.observeLifecycle((s) => this.didChangeAppLifecycleState(s)));
+    this.life.after(0, () => {
       void this.services.preloadImages(tabPictures).catch(() => undefined);
       void this.load();
     });
@@ -122,7 +122,7 @@ export class DeviceTabState extends ChangeNotifier {
     void this.holders.family.loadFamilyMembers().catch((e: unknown) => appLog(errorText('load family failed: ', e)));
     void this.holders.sleep.loadLatestSleep().catch((e: unknown) => appLog(errorText('load sleeps failed: ', e)));
     const loaded = await this.deviceLoad();
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.loaded = loaded;
     this.notifyListeners();
   }
@@ -132,10 +132,10 @@ export class DeviceTabState extends ChangeNotifier {
     try {
       const result = await orFailure(this.services.requestDeviceList(), (code) => ListResult.failure<TvmDevice>(code));
       appLog(`get devices ${result.code}`);
-      if (this.closed) return false;
+      if (this.life.closed) return false;
       const devices = result.data;
       if (result.code === ApiCode.ok && devices.length > 0) {
-        const remembered = this.services.store().readRespirator();
+        const remembered = this.services.store().get(accountKeys, 'respirator');
         const chosen = devices.find((d) => d.deviceSerial === remembered) ?? (devices[0] as TvmDevice);
         this.holders.device.setDevicesAndDevice(chosen, devices);
         void this.postLoad(chosen);
@@ -161,7 +161,7 @@ export class DeviceTabState extends ChangeNotifier {
       appLog(errorText('checkUpgrade failed: ', e));
       check = null;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (!check) {
       void this.postLoadStep(device);
       return;
@@ -173,7 +173,7 @@ export class DeviceTabState extends ChangeNotifier {
   async postLoadStep(device: TvmDevice): Promise<void> {
     try {
       await this.deviceGuideCheck();
-      if (this.closed) return;
+      if (this.life.closed) return;
       const link = this.services.link();
       if (link.isConnected()) {
         void link.sendGetDeviceStatus();
@@ -189,12 +189,12 @@ export class DeviceTabState extends ChangeNotifier {
   /** Shows the device guide once per installation; "device_guide" is stored before it opens. */
   async deviceGuideCheck(): Promise<void> {
     const store = this.services.store();
-    const shown = store.readDeviceGuide();
+    const shown = store.get(deviceKeys, 'device_guide');
     appLog(`DeviceFragment=> success:${shown}`);
     if (shown) return;
     this.homeKey.current?.buttonsKey.current?.jumpToFirstPage();
-    if (!(await this.wait(guideDelayMs))) return;
-    store.setBool('device_guide', true);
+    await this.life.delay(guideDelayMs);
+    store.set(deviceKeys, 'device_guide', true);
     appLog('DeviceFragment=> _goGuide');
     const buttons = this.homeKey.current?.buttonsKey.current;
     const home = this.homeKey.current;
@@ -217,7 +217,7 @@ export class DeviceTabState extends ChangeNotifier {
     if (serial === null || serial === '') return Promise.resolve(true);
     return new Promise((resolve) => {
       this.refreshTimer?.cancel();
-      this.refreshTimer = startTimer(refreshMs, () => {
+      this.refreshTimer = this.life.after(refreshMs, () => {
         this.refreshTimer = null;
         resolve(true);
       });
@@ -228,13 +228,13 @@ export class DeviceTabState extends ChangeNotifier {
   /** Opens the binding screen; a device bound there is already in the holder when it returns. */
   addDevice(goScan = false): void {
     void this.services.openRoute('device_bind', { goScan }).then((result) => {
-      const frame = this.services.afterNextFrame(() => {
-        this.timers.delete(frame);
-        if (this.closed || result === null || result === undefined) return;
-        appLog('addDevice:return true');
-        void this.deviceGuideCheck();
-      });
-      this.timers.add(frame);
+      this.life.add(
+        this.services.afterNextFrame(() => {
+          if (result === null || result === undefined) return;
+          appLog('addDevice:return true');
+          void this.deviceGuideCheck();
+        }),
+      );
     });
   }
 
@@ -242,7 +242,7 @@ export class DeviceTabState extends ChangeNotifier {
   openRotatableView(serial: string | null, area: ElementHandle): void {
     const kind = modelKindOf(serial);
     const show = () => {
-      if (this.closed) return;
+      if (this.life.closed) return;
       const box = area.current?.getBoundingClientRect();
       if (!box || box.height <= 0) return;
       this.services.showRotatableView({ kind, top: box.top, height: box.height }, this.frameKey);
@@ -258,32 +258,7 @@ export class DeviceTabState extends ChangeNotifier {
 
   /** Removes the lifecycle observation and cancels every timer the tab started. */
   dispose(): void {
-    this.closed = true;
-    this.stopObserving?.();
-    this.stopObserving = null;
-    this.refreshTimer?.cancel();
+    void this.life.close();
     this.refreshTimer = null;
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): TimerHandle {
-    const t = startTimer(ms, () => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    });
-    this.timers.add(t);
-    return t;
-  }
-
-  /** Resolves after ms with whether the tab is still open; a tab closed first cancels it. */
-  private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const t = startTimer(ms, () => {
-        this.timers.delete(t);
-        resolve(!this.closed);
-      });
-      this.timers.add(t);
-    });
   }
 }

@@ -1,16 +1,13 @@
 // Fixtures of the device tab's tests: a settings store in memory and bound devices by category.
 import { TvmDevice } from '../../core/api/tvm-device';
 import { SettingsStore } from '../../core/store/settings-store';
-import { MemoryPreferences } from '../../platform/preferences/sim';
+import { storedPreferences } from '../../core/testing/stored-preferences';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 
+/** A store opened on the values as stored. */
 export async function memoryStore(values: Record<string, string | boolean> = {}): Promise<SettingsStore> {
-  const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+  const store = new SettingsStore(storedPreferences(values), new MemoryKeyStore());
   await store.open();
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'boolean') store.setBool(k, v);
-    else store.setString(k, v);
-  }
   return store;
 }
 

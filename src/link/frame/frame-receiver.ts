@@ -3,6 +3,7 @@
 import { appLog, appLogError, errorText, logEnabled } from '../../core/log/log';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
 import type { ConType } from '../connect/con-type';
+import { linkKeys } from '../link-settings';
 import { crc16 } from './crc16';
 import { deviceMessageHandlers, type HandlerContext, type HandlerEntry } from './device-messages';
 import { frameMax, frameMin } from './frame-builder';
@@ -148,7 +149,7 @@ export class FrameReceiver {
       streams: this.initStreams(),
       code,
       lastLink: this.lastLink,
-      storeHfDeviceMode: (mode) => this.settings()?.setInt('hf_device_mode', mode),
+      storeHfDeviceMode: (mode) => this.settings()?.set(linkKeys, 'hf_device_mode', mode),
     });
     ctx.code = code;
     ctx.lastLink = this.lastLink;

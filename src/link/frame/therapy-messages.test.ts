@@ -3,6 +3,7 @@ import { setAppSettings, SettingsStore } from '../../core/store/settings-store';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { ConType } from '../connect/con-type';
+import { linkKeys } from '../link-settings';
 import { FrameReceiver } from './frame-receiver';
 import { PayloadReader } from './payload-reader';
 import type { BleParamComfort, ParamList, Respirator } from './records';
@@ -156,7 +157,7 @@ describe('therapy parameters', () => {
     const { store } = await openStore();
     const hf = await feed(handFrame(0x03, [...head(2), ...slots(29), 41], 209), ConType.ble, store);
     expect((hf.published[1]?.value as ParamList).values).toHaveLength(29);
-    expect(store.readHfDeviceMode()).toBe(2);
+    expect(store.get(linkKeys, 'hf_device_mode')).toBe(2);
     const other = await feed(handFrame(0x03, [...head(2), 41], 220), ConType.ble, store);
     expect(String(other.published[1]?.value)).toBe('ParamList{values: [], mode: 2}');
   });

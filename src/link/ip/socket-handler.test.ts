@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log/log';
+import { coreKeys } from '../../core/store/core-settings';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
 import { installPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing/test-platform';
@@ -50,7 +51,7 @@ beforeEach(async () => {
   installPlatform(createTestPlatform({ cloudSocket: cloud }));
   const settings = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
   await settings.open();
-  settings.saveToken('tok-1');
+  settings.set(coreKeys, 'token', 'tok-1');
   setAppSettings(settings);
   const prev = setLogSink(() => undefined);
   restoreLog = () => void setLogSink(prev);

@@ -1,5 +1,6 @@
 // The one websocket to the maker's cloud: connect with the login token, heartbeat, reconnect, close.
 import { appLog, errorText } from '../../core/log/log';
+import { coreKeys } from '../../core/store/core-settings';
 import { appSettings } from '../../core/store/settings-store';
 import { BroadcastStream } from '../../core/stream';
 import { startPeriodic, type TimerHandle } from '../../core/timer';
@@ -64,7 +65,7 @@ export class SocketHandler {
   async connect(): Promise<void> {
     const generation = ++this.generation;
     try {
-      const token = appSettings().readToken();
+      const token = appSettings().get(coreKeys, 'token');
       appLog('SocketHandler=>connecting:');
       // Without a login there is nobody to connect for; the reconnect tick looks again.
       if (!token) throw new Error('no login token stored');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { joinCloud } from '../../../dev/device/cloud-device';
 import { TvmDevice } from '../../core/api/tvm-device';
+import { coreKeys } from '../../core/store/core-settings';
 import { permissionPrompts } from '../../core/views/permission/permission-prompts';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { tokenFromProtocol } from '../../platform/socket/types';
@@ -127,7 +128,7 @@ describe('cloud websocket against the local cloud', () => {
     await f.manager.init();
     await eventually(() => expect(f.handler.status).toBe(SocketStatus.reConnecting));
     expect(f.cloud.appCount()).toBe(0);
-    f.settings.saveToken(goodToken);
+    f.settings.set(coreKeys, 'token', goodToken);
     await vi.advanceTimersByTimeAsync(6000);
     await connected();
   });
@@ -138,7 +139,7 @@ describe('cloud websocket against the local cloud', () => {
     await eventually(() => expect(f.handler.status).toBe(SocketStatus.reConnecting));
     await vi.advanceTimersByTimeAsync(6000);
     expect(f.attempts).toHaveLength(0);
-    f.settings.saveToken(goodToken);
+    f.settings.set(coreKeys, 'token', goodToken);
     await vi.advanceTimersByTimeAsync(6000);
     await connected();
     expect(f.attempts).toHaveLength(1);

@@ -2,6 +2,7 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startCloud, type Cloud } from '../../../dev/backend/cloud';
 import { setLogSink } from '../../core/log/log';
+import { coreKeys } from '../../core/store/core-settings';
 import { SettingsStore, setAppSettings } from '../../core/store/settings-store';
 import { stateWaitMs, waitForState } from '../../core/testing/wait-for-state';
 import { installPlatform } from '../../platform';
@@ -38,7 +39,7 @@ export async function startCloudFixture(token: string | null = goodToken): Promi
   installPlatform(createTestPlatform({ cloudSocket }));
   const settings = new SettingsStore(new MemoryPreferences(), createTestPlatform().secretKeys);
   await settings.open();
-  if (token !== null) settings.saveToken(token);
+  if (token !== null) settings.set(coreKeys, 'token', token);
   setAppSettings(settings);
   const lines: string[] = [];
   const prevSink = setLogSink((_l, line) => lines.push(line));

@@ -2,7 +2,7 @@
 // timed connect, per-device link state and the per-characteristic value streams. Subclasses supply
 // the radio operations.
 import { BroadcastStream, type Subscription } from '../../core/stream';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { startTimer, timedOut, withinTime, type TimerHandle } from '../../core/timer';
 import type {
   AdapterState,
   BleCentral,
@@ -156,21 +156,16 @@ export abstract class BleCentralBase implements BleCentral {
 
   async connect(device: BlePeripheral, options: ConnectOptions): Promise<void> {
     this.ensureStarted();
-    let timer: TimerHandle | null = null;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = startTimer(options.timeoutMs, () => reject(new Error(`Timed out after ${options.timeoutMs}ms`)));
-    });
+    let answer: void | typeof timedOut;
     try {
-      await Promise.race([this.radioConnect(device, options.timeoutMs), timeout]);
+      answer = await withinTime(this.radioConnect(device, options.timeoutMs), options.timeoutMs);
     } catch (e) {
-      if (e instanceof Error && e.message.startsWith('Timed out after')) {
-        // The attempt is abandoned: make sure a late completion does not leave a link behind.
-        void this.radioDisconnect(device).catch(() => undefined);
-        throw e;
-      }
       throw this.mapError(e);
-    } finally {
-      (timer as TimerHandle | null)?.cancel();
+    }
+    if (answer === timedOut) {
+      // The attempt is abandoned: make sure a late completion does not leave a link behind.
+      void this.radioDisconnect(device).catch(() => undefined);
+      throw new Error(`Timed out after ${options.timeoutMs}ms`);
     }
     this.setLinkState(device.id, 'connected');
     if (options.mtu && this.radioRequestMtu) {

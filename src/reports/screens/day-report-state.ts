@@ -3,6 +3,7 @@
 // the latest load's answer is shown, and a failed load shows the failure with a retry of that day
 // in place of another day's report. Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { DayReport, DayRespiratorReport, ReportComfort, Vent } from '../data/day-records';
@@ -31,7 +32,7 @@ export class DayReportState extends ChangeNotifier {
   failed = false;
   paramListOpen = false;
   comfortListOpen = false;
-  private disposed = false;
+  private life = new Lifetime();
   /** Counts the loads, so that only the latest one's answer is shown. */
   private loads = 0;
 
@@ -54,7 +55,7 @@ export class DayReportState extends ChangeNotifier {
 
   /** Loads the latest use date. */
   start(): void {
-    this.disposed = false;
+    if (this.life.closed) this.life = new Lifetime();
     const latest = this.useDates.at(-1);
     if (latest !== undefined && this.hasDays) void this._getReportByDate(latest);
   }
@@ -66,7 +67,7 @@ export class DayReportState extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     const r = await this.load(this.serial, date);
-    if (this.disposed || r === null || load !== this.loads) return;
+    if (this.life.closed || r === null || load !== this.loads) return;
     appLog(`RespiratorDayReport=>_getReportByDate: ${this.serial} ${date}}`);
     if (!r.isOk) {
       // A failure is not a day without values, and the day on show belongs to another date.
@@ -100,6 +101,6 @@ export class DayReportState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
   }
 }

@@ -7,10 +7,11 @@
 // card of another, and a day picked in a sheet opened for the device before is dropped.
 import { CancelToken } from '../../core/api/api-client';
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ValueNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import type { LastCureReport } from '../data/day-records';
 import { reportResult } from '../data/report-result';
 
@@ -33,7 +34,8 @@ export class LatestReportState {
   readonly loading = new ValueNotifier(false);
   /** The use date of the shown report, or the date picked; sent with every later load. */
   selectedDate: string | null = null;
-  private readonly handle = new CancelToken();
+  private readonly life = new Lifetime();
+  private readonly handle = this.life.add(new CancelToken());
   private pending: TimerHandle | null = null;
   private pickTimer: TimerHandle | null = null;
   /** Counts the loads asked for: an answer to an older one is dropped. */
@@ -42,7 +44,6 @@ export class LatestReportState {
   private serial: string | null = null;
   /** Counts the changes of device: a day picked in a sheet opened before one is dropped. */
   private deviceChanges = 0;
-  private closed = false;
 
   constructor(private readonly services: LatestReportServices) {}
 
@@ -52,7 +53,7 @@ export class LatestReportState {
    * last load's empties the card at once: the report and the failure held are another device's.
    */
   loadLatestReport(serial: string | null, forgetDate = false): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (forgetDate) this.selectedDate = null;
     const device = serial ?? '';
     if (device !== this.serial) {
@@ -67,7 +68,7 @@ export class LatestReportState {
     this.pickTimer?.cancel();
     this.pickTimer = null;
     this.pending?.cancel();
-    this.pending = startTimer(latestReportDebounceMs, () => {
+    this.pending = this.life.after(latestReportDebounceMs, () => {
       this.pending = null;
       void this.request(device, n);
     });
@@ -89,7 +90,7 @@ export class LatestReportState {
 
   private async request(serial: string, n: number): Promise<void> {
     const r = await reportResult(this.services.fetchReport(serial, this.selectedDate, this.handle));
-    if (this.closed || r === null || n !== this.generation) return;
+    if (this.life.closed || r === null || n !== this.generation) return;
     if (!r.isOk) appLog(`LatestReport=>loadLatestReport: ${r}`);
     const record = r.isOk ? (r.data ?? null) : null;
     if (record?.useDate) this.selectedDate = record.useDate;
@@ -105,10 +106,10 @@ export class LatestReportState {
   async chooseReportDate(serial: string | null): Promise<void> {
     const changes = this.deviceChanges;
     const picked = await this.services.pickDate(serial ?? '', this.selectedDate);
-    if (this.closed || picked === undefined || changes !== this.deviceChanges) return;
+    if (this.life.closed || picked === undefined || changes !== this.deviceChanges) return;
     this.selectedDate = picked;
     this.pickTimer?.cancel();
-    this.pickTimer = startTimer(latestReportPickDelayMs, () => {
+    this.pickTimer = this.life.after(latestReportPickDelayMs, () => {
       this.pickTimer = null;
       this.loadLatestReport(serial);
     });
@@ -123,9 +124,6 @@ export class LatestReportState {
   }
 
   dispose(): void {
-    this.closed = true;
-    this.pending?.cancel();
-    this.pickTimer?.cancel();
-    this.handle.cancel();
+    void this.life.close();
   }
 }

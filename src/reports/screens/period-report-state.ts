@@ -5,6 +5,7 @@
 // data) shows its values as zeros; a failed call is no period of zeros: it offers a retry.
 // Nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { AxisScaleModel } from '../../core/views/chart/axis-scale';
@@ -65,7 +66,7 @@ export class MonthReportState extends ChangeNotifier {
   spots: PeriodSpots = noSpots;
   axis: PeriodAxis;
   readonly strips: PeriodStrips;
-  private disposed = false;
+  private life = new Lifetime();
   /** Counts the loads, so that only the latest one's answer is shown. */
   private loads = 0;
 
@@ -85,7 +86,7 @@ export class MonthReportState extends ChangeNotifier {
   }
 
   start(): void {
-    this.disposed = false;
+    if (this.life.closed) this.life = new Lifetime();
     void this.loadMonth(this.current);
   }
 
@@ -100,7 +101,7 @@ export class MonthReportState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const r = await this.load(this.serial, month);
-    if (this.disposed || r === null || load !== this.loads) return;
+    if (this.life.closed || r === null || load !== this.loads) return;
     appLog(`month report:${r}`);
     this.loading = false;
     if (!r.isOk) {
@@ -121,7 +122,7 @@ export class MonthReportState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
   }
 }
 
@@ -136,7 +137,7 @@ export class YearReportState extends ChangeNotifier {
   spots: PeriodSpots = noSpots;
   readonly strips: PeriodStrips;
   readonly axis: PeriodAxis;
-  private disposed = false;
+  private life = new Lifetime();
   /** Counts the loads, so that only the latest one's answer is shown. */
   private loads = 0;
 
@@ -159,7 +160,7 @@ export class YearReportState extends ChangeNotifier {
   }
 
   start(): void {
-    this.disposed = false;
+    if (this.life.closed) this.life = new Lifetime();
     void this.getRespiratorYearReport(this.currentYear);
   }
 
@@ -185,7 +186,7 @@ export class YearReportState extends ChangeNotifier {
     resetStrips(this.strips);
     this.notifyListeners();
     const r = await this.load(this.serial, year);
-    if (this.disposed || r === null || load !== this.loads) return;
+    if (this.life.closed || r === null || load !== this.loads) return;
     this.loading = false;
     if (!r.isOk) {
       appLog(`RespiratorYearReport=>getRespiratorYearReport: ${r}`);
@@ -208,6 +209,6 @@ export class YearReportState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
   }
 }

@@ -1,5 +1,6 @@
 // The report file page: a patient's treatment or trend report as the backend renders it (a PDF),
 // downloaded with the login token, shown, and shared under the report's name.
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -89,7 +90,7 @@ export class ReportFileState extends ChangeNotifier {
   document: PdfDocument | null = null;
   private bytes: Uint8Array | null = null;
   private abort: AbortController | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly services: ReportFileServices) {
     super();
@@ -121,12 +122,12 @@ export class ReportFileState extends ChangeNotifier {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (e) {
-      if (this.closed || abort.signal.aborted) return;
+      if (this.life.closed || abort.signal.aborted) return;
       appLogError(errorText('ReportFilePage=>download failed: ', e));
       this.show('failed');
       return;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (!isPdfBytes(bytes)) {
       appLog(`buildContent=>${url} (${bytes.length} bytes, no PDF)`);
       this.show('notPdf');
@@ -139,7 +140,7 @@ export class ReportFileState extends ChangeNotifier {
   async openDownloadedPdf(bytes: Uint8Array): Promise<void> {
     try {
       const doc = await this.services.openPdf(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-      if (this.closed) {
+      if (this.life.closed) {
         void doc.destroy();
         return;
       }
@@ -147,7 +148,7 @@ export class ReportFileState extends ChangeNotifier {
       this.document = doc;
       this.show('shown');
     } catch (e) {
-      if (this.closed) return;
+      if (this.life.closed) return;
       appLogError(errorText('ReportFilePage=>openDownloadedPdf: ', e));
       this.show('notPdf');
     }
@@ -172,7 +173,7 @@ export class ReportFileState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
+    void this.life.close();
     this.abort?.abort();
     void this.document?.destroy();
     this.document = null;

@@ -3,10 +3,10 @@
 // (three windows of charts); any other device loads its use dates (day, month and year reports).
 // A failed call of any of the three offers a retry of that call. Nothing arrives after dispose.
 import { ListResult, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { parseDayText } from '../../core/views/calendar/calendar-dates';
 import { isHighFlowReport } from '../data/device-category';
 import { fetchDeviceModeType, fetchDeviceUseDates, fetchHighFlowTrend } from '../data/report-calls';
@@ -61,8 +61,7 @@ export class RespiratorReportState extends ChangeNotifier {
   /** High-flow road: the trend and its temperature unit. */
   highFlowTrend: HighFlowTrend | null = null;
   tempUnit = 0;
-  private readonly timers: TimerHandle[] = [];
-  private disposed = false;
+  private life = new Lifetime();
   /** The call that failed, asked again by a retry. */
   private failedStep: (() => Promise<void>) | null = null;
 
@@ -72,23 +71,21 @@ export class RespiratorReportState extends ChangeNotifier {
 
   /** Waits, then reads the serial and decides the road; `onRoad` gets it, for the title. Without a serial the screen keeps loading. */
   start(args: RouteArgs | null, onRoad: (road: ReportRoad) => void): void {
-    this.disposed = false;
-    this.timers.push(
-      startTimer(reportOpenDelayMs, () => {
-        const serial = args?.serial;
-        if (typeof serial !== 'string') {
-          appLog('RespiratorReportRoute=>initState: no serial');
-          return;
-        }
-        this.serial = serial;
-        void this.chooseRoad(onRoad);
-      }),
-    );
+    if (this.life.closed) this.life = new Lifetime();
+    this.life.after(reportOpenDelayMs, () => {
+      const serial = args?.serial;
+      if (typeof serial !== 'string') {
+        appLog('RespiratorReportRoute=>initState: no serial');
+        return;
+      }
+      this.serial = serial;
+      void this.chooseRoad(onRoad);
+    });
   }
 
   private async chooseRoad(onRoad: (road: ReportRoad) => void): Promise<void> {
     const r = await this.loads.modeType(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     appLog(`RespiratorReportRoute=>getDeviceType: ${r}`);
     if (!r.isOk) {
       this.fail(() => this.chooseRoad(onRoad));
@@ -103,7 +100,7 @@ export class RespiratorReportState extends ChangeNotifier {
 
   private async loadHighFlow(): Promise<void> {
     const r = await this.loads.highFlowTrend(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       appLog(`RespiratorReportRoute=>highFlowTrend: ${r}`);
       this.fail(() => this.loadHighFlow());
@@ -116,7 +113,7 @@ export class RespiratorReportState extends ChangeNotifier {
 
   private async loadUseDates(): Promise<void> {
     const r = await this.loads.useDates(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       appLog(`RespiratorReportRoute=>useDates: ${r}`);
       this.fail(() => this.loadUseDates());
@@ -154,8 +151,6 @@ export class RespiratorReportState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.length = 0;
+    void this.life.close();
   }
 }

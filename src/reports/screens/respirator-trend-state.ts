@@ -2,10 +2,10 @@
 // the week's points and texts once loaded. It reads the arguments on the turn after it starts and
 // loads 200 ms later; a failed load toasts and offers a retry, and nothing arrives after dispose.
 import type { Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { AxisScaleModel } from '../../core/views/chart/axis-scale';
 import { designScale } from '../../core/views/design-size';
 import { showToast } from '../../core/views/feedback/toast';
@@ -46,8 +46,7 @@ export class RespiratorTrendState extends ChangeNotifier {
   /** The label strip under the chart, with the touched day's marker. */
   readonly strip = new AxisScaleModel();
   private endText: string | null = null;
-  private readonly timers: TimerHandle[] = [];
-  private disposed = false;
+  private life = new Lifetime();
 
   constructor(private readonly load: WeekReportLoad = loadWeekReport) {
     super();
@@ -62,8 +61,8 @@ export class RespiratorTrendState extends ChangeNotifier {
    * loads after the wait. Without arguments nothing is loaded.
    */
   start(args: RouteArgs | null, onSeries: (series: string) => void): void {
-    this.disposed = false;
-    this.later(0, () => {
+    if (this.life.closed) this.life = new Lifetime();
+    this.life.after(0, () => {
       const a = trendArgs(args);
       if (!a) {
         appLog('RespiratorTrendRoute=>initState: no arguments');
@@ -75,12 +74,8 @@ export class RespiratorTrendState extends ChangeNotifier {
       this.week = trendWeek(a.date);
       this.endText = a.date;
       this.notifyListeners();
-      this.later(trendLoadDelayMs, () => void this.getCurrentReports(a.date));
+      this.life.after(trendLoadDelayMs, () => void this.getCurrentReports(a.date));
     });
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.push(startTimer(ms, fn));
   }
 
   private async getCurrentReports(endText: string): Promise<void> {
@@ -92,7 +87,7 @@ export class RespiratorTrendState extends ChangeNotifier {
       return;
     }
     const r = await this.load(this.serial as string, this.series as string, week.startText, week.endText);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       appLog(`RespiratorTrendRoute=>getCurrentReports: ${r}`);
       this.loadFailed();
@@ -122,8 +117,6 @@ export class RespiratorTrendState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.length = 0;
+    void this.life.close();
   }
 }

@@ -3,10 +3,10 @@
 // out that day's rows. The calendar picks another recorded day. A failed load offers a retry; "No
 // record yet" is for answers that hold none. Nothing arrives after dispose.
 import { ListResult, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { buildNumberOf, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import type { DayReport, DayRespiratorReport, ReportComfort } from '../data/day-records';
@@ -127,8 +127,7 @@ export class TreatReportState extends ChangeNotifier {
   paramsOpen = false;
   comfortOpen = false;
   durationOpen = false;
-  private readonly timers: TimerHandle[] = [];
-  private disposed = false;
+  private life = new Lifetime();
   /** Counts day loads, so that an older pick's late answer does not replace a newer one. */
   private dayLoads = 0;
 
@@ -141,8 +140,8 @@ export class TreatReportState extends ChangeNotifier {
   }
 
   start(args: RouteArgs | null): void {
-    this.disposed = false;
-    this.later(treatOpenDelayMs, () => {
+    if (this.life.closed) this.life = new Lifetime();
+    this.life.after(treatOpenDelayMs, () => {
       const serial = args?.serial;
       // Without a serial there is nothing to load: the loading view stays.
       if (args === null || typeof serial !== 'string') return;
@@ -157,7 +156,7 @@ export class TreatReportState extends ChangeNotifier {
   private async loadUseDates(): Promise<void> {
     const given = this.selectedDay;
     const r = await this.loads.useDates(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       appLog(`getReportByRes=>${listText(this.useDates)}   ${given}`);
       this.useDates = null;
@@ -174,7 +173,7 @@ export class TreatReportState extends ChangeNotifier {
   private async loadDay(): Promise<void> {
     const n = ++this.dayLoads;
     const r = await this.loads.dayReport(this.serial, this.selectedDay);
-    if (this.disposed || r === null || n !== this.dayLoads) return;
+    if (this.life.closed || r === null || n !== this.dayLoads) return;
     if (!r.isOk || !r.data) {
       this.day = null;
       // A 200 without a day is no record, and so is any answer for a device whose list holds no day;
@@ -192,11 +191,11 @@ export class TreatReportState extends ChangeNotifier {
   /** The calendar icon: a picked day shows the loading view and loads 200 ms later. */
   async chooseDay(): Promise<void> {
     const picked = await this.loads.pickDay(this.serial, this.selectedDay);
-    if (this.disposed || picked === undefined) return;
+    if (this.life.closed || picked === undefined) return;
     this.selectedDay = picked;
     this.day = null;
     this.show('loading');
-    this.later(treatPickDelayMs, () => void this.loadDay());
+    this.life.after(treatPickDelayMs, () => void this.loadDay());
   }
 
   /** After a failure: the use dates again when they failed, else the day. */
@@ -211,19 +210,13 @@ export class TreatReportState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(startTimer(ms, run));
-  }
-
   private show(phase: TreatPhase): void {
     this.phase = phase;
     this.notifyListeners();
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.length = 0;
+    void this.life.close();
   }
 }
 

@@ -5,10 +5,10 @@
 // offers a retry. Nothing arrives after dispose.
 import { CancelToken } from '../../core/api/api-client';
 import { ListResult, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { addDays, compareDays, dateOnly, dayText, daysBetween, isSameDay, parseDayText } from '../../core/views/calendar/calendar-dates';
 import { isHighFlowReport } from '../data/device-category';
 import { fetchDeviceModeType, fetchTrendReport, fetchUseDates, ReportSource } from '../data/report-calls';
@@ -88,8 +88,7 @@ export class TrendStatisticsState extends ChangeNotifier {
   loaded: boolean | null = null;
   trend: TrendReport | null = null;
   private pending: CancelToken | null = null;
-  private readonly timers: TimerHandle[] = [];
-  private disposed = false;
+  private life = new Lifetime();
 
   constructor(
     private readonly loads: TrendLoads,
@@ -103,15 +102,13 @@ export class TrendStatisticsState extends ChangeNotifier {
   }
 
   begin(args: RouteArgs | null): void {
-    this.disposed = false;
-    this.timers.push(
-      startTimer(trendsOpenDelayMs, () => {
-        const serial = args?.serial;
-        if (typeof serial !== 'string') return;
-        this.serial = serial;
-        void this.chooseRoad();
-      }),
-    );
+    if (this.life.closed) this.life = new Lifetime();
+    this.life.after(trendsOpenDelayMs, () => {
+      const serial = args?.serial;
+      if (typeof serial !== 'string') return;
+      this.serial = serial;
+      void this.chooseRoad();
+    });
   }
 
   /** Asks again for what failed: the device's type, else the range on show. */
@@ -127,7 +124,7 @@ export class TrendStatisticsState extends ChangeNotifier {
 
   private async chooseRoad(): Promise<void> {
     const r = await this.loads.modeType(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       this.phase = 'unknownDevice';
       this.notifyListeners();
@@ -141,7 +138,7 @@ export class TrendStatisticsState extends ChangeNotifier {
 
   private async loadUseDates(): Promise<void> {
     const r = await this.loads.useDates(this.serial);
-    if (this.disposed || r === null || !r.isOk) return;
+    if (this.life.closed || r === null || !r.isOk) return;
     const seen = new Set<string>();
     const days: Date[] = [];
     for (const t of r.data) {
@@ -166,7 +163,7 @@ export class TrendStatisticsState extends ChangeNotifier {
     this.pending = token;
     const endTime = this.highFlow ? dayText(this.now()) : dayText(end);
     void this.loads.trend(this.serial, dayText(start), endTime, token).then((r) => {
-      if (this.disposed || r === null || token.isCancelled || this.pending !== token) return;
+      if (this.life.closed || r === null || token.isCancelled || this.pending !== token) return;
       this.pending = null;
       this.loaded = r.isOk;
       if (r.isOk) this.trend = r.data ?? null;
@@ -200,11 +197,9 @@ export class TrendStatisticsState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
     this.pending?.cancel();
     this.pending = null;
-    for (const t of this.timers) t.cancel();
-    this.timers.length = 0;
   }
 }
 

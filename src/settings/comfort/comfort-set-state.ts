@@ -2,10 +2,9 @@
 // mode and comfort settings when it opens, takes the first comfort record only, greys what the
 // mode, the equipment and a running treatment do not allow, and sends every item in one frame.
 import type { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import type { Subscription } from '../../core/stream';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { buildNumberOf, DeviceModelKind, isHighFlowKind, isShortTimeKind, modelKindOf } from '../../core/device-model';
 import { currentMessages } from '../../l10n';
 import { getComfort, getDeviceStatus, getExternalEquipmentStatus, getParams, setComfort, type BleParamComfort } from '../../link/frame';
@@ -140,11 +139,9 @@ export class ComfortSetState extends ChangeNotifier {
   availability: ComfortAvailability = { unavailable: new Set(), delayOverride: null, startStopOverride: null };
   /** The duration title replaces the screen's own. */
   durationTitle = false;
-  private subs: Subscription[] = [];
   /** The wait for the device's answer to the frame sent last. */
   private setting: { cancel(): void } | null = null;
-  private timers: TimerHandle[] = [];
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly services: ComfortSetServices) {
     super();
@@ -156,12 +153,12 @@ export class ComfortSetState extends ChangeNotifier {
 
   /** Schedules the start for the next turn, as the screen's first frame. */
   scheduleStart(args: Record<string, unknown> | null): void {
-    this.later(0, () => this.start(args));
+    this.life.after(0, () => this.start(args));
   }
 
   /** Reads the arguments (null: none), subscribes and sends the start-up queries. */
   start(args: Record<string, unknown> | null): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     const link = this.services.link;
     if (args !== null) {
       const entry = args.inputType;
@@ -186,7 +183,7 @@ export class ComfortSetState extends ChangeNotifier {
       }
     }
     const s = link.streams;
-    this.subs = [
+    this.life.add(
       s.treatStatusStream.listen((status) => {
         this.inTreatment = status === 1;
         this.updateAvailability();
@@ -208,26 +205,21 @@ export class ComfortSetState extends ChangeNotifier {
         this.updateAvailability();
       }),
       s.comfortStream.listen((c) => this.onComfort(c)),
-    ];
+    );
     // One query after another, each once.
     const steps = [getExternalEquipmentStatus, getParams, getComfort];
     const next = (i: number) => {
       const step = steps[i];
       if (step === undefined) return;
-      this.later(queryStepMs, () => {
+      this.life.after(queryStepMs, () => {
         link.send(step());
         next(i + 1);
       });
     };
-    this.later(0, () => {
+    this.life.after(0, () => {
       link.send(getDeviceStatus());
       next(0);
     });
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    this.timers.push(startTimer(ms, fn));
   }
 
   onComfort(record: BleParamComfort | null): void {
@@ -263,7 +255,7 @@ export class ComfortSetState extends ChangeNotifier {
   send(): void {
     if (this.comfort === null || !this.pending) return;
     this.services.showDisclaimer(this.entry, () => {
-      if (this.closed || this.comfort === null) return;
+      if (this.life.closed || this.comfort === null) return;
       this.pending = false;
       this.notifyListeners();
       this.setting?.cancel();
@@ -274,7 +266,7 @@ export class ComfortSetState extends ChangeNotifier {
   /** The device's answer to the frame sent (null: none, or no link): a failure keeps the changes to send again. */
   private onSettingAnswer(result: number | null): void {
     this.setting = null;
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (toastSettingResult(result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
@@ -283,12 +275,8 @@ export class ComfortSetState extends ChangeNotifier {
 
   /** The screen closes: every subscription and timer ends; unsent changes are dropped. */
   close(): void {
-    this.closed = true;
-    for (const s of this.subs) s.cancel();
-    for (const t of this.timers) t.cancel();
+    void this.life.close();
     this.setting?.cancel();
     this.setting = null;
-    this.subs = [];
-    this.timers = [];
   }
 }

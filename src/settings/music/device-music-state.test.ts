@@ -13,7 +13,7 @@ import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { SimMediaVolume } from '../../platform/volume/sim';
 import { webMediaVolume } from '../../platform/volume/web';
 import type { MediaVolume } from '../../platform/volume/types';
-import { MusicManager, MyAudioHandler, readSleepSettings, SleepProvider, type MediaItem } from '../../sleep';
+import { MusicManager, MyAudioHandler, readSleepSettings, SleepProvider, sleepKeys, type MediaItem } from '../../sleep';
 import { DeviceMusicState } from './device-music-state';
 
 let prefs: SettingsStore;
@@ -24,9 +24,9 @@ let orientations: OrientationName[][];
 let removed: number;
 let sheets: ModalHandle[];
 
-async function setUp(stored: Record<string, number> = {}): Promise<void> {
+async function setUp(stored: Partial<Record<'sleep_music_time', number>> = {}): Promise<void> {
   prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-  for (const [k, v] of Object.entries(stored)) prefs.setInt(k, v);
+  for (const [k, v] of Object.entries(stored) as ['sleep_music_time', number][]) prefs.set(sleepKeys, k, v);
   player = new SimPlaylistPlayer<MediaItem>(600_000);
   const handler = new MyAudioHandler(player, new WebMediaControls(), async () => false);
   await handler.start();

@@ -2,10 +2,11 @@
 // volume is low, offers the timer and the pieces, and closes itself when the device stops
 // treating, switches its music off, or the link changes without both links up. Leaving never
 // stops the music: the connection manager's hooks do that.
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import type { ModalHandle } from '../../core/views/modal/modal-store';
 import type { BleParamComfort } from '../../link/frame';
 import type { ConnectBeen } from '../../link/connect/connect-records';
@@ -72,15 +73,6 @@ export interface DeviceMusicView {
 const portrait: OrientationName[] = ['portraitUp', 'portraitDown'];
 const landscape: OrientationName[] = ['landscapeLeft', 'landscapeRight'];
 
-function wait(ms: number, timers: Set<TimerHandle>): Promise<void> {
-  return new Promise((resolve) => {
-    const t = startTimer(ms, () => {
-      timers.delete(t);
-      resolve();
-    });
-    timers.add(t);
-  });
-}
 
 export class DeviceMusicState extends ChangeNotifier {
   isHorizontal = false;
@@ -94,9 +86,8 @@ export class DeviceMusicState extends ChangeNotifier {
   private comfortSub: Subscription | null = null;
   openTimerSheet: ModalHandle | null = null;
   openPieceSheet: ModalHandle | null = null;
-  private readonly waits = new Set<TimerHandle>();
   private exited = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
   private view: DeviceMusicView = { removeRoute: () => undefined, volumeTipTop: () => 60 };
 
   constructor(private readonly s: DeviceMusicServices) {
@@ -115,22 +106,22 @@ export class DeviceMusicState extends ChangeNotifier {
       // Anything but true counts as false.
       this.isHorizontal = args.isHorizontal === true;
       if (this.isHorizontal) {
-        await wait(portraitWaitMs[0], this.waits);
-        if (this.disposed) return;
+        await this.life.delay(portraitWaitMs[0]);
+        if (this.life.closed) return;
         this.s.allowOrientations(portrait);
-        await wait(portraitWaitMs[1], this.waits);
+        await this.life.delay(portraitWaitMs[1]);
       } else {
         this.s.allowOrientations(portrait);
       }
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.pieces = this.s.music.handler.queue.value;
     try {
       await this.s.music.startMusic();
     } catch (e) {
       appLogError(errorText('DeviceMusicRoute=>startMusic failed: ', e));
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     void this.checkVolume();
     this.notifyListeners();
     this.subscribe();
@@ -138,20 +129,20 @@ export class DeviceMusicState extends ChangeNotifier {
 
   private subscribe(): void {
     this.linkSub?.cancel();
-    this.linkSub = this.s.link.connectStateStream.listen((c) => {
+    this.linkSub = this.life.add(this.s.link.connectStateStream.listen((c) => {
       appLog(`DeviceMusicRoute=>_realConnectSubscription:${c}`);
       if (!c.isBleConnected || !c.is4GConnected) this.exitMusicRoute();
-    });
+    }));
     this.treatSub?.cancel();
-    this.treatSub = this.s.link.receiver.treatStatusStream.listen((status) => {
+    this.treatSub = this.life.add(this.s.link.receiver.treatStatusStream.listen((status) => {
       appLog(`DeviceMusicRoute=>_treatStatusSubscription:${status}`);
       if (status !== 1) this.exitMusicRoute();
-    });
+    }));
     this.comfortSub?.cancel();
-    this.comfortSub = this.s.link.receiver.comfortStream.listen((c) => {
+    this.comfortSub = this.life.add(this.s.link.receiver.comfortStream.listen((c) => {
       appLog(`DeviceMusicRoute=>_resComfortSubscription:${c ?? 'null'}`);
       if (c === null || c.musicSwitch !== 1) this.exitMusicRoute();
-    });
+    }));
   }
 
   private cancelSubscriptions(): void {
@@ -173,16 +164,16 @@ export class DeviceMusicState extends ChangeNotifier {
       appLog(errorText('DeviceMusicRoute=>getVolume failed: ', e));
       volume = 0;
     }
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.volumeTimer?.cancel();
-    this.volumeTimer = startTimer(volumeTipDelayMs, () => {
+    this.volumeTimer = this.life.after(volumeTipDelayMs, () => {
       if (volume !== null && volume <= lowVolumeLimit) {
         this.volumeTipTop = this.view.volumeTipTop();
         this.showVolumeTip = true;
         this.notifyListeners();
       }
       this.tipTimer?.cancel();
-      this.tipTimer = startTimer(volumeTipShowMs, () => {
+      this.tipTimer = this.life.after(volumeTipShowMs, () => {
         this.showVolumeTip = false;
         this.notifyListeners();
       });
@@ -258,14 +249,9 @@ export class DeviceMusicState extends ChangeNotifier {
 
   /** Leaving (back or exit): landscape again where the monitor waits below, the default bars, no timers. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.cancelSubscriptions();
+    if (this.life.closed) return;
+    void this.life.close();
     if (this.isHorizontal || this.s.routeNames().includes('respirator_monitor')) this.s.allowOrientations(landscape);
     this.s.restoreSystemUi();
-    this.volumeTimer?.cancel();
-    this.tipTimer?.cancel();
-    for (const t of this.waits) t.cancel();
-    this.waits.clear();
   }
 }

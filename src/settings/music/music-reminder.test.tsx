@@ -7,6 +7,7 @@ import type { ModalHandle } from '../../core/views/modal/modal-store';
 import { englishLocale, loadMessages, MessagesScope } from '../../l10n';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
+import { deviceMusicKeys } from './device-music-settings';
 import { closeMusicReminder, handleMusicDialog, isMusicReminderShown, type MusicReminderEnv } from './music-reminder';
 
 interface Env extends MusicReminderEnv {
@@ -19,7 +20,7 @@ interface Env extends MusicReminderEnv {
 
 function makeEnv(route: string | null, musicToView?: boolean): Env {
   const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-  if (musicToView !== undefined) store.setBool('music_to_view', musicToView);
+  if (musicToView !== undefined) store.set(deviceMusicKeys, 'music_to_view', musicToView);
   const env: Env = {
     route,
     store,
@@ -101,7 +102,7 @@ describe('the reminder', () => {
     act(() => q('[data-music-reminder-check]')?.click());
     expect(q('[data-music-reminder-check]')?.getAttribute('data-music-reminder-check')).toBe('true');
     act(() => q('[data-music-reminder-button="open"]')?.click());
-    expect(env.store.readMusicToView()).toBe(true);
+    expect(env.store.get(deviceMusicKeys, 'music_to_view')).toBe(true);
     expect(env.opened).toEqual([{ isHorizontal: true }]);
     expect(isMusicReminderShown()).toBe(false);
     closeMusicReminder();
@@ -112,13 +113,13 @@ describe('the reminder', () => {
     const env = makeEnv('home');
     handleMusicDialog('S', env);
     act(() => q('[data-music-reminder-button="cancel"]')?.click());
-    expect(env.store.getBool('music_to_view')).toBe(false);
+    expect(env.store.get(deviceMusicKeys, 'music_to_view')).toBe(false);
     expect(env.opened).toEqual([]);
 
     const sleep = makeEnv('sleep');
     handleMusicDialog('S', sleep);
     act(() => q('[data-music-reminder-button="got-it"]')?.click());
-    expect(sleep.store.getBool('music_to_view')).toBeNull();
+    expect(sleep.store.has(deviceMusicKeys, 'music_to_view')).toBe(false);
     expect(sleep.closes).toBe(1);
   });
 

@@ -11,6 +11,7 @@ import { appSettings, type SettingsStore } from '../../core/store/settings-store
 import { assetUrl } from '../../core/views/asset-url';
 import { showModal, type ModalHandle } from '../../core/views/modal/modal-store';
 import { currentMessages, useMessages } from '../../l10n';
+import { deviceMusicKeys } from './device-music-settings';
 import styles from './music-reminder.module.css';
 
 /** Where nothing happens: the music screen is in front already. */
@@ -54,7 +55,7 @@ export function isMusicReminderShown(): boolean {
 /** Opens the music screen, shows the reminder, or does nothing, by the screen in front and the remembered choice. */
 export function handleMusicDialog(deviceName: string, env: MusicReminderEnv = appEnv): void {
   const route = env.routeName();
-  const remembered = env.settings().readMusicToView();
+  const remembered = env.settings().get(deviceMusicKeys, 'music_to_view');
   appLog(`handleMusicDialog:${route ?? 'null'}  isShowDialog:${remembered}`);
   if (inList(noReminderRoutes, route)) return;
   const isSleep = inList(sleepRoutes, route);
@@ -70,7 +71,7 @@ export function showMusicReminder(isHorizontal: boolean, isSleep: boolean, devic
   const dontShowAgain = new ValueNotifier(false);
   const leave = (open: boolean) => {
     appLog(`handleMusicDialog:${dontShowAgain.value}`);
-    env.settings().setBool('music_to_view', dontShowAgain.value);
+    env.settings().set(deviceMusicKeys, 'music_to_view', dontShowAgain.value);
     if (open) env.openMusic({ isHorizontal });
     closeMusicReminder();
   };

@@ -3,9 +3,9 @@
 // lost link, and the name sent with 0xA3. The scan, the 0xA4 requests and the link watch are the
 // pairing start-up's (binding/startups); this class is its screen. The screen draws it.
 import { startOximeterPairing, type OximeterPairingScreen, type StartupHandle } from '../../binding';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import type { Subscription } from '../../core/stream';
 import type { ConnectManager } from '../../link/connect/connect-manager';
 import { setOximeterCom } from '../../link/frame/device-commands';
 import type { ScanResult } from '../../platform/ble/types';
@@ -64,7 +64,7 @@ export class OximeterPairing extends ChangeNotifier implements OximeterPairingSc
   linkLost = false;
   private linkLostConfirm: (() => void) | null = null;
   private startup: StartupHandle | null = null;
-  private scanSubs: Subscription[] = [];
+  private readonly life = new Lifetime();
   private sent = false;
   private leave: () => void = () => {};
 
@@ -80,11 +80,11 @@ export class OximeterPairing extends ChangeNotifier implements OximeterPairingSc
     const ble = this.cm.bleManager.bleHandler;
     this.leave = leave;
     this.scan = new BleScanState(ble.central.isScanning, ble.central.adapterState === 'on', []);
-    this.scanSubs = [
+    this.life.add(
       ble.adapterStateStream.listen((s) => this.setScan(new BleScanState(this.scan.isScanning, s === 'on', this.scan.resultList))),
       ble.isScanningStream.listen((on) => this.setScan(new BleScanState(on, this.scan.isBleOpen, this.scan.resultList))),
       ble.scanResultsStream.listen((results) => this.onResults(results)),
-    ];
+    );
     this.startup = startOximeterPairing(this);
   }
 
@@ -143,7 +143,6 @@ export class OximeterPairing extends ChangeNotifier implements OximeterPairingSc
     appLog('dispose');
     this.startup?.cancel();
     this.startup = null;
-    for (const s of this.scanSubs) s.cancel();
-    this.scanSubs = [];
+    void this.life.close();
   }
 }

@@ -2,6 +2,7 @@
 // which picks the mode and fills its items; the user switches the mode and moves values within the
 // limits of the related-parameter rules, and the whole mode goes to the device in one frame.
 import { categoryOfTypeNumber, type TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import type { Subscription } from '../../core/stream';
@@ -91,11 +92,10 @@ export class ParamSetState extends ChangeNotifier {
   private host = new ModeRuleHost(null, []);
   private poll: TimerHandle | null = null;
   private startup: StartupHandle | null = null;
-  private subs: Subscription[] = [];
   /** The wait for the device's answer to the frame sent last. */
   private setting: { cancel(): void } | null = null;
   private paramSub: Subscription | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly services: ParamSetServices) {
     super();
@@ -112,7 +112,7 @@ export class ParamSetState extends ChangeNotifier {
 
   /** Reads the arguments (null: none), subscribes and starts polling. A map without "device" starts nothing. */
   start(args: Record<string, unknown> | null): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     const link = this.services.link;
     if (args !== null) {
       if (!('device' in args)) return;
@@ -130,16 +130,16 @@ export class ParamSetState extends ChangeNotifier {
       this.host = new ModeRuleHost(null, this.groups);
     }
     const s = link.streams;
-    this.subs = [
+    this.life.add(
       s.sysInfoStream.listen((info) => {
         this.pressUnit = info.pressureUnit;
         this.tempUnit = info.tempUnit;
         this.paramLock = info.clinicalLock;
         this.notifyListeners();
       }),
-    ];
-    this.paramSub = s.paramListStream.listen((p) => this.onFirstRecord(p));
-    this.poll = startPeriodic(pollMs, () => link.send(getParams()));
+    );
+    this.paramSub = this.life.add(s.paramListStream.listen((p) => this.onFirstRecord(p)));
+    this.poll = this.life.add(startPeriodic(pollMs, () => link.send(getParams())));
   }
 
   private onFirstRecord(record: ParamList): void {
@@ -183,7 +183,7 @@ export class ParamSetState extends ChangeNotifier {
     if (!this.pending || this.currentMode === null) return;
     this.services.showDisclaimer(() => {
       const mode = this.currentMode;
-      if (this.closed || mode === null) return;
+      if (this.life.closed || mode === null) return;
       if (this.paramLock === 1) {
         this.services.toast(currentMessages().device_res_home_param_lock_tip());
         return;
@@ -198,7 +198,7 @@ export class ParamSetState extends ChangeNotifier {
   /** The device's answer to the frame sent (null: none, or no link): a failure keeps the changes to send again. */
   private onSettingAnswer(result: number | null): void {
     this.setting = null;
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (toastSettingResult(result, (text) => this.services.toast(text))) {
       this.pending = true;
       this.notifyListeners();
@@ -206,12 +206,8 @@ export class ParamSetState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    void this.life.close();
     this.startup?.cancel();
-    this.poll?.cancel();
-    this.paramSub?.cancel();
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
     this.setting?.cancel();
     this.setting = null;
   }

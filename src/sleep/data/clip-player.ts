@@ -1,9 +1,9 @@
 // The report screen's one player of recorded clips: the clip it plays (or paused, or finished),
 // that clip's progress, and a call when a clip has played to its end. The clip's WAV file is read
 // from the documents directory and played from memory.
+import { Lifetime } from '../../core/lifetime';
 import { appLogError, errorText } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import type { Subscription } from '../../core/stream';
 import type { AssetPlayer, PlayerState } from '../../platform/audio-player/types';
 import type { DocumentFiles } from '../../platform/files/types';
 import type { SoundClip } from './sleep-records';
@@ -34,7 +34,7 @@ export class ClipPlayer {
   clip: SoundClip | null = null;
   progress: ClipProgress | null = null;
   private source: string | null = null;
-  private readonly subscriptions: Subscription[];
+  private readonly life = new Lifetime();
 
   constructor(
     readonly player: AssetPlayer,
@@ -42,7 +42,7 @@ export class ClipPlayer {
     onComplete: () => void,
     private readonly sources: ClipSources = blobSources,
   ) {
-    this.subscriptions = [
+    this.life.add(
       player.onPosition((ms) => {
         const clip = this.clip;
         if (!clip || !this.progress) return;
@@ -52,7 +52,7 @@ export class ClipPlayer {
       player.onState((state) => {
         if (state === 'completed') onComplete();
       }),
-    ];
+    );
   }
 
   get state(): PlayerState {
@@ -76,8 +76,7 @@ export class ClipPlayer {
 
   /** The screen has closed: the player stops and lets go of everything. */
   dispose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions.length = 0;
+    void this.life.close();
     this.player.stop().catch((e: unknown) => appLogError(errorText('ClipPlayer=>dispose: ', e)));
     if (this.source) this.sources.close(this.source);
     this.source = null;

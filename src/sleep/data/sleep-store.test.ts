@@ -8,9 +8,10 @@ import { waitForState } from '../../core/testing/wait-for-state';
 import { MemoryFiles } from '../../platform/files/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
+import { sleepKeys } from '../sleep-settings';
 import { clipFilePath } from './clip-files';
 import { BodyAcceleration, bodyAccelerations, BodyMovement, bodyMovements, SleepPeriod, sleepPeriods, SleepRecord, sleepRecords, sleepTables, SoundClip, soundClips, VoiceInfo, voiceInfos } from './sleep-records';
-import { clipRemovalsKey, SleepStore } from './sleep-store';
+import { SleepStore } from './sleep-store';
 import { SoundGaps } from './sound-gaps';
 
 let db: LocalDatabase;
@@ -109,7 +110,7 @@ describe('deleting nights', () => {
     expect([...(await rowsOf(a.id)), ...(await rowsOf(b.id))]).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(files.files.size).toBe(0);
     expect([gaps.of(a), gaps.of(kept).length]).toEqual([[], 1]);
-    expect(settings.containsKey(`sleep_sound_gaps_${a.id}`)).toBe(false);
+    expect(settings.has(sleepKeys, `sleep_sound_gaps_${a.id}`)).toBe(false);
   });
 
   it.each([
@@ -133,12 +134,12 @@ describe('deleting nights', () => {
     expect(await rowsOf(a.id)).toEqual([0, 0, 0, 0, 0]);
     expect(await db.query(sleepRecords, 'id = ?', [a.id])).toEqual([]);
     expect(files.files.has('user/record/snore/1.wav')).toBe(true);
-    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0]]);
+    expect(settings.get(sleepKeys, 'pending_clip_removals')).toEqual([paths[0]]);
 
     // The next start: the file goes, and the list with it.
     await new SleepStore(() => db, () => files, () => settings).retryClipRemovals();
     expect(files.files.has('user/record/snore/1.wav')).toBe(false);
-    expect(settings.containsKey(clipRemovalsKey)).toBe(false);
+    expect(settings.has(sleepKeys, 'pending_clip_removals')).toBe(false);
   });
 });
 
@@ -151,19 +152,19 @@ describe('clip files left over', () => {
   });
 
   it('one that the retry cannot delete either stays listed, and goes at the next retry', async () => {
-    settings.setStringList(clipRemovalsKey, [paths[0]!, paths[1]!]);
+    settings.set(sleepKeys, 'pending_clip_removals', [paths[0]!, paths[1]!]);
     vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
     await store.retryClipRemovals();
-    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0]]);
+    expect(settings.get(sleepKeys, 'pending_clip_removals')).toEqual([paths[0]]);
     expect([stored(paths[0]!), stored(paths[1]!)]).toEqual([true, false]);
 
     await store.retryClipRemovals();
     expect(stored(paths[0]!)).toBe(false);
-    expect(settings.containsKey(clipRemovalsKey)).toBe(false);
+    expect(settings.has(sleepKeys, 'pending_clip_removals')).toBe(false);
   });
 
   it('one whose deletion fails while a retry runs stays listed beside those the retry could not delete', async () => {
-    settings.setStringList(clipRemovalsKey, [paths[0]!]);
+    settings.set(sleepKeys, 'pending_clip_removals', [paths[0]!]);
     const later = await night(7, at(2024, 3, 7, 7), [paths[2]!]);
     let release: () => void = () => undefined;
     const remove = vi.spyOn(files, 'remove').mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (release = () => reject(new Error('busy')))));
@@ -174,7 +175,7 @@ describe('clip files left over', () => {
     await store.deleteNight(later);
     release();
     await retry;
-    expect(settings.getStringList(clipRemovalsKey)).toEqual([paths[0], paths[2]]);
+    expect(settings.get(sleepKeys, 'pending_clip_removals')).toEqual([paths[0], paths[2]]);
     expect([stored(paths[0]!), stored(paths[2]!)]).toEqual([true, true]);
   });
 });

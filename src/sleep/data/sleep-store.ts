@@ -7,6 +7,7 @@ import { appSettings, type SettingsStore } from '../../core/store/settings-store
 import { dayText } from '../../core/views/calendar/calendar-dates';
 import { platform } from '../../platform';
 import type { DocumentFiles } from '../../platform/files/types';
+import { sleepKeys } from '../sleep-settings';
 import { clipFilePath } from './clip-files';
 import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
 import { childTables, sleepPeriods, sleepRecords, soundClips, voiceInfos, type SleepRecord, type SoundClip } from './sleep-records';
@@ -30,9 +31,6 @@ export interface NightRecords {
   snore_spots: StageSpan[];
   talk_spots: StageSpan[];
 }
-
-/** The settings key of the clip files whose deletion failed, to be tried again. */
-export const clipRemovalsKey = 'pending_clip_removals';
 
 export class SleepStore {
   constructor(
@@ -122,7 +120,7 @@ export class SleepStore {
   /** Deletes the clip files an earlier deletion could not; those that fail again stay listed. */
   async retryClipRemovals(): Promise<void> {
     const settings = this.settings();
-    const paths = settings.getStringList(clipRemovalsKey) ?? [];
+    const paths = settings.get(sleepKeys, 'pending_clip_removals');
     if (paths.length === 0) return;
     const files = this.documents();
     const left: string[] = [];
@@ -135,7 +133,7 @@ export class SleepStore {
       }
     }
     // Deletions noted while this ran stay listed too.
-    const noted = (settings.getStringList(clipRemovalsKey) ?? []).filter((p) => !paths.includes(p));
+    const noted = settings.get(sleepKeys, 'pending_clip_removals').filter((p) => !paths.includes(p));
     this.keepRemovals([...left, ...noted], true);
     appLog(`record: ${paths.length - left.length} of ${paths.length} clip files left over deleted`);
   }
@@ -163,10 +161,10 @@ export class SleepStore {
   /** Lists paths for `retryClipRemovals`, added to the list (or, `replace`, as the whole list). */
   private keepRemovals(paths: readonly string[], replace = false): void {
     const settings = this.settings();
-    const list = new Set(replace ? [] : (settings.getStringList(clipRemovalsKey) ?? []));
+    const list = new Set(replace ? [] : settings.get(sleepKeys, 'pending_clip_removals'));
     for (const p of paths) list.add(p);
-    if (list.size === 0) settings.remove(clipRemovalsKey);
-    else settings.setStringList(clipRemovalsKey, [...list]);
+    if (list.size === 0) settings.remove(sleepKeys, 'pending_clip_removals');
+    else settings.set(sleepKeys, 'pending_clip_removals', [...list]);
   }
 
   private async deleteClipFiles(clips: readonly SoundClip[]): Promise<void> {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsStore } from '../../core/store/settings-store';
+import { storedPreferences } from '../../core/testing/stored-preferences';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { SoundGaps } from './sound-gaps';
 
-async function gapsOnFreshStore() {
-  const store = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
+async function gapsOnFreshStore(prefs = new MemoryPreferences()) {
+  const store = new SettingsStore(prefs, new MemoryKeyStore());
   await store.open();
   return { store, gaps: new SoundGaps(() => store) };
 }
@@ -26,13 +27,13 @@ describe('SoundGaps', () => {
   });
 
   it('gives a later night with the same id none of an earlier one\'s, and reads past an entry it cannot read', async () => {
-    const { store, gaps } = await gapsOnFreshStore();
+    const { gaps } = await gapsOnFreshStore();
     gaps.begin({ id: 4, startTime: 1000 }, 5000);
     const later = { id: 4, startTime: 90_000 };
     expect(gaps.of(later)).toEqual([]);
     gaps.begin(later, 95_000);
     expect(gaps.of(later)).toEqual([{ from: 95_000, to: 0 }]);
-    store.setString('sleep_sound_gaps_4', '{"start": 90000, "gaps": [["x", 1]]}');
-    expect(gaps.of(later)).toEqual([]);
+    const unreadable = await gapsOnFreshStore(storedPreferences({ sleep_sound_gaps_4: '{"start": 90000, "gaps": [["x", 1]]}' }));
+    expect(unreadable.gaps.of(later)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // opened again), kept beside the night: one settings entry per night, named by the night's id
 // and holding its start time, so that a later night given the same id reads none of them.
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
+import { sleepKeys, type StoredGaps } from '../sleep-settings';
 
 /** From when (milliseconds since the epoch) to when no sound was recorded; `to` 0: until the night's end. */
 export interface SoundGap {
@@ -15,22 +16,7 @@ export interface GapNight {
   startTime: number;
 }
 
-interface StoredGaps {
-  start: number;
-  gaps: [number, number][];
-}
-
-const keyOf = (night: GapNight) => `sleep_sound_gaps_${night.id}`;
-
-function isStored(v: unknown): v is StoredGaps {
-  if (typeof v !== 'object' || v === null) return false;
-  const { start, gaps } = v as { start?: unknown; gaps?: unknown };
-  return (
-    Number.isSafeInteger(start) &&
-    Array.isArray(gaps) &&
-    gaps.every((g) => Array.isArray(g) && g.length === 2 && g.every((t) => Number.isSafeInteger(t)))
-  );
-}
+const keyOf = (night: GapNight) => `sleep_sound_gaps_${night.id}` as const;
 
 export class SoundGaps {
   constructor(private readonly settings: () => SettingsStore = appSettings) {}
@@ -61,23 +47,16 @@ export class SoundGaps {
   /** Drops what is kept of a night that is deleted. */
   forget(night: GapNight): void {
     const settings = this.settings();
-    if (settings.containsKey(keyOf(night))) settings.remove(keyOf(night));
+    if (settings.has(sleepKeys, keyOf(night))) settings.remove(sleepKeys, keyOf(night));
   }
 
+  /** The night's record; one of an earlier night of the same id, or not ours, is written over by the next gap. */
   private stored(night: GapNight): StoredGaps {
-    const text = this.settings().getString(keyOf(night));
-    if (text !== null) {
-      try {
-        const v: unknown = JSON.parse(text);
-        if (isStored(v) && v.start === night.startTime) return v;
-      } catch {
-        // Not ours: written over by the next gap.
-      }
-    }
-    return { start: night.startTime, gaps: [] };
+    const stored = this.settings().get(sleepKeys, keyOf(night));
+    return stored?.start === night.startTime ? stored : { start: night.startTime, gaps: [] };
   }
 
   private save(night: GapNight, stored: StoredGaps): void {
-    this.settings().setString(keyOf(night), JSON.stringify(stored));
+    this.settings().set(sleepKeys, keyOf(night), stored);
   }
 }

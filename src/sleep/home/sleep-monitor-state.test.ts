@@ -28,7 +28,7 @@ import { SoundGaps } from '../data/sound-gaps';
 import { createSleepController } from '../record/create-sleep-controller';
 import { soundUrl } from '../record/sound-assets';
 import { SleepProvider } from '../sleep-provider';
-import { defaultSleepSettings, type SleepSettings } from '../sleep-settings';
+import { defaultSleepSettings, sleepKeys, type SleepSettings } from '../sleep-settings';
 import { neverIndex } from './countdown-timer';
 import { SleepMonitorState } from './sleep-monitor-state';
 
@@ -113,7 +113,7 @@ describe('the start of a night', () => {
     await vi.advanceTimersByTimeAsync(6_000);
     expect(music.calls).toEqual([]);
     expect(state.musicTimer).toBeNull();
-    expect(prefs.containsKey('sleep_music_position')).toBe(false);
+    expect(prefs.has(sleepKeys, 'sleep_music_position')).toBe(false);
     expect(state.lowVolume).toBe(false);
     expect(services.session.listening).toBe(false);
     state.dispose();
@@ -234,7 +234,7 @@ describe('the music', () => {
     const { state, prefs, music } = await musicNight();
     expect(music.loop).toBe(true);
     expect(music.played).toEqual([soundUrl('ring/relax3.mp3')]);
-    expect(prefs.getInt('sleep_music_position')).toBe(0);
+    expect([prefs.has(sleepKeys, 'sleep_music_position'), prefs.get(sleepKeys, 'sleep_music_position')]).toEqual([true, 0]);
     state.dispose();
   });
 

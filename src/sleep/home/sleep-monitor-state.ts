@@ -3,11 +3,11 @@
 // microphone that went away, the wake-up with its snooze, the swipe (or the hint's button) that
 // ends the night, and everything the screen stops when it closes.
 import type { AppProvider } from '../../account';
+import { Lifetime } from '../../core/lifetime';
 import { consoleLine } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import type { Subscription } from '../../core/stream';
 import { appSettings, type SettingsStore } from '../../core/store/settings-store';
-import { startPeriodic, startTimer, type TimerHandle } from '../../core/timer';
+import { startPeriodic, type TimerHandle } from '../../core/timer';
 import { designScale, scaleHeight } from '../../core/views/design-size';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
 import { showToast } from '../../core/views/feedback/toast';
@@ -27,6 +27,7 @@ import type { NightScreen, NightSession } from '../record/create-sleep-controlle
 import { soundUrl } from '../record/sound-assets';
 import { WaveFeed } from '../record/wave-feed';
 import type { SleepProvider } from '../sleep-provider';
+import { sleepKeys } from '../sleep-settings';
 import { CountdownTimer, neverIndex, sleepTracks, timerIndexOf, timerMinutes, trackItems, type SleepTrack } from './countdown-timer';
 import { showMusicTimerDialog, showSleepMusicDialog } from './sleep-sheets';
 
@@ -88,14 +89,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
 
   private volumeTimer: TimerHandle | null = null;
   private hintTimer: TimerHandle | null = null;
-  /** The timers of the start's dialogs and waits. */
-  private readonly waits = new Set<TimerHandle>();
-  private readonly subscriptions: Subscription[] = [];
   private readonly dialogs = new Set<ModalHandle>();
   private returnAnimation: TimerHandle | null = null;
   private dragStartY: number | null = null;
   private savedY = 0;
-  private disposed = false;
+  private readonly life = new Lifetime();
   private monitorStarted = false;
   private musicStarted = false;
   private musicReady: Promise<void>;
@@ -134,7 +132,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   /** Top bar only, the night built and attached, the level line fed, the service started, the music read. */
   async start(): Promise<void> {
     this.deps.systemUi.setSystemBars(['top']);
-    this.wait(0, () => this._initMusic());
+    this.life.after(0, () => this._initMusic());
     let session: NightSession;
     try {
       session = await this.deps.createSession(this);
@@ -144,7 +142,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
       return;
     }
     this.session = session;
-    if (this.disposed) {
+    if (this.life.closed) {
       this.releaseSession(session);
       return;
     }
@@ -173,7 +171,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   }
 
   onMicrophoneLost(lost: boolean): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.microphoneLost = lost;
     this.notifyListeners();
   }
@@ -184,7 +182,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   }
 
   private microphoneStep(): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const m = this.m;
     sensitiveRequest('microphone', m.permission_microphone_title(), m.permission_microphone_tip(), microphonePicture, () => void this.checkBatteryOptimisation(), {
       onDeniedCustom: () => this.showRecordingDenied(),
@@ -196,7 +194,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   }
 
   private showRecordingDenied(): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const m = this.m;
     this.showDialog(
       new ConfirmDialog(m.sleep_monitor_dialog_permission_denied(), m.sleep_monitor_dialog_denied_tip(), {
@@ -207,7 +205,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
           platform()
             .permissions.openAppSettings()
             .catch((e: unknown) => consoleLine(`settings not opened: ${reason(e)}`));
-          this.wait(500, () => this.showStartSleeping());
+          this.life.after(500, () => this.showStartSleeping());
         },
         dismissible: false,
       }).show(),
@@ -216,7 +214,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
 
   /** The permission is there, but the microphone cannot be opened (none, or another app holds it). */
   private showMicrophoneUnavailable(): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const m = this.m;
     this.showDialog(
       new ConfirmDialog(m.sleep_monitor_dialog_microphone_unavailable(), m.sleep_monitor_dialog_microphone_unavailable_tip(), {
@@ -230,7 +228,7 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   }
 
   private showStartSleeping(): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const m = this.m;
     this.showDialog(
       new ConfirmDialog(m.sleep_monitor_dialog_start_sleep(), m.sleep_monitor_dialog_microphone_permission_tip(), {
@@ -245,19 +243,19 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
 
   async checkBatteryOptimisation(): Promise<void> {
     const session = this.session;
-    if (this.disposed || !session) return;
+    if (this.life.closed || !session) return;
     const exempt = await session.battery.isExempt().catch((e: unknown) => {
       consoleLine(`battery state not read: ${reason(e)}`);
       return false;
     });
     consoleLine(`checkIgnoreBatteryOptimizations：${exempt}`);
-    if (this.disposed) return;
+    if (this.life.closed) return;
     if (exempt) await this.startSleepData();
     else this.showBatteryDialog();
   }
 
   private showBatteryDialog(): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     const m = this.m;
     this.showDialog(
       new BatteryDialog({
@@ -273,14 +271,14 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
 
   private async requestBatteryExemption(): Promise<void> {
     const session = this.session;
-    if (this.disposed || !session) return;
+    if (this.life.closed || !session) return;
     const answer = await session.battery.requestExemption().catch((e: unknown) => `failed: ${reason(e)}`);
     consoleLine(`goIgnoreBattery=>state:${answer}`);
-    await new Promise<void>((resolve) => this.wait(1000, resolve));
-    if (this.disposed) return;
+    await this.life.delay(1000);
+    if (this.life.closed) return;
     const exempt = await session.battery.isExempt().catch(() => false);
     consoleLine(`goIgnoreBattery=>grant：${exempt}`);
-    if (this.disposed) return;
+    if (this.life.closed) return;
     if (exempt) {
       await this.startSleepData();
       return;
@@ -294,11 +292,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     consoleLine('startSleepData');
     await this.musicReady;
     const session = this.session;
-    if (this.disposed || !session || this.monitorStarted) return;
+    if (this.life.closed || !session || this.monitorStarted) return;
     this.monitorStarted = true;
     if (this.musicOn && !this.musicStarted) {
       this.musicStarted = true;
-      this.deps.settings.setInt('sleep_music_position', 0);
+      this.deps.settings.set(sleepKeys, 'sleep_music_position', 0);
       session
         .audioSession()
         .then((s) => this.hookUpAudioSession(s))
@@ -480,18 +478,18 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
   }
 
   hookUpAudioSession(session: AudioSession): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.audioSession = session;
     session.configure(spokenAudio).catch((e: unknown) => consoleLine(`audio session not configured: ${reason(e)}`));
     const player = this.session?.musicPlayer;
     if (player) {
-      this.subscriptions.push(
+      this.life.add(
         player.onState((state) => {
           session.setActive(state === 'playing').catch((e: unknown) => consoleLine(`audio session: ${reason(e)}`));
         }),
       );
     }
-    this.subscriptions.push(
+    this.life.add(
       session.onInterruption((e) => {
         consoleLine(`interruption begin: ${e.begin}`);
         consoleLine(`interruption type: ${e.type}`);
@@ -516,15 +514,15 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
       consoleLine(`volume not read: ${reason(e)}`);
       return 0;
     });
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.volumeTimer?.cancel();
-    this.volumeTimer = startTimer(2000, () => {
+    this.volumeTimer = this.life.after(2000, () => {
       if (value <= lowVolumeLimit) {
         this.lowVolume = true;
         this.notifyListeners();
       }
       this.hintTimer?.cancel();
-      this.hintTimer = startTimer(3000, () => {
+      this.hintTimer = this.life.after(3000, () => {
         this.lowVolume = false;
         this.notifyListeners();
       });
@@ -623,17 +621,11 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
 
   /** Whatever closed the screen: players, timers, vibration and subscriptions end, and the monitor stops. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.life.closed) return;
+    void this.life.close();
     this.musicTimer?.cancel();
     this.snoozeTimer?.cancel();
-    this.volumeTimer?.cancel();
-    this.hintTimer?.cancel();
     this.returnAnimation?.cancel();
-    for (const t of this.waits) t.cancel();
-    this.waits.clear();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions.length = 0;
     for (const d of this.dialogs) d.close();
     this.dialogs.clear();
     this.markMusicReady();
@@ -647,14 +639,6 @@ export class SleepMonitorState extends ChangeNotifier implements NightScreen {
     session.controller.stopMonitor();
     // Messages of the service that still come are no longer this screen's.
     session.controller.screen = null;
-  }
-
-  private wait(ms: number, fn: () => void): void {
-    const t = startTimer(ms, () => {
-      this.waits.delete(t);
-      fn();
-    });
-    this.waits.add(t);
   }
 
   private showDialog(handle: ModalHandle): void {

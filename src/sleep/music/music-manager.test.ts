@@ -7,7 +7,7 @@ import { WebMediaControls } from '../../platform/media-session/web';
 import { MemoryPreferences } from '../../platform/preferences/sim';
 import { MemoryKeyStore } from '../../platform/secret-key/sim';
 import { SleepProvider } from '../sleep-provider';
-import { readSleepSettings } from '../sleep-settings';
+import { readSleepSettings, sleepKeys } from '../sleep-settings';
 import { MusicManager } from './music-manager';
 import { MyAudioHandler, type MediaItem } from './my-audio-handler';
 
@@ -18,9 +18,11 @@ let handler: MyAudioHandler;
 let music: MusicManager;
 let sleep: SleepProvider;
 
-async function setUp(stored: Record<string, number> = {}): Promise<void> {
+type MusicKey = 'sleep_music_index' | 'sleep_music_time' | 'sleep_music_position';
+
+async function setUp(stored: Partial<Record<MusicKey, number>> = {}): Promise<void> {
   prefs = new SettingsStore(new MemoryPreferences(), new MemoryKeyStore());
-  for (const [k, v] of Object.entries(stored)) prefs.setInt(k, v);
+  for (const [k, v] of Object.entries(stored) as [MusicKey, number][]) prefs.set(sleepKeys, k, v);
   player = new SimPlaylistPlayer<MediaItem>(600_000);
   controls = new WebMediaControls();
   handler = new MyAudioHandler(player, controls, async () => false);
@@ -89,7 +91,7 @@ describe('sleep music', () => {
     await seconds(80);
     await handler.skipToQueueItem(2);
     expect([player.currentIndex, at()]).toEqual([2, 80]);
-    expect(prefs.getInt('sleep_music_index')).toBe(2);
+    expect(prefs.get(sleepKeys, 'sleep_music_index')).toBe(2);
     // Out of the queue: nothing changes.
     await handler.skipToQueueItem(5);
     expect(player.currentIndex).toBe(2);
@@ -110,7 +112,7 @@ describe('sleep music', () => {
 
     await seconds(12 * 60 + 34);
     expect(music.playState.value).toBe('paused');
-    expect(prefs.readSleepMusicPosition()).toBe(0);
+    expect(prefs.get(sleepKeys, 'sleep_music_position')).toBe(0);
     await handler.play();
     await seconds(1);
     expect(music.timerText.value).toBe('14:59 / 15:00');
@@ -120,10 +122,10 @@ describe('sleep music', () => {
     await setUp();
     await music.startMusic();
     const saved: number[] = [];
-    const write = prefs.setInt.bind(prefs);
-    vi.spyOn(prefs, 'setInt').mockImplementation((k, v) => {
-      if (k === 'sleep_music_position') saved.push(v);
-      write(k, v);
+    const write = prefs.set.bind(prefs);
+    vi.spyOn(prefs, 'set').mockImplementation((schema, k, v) => {
+      if (k === 'sleep_music_position') saved.push(v as number);
+      write(schema, k, v);
     });
     await seconds(12);
     expect(saved).toEqual([5, 10]);
@@ -169,7 +171,7 @@ describe('sleep music', () => {
     player.finishEntry();
     await seconds(0);
     expect(music.playState.value).toBe('paused');
-    expect(prefs.readSleepMusicPosition()).toBe(0);
+    expect(prefs.get(sleepKeys, 'sleep_music_position')).toBe(0);
   });
 
   it('rebuilds the titles in the language now shown', async () => {

@@ -9,6 +9,7 @@ import { currentMessages, type Messages } from '../../l10n';
 import { CountdownTimer, timerIndexOf, timerMinutes } from '../home/countdown-timer';
 import type { PlayState } from '../../core/views/walking-circle-widget';
 import type { SleepProvider } from '../sleep-provider';
+import { sleepKeys } from '../sleep-settings';
 import { mediaItems, type MediaItem, type MyAudioHandler, type PlaybackState } from './my-audio-handler';
 
 export type { PlayState };
@@ -79,8 +80,8 @@ export class MusicManager {
 
   private async initCacheData(): Promise<void> {
     const store = this.settings();
-    const index = store.getInt('sleep_music_index') ?? 0;
-    const position = store.readSleepMusicPosition();
+    const index = store.get(sleepKeys, 'sleep_music_index');
+    const position = store.get(sleepKeys, 'sleep_music_position');
     appLog(`MusicManager=>_initCacheData: ${index}  cachePosition：${position}`);
     await this.handler.setRepeatMode('one');
     await this.handler.skipToQueueItem(index);
@@ -128,7 +129,7 @@ export class MusicManager {
   }
 
   initTimerText(): void {
-    const minutes = this.settings().getInt('sleep_music_time') ?? 30;
+    const minutes = this.settings().get(sleepKeys, 'sleep_music_time');
     this.timerIndex.value = timerIndexOf(minutes);
     this.timerText.value = this.timerTextFor(this.timerIndex.value);
     this.countdown?.cancel();
@@ -192,7 +193,7 @@ export class MusicManager {
   }
 
   savePosition(seconds: number): void {
-    this.settings().setInt('sleep_music_position', seconds);
+    this.settings().set(sleepKeys, 'sleep_music_position', seconds);
   }
 
   private minutesOfChoice(): number {

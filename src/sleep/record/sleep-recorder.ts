@@ -4,7 +4,7 @@
 // into the same listeners.
 import { consoleLine } from '../../core/log/log';
 import { BroadcastStream, type Subscription } from '../../core/stream';
-import { startTimer } from '../../core/timer';
+import { timedOut, withinTime } from '../../core/timer';
 import type { AudioCapture, CaptureSink } from '../../platform/audio-capture/types';
 import type { MicrophoneWatch, NightRecorder, RecorderListener } from '../controller/night-parts';
 
@@ -170,16 +170,6 @@ export class SleepRecorder implements NightRecorder {
       }
     }
     if (work.length === 0) return;
-    let late: () => void = () => undefined;
-    const waited = new Promise<void>((resolve) => (late = resolve));
-    const timer = startTimer(this.waitMs, () => {
-      consoleLine(`recorder: listeners still busy after ${this.waitMs} ms`);
-      late();
-    });
-    try {
-      await Promise.race([Promise.all(work), waited]);
-    } finally {
-      timer.cancel();
-    }
+    if ((await withinTime(Promise.all(work), this.waitMs)) === timedOut) consoleLine(`recorder: listeners still busy after ${this.waitMs} ms`);
   }
 }

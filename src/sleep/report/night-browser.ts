@@ -2,9 +2,9 @@
 // anchor and page, and the night's stage spans. Each night's loads carry the night they were made
 // for; an answer that comes after another night was selected is dropped, so one night's chart or
 // clips never show under another.
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { dayText } from '../../core/views/calendar/calendar-dates';
 import type { SleepRecord } from '../data/sleep-records';
 import type { StageSpan } from './chart-series';
@@ -26,24 +26,22 @@ export abstract class NightBrowser extends ChangeNotifier {
   nightEnd = 0;
   stageSpans: StageSpan[] = [];
   private selection = 0;
-  private timer: TimerHandle | null = null;
-  protected closed = false;
+  protected readonly life = new Lifetime();
 
   /** The first load after the delay. */
   protected startLoad(load: () => void): void {
-    this.timer = startTimer(firstLoadDelayMs, load);
+    this.life.after(firstLoadDelayMs, load);
   }
 
   dispose(): void {
-    this.closed = true;
-    this.timer?.cancel();
+    void this.life.close();
     // Answers still on their way are dropped.
     this.selection++;
   }
 
   /** The first load's answer: the day map, then the last night on show (or the empty state). */
   protected showLoaded(sleeps: Map<string, SleepRecord[]>, last: SleepRecord | null): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.loaded = true;
     this.nightMap = sleeps;
     this.notifyListeners();
@@ -82,7 +80,7 @@ export abstract class NightBrowser extends ChangeNotifier {
     const start = Math.floor(night.startTime / 60_000) * 60_000;
     appLog(`### ${start}, ${Math.trunc((night.endTime - start) / 60_000)}`);
     const token = ++this.selection;
-    this.loadNight(night, () => token === this.selection && !this.closed);
+    this.loadNight(night, () => token === this.selection && !this.life.closed);
   }
 
   /** A tap on a day of the strip: the night of that day that ended last. */

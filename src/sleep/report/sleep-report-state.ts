@@ -72,7 +72,7 @@ export class SleepReportState extends NightBrowser {
   }
 
   setPlayer(player: ClipPlayer): void {
-    if (this.closed) {
+    if (this.life.closed) {
       player.dispose();
       return;
     }

@@ -1,10 +1,10 @@
 // The state of the devices behind one work-bench figure: the figure's title and keys, the type
 // filter and search of the paged list, and what a device card opens.
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import { copyText } from '../../core/views/sheets/copy-text';
 import { callPhone } from '../../account';
@@ -32,8 +32,7 @@ function reportArgs(d: WorkBenchDevice): RouteArgs {
 export class WorkBenchDeviceState extends ChangeNotifier {
   pages = new BenchDevicePages({ type: '', mode: null, devType: null, keyWord: '' });
   title = '当前关联设备';
-  private startTimer: TimerHandle | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly page: PageRef,
@@ -47,7 +46,7 @@ export class WorkBenchDeviceState extends ChangeNotifier {
     this.title = q.title;
     this.setTitle(q.title);
     this.pages.filter = { type: q.type, mode: q.mode, devType: null, keyWord: '' };
-    this.startTimer = startTimer(firstLoadDelayMs, () => void this.refreshDevices());
+    this.life.after(firstLoadDelayMs, () => void this.refreshDevices());
   }
 
   /** Loads the next page (the start and both pulls). */
@@ -80,7 +79,7 @@ export class WorkBenchDeviceState extends ChangeNotifier {
       return;
     }
     openRoute(this.page, 'patients_detail', { userId: Math.trunc(d.id ?? 0), serial: d.serialId ?? '' }, (result) => {
-      if (result === true && !this.closed) void this.searchDevices(this.pages.filter.keyWord);
+      if (result === true && !this.life.closed) void this.searchDevices(this.pages.filter.keyWord);
     });
   }
 
@@ -106,8 +105,7 @@ export class WorkBenchDeviceState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
-    this.startTimer?.cancel();
+    void this.life.close();
     this.pages.dispose();
   }
 }

@@ -2,10 +2,11 @@
 // sleep-onset chart, the choices on the charts and the refresh with its 5-second watchdog.
 import { failureText } from '../../core/api/api-client';
 import { ApiCode } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import { getWorkspaceCureStats, getWorkspaceDataStats } from '../api/bench-calls';
 import type { UseModeDistribution, WorkBenchCureStats, WorkBenchDataStats } from '../records/bench-stats';
@@ -46,16 +47,15 @@ export class WorkBenchState extends ChangeNotifier {
   /** A load runs: without figures the screen shows its loading view meanwhile, else the failure view. */
   loading = true;
   private watchdog: TimerHandle | null = null;
-  private readonly timers = new Set<TimerHandle>();
   private waiting: ((ok: boolean) => void)[] = [];
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly page: PageRef) {
     super();
   }
 
   start(): void {
-    this.later(firstLoadDelayMs, () => void this.refreshWorkBench());
+    this.life.after(firstLoadDelayMs, () => void this.refreshWorkBench());
   }
 
   /**
@@ -64,12 +64,12 @@ export class WorkBenchState extends ChangeNotifier {
    * watchdog fired first.
    */
   refreshWorkBench(): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
+    if (this.life.closed) return Promise.resolve(false);
     appLog('refresh');
     const outcome = new Promise<boolean>((resolve) => this.waiting.push(resolve));
     this.setLoading(true);
     this.watchdog?.cancel();
-    this.watchdog = startTimer(watchdogMs, () => {
+    this.watchdog = this.life.after(watchdogMs, () => {
       this.watchdog = null;
       this.setLoading(false);
       this.endPull(false);
@@ -83,10 +83,10 @@ export class WorkBenchState extends ChangeNotifier {
     try {
       result = await getWorkspaceCureStats();
     } catch (e) {
-      if (!this.closed) appLog(`getWorkspaceCureStats: ${failureText(e)}`);
+      if (!this.life.closed) appLog(`getWorkspaceCureStats: ${failureText(e)}`);
       return;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     appLog(`getWorkspaceCureStats: ${result.toString()}}`);
     if (result.code !== ApiCode.ok) {
       if (result.msg) showToast(result.msg);
@@ -102,10 +102,10 @@ export class WorkBenchState extends ChangeNotifier {
     try {
       result = await getWorkspaceDataStats();
     } catch (e) {
-      if (!this.closed) appLog(`getWorkspaceDataStats: ${failureText(e)}`);
+      if (!this.life.closed) appLog(`getWorkspaceDataStats: ${failureText(e)}`);
       return;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     appLog(`getWorkspaceDataStats: ${result.toString()}}`);
     if (this.watchdog) {
       this.watchdog.cancel();
@@ -132,7 +132,7 @@ export class WorkBenchState extends ChangeNotifier {
     appLog(`handleSleepChar=>${chart.top} [${chart.ticks.join(', ')}]`);
     if (this.sleepPoints.length === 0) {
       this.sleepPoints = chart.points.map((p) => ({ x: p.x, y: 0 }));
-      this.later(rollDelayMs, () => {
+      this.life.after(rollDelayMs, () => {
         this.sleepPoints = chart.points;
         this.notifyListeners();
       });
@@ -154,7 +154,7 @@ export class WorkBenchState extends ChangeNotifier {
         cure: leadingPowerOfTen(counts.cure),
         standby: leadingPowerOfTen(counts.standby),
       };
-      this.later(rollDelayMs, () => {
+      this.life.after(rollDelayMs, () => {
         this.shown = counts;
         this.notifyListeners();
       });
@@ -213,20 +213,9 @@ export class WorkBenchState extends ChangeNotifier {
     for (const resolve of this.waiting.splice(0)) resolve(ok);
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = startTimer(ms, () => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    });
-    this.timers.add(t);
-  }
-
   dispose(): void {
-    this.closed = true;
-    this.watchdog?.cancel();
+    void this.life.close();
     this.watchdog = null;
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
     this.endPull(false);
   }
 }

@@ -2,10 +2,11 @@
 // manager's current one on the BLE link, asks for its server address, shows the link state and
 // sends a new address and port; on close the manager gets its device and link kind back.
 import { TvmDevice } from '../../core/api/tvm-device';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import type { BroadcastStream, Subscription } from '../../core/stream';
+import type { BroadcastStream } from '../../core/stream';
 import { BleRealState, bleRealStateText } from '../../link/ble/ble-handler';
 import { ConType } from '../../link/connect/con-type';
 import { getServerAddress as queryDeviceIp, sendIp as buildIpFrame } from '../../link/frame/device-commands';
@@ -50,9 +51,8 @@ export class IpDataState extends ChangeNotifier {
   hasDevice = false;
   private rememberedDevice: TvmDevice | null = null;
   private rememberedConType: ConType | null = null;
-  private subscriptions: Subscription[] = [];
   private opened = false;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly link: IpDataLink,
@@ -75,10 +75,9 @@ export class IpDataState extends ChangeNotifier {
       this.hasDevice = true;
       manager.sendComByType(queryDeviceIp(), true);
     }
-    for (const s of this.subscriptions) s.cancel();
     // No event comes for a link that is already up or down: the line starts from the handler's state.
     this.linked = this.link.bleState() === BleRealState.connected;
-    this.subscriptions = [
+    this.life.add(
       this.link.bleStates.listen((s) => {
         appLog(`IPDataRoute=>_realConnectSubscription:${bleRealStateText(s)}`);
         this.linked = s === BleRealState.connected;
@@ -96,13 +95,13 @@ export class IpDataState extends ChangeNotifier {
         this.link.toast(text);
         if (leave) this.link.leave();
       }),
-    ];
+    );
     this.notifyListeners();
   }
 
   /** Checks the form (the port first, then the four parts in order) and sends the new address once. */
   sendIp(port: string, parts: readonly [string, string, string, string]): void {
-    if (!this.hasDevice || this.closed) return;
+    if (!this.hasDevice || this.life.closed) return;
     const failure = checkIpForm(port, parts);
     if (checkIpPort(port) === null) appLog(`sendIp=>${port}`);
     if (failure !== null) {
@@ -120,14 +119,12 @@ export class IpDataState extends ChangeNotifier {
 
   /** The manager's device and link kind come back, the subscriptions end, the BLE link is cleared. */
   closeIpData(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.life.closed) return;
+    void this.life.close();
     if (this.opened) {
       this.link.manager.currentDevice = this.rememberedDevice;
       this.link.manager.deviceConType = this.rememberedConType;
     }
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
     void this.link.clearBle();
   }
 }

@@ -2,10 +2,10 @@
 // the title with the device count, and the pick of a serial in SELECT_SN mode.
 import { failureText } from '../../core/api/api-client';
 import { ApiCode, type PageRecord, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import type { Messages } from '../../l10n';
 import { listUserDevice, listUserDeviceCount } from '../api/device-calls';
 import { loadNextPage, PagedList } from '../paging';
@@ -67,8 +67,7 @@ export class MyDeviceState extends ChangeNotifier {
   /** The title with the count, once the count came back with code 200. */
   countTitle: string | null = null;
   readonly pages: MyDevicePages;
-  private readonly timers = new Set<TimerHandle>();
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly page: { close(result?: unknown): void },
@@ -78,24 +77,16 @@ export class MyDeviceState extends ChangeNotifier {
   ) {
     super();
     this.pages = new MyDevicePages((total) => {
-      if (!this.closed) showCount(total);
+      if (!this.life.closed) showCount(total);
     });
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const timer = startTimer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.closed) fn();
-    });
-    this.timers.add(timer);
   }
 
   /** After a zero delay the mode; 300 ms later the first page and the count, at the same time. */
   start(args: RouteArgs | null): void {
-    this.later(0, () => {
+    this.life.after(0, () => {
       this.mode = entryModeOf(MyDeviceInputType, args?.inputType, MyDeviceInputType.DEFAULT);
       this.notifyListeners();
-      this.later(firstLoadDelayMs, () => {
+      this.life.after(firstLoadDelayMs, () => {
         void this.pages.refresh();
         void this.loadMyDeviceCount();
       });
@@ -110,7 +101,7 @@ export class MyDeviceState extends ChangeNotifier {
       appLog(`listUserDeviceCount: ${failureText(e)}`);
       return;
     }
-    if (this.closed || result.code !== ApiCode.ok) return;
+    if (this.life.closed || result.code !== ApiCode.ok) return;
     this.countTitle = `${this.messages().work_space_devices_title()}(${result.data ?? 0})`;
     this.setTitle(this.countTitle);
     this.notifyListeners();
@@ -132,9 +123,7 @@ export class MyDeviceState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    void this.life.close();
     this.pages.dispose();
   }
 }

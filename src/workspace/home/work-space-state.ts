@@ -2,11 +2,11 @@
 // of entries they allow, and the staff notice, asked for once 300 ms after the entries are built.
 import { encodeJson } from '../../core/api/json-decode';
 import { ApiCode } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import type { Messages } from '../../l10n';
 import { BluetoothBindInputType } from '../../binding';
 import { getPatientNotice } from '../api/notice-calls';
@@ -59,8 +59,7 @@ export class WorkSpaceState extends ChangeNotifier {
   fqcRight = 0;
   oqcRight = 0;
   modifyIpRight = 0;
-  private readonly timers = new Set<TimerHandle>();
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly page: PageRef,
@@ -69,17 +68,9 @@ export class WorkSpaceState extends ChangeNotifier {
     super();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const timer = startTimer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.closed) fn();
-    });
-    this.timers.add(timer);
-  }
-
   /** After a zero delay: the rights, the entries, and 300 ms later the notice. */
   start(args: RouteArgs | null): void {
-    this.later(0, () => {
+    this.life.after(0, () => {
       const rights = homeRights(args);
       this.fqcRight = rights.isFQCDataSync;
       this.oqcRight = rights.isOQC;
@@ -88,7 +79,7 @@ export class WorkSpaceState extends ChangeNotifier {
       this.customerEntries = customer;
       this.serviceEntries = service;
       this.notifyListeners();
-      this.later(noticeDelayMs, () => void this.loadNotice());
+      this.life.after(noticeDelayMs, () => void this.loadNotice());
     });
   }
 
@@ -103,7 +94,7 @@ export class WorkSpaceState extends ChangeNotifier {
       return;
     }
     appLog(`getPatientNotice ${result.data ? encodeJson(result.data.toJson()) : 'null'}`);
-    if (this.closed || result.code !== ApiCode.ok) return;
+    if (this.life.closed || result.code !== ApiCode.ok) return;
     this.noticeContent = result.data?.content ?? null;
     this.notifyListeners();
   }
@@ -141,8 +132,6 @@ export class WorkSpaceState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    void this.life.close();
   }
 }

@@ -1,5 +1,6 @@
 // The scan screen's state: the mode read from the route, the camera session and its permission,
 // and the one reading that may close the screen with a result.
+import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
@@ -27,7 +28,7 @@ export class SpaceScanState extends ChangeNotifier {
   private view: HTMLVideoElement | null = null;
   private session: CameraSession | null = null;
   private opening = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly hooks: SpaceScanHooks) {
     super();
@@ -79,7 +80,7 @@ export class SpaceScanState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    void this.life.close();
     this.closeCamera();
   }
 
@@ -89,12 +90,12 @@ export class SpaceScanState extends ChangeNotifier {
 
   private async openCamera(): Promise<void> {
     const view = this.view;
-    if (!view || this.opening || this.disposed || this.reading.handled) return;
+    if (!view || this.opening || this.life.closed || this.reading.handled) return;
     this.opening = true;
     this.closeCamera();
     try {
       const session = await this.hooks.camera.open(view, { formats: this.formats(), onCodes: (t) => this.onCodes(t) });
-      if (this.disposed || this.view !== view) {
+      if (this.life.closed || this.view !== view) {
         session.close();
         return;
       }
@@ -110,7 +111,7 @@ export class SpaceScanState extends ChangeNotifier {
 
   private async askPermission(): Promise<void> {
     const granted = await this.hooks.camera.requestPermission();
-    if (this.disposed) return;
+    if (this.life.closed) return;
     if (!granted) {
       this.hooks.onDenied(this);
       return;

@@ -3,10 +3,10 @@
 import { failureText } from '../../core/api/api-client';
 import { encodeJson } from '../../core/api/json-decode';
 import { ApiCode } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import type { Messages } from '../../l10n';
 import { getInspectionRecord, insertInspectionRecord } from '../api/device-calls';
@@ -33,8 +33,7 @@ export class WorkspaceFqcState extends ChangeNotifier {
   values = noValues();
   /** A submit is in flight: Confirm waits for its answer (a second tap would store the form twice). */
   submitting = false;
-  private readonly timers = new Set<TimerHandle>();
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly page: { close(result?: unknown): void },
@@ -44,20 +43,12 @@ export class WorkspaceFqcState extends ChangeNotifier {
     super();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const timer = startTimer(ms, () => {
-      this.timers.delete(timer);
-      if (!this.closed) fn();
-    });
-    this.timers.add(timer);
-  }
-
   start(args: RouteArgs | null): void {
-    this.later(0, () => {
+    this.life.after(0, () => {
       const serial = args?.serialNum;
       this.serial = typeof serial === 'string' ? serial : '';
       this.notifyListeners();
-      this.later(recordDelayMs, () => void this._getSnInfo());
+      this.life.after(recordDelayMs, () => void this._getSnInfo());
     });
   }
 
@@ -71,7 +62,7 @@ export class WorkspaceFqcState extends ChangeNotifier {
       appLog(`_getSnInfo: ${failureText(e)}`);
       return;
     }
-    if (this.closed || result.code !== ApiCode.ok) return;
+    if (this.life.closed || result.code !== ApiCode.ok) return;
     const record: FqcRecord | null = result.data;
     appLog(`_getSnInfo:${record ? encodeJson(record.toJson()) : 'null'}`);
     for (const k of withstandKeys) this.choices[k] = record?.[k] ?? null;
@@ -113,18 +104,16 @@ export class WorkspaceFqcState extends ChangeNotifier {
       appLog(`insertInspectionRecord: ${failureText(e)}`);
     } finally {
       this.submitting = false;
-      if (!this.closed) this.notifyListeners();
+      if (!this.life.closed) this.notifyListeners();
     }
-    if (this.closed || code !== ApiCode.ok) return;
+    if (this.life.closed || code !== ApiCode.ok) return;
     showToast(this.messages().work_space_fqc_success());
     this.releaseFocus();
     this.page.close(true);
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.clear();
+    void this.life.close();
     this.releaseFocus();
   }
 }

@@ -72,7 +72,7 @@ export class NewlyMedicalHistoryState extends RecordFormState {
     } catch (e) {
       appLog(`getParamList: ${failureText(e)}`);
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     tickDiseaseTypes(table, this.selectedIds);
     this.diseaseTypes = table;
     this.notifyListeners();
@@ -121,9 +121,9 @@ export class NewlyMedicalHistoryState extends RecordFormState {
 
   /** Scales the picked files and uploads the pictures among them; anything else is refused with a toast first. */
   private async uploadPictures(files: readonly File[], maxSide: number): Promise<void> {
-    if (files.length === 0 || this.closed) return;
+    if (files.length === 0 || this.life.closed) return;
     const { pictures, refused } = await preparePictures(files, maxSide, cameraQuality);
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (refused > 0) {
       appLog(`uploadPictures=>refused ${refused} of ${files.length}`);
       showToast(this.messages().work_space_picture_refused());
@@ -140,7 +140,7 @@ export class NewlyMedicalHistoryState extends RecordFormState {
     if (this.uploadToken === token) this.uploadToken = null;
     appLog('state=>dismiss1');
     dialog.dismiss();
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (result.code === ApiCode.ok) {
       this.images = [...this.images, ...result.data].slice(0, maxCaseImages);
       this.notifyListeners();

@@ -6,6 +6,7 @@ import { hotCityRequest, regionTables, type HotCityRecord, type RegionTables } f
 import { failureText } from '../../core/api/api-client';
 import { uploadImages } from '../../core/api/common-calls';
 import { ApiCode } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog, errorText } from '../../core/log/log';
 import { releaseInputFocus, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
@@ -52,7 +53,7 @@ export class NewlyPatientsState extends ChangeNotifier {
   /** The backend's hot cities and region tables; null until they are in (the picker then uses its own). */
   hotCity: HotCityRecord | null = null;
   regions: RegionTables | null = null;
-  private closed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly page: PatientFormPage,
@@ -79,7 +80,7 @@ export class NewlyPatientsState extends ChangeNotifier {
   async addressItemSelect(): Promise<void> {
     const result = await hotCityRequest();
     appLog(`addressItemSelect: ${result}}`);
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (result.code !== ApiCode.ok) {
       if (result.msg) showToast(result.msg);
       return;
@@ -101,7 +102,7 @@ export class NewlyPatientsState extends ChangeNotifier {
         return;
       }
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     const choice = await showRegionPicker({
       cancelText: '取消',
       confirmText: '确定',
@@ -116,7 +117,7 @@ export class NewlyPatientsState extends ChangeNotifier {
   }
 
   update(changes: Partial<PatientForm>): void {
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.form = { ...this.form, ...changes };
     this.notifyListeners();
   }
@@ -137,7 +138,7 @@ export class NewlyPatientsState extends ChangeNotifier {
     const m = this.messages();
     try {
       const result = editing ? await this.calls.updatePatient(this.form.id, body) : await this.calls.newlyPatients(body);
-      if (this.closed) return;
+      if (this.life.closed) return;
       // A refused save says why; the form stays as typed.
       if (result.code !== ApiCode.ok) {
         this.calls.toast(result.msg || m.work_space_newly_save_fail());
@@ -148,10 +149,10 @@ export class NewlyPatientsState extends ChangeNotifier {
       this.page.close(true);
     } catch (e) {
       appLog(`savePatient: ${failureText(e)}`);
-      if (!this.closed) this.calls.toast(m.work_space_newly_save_fail());
+      if (!this.life.closed) this.calls.toast(m.work_space_newly_save_fail());
     } finally {
       this.saving = false;
-      if (!this.closed) this.notifyListeners();
+      if (!this.life.closed) this.notifyListeners();
     }
   }
 
@@ -179,7 +180,7 @@ export class NewlyPatientsState extends ChangeNotifier {
       return;
     }
     const result = await uploadImages([scaled]);
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (result.code !== ApiCode.ok) {
       showToast(this.messages().work_space_newly_upload_head_fail());
       return;
@@ -221,6 +222,6 @@ export class NewlyPatientsState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
+    void this.life.close();
   }
 }

@@ -3,7 +3,6 @@
 // starts again at page 1.
 import { appLog } from '../../core/log/log';
 import { openRoute, type PageRef } from '../../core/routes/navigation';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import type { SlidableControl } from '../../core/views/slidable-row';
 import type { Messages } from '../../l10n';
 import { removePatient } from '../api/patient-calls';
@@ -17,7 +16,6 @@ export const firstLoadDelayMs = 300;
 
 export class PatientsManagerState extends SlidRowsState {
   readonly pages = new PatientPages();
-  private startTimer: TimerHandle | null = null;
 
   constructor(
     private readonly page: PageRef,
@@ -27,7 +25,7 @@ export class PatientsManagerState extends SlidRowsState {
   }
 
   start(): void {
-    this.startTimer = startTimer(firstLoadDelayMs, () => void this.refresh());
+    this.life.after(firstLoadDelayMs, () => void this.refresh());
   }
 
   /** Loads the next page (both pulls and the start). */
@@ -44,7 +42,7 @@ export class PatientsManagerState extends SlidRowsState {
 
   /** Page 1 again with the current search (after a change, and the failure's tap). */
   override reload(): void {
-    if (!this.closed) void this._searchDevice(this.pages.searchText);
+    if (!this.life.closed) void this._searchDevice(this.pages.searchText);
   }
 
   /** Any result of the form reloads. */
@@ -82,8 +80,7 @@ export class PatientsManagerState extends SlidRowsState {
   }
 
   dispose(): void {
-    this.closed = true;
-    this.startTimer?.cancel();
+    void this.life.close();
     this.pages.dispose();
   }
 }

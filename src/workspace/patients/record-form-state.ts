@@ -3,14 +3,14 @@
 // time, the answer logged, a success toasted and the screen closed with true; a refusal toasts its
 // message, or the failure text when it has none, as does a save that fails on the way or has no
 // answer within its limit; the form stays as filled in).
-import { answerWithin } from '../../core/api/answer-within';
 import { CancelToken, failureText } from '../../core/api/api-client';
 import { ApiCode, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { releaseInputFocus, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import { timedOut, withinTime } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import { currentMessages } from '../../l10n';
 
@@ -39,8 +39,7 @@ export abstract class RecordFormState extends ChangeNotifier {
   saving = false;
   /** Bumped when an edit fills the text fields from the record; they are the user's after that. */
   filled = 0;
-  protected closed = false;
-  private startTimer: TimerHandle | null = null;
+  protected readonly life = new Lifetime();
 
   constructor(protected readonly page: RecordFormPage) {
     super();
@@ -48,7 +47,7 @@ export abstract class RecordFormState extends ChangeNotifier {
 
   /** Reads the arguments right after opening. */
   start(args: () => RouteArgs): void {
-    this.startTimer = startTimer(0, () => {
+    this.life.after(0, () => {
       const a = args();
       this.userId = typeof a.userId === 'number' && Number.isInteger(a.userId) ? a.userId : 0;
       this.readArgs(a);
@@ -80,20 +79,19 @@ export abstract class RecordFormState extends ChangeNotifier {
     this.notifyListeners();
     const editing = this.editing;
     const giveUp = new CancelToken();
-    const result = await answerWithin<Result<string> | null>(() => step.send(editing, giveUp), saveAnswerMs, {
-      failed: (e) => {
-        appLog(`${step.failureLabel}: ${failureText(e)}`);
-        return null;
-      },
-      late: () => {
-        appLog(`${step.failureLabel}: no answer within ${saveAnswerMs} ms`);
-        giveUp.cancel();
-        return null;
-      },
+    const answer = step.send(editing, giveUp).catch((e: unknown) => {
+      appLog(`${step.failureLabel}: ${failureText(e)}`);
+      return null;
     });
+    let result = await withinTime<Result<string> | null>(answer, saveAnswerMs);
+    if (result === timedOut) {
+      appLog(`${step.failureLabel}: no answer within ${saveAnswerMs} ms`);
+      giveUp.cancel();
+      result = null;
+    }
     if (result) appLog(`${step.answerLabel(editing)}: ${result}}`);
     this.saving = false;
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (result?.code === ApiCode.ok) {
       showToast(step.savedText(editing));
       this.page.close(true);
@@ -105,7 +103,6 @@ export abstract class RecordFormState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
-    this.startTimer?.cancel();
+    void this.life.close();
   }
 }

@@ -7,7 +7,7 @@ import { ApiCode, type PageRecord, type Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
 import { onBack, openRoute, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs, RouteName } from '../../core/routes/route-names';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import type { Messages } from '../../l10n';
 import { listForPatientDiseas, listForPatientVisit, queryDiseaseTypes, removePatientDiseas, removePatientVisit } from '../api/record-calls';
 import { listGuardMs, RecordPages } from '../paging';
@@ -63,7 +63,6 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
   typesLoaded = false;
   /** The table could not be loaded: the screen offers to try again. */
   typesFailed = false;
-  private timers: TimerHandle[] = [];
   private typesGuard: TimerHandle | null = null;
 
   constructor(
@@ -77,14 +76,10 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
 
   /** Reads "userId" right after opening; the first load follows 300 ms later. */
   start(args: () => RouteArgs): void {
-    this.later(0, () => {
+    this.life.after(0, () => {
       this.userId = intArg(args().userId);
-      this.later(firstLoadDelayMs, () => void this.firstLoad());
+      this.life.after(firstLoadDelayMs, () => void this.firstLoad());
     });
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.push(startTimer(ms, fn));
   }
 
   private firstLoad(): Promise<unknown> {
@@ -102,7 +97,7 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
     this.typesFailed = false;
     this.notifyListeners();
     this.typesGuard?.cancel();
-    this.typesGuard = startTimer(listGuardMs, () => {
+    this.typesGuard = this.life.after(listGuardMs, () => {
       this.typesGuard = null;
       this.failTypes();
     });
@@ -111,14 +106,14 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
     try {
       const r = await query();
       appLog(`getParamList result: ${r.code} , ${r.msg}`);
-      if (this.closed) return;
+      if (this.life.closed) return;
       code = r.code;
       if (code === ApiCode.ok) this.diseaseTypes = r.data;
     } catch (e) {
       appLog(`getParamList: ${failureText(e)}`);
       code = null;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.typesGuard?.cancel();
     this.typesGuard = null;
     if (code !== ApiCode.ok) {
@@ -132,7 +127,7 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
   }
 
   private failTypes(): void {
-    if (this.typesLoaded || this.closed) return;
+    if (this.typesLoaded || this.life.closed) return;
     this.diseaseTypes = [];
     this.typesFailed = true;
     this.notifyListeners();
@@ -140,7 +135,7 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
 
   /** Page 1 again, with the list cleared (after an add, edit or delete). */
   override reload(): void {
-    if (!this.closed) void this.pages.reset();
+    if (!this.life.closed) void this.pages.reset();
   }
 
   /** Back closes an open row first and leaves the screen once it has slid shut. */
@@ -150,7 +145,7 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
       return;
     }
     this.closeOpenRow();
-    this.later(rowCloseMs, () => onBack(this.page));
+    this.life.after(rowCloseMs, () => onBack(this.page));
   }
 
   /** The app bar's add button; every result is logged, true reloads. */
@@ -177,9 +172,7 @@ export class RecordListState<T extends PatientNote> extends SlidRowsState {
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers.splice(0)) t.cancel();
-    this.typesGuard?.cancel();
+    void this.life.close();
     this.pages.dispose();
   }
 }

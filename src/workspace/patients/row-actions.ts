@@ -3,6 +3,7 @@
 // dialog and followed by a reload from page 1.
 import { failureText } from '../../core/api/api-client';
 import { ApiCode, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
 import { ConfirmDialog } from '../../core/views/dialogs/confirm-dialog';
@@ -25,7 +26,7 @@ export interface RowDelete {
 export abstract class SlidRowsState extends ChangeNotifier {
   /** The row whose actions are slid open; opening another one shuts it. */
   openRow: SlidableControl | null = null;
-  protected closed = false;
+  protected readonly life = new Lifetime();
 
   constructor(protected readonly messages: () => Messages) {
     super();
@@ -61,7 +62,7 @@ export abstract class SlidRowsState extends ChangeNotifier {
       const sent = step.send();
       if (sent === null) return;
       const result = await sent;
-      if (this.closed) return;
+      if (this.life.closed) return;
       if (result.code === ApiCode.ok) this.reload();
       else if (step.toastRefusal && result.msg) showToast(result.msg);
     } catch (e) {

@@ -4,10 +4,10 @@
 // day; its request supersedes the running one, so a late answer of an earlier day is dropped. A
 // refused day list or day offers a retry; only a day answered without a report shows as empty.
 import { ListResult, type Result } from '../../core/api/result';
+import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { deviceKindOfSerial, fetchDayReport, fetchUseDates, isHighFlowReport, ReportInputType, reportResult, ReportSource, type DayRespiratorReport } from '../../reports';
 import { withPressurePies } from './pressure-pie';
 
@@ -48,8 +48,7 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
   tempUnit = 0;
   selectedDay: string | null = null;
   open: Record<TreatCard, boolean> = { treat: true, events: true, mode: false, comfort: false };
-  private readonly timers: TimerHandle[] = [];
-  private disposed = false;
+  private readonly life = new Lifetime();
   /** Counts day requests: only the answer of the latest one is taken. */
   private dayRequests = 0;
   private openReportFile: (args: RouteArgs) => void = () => undefined;
@@ -68,7 +67,7 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
   }
 
   start(args: RouteArgs | null): void {
-    this.later(treatOpenDelayMs, () => {
+    this.life.after(treatOpenDelayMs, () => {
       this.serial = text(args?.serial) ?? '';
       this.patientId = text(args?.patientId);
       this.patientName = text(args?.patientName);
@@ -83,7 +82,7 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
 
   private async loadUseDays(): Promise<void> {
     const r = await this.loads.useDays(this.serial);
-    if (this.disposed || r === null) return;
+    if (this.life.closed || r === null) return;
     if (!r.isOk) {
       appLog(`getReportByRes=>${listText(this.useDays)}   ${this.selectedDay}`);
       this.useDays = null;
@@ -113,7 +112,7 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
 
   private async loadDay(request: number): Promise<void> {
     const r = await this.loads.dayReport(this.serial, this.selectedDay);
-    if (this.disposed || r === null || request !== this.dayRequests) return;
+    if (this.life.closed || r === null || request !== this.dayRequests) return;
     if (!r.isOk) {
       this.loadFailed = true;
       this.notifyListeners();
@@ -137,14 +136,14 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
   /** The calendar: a chosen day drops the report shown and is asked for 200 ms later. */
   async chooseDay(): Promise<void> {
     const picked = await this.loads.pickDay(this.serial, this.selectedDay);
-    if (this.disposed || picked === undefined) return;
+    if (this.life.closed || picked === undefined) return;
     this.selectedDay = picked;
     this.report = null;
     this.loadFailed = false;
     this.noReport = false;
     const request = ++this.dayRequests;
     this.notifyListeners();
-    this.later(dayChangeDelayMs, () => void this.loadDay(request));
+    this.life.after(dayChangeDelayMs, () => void this.loadDay(request));
   }
 
   toggle(card: TreatCard): void {
@@ -171,14 +170,8 @@ export class WorkTreatReportState extends withPressurePies(ChangeNotifier) {
     return this.report === null ? 'loading' : 'report';
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(startTimer(ms, run));
-  }
-
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers.length = 0;
+    void this.life.close();
   }
 }
 

@@ -4,7 +4,7 @@
 import { CancelToken, failedCallCode } from '../../api/api-client';
 import { ApiCode, ListResult } from '../../api/result';
 import { appLog } from '../../log/log';
-import { startTimer } from '../../timer';
+import { timedOut, withinTime } from '../../timer';
 
 /** How long the sheet waits for the days before it gives up. */
 export const reportDaysLimitMs = 10_000;
@@ -26,19 +26,11 @@ function fetchUseRecordDates(serialId: string, kind: number, cancel: CancelToken
 
 /** The call's result, never a throw; giving up cancels the request. */
 export async function loadReportDayResult(serialId: string, kind: number, cancel: CancelToken, limitMs = reportDaysLimitMs): Promise<ListResult<string>> {
-  let timer = { cancel() {} };
-  const gaveUp = new Promise<ListResult<string>>((resolve) => {
-    timer = startTimer(limitMs, () => {
-      cancel.cancel();
-      resolve(ListResult.failure(ApiCode.gaveUp));
-    });
-  });
   const call = fetchUseRecordDates(serialId, kind, cancel).catch(async (e: unknown) => ListResult.failure<string>(await failedCallCode(e)));
-  try {
-    return await Promise.race([call, gaveUp]);
-  } finally {
-    timer.cancel();
-  }
+  const result = await withinTime(call, limitMs);
+  if (result !== timedOut) return result;
+  cancel.cancel();
+  return ListResult.failure(ApiCode.gaveUp);
 }
 
 /** The set of days with data: the answer's days on 200, else none. */

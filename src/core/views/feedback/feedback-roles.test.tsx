@@ -9,7 +9,7 @@ import { loadMessages, prepareMessages, type AppLocale } from '../../../l10n';
 import zh from '../../../l10n/catalogs/zh.json';
 import { dismissLoading, LoadingOverlayHost, showErrorNotice, showLoading, showSuccessNotice } from './loading-overlay';
 import { LoadingIndicator } from './loading-indicator';
-import { SpinningDots, SpinningDotsLoader } from './spinning-dots';
+import { SpinningDots } from './spinning-dots';
 import { showToast, toastStore, ToastHost } from './toast';
 
 const chinese: AppLocale = { language: 'zh', script: 'Hans', country: 'CN' };
@@ -45,7 +45,6 @@ describe('feedback for assistive technology', () => {
 
   it.each<[string, () => ReactNode, () => void]>([
     ['the loading indicator', () => <LoadingIndicator height={200} />, () => undefined],
-    ['the dialogs’ loader', () => <SpinningDotsLoader />, () => undefined],
     ['the overlay', () => <LoadingOverlayHost />, () => showLoading()],
   ])('%s is a status region holding a progress bar named by the catalog in use', async (_name, make, show) => {
     await prepareMessages(chinese);

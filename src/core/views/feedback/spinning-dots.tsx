@@ -1,5 +1,4 @@
 // A ring of dots that fade in turn: the spinner of the loading views.
-import { currentMessages } from '../../../l10n';
 import { argbCss } from '../page/page-config';
 import { AppPalette, type Argb } from '../palette';
 import styles from './feedback.module.css';
@@ -35,14 +34,5 @@ export function SpinningDots({ size, color = AppPalette.grey, label }: { size: n
     >
       {dots}
     </svg>
-  );
-}
-
-/** The small loader of the dialogs: 56 x 56 design units in the brand colour, a status region named "Loading". */
-export function SpinningDotsLoader() {
-  return (
-    <div role="status" className={styles.loader}>
-      <SpinningDots size="calc(56 * var(--w))" color={AppPalette.brand} label={currentMessages().loading()} />
-    </div>
   );
 }

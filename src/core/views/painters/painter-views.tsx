@@ -4,7 +4,6 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { devicePixelRatio } from './canvas';
 import { CustomPaint } from './custom-paint';
 import { loadMeteorImage, MeteorModel, MeteorShowerPainter } from './meteor';
-import { ProgressBarPainter, type ProgressBarStyle } from './progress-bar';
 import { RippleModel, RippleRingsPainter } from './ripple';
 import { SoundLevelModel, SoundLevelPainter } from './sound-level';
 import { WaveformModel, WaveformPainter } from './waveform';
@@ -49,8 +48,4 @@ export function MeteorView({ model, ...box }: { model: MeteorModel } & BoxProps)
 export function RippleView({ model, ...box }: { model: RippleModel } & BoxProps) {
   const painter = useMemo(() => new RippleRingsPainter(model), [model]);
   return <CustomPaint painter={painter} repaint={model} {...box} />;
-}
-
-export function ProgressBarView({ bar, ...box }: { bar: ProgressBarStyle } & BoxProps) {
-  return <CustomPaint painter={new ProgressBarPainter(bar, devicePixelRatio())} {...box} />;
 }

@@ -1,6 +1,6 @@
 // One end of a pull-to-refresh list: follows the pull, starts the work when released far enough,
 // and shows the outcome for a moment before the end closes again.
-import { startTimer, type TimerHandle } from '../../timer';
+import { Lifetime } from '../../lifetime';
 
 export type PullPhase = 'idle' | 'pulling' | 'armed' | 'busy' | 'done' | 'failed';
 
@@ -8,8 +8,7 @@ export class PullTracker {
   phase: PullPhase = 'idle';
   /** How far the end is open, px. */
   offset = 0;
-  private timer: TimerHandle | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly distancePx: number,
@@ -44,14 +43,13 @@ export class PullTracker {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.timer?.cancel();
+    void this.life.close();
   }
 
   private finish(ok: boolean): void {
-    if (this.disposed) return;
+    if (this.life.closed) return;
     this.set(ok ? 'done' : 'failed', this.distancePx);
-    this.timer = startTimer(this.outcomeMs, () => this.set('idle', 0));
+    this.life.after(this.outcomeMs, () => this.set('idle', 0));
   }
 
   private set(phase: PullPhase, offset: number): void {

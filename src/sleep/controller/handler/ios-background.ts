@@ -1,8 +1,8 @@
 // The background-fetch entry of phones whose runner wakes the app now and then: it only notes the
 // wake-up in the service log. Browsers have no background fetch, so nothing calls it on the web.
 import type { SettingsStore } from '../../../core/store/settings-store';
+import { sleepKeys } from '../../sleep-settings';
 
-export const serviceLogKey = 'log';
 /** The service log keeps its newest entries only. */
 export const serviceLogLimit = 1_000;
 
@@ -21,9 +21,9 @@ export function localIsoTime(d: Date): string {
 export async function onIosBackground(store: SettingsStore, now: () => Date = () => new Date()): Promise<boolean> {
   console.log('onIosBackground');
   await store.open();
-  const log = store.getStringList(serviceLogKey) ?? [];
+  const log = store.get(sleepKeys, 'log');
   log.push(localIsoTime(now()));
-  store.setStringList(serviceLogKey, log.slice(-serviceLogLimit));
+  store.set(sleepKeys, 'log', log.slice(-serviceLogLimit));
   await store.flush();
   return true;
 }

@@ -6,10 +6,11 @@
 // retry; only the newest request of each is shown.
 import { ApiCode, ListResult } from '../../../core/api/result';
 import { TvmDevice } from '../../../core/api/tvm-device';
+import { Lifetime } from '../../../core/lifetime';
 import { appLog, errorText } from '../../../core/log/log';
 import { openRoute, type PageRef } from '../../../core/routes/navigation';
 import { ChangeNotifier } from '../../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../../core/timer';
+import type { TimerHandle } from '../../../core/timer';
 import { showToast } from '../../../core/views/feedback/toast';
 import type { Messages } from '../../../l10n';
 import { ConType } from '../../../link/connect/con-type';
@@ -101,8 +102,7 @@ export class PatientDetailState extends ChangeNotifier {
   /** A device was bound or unbound, or the device screen asked for a reload: leaving answers true. */
   changed = false;
   btnInfo = new DeviceBtnInfo();
-  private timers: TimerHandle[] = [];
-  private closed = false;
+  private readonly life = new Lifetime();
   /** What the connection manager held before the screen took it. */
   private found: { device: TvmDevice | null; conType: ConType | null } | null = null;
   /** Counts the loads of the patient; an answer of an older one is dropped. */
@@ -147,7 +147,7 @@ export class PatientDetailState extends ChangeNotifier {
       }),
     );
     this.taken = before.then(() => {
-      if (!this.closed) this.take(args);
+      if (!this.life.closed) this.take(args);
     });
   }
 
@@ -163,7 +163,7 @@ export class PatientDetailState extends ChangeNotifier {
         this.link.isProhibit = true;
       }
     }
-    this.later(firstLoadDelayMs, () => void this._getUserInfo());
+    this.life.after(firstLoadDelayMs, () => void this._getUserInfo());
   }
 
   /**
@@ -171,9 +171,7 @@ export class PatientDetailState extends ChangeNotifier {
    * it held; the next detail takes the manager only then.
    */
   async dispose(): Promise<void> {
-    this.closed = true;
-    for (const t of this.timers) t.cancel();
-    this.timers = [];
+    void this.life.close();
     try {
       await this.taken;
       await this.giveBack();
@@ -200,13 +198,8 @@ export class PatientDetailState extends ChangeNotifier {
     }
   }
 
-  private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    this.timers.push(startTimer(ms, fn));
-  }
-
   private rebuild(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.life.closed) this.notifyListeners();
   }
 
   /** The device on show; card, link, report and actions all use it. */
@@ -221,11 +214,11 @@ export class PatientDetailState extends ChangeNotifier {
 
   async _getUserInfo(): Promise<void> {
     appLog('_getUserInfo');
-    if (this.patientId === null || this.closed) return;
+    if (this.patientId === null || this.life.closed) return;
     const load = ++this.loads;
     const patientId = this.patientId;
     const result = await reportResult((giveUp) => this.calls.getPatientDetail(patientId, this.reportDate, giveUp));
-    if (this.closed || result === null || load !== this.loads) return;
+    if (this.life.closed || result === null || load !== this.loads) return;
     if (!result.isOk || result.data === null) {
       appLog(`_getUserInfo: ${result}`);
       this.patientFailed = true;
@@ -262,22 +255,22 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   connectSelectedDevice(serial: string | null): Promise<void> {
-    if (this.closed) return Promise.resolve();
+    if (this.life.closed) return Promise.resolve();
     // The manager now holds the patient's device, also where the detail was opened without a
     // serial: the staff member's own device tab must not act on it.
     this.link.isProhibit = true;
-    const connecting = connectDeviceBySerial(serial, this.link, () => !this.closed).catch((e: unknown) => appLog(errorText('connectSelectedDevice: ', e)));
+    const connecting = connectDeviceBySerial(serial, this.link, () => !this.life.closed).catch((e: unknown) => appLog(errorText('connectSelectedDevice: ', e)));
     this.connecting = connecting;
     return connecting;
   }
 
   async getReportDetail(serial: string | null, date: string | null): Promise<void> {
-    if (this.closed) return;
+    if (this.life.closed) return;
     const load = ++this.reportLoads;
     this.reportLoading = true;
     this.rebuild();
     const result = await reportResult((giveUp) => this.calls.getDeviceReport(serial, date, giveUp));
-    if (this.closed || result === null || load !== this.reportLoads) return;
+    if (this.life.closed || result === null || load !== this.reportLoads) return;
     appLog(`getReportDetail: ${result}}`);
     this.reportLoading = false;
     this.reportFailed = !result.isOk;
@@ -293,11 +286,11 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   async loadFollowRecords(): Promise<void> {
-    if (this.patientId === null || this.closed) return;
+    if (this.patientId === null || this.life.closed) return;
     const load = ++this.followLoads;
     const patientId = this.patientId;
     const r = await reportResult((giveUp) => this.calls.listVisits(patientId, 1, giveUp));
-    if (this.closed || r === null || load !== this.followLoads) return;
+    if (this.life.closed || r === null || load !== this.followLoads) return;
     if (!r.isOk) {
       appLog(`loadFollowRecords: ${r}`);
       // The list before stays; the tab shows the failure in place of its card.
@@ -311,11 +304,11 @@ export class PatientDetailState extends ChangeNotifier {
   }
 
   async loadMedicalHistory(): Promise<void> {
-    if (this.patientId === null || this.closed) return;
+    if (this.patientId === null || this.life.closed) return;
     const load = ++this.historyLoads;
     const patientId = this.patientId;
     const r = await reportResult((giveUp) => this.calls.listHistories(patientId, 1, giveUp));
-    if (this.closed || r === null || load !== this.historyLoads) return;
+    if (this.life.closed || r === null || load !== this.historyLoads) return;
     if (!r.isOk) {
       appLog(`loadMedicalHistory: ${r}`);
       this.historyFailed = true;
@@ -329,10 +322,10 @@ export class PatientDetailState extends ChangeNotifier {
 
   /** The disease types, then the medical history that names them; without the types no history loads. */
   async getDiseasType(): Promise<void> {
-    if (this.closed) return;
+    if (this.life.closed) return;
     const load = ++this.historyLoads;
     const r = await reportResult(this.calls.diseaseTypes(), ListResult);
-    if (this.closed || r === null || load !== this.historyLoads) return;
+    if (this.life.closed || r === null || load !== this.historyLoads) return;
     appLog(`getDiseasType result: ${r.code} , ${r.msg}`);
     if (r.isOk) {
       this.typesLoaded = true;
@@ -380,14 +373,13 @@ export class PatientDetailState extends ChangeNotifier {
 
   async pickReportDate(): Promise<void> {
     const day = await this.prompts.pickReportDay(this.dayReport?.serialId ?? null, this.reportDate);
-    if (day === undefined || this.selectedSerial === null || this.closed) return;
+    if (day === undefined || this.selectedSerial === null || this.life.closed) return;
     this.reportDate = day;
     this.pickTimer?.cancel();
-    this.pickTimer = startTimer(pickedDayDelayMs, () => {
+    this.pickTimer = this.life.after(pickedDayDelayMs, () => {
       this.pickTimer = null;
       void this.getReportDetail(this.selectedSerial, this.reportDate);
     });
-    this.timers.push(this.pickTimer);
   }
 
   resetDeviceSelection(): void {
@@ -412,7 +404,7 @@ export class PatientDetailState extends ChangeNotifier {
       if (typeof serial !== 'string' || serial === '' || this.patientId === null) return;
       void this.calls.bindDevice(this.patientId, serial).then(
         (r) => {
-          if (this.closed) return;
+          if (this.life.closed) return;
           if (r.code === ApiCode.ok) {
             this.resetDeviceSelection();
             void this._getUserInfo();
@@ -435,7 +427,7 @@ export class PatientDetailState extends ChangeNotifier {
       appLog(errorText('unbindPatientDevice: ', e));
       return;
     }
-    if (this.closed) return;
+    if (this.life.closed) return;
     this.prompts.toast(text);
     this.resetDeviceSelection();
     await this._getUserInfo();
@@ -450,7 +442,7 @@ export class PatientDetailState extends ChangeNotifier {
     };
     openRoute(this.page, 'device', { device: current, deviceInfo, inputType: 'PATIENT_DETAIL' }, (result) => {
       appLog(`goDeviceInfo:${String(result)}`);
-      if (result === true && !this.closed) {
+      if (result === true && !this.life.closed) {
         this.resetDeviceSelection();
         void this._getUserInfo();
       }

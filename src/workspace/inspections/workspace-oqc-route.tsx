@@ -39,7 +39,8 @@ import {
   type OqcRow,
   type PackingLine,
 } from './oqc-form';
-import styles from './workspace-oqc-screen.module.css';
+import { accountKeys } from '../../account';
+import styles from './workspace-oqc-route.module.css';
 
 const sections: readonly { title: string; rows: readonly (readonly [CheckKey, string])[] }[] = [
   { title: '外观检查', rows: [['appearance', '主机、水箱外观面无损伤，脏污，划痕']] },
@@ -103,7 +104,7 @@ function useOqcForm(page: Page, scroller: RefObject<HTMLDivElement | null>) {
     });
 
   const useLastSignature = () => {
-    const last = appSettings().readOqcNameImg();
+    const last = appSettings().get(accountKeys, 'oqc_name_img');
     if (isWebPictureAddress(last)) setForm((f) => ({ ...f, signatureUrl: last }));
     else showToast('未找到上次图片');
   };
@@ -129,7 +130,7 @@ function useOqcForm(page: Page, scroller: RefObject<HTMLDivElement | null>) {
       return;
     }
     showToast('上传成功,已存储本次签名');
-    if (form.signatureUrl) appSettings().saveOqcNameImg(form.signatureUrl);
+    if (form.signatureUrl) appSettings().set(accountKeys, 'oqc_name_img', form.signatureUrl);
     page.close();
   };
 

@@ -1,9 +1,9 @@
 // "sign_name": the inspector signs on a white pad in landscape; the signature is uploaded as a PNG
 // and its address goes back to the inspection form.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Lifetime } from '../../core/lifetime';
 import { appLogError, errorText } from '../../core/log/log';
 import { onBack } from '../../core/routes/navigation';
-import { startTimer, type TimerHandle } from '../../core/timer';
 import { assetUrl } from '../../core/views/asset-url';
 import { DebouncedButton } from '../../core/views/debounced-button';
 import { dismissLoading, showLoading } from '../../core/views/feedback/loading-overlay';
@@ -17,7 +17,7 @@ import type { OrientationName } from '../../platform/orientation/types';
 import { uploadSignatureImage } from '../api/oqc-calls';
 import { isWebPictureAddress } from '../patients/avatar';
 import { drawStrokes, SignaturePadController, type PadPoint } from './signature-pad';
-import styles from './sign-name-screen.module.css';
+import styles from './sign-name-route.module.css';
 
 const landscape: OrientationName[] = ['landscapeLeft', 'landscapeRight'];
 const portrait: OrientationName[] = ['portraitUp', 'portraitDown'];
@@ -84,18 +84,16 @@ function useSignName(page: Page) {
   const [uploading, setUploading] = useState(false);
   // From the Confirm tap to the upload's answer, further taps do nothing.
   const busy = useRef(false);
-  const shown = useRef(true);
-  const timers = useRef<TimerHandle[]>([]);
-  const later = (ms: number, fn: () => void) => void timers.current.push(startTimer(ms, fn));
+  // The screen's timers, ended when it goes.
+  const life = useRef<Lifetime | null>(null);
+  const later = (ms: number, fn: () => void) => void life.current?.after(ms, fn);
 
   useEffect(() => {
-    shown.current = true;
-    const turn = startTimer(300, () => allow(landscape));
-    const pending = timers.current;
+    const shown = new Lifetime();
+    life.current = shown;
+    shown.after(300, () => allow(landscape));
     return () => {
-      shown.current = false;
-      turn.cancel();
-      for (const t of pending) t.cancel();
+      void shown.close();
       allow(portrait);
     };
   }, []);
@@ -119,7 +117,7 @@ function useSignName(page: Page) {
       showToast('没有填写内容');
       return;
     }
-    if (!shown.current) return;
+    if (life.current?.closed !== false) return;
     showLoading('正在上传图片', uploadLimitMs);
     setUploading(true);
     const answer = await uploadSignatureImage(png);

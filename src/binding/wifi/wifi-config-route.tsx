@@ -18,7 +18,7 @@ import { deviceBleName } from '../../link/ble/ble-names';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { devicePagePicture } from '../../core/device-model';
 import { WifiConfigController, type WifiConfigHost } from './wifi-config-controller';
-import styles from './wifi-config-screen.module.css';
+import styles from './wifi-config-route.module.css';
 
 const pageConfig = routePageConfigs.wifi_config ?? (() => commonPageConfig());
 

@@ -15,7 +15,7 @@ import { routePageConfigs } from '../../core/views/page/page-configs';
 import { currentMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { BluetoothBindInputType } from '../bind-road';
-import styles from './bluetooth-bind-screen.module.css';
+import styles from './bluetooth-bind-route.module.css';
 import { BluetoothBindController } from './bluetooth-bind-controller';
 
 const pageConfig = routePageConfigs.bluetooth_bind ?? (() => commonPageConfig());

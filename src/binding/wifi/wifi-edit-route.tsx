@@ -8,7 +8,7 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { currentMessages } from '../../l10n';
 import { WifiEditState } from './wifi-edit-state';
-import styles from './wifi-edit-screen.module.css';
+import styles from './wifi-edit-route.module.css';
 
 const pageConfig = routePageConfigs.wifi_edit ?? (() => commonPageConfig());
 

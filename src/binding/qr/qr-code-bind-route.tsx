@@ -17,7 +17,7 @@ import { currentMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import type { CameraSession } from '../../platform/camera-scanner/types';
-import styles from './qr-code-bind-screen.module.css';
+import styles from './qr-code-bind-route.module.css';
 import { QrBindController, type QrBindHost } from './qr-bind-controller';
 
 const pageConfig = routePageConfigs.qr_code_bind ?? (() => commonPageConfig());

@@ -12,7 +12,7 @@ import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { platform } from '../../platform';
 import { SpaceScanState } from './space-scan-state';
-import styles from './space-scan-screen.module.css';
+import styles from './space-scan-route.module.css';
 
 const pageConfig = routePageConfigs.space_scan ?? (() => commonPageConfig());
 

@@ -24,7 +24,7 @@ import { clipLengthText, clockText } from './report-texts';
 import { appearance, BarAction, DateButton, ReportAppBar, ScoreRow, SleepCyclesCard, WeekStrip, type Appearance } from './report-views';
 import { SleepReportState, VoiceTab, type SleepReportLoads } from './sleep-report-state';
 import { SoundGapLine } from './sound-gap-line';
-import styles from './sleep-report-screen.module.css';
+import styles from './sleep-report-route.module.css';
 import views from './report-views.module.css';
 
 /** The clip list shows this many rows until it is expanded. */

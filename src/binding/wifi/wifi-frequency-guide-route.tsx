@@ -5,7 +5,7 @@ import { BasePage } from '../../core/views/page/base-page';
 import { commonPageConfig } from '../../core/views/page/page-config';
 import { routePageConfigs } from '../../core/views/page/page-configs';
 import { currentMessages } from '../../l10n';
-import styles from './wifi-frequency-guide-screen.module.css';
+import styles from './wifi-frequency-guide-route.module.css';
 
 const pageConfig = routePageConfigs.wifi_frequency_guide ?? (() => commonPageConfig());
 
