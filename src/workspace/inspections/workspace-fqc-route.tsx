@@ -130,7 +130,11 @@ function FqcValueRow({ label, unit, text, onText, field }: { label: string; unit
           onText(next.text);
           if (next.caret !== null) {
             const caret = next.caret;
-            requestAnimationFrame(() => input.setSelectionRange(caret, caret));
+            const shown = next.text;
+            // A key typed before the frame has moved the caret on: only the text set here takes this caret.
+            requestAnimationFrame(() => {
+              if (input.value === shown) input.setSelectionRange(caret, caret);
+            });
           }
         }}
         data-fqc-value={field}
