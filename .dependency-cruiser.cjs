@@ -1,4 +1,4 @@
-// The import rules of the app (docs/architecture.md, "Layers"). `npm test` runs
+// The import rules of the app (docs/architecture.md, "Rooms and layers"). `npm test` runs
 // `depcruise src dev e2e bench scripts`; an offence prints its rule and the two files.
 //
 // Layers, each importing only those below it:
