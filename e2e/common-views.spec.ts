@@ -113,10 +113,9 @@ test('the list refreshes on a pull of more than 80 units, by mouse or touch, and
   if (!box) throw new Error('no list');
   const x = box.x + box.width / 2;
   const top = box.y + 20;
-  // 60 units: not far enough.
+  // 60 units: not far enough. A refresh starts at the release, so the header is back at rest at once.
   await mouseDrag(page, x, top, top + 60);
   await expect(header).toHaveAttribute('data-refresh-header', 'idle');
-  await page.waitForTimeout(500);
   await expect(page.locator('[data-refreshes]')).toHaveText('0');
   // 120 units: refreshes, shows the outcome, then closes.
   await page.mouse.move(x, top);

@@ -21,8 +21,12 @@ async function openMyDevices(page: Page): Promise<void> {
   await expect(screen(page, 'device_list').locator('[data-page-title]')).toHaveText('My devices');
 }
 
+/** A mouse pull from the list's top, as a finger pulls once it has scrolled the list up there. */
 async function pullDown(page: Page): Promise<void> {
-  const box = await screen(page, 'device_list').locator('[data-refresh-list]').boundingBox();
+  const list = screen(page, 'device_list').locator('[data-refresh-list]');
+  // The focus given back to a card can have scrolled the list a little.
+  await list.locator('> div').last().evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = await list.boundingBox();
   if (!box) throw new Error('no list');
   const [x, y] = [box.x + box.width / 2, box.y + box.height - 200];
   await page.mouse.move(x, y);
@@ -105,8 +109,11 @@ test('My devices lists the cards, refreshes on a pull, opens a card\'s details, 
   await expect.poll(async () => (await backendCalls(user, infoPath)).length).toBe(infoCalls.length + 1);
   await detail.locator('[data-back-button]').click();
   await expect(list).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await backendCalls(user, listPath)).toHaveLength(before);
+  // One pull once the details have gone: its load is the only one since the card was opened.
+  await expect(screen(page, 'device')).toHaveCount(0);
+  await pullDown(page);
+  await expect(list.locator('[data-refresh-header]')).toContainText('Refresh complete');
+  expect(await backendCalls(user, listPath)).toHaveLength(before + 1);
 });
 
 test('a refresh answered after 6 s shows "Refresh failed", and the late answer still replaces the list', async ({ page }) => {

@@ -136,8 +136,11 @@ test("Mia's detail: therapy day, night, the date sheet's reload; member 4's empt
   await empty.locator('[data-member-sleep]').click();
   // Greyed and aria-disabled: the tap is forced past Playwright's wait for an enabled target.
   await empty.locator('[data-summary-daily]').click({ force: true });
-  await page.waitForTimeout(400);
-  await expect(screen(page, 'family_member')).toBeVisible();
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+  // Had either tap opened a screen, the back would close that one instead of the member's.
+  await empty.locator('[data-back-button]').click();
+  await expect(screen(page, 'family')).toBeVisible();
+  await expect(screen(page, 'family_member')).toHaveCount(0);
   await expect(page.locator('[data-dialog]')).toHaveCount(0);
 });
 
