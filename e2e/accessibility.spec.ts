@@ -11,7 +11,7 @@ import { routeNames } from '../src/core/routes/route-names';
 import { backendUrl, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import type { MadeUser } from '../dev/backend/test-users';
 import { slideOpen } from './workspace-steps';
-import { contrastFaults, smallTexts } from './l10n-scan';
+import { contrastFaults, screenAtRest, smallTexts } from './l10n-scan';
 
 type AppHandle = { __app: { navigator: () => { push(name: string, args?: object | null): Promise<unknown>; pop(): boolean } } };
 
@@ -291,16 +291,13 @@ const stateStops: Stop[] = [
 
 const stops = [...routeStops, ...stateStops];
 
-/** Waits until the stop is still: its loading done (unless it stays loading), no finite animation running, two frames drawn. */
+/** Waits until the stop is still: its loading done (unless it stays loading), then nothing moving. */
 async function settle(page: Page, stop: Stop): Promise<void> {
   if (!stop.staysLoading) {
     const loading = () => page.evaluate((loaders) => [...document.querySelectorAll(loaders)].some((el) => !el.closest('[inert]') && el.checkVisibility()), shownLoaders);
     await expect.poll(loading, { message: `${stop.name} keeps loading`, timeout: 15_000 }).toBe(false);
   }
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  // The work bench's counters roll frame by frame, which no CSS animation tells: each has rolled once it shows its value.
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-rolling-count]')].every((el) => el.textContent === el.dataset.rollingCount));
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await screenAtRest(page);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
-import { backendUrl, makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
+import { sentCode } from './support/sms-codes';
 import { pressBack } from './support/back-key';
 
 type AppHandle = { __app: { settings(): { get(k: string): unknown }; messages(): Record<string, () => string> } };
@@ -90,11 +91,7 @@ test('after a first login the home guide lays its picture over the scan button, 
   await login.locator('[data-agreement-box]').tap();
   await login.locator('[data-login-phone]').fill(user.phone);
   await login.locator('[data-login-get-code]').tap();
-  let code = '';
-  await expect.poll(async () => {
-    const r = (await (await fetch(`${backendUrl}/__test/sms?phone=${user.phone}`)).json()) as { data?: { code: string } };
-    return (code = r.data?.code ?? '');
-  }).not.toBe('');
+  const code = await sentCode(user.phone);
   await page.locator('[data-route="verify"] input').pressSequentially(code);
   const view = page.locator('[data-home-guide] [data-guide-view]');
   await expect(view).toBeVisible();

@@ -2,23 +2,14 @@
 // them: Tab and Shift+Tab to move, Enter and Space to act, Escape to leave a date sheet. After each
 // step the test says where the focus is: on a new screen's title, on a dialog's heading, back on
 // the control that opened a dialog or a screen.
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { backendCalls, makeUser, openAppAs, orderFault, simDevice, uniqueSerial } from './support/app-user';
 import { framesOf, setDevice } from './support/device-controls';
+import { tabTo } from './support/keys';
 import { sentCode } from './support/sms-codes';
 import { watchToasts } from './support/toasts';
-import { callsOf, startAs, text } from './workspace-steps';
+import { callsOf, screen as route, startAs, text } from './workspace-steps';
 
-/** Presses Tab (or Shift+Tab) until the target has the focus; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, { back = false, most = 25 } = {}): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target, `not reached by ${most} presses of ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
 const title = (page: Page, name: string) => route(page, name).getByRole('heading', { level: 1 }).first();
 const modal = (page: Page) => page.locator('[data-modal] [role="dialog"]');
 

@@ -2,23 +2,15 @@
 // Shift+Tab to move, Enter and Space to act. The night is started from the device tab's sleep card
 // and ended by the swipe's hint, which is a button, on the night view and on the wake-up view; the
 // test says where the focus is after each step.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './support/test';
 import { makeUser, openAppAs } from './support/app-user';
 import { runServiceInPage, storeAlarm, unreported, type SleepWindow } from './support/sleep-night';
+import { tabTo } from './support/keys';
 import { watchToasts } from './support/toasts';
+import { screen as route, text as textIn } from './workspace-steps';
 
-const en = JSON.parse(readFileSync(new URL('../src/l10n/catalogs/en.json', import.meta.url), 'utf8')) as Record<string, string>;
-const text = (key: string) => en[key] as string;
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert] *)`);
+const text = (key: string) => textIn(key, 'en');
 const holdsFocus = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement));
-
-/** Presses Tab (or Shift+Tab) until the target has the focus; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, { back = false, most = 20 } = {}): Promise<void> {
-  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  await expect(target, `reached by ${most} presses of ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
 
 /** The app at home (music off, the microphone allowed), the night's service in the page. */
 async function openHome(page: Page, alarm?: { hour: number; minute: number }): Promise<void> {
@@ -31,7 +23,7 @@ async function openHome(page: Page, alarm?: { hour: number; minute: number }): P
 /** Equipment tab → sleep card → "Record sleep" → the hint sheet's "Confirm": the night runs, its stop button focused. */
 async function startNightByKeys(page: Page): Promise<Locator> {
   const equipment = page.locator('[data-home-tab="product"]');
-  await tabTo(page, equipment);
+  await tabTo(page, equipment, { most: 20 });
   await page.keyboard.press('Enter');
   await expect(equipment).toHaveAttribute('aria-current', 'page');
   await expect(equipment).toBeFocused();
@@ -51,7 +43,7 @@ async function startNightByKeys(page: Page): Promise<Locator> {
   await expect(sheet).toBeVisible();
   expect(await holdsFocus(sheet)).toBe(true);
   const confirm = sheet.getByRole('button', { name: text('confirm') });
-  await tabTo(page, confirm);
+  await tabTo(page, confirm, { most: 20 });
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
 

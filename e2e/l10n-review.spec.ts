@@ -12,7 +12,7 @@ import { expect, test, type Page } from './support/test';
 import type { NewUserRequest } from '../dev/backend/test-users';
 import { makeUser, openAppAs, simDevice, uniqueSerial } from './support/app-user';
 import { sentCode } from './support/sms-codes';
-import { catalogText, contrastFaults, englishOnScreen, layoutFaults, smallTexts } from './l10n-scan';
+import { catalogText, contrastFaults, englishOnScreen, layoutFaults, screenAtRest, smallTexts } from './l10n-scan';
 import { missingScriptFont } from './support/script-fonts';
 
 // Each walk starts from the app's start as a user of its own: the walks share the workers.
@@ -529,18 +529,14 @@ const walks: Walk[] = [
   },
 ];
 
-/** Waits until the screen is still: nothing loading, fonts loaded, no finite animation running, two frames drawn. */
+/** Waits until the screen is still: nothing loading, then nothing moving. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () => ![...document.querySelectorAll('[role="progressbar"], [data-loading-overlay]')].some((el) => !el.closest('[inert]') && el.checkVisibility()),
     undefined,
     { timeout: 15_000 },
   );
-  await page.waitForFunction(() =>
-    document.fonts.status === 'loaded' &&
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await screenAtRest(page);
 }
 
 /**

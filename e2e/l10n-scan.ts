@@ -294,6 +294,20 @@ async function judgeTexts({ png, places }: { png: string; places: string }): Pro
 }
 
 /**
+ * Waits until nothing on the screen moves: fonts loaded, no finite animation running, the work
+ * bench's counters (which roll frame by frame, unseen by the animation list) at their values, and
+ * two frames drawn.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.fonts.status === 'loaded' &&
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+    [...document.querySelectorAll<HTMLElement>('[data-rolling-count]')].every((el) => el.textContent === el.dataset.rollingCount),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
  * Texts that do not stand out enough from what is drawn behind them: the computed colour of each
  * visible, uncovered text (its opacity and its boxes' included), against the pixels under its lines
  * as the screen draws them with every text made transparent, so that pictures, gradients, canvases

@@ -1,15 +1,12 @@
 // The night's microphone on the simulated one (a quiet room played on the page clock), reached tap
 // by tap from the device tab: taken away mid-night and opened again, and held by another app at
 // the night's start. (No microphone at all: sleep-no-microphone.spec.ts.)
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { makeUser } from './support/app-user';
+import { text as textIn } from './workspace-steps';
 import { consoleLines, minutes, openDeviceTab, openNightScreen, openSleepHome, rows, startNight, swipeUp, unreported, type SleepWindow } from './support/sleep-night';
 
-type Catalog = Record<string, string | (string | number)[]>;
-const en = JSON.parse(readFileSync(new URL('../src/l10n/catalogs/en.json', import.meta.url), 'utf8')) as Catalog;
-const text = (key: string) => en[key] as string;
-const filled = (key: string, args: string[]) => (en[key] as (string | number)[]).map((p) => (typeof p === 'number' ? args[p] : p)).join('');
+const text = (key: string, ...args: string[]) => textIn(key, 'en', ...args);
 
 /** The simulated microphone's steps, in the page. */
 const useSimulatedMicrophone = (page: Page) =>
@@ -76,7 +73,7 @@ test('a microphone taken away mid-night: the notice, "Try again" while another a
   await expect(line).toHaveCount(1);
   // The times are those of the loss and of the opening, each known to lie between two readings of the clock.
   const [from1, from2, to1, to2] = await clocksOf(page, [lostFrom, lostTo, backFrom, backTo]);
-  const shown = [from1!, from2!].flatMap((from) => [to1!, to2!].map((to) => filled('report_sleep_sound_gap', [from, to])));
+  const shown = [from1!, from2!].flatMap((from) => [to1!, to2!].map((to) => text('report_sleep_sound_gap', from, to)));
   expect(shown).toContain(await line.textContent());
 });
 

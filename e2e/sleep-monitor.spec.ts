@@ -1,7 +1,7 @@
 // The night screen in Chromium, with a generated room sound as its microphone: the start chain, the
 // night view, the wake-up with its snooze, the swipe that ends the night, and the refusals of the
 // start (microphone, battery exemption), and in Arabic the clocks and every figure read left to right.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
@@ -13,6 +13,7 @@ import type { sleepSim } from '../src/sleep/sleep-sim';
 import { makeUser, openAppAs } from './support/app-user';
 import { pressBack } from './support/back-key';
 import { watchToasts } from './support/toasts';
+import { catalogText } from './l10n-scan';
 
 type SettingsHandle = { get(k: string): unknown; set(k: string, v: unknown): void; flush(): Promise<void> };
 type AppWindow = Window & {
@@ -299,7 +300,7 @@ async function figuresOutOfOrder(page: Page, selector: string): Promise<string[]
 
 test('in Arabic the night and the wake-up clocks read hour first, as the alarm\'s setting and every time and figure of both views do', async ({ page }) => {
   test.setTimeout(120_000);
-  const ar = JSON.parse(readFileSync(new URL('../src/l10n/catalogs/ar_EG.json', import.meta.url), 'utf8')) as Record<string, string>;
+  const ar = (key: string) => catalogText('ar_EG', key);
   const user = await makeUser();
   await page.clock.install({ time: new Date('2024-03-05T06:58:30') });
   await openHome(page, user, true, undefined, 'ar_EG');
@@ -311,14 +312,14 @@ test('in Arabic the night and the wake-up clocks read hour first, as the alarm\'
   await page.locator('[data-tile="setting"]').click();
   const sheet = page.locator('[data-sheet="sleep-setting"]');
   await expect(sheet).toBeVisible();
-  const hourWheel = (await sheet.getByRole('listbox', { name: ar.report_sleep_hour }).boundingBox())!;
-  const minuteWheel = (await sheet.getByRole('listbox', { name: ar.minute }).boundingBox())!;
+  const hourWheel = (await sheet.getByRole('listbox', { name: ar('report_sleep_hour') }).boundingBox())!;
+  const minuteWheel = (await sheet.getByRole('listbox', { name: ar('minute') }).boundingBox())!;
   expect(hourWheel.x + hourWheel.width).toBeLessThanOrEqual(minuteWheel.x);
   expect(await figuresOutOfOrder(page, '[data-sheet="sleep-setting"]')).toEqual([]);
   await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await page.locator('[data-record-card]').click();
-  await page.locator('[data-sheet="sleep-hints"]').getByRole('button', { name: ar.confirm }).click();
+  await page.locator('[data-sheet="sleep-hints"]').getByRole('button', { name: ar('confirm') }).click();
   await expect(page.locator('[data-route="sleep"]')).toBeVisible();
   await expect.poll(() => nights(page), { timeout: 15_000 }).toHaveLength(1);
 
@@ -330,7 +331,7 @@ test('in Arabic the night and the wake-up clocks read hour first, as the alarm\'
   await expect(page.locator('[data-wake-view]')).toBeVisible({ timeout: 15_000 });
   await page.clock.runFor(1_000);
   expect(await figuresOutOfOrder(page, '[data-wake-view]')).toEqual([]);
-  await page.getByRole('button', { name: ar.sleep_monitor_sleep_more }).click();
+  await page.getByRole('button', { name: ar('sleep_monitor_sleep_more') }).click();
   await page.clock.runFor(1_000);
   await expect(page.locator('[data-snooze="running"]')).toContainText('04:59');
   expect(await figuresOutOfOrder(page, '[data-wake-view]')).toEqual([]);
