@@ -1,14 +1,13 @@
 // The road every binding takes: the serial's form, the bind request, the connection a bound device
 // gets when a bind screen hands it back, and the QR scan entry of the bind-way page and the home
 // page's scan button.
-import { apiPost, failedCallCode, formBody, type CancelToken } from '../core/api/api-client';
+import { answerWithinLimit, apiPost, failedCallCode, formBody, type CancelToken } from '../core/api/api-client';
 import { ApiGroup } from '../core/api/common-calls';
 import { ApiCode, Result } from '../core/api/result';
 import { TvmDevice } from '../core/api/tvm-device';
 import { appLog, appLogError, errorText } from '../core/log/log';
 import { openRoute, type PageRef } from '../core/routes/navigation';
 import { registry } from '../core/start/service-registry';
-import { timedOut, withinTime } from '../core/timer';
 import { sensitiveRequest } from '../core/views/permission/sensitive-request';
 import { currentMessages } from '../l10n';
 import { ConType } from '../link/connect/con-type';
@@ -77,15 +76,17 @@ export interface BindAttemptLog {
  * The bind request as the screens make it: a failed request becomes code 4001 (no network) or 404,
  * no answer within 10 s becomes 4002. Whatever comes after the first outcome is dropped.
  */
-export async function bindWithinLimit(call: () => Promise<Result<TvmDevice>>, log: BindAttemptLog = {}): Promise<Result<TvmDevice>> {
-  const answer = call().catch(async (e: unknown) => {
-    log.failed?.();
-    return Result.failure<TvmDevice>(await failedCallCode(e));
+export function bindWithinLimit(call: () => Promise<Result<TvmDevice>>, log: BindAttemptLog = {}): Promise<Result<TvmDevice>> {
+  return answerWithinLimit(call, bindAnswerMs, {
+    failed: async (e) => {
+      log.failed?.();
+      return Result.failure<TvmDevice>(await failedCallCode(e));
+    },
+    gaveUp: () => {
+      log.gaveUp?.();
+      return Result.failure<TvmDevice>(ApiCode.gaveUp);
+    },
   });
-  const result = await withinTime(answer, bindAnswerMs);
-  if (result !== timedOut) return result;
-  log.gaveUp?.();
-  return Result.failure<TvmDevice>(ApiCode.gaveUp);
 }
 
 /** What a bind screen hands back: the bound device, and whether the app still has to connect to it. */

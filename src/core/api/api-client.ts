@@ -3,6 +3,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { normalizeLanguageCode } from '../../l10n/language-code';
 import { appLog, consoleLine } from '../log/log';
+import { timedOut, withinTime, type TimedOut } from '../timer';
 import { decodeJson } from './json-decode';
 import { ApiCode } from './result';
 
@@ -312,4 +313,29 @@ export async function orFailure<R>(call: Promise<R>, failure: (code: number) => 
   } catch (e) {
     return failure(await failedCallCode(e));
   }
+}
+
+/** What a call awaited with a time limit becomes when it fails or gives no answer in time. */
+export interface LimitedCallEnds<R> {
+  /** The call failed within the limit. */
+  failed(error: unknown): R | Promise<R>;
+  /** No answer within the limit: the call's token is cancelled then. */
+  gaveUp(): R;
+}
+
+/**
+ * A call's answer within `ms`, or what `ends` makes of a failure or of no answer. Only the first
+ * outcome counts: a failure or an answer after the limit is dropped unhandled by `ends`.
+ */
+export async function answerWithinLimit<R>(call: (token: CancelToken) => Promise<R>, ms: number, ends: LimitedCallEnds<R>): Promise<R> {
+  const token = new CancelToken();
+  let outcome: R | TimedOut;
+  try {
+    outcome = await withinTime(call(token), ms);
+  } catch (e) {
+    return ends.failed(e);
+  }
+  if (outcome !== timedOut) return outcome;
+  token.cancel();
+  return ends.gaveUp();
 }

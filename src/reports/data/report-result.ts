@@ -6,10 +6,9 @@
 //
 // A call given as a function gets a cancel token of its own, cancelled when the limit passes: the
 // request ends there, so that a retry of the same GET does not queue behind it in the browser.
-import { CancelToken, failedCallCode, isCancelledCall } from '../../core/api/api-client';
+import { answerWithinLimit, failedCallCode, isCancelledCall, type CancelToken } from '../../core/api/api-client';
 import { ApiCode, ListResult, Result } from '../../core/api/result';
 import { appLog } from '../../core/log/log';
-import { timedOut, withinTime } from '../../core/timer';
 
 /** How long a report screen waits for an answer. */
 export const reportAnswerMs = 10_000;
@@ -19,14 +18,12 @@ type Call<R> = Promise<R> | ((giveUp: CancelToken) => Promise<R>);
 export function reportResult<T>(call: Call<ListResult<T>>, envelope: typeof ListResult): Promise<ListResult<T> | null>;
 export function reportResult<T>(call: Call<Result<T>>): Promise<Result<T> | null>;
 export async function reportResult<T>(call: Call<Result<T> | ListResult<T>>, envelope: typeof ListResult | typeof Result = Result): Promise<Result<T> | ListResult<T> | null> {
-  const giveUp = typeof call === 'function' ? new CancelToken() : null;
-  const answer = (typeof call === 'function' ? call(giveUp as CancelToken) : call).catch(
+  return answerWithinLimit<Result<T> | ListResult<T> | null>((giveUp) => (typeof call === 'function' ? call(giveUp) : call), reportAnswerMs, {
     // failedCallCode logs the failure: the error's kind and message (for a decoding error the record and key).
-    async (e: unknown) => (isCancelledCall(e) ? null : envelope.failure<T>(await failedCallCode(e))),
-  );
-  const result = await withinTime<Result<T> | ListResult<T> | null>(answer, reportAnswerMs);
-  if (result !== timedOut) return result;
-  appLog(`report call gave up after ${reportAnswerMs} ms`);
-  giveUp?.cancel();
-  return envelope.failure<T>(ApiCode.gaveUp);
+    failed: async (e) => (isCancelledCall(e) ? null : envelope.failure<T>(await failedCallCode(e))),
+    gaveUp: () => {
+      appLog(`report call gave up after ${reportAnswerMs} ms`);
+      return envelope.failure<T>(ApiCode.gaveUp);
+    },
+  });
 }

@@ -3,14 +3,13 @@
 // time, the answer logged, a success toasted and the screen closed with true; a refusal toasts its
 // message, or the failure text when it has none, as does a save that fails on the way or has no
 // answer within its limit; the form stays as filled in).
-import { CancelToken, failureText } from '../../core/api/api-client';
+import { answerWithinLimit, failureText, type CancelToken } from '../../core/api/api-client';
 import { ApiCode, type Result } from '../../core/api/result';
 import { Lifetime } from '../../core/lifetime';
 import { appLog } from '../../core/log/log';
 import { releaseInputFocus, type PageRef } from '../../core/routes/navigation';
 import type { RouteArgs } from '../../core/routes/route-names';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { timedOut, withinTime } from '../../core/timer';
 import { showToast } from '../../core/views/feedback/toast';
 import { currentMessages } from '../../l10n';
 
@@ -78,17 +77,16 @@ export abstract class RecordFormState extends ChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     const editing = this.editing;
-    const giveUp = new CancelToken();
-    const answer = step.send(editing, giveUp).catch((e: unknown) => {
-      appLog(`${step.failureLabel}: ${failureText(e)}`);
-      return null;
+    const result = await answerWithinLimit<Result<string> | null>((giveUp) => step.send(editing, giveUp), saveAnswerMs, {
+      failed: (e) => {
+        appLog(`${step.failureLabel}: ${failureText(e)}`);
+        return null;
+      },
+      gaveUp: () => {
+        appLog(`${step.failureLabel}: no answer within ${saveAnswerMs} ms`);
+        return null;
+      },
     });
-    let result = await withinTime<Result<string> | null>(answer, saveAnswerMs);
-    if (result === timedOut) {
-      appLog(`${step.failureLabel}: no answer within ${saveAnswerMs} ms`);
-      giveUp.cancel();
-      result = null;
-    }
     if (result) appLog(`${step.answerLabel(editing)}: ${result}}`);
     this.saving = false;
     if (this.life.closed) return;

@@ -1,10 +1,9 @@
 // Loading the days with data for the report day sheet: a failed call becomes 4001 (no network) or
 // 404, no answer in time becomes 4002; only a 200 answer gives days. The call itself is the reports
 // feature's, handed in at start-up.
-import { CancelToken, failedCallCode } from '../../api/api-client';
+import { answerWithinLimit, failedCallCode, type CancelToken } from '../../api/api-client';
 import { ApiCode, ListResult } from '../../api/result';
 import { appLog } from '../../log/log';
-import { timedOut, withinTime } from '../../timer';
 
 /** How long the sheet waits for the days before it gives up. */
 export const reportDaysLimitMs = 10_000;
@@ -26,11 +25,13 @@ function fetchUseRecordDates(serialId: string, kind: number, cancel: CancelToken
 
 /** The call's result, never a throw; giving up cancels the request. */
 export async function loadReportDayResult(serialId: string, kind: number, cancel: CancelToken, limitMs = reportDaysLimitMs): Promise<ListResult<string>> {
-  const call = fetchUseRecordDates(serialId, kind, cancel).catch(async (e: unknown) => ListResult.failure<string>(await failedCallCode(e)));
-  const result = await withinTime(call, limitMs);
-  if (result !== timedOut) return result;
-  cancel.cancel();
-  return ListResult.failure(ApiCode.gaveUp);
+  return answerWithinLimit(() => fetchUseRecordDates(serialId, kind, cancel), limitMs, {
+    failed: async (e) => ListResult.failure<string>(await failedCallCode(e)),
+    gaveUp: () => {
+      cancel.cancel();
+      return ListResult.failure(ApiCode.gaveUp);
+    },
+  });
 }
 
 /** The set of days with data: the answer's days on 200, else none. */
