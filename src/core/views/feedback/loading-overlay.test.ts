@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dismissLoading, isLoadingShown, showLoading } from './loading-overlay';
 
-afterEach(() => {
-  dismissLoading();
-  vi.useRealTimers();
-});
 
 describe('loading overlay limit', () => {
   it('goes away by itself after its limit; a newer overlay starts its own', () => {

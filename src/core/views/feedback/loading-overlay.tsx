@@ -3,6 +3,7 @@
 // notice lets them through. A notice and a toast replace each other. LoadingOverlayHost is mounted
 // once in the root view.
 import { currentMessages } from '../../../l10n';
+import { registerRunStateReset } from '../../run-state';
 import { ChangeNotifier, useNotifier } from '../../state/notifier';
 import { startTimer, type TimerHandle } from '../../timer';
 import { AppPalette } from '../palette';
@@ -33,6 +34,7 @@ class LoadingStore extends ChangeNotifier {
 }
 
 const loadingStore = new LoadingStore();
+registerRunStateReset(() => loadingStore.set(null));
 
 /** Shows the overlay; with `limitMs` it goes away by itself after that long unless shown or hidden again first. */
 export function showLoading(text?: string, limitMs?: number): void {

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dismissLoading, isLoadingShown, noticeDisplayMs, showErrorNotice, showLoading, showSuccessNotice } from './loading-overlay';
+import { describe, expect, it, vi } from 'vitest';
+import { isLoadingShown, noticeDisplayMs, showErrorNotice, showLoading, showSuccessNotice } from './loading-overlay';
 import { showToast, toastStore } from './toast';
-
-// The toast itself is put back after each test by the unit set-up; the overlay is not.
-afterEach(() => {
-  dismissLoading();
-  vi.useRealTimers();
-});
 
 describe('showToast', () => {
   it('a second toast replaces the first at once and keeps its own full second', () => {
