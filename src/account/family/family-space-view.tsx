@@ -23,7 +23,7 @@ export function FamilySpaceView() {
   const page = usePage();
   const m = useMessages();
   const members = useHolder('family', (f) => f.members);
-  const failed = useHolder('family', (f) => f.loadFailed && f.members.length === 0);
+  const failed = useHolder('family', (f) => f.listState === 'failed');
   useHolder('family', (f) => f.version);
   const bg = assetUrl('assets/images/home/family_item_bg.png');
   const add = assetUrl('assets/images/home/family_item_add.png');
