@@ -7,7 +7,7 @@ import type { Result } from '../../core/api/result';
 import { Lifetime } from '../../core/lifetime';
 import { appLog, appLogError, errorText, maskPhoneShaped } from '../../core/log/log';
 import { ChangeNotifier } from '../../core/state/notifier';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import { reportResult, type LastCureReport } from '../../reports';
 import { FamilyMember, MemberDetail } from './family-member';
 
@@ -16,7 +16,6 @@ export const reloadDelayMs = 200;
 
 export interface FamilyMemberDeps {
   fetchDetail(phone: string, time: string | null, cancel?: CancelToken): Promise<Result<MemberDetail>>;
-  startTimer?: (ms: number, fn: () => void) => TimerHandle;
 }
 
 export class FamilyMemberState extends ChangeNotifier {
@@ -38,13 +37,13 @@ export class FamilyMemberState extends ChangeNotifier {
 
   /** Reads the route's member after 100 ms; without arguments the screen keeps loading. */
   start(readArgs: () => Record<string, unknown> | null): void {
-    this.life.add((this.deps.startTimer ?? startTimer)(argumentsDelayMs, () => {
+    this.life.after(argumentsDelayMs, () => {
       const args = readArgs();
       if (!args) return;
       const member = args.member;
       this.member = member instanceof FamilyMember ? member : member && typeof member === 'object' ? safeMember(member) : null;
       void this.loadMemberDetail();
-    }));
+    });
   }
 
   async loadMemberDetail(): Promise<void> {
@@ -83,10 +82,10 @@ export class FamilyMemberState extends ChangeNotifier {
     this.request++;
     this.selectedDate = day;
     this.pickTimer?.cancel();
-    this.pickTimer = this.life.add((this.deps.startTimer ?? startTimer)(reloadDelayMs, () => {
+    this.pickTimer = this.life.after(reloadDelayMs, () => {
       this.pickTimer = null;
       void this.loadMemberDetail();
-    }));
+    });
   }
 
   close(): void {

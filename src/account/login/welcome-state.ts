@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../core/state/notifier';
 import type { LanguageProvider } from '../../core/start/language-provider';
 import { installSystemLocaleHandler } from '../../core/start/system-locale-handler';
 import type { SettingsStore } from '../../core/store/settings-store';
-import { startTimer, type TimerHandle } from '../../core/timer';
+import type { TimerHandle } from '../../core/timer';
 import type { OperatorVerification } from '../../platform/one-tap/types';
 import { accountKeys } from '../account-settings';
 import { OneTapState, startOneTapCheck, type OneTapCheck } from './one-tap-check';
@@ -27,7 +27,6 @@ export interface WelcomeDeps {
   openLogin(check: boolean): void;
   /** The one-tap login, once the terms are ticked. */
   oneTapVerify(): void;
-  startTimer?: (ms: number, fn: () => void) => TimerHandle;
 }
 
 export class WelcomeState extends ChangeNotifier {
@@ -50,10 +49,6 @@ export class WelcomeState extends ChangeNotifier {
     super();
   }
 
-  private get timer() {
-    return this.deps.startTimer ?? startTimer;
-  }
-
   start(): void {
     this.consented = this.deps.settings.get(accountKeys, 'privacy_grant');
     appLog(`init state: ${this.consented}`);
@@ -62,9 +57,9 @@ export class WelcomeState extends ChangeNotifier {
       this.startCheck();
       return;
     }
-    this.consentTimer = this.life.add(this.timer(consentDelayMs, () => {
+    this.consentTimer = this.life.after(consentDelayMs, () => {
       this.consentDialog = this.deps.showConsent({ onAgree: () => this.acceptConsent(), onRefuse: () => this.refuseConsent() });
-    }));
+    });
   }
 
   acceptConsent(): void {
@@ -116,7 +111,7 @@ export class WelcomeState extends ChangeNotifier {
     this.check = this.life.add(startOneTapCheck({
       chinese: this.deps.chinese(),
       service: this.deps.oneTap,
-      startTimer: this.timer,
+      startTimer: (ms, fn) => this.life.after(ms, fn),
       setState: (state) => {
         this.oneTap = state;
         this.notifyListeners();
@@ -133,10 +128,10 @@ export class WelcomeState extends ChangeNotifier {
     this.shakes++;
     this.bubbleShown = true;
     this.bubbleTimer?.cancel();
-    this.bubbleTimer = this.life.add(this.timer(bubbleMs, () => {
+    this.bubbleTimer = this.life.after(bubbleMs, () => {
       this.bubbleShown = false;
       this.notifyListeners();
-    }));
+    });
     this.notifyListeners();
   }
 }
