@@ -170,6 +170,9 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
   return [group('early', 4), group('app', 3), group('home', 2), group('device-tab', 1)];
 }
 
+/** A font size that has its floor already. */
+const alreadyFloored = new RegExp(`^\\s*max\\(\\s*${smallestFontPx}px`);
+
 /**
  * No text under the smallest font size at any width: every font-size that scales with the screen
  * (design units) or is given in px gets it as its floor, `max(11px, calc(14 * var(--sp)))`. On the
@@ -177,7 +180,7 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
  */
 function flooredFontSize(value: string): string {
   const [size = '', important] = value.split(/\s*!important/);
-  if (/^\s*max\(\s*11px/.test(size) || !/px|var\(--(sp|w|h)\)/.test(size)) return value;
+  if (alreadyFloored.test(size) || !/px|var\(--(sp|w|h)\)/.test(size)) return value;
   return `max(${smallestFontPx}px, ${size.trim()})${important === undefined ? '' : ' !important'}`;
 }
 

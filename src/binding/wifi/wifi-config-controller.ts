@@ -138,7 +138,7 @@ export class WifiConfigController extends ChangeNotifier {
       appLog(`WifiConfigRoute=>_permissionSubscription:${granted}`);
       this.permissionSubscription?.cancel();
       this.permissionSubscription = null;
-      if (!granted || this.life.closed) return;
+      if (!granted) return;
       this.addBleConnectListener();
       this.stage = 2;
       this.nextPage();

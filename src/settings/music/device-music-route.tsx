@@ -18,12 +18,12 @@ import { currentMessages, useMessages } from '../../l10n';
 import { ConnectManager } from '../../link/connect/connect-manager';
 import { platform } from '../../platform';
 import type { OrientationName } from '../../platform/orientation/types';
-import { MusicManager, MusicTimerDialog, SleepMusicDialog } from '../../sleep';
+import { MusicManager, MusicTimerDialog, musicPlaylist, SleepMusicDialog } from '../../sleep';
 import { DeviceMusicState, type PieceSheetRequest, type TimerSheetRequest } from './device-music-state';
 import styles from './device-music-route.module.css';
 
 /** The background without a current piece (the first piece's colour). */
-export const defaultMusicColour = 0xff505860;
+export const defaultMusicColour = musicPlaylist[0]!.color;
 /** The piece sheet is at most this high (design units). */
 const pieceSheetMaxHeight = 455;
 

@@ -107,7 +107,6 @@ export class DeviceMusicState extends ChangeNotifier {
       this.isHorizontal = args.isHorizontal === true;
       if (this.isHorizontal) {
         await this.life.delay(portraitWaitMs[0]);
-        if (this.life.closed) return;
         this.s.allowOrientations(portrait);
         await this.life.delay(portraitWaitMs[1]);
       } else {

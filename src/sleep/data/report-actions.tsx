@@ -37,12 +37,7 @@ export interface ReportResultSteps {
   /** The upload's answer (the server's id of the night in its data); the sleep home screen goes on from it. */
   onUploaded: (answer: Result<string>) => void;
   store?: SleepStore;
-  upload?: (report: SleepReport) => Promise<Result<string>>;
-}
-
-async function uploadReport(report: SleepReport): Promise<Result<string>> {
-  const { buildUploadBody, uploadSleep } = await import('./sleep-upload');
-  return uploadSleep(buildUploadBody(report));
+  upload: (report: SleepReport) => Promise<Result<string>>;
 }
 
 /**
@@ -52,7 +47,7 @@ async function uploadReport(report: SleepReport): Promise<Result<string>> {
 export function onReportResult({ code, night, report }: ReportResult, steps: ReportResultSteps): void {
   if (report) {
     steps.sleep.setLatestSleep(night);
-    void (steps.upload ?? uploadReport)(report).then(steps.onUploaded, (e: unknown) => {
+    void steps.upload(report).then(steps.onUploaded, (e: unknown) => {
       appLogError(errorText('onReportResult=>upload: ', e));
     });
     return;

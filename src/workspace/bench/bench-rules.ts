@@ -15,7 +15,7 @@ const unitKinds: Readonly<Record<number, DeviceTag>> = {
   1: { text: '样机', ...kindColours },
   2: { text: '滴定设备', ...kindColours },
   3: { text: '医院设备', ...kindColours },
-  4: { text: ' 特殊设备', background: 0xffeaf4ff, colour: 0xff3c72ac },
+  4: { text: ' 特殊设备', background: 0xffeaf4ff, colour: 0xff3c71ab },
 };
 
 /** The tag chips of a device, in order: the signed agreement, the kind of unit (a demo unit when absent), the link kind. */
