@@ -52,3 +52,25 @@ export function toSpots(clips: readonly TimedClip[], nightStart: number): StageS
 export function maxDecibel(rows: readonly TimedLevel[]): number {
   return rows.reduce((max, r) => Math.max(max, r.db), rows[0]?.db ?? 0);
 }
+
+interface StagePeriod {
+  period: number;
+  time: number;
+  duration: number;
+}
+
+/**
+ * One span per period at level 3 − stage. Periods whose times do not strictly rise (from above 0)
+ * give no spans at all: the stage chart then stays empty.
+ */
+export function toStageSpans(periods: readonly StagePeriod[], nightStart: number): StageSpan[] {
+  let previous = 0;
+  for (const p of periods) {
+    if (p.time <= previous) return [];
+    previous = p.time;
+  }
+  return periods.map((p) => {
+    const start = p.time - nightStart;
+    return { start, end: start + p.duration, level: 3 - p.period };
+  });
+}

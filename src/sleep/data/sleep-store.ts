@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import type { DocumentFiles } from '../../platform/files/types';
 import { sleepKeys } from '../sleep-settings';
 import { clipFilePath } from './clip-files';
-import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
+import { maxDecibel, toCurvePoints, toSpots, toStageSpans, type CurvePoint, type StageSpan } from './night-series';
 import { childTables, sleepPeriods, sleepRecords, soundClips, voiceInfos, type SleepRecord, type SoundClip } from './sleep-records';
 import { SoundGaps } from './sound-gaps';
 
@@ -72,13 +72,9 @@ export class SleepStore {
     return { snore: active(snore), talk: active(talk), snore_spots: toSpots(snore, night.startTime), talk_spots: toSpots(talk, night.startTime) };
   }
 
-  /** The night's sleep stages as spans in stored order; the level is 3 - stage, so deeper sleep sits lower. */
+  /** The night's sleep stages as spans (none when their times do not rise); the level is 3 - stage, so deeper sleep sits lower. */
   async loadPeriods(night: SleepRecord): Promise<StageSpan[]> {
-    const rows = await this.db.query(sleepPeriods, 'sleepId=?', [night.id]);
-    return rows.map((r) => {
-      const start = r.time - night.startTime;
-      return { start, end: start + r.duration, level: 3 - r.period };
-    });
+    return toStageSpans(await this.db.query(sleepPeriods, 'sleepId=?', [night.id]), night.startTime);
   }
 
   /** Deletes the night with its child rows in one transaction, then its clip files, as `deleteNights` does. */

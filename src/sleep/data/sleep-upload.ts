@@ -7,7 +7,7 @@ import { ApiCode, asMap, ListResult, Result, textItem, type Decoder, type JsonMa
 import { appLog, errorText } from '../../core/log/log';
 import type { DbRecord } from '../../core/store/local-database';
 import type { DbRow } from '../../core/store/sqlite-core';
-import { toStageSpans } from '../report/chart-series';
+import { toStageSpans } from './night-series';
 import { maxDecibel, toCurvePoints, toSpots, type CurvePoint, type StageSpan } from './night-series';
 import type { SleepReport } from './report-generator';
 import { SleepCurveData } from './sleep-curve-data';
