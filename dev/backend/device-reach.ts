@@ -1,13 +1,18 @@
 // Whose devices a login reaches: the devices bound to its user, and for a staff member (the
 // workspace right) the devices of the patients its list holds, which the patient detail connects
 // over the cloud. The cloud and the report-sync calls answer for these serials only.
+import { holdsRight } from './http';
 import type { BackendState, BackendUser } from './state';
+import type { JsonMap } from './workspace-seed';
+
+/** The patients a staff member's lists hold: his own patient book when he keeps one, else the shared patients. */
+export function patientsOf(state: BackendState, user: BackendUser): JsonMap[] {
+  return state.patientBooks[user.userId] ?? state.patients;
+}
 
 function staffReaches(state: BackendState, user: BackendUser, serial: string): boolean {
-  if (state.staffPermissions[user.userId]?.isWordSpace !== 1) return false;
-  // A staff member who keeps a patient book of his own sees only those patients.
-  const patients = state.patientBooks[user.userId] ?? state.patients;
-  return patients.some((p) => Array.isArray(p.deviceList) && p.deviceList.some((d) => (d as { serialId?: unknown } | null)?.serialId === serial));
+  if (!holdsRight(state.staffPermissions[user.userId], 'isWordSpace')) return false;
+  return patientsOf(state, user).some((p) => Array.isArray(p.deviceList) && p.deviceList.some((d) => (d as { serialId?: unknown } | null)?.serialId === serial));
 }
 
 export function reachesDevice(state: BackendState, user: BackendUser, serial: string): boolean {

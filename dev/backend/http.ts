@@ -33,7 +33,8 @@ export const noPermission = { code: 403, msg: 'no permission' } as const;
 /** A workspace flag, or a permission key such as "patient:log". */
 export type StaffRight = 'isWordSpace' | 'isFQCDataSync' | 'isOQC' | 'isModifyIp' | `${string}:${string}`;
 
-function holdsRight(row: StaffPermissionRow | undefined, right: StaffRight): boolean {
+/** Whether a staff member's rights cover `right`: none without the workspace itself. */
+export function holdsRight(row: StaffPermissionRow | undefined, right: StaffRight): boolean {
   if (!row || row.isWordSpace !== 1) return false;
   if (right === 'isWordSpace') return true;
   if (right === 'isFQCDataSync' || right === 'isOQC' || right === 'isModifyIp') return row[right] === 1;

@@ -5,6 +5,7 @@ import { isPageNumber, isPageSize, isText, orNull } from './body-check';
 import { badRequest, formText, ok, readForm, withRight } from './http';
 import { newestRow } from './report-answers';
 import type { ReportDayRow } from './report-seed';
+import { patientsOf } from './device-reach';
 import type { BackendState, BackendUser } from './state';
 import { pageOf, workspacePost } from './workspace-paging';
 import type { JsonMap } from './workspace-seed';
@@ -57,8 +58,7 @@ export function deviceLogsOf(serial: string, today = new Date()): JsonMap[] {
 }
 
 export function patientDetailRoutes(app: FastifyInstance, state: BackendState): void {
-  const patientsOf = (user: BackendUser): JsonMap[] => state.patientBooks[user.userId] ?? state.patients;
-  const findPatient = (user: BackendUser, id: string | null) => (id !== null && /^[0-9]+$/.test(id) ? patientsOf(user).find((p) => p.id === Number(id)) : undefined);
+  const findPatient = (user: BackendUser, id: string | null) => (id !== null && /^[0-9]+$/.test(id) ? patientsOf(state, user).find((p) => p.id === Number(id)) : undefined);
   const allPatients = () => [...state.patients, ...Object.values(state.patientBooks).flat()];
   const daysOf = (serial: string) => state.reportDays[serial] ?? [];
   const dayOf = (serial: string, time: string | null) => (time === null ? newestRow(daysOf(serial)) : (daysOf(serial).find((r) => r.useDate === time) ?? null));

@@ -6,6 +6,7 @@ import {
   isDayText, isFilledText, isIdText, isInt, isIntList, isNumber, isPageNumber, isPageSize, isText, isTextList, optional, orNull, type Body,
 } from './body-check';
 import { badRequest, formText, ok, readForm, withRight, withUser } from './http';
+import { patientsOf } from './device-reach';
 import type { BackendState, BackendUser } from './state';
 import { holdsKey, nextId, pageOf, workspacePost } from './workspace-paging';
 import type { JsonMap } from './workspace-seed';
@@ -56,11 +57,10 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   app.post('/app/workspace/getNotice', withRight(state, 'isWordSpace', () => ok(state.notice)));
 
   /** The patients a staff member sees and changes: a book of their own, else the shared list. */
-  const patientsOf = (user: BackendUser): Body[] => state.patientBooks[user.userId] ?? state.patients;
 
   workspacePost(app, state, '/listPatient', 'isWordSpace', { ...pageChecks, searchKey: isText, deviceModelNum: optional(orNull(isText)) }, (b, user) => {
     const key = b.searchKey as string;
-    const rows = patientsOf(user).filter((p) => holdsKey(key, p.name, p.phone, ...serialsOf(p))).sort(newestFirst);
+    const rows = patientsOf(state, user).filter((p) => holdsKey(key, p.name, p.phone, ...serialsOf(p))).sort(newestFirst);
     return ok(pageOf(rows, b.pageNumber as number, b.pageSize as number));
   });
 
@@ -68,14 +68,14 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   workspacePost(app, state, '/addPatient', 'isWordSpace', patientChecks, (b, user) => {
     const id = nextId([...state.patients, ...Object.values(state.patientBooks).flat()]);
     const { name, photo, phone, ...rest } = patientFields(b);
-    patientsOf(user).push({
+    patientsOf(state, user).push({
       id, levelPhone: '', name, photo, globalCode: '+86', phone, ...rest, diagnose: '', card: '', exemptionAuth: 0,
       createTime: now(), lastUseTime: '', laseUseDevice: '',
     });
     return ok('success');
   });
   workspacePost(app, state, '/updatePatient', 'isWordSpace', { id: isInt, ...patientChecks }, (b, user) => {
-    const patient = patientsOf(user).find((p) => p.id === b.id);
+    const patient = patientsOf(state, user).find((p) => p.id === b.id);
     if (!patient) return badRequest('no such patient');
     Object.assign(patient, patientFields(b));
     return ok('success');
@@ -84,7 +84,7 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
     '/app/workspace/removePatient',
     withRight(state, 'isWordSpace', async (user, request) => {
       const id = formText((await readForm(request)).fields, 'id') ?? '';
-      const list = patientsOf(user);
+      const list = patientsOf(state, user);
       const n = /^[0-9]+$/.test(id) ? list.findIndex((p) => p.id === Number(id)) : -1;
       if (n < 0) return badRequest('no such patient');
       list.splice(n, 1);
@@ -93,7 +93,7 @@ export function workspaceRoutes(app: FastifyInstance, state: BackendState): void
   );
 
   // A shared patient, or one of the staff member's own.
-  const patientExists = (b: Body, user: BackendUser) => [...state.patients, ...patientsOf(user)].some((p) => String(p.id) === b.patientId);
+  const patientExists = (b: Body, user: BackendUser) => [...state.patients, ...patientsOf(state, user)].some((p) => String(p.id) === b.patientId);
   const visitsOf = (patientId: unknown) => state.visits.filter((v) => String(v.patientId) === patientId).sort(newestFirst);
   const historiesOf = (patientId: unknown) => state.histories.filter((h) => String(h.patientId) === patientId).sort(newestFirst);
 

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startCloud, type Cloud } from './cloud';
 import { FaultTable, type Fault } from './faults';
-import { parseJsonBody, readQuery, recordCall } from './http';
+import { holdsRight, parseJsonBody, readQuery, recordCall } from './http';
 import { isLoopbackOrigin } from '../loopback';
 import { startProductService } from './product';
 import { nextReportTime, storeReport } from './report-ledger';
@@ -210,8 +210,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       mayRelay: (t, code) => {
         if (code !== clinicalLockCode) return true;
         const user = state.users.find((u) => u.token === t);
-        const row = user ? state.staffPermissions[user.userId] : undefined;
-        return row?.isWordSpace === 1 && row.perms.includes('patient:clinicalLock');
+        return holdsRight(user ? state.staffPermissions[user.userId] : undefined, 'patient:clinicalLock');
       },
       // Uploaded reports go into the backend's ledger, which also names the next one.
       takeReport: (serial, currentTime, earlyTime, packets) => {
